@@ -40,10 +40,8 @@ test('a drawing of two rooms becomes the plan through the find-room panel; undo 
   const sketch = page.locator('[data-page="SketchPage"]:visible');
   const panel = sketch.getByTestId('find-cad-room');
   await expect(panel).toContainText('识别当前CAD的户型?', { timeout: 15_000 });
-  // The first-time hint of tracing an underlay covers the page; its tap opens the CAD tutorial.
-  const lesson = page.waitForEvent('popup');
+  // The first-time hint of tracing an underlay covers the page; a tap closes it.
   await page.getByTestId('lesson-hint').click();
-  await (await lesson).close();
   await expect(page.getByTestId('lesson-hint')).toHaveCount(0);
   // While rooms are found the bottom bar gives way to the panel.
   await expect(sketch.getByTestId('sketch-bottom-bar')).toHaveCount(0);

@@ -80,14 +80,10 @@ async function newEbookHouse(page: Page, flag: string): Promise<Locator> {
 test('a new true-scale ebook house: walls drawn from the start cursor, the room found, a reading on the chosen line, the back refused, saved and reopened', async ({ page }) => {
   const ebook = await newEbookHouse(page, 'eb-a');
   await expect(ebook).toHaveAttribute('data-loaded', '1');
-  // The tutorial's first-use hint comes once the drawing is loaded; tapping it opens the tutorial page.
-  const popup = page.waitForEvent('popup');
+  // The tutorial's first-use hint comes once the drawing is loaded; a tap beside its ring closes it and opens nothing.
   await page.getByTestId('lesson-hint').click();
-  const lesson = await popup;
-  await expect.poll(() => lesson.url()).toContain('/statics/lesson/ebook.html');
-  await expect(lesson.locator('h1')).toHaveText('测量本教程');
-  await lesson.close();
   await expect(page.getByTestId('lesson-hint')).toHaveCount(0);
+  await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
   const cursor = ebook.getByTestId('ebook-shape-1');
   const c = (await cursor.boundingBox())!;
   // The cursor dragged down from the bar lands 80 px above the finger.
@@ -179,9 +175,8 @@ test('the tablet house page of an ebook house: the ebook in its pane saves befor
 test('true scale: a reading on one side of a found room keeps the room closed and its area follows at once', async ({ page }) => {
   const ebook = await newEbookHouse(page, 'eb-room');
   await expect(ebook).toHaveAttribute('data-loaded', '1');
-  const popup = page.waitForEvent('popup');
   await page.getByTestId('lesson-hint').click();
-  await (await popup).close();
+  await expect(page.getByTestId('lesson-hint')).toHaveCount(0);
   const cursor = ebook.getByTestId('ebook-shape-1');
   const c = (await cursor.boundingBox())!;
   await touchDrag(page, [[c.x + c.width / 2, c.y + c.height / 2], [c.x + c.width / 2, c.y + 60], [120, 480]]);

@@ -48,12 +48,13 @@ test('from the home page to the small tools, the door jobs and back, and the not
   await expect(notebooks.getByTestId('record-name')).toHaveText(['未命名']);
   await expect(notebooks.getByTestId('record-date')).toHaveText([/^\d{4}-\d{2}-\d{2}$/]);
 
-  const popup = page.waitForEvent('popup');
+  // The tutorial opens in the app's web page.
   await notebooks.getByTestId('record-list-lesson').click();
-  const lesson = await popup;
-  await expect.poll(() => lesson.url()).toContain('/statics/lesson/quick_measure.html');
-  await expect(lesson.locator('h1')).toHaveText('随手量教程');
-  await lesson.close();
+  const lesson = page.locator('[data-page="WebViewPage"]');
+  await expect(lesson.getByTestId('webview-frame')).toHaveAttribute('src', /\/statics\/lesson\/quick_measure\.html$/);
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('h1')).toHaveText('随手量教程');
+  await page.goBack();
+  await expect(lesson).toHaveCount(0);
   await page.goBack();
   await expect(tools).toBeVisible();
 });

@@ -1,8 +1,8 @@
 // A newcomer's first-use hints, in Chromium against the stand-in server: the tile page's hint
-// opens the tile tutorials and the one there opens a page with content; the draw-first sketch
-// page's hint, with no WeChat to open the mini program, opens the drawing tutorial's page, with
-// content, instead of "查看教程失败". And the tile material panel: a tap on a material's name
-// chooses it, as a tap on its picture does.
+// closes on a tap and its tutorial button opens the tile tutorials, the one there a page with
+// content; on the draw-first sketch page, with no WeChat to open the mini program, the tutorial
+// button opens the drawing tutorial's page in the app, with content, instead of "查看教程失败".
+// And the tile material panel: a tap on a material's name chooses it, as a tap on its picture does.
 import { expect, test, type Page } from '@playwright/test';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import type { TilePicturesHarness } from './harness/tilePictures.harness';
@@ -46,7 +46,7 @@ async function openTilePage(page: Page) {
   return tile;
 }
 
-test('the tile page\'s hint opens the tile tutorials, and the tutorial there a page with content', async ({ page }, info) => {
+test('the tile page\'s hint closes on a tap; its button opens the tile tutorials, and the tutorial there a page with content', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the hint of the phone layout');
   await openTestMode(page);
   await hooks(page, (h, t) => h.setLessonHintsShown([t], false), TILE_LESSON);
@@ -54,7 +54,12 @@ test('the tile page\'s hint opens the tile tutorials, and the tutorial there a p
   await openTilePage(page);
   const hint = page.getByTestId('lesson-hint');
   await expect(hint).toBeVisible({ timeout: 10_000 });
-  await hint.click();
+  // A tap on the hint's shade over the title bar only closes it (one over the plan would choose a face there).
+  const box = (await hint.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + 20);
+  await expect(hint).toHaveCount(0);
+  await expect(page.locator('[data-page="SubLessonsPage"]')).toHaveCount(0);
+  await page.locator('[data-page="FloorTilePage"]').getByTestId('tile-lesson').dblclick();
   const lessons = page.locator('[data-page="SubLessonsPage"]');
   await expect(lessons).toBeVisible();
   await expect(lessons.getByTestId('lesson-title')).toHaveText(['瓷砖铺贴']);
@@ -66,7 +71,7 @@ test('the tile page\'s hint opens the tile tutorials, and the tutorial there a p
   await expect(frame.locator('p')).not.toBeEmpty();
 });
 
-test('the draw-first sketch page\'s hint opens the drawing tutorial\'s page where the mini program cannot open', async ({ page }, info) => {
+test('on the draw-first sketch page the tutorial opens the drawing tutorial\'s page in the app where the mini program cannot open', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the hint of the phone layout');
   await openTestMode(page);
   await hooks(page, (h) => h.setSketchLessonHintsShown(false), null);
@@ -78,13 +83,16 @@ test('the draw-first sketch page\'s hint opens the drawing tutorial\'s page wher
   await expect(page.locator('[data-page="SketchPage"]:visible')).toBeVisible({ timeout: 15_000 });
   const hint = page.getByTestId('lesson-hint');
   await expect(hint).toBeVisible({ timeout: 10_000 });
-  const popup = page.waitForEvent('popup');
-  // A tap beside the ring, on the hint's shade.
+  // A tap beside the ring, on the hint's shade, only closes it.
   const box = (await hint.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + 40);
-  const tutorial = await popup;
-  await expect(tutorial.locator('h1')).toHaveText('画户型');
-  await expect(tutorial.locator('p')).not.toBeEmpty();
+  await expect(hint).toHaveCount(0);
+  await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
+  await page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-top-lesson').dblclick();
+  await expect(page.locator('[data-page="WebViewPage"]')).toBeVisible();
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('h1')).toHaveText('画户型');
+  await expect(frame.locator('p')).not.toBeEmpty();
   const toasts = await page.evaluate(() => (window as unknown as { __toastLog?: string[] }).__toastLog ?? []);
   expect(toasts).not.toContain('查看教程失败');
 });

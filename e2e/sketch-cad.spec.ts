@@ -73,11 +73,8 @@ test('a dropped DXF lies under the plan, follows pan and pinch, hides with the u
   for (let i = 0; i < 3; i++) expect(opened.cad[i]).toBeCloseTo(opened.editor[i], 6);
   await expect.poll(() => cadInk(page)).toBeGreaterThan(500);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  // The first-time hint of tracing an underlay covers the page; its tap opens the CAD tutorial.
-  const lesson = page.waitForEvent('popup');
+  // The first-time hint of tracing an underlay covers the page; a tap closes it.
   await page.getByTestId('lesson-hint').click();
-  await expect.poll(async () => (await lesson).url()).toContain('/statics/lesson/cad.html');
-  await (await lesson).close();
   await expect(page.getByTestId('lesson-hint')).toHaveCount(0);
 
   // A one-finger drag pans both, a pinch scales both.

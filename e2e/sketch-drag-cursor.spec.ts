@@ -44,12 +44,10 @@ test('over a CAD drawing the column switches the underlay, a drag from its butto
   await expect(findRoom).toBeVisible();
   await expect(sketch.getByTestId('sketch-drag-cursor-column')).toHaveCount(0);
   // The first-time hint of tracing an underlay comes up after a while and may cover the page,
-  // also the panel's cancel button; its tap opens the CAD tutorial in a new page.
+  // also the panel's cancel button; a tap closes it.
   const hint = page.getByTestId('lesson-hint');
   const tapHint = async () => {
-    const lesson = page.waitForEvent('popup', { timeout: 5000 }).catch(() => null);
     await hint.click();
-    await (await lesson)?.close();
     await expect(hint).toHaveCount(0);
   };
   await expect(async () => {

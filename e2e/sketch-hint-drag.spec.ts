@@ -81,8 +81,6 @@ test('a wall drawn by a drag that starts on the first-use hint: every move paint
   // The lift ends the wall (its length keyboard comes up); the hint is still there for its tap.
   await expect.poll(async () => (await call(page, 'sketchPageInfo'))?.keyboard).toBe(true);
   await expect(hint).toBeVisible();
-  const popup = page.waitForEvent('popup');
   await hint.click();
-  await (await popup).close();
   await expect(hint).toHaveCount(0);
 });

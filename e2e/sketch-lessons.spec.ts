@@ -93,12 +93,13 @@ test('the top bar: its items, the labels, the measuring mode, the tutorial taps,
   await expectToast(page, '测量模式:先画再量');
   await expect(bar.getByTestId('sketch-top-measureMode')).toHaveText('先画再量');
   // Draw first: the mini program's tutorial, which a browser without WeChat cannot open: the
-  // drawing tutorial's page instead.
-  const drawing = page.waitForEvent('popup');
+  // drawing tutorial's page instead, in the app's web page.
   await bar.getByTestId('sketch-top-lesson').dblclick();
-  const tutorial = await drawing;
-  await expect(tutorial.locator('h1')).toHaveText('画户型');
-  await tutorial.close();
+  const web = page.locator('[data-page="WebViewPage"]');
+  await expect(web).toBeVisible();
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('h1')).toHaveText('画户型');
+  await page.goBack();
+  await expect(web).toHaveCount(0);
 
   await sketch.getByTestId('sketch-tab-1').click();
   await expect(bar).toHaveCount(0);
@@ -106,18 +107,16 @@ test('the top bar: its items, the labels, the measuring mode, the tutorial taps,
   await expect(bar).toBeVisible();
 });
 
-test('the first-time hint comes once the house is loaded, once per lesson type; a tap opens the tutorial', async ({ page }) => {
+test('the first-time hint comes once the house is loaded, once per lesson type; a tap closes it and opens nothing', async ({ page }) => {
   await openTestMode(page);
   await call(page, 'setSketchLessonHintsShown', false);
   await openPage(page, 'lesson0hint1', 0);
   const hint = page.getByTestId('lesson-hint');
   await expect(hint).toHaveAttribute('data-lesson-type', '1');
-  const popup = page.waitForEvent('popup');
   await hint.click();
-  // Measuring a house: its video in the browser.
-  await expect.poll(async () => (await popup).url()).toContain('/statics/lesson/measure.html');
-  await (await popup).close();
   await expect(hint).toHaveCount(0);
+  await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
+  expect(page.context().pages()).toHaveLength(1);
   await page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-back').click();
   await expect(page.locator('[data-page="SketchPage"]:visible')).toHaveCount(0);
   await call(page, 'pushSketchPage', 'lesson0hint1', 0);
@@ -138,10 +137,8 @@ test('draw mode 2: the tutorial tab at the left edge', async ({ page }) => {
   await expect(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-top-bar')).toHaveCount(0);
   await tab.click();
   await expectToast(page, '双击查看教程');
-  // "画户型" is an article: without WeChat it opens as the page it is, with content.
-  const popup = page.waitForEvent('popup');
+  // "画户型" is an article: without WeChat it opens in the app's web page, with content.
   await tab.dblclick();
-  const tutorial = await popup;
-  await expect(tutorial.locator('h1')).toHaveText('画户型');
-  await tutorial.close();
+  await expect(page.locator('[data-page="WebViewPage"]')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('h1')).toHaveText('画户型');
 });

@@ -4,7 +4,9 @@
  * symbols, the history rows). It loads with the first page that needs it (`lazyPage`), not
  * with the first screen.
  */
-import { registerCalculatorWidget } from '../common/commonPorts';
+import { registerCalculatorWidget, registerWebPageOpener } from '../common/commonPorts';
+import { openWebViewPage } from '../common/WebViewPage';
+import { NavigatorUtils } from '../common/NavigatorUtils';
 import { CalculatorWidget } from '../measure/view/CalculatorWidget';
 import { SvgUtil } from '../export/SvgUtil';
 import { registerPlanSymbols } from '../house/planSymbols';
@@ -52,6 +54,8 @@ import { ShuidianLayout } from '../shuidian/model/ShuidianLayout';
 import { FloorTileRenderContext } from '../tile/FloorTileRenderContext';
 
 registerCalculatorWidget(CalculatorWidget);
+// Tutorials and guides open in the app's own web page, over the page that opened them.
+registerWebPageOpener((link, title) => openWebViewPage(NavigatorUtils.globalContext, link, title));
 registerPlanSymbols(SvgUtil._getInstance);
 // The plan editors' history writes its rows into the house-history table.
 PaintHistoryManager._getInstance().rowStore = houseHistoryRowStore;

@@ -13,12 +13,12 @@ import { getLinkLauncher } from '../platform/launcher/LinkLauncher';
 import { useNotifier } from '../platform/notifier/useNotifier';
 import { getWechat } from '../platform/wechat/Wechat';
 import { AfterLayout } from '../ui/AfterLayout';
-import { DragThrough } from '../ui/dragThrough';
 import type { TextController } from '../ui/TextController';
 import { Config } from './Config';
 import { eventBus } from './event_bus';
 import { homeSettings, siteLessonPage } from './homeSettings';
-import { lessonPicture, lessonRing, type LessonType } from './model/LessonInfo';
+import type { LessonType } from './model/LessonInfo';
+import { LessonHintView, type LessonHintPlace } from './LessonHintView';
 import type { DeviceType } from './model/pureUtil';
 import {
   allTicked,
@@ -35,7 +35,7 @@ import {
   type PanelPlace,
 } from './valueEntry';
 import { S } from '../l10n/S';
-import { CalculatorKeypad, releaseForExit } from './commonPorts';
+import { CalculatorKeypad, inAppWebPageOpener, releaseForExit } from './commonPorts';
 import { NavigatorState } from '../ui/navigator/Navigator';
 import { navigatorKey } from './appGlobals';
 import { LegacyFlatButton } from '../ui/LegacyButtons';
@@ -58,7 +58,7 @@ export const TOAST_LONG_MS = 3500;
 
 const STYLE_ID = 'tarnello-ui-uitl-style';
 const STYLE = `
-.tarnello-toast .adm-toast-main { background-color: rgba(0, 0, 0, 0.54); color: #fff; font-size: 18px; max-width: 80vw; }
+.tarnello-toast .adm-toast-main { background-color: rgba(0, 0, 0, 0.54); color: #fff; font-size: 18px; max-width: 80vw; white-space: pre-line; }
 @keyframes tarnello-cube { 0%, 70%, 100% { transform: scale3d(1, 1, 1); } 35% { transform: scale3d(0, 0, 1); } }
 .tarnello-cube-grid > span { width: 33.33%; height: 33.33%; background: #fff; float: left; animation: tarnello-cube 1.2s infinite ease-in-out; }
 `;
@@ -894,16 +894,24 @@ export async function showLessonDetail(title: string, link: string | null | unde
     await getWechat().launchMiniProgram(homeSettings().miniProgramAccount, `/pages/detail/detail?title=${title}&url=${encodeURIComponent(wxLink)}`);
     return;
   }
-  showWebInfo(link);
+  showWebInfo(link, title);
 }
 
-/** Opens a link outside the app; "链接为空" for an absent or empty one. */
-export function showWebInfo(link: string | null | undefined): void {
-  if (link == null || link === '') {
+/** Web pages, which open in the app's own web page; other links (telephone, mail) go outside. */
+const WEB_PAGE = /^https?:\/\//i;
+
+/**
+ * Opens a link: a web page inside the app (the app's web page, titled `title`, once the app has
+ * registered it), anything else outside the app; "链接为空" for an absent or empty one.
+ */
+export function showWebInfo(link: string | null | undefined, title = ''): void {
+  if (link == null || link.trim() === '') {
     showToast('链接为空');
     return;
   }
-  void getLinkLauncher().launch(link.trim());
+  const open = inAppWebPageOpener();
+  if (open != null && WEB_PAGE.test(link.trim())) open(link.trim(), title);
+  else void getLinkLauncher().launch(link.trim());
 }
 
 /** Opens a set of tutorials in the mini program; false when WeChat cannot be opened. */
@@ -925,9 +933,9 @@ export function wrapLessonView(context: DialogContext, action: () => void, view:
   return (
     <AfterLayout
       callback={(layout) => {
-        // The button's place is read when the hint shows, not at the layout: a page that is
+        // The button's place is read while the hint shows, not at the layout: a page that is
         // still sliding in lays its button out off to the side.
-        setTimeout(() => void showFirstLesson(context, type, layout.size, layout.offset, action), LESSON_HINT_DELAY_MS);
+        setTimeout(() => void showFirstLesson(context, type, layout.size, layout.offset, action, () => ({ size: layout.size, position: layout.offset })), LESSON_HINT_DELAY_MS);
       }}
     >
       {view}
@@ -947,36 +955,31 @@ function topInset(): number {
 }
 
 /**
- * The first-use hint of `type`, once: the hint picture and a ring around the button. A tap
- * anywhere runs the button's action, closes the hint and remembers it across runs; a hint
- * never tapped away is remembered only until the app ends. A drag on the hint goes to the
- * page under it (an editor keeps drawing and panning while the hint shows).
+ * The first-use hint of `type`, once: the hint picture and a ring around the button, which
+ * follows the button while the hint shows (`follow` reads where it stands; without it the
+ * ring stays at `size` and `position`). A tap anywhere closes the hint, remembers it across
+ * runs and then reaches what lies under it: the tutorial button under the ring does its own
+ * action, a key types, and a tap beside them opens nothing. A hint never tapped away is
+ * remembered only until the app ends. A drag on the hint goes to the page under it (an
+ * editor keeps drawing and panning while the hint shows).
  */
-export async function showFirstLesson(context: DialogContext, type: LessonType, size: { width: number; height: number }, position: { dx: number; dy: number }, action: () => void): Promise<void> {
+export async function showFirstLesson(
+  context: DialogContext,
+  type: LessonType,
+  size: { width: number; height: number },
+  position: { dx: number; dy: number },
+  _action: () => void,
+  follow?: () => LessonHintPlace,
+): Promise<void> {
   const key = String(type);
   if (Config.lessonShowMap[key] === true) return;
   Config.lessonShowMap[key] = true;
-  const ring = lessonRing(size, position, topInset());
   let id = 0;
-  const drags = new DragThrough();
-  const body = (
-    <div
-      role="button"
-      data-testid="lesson-hint"
-      data-lesson-type={type}
-      {...drags.handlers}
-      onClick={() => {
-        if (!drags.isTap()) return;
-        action();
-        dialogStack.remove(id);
-        Config.saveLessonShow().catch((e: unknown) => console.error('saving the lesson hints failed', e));
-      }}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', touchAction: 'none' }}
-    >
-      <img data-testid="lesson-hint-picture" src={lessonPicture(type)} alt="" draggable={false} style={{ position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)', width: 180, margin: '0 auto', borderRadius: 12 }} />
-      <div data-testid="lesson-hint-ring" style={{ position: 'absolute', left: ring.left, top: ring.top, width: ring.side, height: ring.side, boxSizing: 'border-box', border: '3px solid yellow', borderRadius: ring.side }} />
-    </div>
-  );
+  const close = () => {
+    dialogStack.remove(id);
+    Config.saveLessonShow().catch((e: unknown) => console.error('saving the lesson hints failed', e));
+  };
+  const body = <LessonHintView type={type} place={follow ?? (() => ({ size, position }))} topInset={topInset()} onClose={close} />;
   const opened = openDialog<void>({ context, dismissible: false, body, form: { kind: 'screen' } });
   id = opened.id;
   await opened.result;

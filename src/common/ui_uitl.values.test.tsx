@@ -13,7 +13,7 @@ import { UserManager } from '../account/UserManager';
 import { Config, resetConfigForTesting } from './Config';
 import { LocalStorage } from './LocalStorage';
 import { LessonType } from './model/LessonInfo';
-import { registerCalculatorWidget } from './commonPorts';
+import { registerCalculatorWidget, registerWebPageOpener } from './commonPorts';
 import { CalculatorWidget } from '../measure/view/CalculatorWidget';
 import {
   editMachineDis,
@@ -334,6 +334,12 @@ describe('two-value form row', () => {
   });
 });
 
+/** A tap on the hint: a press that lifts where it went down. */
+function tapHint(hint: HTMLElement): void {
+  fireEvent.pointerDown(hint, { pointerId: 1, clientX: 5, clientY: 5 });
+  fireEvent.pointerUp(hint, { pointerId: 1, clientX: 5, clientY: 5 });
+}
+
 describe('tutorial helpers', () => {
   it.each<[string, boolean, boolean, string, unknown[], string[]]>([
     ['WeChat, the server allowing it and an article link', true, true, 'https://wx/a b', [['launchMiniProgram', 'gh_000000000000', '/pages/detail/detail?title=标 题&url=https%3A%2F%2Fwx%2Fa%20b']], []],
@@ -346,6 +352,18 @@ describe('tutorial helpers', () => {
     await showLessonDetail('标 题', ' https://link ', wxLink);
     expect(wechat.calls).toEqual(calls);
     expect(launcher.launched).toEqual(links);
+  });
+
+  it("with the app's web page registered, web pages open in it and other links outside the app", () => {
+    const opened: string[][] = [];
+    registerWebPageOpener((link, title) => opened.push([link, title]));
+    try {
+      showWebInfo(' https://site/statics/lesson/tile.html ', '瓷砖铺贴');
+      showWebInfo('tel:10086');
+      expect(opened).toEqual([['https://site/statics/lesson/tile.html', '瓷砖铺贴']]);
+    } finally {
+      registerWebPageOpener(null);
+    }
   });
 
   it('an empty link toasts "链接为空"', async () => {
@@ -363,7 +381,7 @@ describe('tutorial helpers', () => {
     expect(wechat.calls).toEqual(installed ? [['launchMiniProgram', 'gh_000000000000', '/pages/index/index?id=12']] : []);
   });
 
-  it('the first-use hint shows once, centred on the button; a tap runs the action and remembers it', async () => {
+  it('the first-use hint shows once, centred on the button; a tap closes it, opens nothing and remembers it', async () => {
     const action = vi.fn();
     const done = showFirstLesson(null, LessonType.EBOOK_1, { width: 40, height: 20 }, { dx: 100, dy: 300 }, action);
     const hint = await shown('lesson-hint');
@@ -373,9 +391,10 @@ describe('tutorial helpers', () => {
     expect(by(hint, 'lesson-hint-picture').getAttribute('src')).toBe('static/images/lesson/lesson_4.jpg');
     dialogStack.barrierTap(dialogStack.topId!);
     expect(dialogStack.size).toBe(1);
-    fireEvent.click(by(hint, 'lesson-hint'));
+    tapHint(by(hint, 'lesson-hint'));
     await done;
-    expect(action).toHaveBeenCalledTimes(1);
+    // The tap goes on to what lies under it; the tutorial opens only from the button itself.
+    expect(action).not.toHaveBeenCalled();
     expect(Config.lessonShowMap['4']).toBe(true);
     await showFirstLesson(null, LessonType.EBOOK_1, { width: 40, height: 20 }, { dx: 0, dy: 0 }, action);
     expect(dialogStack.size).toBe(0);
@@ -385,7 +404,7 @@ describe('tutorial helpers', () => {
     const size = { width: 40, height: 40 };
     const at = { dx: 10, dy: 10 };
     const tapped = showFirstLesson(null, LessonType.SKETCH_0, size, at, () => {});
-    fireEvent.click(by(await shown('lesson-hint'), 'lesson-hint'));
+    tapHint(by(await shown('lesson-hint'), 'lesson-hint'));
     await tapped;
     void showFirstLesson(null, LessonType.TILE, size, at, () => {});
     await shown('lesson-hint');

@@ -162,6 +162,16 @@ describe('PictureMarkState: loading, reload and reset', () => {
     expect([edited.showUrl, s.editingPicture, s.pictures.map((p) => p.no)]).toEqual(['img/cover_a.png', null, ['a', 'b']]);
   });
 
+  it('each save of the editor tells the edited photo\'s tile to read its file again, also when its path stays the same', async () => {
+    const { s, f } = setUp([pic('a', { coverUrl: 'img/cover_a.png' }), pic('b')]);
+    for (const saves of [1, 2]) {
+      f.set.table = [pic('a', { coverUrl: 'img/cover_a.png' }), pic('b')];
+      await s.jumpEditPage(s.pictures[0]);
+      await s._reloadData();
+      expect(s.pictures.map((p) => s.editsOf(p))).toEqual([saves, 0]);
+    }
+  });
+
   it('a reset empties the grid and the replaced photo, loads once from the server and then syncs', async () => {
     const { s, f } = setUp([pic('a')]);
     f.set.table = [pic('x', { isModify: 1 })];
@@ -426,11 +436,11 @@ describe('PictureMarkState: intake', () => {
     expect(f.uploads.map((u) => u.filePath)).toEqual(['img/p1']);
   });
 
-  it('a refused file is told and leaves no tile nor row; the rest of the pick is stored', async () => {
+  it('refused files leave no tile nor row, the rest of the pick is stored, and one toast says each kind of refusal once', async () => {
     const { s, f } = setUp([]);
     f.set.files = new Set(['p1', 'notpicture', 'heic', 'p3']);
-    expect(await s.addPictureModels(['p1', 'notpicture', 'heic', 'p3'])).toBe(0);
-    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [NOT_A_PICTURE, HEIC_NOT_READABLE]]);
+    expect(await s.addPictureModels(['p1', 'notpicture', 'heic', 'notpicture', 'gone', 'p3', 'heic'])).toBe(0);
+    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [[NOT_A_PICTURE, HEIC_NOT_READABLE, S.picture_mark_widget_16].join('\n')]]);
     expect(f.log.filter((l) => l.startsWith('insert'))).toHaveLength(2);
   });
 

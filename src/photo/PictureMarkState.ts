@@ -247,6 +247,8 @@ export class PictureMarkState extends ChangeNotifier {
   categoryMap = new Map<string, PictureModel[]>();
   categoryChecked = new Map<string, boolean>();
   editingPicture: PictureModel | null = null;
+  /** How often each picture (by number) was stored by the editor since the grid opened: its tile reads its file again at each. */
+  private readonly edits = new Map<string, number>();
   /** The picture the rename dialog is open for; null while it is closed. */
   renaming: PictureModel | null = null;
   nameController = '';
@@ -356,10 +358,20 @@ export class PictureMarkState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** After the picture editor stored something: the edited photo's address again, the list from the table. */
+  /** How often the editor stored the picture since the grid opened (its tile's picture changes with it). */
+  editsOf(picture: PictureModel): number {
+    return this.edits.get(picture.no) ?? 0;
+  }
+
+  /**
+   * After the picture editor stored something: the edited photo's address worked out again and
+   * its cached picture evicted, and the list from the table. The edited file may keep its path
+   * (a second save writes the same cover), so its tile is told to read it again.
+   */
   async _reloadData(): Promise<void> {
     const edited = this.editingPicture;
     if (edited != null) {
+      this.edits.set(edited.no, this.editsOf(edited) + 1);
       edited.showUrl = null;
       const url = await this._getImageUrl(edited);
       if (url != null) this.ops.evictImage(url);
@@ -584,24 +596,29 @@ export class PictureMarkState extends ChangeNotifier {
     return 0;
   }
 
-  /** Stores the files one by one as new photos (or as the replaced one); a refused file is told and skipped. */
+  /**
+   * Stores the files one by one as new photos (or as the replaced one); a refused file is
+   * skipped. Once the pick is through, one toast says each kind of refusal once, on a line
+   * of its own (a missing file, a file that is not a picture, a HEIC photo, a limit passed).
+   */
   private async storePickedFiles(files: readonly string[]): Promise<void> {
     const ops = this.ops;
+    const refusals = new Set<string>();
     try {
       for (const file of files) {
         if (!(await ops.fileExists(file))) {
-          ops.toast(S.picture_mark_widget_16);
+          refusals.add(S.picture_mark_widget_16);
           continue;
         }
         let stored: string;
         try {
           stored = await ops.storePicked(file);
         } catch (e) {
-          // A file that is no picture the app can read is told and left out; the rest of the pick goes on.
+          // A file that is no picture the app can read is left out; the rest of the pick goes on.
           const message = pictureIntakeMessage(e);
           if (message == null) throw e;
           console.error('a picked file was refused', e);
-          ops.toast(message);
+          refusals.add(message);
           continue;
         }
         if (this.changeModel == null) await this.addNewModel(stored);
@@ -609,6 +626,8 @@ export class PictureMarkState extends ChangeNotifier {
       }
     } catch (e) {
       console.error('storing a picked picture failed', e);
+    } finally {
+      if (refusals.size > 0) ops.toast([...refusals].join('\n'));
     }
   }
 

@@ -109,6 +109,60 @@ describe('CanvasHost', () => {
   });
 });
 
+describe('CanvasHost gesture times', () => {
+  /** A pointer event that happened at `at` (the page's clock) whenever it is handled. */
+  const stamped = (type: string, at: number, init: { clientX: number; clientY: number }) =>
+    Object.defineProperty(new MouseEvent(type, { bubbles: true, ...init }), 'timeStamp', { value: at });
+  const fire = (canvas: HTMLCanvasElement, type: string, at: number, x: number) =>
+    act(() => void canvas.dispatchEvent(Object.assign(stamped(type, at, { clientX: x, clientY: 50 }), { pointerId: 1, pointerType: 'touch' })));
+
+  it.each([
+    // The move came 80 ms after the press, but a late frame handed it over only at 600 ms.
+    ['a drag whose first move is handled 600 ms after the press, stamped 80 ms after it', 80, 60, ['scaleStart', 'panStart', 'scaleUpdate', 'panUpdate', 'panEnd', 'scaleEnd']],
+    ['a press held still, its wobble stamped 590 ms after it', 590, 32, ['longPress']],
+  ])('%s', (_name, moveAt, moveX, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const gestures: string[] = [];
+      const view = render(<CanvasHost painter={{ paint() {} }} onGesture={(e) => gestures.push(e.type)} onLongPress={() => {}} />);
+      runFrames();
+      const canvas = view.container.querySelector('canvas')!;
+      const t0 = performance.now();
+      fire(canvas, 'pointerdown', t0, 30);
+      // The long-press timer comes due while the move waits for its frame.
+      act(() => void vi.advanceTimersByTime(600));
+      expect(gestures).toEqual([]);
+      fire(canvas, 'pointermove', t0 + moveAt, moveX);
+      runFrames();
+      fire(canvas, 'pointerup', t0 + 610, moveX);
+      act(() => void vi.advanceTimersByTime(1000));
+      runFrames();
+      expect(gestures).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('without a move a held press becomes a long press at the frame after its time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const gestures: string[] = [];
+      const view = render(<CanvasHost painter={{ paint() {} }} onGesture={(e) => gestures.push(e.type)} onLongPress={() => {}} />);
+      runFrames();
+      const canvas = view.container.querySelector('canvas')!;
+      fire(canvas, 'pointerdown', performance.now(), 30);
+      act(() => void vi.advanceTimersByTime(499));
+      runFrames();
+      expect(gestures).toEqual([]);
+      act(() => void vi.advanceTimersByTime(1));
+      runFrames();
+      expect(gestures).toEqual(['longPress']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('FrameScheduler', () => {
   it('coalesces requests into one frame and cancels on dispose', () => {
     const queue: (() => void)[] = [];

@@ -2,7 +2,8 @@
 // repainted within one animation frame whenever the painter's notifier changes (several
 // notifications in one frame give one paint), with pointer input turned into gestures whose
 // positions are CSS pixels relative to the canvas (the scale gestures also carry their focal
-// point in the page's viewport).
+// point in the page's viewport). Each sample counts at its event's own time, so a frame that
+// comes late does not make a drag's first move look like a held press.
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { ContextCanvas } from '../platform/canvas/ContextCanvas';
@@ -210,21 +211,25 @@ export function CanvasHost(props: CanvasHostProps) {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', touchAction: 'none', userSelect: 'none' }}
         onPointerDown={(e) => {
           const pos = local(e);
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          try {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          } catch {
+            // A press handed on by a layer above after its pointer lifted has nothing to capture.
+          }
           propsRef.current.onPointerDown?.(pos, e.nativeEvent);
-          driver.recognizer.pointerDown(e.pointerId, pos, driver.now(), page(e));
+          driver.recognizer.pointerDown(e.pointerId, pos, driver.timeOf(e.nativeEvent), page(e));
           driver.arm();
         }}
         onPointerMove={(e) => {
-          driver.recognizer.pointerMove(e.pointerId, local(e), driver.now(), page(e));
+          driver.recognizer.pointerMove(e.pointerId, local(e), driver.timeOf(e.nativeEvent), page(e));
           driver.arm();
         }}
         onPointerUp={(e) => {
-          driver.recognizer.pointerUp(e.pointerId, local(e), driver.now(), page(e));
+          driver.recognizer.pointerUp(e.pointerId, local(e), driver.timeOf(e.nativeEvent), page(e));
           driver.arm();
         }}
         onPointerCancel={(e) => {
-          driver.recognizer.pointerCancel(e.pointerId, driver.now());
+          driver.recognizer.pointerCancel(e.pointerId, driver.timeOf(e.nativeEvent));
           driver.arm();
         }}
         onWheel={(e) => propsRef.current.onWheel?.(local(e), e.deltaY, e.nativeEvent)}

@@ -3,6 +3,7 @@
 // gestures, so the plan under the panel can still be moved and zoomed.
 import { type PointerEvent as ReactPointerEvent, useMemo, useRef } from 'react';
 import { GestureRecognizer, type ScaleEnd, type ScaleStart, type ScaleUpdate } from './gestures';
+import { eventTime } from './gestureDriver';
 
 export interface BackdropHandlers {
   onTap(): void;
@@ -39,16 +40,16 @@ export function useBackdropGestures(handlers: BackdropHandlers) {
       if (e.target !== e.currentTarget) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       const p = point(e);
-      recognizer.pointerDown(e.pointerId, p.local, performance.now(), p.page);
+      recognizer.pointerDown(e.pointerId, p.local, eventTime(e.nativeEvent, performance.now()), p.page);
     },
     onPointerMove: (e: ReactPointerEvent) => {
       const p = point(e);
-      recognizer.pointerMove(e.pointerId, p.local, performance.now(), p.page);
+      recognizer.pointerMove(e.pointerId, p.local, eventTime(e.nativeEvent, performance.now()), p.page);
     },
     onPointerUp: (e: ReactPointerEvent) => {
       const p = point(e);
-      recognizer.pointerUp(e.pointerId, p.local, performance.now(), p.page);
+      recognizer.pointerUp(e.pointerId, p.local, eventTime(e.nativeEvent, performance.now()), p.page);
     },
-    onPointerCancel: (e: ReactPointerEvent) => recognizer.pointerCancel(e.pointerId, performance.now()),
+    onPointerCancel: (e: ReactPointerEvent) => recognizer.pointerCancel(e.pointerId, eventTime(e.nativeEvent, performance.now())),
   };
 }

@@ -17,6 +17,8 @@
 //   a new gesture, as it does for the gesture recogniser.
 // A press on a control that is still under the finger, a drag from a palette onto the plan and
 // two quick taps on neighbouring keys all pass untouched: nothing covered the first press's point.
+// Events the app hands on itself (`handOn`: a layer passing its tap to what lies under it) are
+// the rest of a gesture already let through and pass untouched too.
 import { DEFAULT_GESTURE_CONFIG } from './gestures';
 
 /** What the element hit at a viewport point is (the browser's `elementFromPoint` unless given). */
@@ -59,6 +61,15 @@ const CLICK_TIMEOUT = 1000;
 
 /** How many dialogs, sheets and menus were opened so far (see `noteOpened`). */
 let opens = 0;
+
+/** Events the app dispatched itself as the continuation of a gesture the guard let through. */
+const handed = new WeakSet<Event>();
+
+/** Marks `event` as handed on by the app (see above) and answers it. */
+export function handOn<E extends Event>(event: E): E {
+  handed.add(event);
+  return event;
+}
 
 /** The overlay layer tells the guard of every dialog, sheet or menu it opens. */
 export function noteOpened(): void {
@@ -128,6 +139,7 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
   };
 
   const onPointerDown = (e: PointerEvent) => {
+    if (handed.has(e)) return;
     const prev = last;
     const second =
       e.pointerType !== 'mouse' &&
@@ -151,11 +163,13 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
     presses.set(e.pointerId, { ...press, beneath: stackTest(e.clientX, e.clientY).filter((el) => !path.includes(el)) });
   };
   const onPointerMove = (e: PointerEvent) => {
+    if (handed.has(e)) return;
     if (dropped.has(e.pointerId)) return stop(e);
     const press = presses.get(e.pointerId);
     if (press != null && !press.moved && Math.hypot(e.clientX - press.x, e.clientY - press.y) > doubleTapSlop) press.moved = true;
   };
   const onPointerUp = (e: PointerEvent) => {
+    if (handed.has(e)) return;
     const gone = dropped.get(e.pointerId);
     if (gone != null) {
       dropped.delete(e.pointerId);
@@ -174,13 +188,14 @@ export function installGestureGuard(win: Window = window, options: GestureGuardO
     }
   };
   const onPointerCancel = (e: PointerEvent) => {
+    if (handed.has(e)) return;
     if (dropped.delete(e.pointerId)) stop(e);
     presses.delete(e.pointerId);
   };
   /** The browser's mouse events and click of the last released press. */
   const onMouse = (e: MouseEvent) => {
     // A click from the keyboard or from a script is no gesture's.
-    if (e.type === 'click' && e.detail === 0) return;
+    if (handed.has(e) || (e.type === 'click' && e.detail === 0)) return;
     if (presses.size > 0 && e.type !== 'click') return;
     const press = last;
     const ghost = dropClick || (press?.upTime != null && e.timeStamp - press.upTime <= clickTimeout && strays(press, e.target));

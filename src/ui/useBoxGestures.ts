@@ -60,22 +60,22 @@ export function useBoxGestures(handlers: BoxGestureHandlers): BoxGestureProps {
       e.stopPropagation();
       if (e.button !== 0) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      recognizer.pointerDown(e.pointerId, at(e), driver.now());
+      recognizer.pointerDown(e.pointerId, at(e), driver.timeOf(e.nativeEvent));
       driver.arm();
     },
     onPointerMove: (e) => {
       e.stopPropagation();
-      recognizer.pointerMove(e.pointerId, at(e), driver.now());
+      recognizer.pointerMove(e.pointerId, at(e), driver.timeOf(e.nativeEvent));
       driver.arm();
     },
     onPointerUp: (e) => {
       e.stopPropagation();
-      recognizer.pointerUp(e.pointerId, at(e), driver.now());
+      recognizer.pointerUp(e.pointerId, at(e), driver.timeOf(e.nativeEvent));
       driver.arm();
     },
     onPointerCancel: (e) => {
       e.stopPropagation();
-      recognizer.pointerCancel(e.pointerId, driver.now());
+      recognizer.pointerCancel(e.pointerId, driver.timeOf(e.nativeEvent));
       driver.arm();
     },
     onClick: (e) => e.stopPropagation(),

@@ -349,6 +349,18 @@ describe('rename, copy and delete', () => {
     expect(log).toContain('toast:复制成功');
   });
 
+  it('the count says how many designs are listed after a copy and after a delete', async () => {
+    const info = await local('c1', { name: '书柜' });
+    await HouseDao.modifyCabinet(info, DOC('c1'));
+    const state = page({ isNetworkAvailable: async () => true, confirm: async () => true });
+    await state.loadData({ onlyDb: true });
+    expect([state.cabinets.length, state.totalCount]).toEqual([1, 1]);
+    await state.copyData(0);
+    await vi.waitFor(() => expect([state.cabinets.length, state.totalCount]).toEqual([2, 2]));
+    await state.deleteCabinet(state.cabinets.findIndex((c) => c.no === 'c1'));
+    await vi.waitFor(() => expect([state.cabinets.length, state.totalCount]).toEqual([1, 1]));
+  });
+
   it('a copy of a sample gets a number of its own and is uploaded; the sample is not', async () => {
     const state = page();
     await state._onRefresh();

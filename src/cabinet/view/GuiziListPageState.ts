@@ -220,6 +220,16 @@ export class GuiziListPageState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
+  /** The list gained or lost a design: the count is read again so that it says what is listed. */
+  private async recount(): Promise<void> {
+    try {
+      this.totalCount = await CabinetInfoProvider.getCabinetsCount(this.deps.userId());
+    } catch (e) {
+      console.error('the cabinets could not be counted', e);
+    }
+    this.rebuild();
+  }
+
   /** The user's designs, newest change first, from `offset`. */
   loadDBData(offset: number, limit: number): Promise<CabinetInfo[]> {
     return CabinetInfoProvider.getCabinetsByUserId(this.deps.userId(), offset, limit, 0);
@@ -380,6 +390,7 @@ export class GuiziListPageState extends ChangeNotifier {
       this.deps.toast(S.house_list_page_3);
       this.cabinets.unshift(copy);
       this.rebuild();
+      void this.recount();
       void this.syncData(copy);
     } catch (e) {
       console.error('the cabinet could not be copied', e);
@@ -436,6 +447,7 @@ export class GuiziListPageState extends ChangeNotifier {
         return null;
       }
       this.cabinets.unshift(copy);
+      void this.recount();
       lines.push(keptCopyLine([CABINET_DESIGN_PART.label()], copy.name));
     }
     if (check.clashes.includes(CABINET_NAME_PART)) lines.push(fieldClashLine(CABINET_NAME_PART.label(), check.server.name, localName));
@@ -483,6 +495,7 @@ export class GuiziListPageState extends ChangeNotifier {
     await CabinetInfoProvider.delete(info.no);
     await dropBase('cabinet', info.no);
     this.cabinets = [copy, ...this.cabinets.filter((c) => c !== info)];
+    void this.recount();
     this.deps.toast(deletedNotice(info.name, copy.name));
     const text = await getDataFromLocal(copy.no, FileCategory.CABINET);
     const res = await this.deps.server.modifyCabinet(copy, text);
@@ -521,6 +534,7 @@ export class GuiziListPageState extends ChangeNotifier {
       this.deps.toast(S.picture_mark_widget_12);
       this.cabinets = this.cabinets.filter((c) => c !== info);
       this.rebuild();
+      void this.recount();
     } catch (e) {
       console.error('the cabinet could not be deleted', e);
       this.deps.toast(S.picture_mark_widget_13);

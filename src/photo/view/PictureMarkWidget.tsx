@@ -202,6 +202,8 @@ function TilePicture({ state, picture, imageFile, tile }: { state: PictureMarkSt
   const [failed, setFailed] = useState(false);
   const settle = useRef<(() => void) | null>(null);
   const shown = picture.showUrl;
+  // A save in the editor may rewrite the same file: the picture is read again at each.
+  const edits = state.editsOf(picture);
   useEffect(() => {
     let live = true;
     const cancel = runInViewOrder(tile.current, async () => {
@@ -226,14 +228,14 @@ function TilePicture({ state, picture, imageFile, tile }: { state: PictureMarkSt
       cancel();
       settle.current?.();
     };
-  }, [state, picture, shown, picture.localUrl, picture.netUrl, picture.coverUrl, imageFile, tile]);
+  }, [state, picture, shown, edits, picture.localUrl, picture.netUrl, picture.coverUrl, imageFile, tile]);
   const onError = useCallback(() => {
     settle.current?.();
     setFailed(true);
   }, []);
   const onLoad = useCallback(() => settle.current?.(), []);
   if (path == null || failed) return <img src={BANNER_PICTURE} alt="" data-testid="picture-banner" style={fill} />;
-  return <FilePicture path={path} style={fill} testId="picture-image" onError={onError} onLoad={onLoad} />;
+  return <FilePicture key={edits} path={path} style={fill} testId="picture-image" onError={onError} onLoad={onLoad} />;
 }
 
 function Tile({ state, picture, side, imageFile }: { state: PictureMarkState; picture: PictureModel; side: number; imageFile: (url: string) => Promise<string | null> }) {

@@ -1,6 +1,7 @@
 // The settings of the house list page: the three tutorials' web and article links and the
-// address of the online DWG-to-DXF converter. Empty by default (the installation sets them);
-// an empty link is reported instead of opened.
+// address of the online DWG-to-DXF converter. The tutorials default to the site's own pages
+// (the installation may set others); an empty link is reported instead of opened.
+import { siteLessonPage } from '../../common/homeSettings';
 
 export interface LessonLinks {
   link: string;
@@ -14,17 +15,19 @@ export interface HouseListSettings {
   dwgConverter: string;
 }
 
-let settings: HouseListSettings = {
-  measureLesson: { link: '', article: '' },
-  ebookLesson: { link: '', article: '' },
-  shareLesson: { link: '', article: '' },
-  dwgConverter: '',
-};
+let changed: Partial<HouseListSettings> = {};
 
 export function houseListSettings(): HouseListSettings {
-  return settings;
+  // The site's address is known only once the app runs on it, so the defaults are read each time.
+  return {
+    measureLesson: { link: siteLessonPage('measure'), article: '' },
+    ebookLesson: { link: siteLessonPage('ebook'), article: '' },
+    shareLesson: { link: siteLessonPage('house_share'), article: '' },
+    dwgConverter: '',
+    ...changed,
+  };
 }
 
 export function configureHouseListSettings(changes: Partial<HouseListSettings>): void {
-  settings = { ...settings, ...changes };
+  changed = { ...changed, ...changes };
 }

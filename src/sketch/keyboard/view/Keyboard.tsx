@@ -5,6 +5,7 @@
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent as ReactWheelEvent, useEffect, useMemo, useRef } from 'react';
 import { S } from '../../../l10n/S';
 import { GestureRecognizer } from '../../../ui/gestures';
+import { eventTime } from '../../../ui/gestureDriver';
 import { cssColor, PRIMARY_COLOR } from '../../../ui/theme';
 import { usePageState } from '../../../ui/usePageState';
 import { CHANGE_POINT_CHOICES, DOOR_TYPE_CHOICES, openModeChoices, type ChoiceRows } from '../model/keyboardChoices';
@@ -78,17 +79,17 @@ function useVeil(state: KeyboardState) {
       e.currentTarget.setPointerCapture?.(e.pointerId);
       const p = at(e);
       state.bgPointerDown({ position: p.page, localPosition: p.local, kind: kind(e.pointerType), buttons: e.pointerType === 'touch' ? 0 : e.buttons });
-      recognizer.pointerDown(e.pointerId, p.local, performance.now(), p.page);
+      recognizer.pointerDown(e.pointerId, p.local, eventTime(e.nativeEvent, performance.now()), p.page);
     },
     onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => {
       const p = at(e);
-      recognizer.pointerMove(e.pointerId, p.local, performance.now(), p.page);
+      recognizer.pointerMove(e.pointerId, p.local, eventTime(e.nativeEvent, performance.now()), p.page);
     },
     onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => {
       const p = at(e);
-      recognizer.pointerUp(e.pointerId, p.local, performance.now(), p.page);
+      recognizer.pointerUp(e.pointerId, p.local, eventTime(e.nativeEvent, performance.now()), p.page);
     },
-    onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => recognizer.pointerCancel(e.pointerId, performance.now()),
+    onPointerCancel: (e: ReactPointerEvent<HTMLDivElement>) => recognizer.pointerCancel(e.pointerId, eventTime(e.nativeEvent, performance.now())),
     onWheel: (e: ReactWheelEvent<HTMLDivElement>) => {
       const p = at(e);
       state.bgPointerSignal({ kind: 'scroll', position: p.page, localPosition: p.local, scrollDelta: { x: e.deltaX, y: e.deltaY } });
