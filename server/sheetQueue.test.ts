@@ -35,12 +35,20 @@ describe('the sheet queue', () => {
     expect(theirs.every((a: Answer) => a.status === 200 || a.status === 429)).toBe(true);
   });
 
-  it('sheets abandoned 50 ms after they were asked are not made: the next user’s sheet comes within 5 s', { timeout: 120_000 }, async () => {
+  it('sheets abandoned 50 ms after they were asked are not made: the next user’s sheet waits for no more than the one in hand', { timeout: 120_000 }, async () => {
+    // How long one cap-sized sheet takes on this machine at this moment: the bound below is
+    // counted in such sheets, so a loaded machine stretches both alike.
+    const t1 = Date.now();
+    const alone = await quotationSheetFrom(server.url, '127.119.0.1', 'bigsheet1');
+    expect(alone.status).toBe(200);
+    const one = alone.at - t1;
     await Promise.all(Array.from({ length: 60 }, (_, i) => abandonedSheet(server.url, `127.${120 + (i % 20)}.0.${1 + Math.floor(i / 20)}`, 'bigsheet1', 50)));
     const t0 = Date.now();
     const victim = await quotationSheetFrom(server.url, '127.116.0.2', 'smallsheet1');
     expect(victim.status).toBe(200);
-    expect(victim.at - t0).toBeLessThan(5000);
+    // Made, the abandoned sheets would hold it for dozens of such sheets; dropped, for the one
+    // being made when they went (and a margin of two more).
+    expect(victim.at - t0).toBeLessThan(3 * one + 1000);
   });
 });
 

@@ -201,7 +201,9 @@ describe('HandSketchPainter: the shapes kept as a bitmap', () => {
     let most = 0;
     for (let i = 0; i < plain.length; i++) most = Math.max(most, Math.abs(plain[i] - first[i]));
     expect(most).toBeLessThanOrEqual(2);
-    expect(again).toEqual(first);
+    // Compared as bytes: a deep equality of millions of elements takes seconds on a loaded machine.
+    expect(again.length).toBe(first.length);
+    expect(Buffer.compare(Buffer.from(again.buffer, again.byteOffset, again.byteLength), Buffer.from(first.buffer, first.byteOffset, first.byteLength))).toBe(0);
   });
 
   it('paints the bitmap once for frames that move only the selected shape', () => {
