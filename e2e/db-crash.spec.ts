@@ -12,6 +12,10 @@ import type { TabsHarness } from './harness/tabs.harness';
 
 type W = { harness: { tabs: TabsHarness } };
 
+// The kill test drives a Chromium of its own and kills it: a trace of it could not be kept, and
+// stopping one on the killed browser fails the test after it has passed.
+test.use({ trace: 'off' });
+
 const burst = (page: Page, prefix: string, count: number) => page.evaluate(([p, n]) => (window as unknown as W).harness.tabs.burst(p, n), [prefix, count] as const);
 const stored = (page: Page, nos: string[]) => page.evaluate((n) => (window as unknown as W).harness.tabs.stored(n), nos);
 const integrity = (page: Page) => page.evaluate(() => (window as unknown as W).harness.tabs.integrity());

@@ -63,8 +63,8 @@ test('a WebP, a GIF and a BMP photo each get a tile showing that photo, the BMP 
   await pick(page, [webp, heic, await photo('gif', TEAL, 'chat.gif', 'image/gif'), cut, await photo('bmp', PURPLE, 'scan.bmp', 'image/bmp')]);
   const grid = page.getByTestId('picture-mark-widget');
   const tiles = grid.getByTestId('picture-tile');
-  await expectToast(page, HEIC_MESSAGE);
-  await expectToast(page, NOT_A_PICTURE);
+  // Both refusals of the pick are told, each once, in one toast.
+  await expectToast(page, `${HEIC_MESSAGE}\n${NOT_A_PICTURE}`);
   await expect(tiles).toHaveCount(3);
   await expect(grid.getByTestId('picture-image')).toHaveCount(3);
   await expect(grid.getByTestId('picture-banner')).toHaveCount(0);

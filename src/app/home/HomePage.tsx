@@ -255,12 +255,12 @@ function FuncItem({ card, state }: { card: HomeCard; state: HomePageState }) {
         background: `url("${IMAGES}home/${card.picture}") center/cover no-repeat, ${fallback}`,
       }}
     >
-      <div data-testid="home-card-texts" style={{ position: 'absolute', top: 12, left: 12, right: textRight }}>
+      <div data-testid="card-texts" style={{ position: 'absolute', top: 12, left: 12, right: textRight }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span style={{ width: 4, height: 16, flex: 'none', background: 'var(--adm-color-primary)' }} />
-          <FitText text={card.title} testId="home-card-title" style={{ flex: 1, textAlign: 'left', fontSize: 16, color: titleColor }} />
+          <FitText text={card.title} testId="card-title" style={{ flex: 1, textAlign: 'left', fontSize: 16, color: titleColor }} />
         </div>
-        <div data-testid="home-card-subtitle" style={{ fontSize: large ? 9 : 12, lineHeight: 1.3, color: titleColor, opacity: 0.7, marginTop: 4, overflowWrap: 'anywhere' }}>
+        <div data-testid="card-subtitle" style={{ fontSize: large ? 9 : 12, lineHeight: 1.3, color: titleColor, opacity: 0.7, marginTop: 4, overflowWrap: 'anywhere' }}>
           {card.subtitle}
         </div>
       </div>
