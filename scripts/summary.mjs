@@ -91,18 +91,18 @@ if (existsSync('.reports/e2e.json')) {
   passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
   failed += r.stats?.unexpected ?? 0;
   skipped += r.stats?.skipped ?? 0;
-  const specs = [];
+  const cases = [];
   const walk = (suite) => {
-    specs.push(...(suite.specs ?? []));
+    cases.push(...(suite.specs ?? []));
     for (const s of suite.suites ?? []) walk(s);
   };
   for (const s of r.suites ?? []) walk(s);
-  for (const spec of specs) {
-    for (const test of spec.tests ?? []) {
+  for (const entry of cases) {
+    for (const test of entry.tests ?? []) {
       if (test.status !== 'unexpected') continue;
       const result = test.results?.at(-1) ?? {};
-      const file = r.config?.rootDir ? shown(join(r.config.rootDir, spec.file)) : spec.file;
-      const lines = [`FAILED (browser) [${test.projectName}] ${file}:${spec.line} ${spec.title}`];
+      const file = r.config?.rootDir ? shown(join(r.config.rootDir, entry.file)) : entry.file;
+      const lines = [`FAILED (browser) [${test.projectName}] ${file}:${entry.line} ${entry.title}`];
       const errors = result.errors?.length ? result.errors : result.error ? [result.error] : [];
       lines.push(indent(lastLines(errors.map((e) => e.stack ?? e.message ?? '').join('\n'))));
       const trace = (result.attachments ?? []).find((a) => a.name === 'trace' && a.path);

@@ -5,7 +5,7 @@
 // models are recorded into the painter's pictures and replayed; they are recorded again only
 // when the plan (`resetPicture`), the view scale, the selection or the door connections
 // change. Sizes in view pixels go through `px`.
-import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
+import { ceilWhole, roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import { Polygon } from '../../geometry/Polygon';
 import type { Point } from '../../geometry/Point';
 import { Line } from '../../house/Line';
@@ -531,7 +531,7 @@ export function roomNameSize(area: number, isExport: boolean): number {
 function oneLineParagraph(p: FloorTileRenderPainter, text: string, maxWidth: number, color: number, size: number): Paragraph {
   const paragraph = _buildParagraph(p, text, maxWidth, color, size, { fontWeight: FontWeight.bold });
   if (paragraph.numberOfLines <= 1) return paragraph;
-  return _buildParagraph(p, text, Math.ceil(paragraph.maxIntrinsicWidth) + 1, color, size, { fontWeight: FontWeight.bold });
+  return _buildParagraph(p, text, ceilWhole(paragraph.maxIntrinsicWidth) + 1, color, size, { fontWeight: FontWeight.bold });
 }
 
 /** A room's name over its area line, centred as a block on its label position; the area is written only when the style shows it. */
