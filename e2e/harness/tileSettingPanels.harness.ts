@@ -79,8 +79,11 @@ export interface OffsetBenchFigures {
 export interface TileSettingPanelsHarness {
   mount(panel: 'size' | 'craft' | 'style'): void;
   room(): PanelRoom;
-  /** Paints the room and gives the canvas x of each vertical joint along its middle row. */
-  joints(): number[];
+  /**
+   * Paints the room and gives the canvas x of each vertical joint along its middle row; with
+   * `settle`, painted frame after frame until the painter asks for no more.
+   */
+  joints(settle?: boolean): number[];
   /**
    * The joints (as `joints`) of the room moved live to `offX` from 150 mm short of it, painted
    * by a painter that keeps areas as bitmaps (as the tile page's) and by one that draws them
@@ -146,6 +149,22 @@ export function register(h: Harness): void {
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, W, H);
     ctx.paint(createBrowserCanvas(canvasEl)!);
+  };
+  // Paints frame after frame until a frame asks for no other (a bitmap drawn over several frames is done).
+  const paintUntilDrawn = () => {
+    const c = ctx;
+    const box = c?.canvasBox;
+    if (c == null || box == null) return;
+    let asked = true;
+    c.canvasBox = { ...box, markNeedsPaint: () => (asked = true) };
+    try {
+      for (let frames = 0; asked && frames < 2000; frames++) {
+        asked = false;
+        paint();
+      }
+    } finally {
+      c.canvasBox = box;
+    }
   };
   const closePanel = (name: string) => {
     open = open.filter((p) => p !== name);
@@ -230,8 +249,9 @@ export function register(h: Harness): void {
       };
     },
 
-    joints() {
-      paint();
+    joints(settle = false) {
+      if (settle) paintUntilDrawn();
+      else paint();
       const g = canvasEl!.getContext('2d')!;
       const m = ctx!.renderMatrix.storage;
       const at = (x: number, y: number) => [m[0] * x + m[4] * y + m[12], m[1] * x + m[5] * y + m[13]];
@@ -255,7 +275,7 @@ export function register(h: Harness): void {
     keptJoints(offX) {
       const c = ctx!;
       const t = c.selectedRoomTile!;
-      const kept = { make: createBrowserRaster, pixelRatio: () => 1 };
+      let tick = 0; const kept = { make: createBrowserRaster, pixelRatio: () => 1, now: () => (tick += 40) };
       setTileRasterSource(c._painter, kept);
       harness.joints();
       tileCraftChange(c, offX - 150, t.offY, t.rotate, false);
@@ -267,7 +287,9 @@ export function register(h: Harness): void {
       const livePlain = harness.joints();
       setTileRasterSource(c._painter, kept);
       tileCraftChange(c, offX, t.offY, t.rotate, true);
-      const settledKept = harness.joints();
+      // The kept bitmap of the settled offset is drawn within each frame's time, over as many
+      // frames as a loaded machine needs: read it once the painter asks for no more.
+      const settledKept = harness.joints(true);
       setTileRasterSource(c._painter, null);
       const settledPlain = harness.joints();
       return { liveKept, livePlain, settledKept, settledPlain, patterns };

@@ -34,9 +34,11 @@ const TILE_IMG = picture('rgb(192,128,64)');
  * px per mm. The painter's clock stands still but for each picture, rectangle or contour of a
  * path drawn into a bitmap, which takes `drawCost` ms (none by default: every bitmap is done
  * within the frame that asks for it). The bitmaps draw each picture (and `made` holds
- * only them) unless `sheets`, with which runs of pictures come from pre-tiled bitmaps.
+ * only them) unless `sheets`, with which runs of pictures come from pre-tiled bitmaps. With
+ * `late`, each reading of the clock comes that many ms after the one before it (a machine so
+ * busy that every frame overruns its time before it reaches the areas).
  */
-function floorView(drawCost: number | null = null, size = { width: 600, height: 300 }, sheets = false) {
+function floorView(drawCost: number | null = null, size = { width: 600, height: 300 }, sheets = false, late = 0) {
   let t = 0;
   const costly = (c: Canvas): Canvas =>
     new Proxy(c, {
@@ -70,7 +72,7 @@ function floorView(drawCost: number | null = null, size = { width: 600, height: 
       return s;
     },
     pixelRatio: () => 1,
-    now: () => t,
+    now: () => (t += late),
     pictureSheets: sheets,
   });
   const frame = () => {
@@ -265,6 +267,15 @@ describe('laid areas kept as bitmaps', () => {
     frame();
     frame();
     expect([builds(), markNeedsPaint.mock.calls.length]).toEqual([n, 0]);
+  });
+
+  it('on a machine whose every frame overruns its time before the areas, each area is still drawn, one at a time', () => {
+    const { ctx, settle, builds, made } = floorView(0.005, { width: 300, height: 300 }, false, 11);
+    expect(settle()).toBeLessThan(500);
+    expect([builds(), made.length]).toEqual([4, 4]);
+    ctx.floorRoomTiles.get('B')!.gapWidth = 4;
+    expect(settle()).toBeLessThan(500);
+    expect([builds(), made.length]).toEqual([5, 5]);
   });
 
   it('a changed area done after a zoom within the band is drawn again at the new zoom once the view stays', () => {

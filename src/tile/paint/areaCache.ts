@@ -388,7 +388,10 @@ export function drawAreaCached(
     // outline or region is dropped.
     let job = cache.pending.get(tile);
     if (job != null && !(sameLook(job.look, look) && job.outline.sameVerbs(path) && serves(job, zoom, needed))) job = undefined;
-    if (job == null && changeLeft(cache, now) > 0) {
+    // A frame out of time still begins one area when none is being drawn, so that a machine
+    // whose every frame overruns (a busy phone, a large plan) draws its areas one at a time
+    // rather than never.
+    if (job == null && (changeLeft(cache, now) > 0 || cache.pending.size === 0)) {
       job = { ...startJob(source, target(), steps), look, outline: path.copy(), shown: 0 };
       cache.pending.set(tile, job);
     }
