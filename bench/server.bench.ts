@@ -46,15 +46,22 @@ interface Outcome {
 }
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-// One kept-alive connection per client, opened before the clock starts.
-const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + 10, maxFreeSockets: CLIENTS + 10 });
+// One kept-alive connection per client, opened before the clock starts. With a time of its own
+// the agent stops reusing a connection before the idle time the server's answers name (without
+// one, Node's agent ignores that time and reuses connections the server has closed).
+const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS + 10, maxFreeSockets: CLIENTS + 10, timeout: 60_000 });
 
 function form(params: Record<string, string>): string {
   const p = { ...params, timestamp: String(Math.floor(Date.now() / 1000)) };
   return new URLSearchParams({ ...p, sign: getSign(p, DEFAULT_SIGNING_KEY) }).toString();
 }
 
-function send(url: string, method: 'GET' | 'POST', path: string, body: string, cookie: string): Promise<{ status: number; text: string; setCookie: string[] }> {
+/**
+ * One request on the agent's connections. A request that met a reused connection closed under
+ * it (by the server's idle close, before any byte of an answer) is sent once more, on another
+ * connection, as browsers do: the server closes only connections on which no request came in.
+ */
+function send(url: string, method: 'GET' | 'POST', path: string, body: string, cookie: string, again = true): Promise<{ status: number; text: string; setCookie: string[] }> {
   const target = new URL(method === 'GET' && body ? `${path}?${body}` : path, url);
   return new Promise((ok, fail) => {
     const headers: Record<string, string> = { cookie };
@@ -65,7 +72,12 @@ function send(url: string, method: 'GET' | 'POST', path: string, body: string, c
       res.on('end', () => ok({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), setCookie: res.headers['set-cookie'] ?? [] }));
       res.on('error', fail);
     });
-    req.on('error', fail);
+    let answered = false;
+    req.on('response', () => (answered = true));
+    req.on('error', (e: NodeJS.ErrnoException) => {
+      if (again && !answered && req.reusedSocket && e.code === 'ECONNRESET') send(url, method, path, body, cookie, false).then(ok, fail);
+      else fail(e);
+    });
     req.end(method === 'POST' ? body : undefined);
   });
 }

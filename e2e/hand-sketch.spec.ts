@@ -11,6 +11,9 @@ import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { strokeWhileClockStands } from './testMode.helpers';
 
+// The phone house page only. Skipped in a hook before the server's: the other project's
+// workers then start no server and open no page, and add no load beside the phone's runs.
+test.beforeAll(({ browserName: _ }, info) => test.skip(info.project.name !== 'phone', 'the phone house page'));
 const server = ownHomeServer('hand-sketch');
 const PASSWORD = 'pw_sketch_1';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -84,8 +87,7 @@ for (const [name, drawType] of [
   ['a house plan', 0],
   ['an ebook drawing', 1],
 ] as const) {
-  test(`the hand sketch over ${name}: a rectangle and a text, exported as a 2160 × 3072 picture`, async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone', 'the phone house page');
+  test(`the hand sketch over ${name}: a rectangle and a text, exported as a 2160 × 3072 picture`, async ({ page }) => {
     const no = `e2esketch00${drawType}`;
     const home = await start(page, no, drawType);
     const housePage = page.locator('[data-page="HouseManagePage"]:visible');

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { connect, type Socket } from 'node:net';
 import { DEFAULT_LIMITS } from './apiTypes';
+import { KEEP_ALIVE } from './server';
 import { serverProcess, type ServerProcess } from './testing/loopbackClients';
 
 /** How a connection that asked for the client configuration ended: its answer's status, or none when it was closed first. */
@@ -61,7 +62,7 @@ describe('connections per client network', () => {
     const asked = askOn(server.url, '127.112.0.1', sockets);
     const answer = await asked;
     const t0 = Date.now();
-    expect(answer).toEqual({ kind: 'answered', status: 200, keepAlive: 'timeout=5' });
+    expect(answer).toEqual({ kind: 'answered', status: 200, keepAlive: `timeout=${KEEP_ALIVE.namedMs / 1000}` });
     let timer: ReturnType<typeof setTimeout> | undefined;
     onTestFinished(() => clearTimeout(timer));
     const open = await Promise.race([
@@ -72,5 +73,29 @@ describe('connections per client network', () => {
     expect(open, 'still open 15 s after its answer').toBe(false);
     expect(closedAt).toBeGreaterThanOrEqual(4_000);
     expect(closedAt).toBeLessThan(9_000);
+  });
+
+  it('a request sent on a kept-alive connection a second and a half after the idle time its answer names is answered there', { timeout: 30_000 }, async () => {
+    // A client whose idle timer runs late (a loaded machine) reuses the connection just then:
+    // had the server closed it near the time it names (Node by itself closes it a second
+    // after), the request would meet the close and fail as a reset or a hang-up.
+    const sockets: Socket[] = [];
+    onTestFinished(() => sockets.forEach((s) => s.destroy()));
+    const first = await askOn(server.url, '127.113.0.1', sockets);
+    expect(first).toMatchObject({ kind: 'answered', status: 200 });
+    const socket = sockets[0];
+    const second = new Promise<Outcome>((ok) => {
+      let text = '';
+      socket.removeAllListeners('data');
+      socket.removeAllListeners('close');
+      socket.on('data', (c: Buffer) => {
+        text += c.toString('latin1');
+        if (text.includes('\r\n\r\n')) ok({ kind: 'answered', status: Number(text.slice(9, 12)), keepAlive: /keep-alive: ([^\r]*)/i.exec(text)?.[1] ?? null });
+      });
+      socket.on('close', () => ok({ kind: 'closed' }));
+    });
+    const timer = setTimeout(() => socket.write(`GET /norvi/client/config/ HTTP/1.1\r\nhost: x\r\n\r\n`), KEEP_ALIVE.namedMs + 1500);
+    onTestFinished(() => clearTimeout(timer));
+    expect(await second).toMatchObject({ kind: 'answered', status: 200 });
   });
 });

@@ -91,21 +91,30 @@ describe('a server killed while it commits', () => {
         cookie = (await post(`${url}/norvi/account/login/`, { mobile, password: 'pw_crash_1' })).cookie;
       }
       let stop = false;
+      let firstAcknowledged!: () => void;
+      const acknowledgedHere = new Promise<void>((ok) => (firstAcknowledged = ok));
       const upload = async () => {
         while (!stop) {
           const no = `h${round}_${next++}`;
           try {
             const r = await post(`${url}/norvi/house/upload/`, { no, type: '2', community: `小区 ${no}`, house_data: plan, modify_time: '1700000000', create_time: '1600000000', draw_type: '0' }, cookie);
-            if (r.code === 'OK') acknowledged.add(no);
+            if (r.code === 'OK') {
+              acknowledged.add(no);
+              firstAcknowledged();
+            }
           } catch {
             return; // the server is gone
           }
         }
       };
       // Every other round sends one upload at a time, which leaves the server idle between
-      // commits; every fourth dies as the uploads set off, the others after a varying stretch.
+      // commits; every fourth dies as the uploads set off, before any is answered. The others
+      // die a varying stretch after the round's first acknowledgement, however slow the machine
+      // is to get there, so every such round has an acknowledged upload to look for (or its
+      // workers end, the server gone, and the file is read as it is).
       const workers = Array.from({ length: round % 2 === 0 ? 1 : WORKERS }, upload);
-      await new Promise((r) => setTimeout(r, round % 4 === 3 ? 0 : 20 + ((round * 37) % 150)));
+      if (round % 4 !== 3) await Promise.race([acknowledgedHere, Promise.all(workers)]);
+      await new Promise((r) => setTimeout(r, round % 4 === 3 ? 0 : (round * 37) % 150));
       await killed(child);
       stop = true;
       await Promise.all(workers);

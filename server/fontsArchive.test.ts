@@ -17,7 +17,18 @@ import { getFiles } from '../src/platform/files/filesFactory';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { buildFontsArchive, CN_FONT_NAME, TW_FONT_NAME } from './servedFiles';
 
-const fontOf = async (name: string): Promise<Uint8Array> => unzipSync(await buildFontsArchive())[`fonts/${name}`];
+// Each font is taken out of the served archive once, and only the one asked for: inflating both
+// 10 MB fonts for every test was most of this file's time, and far more on a loaded machine.
+const fonts = new Map<string, Promise<Uint8Array>>();
+function fontOf(name: string): Promise<Uint8Array> {
+  const path = `fonts/${name}`;
+  let font = fonts.get(name);
+  if (!font) {
+    font = buildFontsArchive().then((zip) => unzipSync(zip, { filter: (f) => f.name === path })[path]);
+    fonts.set(name, font);
+  }
+  return font;
+}
 
 it.each([
   [CN_FONT_NAME, PDF_LABELS.simplified],

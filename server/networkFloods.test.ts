@@ -125,18 +125,22 @@ describe('slow senders', () => {
 });
 
 describe('failed logins from many networks', () => {
+  const TABLE_KEYS = 10_000;
+  const FLOOD = (TABLE_KEYS * 11) / 10;
   let server: RunningServer;
   let offset = 0;
   const lines: string[] = [];
   beforeAll(async () => {
     // The clock moves on hours as the test goes: the signed requests' times stay within the window.
-    server = await startServer({ port: 0, log: (l) => lines.push(l), now: () => Date.now() + offset, limits: { timestampWindowMs: 24 * 60 * 60_000 } });
+    // Each table of checks holds a tenth of its usual keys, so a flood past a table's size is a
+    // tenth as long (each failed login is a whole request the test's own process serves too).
+    server = await startServer({ port: 0, log: (l) => lines.push(l), now: () => Date.now() + offset, limits: { timestampWindowMs: 24 * 60 * 60_000, tableKeys: TABLE_KEYS } });
   });
   afterAll(() => server.close());
 
   const login = (mobile: string, password: string) => signedForm({ mobile, password });
 
-  it('a number throttled on a network stays throttled there through 110,000 failed logins on other numbers from 50 networks, each network logged once; its owner elsewhere gets in', { timeout: 120_000 }, async () => {
+  it('a number throttled on a network stays throttled there through 11,000 failed logins on other numbers from 50 networks, past its 10,000-key tables, each network logged once; its owner elsewhere gets in', { timeout: 120_000 }, async () => {
     const target = '13800000001';
     await callFrom(server.url, '127.50.0.1', '/verifycode/create/', { mobile: target });
     expect((await callFrom(server.url, '127.50.0.1', '/norvi/account/register/', { mobile: target, password: 'right_pw_1', verifyCode: server.hooks.smsCode(target)! })).code).toBe('OK');
@@ -149,12 +153,13 @@ describe('failed logins from many networks', () => {
     expect((await callFrom(server.url, '127.51.0.100', '/norvi/account/login/', { mobile: target, password: 'right_pw_1' })).code).toBe(TOO_FREQUENT);
     const flood = await Promise.all(
       Array.from({ length: 50 }, (_, n) => {
-        const bodies = Array.from({ length: 2200 }, (_, k) => login(`139${String(n).padStart(2, '0')}${String(k).padStart(6, '0')}`, 'wrong'));
+        const bodies = Array.from({ length: FLOOD / 50 }, (_, k) => login(`139${String(n).padStart(2, '0')}${String(k).padStart(6, '0')}`, 'wrong'));
         return pipelined(server.url, `127.53.${n}.${1 + (n % 200)}`, '/norvi/account/login/', bodies);
       }),
     );
     const counts = tally(flood.flat());
-    expect(counts[TOO_FREQUENT]).toBeGreaterThan(100_000);
+    // Each network's one address gets its free checks and a few more as its waits run out.
+    expect(counts[TOO_FREQUENT]).toBeGreaterThan(FLOOD - 50 * (DEFAULT_LIMITS.perAddress.free + 10));
     expect((await callFrom(server.url, '127.51.0.101', '/norvi/account/login/', { mobile: target, password: 'right_pw_1' })).code).toBe(TOO_FREQUENT);
     const logged = lines.filter((l) => /network 127\.53\.\d+\.0\/24 refused/.test(l));
     expect(logged).toHaveLength(50);

@@ -120,8 +120,13 @@ export const UNLIMITED_CODES: Pick<ServerLimits, 'codesPerAddress' | 'codesPerNe
 const MAX_BODY = 30 * 1024 * 1024;
 /** The largest body of the account calls made before a login (codes, registration, login): a few fields. */
 const OPEN_BODY = 64 * 1024;
-/** How long an idle kept-alive connection stays open. */
-const KEEP_ALIVE_MS = 5000;
+/**
+ * How long after its last answer an idle kept-alive connection is closed, and the shorter time
+ * its answers name in `Keep-Alive: timeout=…`: clients stop reusing it by the time named (Node's
+ * and undici's a second or more before), so a request sent after the named time by a client
+ * whose timers run late, seconds late even, still finds the connection open.
+ */
+export const KEEP_ALIVE = { closeMs: 6000, namedMs: 3000 };
 /** How many of the last log lines a server with test hooks keeps for the tests to read. */
 export const KEPT_LOG_LINES = 1000;
 
@@ -483,9 +488,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Headers must be complete within their time; the server checks its connections every second
   // (not every 30 s) so a slow sender is cut off near its time.
+  /** When each connection's last answer went out: its idle time counts from then. */
+  const lastAnswers = new WeakMap<Socket, number>();
   const server = createServer({ headersTimeout: limits.headersTimeoutMs, requestTimeout: 300_000, connectionsCheckingInterval: 1000 }, (req, res) => {
     // An answer sent before its body was all in (a refusal) leaves the rest to be read and thrown away for a bounded time.
     res.once('finish', () => {
+      lastAnswers.set(req.socket, Date.now());
       if (req.socket.writable) drainRest(req);
     });
     let url: URL;
@@ -530,17 +538,26 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
   });
-  // An idle kept-alive connection is closed after a few seconds, a second after the time the
-  // answers name: Node's clients stop using it a second before that, and browsers send a
-  // request again that met a reused connection closed under it.
-  server.keepAliveTimeout = KEEP_ALIVE_MS;
-  // When that time is up the connection is closed unless bytes came in meanwhile: an event loop
-  // held up runs its timers before it reads, and a client's next request may be waiting unread.
+  // An idle kept-alive connection is closed a few seconds after its last answer, three seconds
+  // after the time the answers name (Node writes the header from `keepAliveTimeout`, and tells
+  // a little after that time is up): a client reusing it up to the time named, or well past it,
+  // is answered; and browsers send a request again that met a reused connection closed under it.
+  server.keepAliveTimeout = KEEP_ALIVE.namedMs;
+  // It is closed then only if no byte came in meanwhile: a request begun (even one still waiting
+  // unread behind an event loop held up, which runs its timers before it reads) keeps it open,
+  // and the time starts again after its answer.
+  const idleCloses = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
   server.on('timeout', (s: Socket) => {
     const read = s.bytesRead;
-    setImmediate(() => {
-      if (s.bytesRead === read) s.destroy();
-    });
+    clearTimeout(idleCloses.get(s));
+    const timer = setTimeout(
+      () => {
+        if (s.bytesRead === read) s.destroy();
+      },
+      Math.max(0, (lastAnswers.get(s) ?? 0) + KEEP_ALIVE.closeMs - Date.now()),
+    );
+    timer.unref();
+    idleCloses.set(s, timer);
   });
   // Each client network keeps at most its number of connections: one past them is closed at
   // once, so no network (let alone one address) can take every socket the server may open.
@@ -556,6 +573,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     connections.set(network, open + 1);
     sockets.add(s);
     s.on('close', () => {
+      clearTimeout(idleCloses.get(s));
       sockets.delete(s);
       const left = (connections.get(network) ?? 1) - 1;
       if (left > 0) connections.set(network, left);

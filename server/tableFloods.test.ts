@@ -58,9 +58,11 @@ describe('a number guessed at from rotating networks', () => {
   }, 30_000);
   afterAll(() => server.stop());
 
-  it('two wrong passwords a second, each from a network of its own, never refuse the owner’s right one from another network: each login in within a second', { timeout: 60_000 }, async () => {
+  it('two wrong passwords a second, each from a network of its own, never refuse the owner’s right one from another network: each login in within a second of one not held', { timeout: 60_000 }, async () => {
     const mobile = '13700000020';
+    const other = '13700000021';
     await signUp(server.url, '127.220.0.1', mobile, (m) => server.smsCode(m));
+    await signUp(server.url, '127.220.0.2', other, (m) => server.smsCode(m));
     let guessing = true;
     const guesses: string[] = [];
     const guesser = (async () => {
@@ -70,20 +72,26 @@ describe('a number guessed at from rotating networks', () => {
         await pace;
       }
     })();
-    const logins: { code: string; ms: number }[] = [];
+    const logins: { code: string; ms: number; otherCode: string; otherMs: number }[] = [];
     try {
-      // Past the number's free failures first, then the owner's logins a second apart.
+      // Past the number's free failures first, then the owner's logins a second apart, each
+      // beside one of a number nobody guesses at: what a loaded machine adds to both is not
+      // the server's holding the owner's.
       while (guesses.length < DEFAULT_LIMITS.perNumber.free + 4) await new Promise((r) => setTimeout(r, 100));
       for (let i = 0; i < 8; i++) {
-        logins.push(await timed(() => callFrom(server.url, '127.222.0.1', '/norvi/account/login/', { mobile, password: 'pw_flood_1', deviceId: `device-${mobile}` })));
+        const [owner, beside] = await Promise.all([
+          timed(() => callFrom(server.url, '127.222.0.1', '/norvi/account/login/', { mobile, password: 'pw_flood_1', deviceId: `device-${mobile}` })),
+          timed(() => callFrom(server.url, '127.224.0.1', '/norvi/account/login/', { mobile: other, password: 'pw_flood_1', deviceId: `device-${other}` })),
+        ]);
+        logins.push({ ...owner, otherCode: beside.code, otherMs: beside.ms });
         await new Promise((r) => setTimeout(r, 1000));
       }
     } finally {
       guessing = false;
       await guesser;
     }
-    expect(logins.map((l) => l.code)).toEqual(new Array(8).fill('OK'));
-    expect(Math.max(...logins.map((l) => l.ms))).toBeLessThan(1000);
+    expect(logins.map((l) => [l.code, l.otherCode])).toEqual(new Array(8).fill(['OK', 'OK']));
+    expect(Math.max(...logins.map((l) => l.ms - l.otherMs))).toBeLessThan(1000);
     // Every guess was checked (and slowed), none let in.
     expect(guesses.filter((c) => c !== 'norvi.account.password_error')).toEqual([]);
     // The network that guessed ten times at the number is refused, not the owner's.

@@ -300,17 +300,25 @@ describe('HandSketchPainter: a bitmap of many shapes painted over several frames
   });
 
   it('shows the last whole bitmap moved with a pan until the new one is whole', () => {
-    const { ctx } = largeSketch();
-    paintWhole(ctx);
-    ctx.renderMatrix = ctx.renderMatrix.panBy(40, -25);
-    const frame = paint(ctx);
-    expect(ctx._painter.shapesPending).toBe(true);
-    const at = frame.findIndex((c) => c.op === 'drawImageRect');
-    expect(frame[at - 1].op).toBe('transform');
-    const moved = frame[at - 1].args[0] as number[];
-    [1, 0, 0, 1, 40, -25].forEach((v, i) => expect(moved[i]).toBeCloseTo(v, 9));
-    const last = paintWhole(ctx).at(-1)!;
-    expect(last[last.findIndex((c) => c.op === 'drawImageRect') - 1].op).not.toBe('transform');
+    // Each slice takes its frame's whole budget by this clock: the slices stay at their first
+    // size, so the sketch is never painted within one frame, however fast the machine is.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 6));
+    try {
+      const { ctx } = largeSketch();
+      paintWhole(ctx);
+      ctx.renderMatrix = ctx.renderMatrix.panBy(40, -25);
+      const frame = paint(ctx);
+      expect(ctx._painter.shapesPending).toBe(true);
+      const at = frame.findIndex((c) => c.op === 'drawImageRect');
+      expect(frame[at - 1].op).toBe('transform');
+      const moved = frame[at - 1].args[0] as number[];
+      [1, 0, 0, 1, 40, -25].forEach((v, i) => expect(moved[i]).toBeCloseTo(v, 9));
+      const last = paintWhole(ctx).at(-1)!;
+      expect(last[last.findIndex((c) => c.op === 'drawImageRect') - 1].op).not.toBe('transform');
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it.each([
