@@ -20,6 +20,7 @@ import { startSheetThread, whileOpen } from './sheetThread';
 import { TOOL_XLSX_PATH } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
 import { Throttle } from './throttle';
+import { FairGate, type FairGateRule } from './fairGate';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
@@ -138,6 +139,21 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
   '/norvi/account/logout/',
 ]);
 
+/**
+ * The turns of the account calls before a login, per client network: a few under way per
+ * network (a password hash takes tens of milliseconds, and the hashing threads are four), a few
+ * dozen in all, so that a flood of them from any number of networks leaves a network that sends
+ * one call a wait of about one round of the others. A network's line holds more than a burst
+ * of logins from a busy office; past it, its calls are refused in their usual form.
+ */
+export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, waitingPerKey: 256, waiting: 16_384 };
+
+/** The refusal of an account call whose network has too many waiting, in the call's own form. */
+function accountCallRefusal(path: string): { code: string; message: string; data: null } {
+  if (path === '/verifycode/create/') return { code: 'norvi.verifycode.frequent', message: '验证码发送过于频繁,请稍后再试', data: null };
+  return { code: 'norvi.request.too_frequent', message: tooFrequentMessage(1000), data: null };
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string | string[]> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extra });
@@ -201,6 +217,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     anonymous: new BodyBudget({ totalBytes: (anonymous * 63) / 64, perNetworkBytes: (anonymous * 63) / 256, largeBytes: (anonymous * 63) / 64, mostPerBody: (anonymous * 63) / 256, waitMs: limits.bodyMemory.waitMs }),
   };
   const bodyRefusals = new RefusalLog(log);
+  const accountCalls = new FairGate(ACCOUNT_CALL_TURNS);
   const networkOfRequest = (req: IncomingMessage) => networkOf(req.socket.remoteAddress ?? '');
   /**
    * The body of a request, read within the memory of `pool` (counted under its network, and
@@ -364,6 +381,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const method = (req.method ?? 'GET').toUpperCase();
     const bodyless = method === 'GET' || method === 'HEAD';
     const open = OPEN_PATHS.has(path);
+    if (!open || bodyless) return serveCall(path, req, res, url, f, method, bodyless, open);
+    // The account calls before a login take turns per network, before their body is read.
+    const network = networkOfRequest(req);
+    const leave = await accountCalls.enter(network, () => req.socket.destroyed);
+    if (!leave) {
+      bodyRefusals.refused('turns', network, `account calls: network ${network} refused past its waiting calls`);
+      return sendJson(res, 200, accountCallRefusal(path));
+    }
+    try {
+      await serveCall(path, req, res, url, f, method, bodyless, open);
+    } finally {
+      leave();
+    }
+  }
+
+  async function serveCall(path: string, req: IncomingMessage, res: ServerResponse, url: URL, f: Fault | null, method: string, bodyless: boolean, open: boolean): Promise<void> {
     const cookies = parseCookies(req.headers.cookie);
     // A session unseen too long ends here; one in use is renewed, its cookie going with the answer.
     const renewed = renewSession(db, cookies.get(SESSION_COOKIE), now());
