@@ -381,22 +381,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const method = (req.method ?? 'GET').toUpperCase();
     const bodyless = method === 'GET' || method === 'HEAD';
     const open = OPEN_PATHS.has(path);
-    if (!open || bodyless) return serveCall(path, req, res, url, f, method, bodyless, open);
-    // The account calls before a login take turns per network, before their body is read.
-    const network = networkOfRequest(req);
-    const leave = await accountCalls.enter(network, () => req.socket.destroyed);
-    if (!leave) {
-      bodyRefusals.refused('turns', network, `account calls: network ${network} refused past its waiting calls`);
-      return sendJson(res, 200, accountCallRefusal(path));
-    }
-    try {
-      await serveCall(path, req, res, url, f, method, bodyless, open);
-    } finally {
-      leave();
-    }
-  }
-
-  async function serveCall(path: string, req: IncomingMessage, res: ServerResponse, url: URL, f: Fault | null, method: string, bodyless: boolean, open: boolean): Promise<void> {
     const cookies = parseCookies(req.headers.cookie);
     // A session unseen too long ends here; one in use is renewed, its cookie going with the answer.
     const renewed = renewSession(db, cookies.get(SESSION_COOKIE), now());
@@ -405,6 +389,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!bodyless && !open && user == null) return sendJson(res, 200, sessionRefusal(db, cookies.get(SESSION_COOKIE)).envelope);
     const body = bodyless ? Buffer.alloc(0) : await bodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user);
     if (typeof body === 'string') return refuseBody(res, body);
+    if (open && !bodyless) {
+      // The account calls before a login take turns per network once their body is in: a slow
+      // body, held to the least pace, holds no turn of the others.
+      const network = networkOfRequest(req);
+      const leave = await accountCalls.enter(network, () => req.socket.destroyed);
+      if (!leave) {
+        bodyRefusals.refused('turns', network, `account calls: network ${network} refused past its waiting calls`);
+        return sendJson(res, 200, accountCallRefusal(path));
+      }
+      res.once('close', leave);
+    }
     let params = firstValues(url.searchParams);
     let parts = null;
     const contentType = req.headers['content-type'];
