@@ -20,6 +20,7 @@ import { startSheetThread, whileOpen } from './sheetThread';
 import { TOOL_XLSX_PATH } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
 import { Throttle } from './throttle';
+import { FairGate, type FairGateRule } from './fairGate';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
@@ -143,6 +144,21 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
   '/norvi/account/logout/',
 ]);
 
+/**
+ * The turns of the account calls before a login, per client network: a few under way per
+ * network (a password hash takes tens of milliseconds, and the hashing threads are four), a few
+ * dozen in all, so that a flood of them from any number of networks leaves a network that sends
+ * one call a wait of about one round of the others. A network's line holds more than a burst
+ * of logins from a busy office; past it, its calls are refused in their usual form.
+ */
+export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, waitingPerKey: 256, waiting: 16_384 };
+
+/** The refusal of an account call whose network has too many waiting, in the call's own form. */
+function accountCallRefusal(path: string): { code: string; message: string; data: null } {
+  if (path === '/verifycode/create/') return { code: 'norvi.verifycode.frequent', message: '验证码发送过于频繁,请稍后再试', data: null };
+  return { code: 'norvi.request.too_frequent', message: tooFrequentMessage(1000), data: null };
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string | string[]> = {}): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extra });
@@ -206,6 +222,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     anonymous: new BodyBudget({ totalBytes: (anonymous * 63) / 64, perNetworkBytes: (anonymous * 63) / 256, largeBytes: (anonymous * 63) / 64, mostPerBody: (anonymous * 63) / 256, waitMs: limits.bodyMemory.waitMs }),
   };
   const bodyRefusals = new RefusalLog(log);
+  const accountCalls = new FairGate(ACCOUNT_CALL_TURNS);
   const networkOfRequest = (req: IncomingMessage) => networkOf(req.socket.remoteAddress ?? '');
   /**
    * The body of a request, read within the memory of `pool` (counted under its network, and
@@ -377,6 +394,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!bodyless && !open && user == null) return sendJson(res, 200, sessionRefusal(db, cookies.get(SESSION_COOKIE)).envelope);
     const body = bodyless ? Buffer.alloc(0) : await bodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user);
     if (typeof body === 'string') return refuseBody(res, body);
+    if (open && !bodyless) {
+      // The account calls before a login take turns per network once their body is in: a slow
+      // body, held to the least pace, holds no turn of the others.
+      const network = networkOfRequest(req);
+      const leave = await accountCalls.enter(network, () => req.socket.destroyed);
+      if (!leave) {
+        bodyRefusals.refused('turns', network, `account calls: network ${network} refused past its waiting calls`);
+        return sendJson(res, 200, accountCallRefusal(path));
+      }
+      res.once('close', leave);
+    }
     let params = firstValues(url.searchParams);
     let parts = null;
     const contentType = req.headers['content-type'];

@@ -154,9 +154,10 @@ export async function signUp(url: string, address: string, mobile: string, codeO
 
 /**
  * Sends the form `bodies` as POSTs to `path` from `address`, pipelined on one keep-alive
- * connection `window` at a time; the code of each answer, in order.
+ * connection `window` at a time; the code of each answer, in order. `onAnswer` is called as
+ * each answer comes in.
  */
-export function pipelined(url: string, address: string, path: string, bodies: readonly string[], window = 64): Promise<string[]> {
+export function pipelined(url: string, address: string, path: string, bodies: readonly string[], window = 64, onAnswer?: () => void): Promise<string[]> {
   const { hostname, port } = new URL(url);
   return new Promise((ok, fail) => {
     const codes: string[] = [];
@@ -183,6 +184,7 @@ export function pipelined(url: string, address: string, path: string, bodies: re
         const body = buffered.subarray(end + 4, end + 4 + length).toString('utf8');
         buffered = buffered.subarray(end + 4 + length);
         codes.push((/"code":"([^"]*)"/.exec(body)?.[1] ?? `HTTP ${head.slice(9, 12)}`));
+        onAnswer?.();
       }
       if (codes.length === bodies.length) {
         socket.end();

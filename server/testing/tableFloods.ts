@@ -13,14 +13,14 @@ const unknownNumber = (n: number, k: number) => `19${String(n).padStart(5, '0')}
 /**
  * Failed logins of distinct unknown numbers: `perAddress` from each of `addresses` hosts of
  * `networks` networks, pipelined a connection per address, `parallel` addresses at a time;
- * the tally of the answers' codes.
+ * the tally of the answers' codes. `onAnswer` is called as each answer comes in.
  */
-export async function failedLoginFlood(url: string, networks: number, addresses: number, perAddress: number, parallel = 64): Promise<Record<string, number>> {
+export async function failedLoginFlood(url: string, networks: number, addresses: number, perAddress: number, parallel = 64, onAnswer?: () => void): Promise<Record<string, number>> {
   const jobs: (() => Promise<string[]>)[] = [];
   for (let n = 0; n < networks; n++) {
     for (let a = 0; a < addresses; a++) {
       // Each connection's bodies are signed when it opens, not all before the first: the sender stays free to time others.
-      jobs.push(() => pipelined(url, floodAddress(n, a + 1), '/norvi/account/login/', Array.from({ length: perAddress }, (_, k) => signedForm({ mobile: unknownNumber(n, a * perAddress + k), password: 'wrong_1' }))));
+      jobs.push(() => pipelined(url, floodAddress(n, a + 1), '/norvi/account/login/', Array.from({ length: perAddress }, (_, k) => signedForm({ mobile: unknownNumber(n, a * perAddress + k), password: 'wrong_1' })), 64, onAnswer));
     }
   }
   return tally((await inTurns(jobs, parallel)).flat());

@@ -1,0 +1,132 @@
+// Admits work per client network fairly. Each key (a network) has at most `perKey` pieces of
+// work under way and all keys together at most `total`; what cannot start waits in its key's
+// line, and the lines are served in turn, one piece from each key that has room, so a key that
+// sends one call waits for at most one round of the others, however much each of them sends.
+//
+// Work that waits is let in on a later turn of the event loop, never in the turn that ended the
+// work before it: so one turn runs at most `total` pieces, and whoever waits for the next turn
+// (a new connection, a finished password hash, a commit) waits for those only, not for
+// everything a flood has sent.
+
+export interface FairGateRule {
+  /** Pieces of work one key may have under way. */
+  perKey: number;
+  /** Pieces of work under way for all keys together. */
+  total: number;
+  /** Pieces one key may have waiting; one past them is refused. */
+  waitingPerKey: number;
+  /**
+   * Pieces all keys together may have waiting. Past them, a key is refused only while its line
+   * is at least as long as the others' on average: none is refused for what other keys sent.
+   */
+  waiting: number;
+}
+
+/** Ends a piece of work let in (once; a second call does nothing). */
+export type Leave = () => void;
+
+interface Waiter {
+  key: string;
+  admit: (leave: Leave) => void;
+  /** Whether the waiter gave up (the client left): dropped without being let in. */
+  gone: () => boolean;
+}
+
+export class FairGate {
+  private readonly running = new Map<string, number>();
+  /** The keys with work waiting and room to start it, in the order they are served. */
+  private readonly ready = new Map<string, Waiter[]>();
+  /** The keys with work waiting and none of their own room left. */
+  private readonly blocked = new Map<string, Waiter[]>();
+  private underWay = 0;
+  private waitingCount = 0;
+  private pumping = false;
+
+  constructor(private readonly rule: FairGateRule) {}
+
+  /** How many pieces of work wait, all keys together. */
+  get waiting(): number {
+    return this.waitingCount;
+  }
+
+  /**
+   * Resolves with the way out once `key` may start its work; null when its line is full (the
+   * caller refuses the call in its own form). `gone` tells whether the caller left meanwhile:
+   * such a waiter is dropped when its turn comes, and the promise never settles.
+   */
+  enter(key: string, gone: () => boolean = () => false): Promise<Leave | null> {
+    const running = this.running.get(key) ?? 0;
+    const line = this.ready.get(key) ?? this.blocked.get(key);
+    if (!line && running < this.rule.perKey && this.underWay < this.rule.total && this.ready.size === 0) return Promise.resolve(this.start(key));
+    if (line && (line.length >= this.rule.waitingPerKey || (this.waitingCount >= this.rule.waiting && line.length * (this.ready.size + this.blocked.size) >= this.waitingCount))) return Promise.resolve(null);
+    return new Promise<Leave>((admit) => {
+      const waiter: Waiter = { key, admit, gone };
+      this.waitingCount++;
+      if (line) line.push(waiter);
+      else (running < this.rule.perKey ? this.ready : this.blocked).set(key, [waiter]);
+      this.schedule();
+    });
+  }
+
+  /** Runs `work` when `key`'s turn comes; null (and `work` not run) when its line is full. */
+  async run<T>(key: string, work: () => Promise<T>): Promise<T | null> {
+    const leave = await this.enter(key);
+    if (!leave) return null;
+    try {
+      return await work();
+    } finally {
+      leave();
+    }
+  }
+
+  private start(key: string): Leave {
+    this.running.set(key, (this.running.get(key) ?? 0) + 1);
+    this.underWay++;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.finish(key);
+    };
+  }
+
+  private finish(key: string): void {
+    this.underWay--;
+    const running = (this.running.get(key) ?? 1) - 1;
+    if (running > 0) this.running.set(key, running);
+    else this.running.delete(key);
+    const line = this.blocked.get(key);
+    if (line && running < this.rule.perKey) {
+      this.blocked.delete(key);
+      this.ready.set(key, line);
+    }
+    this.schedule();
+  }
+
+  /** Lets waiting work in on the next turn of the event loop. */
+  private schedule(): void {
+    if (this.pumping || this.ready.size === 0) return;
+    this.pumping = true;
+    setImmediate(() => {
+      this.pumping = false;
+      this.pump();
+    });
+  }
+
+  /** Lets in one waiter of each ready key in turn while there is room. */
+  private pump(): void {
+    while (this.underWay < this.rule.total && this.ready.size > 0) {
+      const [key, line] = this.ready.entries().next().value!;
+      this.ready.delete(key);
+      const waiter = line.shift()!;
+      this.waitingCount--;
+      if (waiter.gone()) {
+        if (line.length) this.ready.set(key, line);
+        continue;
+      }
+      waiter.admit(this.start(key));
+      // Served: to the back of the round, or aside while it has no room of its own.
+      if (line.length) ((this.running.get(key) ?? 0) < this.rule.perKey ? this.ready : this.blocked).set(key, line);
+    }
+  }
+}
