@@ -12,7 +12,7 @@ import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, stored
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
-import { fitsSheet } from './sheetBounds';
+import { fitsSheet, MAX_CELL_TEXT } from './sheetBounds';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -391,6 +391,9 @@ const HOUSE_ROUTES: ReadonlySet<string> = new Set([
   'POST /norvi/house/upload/layout/pic/',
 ]);
 
+/** The texts of a house its sheets read into their title cell. */
+const SHEET_TITLE_COLUMNS: ReadonlySet<string> = new Set(['community', 'floor']);
+
 /**
  * Stores an uploaded house. `type` 2 is the whole record and replaces what was stored;
  * 1 (one design column) and 0 (the information form) change only the columns sent. The
@@ -420,7 +423,8 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
     const kind = KIND.get(k);
     if (kind == null || k === 'no' || k === 'user_id') continue;
     if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
-    const v = columnValue(k, kind, text);
+    // The community and the floor are the title cell of the house's sheets: one longer than a cell holds is refused.
+    const v = SHEET_TITLE_COLUMNS.has(k) && text.length > MAX_CELL_TEXT ? undefined : columnValue(k, kind, text);
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
     if (k === 'quotation_data' || k === 'material_data') lists.push([k, text]);
