@@ -457,29 +457,45 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   return ok();
 }
 
-/** The first value of the field `name` in a form body, read from its bytes without parsing the rest; null when it has none. */
-function peekFormField(body: Buffer, name: string): string | null {
+/** The bytes of the first value of the field `name` in a form body, as sent (still encoded), found without parsing the rest; null when it has none. */
+function rawFormField(body: Buffer, name: string): Buffer | null {
   const key = Buffer.from(`${name}=`);
   for (let at = body.indexOf(key); at >= 0; at = body.indexOf(key, at + 1)) {
     if (at > 0 && body[at - 1] !== 0x26) continue; // '&'
     const start = at + key.length;
     const end = body.indexOf(0x26, start);
-    const raw = body.subarray(start, end < 0 ? body.length : end);
-    // A house number or a type is short: a long one is left to the form's own reading.
-    if (raw.length > 256) return null;
-    try {
-      return decodeURIComponent(raw.toString('latin1').replace(/\+/g, ' '));
-    } catch {
-      return null;
-    }
+    return body.subarray(start, end < 0 ? body.length : end);
   }
   return null;
 }
 
+/** The first value of the field `name` in a form body, read from its bytes without parsing the rest; null when it has none. */
+function peekFormField(body: Buffer, name: string): string | null {
+  const raw = rawFormField(body, name);
+  // A house number or a type is short: a long one is left to the form's own reading.
+  if (raw == null || raw.length > 256) return null;
+  try {
+    return decodeURIComponent(raw.toString('latin1').replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The refusal of a house upload told before its form is parsed (a form of megabytes takes the
- * main thread a tenth of a second to read): a number another user's house holds, or a design
- * column sent to a house that is not there. Null when the upload must be read to be answered.
+ * The first of the fields `names` of a form body whose value is longer than `maxLength`
+ * characters whatever it holds, told by the bytes sent without decoding them: a character is
+ * sent as nine bytes at most (three bytes of UTF-8, each written %XX). Null when none is.
+ */
+export function overlongFormField(body: Buffer, names: Iterable<string>, maxLength: number): string | null {
+  for (const name of names) if ((rawFormField(body, name)?.length ?? 0) > 9 * maxLength) return name;
+  return null;
+}
+
+/**
+ * The refusal of a house upload told before its form is parsed and its signature checked (a
+ * form of megabytes takes the main thread a tenth of a second to read, and as long again to
+ * sign): a number another user's house holds, a design column sent to a house that is not
+ * there, or a title text far longer than a cell. Null when the upload must be read to be answered.
  */
 export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer): ApiAnswer | null {
   if (path !== '/norvi/house/upload/') return null;
@@ -488,8 +504,11 @@ export function houseUploadRefusal(db: ServerDb, path: string, userId: number, b
   ensureSchema(db);
   const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  if (!existing && peekFormField(body, 'type') === '1') return noSuchHouse();
-  return null;
+  const type = peekFormField(body, 'type');
+  if (!existing && type === '1') return noSuchHouse();
+  // An upload of one design column leaves the titles as they are.
+  const overlong = type === '1' ? null : overlongFormField(body, SHEET_TITLE_COLUMNS, MAX_CELL_TEXT);
+  return overlong == null ? null : paramError(`参数错误: ${overlong}`);
 }
 
 /**

@@ -6,7 +6,7 @@
 // job read back has the form it was uploaded in. The app's row id and its sync mark are not
 // kept.
 import { currentUserId, notLoggedIn, ok, paramError, refuse, tooFrequentMessage, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
-import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
+import { columnValue, noSuchHouse, overlongFormField, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
 import { networkOf } from './network';
 import { MAX_CELL_TEXT, MAX_ITEMS_TEXT, MAX_ITEM_KEYS, itemKeys, itemObjects, toolSheetCells } from './sheetBounds';
@@ -139,6 +139,20 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxCells: 
     if (cols.length > 0) db.run(`UPDATE tool_jobs SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
   }
   return ok();
+}
+
+/** The information texts of a job: each a cell of its sheet. */
+const INFO_FIELDS = JOB_COLUMNS.filter(([, kind]) => kind === 'text').map(([k]) => k);
+
+/**
+ * The refusal of a job upload told before its form is parsed and its signature checked (each
+ * takes the main thread a tenth of a second for a form of megabytes): an information text far
+ * longer than a cell. Null when the upload must be read to be answered.
+ */
+export function toolUploadRefusal(path: string, body: Buffer): ApiAnswer | null {
+  if (path !== '/norvi/tool/upload/') return null;
+  const overlong = overlongFormField(body, INFO_FIELDS, MAX_CELL_TEXT);
+  return overlong == null ? null : paramError(`参数错误: ${overlong}`);
 }
 
 /** The job's texts its sheet reads (the information fields and the number), each cut to what a cell holds. */
