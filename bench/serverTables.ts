@@ -169,12 +169,16 @@ export async function sheetQueue(): Promise<void> {
     // refused (a field is a cell of the job's sheet), so the job keeps the most a cell holds.
     const job = { no: 'hugeinfo1', measure_type: '1', modify_time: '1000', create_time: '900', type: '0' };
     const fields = ['company_name', 'measurer_name', 'measurer_phone', 'customer_name', 'customer_phone', 'customer_adderss', 'remark'];
+    for (const field of fields) {
+      const full = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(MAX_CELL_TEXT) }))]);
+      if ((JSON.parse(full.body) as { code: string }).code !== 'OK') throw new Error(`the job's ${field} was not stored: ${full.body}`);
+    }
+    // Signed before the clock starts: signing 19 MB holds this process's own loop, and with it the GETs it times.
+    const bodies = fields.map((field) => Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(19 * MB) })));
     const refusals: string[] = [];
     const uploads = (async () => {
-      for (const field of fields) {
-        const full = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(MAX_CELL_TEXT) }))]);
-        if ((JSON.parse(full.body) as { code: string }).code !== 'OK') throw new Error(`the job's ${field} was not stored: ${full.body}`);
-        const up = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(19 * MB) }))]);
+      for (const body of bodies) {
+        const up = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [body]);
         refusals.push((JSON.parse(up.body) as { message: string }).message);
       }
     })();

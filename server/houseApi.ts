@@ -457,21 +457,30 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   return ok();
 }
 
-/** The bytes of the first value of the field `name` in a form body, as sent (still encoded), found without parsing the rest; null when it has none. */
-function rawFormField(body: Buffer, name: string): Buffer | null {
-  const key = Buffer.from(`${name}=`);
-  for (let at = body.indexOf(key); at >= 0; at = body.indexOf(key, at + 1)) {
-    if (at > 0 && body[at - 1] !== 0x26) continue; // '&'
-    const start = at + key.length;
-    const end = body.indexOf(0x26, start);
-    return body.subarray(start, end < 0 ? body.length : end);
+/**
+ * The bytes of the first value of each field of a form body, by its name as sent, both still
+ * encoded: found in one pass over the separators, decoding and copying nothing, so a body of
+ * megabytes is looked into at the cost of finding its few "&"s.
+ */
+export function formFieldBytes(body: Buffer): Map<string, Buffer> {
+  const fields = new Map<string, Buffer>();
+  for (let start = 0; start < body.length; ) {
+    const next = body.indexOf(0x26, start); // '&'
+    const end = next < 0 ? body.length : next;
+    // A name is short: a field whose "=" is not among its first bytes is left to the form's own reading.
+    const eq = body.subarray(start, Math.min(end, start + 257)).indexOf(0x3d); // '='
+    if (eq > 0) {
+      const name = body.toString('latin1', start, start + eq);
+      if (!fields.has(name)) fields.set(name, body.subarray(start + eq + 1, end));
+    }
+    start = end + 1;
   }
-  return null;
+  return fields;
 }
 
-/** The first value of the field `name` in a form body, read from its bytes without parsing the rest; null when it has none. */
-function peekFormField(body: Buffer, name: string): string | null {
-  const raw = rawFormField(body, name);
+/** The first value of the field `name` of a form body's fields, decoded; null when it has none. */
+function peekFormField(fields: Map<string, Buffer>, name: string): string | null {
+  const raw = fields.get(name);
   // A house number or a type is short: a long one is left to the form's own reading.
   if (raw == null || raw.length > 256) return null;
   try {
@@ -482,12 +491,13 @@ function peekFormField(body: Buffer, name: string): string | null {
 }
 
 /**
- * The first of the fields `names` of a form body whose value is longer than `maxLength`
- * characters whatever it holds, told by the bytes sent without decoding them: a character is
- * sent as nine bytes at most (three bytes of UTF-8, each written %XX). Null when none is.
+ * The first of the fields `names` of a form body's fields whose value is longer than
+ * `maxLength` characters whatever it holds, told by the bytes sent without decoding them: a
+ * character is sent as nine bytes at most (three bytes of UTF-8, each written %XX). Null when
+ * none is.
  */
-export function overlongFormField(body: Buffer, names: Iterable<string>, maxLength: number): string | null {
-  for (const name of names) if ((rawFormField(body, name)?.length ?? 0) > 9 * maxLength) return name;
+export function overlongFormField(fields: Map<string, Buffer>, names: Iterable<string>, maxLength: number): string | null {
+  for (const name of names) if ((fields.get(name)?.length ?? 0) > 9 * maxLength) return name;
   return null;
 }
 
@@ -499,15 +509,16 @@ export function overlongFormField(body: Buffer, names: Iterable<string>, maxLeng
  */
 export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer): ApiAnswer | null {
   if (path !== '/norvi/house/upload/') return null;
-  const no = peekFormField(body, 'no') ?? undefined;
+  const fields = formFieldBytes(body);
+  const no = peekFormField(fields, 'no') ?? undefined;
   if (!validNo(no)) return null;
   ensureSchema(db);
   const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  const type = peekFormField(body, 'type');
+  const type = peekFormField(fields, 'type');
   if (!existing && type === '1') return noSuchHouse();
   // An upload of one design column leaves the titles as they are.
-  const overlong = type === '1' ? null : overlongFormField(body, SHEET_TITLE_COLUMNS, MAX_CELL_TEXT);
+  const overlong = type === '1' ? null : overlongFormField(fields, SHEET_TITLE_COLUMNS, MAX_CELL_TEXT);
   return overlong == null ? null : paramError(`参数错误: ${overlong}`);
 }
 

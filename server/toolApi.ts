@@ -6,7 +6,7 @@
 // job read back has the form it was uploaded in. The app's row id and its sync mark are not
 // kept.
 import { currentUserId, notLoggedIn, ok, paramError, refuse, tooFrequentMessage, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
-import { columnValue, noSuchHouse, overlongFormField, paging, record, type Kind } from './houseApi';
+import { columnValue, formFieldBytes, noSuchHouse, overlongFormField, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
 import { networkOf } from './network';
 import { MAX_CELL_TEXT, MAX_ITEMS_TEXT, MAX_ITEM_KEYS, itemKeys, itemObjects, toolSheetCells } from './sheetBounds';
@@ -151,7 +151,7 @@ const INFO_FIELDS = JOB_COLUMNS.filter(([, kind]) => kind === 'text').map(([k]) 
  */
 export function toolUploadRefusal(path: string, body: Buffer): ApiAnswer | null {
   if (path !== '/norvi/tool/upload/') return null;
-  const overlong = overlongFormField(body, INFO_FIELDS, MAX_CELL_TEXT);
+  const overlong = overlongFormField(formFieldBytes(body), INFO_FIELDS, MAX_CELL_TEXT);
   return overlong == null ? null : paramError(`参数错误: ${overlong}`);
 }
 
