@@ -14,6 +14,7 @@
 //   10 s: others' GETs meanwhile (goal: p99 under 100 ms).
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { DEFAULT_LIMITS } from '../server/apiTypes';
+import { MAX_CELL_TEXT } from '../server/sheetBounds';
 import { callFrom, FORM, requestFrom, serverProcess, signedForm, signUp, type ServerProcess } from '../server/testing/loopbackClients';
 import { abandonedSheet, answered, houseWithList, quotationList, quotationSheetFrom, uploadHouse } from '../server/testing/sheetFloods';
 import { codeFlood, failedLoginFlood, timed, timedRegistration } from '../server/testing/tableFloods';
@@ -164,12 +165,27 @@ export async function sheetQueue(): Promise<void> {
     const second = await victimSheet();
     console.log(`60 sheets asked from 20 networks and abandoned after 50 ms: another user’s one-line sheet ${second.status} in ${ms(second.ms)} (goal: within 3 s: ${verdict(second.status === 200 && second.ms <= 3000)})`);
 
-    // A job whose seven information fields hold 19 MB each, one upload per field.
+    // A job whose seven information fields are sent 19 MB each, one upload per field: each is
+    // refused (a field is a cell of the job's sheet), so the job keeps the most a cell holds.
     const job = { no: 'hugeinfo1', measure_type: '1', modify_time: '1000', create_time: '900', type: '0' };
-    for (const field of ['company_name', 'measurer_name', 'measurer_phone', 'customer_name', 'customer_phone', 'customer_adderss', 'remark']) {
-      const up = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(19 * MB) }))]);
-      if ((JSON.parse(up.body) as { code: string }).code !== 'OK') throw new Error(`the job's ${field} was not stored: ${up.body}`);
+    const fields = ['company_name', 'measurer_name', 'measurer_phone', 'customer_name', 'customer_phone', 'customer_adderss', 'remark'];
+    for (const field of fields) {
+      const full = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(MAX_CELL_TEXT) }))]);
+      if ((JSON.parse(full.body) as { code: string }).code !== 'OK') throw new Error(`the job's ${field} was not stored: ${full.body}`);
     }
+    // Signed before the clock starts: signing 19 MB holds this process's own loop, and with it the GETs it times.
+    const bodies = fields.map((field) => Buffer.from(signedForm({ ...job, [field]: 'a'.repeat(19 * MB) })));
+    const refusals: string[] = [];
+    const uploads = (async () => {
+      for (const body of bodies) {
+        const up = await requestFrom(server.url, '127.110.0.3', 'POST', '/norvi/tool/upload/', { ...FORM, cookie: attacker }, [body]);
+        refusals.push((JSON.parse(up.body) as { message: string }).message);
+      }
+    })();
+    const duringUploads = othersWhile(server.url, uploads);
+    await uploads;
+    console.log(`a job's seven information fields sent 19 MB each: ${refusals.filter((m) => m.startsWith('参数错误')).length} of 7 refused (${refusals[0]}), each kept at a cell's ${MAX_CELL_TEXT} characters`);
+    reportOthers('meanwhile', await duringUploads);
     const before = server.residentMb();
     let peak = before;
     const jobSheets = Promise.all(Array.from({ length: 20 }, (_, i) => requestFrom(server.url, `127.${140 + (i % 4)}.0.${1 + i}`, 'GET', '/norvi/tool/xlsx/?no=hugeinfo1', {})));
@@ -177,7 +193,7 @@ export async function sheetQueue(): Promise<void> {
     try {
       const during = othersWhile(server.url, jobSheets);
       const sheets = await jobSheets;
-      console.log(`20 sheets of a job of seven 19 MB information fields: ${sheets.filter((a) => a.status === 200).length} made, ${sheets.filter((a) => a.status === 429).length} refused; server ${before.toFixed(0)} → peak ${peak.toFixed(0)} MB`);
+      console.log(`20 sheets of that job (seven full-cell information fields): ${sheets.filter((a) => a.status === 200).length} made, ${sheets.filter((a) => a.status === 429).length} refused; server ${before.toFixed(0)} → peak ${peak.toFixed(0)} MB`);
       reportOthers('meanwhile', await during);
     } finally {
       clearInterval(sampler);

@@ -12,7 +12,7 @@ import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, stored
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
-import { fitsSheet } from './sheetBounds';
+import { fitsSheet, MAX_CELL_TEXT } from './sheetBounds';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -391,6 +391,9 @@ const HOUSE_ROUTES: ReadonlySet<string> = new Set([
   'POST /norvi/house/upload/layout/pic/',
 ]);
 
+/** The texts of a house its sheets read into their title cell. */
+const SHEET_TITLE_COLUMNS: ReadonlySet<string> = new Set(['community', 'floor']);
+
 /**
  * Stores an uploaded house. `type` 2 is the whole record and replaces what was stored;
  * 1 (one design column) and 0 (the information form) change only the columns sent. The
@@ -420,7 +423,8 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
     const kind = KIND.get(k);
     if (kind == null || k === 'no' || k === 'user_id') continue;
     if (type === 1 && k !== 'modify_time' && !DESIGN_UPLOAD_COLUMNS.has(k)) continue;
-    const v = columnValue(k, kind, text);
+    // The community and the floor are the title cell of the house's sheets: one longer than a cell holds is refused.
+    const v = SHEET_TITLE_COLUMNS.has(k) && text.length > MAX_CELL_TEXT ? undefined : columnValue(k, kind, text);
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
     if (k === 'quotation_data' || k === 'material_data') lists.push([k, text]);
@@ -453,39 +457,69 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   return ok();
 }
 
-/** The first value of the field `name` in a form body, read from its bytes without parsing the rest; null when it has none. */
-function peekFormField(body: Buffer, name: string): string | null {
-  const key = Buffer.from(`${name}=`);
-  for (let at = body.indexOf(key); at >= 0; at = body.indexOf(key, at + 1)) {
-    if (at > 0 && body[at - 1] !== 0x26) continue; // '&'
-    const start = at + key.length;
-    const end = body.indexOf(0x26, start);
-    const raw = body.subarray(start, end < 0 ? body.length : end);
-    // A house number or a type is short: a long one is left to the form's own reading.
-    if (raw.length > 256) return null;
-    try {
-      return decodeURIComponent(raw.toString('latin1').replace(/\+/g, ' '));
-    } catch {
-      return null;
+/**
+ * The bytes of the first value of each field of a form body, by its name as sent, both still
+ * encoded: found in one pass over the separators, decoding and copying nothing, so a body of
+ * megabytes is looked into at the cost of finding its few "&"s.
+ */
+export function formFieldBytes(body: Buffer): Map<string, Buffer> {
+  const fields = new Map<string, Buffer>();
+  for (let start = 0; start < body.length; ) {
+    const next = body.indexOf(0x26, start); // '&'
+    const end = next < 0 ? body.length : next;
+    // A name is short: a field whose "=" is not among its first bytes is left to the form's own reading.
+    const eq = body.subarray(start, Math.min(end, start + 257)).indexOf(0x3d); // '='
+    if (eq > 0) {
+      const name = body.toString('latin1', start, start + eq);
+      if (!fields.has(name)) fields.set(name, body.subarray(start + eq + 1, end));
     }
+    start = end + 1;
   }
+  return fields;
+}
+
+/** The first value of the field `name` of a form body's fields, decoded; null when it has none. */
+function peekFormField(fields: Map<string, Buffer>, name: string): string | null {
+  const raw = fields.get(name);
+  // A house number or a type is short: a long one is left to the form's own reading.
+  if (raw == null || raw.length > 256) return null;
+  try {
+    return decodeURIComponent(raw.toString('latin1').replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first of the fields `names` of a form body's fields whose value is longer than
+ * `maxLength` characters whatever it holds, told by the bytes sent without decoding them: a
+ * character is sent as nine bytes at most (three bytes of UTF-8, each written %XX). Null when
+ * none is.
+ */
+export function overlongFormField(fields: Map<string, Buffer>, names: Iterable<string>, maxLength: number): string | null {
+  for (const name of names) if ((fields.get(name)?.length ?? 0) > 9 * maxLength) return name;
   return null;
 }
 
 /**
- * The refusal of a house upload told before its form is parsed (a form of megabytes takes the
- * main thread a tenth of a second to read): a number another user's house holds, or a design
- * column sent to a house that is not there. Null when the upload must be read to be answered.
+ * The refusal of a house upload told before its form is parsed and its signature checked (a
+ * form of megabytes takes the main thread a tenth of a second to read, and as long again to
+ * sign): a number another user's house holds, a design column sent to a house that is not
+ * there, or a title text far longer than a cell. Null when the upload must be read to be answered.
  */
 export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer): ApiAnswer | null {
   if (path !== '/norvi/house/upload/') return null;
-  const no = peekFormField(body, 'no') ?? undefined;
+  const fields = formFieldBytes(body);
+  const no = peekFormField(fields, 'no') ?? undefined;
   if (!validNo(no)) return null;
   ensureSchema(db);
   const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  if (!existing && peekFormField(body, 'type') === '1') return noSuchHouse();
-  return null;
+  const type = peekFormField(fields, 'type');
+  if (!existing && type === '1') return noSuchHouse();
+  // An upload of one design column leaves the titles as they are.
+  const overlong = type === '1' ? null : overlongFormField(fields, SHEET_TITLE_COLUMNS, MAX_CELL_TEXT);
+  return overlong == null ? null : paramError(`参数错误: ${overlong}`);
 }
 
 /**

@@ -27,19 +27,26 @@ export function errorPage(status: number, text: string): SheetAnswer {
 
 /**
  * The house's title and the stored text of one of its columns; null when there is none, and
- * too-large for a text past the sheets' bound (told by its length, never read). The title is
- * read cut to what a cell holds.
+ * too-large for a text past the sheets' bound (told by its size in bytes, never read: its
+ * length in characters would read it whole). A character is one to three bytes, so a text of
+ * more than three times the bound's bytes is past it whatever it holds; a shorter one is
+ * measured once read. The title is read cut to what a cell holds; a title of more than a few
+ * cells' bytes was stored before the upload's bound, and is not read.
  */
 function storedColumn(db: ServerDb, no: string, column: 'quotation_data' | 'material_data'): { title: string; text: string } | 'too-large' | null {
   ensureSchema(db);
-  const sized = db.get(`SELECT length(${column}) AS n FROM houses WHERE no = ? AND deleted = 0`, [no]);
+  const sized = db.get(`SELECT octet_length(${column}) AS n, octet_length(community) AS community, octet_length(floor) AS floor FROM houses WHERE no = ? AND deleted = 0`, [no]);
   if (sized == null || sized.n == null || Number(sized.n) === 0) return null;
-  if (Number(sized.n) > MAX_SHEET_TEXT) return 'too-large';
+  if (Number(sized.n) > 3 * MAX_SHEET_TEXT || Number(sized.community ?? 0) > MAX_TITLE_BYTES || Number(sized.floor ?? 0) > MAX_TITLE_BYTES) return 'too-large';
   const row = db.get(`SELECT substr(community, 1, ?) AS community, substr(floor, 1, ?) AS floor, ${column} AS data FROM houses WHERE no = ? AND deleted = 0`, [MAX_CELL_TEXT, MAX_CELL_TEXT, no]);
   const text = row?.data;
   if (row == null || typeof text !== 'string' || text === '') return null;
+  if (text.length > MAX_SHEET_TEXT) return 'too-large';
   return { title: `${String(row.community ?? '')} ${String(row.floor ?? '')}`.trim().slice(0, MAX_CELL_TEXT), text };
 }
+
+/** The most bytes of a stored title part read cut to a cell: a few cells' worth. */
+const MAX_TITLE_BYTES = 4 * MAX_CELL_TEXT;
 
 /** How a house's sheet is asked for, but its owner: the cells and time it may take, and by whom. */
 export type HouseSheetAsk = Omit<SheetAsk, 'owner'>;

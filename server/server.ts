@@ -17,7 +17,7 @@ import { offerSampleDesignModels } from './designSamples';
 import { DRAW_RECORD_PATH } from './drawRecordApi';
 import { isServedFilePath, serveFile, setServedFile, type ServedFile } from './servedFiles';
 import { startSheetThread, whileOpen } from './sheetThread';
-import { TOOL_XLSX_PATH } from './toolApi';
+import { TOOL_XLSX_PATH, toolUploadRefusal } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
 import { Throttle } from './throttle';
 import { FairGate, type FairGateRule } from './fairGate';
@@ -409,8 +409,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let parts = null;
     const contentType = req.headers['content-type'];
     const boundary = multipartBoundary(contentType);
-    // An upload the user's houses refuse is answered before its form is parsed.
-    const early = user != null && !boundary ? houseUploadRefusal(db, path, user, body) : null;
+    // An upload the user's houses refuse, or one whose texts are far past their bounds, is answered before its form is parsed.
+    const early = user != null && !boundary ? (houseUploadRefusal(db, path, user, body) ?? toolUploadRefusal(path, body)) : null;
     if (early) return sendJson(res, 200, early.envelope);
     if (boundary) {
       parts = parseMultipart(body, boundary);

@@ -4,11 +4,18 @@
 // past the texts' bound, or one sent to a house that is not there or not the user's, is refused
 // by its length and its house before it is read.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_SHEET_TEXT } from './sheetBounds';
-import { FORM, requestFrom, serverProcess, signUp, type Answer, type ServerProcess } from './testing/loopbackClients';
+import ExcelJS from 'exceljs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer } from './server';
+import { MAX_CELL_TEXT, MAX_SHEET_TEXT } from './sheetBounds';
+import { FORM, requestFrom, serverProcess, signedForm, signUp, type Answer, type ServerProcess } from './testing/loopbackClients';
 import { abandonedSheet, answered, houseWithList, quotationList, quotationSheetFrom, uploadHouse } from './testing/sheetFloods';
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const MB = 2 ** 20;
 
 describe('the sheet queue', () => {
   let server: ServerProcess;
@@ -33,6 +40,16 @@ describe('the sheet queue', () => {
     expect(made.filter((a) => a.at > t0 && a.at < victim.at).length).toBeLessThanOrEqual(1);
     expect(made.length).toBeGreaterThanOrEqual(1);
     expect(theirs.every((a: Answer) => a.status === 200 || a.status === 429)).toBe(true);
+  });
+
+  it('another user’s one-line sheet asked while a cap-sized sheet is being made is made beside it, not after it', { timeout: 120_000 }, async () => {
+    const big = quotationSheetFrom(server.url, '127.117.0.1', 'bigsheet1');
+    // Its request read, so the cap-sized sheet has its thread.
+    expect(await answered(server.url, '127.117.0.2')).toBe(true);
+    const victim = await quotationSheetFrom(server.url, '127.118.0.1', 'smallsheet1');
+    const theirs = await big;
+    expect([victim.status, theirs.status]).toEqual([200, 200]);
+    expect(victim.at).toBeLessThan(theirs.at);
   });
 
   it('sheets abandoned 50 ms after they were asked are not made: the next user’s sheet waits for no more than the one in hand', { timeout: 120_000 }, async () => {
@@ -75,5 +92,88 @@ describe('stored lists refused before they are read', () => {
     expect(list.length).toBeGreaterThan(MAX_SHEET_TEXT);
     const a = await requestFrom(server.url, '127.132.0.1', 'POST', '/norvi/house/upload/', { ...FORM, cookie: cookie() }, [houseWithList(no, list, 1)]);
     expect(JSON.parse(a.body)).toMatchObject(answer);
+  });
+});
+
+describe('texts a sheet reads into one cell', () => {
+  let server: ServerProcess;
+  let cookie = '';
+  beforeAll(async () => {
+    server = await serverProcess();
+    cookie = await signUp(server.url, '127.133.0.1', '13710000021', (m) => server.smsCode(m));
+  }, 60_000);
+  afterAll(() => server.stop());
+
+  const upload = async (path: string, fields: Record<string, string>) => JSON.parse((await requestFrom(server.url, '127.133.0.2', 'POST', path, { ...FORM, cookie }, [Buffer.from(signedForm(fields))])).body) as { code: string; message: string };
+  const job = (no: string, more: Record<string, string>) => upload('/norvi/tool/upload/', { no, measure_type: '1', modify_time: '1000', create_time: '900', type: '0', ...more });
+  const house = (no: string, type: string, more: Record<string, string>) => upload('/norvi/house/upload/', { no, community: '小区', modify_time: '1000', create_time: '900', type, ...more });
+  const refused = (field: string) => ({ code: 'norvi.param.error', message: `参数错误: ${field}` });
+  const taken = { code: 'OK', message: '' };
+
+  it.each([
+    ['a job’s remark of a cell and one more character', () => job('cells1', { remark: 'a'.repeat(MAX_CELL_TEXT + 1) }), refused('remark')],
+    ['a job’s customer name of a cell and one more Chinese character', () => job('cells2', { customer_name: '字'.repeat(MAX_CELL_TEXT + 1) }), refused('customer_name')],
+    ['a job’s company name of 19 MB', () => job('cells3', { company_name: 'a'.repeat(19 * MB) }), refused('company_name')],
+    ['a job’s seven information texts of a cell each', () => job('cells4', Object.fromEntries(['company_name', 'measurer_name', 'measurer_phone', 'customer_name', 'customer_phone', 'customer_adderss', 'remark'].map((k) => [k, '字'.repeat(MAX_CELL_TEXT)]))), taken],
+    ['a house’s community of a cell and one more character', () => house('cells5', '2', { community: 'a'.repeat(MAX_CELL_TEXT + 1) }), refused('community')],
+    ['a house’s floor of 19 MB', () => house('cells6', '2', { floor: 'a'.repeat(19 * MB) }), refused('floor')],
+  ])('%s is answered as its call says', { timeout: 60_000 }, async (_, send, answer) => {
+    expect(await send()).toMatchObject(answer);
+  });
+
+  it('an upload of one design column leaves the titles, however long the community it carries', { timeout: 60_000 }, async () => {
+    expect(await house('cells7', '2', {})).toMatchObject(taken);
+    expect(await house('cells7', '1', { community: 'a'.repeat(19 * MB), modify_time: '1001', quotation_data: '[]' })).toMatchObject(taken);
+  });
+
+  it('a refused text leaves the job as it was', { timeout: 60_000 }, async () => {
+    expect(await job('cells8', { remark: '二楼' })).toMatchObject(taken);
+    expect(await job('cells8', { remark: 'a'.repeat(19 * MB), modify_time: '1001' })).toMatchObject(refused('remark'));
+    const detail = await requestFrom(server.url, '127.133.0.2', 'GET', `/norvi/tool/detail/?${signedForm({ no: 'cells8' })}`, { cookie });
+    expect(JSON.parse(detail.body)).toMatchObject({ code: 'OK', data: { remark: '二楼', modify_time: 1000 } });
+  });
+});
+
+describe('texts stored past a cell before the upload’s bound', () => {
+  let server: RunningServer;
+  let dir = '';
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sheet-texts-'));
+    server = await startServer({ port: 0, dataFile: join(dir, 'server.sqlite'), log: () => undefined });
+    // The job table is made with the first job call.
+    await requestFrom(server.url, '127.134.0.1', 'GET', '/norvi/tool/xlsx/?no=none', {});
+  }, 60_000);
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The job sheet of `no` (its answer's status) and the remark its sheet shows. */
+  const sheetOf = async (url: string, no: string) => {
+    const bytes = await new Promise<{ status: number; body: Buffer }>((ok, fail) => {
+      get(`${url}/norvi/tool/xlsx/?no=${no}`, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => ok({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      }).on('error', fail);
+    });
+    if (bytes.status !== 200) return { status: bytes.status, remark: null };
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(bytes.body.buffer.slice(bytes.body.byteOffset, bytes.body.byteOffset + bytes.body.byteLength) as ArrayBuffer);
+    let remark: string | null = null;
+    wb.worksheets[0].eachRow((row) => {
+      if (row.getCell(1).value === '备注') remark = String(row.getCell(2).value);
+    });
+    return { status: 200, remark: remark as string | null };
+  };
+  const stored = (no: string, remark: string) => server.hooks.db.run('INSERT INTO tool_jobs (no, user_id, measure_type, modify_time, create_time, remark) VALUES (?, 1, 1, 1000, 900, ?)', [no, remark]);
+
+  it('a remark of a few cells is read cut to one; one of megabytes makes no sheet, answered as a job too large', { timeout: 60_000 }, async () => {
+    stored('legacy1', 'a'.repeat(MAX_CELL_TEXT + 100));
+    stored('legacy2', 'a'.repeat(4 * MB));
+    const cut = await sheetOf(server.url, 'legacy1');
+    expect([cut.status, cut.remark?.length]).toEqual([200, MAX_CELL_TEXT]);
+    const none = await requestFrom(server.url, '127.134.0.2', 'GET', '/norvi/tool/xlsx/?no=legacy2', {});
+    expect([none.status, JSON.parse(none.body)]).toEqual([422, { code: 'norvi.param.error', message: '量单数据过大,无法生成表格', data: null }]);
   });
 });

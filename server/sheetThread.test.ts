@@ -5,7 +5,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type { SheetJob } from './sheetContents';
-import { makeSheet, WAITING_PER_NETWORK, WAITING_PER_OWNER, type SheetAsk } from './sheetThread';
+import { makeSheet, SHEET_THREADS, WAITING_PER_NETWORK, WAITING_PER_OWNER, type SheetAsk } from './sheetThread';
 
 async function firstCells(bytes: Uint8Array): Promise<unknown[]> {
   const wb = new ExcelJS.Workbook();
@@ -29,8 +29,10 @@ describe('the sheet thread', () => {
         return job(no);
       }, asked(`owner of ${no}`));
     const all = [ask('j1'), ask('j2', true), ask('j3'), makeSheet(() => null, asked('nobody')), ask('j4')];
-    // Only the first sheet's values are read before the thread answers.
-    expect(read).toEqual(['j1']);
+    // Only the values of the sheets the threads take at once are read before a thread answers
+    // (the second fails at its reading, so the third takes its thread).
+    expect(SHEET_THREADS).toBe(2);
+    expect(read).toEqual(['j1', 'j2', 'j3']);
     const outcomes = await Promise.allSettled(all);
     expect(read).toEqual(['j1', 'j2', 'j3', 'j4']);
     expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled']);
@@ -57,26 +59,30 @@ describe('the sheet thread', () => {
   });
 
   it.each([
-    ['an owner', (i: number) => asked('same', { network: `n${i}` }), WAITING_PER_OWNER],
-    ['a network', (i: number) => asked(`u${i}`, { network: 'same' }), WAITING_PER_NETWORK],
-  ])('refuses one more sheet than %s may have waiting, at once; another is still taken', async (_, ask, waiting) => {
-    const all = Array.from({ length: waiting + 2 }, (_, i) => makeSheet(() => job(`j${i}`), ask(i)));
+    // One owner's sheets are made one at a time; the sheets of many owners take every thread.
+    ['an owner', (i: number) => asked('same', { network: `n${i}` }), WAITING_PER_OWNER, 1],
+    ['a network', (i: number) => asked(`u${i}`, { network: 'same' }), WAITING_PER_NETWORK, SHEET_THREADS],
+  ])('refuses one more sheet than %s may have waiting, at once; another is still taken', async (_, ask, waiting, atOnce) => {
+    const all = Array.from({ length: atOnce + waiting + 1 }, (_, i) => makeSheet(() => job(`j${i}`), ask(i)));
     const other = makeSheet(() => job('other'), asked('other', { network: 'other' }));
     const outcomes = await Promise.all([...all, other]);
-    // The first goes to the thread at once, `waiting` more wait, the last is refused.
-    expect(outcomes.map((o) => (o != null && 'refused' in o ? o.refused : 'made'))).toEqual([...new Array<string>(waiting + 1).fill('made'), 'busy', 'made']);
+    // The first go to the threads at once, `waiting` more wait, the last is refused.
+    expect(outcomes.map((o) => (o != null && 'refused' in o ? o.refused : 'made'))).toEqual([...new Array<string>(atOnce + waiting).fill('made'), 'busy', 'made']);
   });
 
   it('drops a sheet whose client went away before its turn, reading nothing of it', async () => {
     const read: string[] = [];
     const gone = new AbortController();
-    const first = makeSheet(() => (read.push('first'), job('first')), asked('a'));
+    // Every thread busy, so the abandoned sheet waits.
+    const busy = Array.from({ length: SHEET_THREADS }, (_, i) => makeSheet(() => (read.push(`busy${i}`), job(`busy${i}`)), asked(`a${i}`)));
     const abandoned = makeSheet(() => (read.push('abandoned'), job('abandoned')), asked('b', { signal: gone.signal }));
     const last = makeSheet(() => (read.push('last'), job('last')), asked('c'));
     gone.abort();
     expect(await abandoned).toEqual({ refused: 'gone' });
-    expect([await title(await first), await title(await last)]).toEqual(['first', 'last']);
-    expect(read).toEqual(['first', 'last']);
+    const titles = [];
+    for (const o of [...busy, last]) titles.push(await title(await o));
+    expect(titles).toEqual(['busy0', 'busy1', 'last']);
+    expect(read).toEqual(['busy0', 'busy1', 'last']);
   });
 
   it('ends a sheet past its time with the refusal, and makes the next one on a new thread', { timeout: 60_000 }, async () => {

@@ -1,15 +1,16 @@
-// Makes the server's spreadsheets on a thread of their own. Reading a large stored list and
+// Makes the server's spreadsheets on threads of their own. Reading a large stored list and
 // writing its workbook take seconds of work and tens of megabytes; done on the server's event
 // loop they would hold every other client's request for as long (and its pauses for garbage
-// collection with them). The thread is started with the server (its own modules are some tens
-// of megabytes, held once rather than on each sheet), makes one sheet at a time, and a thread
-// that dies is replaced on the next sheet.
+// collection with them). The threads are started with the server (their own modules are some
+// tens of megabytes, held once rather than on each sheet), each makes one sheet at a time, and
+// a thread that dies is replaced on its next sheet.
 //
 // The queue is fair: the sheets of one owner (the account whose house or job it is) wait in a
-// line of their own, and the owner served longest ago takes the next turn, so one account's many
-// sheets never hold another's for longer than the sheet being made. Each owner and each client network has only a few sheets waiting;
-// one more is refused at once. A sheet whose client went away before its turn is dropped, and a
-// sheet made for longer than its time is ended with its thread (a new one makes the next).
+// line of their own, one of them made at a time, and the owner served longest ago takes the
+// next free thread, so one account's many sheets never hold another's behind them. Each owner
+// and each client network has only a few sheets waiting; one more is refused at once. A sheet
+// whose client went away before its turn is dropped, and a sheet made for longer than its time
+// is ended with its thread (a new one makes the next).
 //
 // A sheet's stored values are read from the data file only when its turn comes, so sheets that
 // wait hold no memory.
@@ -60,15 +61,27 @@ const lastTurns = new Map<string, number>();
 const KEPT_TURNS = 1000;
 let turns = 0;
 const waitingPerNetwork = new Map<string, number>();
-let thread: Worker | null = null;
+
+/**
+ * The threads that make sheets side by side. Two, so that another owner's sheet is made beside
+ * one that takes seconds rather than after it; each owner has one sheet made at a time, so one
+ * account never takes both.
+ */
+export const SHEET_THREADS = 2;
+
+/** One thread: its worker (null until started, or after it died), when it is ready, and the sheet it makes. */
+interface Slot {
+  worker: Worker | null;
+  /** Settles once the worker is ready, or has died trying. */
+  ready: Promise<void>;
+  current: Making | null;
+}
 /** The sheet being made, and the timer of its time once the thread is ready for it. */
 interface Making {
   waiting: Waiting;
   timer?: ReturnType<typeof setTimeout>;
 }
-let current = null as Making | null;
-/** Settles once the running thread is ready, or has died trying. */
-let ready: Promise<void> = Promise.resolve();
+const slots: Slot[] = Array.from({ length: SHEET_THREADS }, () => ({ worker: null, ready: Promise.resolve(), current: null }));
 
 /**
  * The sheet of what `read` gives when its turn comes (null when it gives nothing: the house or
@@ -110,11 +123,13 @@ function leaveQueue(waiting: Waiting): boolean {
   return true;
 }
 
-/** The first sheet of the owner served longest ago (one never served first). */
+/** The first sheet of the owner served longest ago (one never served first) among those with none being made. */
 function takeTurn(): Waiting | null {
+  const making = new Set(slots.map((s) => s.current?.waiting.ask.owner));
   let owner: string | null = null;
   let oldest = Infinity;
   for (const k of lines.keys()) {
+    if (making.has(k)) continue;
     const last = lastTurns.get(k) ?? -1;
     if (last < oldest) {
       oldest = last;
@@ -130,9 +145,9 @@ function takeTurn(): Waiting | null {
   return waiting;
 }
 
-/** Sends the next waiting sheet to the thread, if it is free. */
+/** Sends the next waiting sheets to the threads that are free. */
 function next(): void {
-  while (current == null) {
+  for (let slot = slots.find((s) => s.current == null); slot != null; slot = slots.find((s) => s.current == null)) {
     const waiting = takeTurn();
     if (waiting == null) return;
     let job: SheetRead;
@@ -146,12 +161,12 @@ function next(): void {
       waiting.done(job);
       continue;
     }
-    const worker = running();
+    const worker = running(slot);
     const made: Making = { waiting };
-    current = made;
+    slot.current = made;
     // The sheet's time runs from when the thread is ready: a thread just started loads its modules first.
-    void ready.then(() => {
-      if (current === made) made.timer = setTimeout(() => late(worker), waiting.ask.timeMs);
+    void slot.ready.then(() => {
+      if (slot.current === made) made.timer = setTimeout(() => late(slot, worker), waiting.ask.timeMs);
     });
     // A thread at work keeps the process up until its answer is in; an idle one does not.
     worker.ref();
@@ -159,12 +174,12 @@ function next(): void {
   }
 }
 
-/** Ends the sheet past its time, with its thread: the next sheet starts a new one. */
-function late(worker: Worker): void {
-  if (thread !== worker || current == null) return;
-  const { waiting } = current;
-  current = null;
-  thread = null;
+/** Ends the sheet past its time, with its thread: the next sheet there starts a new one. */
+function late(slot: Slot, worker: Worker): void {
+  if (slot.worker !== worker || slot.current == null) return;
+  const { waiting } = slot.current;
+  slot.current = null;
+  slot.worker = null;
   void worker.terminate();
   waiting.done({ refused: 'late' });
   next();
@@ -180,31 +195,31 @@ export function whileOpen(res: ServerResponse): AbortSignal {
 }
 
 /**
- * Starts the sheet thread ahead of the first sheet, settling once it is ready: the first sheet
- * does not wait for it, and the thread's modules are part of the server from its start rather
- * than of that sheet.
+ * Starts the sheet threads ahead of the first sheet, settling once they are ready: the first
+ * sheets do not wait for them, and their modules are part of the server from its start rather
+ * than of those sheets.
  */
-export function startSheetThread(): Promise<void> {
-  running();
-  return ready;
+export async function startSheetThread(): Promise<void> {
+  for (const slot of slots) running(slot);
+  await Promise.all(slots.map((s) => s.ready));
 }
 
-function running(): Worker {
-  if (thread != null) return thread;
+function running(slot: Slot): Worker {
+  if (slot.worker != null) return slot.worker;
   // A small young generation keeps the thread's peak near what one sheet needs.
   const worker = new Worker(ENTRY, { resourceLimits: { maxYoungGenerationSizeMb: 8 } });
-  thread = worker;
+  slot.worker = worker;
   let settle = () => {};
-  ready = new Promise((ok) => (settle = ok));
+  slot.ready = new Promise((ok) => (settle = ok));
   worker.on('message', (reply: SheetReply) => {
     if ('ready' in reply) {
-      if (current == null) worker.unref();
+      if (slot.current == null) worker.unref();
       return settle();
     }
     // A thread ended for a sheet past its time may still have answered it.
-    if (thread !== worker) return;
-    const made = current;
-    current = null;
+    if (slot.worker !== worker) return;
+    const made = slot.current;
+    slot.current = null;
     worker.unref();
     if (made != null) {
       clearTimeout(made.timer);
@@ -213,13 +228,13 @@ function running(): Worker {
     }
     next();
   });
-  // A thread that dies takes only its sheet with it: the next sheet starts a new one.
+  // A thread that dies takes only its sheet with it: the next sheet there starts a new one.
   const lost = (e: unknown) => {
     settle();
-    if (thread !== worker) return;
-    thread = null;
-    const made = current;
-    current = null;
+    if (slot.worker !== worker) return;
+    slot.worker = null;
+    const made = slot.current;
+    slot.current = null;
     if (made != null) {
       clearTimeout(made.timer);
       made.waiting.fail(e);

@@ -6,7 +6,7 @@
 // job read back has the form it was uploaded in. The app's row id and its sync mark are not
 // kept.
 import { currentUserId, notLoggedIn, ok, paramError, refuse, tooFrequentMessage, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
-import { columnValue, noSuchHouse, paging, record, type Kind } from './houseApi';
+import { columnValue, formFieldBytes, noSuchHouse, overlongFormField, paging, record, type Kind } from './houseApi';
 import { schemaOnce, type ServerDb, type SqlValue } from './ServerDb';
 import { networkOf } from './network';
 import { MAX_CELL_TEXT, MAX_ITEMS_TEXT, MAX_ITEM_KEYS, itemKeys, itemObjects, toolSheetCells } from './sheetBounds';
@@ -112,7 +112,8 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxCells: 
   for (const [k, text] of p) {
     const kind = KIND.get(k);
     if (kind == null) continue;
-    const v = columnValue(k, kind, text);
+    // An information text is a cell of the job's sheet: one longer than a cell holds is refused, so no stored text is past it.
+    const v = kind === 'text' && text.length > MAX_CELL_TEXT ? undefined : columnValue(k, kind, text);
     if (v === undefined) return paramError(`参数错误: ${k}`);
     values.set(k, v);
   }
@@ -140,8 +141,30 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxCells: 
   return ok();
 }
 
-/** The job's information as its sheet reads it: each text cut to what a cell holds. */
-const INFO_SELECT = INFO_KEYS.map((k) => (KIND.get(k) === 'text' || k === 'no' ? `substr(${k}, 1, ${MAX_CELL_TEXT}) AS ${k}` : k)).join(', ');
+/** The information texts of a job: each a cell of its sheet. */
+const INFO_FIELDS = JOB_COLUMNS.filter(([, kind]) => kind === 'text').map(([k]) => k);
+
+/**
+ * The refusal of a job upload told before its form is parsed and its signature checked (each
+ * takes the main thread a tenth of a second for a form of megabytes): an information text far
+ * longer than a cell. Null when the upload must be read to be answered.
+ */
+export function toolUploadRefusal(path: string, body: Buffer): ApiAnswer | null {
+  if (path !== '/norvi/tool/upload/') return null;
+  const overlong = overlongFormField(formFieldBytes(body), INFO_FIELDS, MAX_CELL_TEXT);
+  return overlong == null ? null : paramError(`参数错误: ${overlong}`);
+}
+
+/** The job's texts its sheet reads (the information fields and the number), each cut to what a cell holds. */
+const INFO_TEXTS = INFO_KEYS.filter((k) => KIND.get(k) === 'text' || k === 'no');
+const INFO_SELECT = INFO_KEYS.map((k) => (INFO_TEXTS.includes(k) ? `substr(${k}, 1, ${MAX_CELL_TEXT}) AS ${k}` : k)).join(', ');
+/**
+ * The stored sizes of the job's texts, in bytes: told from the row without reading a text (its
+ * length in characters, or a cut of it, reads it whole). A text of a few cells' bytes is read
+ * cut at little cost; a longer one was stored before the upload's bound.
+ */
+const SIZES_SELECT = [...INFO_TEXTS.map((k) => `octet_length(${k}) AS ${k}`), 'octet_length(measure_data) AS measure_data'].join(', ');
+const MAX_INFO_BYTES = 4 * MAX_CELL_TEXT;
 
 /**
  * The spreadsheet of a job ("量单": its information, then a table of its items), made in its
@@ -157,11 +180,15 @@ async function spreadsheet(ctx: ApiContext, req: ApiRequest): Promise<ApiAnswer>
   if (owner == null) return { status: 404, ...noSuchHouse() };
   const ask = { maxCells: ctx.limits.sheetCells, timeMs: ctx.limits.sheetTimeMs, owner: `user ${String(owner.user_id)}`, network: networkOf(req.address), signal: req.signal };
   const outcome = await makeSheet(() => {
-    const row = db.get(`SELECT ${INFO_SELECT}, length(measure_data) AS items_length FROM tool_jobs WHERE no = ?`, [no]);
+    const sizes = db.get(`SELECT ${SIZES_SELECT} FROM tool_jobs WHERE no = ?`, [no]);
+    if (sizes == null) return null;
+    // Texts stored before the upload's bounds that are past them: told by their size, never read.
+    if (INFO_TEXTS.some((k) => Number(sizes[k] ?? 0) > MAX_INFO_BYTES)) return { refused: 'too-large' };
+    // A character of the items is one to three bytes: past three times the bound it is too long whatever it holds.
+    if (Number(sizes.measure_data ?? 0) > 3 * MAX_ITEMS_TEXT) return { refused: 'too-large' };
+    const row = db.get(`SELECT ${INFO_SELECT}, measure_data FROM tool_jobs WHERE no = ?`, [no]);
     if (row == null) return null;
-    if (Number(row.items_length ?? 0) > MAX_ITEMS_TEXT) return { refused: 'too-large' };
-    const items = db.get('SELECT measure_data FROM tool_jobs WHERE no = ?', [no])?.measure_data;
-    return { kind: 'tool', info: Object.fromEntries(INFO_KEYS.map((k) => [k, row[k]])), itemsText: String(items ?? '[]') };
+    return { kind: 'tool', info: Object.fromEntries(INFO_KEYS.map((k) => [k, row[k]])), itemsText: String(row.measure_data ?? '[]') };
   }, ask);
   if (outcome == null) return { status: 404, ...noSuchHouse() };
   if ('refused' in outcome) {
