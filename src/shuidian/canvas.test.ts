@@ -215,7 +215,7 @@ describe('keeping each change', () => {
     // Placed and lifted in the same handler: kept before any other event can run.
     expect(kept()).toBeNull();
     await Promise.resolve();
-    expect(ShuidianLayout.fromJsonStr(kept()!)!.models.has('p1')).toBe(true);
+    expect(ShuidianLayout.fromJsonStr(kept())!.models.has('p1')).toBe(true);
     // A second change while the first store runs is written by one more store after it.
     place(ctx, 'p2');
     await vi.waitFor(async () => expect(kept()).toBeNull());
