@@ -257,17 +257,9 @@ test('the tablet house page: choosing another item saves the design in the pane 
   test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
   await openTestMode(page);
   await store(page, 'shuidianexp3');
-  await hooks(page).pushDeskHouseList();
-  await page.locator('[data-page="HouseListPage"][data-desk="1"]:visible').getByTestId('house-detail').click();
-  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
-  await desk.getByTestId('desk-item-12').click();
-  const design = desk.getByTestId('desk-pane').locator('[data-page="ShuidianDesignPage"]');
-  await expect(design).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
-  await expect.poll(async () => (await hooks(page).info())?.loaded).toBe(true);
-  await page.getByTestId('shuidian-lesson-close').click();
-  await expect(page.getByTestId('shuidian-lesson-dialog')).toHaveCount(0);
   // The pane shows the list's first house (a sample house of the test mode, or the one stored).
-  const no = (await desk.getByTestId('desk-pane').getAttribute('data-house-no'))!;
+  const { design, no } = await openOnDevice(page, false, 'shuidianexp3');
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
   const stored = async () => String((await hooks(page).house(no))?.shuidian_data ?? '');
   const sockets = async () => (await stored()).split(`"type":${SOCKET}`).length;
   const count = await sockets();

@@ -5,7 +5,7 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { House } from '../house/House';
 import type { Model } from '../house/Model';
-import { keepUnsaved, settleUnsaved, unsavedEdit } from '../common/unsavedEdits';
+import { keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../common/unsavedEdits';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { LoadDataResult } from '../records/model/LoadDataResult';
 import type { PointerDownRecord, PointerSignalRecord } from '../sketch/events';
@@ -172,8 +172,6 @@ export async function saveData(ctx: ShuidianRenderContext): Promise<boolean> {
 
 /** The contexts whose change is to be kept once the handler that made it has ended. */
 const keepDue = new WeakSet<ShuidianRenderContext>();
-/** The record store of each context that runs, and whether another is due once it ends. */
-const storing = new WeakMap<ShuidianRenderContext, { again: boolean }>();
 
 /**
  * Keeps the layout after a change, so that a reload, a closed tab or an app the system ends
@@ -194,27 +192,8 @@ export function keepShuidian(ctx: ShuidianRenderContext): void {
     const text = ctx._shuidian.toJson();
     if (text == null) return;
     keepUnsaved(SHUIDIAN_EDIT, ctx._houseNo, text);
-    void storeKept(ctx);
+    void storeInTurn(ctx, () => storeOnce(ctx));
   });
-}
-
-/** The kept layout into the record, one store at a time per context (see `keepShuidian`). */
-async function storeKept(ctx: ShuidianRenderContext): Promise<void> {
-  const running = storing.get(ctx);
-  if (running != null) {
-    running.again = true;
-    return;
-  }
-  const run = { again: false };
-  storing.set(ctx, run);
-  try {
-    do {
-      run.again = false;
-      await storeOnce(ctx);
-    } while (run.again);
-  } finally {
-    storing.delete(ctx);
-  }
 }
 
 async function storeOnce(ctx: ShuidianRenderContext): Promise<void> {
