@@ -189,11 +189,30 @@ test('text typed into the information form the moment it opens is kept when the 
   const home = await openHomeAsNewUser(page, server, 'walk5-info', [{ no, community: '五走小区', customer_name: '王先生', house_data: twoRoomPlan(), total_area: 21.0 }]);
   const housePage = await openHousePage(page, home, no);
   const form = page.locator('[data-page="BuildingInfoPage"]:visible');
-  await housePage.getByTestId('house-info-bar').click();
-  // Typed the moment the field shows, while the record may still be read.
-  await form.getByTestId('info-remarks').fill('门口有台阶');
+  // The record's read is held, as a slow database holds it, until the user has typed.
+  const reads = {
+    hold: () => page.evaluate((n) => (window as unknown as { tarnelloTest: ReadHooks }).tarnelloTest.holdHouseReads(n), no),
+    held: () => page.evaluate(() => (window as unknown as { tarnelloTest: ReadHooks }).tarnelloTest.heldHouseReads()),
+    release: () => page.evaluate(() => (window as unknown as { tarnelloTest: ReadHooks }).tarnelloTest.releaseHouseReads()),
+  };
+  await reads.hold();
+  try {
+    await housePage.getByTestId('house-info-bar').click();
+    await expect.poll(reads.held).toBeGreaterThan(0);
+    // Typed the moment the field shows, while the record is still being read.
+    await form.getByTestId('info-remarks').fill('门口有台阶');
+    await expect(form.getByTestId('info-community')).toHaveValue('');
+  } finally {
+    await reads.release();
+  }
   // The record shows (its community), and what was typed is still there.
   await expect(form.getByTestId('info-community')).toHaveValue('五走小区');
   await expect(form.getByTestId('info-owner-row').locator('input')).toHaveValue('王先生');
   await expect(form.getByTestId('info-remarks')).toHaveValue('门口有台阶');
 });
+
+interface ReadHooks {
+  holdHouseReads(no: string): Promise<void>;
+  heldHouseReads(): number;
+  releaseHouseReads(): void;
+}

@@ -2,7 +2,9 @@
 // strong current, a socket dragged from the point panel onto a wall and its values accepted,
 // a route drawn from it to the distribution box, a pinch and a wheel zoom, back by the arrow;
 // opened again the socket and the route are there, and the three drawings export as one PDF
-// that the share layer hands over as a download. A friend's house without a design is refused.
+// that the share layer hands over as a download. A point placed and a route drawn are each
+// there when the page's process ends the moment they are done, on the phone and in the
+// tablet's pane. A friend's house without a design is refused.
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -162,6 +164,83 @@ test('a visit: a socket and a route drawn, zoomed, kept over leaving; the three 
   }
 });
 
+/**
+ * The design opened as the device opens it: from the house page on the phone, in the tablet
+ * house page's pane (which shows the list's first house); the first-use lesson, which shows once
+ * in each run of the app, closed. Answers the page and the house it shows.
+ */
+async function openOnDevice(page: Page, phone: boolean, no: string): Promise<{ design: Locator; no: string }> {
+  if (phone) {
+    await hooks(page).pushHousePage(no);
+    await expect(page.locator('[data-page="HouseManagePage"]:visible')).toBeVisible();
+    return { design: await closeLesson(page, await openDesign(page)), no };
+  }
+  await hooks(page).pushDeskHouseList();
+  await page.locator('[data-page="HouseListPage"][data-desk="1"]:visible').getByTestId('house-detail').click();
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
+  await desk.getByTestId('desk-item-12').click();
+  const design = desk.getByTestId('desk-pane').locator('[data-page="ShuidianDesignPage"]');
+  await expect(design).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  await expect.poll(async () => (await hooks(page).info())?.loaded).toBe(true);
+  return { design: await closeLesson(page, design), no: (await desk.getByTestId('desk-pane').getAttribute('data-house-no'))! };
+}
+
+async function closeLesson(page: Page, design: Locator): Promise<Locator> {
+  const lesson = page.getByTestId('shuidian-lesson-close');
+  await lesson.click();
+  await expect(lesson).toHaveCount(0);
+  return design;
+}
+
+test('a point placed, then a route drawn, each there when the page ends the moment it is done', async ({ page: first }, info) => {
+  let page = first;
+  test.setTimeout(90_000);
+  const phone = info.project.name === 'phone';
+  await openTestMode(page);
+  await store(page, 'shuidianexp4');
+  let { design, no } = await openOnDevice(page, phone, 'shuidianexp4');
+  // The tablet's pane may show a sample house with sockets of its own: the new one is the one not there before.
+  const sockets = async () => ofType(await hooks(page).info(), SOCKET).map((m) => m.id);
+  const before = await sockets();
+  await dropSocket(page, design, await page.context().newCDPSession(page));
+  const added = (await sockets()).filter((id) => !before.includes(id));
+  expect(added.length).toBe(1);
+
+  // No leaving, no timer, no hide event: the page's process ends at once, as the system ends an
+  // app or a closed browser ends its pages; the same browser's storage opens a new page.
+  const reopen = async () => {
+    const crashed = new Promise((resolve) => page.once('crash', resolve));
+    const cdp = await page.context().newCDPSession(page);
+    // The answer never comes: the page's process is gone.
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    page = await page.context().newPage();
+    await openTestMode(page);
+    const was = no;
+    ({ design, no } = await openOnDevice(page, phone, no));
+    expect(no).toBe(was);
+  };
+  await reopen();
+  expect((await sockets()).sort()).toEqual([...before, ...added].sort());
+
+  // A route from the socket's connection point to the box, then reloaded at once.
+  await design.getByTestId('design-type-switch').locator('[role="button"]').first().click();
+  await design.getByTestId('design-type-强电').click();
+  await expect.poll(async () => (await hooks(page).info())?.designType).toBe('StrongBox');
+  const now = (await hooks(page).info())!;
+  const placed = ofType(now, SOCKET).find((m) => m.id === added[0])!;
+  const lines0 = now.lines;
+  await page.touchscreen.tap(placed.page[0], placed.page[1]);
+  await expect.poll(async () => (await hooks(page).info())?.hitModel).toBe(placed.id);
+  await drag(await page.context().newCDPSession(page), placed.points[0], ofType(now, BOX)[0].points[0], 10);
+  await expect.poll(async () => (await hooks(page).info())?.lines ?? 0).toBeGreaterThan(lines0);
+  const lines = (await hooks(page).info())!.lines;
+  await reopen();
+  const last = (await hooks(page).info())!;
+  expect([(await sockets()).length, last.lines]).toEqual([before.length + 1, lines]);
+});
+
 test('a friend\'s house without a design is refused with "暂无数据,无法查看"', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone house page');
   await openTestMode(page);
@@ -178,23 +257,14 @@ test('the tablet house page: choosing another item saves the design in the pane 
   test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
   await openTestMode(page);
   await store(page, 'shuidianexp3');
-  await hooks(page).pushDeskHouseList();
-  await page.locator('[data-page="HouseListPage"][data-desk="1"]:visible').getByTestId('house-detail').click();
-  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
-  await desk.getByTestId('desk-item-12').click();
-  const design = desk.getByTestId('desk-pane').locator('[data-page="ShuidianDesignPage"]');
-  await expect(design).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
-  await expect.poll(async () => (await hooks(page).info())?.loaded).toBe(true);
-  await page.getByTestId('shuidian-lesson-close').click();
-  await expect(page.getByTestId('shuidian-lesson-dialog')).toHaveCount(0);
   // The pane shows the list's first house (a sample house of the test mode, or the one stored).
-  const no = (await desk.getByTestId('desk-pane').getAttribute('data-house-no'))!;
+  const { design, no } = await openOnDevice(page, false, 'shuidianexp3');
+  const desk = page.locator('[data-page="HouseManagerDeskPage"]:visible');
   const stored = async () => String((await hooks(page).house(no))?.shuidian_data ?? '');
-  const before = await stored();
-  await dropSocket(page, design, await page.context().newCDPSession(page));
   const sockets = async () => (await stored()).split(`"type":${SOCKET}`).length;
-  expect(await stored()).toBe(before);
   const count = await sockets();
+  await dropSocket(page, design, await page.context().newCDPSession(page));
+  // Chosen at once, while the change may still be on its way into the record.
   await desk.getByTestId('desk-item-1').click();
   await expect(desk.getByTestId('desk-pane')).toHaveAttribute('data-item', '1');
   await expect(design).toHaveCount(0);

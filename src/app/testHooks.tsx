@@ -52,6 +52,15 @@ export interface TestHooks {
   sketchKeysEvents(): unknown[];
   /** Stores a house record from its column map (a test puts a house in the database no page made). */
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  /**
+   * Holds every read of the house record `no` made from now on until `releaseHouseReads`, as a
+   * slow database would: a test meets the moment a page shows before its record arrives.
+   */
+  holdHouseReads(no: string): Promise<void>;
+  /** How many held reads wait. */
+  heldHouseReads(): number;
+  /** Lets the held reads go on and stops holding. */
+  releaseHouseReads(): void;
   /** Opens the one-tap quotation of a house. */
   openHouseQuotation(no: string): Promise<void>;
   /** Pushes the hand sketch of the record over its plan (type 0) or its ebook drawing (type 1); the house page offers only the plan. */
@@ -299,6 +308,17 @@ let motherBoardResult: number[] | null | undefined;
 // The house records load with the first hook that reads them, not with the first screen.
 const houseRecords = () => import('../records/BuildingProvider').then((m) => m.BuildingProvider);
 
+/** The reads `holdHouseReads` holds, and how the record reader is put back; null when none is held. */
+let heldReads: { readonly waiting: (() => void)[]; restore(): void } | null = null;
+
+function releaseHeldReads(): void {
+  const held = heldReads;
+  heldReads = null;
+  if (held == null) return;
+  held.restore();
+  for (const go of held.waiting) go();
+}
+
 /** The canvas of the cabinet editor on show: the design page's or the test host's. */
 const CABINET_CANVAS = ':is([data-page="GuiziDesignHost"], [data-page="GuiziDesignPage"]) [data-testid="guizi-design"] canvas';
 
@@ -350,6 +370,20 @@ export function installTestHooks(win: Window): void {
       const [{ BuildingProvider }, { Building }] = await Promise.all([import('../records/BuildingProvider'), import('../records/model/Building')]);
       return (await BuildingProvider.insert(Building.fromMap(map))) != null;
     },
+    holdHouseReads: async (no) => {
+      releaseHeldReads();
+      const provider = await houseRecords();
+      const own = Object.getOwnPropertyDescriptor(provider, 'getBuilding')!;
+      const read = provider.getBuilding.bind(provider);
+      const waiting: (() => void)[] = [];
+      heldReads = { waiting, restore: () => void Object.defineProperty(provider, 'getBuilding', own) };
+      provider.getBuilding = async (n) => {
+        if (n === no && heldReads?.waiting === waiting) await new Promise<void>((go) => waiting.push(go));
+        return read(n);
+      };
+    },
+    heldHouseReads: () => heldReads?.waiting.length ?? 0,
+    releaseHouseReads: releaseHeldReads,
     openHouseArea: (no) => void NavigatorUtils.goHouseAreaPage(nav(), no),
     openHouseQuotation: async (no) => {
       const { HouseQuotationPage } = await import('../quotation/view/HouseQuotationPage');

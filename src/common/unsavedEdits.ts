@@ -32,3 +32,32 @@ export function settleUnsaved(kind: string, no: string, text: string): void {
   const key = keyOf(kind, no);
   if (prefs.getString(key) === text) void prefs.remove(key);
 }
+
+/** The store run of each owner that runs, and whether another is asked for once it ends. */
+const turns = new WeakMap<object, { again: boolean }>();
+
+/**
+ * Runs `store` for `owner` (an editor's context), one run at a time: called while a run goes on,
+ * it asks for one more run after it, which stores what there is by then; a burst of calls makes
+ * at most one more run. Answers when the runs this call started have ended (at once when it
+ * only asked for one more).
+ */
+export function storeInTurn(owner: object, store: () => Promise<void>): Promise<void> {
+  const running = turns.get(owner);
+  if (running != null) {
+    running.again = true;
+    return Promise.resolve();
+  }
+  const run = { again: false };
+  turns.set(owner, run);
+  return (async () => {
+    try {
+      do {
+        run.again = false;
+        await store();
+      } while (run.again);
+    } finally {
+      turns.delete(owner);
+    }
+  })();
+}

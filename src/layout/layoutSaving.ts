@@ -1,7 +1,7 @@
 // Loading the furniture layer of a house record, and saving it: into the record first, then
 // to the server with the house upload.
 import { HouseLayout } from '../house/HouseLayout';
-import { keepUnsaved, settleUnsaved, unsavedEdit } from '../common/unsavedEdits';
+import { keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../common/unsavedEdits';
 import { S } from '../l10n/S';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { HouseDao } from '../records/HouseDao';
@@ -60,9 +60,6 @@ export async function saveData(ctx: LayoutStateDelegate): Promise<boolean> {
   return rows >= 1;
 }
 
-/** The store of each context that runs, and whether another is due once it ends. */
-const keeping = new WeakMap<LayoutStateDelegate, { again: boolean }>();
-
 /**
  * Keeps the layer after a change, without a toast or an upload: at once in local storage (done
  * before the next gesture can end the page), then in the house record (marked unsynchronised,
@@ -75,23 +72,7 @@ const keeping = new WeakMap<LayoutStateDelegate, { again: boolean }>();
 export function keepLayer(ctx: LayoutStateDelegate): Promise<void> {
   const now = ctx.houseNo === '' ? null : ctx.layout.toJson();
   if (now != null) keepUnsaved(LAYER_EDIT, ctx.houseNo, now);
-  const running = keeping.get(ctx);
-  if (running != null) {
-    running.again = true;
-    return Promise.resolve();
-  }
-  const run = { again: false };
-  keeping.set(ctx, run);
-  return (async () => {
-    try {
-      do {
-        run.again = false;
-        await storeOnce(ctx);
-      } while (run.again);
-    } finally {
-      keeping.delete(ctx);
-    }
-  })();
+  return storeInTurn(ctx, () => storeOnce(ctx));
 }
 
 async function storeOnce(ctx: LayoutStateDelegate): Promise<void> {

@@ -53,8 +53,12 @@ export class ShuidianRenderContext {
   houseCenter: Point = { x: 0, y: 0 };
   /** The model being dragged in, edited on the value keyboard, or the text label being placed or edited. */
   editModel: Model | null = null;
-  /** Set by every change of the layout. */
-  dataChanged = false;
+  private changed = false;
+  /**
+   * Called after each change of the loaded layout (an editing page keeps it at once); none
+   * on a context that only shows a layout.
+   */
+  onChange: (() => void) | null = null;
   /** Undo and redo of the layout: the process-wide instance. */
   readonly _historyManager: ShuidianHistoryManager = ShuidianHistoryManager._getInstance();
   /** The house record; set by the load. */
@@ -95,6 +99,15 @@ export class ShuidianRenderContext {
   /** Gesture scale at the last applied zoom step. */
   lastScale = 1;
   gestureState: GestureState = GestureState.NONE;
+
+  /** Set by every change of the layout; a loaded layout's change is handed to `onChange`. */
+  get dataChanged(): boolean {
+    return this.changed;
+  }
+  set dataChanged(changed: boolean) {
+    this.changed = changed;
+    if (changed && this.dataLoaded) this.onChange?.();
+  }
 
   /** A context for the house record `houseNo`; no step recorded before this visit can be undone on it. */
   constructor(houseNo: string) {

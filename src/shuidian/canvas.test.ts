@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Corner } from '../house/Corner';
 import { House } from '../house/House';
+import { unsavedEdit } from '../common/unsavedEdits';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { Building } from '../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import {
-  bindCanvasDeps, clearMatrix, onDesignTypeChange, computeOffsetAndScale, covertPoint, initData, needSave, onPointerSignal, renderScaleValue, saveData, shouldShowOut, toggleShowType, tryPaint,
+  bindCanvasDeps, clearMatrix, onDesignTypeChange, computeOffsetAndScale, covertPoint, initData, keepShuidian, needSave, onPointerSignal, renderScaleValue, saveData, shouldShowOut, toggleShowType, tryPaint,
   type ShuidianCanvasDeps,
 } from './canvas';
 import { modelOf } from './model/testing/layoutFixtures';
@@ -70,9 +72,12 @@ let kit: RecordsKit;
 beforeEach(() => {
   kit = setUpRecords();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  setPrefsForTesting(null);
   await kit.dispose();
 });
 
@@ -182,6 +187,79 @@ describe('saving', () => {
     ctx.dataChanged = true;
     arrange(ctx);
     expect(await saveData(ctx)).toBe(false);
+  });
+});
+
+describe('keeping each change', () => {
+  const stored = async () => (await BuildingProvider.getBuilding(NO))!;
+  const kept = () => unsavedEdit('shuidian', NO);
+
+  /** A context opened as an editing page opens it: each change is kept. */
+  async function editing(): Promise<ShuidianRenderContext> {
+    const ctx = new ShuidianRenderContext(NO);
+    bindCanvasDeps(ctx, fakeDeps());
+    ctx.onChange = () => keepShuidian(ctx);
+    expect((await initData(ctx)).success).toBe(true);
+    return ctx;
+  }
+
+  function place(ctx: ShuidianRenderContext, id: string): void {
+    ctx._shuidian.models.set(id, modelOf({ id, type: 7008, centerPoint: { x: 500, y: 0 } }));
+    ctx.dataChanged = true;
+  }
+
+  it('is in local storage once the changing code has run, then in the record (sync 0), the kept copy settled', async () => {
+    await insert();
+    const ctx = await editing();
+    place(ctx, 'p1');
+    // Placed and lifted in the same handler: kept before any other event can run.
+    expect(kept()).toBeNull();
+    await Promise.resolve();
+    expect(ShuidianLayout.fromJsonStr(kept())!.models.has('p1')).toBe(true);
+    // A second change while the first store runs is written by one more store after it.
+    place(ctx, 'p2');
+    await vi.waitFor(async () => expect(kept()).toBeNull());
+    const b = await stored();
+    expect([b.sync, b.modify_time, [...ShuidianLayout.fromJsonStr(b.shuidian_data)!.models.keys()].sort()]).toEqual([0, 1_700_000_000, ['p1', 'p2', 'sb', 'wb']]);
+  });
+
+  it.each([
+    ['an error', () => vi.spyOn(BuildingProvider, 'updateShuidianData').mockRejectedValue(new Error('page gone'))],
+    ['no row taking it', () => vi.spyOn(BuildingProvider, 'updateShuidianData').mockResolvedValue(0)],
+  ])('a store failing on %s leaves the record as it was; the next opening shows the kept edit and stores it', async (_n, fail) => {
+    await insert({ shuidian_data: storedLayout() });
+    const before = await stored();
+    const ctx = await editing();
+    const store = fail();
+    place(ctx, 'p1');
+    await vi.waitFor(() => expect(store).toHaveBeenCalled());
+    await Promise.resolve();
+    store.mockRestore();
+    const after = await stored();
+    expect([after.shuidian_data, after.sync, after.modify_time]).toEqual([before.shuidian_data, 1, 5]);
+    expect(kept()).not.toBeNull();
+
+    const again = await editing();
+    expect([again._shuidian.models.has('p1'), needSave(again)]).toEqual([true, true]);
+    await vi.waitFor(async () => expect(kept()).toBeNull());
+    expect(ShuidianLayout.fromJsonStr((await stored()).shuidian_data)!.models.has('p1')).toBe(true);
+  });
+
+  it('a context that only shows the layout (no keeping) reads a kept edit but stores nothing', async () => {
+    await insert();
+    const ctx = await editing();
+    vi.spyOn(BuildingProvider, 'updateShuidianData').mockResolvedValue(0);
+    place(ctx, 'p1');
+    await vi.waitFor(() => expect(kept()).not.toBeNull());
+    vi.restoreAllMocks();
+    const viewer = new ShuidianRenderContext(NO);
+    expect((await initData(viewer)).success).toBe(true);
+    await Promise.resolve();
+    expect(viewer._shuidian.models.has('p1')).toBe(true);
+    expect([(await stored()).shuidian_data ?? null, kept() != null]).toEqual([null, true]);
+    // The leaving save of an editing page settles it.
+    expect(await saveData(viewer)).toBe(true);
+    expect(kept()).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { House } from '../house/House';
 import type { Model } from '../house/Model';
+import { keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../common/unsavedEdits';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { LoadDataResult } from '../records/model/LoadDataResult';
 import type { PointerDownRecord, PointerSignalRecord } from '../sketch/events';
@@ -68,10 +69,15 @@ function freshLayout(id: string, boxes: readonly Model[]): ShuidianLayout {
   return layout;
 }
 
+/** The kind of a water/electric layout edit kept in local storage until the record has it. */
+const SHUIDIAN_EDIT = 'shuidian';
+
 /**
- * Loads the house record, its plan and its water/electric layout. A stored layout that does not
- * read (or is not a layout object) gives a fresh one holding the plan's distribution boxes.
- * The layout always takes the record's number, so saves go back to the row it came from.
+ * Loads the house record, its plan and its water/electric layout: an edit kept in local storage
+ * that the record never took comes before the record's layout, and counts as a change, so that
+ * an editing page stores it. A stored layout that does not read (or is not a layout object)
+ * gives a fresh one holding the plan's distribution boxes. The layout always takes the record's
+ * number, so saves go back to the row it came from.
  */
 export async function initData(ctx: ShuidianRenderContext): Promise<LoadDataResult> {
   try {
@@ -87,7 +93,8 @@ export async function initData(ctx: ShuidianRenderContext): Promise<LoadDataResu
     const boxes = [...house.models.values()].filter((m) => m.type === STRONG_BOX || m.type === WEAK_BOX);
     ctx.building = building;
 
-    const stored = building.shuidian_data;
+    const kept = unsavedEdit(SHUIDIAN_EDIT, building.no);
+    const stored = kept ?? building.shuidian_data;
     if (stored != null && stored !== '') {
       const layout = readLayout(stored) ?? freshLayout(building.no, boxes);
       ctx._shuidian = layout;
@@ -101,6 +108,7 @@ export async function initData(ctx: ShuidianRenderContext): Promise<LoadDataResu
       ctx._shuidian = freshLayout(building.no, boxes);
     }
     ctx.dataLoaded = true;
+    if (kept != null) ctx.dataChanged = true;
     return new LoadDataResult('加载成功', true);
   } catch (e) {
     console.error(e instanceof Error ? e.stack : String(e));
@@ -153,11 +161,53 @@ export async function saveData(ctx: ShuidianRenderContext): Promise<boolean> {
     if (text == null) return false;
     const now = Math.floor(deps(ctx).now() / 1000);
     const rows = await BuildingProvider.updateShuidianData(ctx._houseNo, text, now);
+    if (rows >= 1) settleUnsaved(SHUIDIAN_EDIT, ctx._houseNo, text);
     return rows >= 1;
   } catch (e) {
     console.error(e);
     console.error(e instanceof Error ? e.stack : '');
     return false;
+  }
+}
+
+/** The contexts whose change is to be kept once the handler that made it has ended. */
+const keepDue = new WeakSet<ShuidianRenderContext>();
+
+/**
+ * Keeps the layout after a change, so that a reload, a closed tab or an app the system ends
+ * finds it. Once the code that made the change has run (a microtask: before any other event,
+ * so before the next gesture can end the page, and after the routes the change rebuilt), the
+ * layout goes into local storage, which is done when the call returns, and then into the
+ * house record (marked unsynchronised, so the next sync sends it), without a toast. One record
+ * store runs at a time per context, writing the layout as it is when it starts; changes made
+ * meanwhile are written by one more store after it. `dataChanged` keeps its value, so the
+ * leaving save still runs. A failed store is logged and leaves the record as it was; the kept
+ * edit stays until a store succeeds, and the next opening reads it.
+ */
+export function keepShuidian(ctx: ShuidianRenderContext): void {
+  if (keepDue.has(ctx)) return;
+  keepDue.add(ctx);
+  queueMicrotask(() => {
+    keepDue.delete(ctx);
+    const text = ctx._shuidian.toJson();
+    if (text == null) return;
+    keepUnsaved(SHUIDIAN_EDIT, ctx._houseNo, text);
+    void storeInTurn(ctx, () => storeOnce(ctx));
+  });
+}
+
+async function storeOnce(ctx: ShuidianRenderContext): Promise<void> {
+  const no = ctx._houseNo;
+  const text = ctx._shuidian.toJson();
+  if (text == null) return;
+  try {
+    // What the record is given is what is kept, so a kept edit never outlives a store that had it.
+    if (unsavedEdit(SHUIDIAN_EDIT, no) !== text) keepUnsaved(SHUIDIAN_EDIT, no, text);
+    const rows = await BuildingProvider.updateShuidianData(no, text, Math.floor(deps(ctx).now() / 1000));
+    if (rows < 1) console.error(`house ${no}: no record took the water/electric layout`);
+    else settleUnsaved(SHUIDIAN_EDIT, no, text);
+  } catch (e) {
+    console.error(`house ${no}: the water/electric layout could not be kept`, e);
   }
 }
 

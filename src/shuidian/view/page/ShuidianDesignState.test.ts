@@ -44,6 +44,7 @@ function fakeOps(over: Partial<ShuidianPageOps> = {}) {
       calls.push(['saveData']);
       return true;
     },
+    keepData: rec('keepData'),
     resetHistory: rec('resetHistory'),
     undo: rec('undo'),
     redo: rec('redo'),
@@ -337,6 +338,17 @@ describe('saving and leaving', () => {
     setChanged(true);
     await _onSaveTap(state);
     expect(log.at(-1)).toBe(`toast ${S.sketch_widget_22}`);
+  });
+
+  it.each([
+    [true, [['keepData'], ['keepData']]],
+    [false, []],
+  ])('editable %s: each change of the loaded layout is handed on to be kept at once', async (editable, kept) => {
+    const { state, calls } = await started(editable);
+    calls.length = 0;
+    state._renderContext.dataChanged = true;
+    state._renderContext.dataChanged = true;
+    expect(calls).toEqual(kept);
   });
 
   it('autosaves every 60 s only when editable and changed', async () => {

@@ -1,5 +1,5 @@
 // The water/electric design page's state: the plan and elevation contexts it owns, the
-// elevation-shown flag, its subscriptions and the autosave timer. The roles live beside it,
+// elevation-shown flag, its subscriptions, the keeping of each change and the autosave timer. The roles live beside it,
 // each a module of functions taking the state: designEvents.ts (the events heard),
 // designLeaving.ts (save, the back arrow, the tablet's save request) and designLayers.ts
 // (what the app bar and the layers show); the lessons are here. Everything the app provides comes in through `ShuidianDesignDeps`, and every
@@ -96,6 +96,9 @@ export class _ShuidianDesignState extends ChangeNotifier {
     // autosave follow in `initState`, once the page is shown.
     Config.editorPageClosed = false;
     this._renderContext = ops.makeContext(args.houseNo);
+    // Each change of an editing page is kept at once: a reload or an ended app finds it, the
+    // autosave and the leaving save come after.
+    if (args.editable) this._renderContext.onChange = () => ops.keepData(this._renderContext);
     if (!args.editable) {
       this._renderContext.previewMode = true;
       this._renderContext.editEnabled = false;

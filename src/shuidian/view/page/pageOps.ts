@@ -16,6 +16,8 @@ export interface ShuidianPageOps {
   tryPaint(ctx: ShuidianRenderContext): void;
   needSave(ctx: ShuidianRenderContext): boolean;
   saveData(ctx: ShuidianRenderContext): Promise<boolean>;
+  /** Keeps the layout after a change, at once and without a word (an editing page's every change). */
+  keepData(ctx: ShuidianRenderContext): void;
   resetHistory(ctx: ShuidianRenderContext): void;
   undo(ctx: ShuidianRenderContext): void;
   redo(ctx: ShuidianRenderContext): void;

@@ -1,5 +1,5 @@
 // The page's context calls bound to the water/electric modules.
-import { clearMatrix, initData, needSave, onDesignTypeChange, resetHistory, saveData, toggleShowType, tryPaint } from '../../canvas';
+import { clearMatrix, initData, keepShuidian, needSave, onDesignTypeChange, resetHistory, saveData, toggleShowType, tryPaint } from '../../canvas';
 import { onViewTypeChange, startDrawText } from '../../drawing';
 import { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRenderContext';
 import { redo, undo } from '../../layerOps';
@@ -18,6 +18,7 @@ export const SHUIDIAN_PAGE_OPS: ShuidianPageOps = {
   tryPaint,
   needSave,
   saveData,
+  keepData: keepShuidian,
   resetHistory,
   undo: (ctx) => void undo(ctx),
   redo: (ctx) => void redo(ctx),
