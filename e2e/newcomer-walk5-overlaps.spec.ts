@@ -1,0 +1,71 @@
+// What a newcomer sees where two things share one place, on a phone and a tablet, in Chromium:
+// the tile wall view's area box and copy buttons stand clear of the wall they describe.
+import { expect, test, type Page } from '@playwright/test';
+import type { TilePageInfo } from '../src/app/testHooks';
+import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { openTestMode, pagesAtRest } from './testMode.helpers';
+
+interface Hooks {
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  pushHousePage(no: string): Promise<void>;
+  setLessonHintsShown(types: number[], shown: boolean): void;
+  tilePageInfo(): Promise<TilePageInfo | null>;
+}
+
+const hooks = (page: Page) => ({
+  insertHouse: (m: Record<string, unknown>) => page.evaluate((r) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.insertHouse(r), m),
+  pushHousePage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(n), no),
+  hideLessonHint: (type: number) => page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([t], true), type),
+  tilePageInfo: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.tilePageInfo()),
+});
+
+/** The tile tutorial's lesson type: its first-use hint would cover the canvas. */
+const TILE_LESSON = 5;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share any area (touching edges do not). */
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test("the tile wall view's area box and copy buttons stand clear of every wall they describe", async ({ page }) => {
+  await openTestMode(page);
+  const no = 'e2ew5wall001';
+  // A narrow room: the phone shows its short walls as high as they can stand, the tablet its long ones.
+  const plan = newHouse();
+  plan.id = no;
+  addRoomRing(plan, 'r1', rect(0, 0, 800, 4000));
+  plan.rooms.get('r1')!.name = '过道';
+  const record = { no, community: '墙面小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
+  expect(await hooks(page).insertHouse(record)).toBe(true);
+  await hooks(page).hideLessonHint(TILE_LESSON);
+  await hooks(page).pushHousePage(no);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  await tile.getByTestId('view-switch-0').click();
+  await expect.poll(async () => (await hooks(page).tilePageInfo())?.lookButtons.length ?? 0).toBe(4);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const [x, y] = (await hooks(page).tilePageInfo())!.lookButtons[0].page;
+  await page.touchscreen.tap(x, y);
+  const areaBox = tile.getByTestId('tile-area-info');
+  const seen = new Set<string>();
+  const over: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await expect(areaBox).toContainText('施工面积(扣除门窗)');
+    await expect.poll(async () => (await hooks(page).tilePageInfo())?.selectedLine ?? '').not.toBe('');
+    await pagesAtRest(page);
+    const info = (await hooks(page).tilePageInfo())!;
+    seen.add(info.selectedLine!);
+    const [left, top, right, bottom] = info.face!;
+    const face = { x: left, y: top, width: right - left, height: bottom - top };
+    for (const id of ['tile-area-info', 'tile-copy-view']) {
+      const box = (await tile.getByTestId(id).boundingBox())!;
+      if (overlap(face, box)) over.push(`${id} over wall ${info.selectedLine}: box ${JSON.stringify(box)}, wall ${JSON.stringify(face)}`);
+    }
+    await tile.getByTestId('tile-next-wall').click();
+    await expect.poll(async () => (await hooks(page).tilePageInfo())?.selectedLine).not.toBe(info.selectedLine);
+  }
+  expect(seen.size).toBe(4);
+  expect(over).toEqual([]);
+});
