@@ -1,15 +1,18 @@
 // What a newcomer sees where two things share one place, on a phone and a tablet, in Chromium:
-// the tile wall view's area box and copy buttons stand clear of the wall they describe.
+// the tile wall view's area box and copy buttons stand clear of the wall they describe; a
+// narrow room's label on the sketch page covers none of its wall numbers.
 import { expect, test, type Page } from '@playwright/test';
 import type { TilePageInfo } from '../src/app/testHooks';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { openTestMode, pagesAtRest } from './testMode.helpers';
+import { openTestMode, pagesAtRest, restingBox } from './testMode.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
   pushHousePage(no: string): Promise<void>;
   setLessonHintsShown(types: number[], shown: boolean): void;
   tilePageInfo(): Promise<TilePageInfo | null>;
+  pushSketchPage(no: string, drawMode: number): Promise<void>;
+  sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
 }
 
 const hooks = (page: Page) => ({
@@ -17,7 +20,19 @@ const hooks = (page: Page) => ({
   pushHousePage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(n), no),
   hideLessonHint: (type: number) => page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([t], true), type),
   tilePageInfo: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.tilePageInfo()),
+  pushSketchPage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushSketchPage(n, 0), no),
+  sketchTextBoxes: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchTextBoxes()),
 });
+
+/** A stored house of one room of `w` × `h` mm named `name`, in the test mode. */
+async function storeRoom(page: Page, no: string, w: number, h: number, name: string): Promise<void> {
+  await openTestMode(page);
+  const plan = newHouse();
+  plan.id = no;
+  Object.assign(addRoomRing(plan, 'r1', rect(0, 0, w, h)), { name, posX: w / 2, posY: h / 2 });
+  const record = { no, community: '窄间小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
+  expect(await hooks(page).insertHouse(record)).toBe(true);
+}
 
 /** The tile tutorial's lesson type: its first-use hint would cover the canvas. */
 const TILE_LESSON = 5;
@@ -28,15 +43,9 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 test("the tile wall view's area box and copy buttons stand clear of every wall they describe", async ({ page }) => {
-  await openTestMode(page);
   const no = 'e2ew5wall001';
   // A narrow room: the phone shows its short walls as high as they can stand, the tablet its long ones.
-  const plan = newHouse();
-  plan.id = no;
-  addRoomRing(plan, 'r1', rect(0, 0, 800, 4000));
-  plan.rooms.get('r1')!.name = '过道';
-  const record = { no, community: '墙面小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
-  expect(await hooks(page).insertHouse(record)).toBe(true);
+  await storeRoom(page, no, 800, 4000, '过道');
   await hooks(page).hideLessonHint(TILE_LESSON);
   await hooks(page).pushHousePage(no);
   await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
@@ -68,4 +77,26 @@ test("the tile wall view's area box and copy buttons stand clear of every wall t
   }
   expect(seen.size).toBe(4);
   expect(over).toEqual([]);
+});
+
+test("a narrow room's name and area on the sketch page cover none of its wall numbers", async ({ page }) => {
+  const no = 'e2ew5narrow1';
+  await storeRoom(page, no, 800, 3000, '卫生间');
+  await hooks(page).pushSketchPage(no);
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+  await restingBox(sketch.getByTestId('sketch-canvas'));
+  await pagesAtRest(page);
+  await page.evaluate(() => document.fonts.ready);
+  const boxes = (await hooks(page).sketchTextBoxes())!;
+  const label = boxes.filter((b) => b.text === '卫生间' || b.text.startsWith('S:'));
+  const numbers = boxes.filter((b) => /^\d+$/.test(b.text));
+  expect(label.map((b) => b.text)).toEqual(['卫生间', 'S:2.4㎡']);
+  expect(numbers.map((b) => b.text).sort()).toEqual(['3000', '3000', '800', '800']);
+  const meets = (a: number[], b: number[]) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
+  const over = label.flatMap((l) => numbers.filter((n) => meets(l.box, n.box)).map((n) => `${l.text} ${JSON.stringify(l.box)} over ${n.text} ${JSON.stringify(n.box)}`));
+  expect(over).toEqual([]);
+  // Still a label one can read: its name at least 8 px high on the screen.
+  const [name] = label;
+  expect(name.box[3] - name.box[1]).toBeGreaterThanOrEqual(8);
 });
