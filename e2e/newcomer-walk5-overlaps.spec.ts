@@ -1,8 +1,10 @@
 // What a newcomer sees where two things share one place, on a phone and a tablet, in Chromium:
 // the tile wall view's area box and copy buttons stand clear of the wall they describe; a
-// narrow room's label on the sketch page covers none of its wall numbers.
-import { expect, test, type Page } from '@playwright/test';
-import type { TilePageInfo } from '../src/app/testHooks';
+// narrow room's label on the sketch page covers none of its wall numbers; on the
+// water/electric page a point's card and the opened design-type buttons keep apart.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { ShuidianPageInfo, TilePageInfo } from '../src/app/testHooks';
+import { LayoutPlan } from '../src/shuidian/model/testing/layoutPlan';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { openTestMode, pagesAtRest, restingBox } from './testMode.helpers';
 
@@ -13,6 +15,7 @@ interface Hooks {
   tilePageInfo(): Promise<TilePageInfo | null>;
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  shuidianPageInfo(): Promise<ShuidianPageInfo | null>;
 }
 
 const hooks = (page: Page) => ({
@@ -22,15 +25,16 @@ const hooks = (page: Page) => ({
   tilePageInfo: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.tilePageInfo()),
   pushSketchPage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushSketchPage(n, 0), no),
   sketchTextBoxes: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchTextBoxes()),
+  shuidianPageInfo: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.shuidianPageInfo()),
 });
 
 /** A stored house of one room of `w` × `h` mm named `name`, in the test mode. */
-async function storeRoom(page: Page, no: string, w: number, h: number, name: string): Promise<void> {
+async function storeRoom(page: Page, no: string, w: number, h: number, name: string, more: Record<string, unknown> = {}): Promise<void> {
   await openTestMode(page);
   const plan = newHouse();
   plan.id = no;
   Object.assign(addRoomRing(plan, 'r1', rect(0, 0, w, h)), { name, posX: w / 2, posY: h / 2 });
-  const record = { no, community: '窄间小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson() };
+  const record = { no, community: '窄间小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 0, house_data: plan.toJson(), ...more };
   expect(await hooks(page).insertHouse(record)).toBe(true);
 }
 
@@ -99,4 +103,56 @@ test("a narrow room's name and area on the sketch page cover none of its wall nu
   // Still a label one can read: its name at least 8 px high on the screen.
   const [name] = label;
   expect(name.box[3] - name.box[1]).toBeGreaterThanOrEqual(8);
+});
+
+/** Whether the topmost element a tap at the middle of the locator's box meets is the element or inside it. */
+const onTop = (el: Locator) => el.evaluate((e) => {
+  const r = e.getBoundingClientRect();
+  return e.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+});
+
+test("a water/electric point's card and the opened design-type buttons keep apart, the buttons on top for a tap", async ({ page }) => {
+  const no = 'e2ew5card001';
+  const design = new LayoutPlan();
+  design.layout.id = no;
+  design.point('s1', 7008, 2000, 1500);
+  await storeRoom(page, no, 4000, 3000, '客厅', { shuidian_data: design.layout.toJson() });
+  await hooks(page).pushHousePage(no);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-16').click();
+  const view = page.locator('[data-page="ShuidianDesignPage"]');
+  await expect(view).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  await page.getByTestId('shuidian-lesson-close').click();
+  await expect(page.getByTestId('shuidian-lesson-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await hooks(page).shuidianPageInfo())?.models.length ?? 0).toBe(1);
+  // Strong current, where the socket is tapped.
+  const buttons = view.getByTestId('design-type-switch').locator('[role="button"]');
+  await buttons.first().click();
+  await view.getByTestId('design-type-强电').click();
+  await expect.poll(async () => (await hooks(page).shuidianPageInfo())?.designType).toBe('StrongBox');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const [point] = (await hooks(page).shuidianPageInfo())!.models;
+  await page.touchscreen.tap(...point.page);
+  const card = view.getByTestId('shuidian-model-info');
+  await expect(card).toBeVisible();
+  // The switch opened: its two other types slide out below the current one.
+  await buttons.first().click();
+  await expect(buttons).toHaveCount(3);
+  for (let i = 1; i < 3; i++) await restingBox(buttons.nth(i));
+  await pagesAtRest(page);
+  const cardBox = (await card.boundingBox())!;
+  const over: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    const b = buttons.nth(i);
+    const box = (await b.boundingBox())!;
+    if (overlap(box, cardBox)) over.push(`${await b.textContent()} ${JSON.stringify(box)} under the card ${JSON.stringify(cardBox)}`);
+    expect(await onTop(b), `${await b.textContent()} on top`).toBe(true);
+  }
+  expect(over).toEqual([]);
+  // A tap on another type switches to it (and closes the point's card with its mode).
+  await expect(card).toBeVisible();
+  const other = (await buttons.nth(2).textContent())!;
+  await buttons.nth(2).click();
+  await expect(buttons.first()).toHaveText(other);
+  await expect(card).toHaveCount(0);
 });
