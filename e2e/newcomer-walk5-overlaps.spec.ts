@@ -41,6 +41,16 @@ async function storeRoom(page: Page, no: string, w: number, h: number, name: str
 /** The tile tutorial's lesson type: its first-use hint would cover the canvas. */
 const TILE_LESSON = 5;
 
+/** The stored house's page, then the design page its card opens, loaded and at rest. */
+async function openFromHousePage(page: Page, no: string, card: string, name: string): Promise<Locator> {
+  await hooks(page).pushHousePage(no);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId(card).click();
+  const opened = page.locator(`[data-page="${name}"]`);
+  await expect(opened).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  return opened;
+}
+
 type Box = { x: number; y: number; width: number; height: number };
 
 /** Whether two boxes share any area (touching edges do not). */
@@ -51,11 +61,7 @@ test("the tile wall view's area box and copy buttons stand clear of every wall t
   // A narrow room: the phone shows its short walls as high as they can stand, the tablet its long ones.
   await storeRoom(page, no, 800, 4000, '过道');
   await hooks(page).hideLessonHint(TILE_LESSON);
-  await hooks(page).pushHousePage(no);
-  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
-  const tile = page.locator('[data-page="FloorTilePage"]');
-  await expect(tile).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
-  await pagesAtRest(page);
+  const tile = await openFromHousePage(page, no, 'house-card-17', 'FloorTilePage');
   await tile.getByTestId('view-switch-0').click();
   await expect.poll(async () => (await hooks(page).tilePageInfo())?.lookButtons.length ?? 0).toBe(4);
   await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -117,11 +123,7 @@ test("a water/electric point's card and the opened design-type buttons keep apar
   design.layout.id = no;
   design.point('s1', 7008, 2000, 1500);
   await storeRoom(page, no, 4000, 3000, '客厅', { shuidian_data: design.layout.toJson() });
-  await hooks(page).pushHousePage(no);
-  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-16').click();
-  const view = page.locator('[data-page="ShuidianDesignPage"]');
-  await expect(view).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
-  await pagesAtRest(page);
+  const view = await openFromHousePage(page, no, 'house-card-16', 'ShuidianDesignPage');
   await page.getByTestId('shuidian-lesson-close').click();
   await expect(page.getByTestId('shuidian-lesson-dialog')).toHaveCount(0);
   await expect.poll(async () => (await hooks(page).shuidianPageInfo())?.models.length ?? 0).toBe(1);

@@ -3,6 +3,8 @@ import { House } from '../../house/House';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import type { Paragraph } from '../../platform/canvas/Paragraph';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import type { Affine } from '../../platform/canvas/geometry';
+import { affineThen, callAffine } from '../../platform/canvas/pictureBatch';
 import type { Point } from '../../geometry/Point';
 import { SketchPainter } from '../paint/SketchPainter';
 import { PaintStateFixture } from './paintState';
@@ -64,18 +66,6 @@ export function layer(painter: SketchPainter, draw: (p: SketchPainter, c: Record
   return canvas;
 }
 
-/** A 2D affine map [a, b, c, d, e, f]: (x, y) → (a x + c y + e, b x + d y + f). */
-type Affine = readonly [number, number, number, number, number, number];
-
-const then = (m: Affine, n: Affine): Affine => [
-  m[0] * n[0] + m[2] * n[1],
-  m[1] * n[0] + m[3] * n[1],
-  m[0] * n[2] + m[2] * n[3],
-  m[1] * n[2] + m[3] * n[3],
-  m[0] * n[4] + m[2] * n[5] + m[4],
-  m[1] * n[4] + m[3] * n[5] + m[5],
-];
-
 /**
  * Each paragraph drawn, with the box (left, top, right, bottom) its laid-out lines cover on the
  * canvas, replaying the recorded saves, restores and transforms.
@@ -87,13 +77,8 @@ export function drawnTextBoxes(calls: readonly CanvasCall[]): { text: string; bo
   for (const c of calls) {
     if (c.op === 'save' || c.op === 'saveLayer') stack.push(m);
     else if (c.op === 'restore') m = stack.pop() ?? m;
-    else if (c.op === 'translate') m = then(m, [1, 0, 0, 1, c.args[0], c.args[1]]);
-    else if (c.op === 'scale') m = then(m, [c.args[0], 0, 0, c.args[1], 0, 0]);
-    else if (c.op === 'rotate') m = then(m, [Math.cos(c.args[0]), Math.sin(c.args[0]), -Math.sin(c.args[0]), Math.cos(c.args[0]), 0, 0]);
-    else if (c.op === 'transform') {
-      const v = c.args[0];
-      m = then(m, v.length === 16 ? [v[0], v[1], v[4], v[5], v[12], v[13]] : [v[0], v[1], v[2], v[3], v[4], v[5]]);
-    } else if (c.op === 'drawParagraph') {
+    else if (c.op === 'translate' || c.op === 'scale' || c.op === 'rotate' || c.op === 'transform') m = affineThen(m, callAffine(c));
+    else if (c.op === 'drawParagraph') {
       const [paragraph, at] = c.args;
       const w = paragraph.longestLine;
       const h = paragraph.height;
