@@ -107,6 +107,10 @@ export interface TestHooks {
   pushHousePage(no: string, isShare?: boolean): Promise<void>;
   /** The open water/electric design: loaded, mode, preview flag, view scale, its points (type, centre and connection points on the page, px), runs and corners, and where a plan point is on the page; null without one. */
   shuidianPageInfo(at?: [number, number]): Promise<ShuidianPageInfo | null>;
+  /** The texts the open sketch page's painter draws in a frame of its view now, each with the box it covers on the page (left, top, right, bottom, px); null without one. */
+  sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  /** The open tile editor: its view type, the wall on show, the look buttons' centres on the page (px) and the open wall face's box on the page; null without one. */
+  tilePageInfo(): Promise<TilePageInfo | null>;
   /** Stores a shape model (its JSON) for a surface of a stored house in its tile file, as the tile editor saves one the shape editor returned; false when it does not read or could not be stored. */
   keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
@@ -273,6 +277,15 @@ export interface ShuidianPageInfo {
   corners: number;
   hitModel: string | null;
   point: [number, number] | null;
+}
+
+export interface TilePageInfo {
+  loaded: boolean;
+  viewType: number;
+  selectedLine: string | null;
+  lookButtons: { line: string; page: [number, number] }[];
+  /** The wall face on show: left, top, right, bottom on the page (px). */
+  face: [number, number, number, number] | null;
 }
 
 export interface DesignPageInfo {
@@ -788,6 +801,23 @@ export function installTestHooks(win: Window): void {
         point: at == null ? null : onPage(at[0], at[1]),
       };
     },
+    tilePageInfo: async () => {
+      const [{ openTileContext }, { lookButtonCentres }] = await Promise.all([import('./tile/FloorTilePageOnApp'), import('../tile/editor/gestures')]);
+      const ctx = openTileContext();
+      const canvas = document.querySelector('[data-page="FloorTilePage"] [data-testid="tile-body"] canvas');
+      if (ctx == null || canvas == null) return null;
+      const box = canvas.getBoundingClientRect();
+      const m = ctx.renderMatrix;
+      const onPage = (x: number, y: number): [number, number] => [m.entry(0, 0) * x + m.entry(0, 1) * y + m.entry(0, 3) + box.left, m.entry(1, 0) * x + m.entry(1, 1) * y + m.entry(1, 3) + box.top];
+      const face = (ctx.selectedLine == null ? null : ctx.wallFacadePoints)?.map((p) => onPage(p.x, p.y)) ?? [];
+      return {
+        loaded: ctx.isDataLoaded,
+        viewType: ctx.viewType,
+        selectedLine: ctx.selectedLine?.id ?? null,
+        lookButtons: lookButtonCentres(ctx).flatMap(({ mark, at }) => (typeof mark.line === 'string' ? [{ line: mark.line, page: onPage(at.x, at.y) }] : [])),
+        face: face.length === 0 ? null : [Math.min(...face.map((p) => p[0])), Math.min(...face.map((p) => p[1])), Math.max(...face.map((p) => p[0])), Math.max(...face.map((p) => p[1]))],
+      };
+    },
     keepShapeModel: async (no, key, json) => {
       const [{ FloorTileRenderContext }, { initData }, { saveData }, { ZXModel }] = await Promise.all([
         import('../tile/FloorTileRenderContext'),
@@ -854,6 +884,21 @@ export function installTestHooks(win: Window): void {
         point = [box.left + m.entry(0, 0) * at[0] + m.entry(0, 1) * at[1] + m.entry(0, 3), box.top + m.entry(1, 0) * at[0] + m.entry(1, 1) * at[1] + m.entry(1, 3)];
       }
       return { rooms, models, point };
+    },
+    sketchTextBoxes: async () => {
+      const [{ openSketchState }, { SketchPainter }, { RecordingCanvas }, { drawnTextBoxes }] = await Promise.all([
+        import('../sketch/SketchPage'),
+        import('../sketch/paint/SketchPainter'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../sketch/testing/paintCalls'),
+      ]);
+      const canvas = document.querySelector('[data-page="SketchPage"] [data-testid="sketch-canvas"]');
+      if (openSketchState == null || canvas == null) return null;
+      const d = openSketchState.stateDelegate;
+      const recording = new RecordingCanvas();
+      new SketchPainter(d).paint(recording, d.size);
+      const at = canvas.getBoundingClientRect();
+      return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
     },
     pushCADSettingPage: async () => {
       const { appCADSettingPage } = await import('./CADEditHost');

@@ -114,6 +114,10 @@ export class FloorTileRenderContext extends EditorContext {
   canvasBox: FloorTileBoxPort | null = null;
   /** Size of the canvas in view pixels, as the page last laid it out. */
   canvasSize: Size = { width: 0, height: 0 };
+  /** How far (view px from the canvas's top) the page's overlays reach down; the page measures it. */
+  topOverlayBand = 0;
+  /** The wall face's last fit: its wall, the overlays' band it kept clear of, and the matrix it gave. */
+  wallFaceFit: { readonly lineId: string; readonly band: number; readonly matrix: Matrix4 } | null = null;
   /** The painter of the canvas, the export sheets and the thumbnails. */
   readonly _painter: FloorTileRenderPainter;
   /** Centre (plan mm) of the content fitted last. */

@@ -20,6 +20,13 @@ import type { ZXModel } from '../../zaoxing/model/ZXModel';
 import { LessonState } from '../lesson/LessonState';
 import { browserLessonDeps, LessonPage, SubLessonsPage } from '../lesson/LessonPage';
 
+let openContext: FloorTileRenderContext | null = null;
+
+/** The context of the tile page opened last (the test hooks read it). */
+export function openTileContext(): FloorTileRenderContext | null {
+  return openContext;
+}
+
 function confirm({ title, content, positive, negative }: ConfirmRequest): Promise<boolean | null> {
   return new Promise((resolve) => {
     void showConfirmDialog(null, {
@@ -92,12 +99,12 @@ function makeHost(nav: () => AppNavigator, isDesk: boolean, addWillPop: (cb: () 
   return {
     deps,
     makeContext: (houseNo, editable) =>
-      new FloorTileRenderContext(houseNo, editable, {
+      (openContext = new FloorTileRenderContext(houseNo, editable, {
         toast: (text) => showToast(text),
         fireEvent: (event) => eventBus.fire(event),
         confirm: (text) => confirm({ content: text }).then((v) => v === true),
         openShapeEditor: (args) => NavigatorUtils.pushPage<ZXModel>(nav(), <RoomZaoxingPage {...args} />),
-      }),
+      })),
     refuseBack: addWillPop,
     wrapLesson: (button: ReactNode, open) => wrapLessonView(null, open, button as never, true, LessonType.TILE),
   };

@@ -378,7 +378,7 @@ function foldTurnsAbout(calls: readonly CanvasCall[]): CanvasCall[] {
 function groupAt(calls: readonly CanvasCall[], start: number, pixel: number): 'inline' | { end: number; box: Box } | null {
   let i = start + 1;
   let m: Affine = [1, 0, 0, 1, 0, 0];
-  while (i < calls.length && TRANSFORMS.has(calls[i].op)) m = multiply(m, affineOf(calls[i++]));
+  while (i < calls.length && TRANSFORMS.has(calls[i].op)) m = affineThen(m, callAffine(calls[i++]));
   const first = i;
   while (i < calls.length && DRAWS.has(calls[i].op)) i++;
   if (i >= calls.length || calls[i].op !== 'restore') return null;
@@ -412,7 +412,8 @@ function spliceGroup(calls: readonly CanvasCall[], start: number): CanvasCall[] 
   return [...calls.slice(0, start), ...calls.slice(start + 1, end), ...calls.slice(end + 1)];
 }
 
-function affineOf(call: CanvasCall): Affine {
+/** The affine map a transform call applies (the identity for any other call). */
+export function callAffine(call: CanvasCall): Affine {
   switch (call.op) {
     case 'translate':
       return [1, 0, 0, 1, call.args[0], call.args[1]];
@@ -431,7 +432,7 @@ function affineOf(call: CanvasCall): Affine {
 }
 
 /** m then n: the affine a point goes through when n is applied inside m. */
-function multiply(m: Affine, n: Affine): Affine {
+export function affineThen(m: Affine, n: Affine): Affine {
   return [
     m[0] * n[0] + m[2] * n[1],
     m[1] * n[0] + m[3] * n[1],

@@ -4,7 +4,7 @@ import type { Room } from '../../house/Room';
 import type { CanvasCall } from '../../platform/canvas/PictureRecorder';
 import { addRoomRing, addWalls, newHouse, rect, wallBetween } from '../../rooms/testing/plans';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
-import { describeCall, describeDraws, hex, layer, painterOn, texts } from '../testing/paintCalls';
+import { describeCall, describeDraws, drawnTextBoxes, frame, hex, layer, painterOn, texts } from '../testing/paintCalls';
 import {
   closeButtonAnchor,
   drawClosures,
@@ -15,6 +15,7 @@ import {
   drawRoomsNameAndArea,
   drawSlashLineAngle,
   drawTWallsOfRoom,
+  ROOM_LABEL_FONT_SIZE,
   roomAreaText,
 } from './roomLayers';
 
@@ -115,6 +116,46 @@ describe('room names and areas', () => {
     const { painter, state } = painterOn(oneRoom().house);
     Object.assign(state.canvasState, { sketchType, capturing });
     expect(texts(layer(painter, drawRoomsNameAndArea).calls)).toHaveLength(count);
+  });
+
+  it.each([
+    ['an 800 × 3000 room zoomed out (140 mm numbers)', 800, 3000, 0.1, 0],
+    ['an 800 × 3000 room zoomed in (50 mm numbers)', 800, 3000, 0.5, 0],
+    ['a 3000 × 800 room lying across', 3000, 800, 0.1, 0],
+    ['an 800 × 3000 room on a view turned by 90°', 800, 3000, 0.1, 90],
+    ['a 1200 × 1000 room', 1200, 1000, 0.1, 0],
+  ])('shrinks the label of %s to keep it off every wall number', (_, w, h, scale, rotateAngle) => {
+    const house = newHouse();
+    Object.assign(addRoomRing(house, 'r1', rect(0, 0, w, h)), { name: '卫生间', posX: w / 2, posY: h / 2 });
+    const { painter, state } = painterOn(house, { scale, size: { width: 2000, height: 2000 } });
+    state.rotateAngle = rotateAngle;
+    const canvas = frame(painter);
+    const boxes = drawnTextBoxes(canvas.calls);
+    const isLabel = (t: string) => t === '卫生间' || t.startsWith('S:');
+    const labels = boxes.filter((b) => isLabel(b.text));
+    const numbers = boxes.filter((b) => !isLabel(b.text));
+    expect(labels.map((b) => b.text)).toEqual(['卫生间', 'S:' + String(house.rooms.get('r1')!.groundArea) + '㎡']);
+    expect(numbers.length).toBeGreaterThanOrEqual(3);
+    const meets = (a: number[], b: number[]) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
+    const over = labels.flatMap((l) => numbers.filter((n) => meets(l.box, n.box)).map((n) => `${l.text} over ${n.text}`));
+    expect(over).toEqual([]);
+    // Shrunk, not left out: the name still reads at a fifth of its size or more, and the hit box follows it.
+    const [name, area] = texts(canvas.calls).filter((t) => isLabel(t.text));
+    const size = name.paragraph.paragraphStyle.fontSize!;
+    expect(size).toBeLessThan(ROOM_LABEL_FONT_SIZE);
+    expect(size).toBeGreaterThanOrEqual(ROOM_LABEL_FONT_SIZE / 5);
+    expect(house.rooms.get('r1')!.labelRect!.height).toBeCloseTo(name.paragraph.height + area.paragraph.height, 9);
+  });
+
+  it('keeps the full size where the label fits, and where no number is drawn (the exported plan picture)', () => {
+    const { house } = oneRoom();
+    const { painter } = painterOn(house, { scale: 0.1 });
+    expect(texts(layer(painter, drawRoomsNameAndArea).calls).map((t) => t.paragraph.paragraphStyle.fontSize)).toEqual([ROOM_LABEL_FONT_SIZE, ROOM_LABEL_FONT_SIZE]);
+    const narrow = newHouse();
+    Object.assign(addRoomRing(narrow, 'r1', rect(0, 0, 800, 3000)), { name: '过道', posX: 400, posY: 1500 });
+    const exported = painterOn(narrow, { scale: 0.1 });
+    Object.assign(exported.state.canvasState, { sketchType: 1, capturing: true });
+    expect(texts(layer(exported.painter, drawRoomsNameAndArea).calls).map((t) => t.paragraph.paragraphStyle.fontSize)).toEqual([ROOM_LABEL_FONT_SIZE, ROOM_LABEL_FONT_SIZE]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { formatAreaNumber } from '../../rooms/paint/HousePainter';
 import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, roundedRect, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
+import { placeLineNumber, shownLengthMarks } from './wallLayers';
 
 const SELECTED_FILL = 0x33448aff;
 
@@ -121,7 +122,8 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   const house = p.stateDelegate.house;
   if (!sketchSettings().showSizeLabel || house.rooms.size === 0) return;
   if (p.capturing && p.sketchType === 0) return;
-  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room);
+  const numbers = shownNumberBoxes(p);
+  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, numbers);
 }
 
 /** The area line of a label: "S:12.0㎡", or in ping "S:3.63P" (÷ 3.3, truncated to 2 decimals). */
@@ -129,21 +131,67 @@ export function roomAreaText(area: number, areaUnit: number): string {
   return areaUnit === 1 ? `S:${formatAreaNumber(truncateTo(area / 3.3, 2))}P` : `S:${formatAreaNumber(area)}㎡`;
 }
 
-export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room): void {
+/** The label's font size (plan mm) at full size. */
+export const ROOM_LABEL_FONT_SIZE = 230;
+/** A label shrinks in steps of this share of its full size (so that zooming makes few new sizes), to no less than the least. */
+const LABEL_SCALE_STEP = 0.05;
+export const LEAST_LABEL_SCALE = 0.2;
+
+/** The boxes of the wall numbers the frame shows, on the plan. */
+function shownNumberBoxes(p: SketchPainter): Rect[] {
+  const boxes: Rect[] = [];
+  for (const mark of shownLengthMarks(p)) {
+    for (let i = 0; i + 1 < mark.points.length; i++) {
+      const placed = placeLineNumber(p, mark, i);
+      if (placed != null) boxes.push(placed.box);
+    }
+  }
+  return boxes;
+}
+
+/**
+ * The share of its full size a label of `width` × `height` centred on `c` is drawn at, so that
+ * it covers none of `boxes` (the wall numbers'): 1 when it fits whole; else the largest step
+ * that fits, but no less than the least share. A box holding the label's centre is past
+ * any shrinking and is left out.
+ */
+export function roomLabelScale(c: Point, width: number, height: number, boxes: readonly Rect[]): number {
+  let k = 1;
+  for (const b of boxes) {
+    const dx = Math.max(b.left - c.x, c.x - b.right, 0);
+    const dy = Math.max(b.top - c.y, c.y - b.bottom, 0);
+    if (dx === 0 && dy === 0) continue;
+    // The label's box meets b from the share max(2dx / w, 2dy / h) of its size on.
+    k = Math.min(k, Math.max((2 * dx) / width, (2 * dy) / height));
+  }
+  if (k >= 1) return 1;
+  return Math.max(LEAST_LABEL_SCALE, Math.floor(k / LABEL_SCALE_STEP + 1e-9) * LABEL_SCALE_STEP);
+}
+
+export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room, numbers: readonly Rect[] = []): void {
   const d = p.stateDelegate;
   const color = d.selectedRoom != null && d.selectedRoom.id === room.id ? RED : BLACK;
   const name = room.name;
   const areaText = roomAreaText(getRoomGroundAreaCached(d.house, room), sketchSettings().areaUnit);
-  const nameP = p._buildParagraph(name, color, { fontSize: 230 });
-  const areaP = p._buildParagraph(areaText, color, { fontSize: 230 });
-  const w1 = p.getParagraphRealWidth(nameP, name);
-  const w2 = p.getParagraphRealWidth(areaP, areaText);
-  const h1 = nameP.height;
-  const h2 = areaP.height;
   const c = { x: room.posX, y: room.posY };
+  const r = d.rotateAngle;
+  const lay = (fontSize: number) => {
+    const nameP = p._buildParagraph(name, color, { fontSize });
+    const areaP = p._buildParagraph(areaText, color, { fontSize });
+    const w1 = p.getParagraphRealWidth(nameP, name);
+    const w2 = p.getParagraphRealWidth(areaP, areaText);
+    return { nameP, areaP, w1, w2, h1: nameP.height, h2: areaP.height };
+  };
+  let label = lay(ROOM_LABEL_FONT_SIZE);
+  // The label stands upright on the turned view: turned by a quarter, its box on the plan is turned too.
+  const quarter = r === 90 || r === 270;
+  const width = Math.max(label.w1, label.w2);
+  const height = label.h1 + label.h2;
+  const k = numbers.length === 0 ? 1 : roomLabelScale(c, quarter ? height : width, quarter ? width : height, numbers);
+  if (k < 1) label = lay(ROOM_LABEL_FONT_SIZE * k);
+  const { nameP, areaP, w1, w2, h1, h2 } = label;
   const top = c.y - (h1 + h2) / 2;
   canvas.save();
-  const r = d.rotateAngle;
   if (r !== 0) turnAbout(canvas, c, degrees(r === 90 ? -90 : r === 270 ? -270 : 180));
   canvas.drawParagraph(nameP, { x: c.x - w1 / 2, y: top });
   canvas.drawParagraph(areaP, { x: c.x - w2 / 2, y: top + (3 * h1) / 4 });

@@ -3,6 +3,7 @@ import type { Point } from '../../geometry/Point';
 import { Rect } from '../../geometry/Rect';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { PaintingStyle } from '../../platform/canvas/Paint';
+import type { Paragraph } from '../../platform/canvas/Paragraph';
 import { S } from '../../l10n/S';
 import { buildLineLookButtonMark, buildLinesNumberMark, type LineNumberMark, type LookButtonMark } from '../../rooms/areas/wallMarks';
 import { sketchSettings } from '../sketchSettings';
@@ -54,47 +55,90 @@ function lengthMarks(p: SketchPainter): LineNumberMark[] {
   return house.lineNumberMarks as LineNumberMark[];
 }
 
+/** The length marks whose numbers the frame shows: none in a picture, far zoomed out or with labels off; while measuring, the measured walls' only. */
+export function shownLengthMarks(p: SketchPainter): LineNumberMark[] {
+  if (p.capturing || p.scaleValue() < 0.02) return [];
+  const marks = lengthMarks(p);
+  if (!sketchSettings().showSizeLabel) return [];
+  const drawFirst = p.stateDelegate.drawMode === 1;
+  return marks.filter((mark) => mark.line.hasMeasure || !drawFirst);
+}
+
 /** The numbers of every wall's segments between its ends and the openings on it. */
 export function drawLinesNumber(p: SketchPainter, canvas: Canvas): void {
-  if (p.capturing || p.scaleValue() < 0.02) return;
-  const marks = lengthMarks(p);
-  if (!sketchSettings().showSizeLabel) return;
-  const drawFirst = p.stateDelegate.drawMode === 1;
-  for (const mark of marks) {
-    if (mark.line.hasMeasure || !drawFirst) drawLineNumber(p, canvas, mark);
-  }
+  for (const mark of shownLengthMarks(p)) drawLineNumber(p, canvas, mark);
+}
+
+/** One segment's number as it is drawn: its paragraph at `at`, turned by `turns` in order, and the box it covers on the plan. */
+export interface PlacedNumber {
+  readonly text: string;
+  readonly paragraph: Paragraph;
+  readonly at: Point;
+  readonly turns: readonly { readonly about: Point; readonly angle: number }[];
+  readonly box: Rect;
+}
+
+/** The font size (plan mm) of the wall numbers at the painter's scale. */
+export function lineNumberFontSize(p: SketchPainter): number {
+  return p.scaleValue() > 0.4 ? 50 : 140;
 }
 
 /**
- * One mark: each segment's number centred on it, on the side to the right of the wall's
- * direction and reading along it; a level wall drawn right to left gets its numbers above it,
- * unturned; on a view turned by 180° the numbers of level segments are turned upright.
+ * Where segment `i` of a mark puts its number (null for a segment without one): centred on
+ * the segment, on the side to the right of the wall's direction and reading along it; a
+ * level wall drawn right to left gets its number above it, unturned; on a view turned by
+ * 180° the number of a level segment is turned upright about its own centre.
  */
+export function placeLineNumber(p: SketchPainter, mark: LineNumberMark, i: number): PlacedNumber | null {
+  const dis = mark.dis[i];
+  const a = mark.points[i];
+  const b = mark.points[i + 1];
+  if (dis === undefined || b === undefined || (Number.isInteger(dis) && dis < 1)) return null;
+  const text = String(dis);
+  const paragraph = p._buildParagraph(text, BLACK, { fontSize: lineNumberFontSize(p) });
+  const w = p.getParagraphRealWidth(paragraph, text);
+  const h = paragraph.height;
+  const m = midpoint(a, b);
+  const turns: { about: Point; angle: number }[] = [];
+  let at: Point;
+  if (mark.rotate === Math.PI) {
+    at = { x: m.x - w / 2, y: m.y - h };
+  } else {
+    turns.push({ about: m, angle: mark.rotate });
+    at = { x: m.x - w / 2, y: m.y + p.px(0.2) };
+  }
+  if (p.stateDelegate.rotateAngle === 180 && a.y === b.y) turns.push({ about: { x: m.x, y: at.y + h / 2 }, angle: Math.PI });
+  return { text, paragraph, at, turns, box: turnedBox(at, w, h, turns) };
+}
+
+/** The axis-aligned box of a w × h rectangle at `at` after the turns (each applied outside the ones after it). */
+function turnedBox(at: Point, w: number, h: number, turns: readonly { about: Point; angle: number }[]): Rect {
+  let corners: Point[] = [at, { x: at.x + w, y: at.y }, { x: at.x + w, y: at.y + h }, { x: at.x, y: at.y + h }];
+  // The canvas applies the first turn last to what is drawn: turn by the inner ones first.
+  for (let k = turns.length - 1; k >= 0; k--) {
+    const { about, angle } = turns[k];
+    const c = Math.cos(angle);
+    const sn = Math.sin(angle);
+    corners = corners.map((q) => ({ x: about.x + (q.x - about.x) * c - (q.y - about.y) * sn, y: about.y + (q.x - about.x) * sn + (q.y - about.y) * c }));
+  }
+  const xs = corners.map((q) => q.x);
+  const ys = corners.map((q) => q.y);
+  return Rect.fromLTRB(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+}
+
+/** One mark's numbers (`placeLineNumber`), those off the canvas left out. */
 export function drawLineNumber(p: SketchPainter, canvas: Canvas, mark: LineNumberMark): void {
-  const fontSize = p.scaleValue() > 0.4 ? 50 : 140;
-  const upsideDown = p.stateDelegate.rotateAngle === 180;
+  const fontSize = lineNumberFontSize(p);
   for (let i = 0; i + 1 < mark.points.length; i++) {
-    const dis = mark.dis[i];
-    if (dis === undefined || (Number.isInteger(dis) && dis < 1)) continue;
     const a = mark.points[i];
     const b = mark.points[i + 1];
     // A number lies along its segment, within its font size of it.
     if (!p.mayShow(midpoint(a, b), Math.hypot(b.x - a.x, b.y - a.y) / 2 + fontSize)) continue;
-    const text = String(dis);
-    const paragraph = p._buildParagraph(text, BLACK, { fontSize });
-    const w = p.getParagraphRealWidth(paragraph, text);
-    const h = paragraph.height;
-    const m = midpoint(a, b);
+    const placed = placeLineNumber(p, mark, i);
+    if (placed == null) continue;
     canvas.save();
-    let at: Point;
-    if (mark.rotate === Math.PI) {
-      at = { x: m.x - w / 2, y: m.y - h };
-    } else {
-      turnAbout(canvas, m, mark.rotate);
-      at = { x: m.x - w / 2, y: m.y + p.px(0.2) };
-    }
-    if (upsideDown && a.y === b.y) turnAbout(canvas, { x: m.x, y: at.y + h / 2 }, Math.PI);
-    canvas.drawParagraph(paragraph, at);
+    for (const { about, angle } of placed.turns) turnAbout(canvas, about, angle);
+    canvas.drawParagraph(placed.paragraph, placed.at);
     canvas.restore();
   }
 }

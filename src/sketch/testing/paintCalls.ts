@@ -3,6 +3,8 @@ import { House } from '../../house/House';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import type { Paragraph } from '../../platform/canvas/Paragraph';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import type { Affine } from '../../platform/canvas/geometry';
+import { affineThen, callAffine } from '../../platform/canvas/pictureBatch';
 import type { Point } from '../../geometry/Point';
 import { SketchPainter } from '../paint/SketchPainter';
 import { PaintStateFixture } from './paintState';
@@ -62,4 +64,34 @@ export function layer(painter: SketchPainter, draw: (p: SketchPainter, c: Record
   painter.matrix = painter.stateDelegate.matrix;
   draw(painter, canvas);
   return canvas;
+}
+
+/**
+ * Each paragraph drawn, with the box (left, top, right, bottom) its laid-out lines cover on the
+ * canvas, replaying the recorded saves, restores and transforms.
+ */
+export function drawnTextBoxes(calls: readonly CanvasCall[]): { text: string; box: [number, number, number, number] }[] {
+  const out: { text: string; box: [number, number, number, number] }[] = [];
+  const stack: Affine[] = [];
+  let m: Affine = [1, 0, 0, 1, 0, 0];
+  for (const c of calls) {
+    if (c.op === 'save' || c.op === 'saveLayer') stack.push(m);
+    else if (c.op === 'restore') m = stack.pop() ?? m;
+    else if (c.op === 'translate' || c.op === 'scale' || c.op === 'rotate' || c.op === 'transform') m = affineThen(m, callAffine(c));
+    else if (c.op === 'drawParagraph') {
+      const [paragraph, at] = c.args;
+      const w = paragraph.longestLine;
+      const h = paragraph.height;
+      const corners = [
+        [at.x, at.y],
+        [at.x + w, at.y],
+        [at.x + w, at.y + h],
+        [at.x, at.y + h],
+      ].map(([x, y]) => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]]);
+      const xs = corners.map((q) => q[0]);
+      const ys = corners.map((q) => q[1]);
+      out.push({ text: paragraph.text, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] });
+    }
+  }
+  return out;
 }

@@ -177,12 +177,12 @@ function num(v: unknown, ...keys: string[]): number | null {
   return null;
 }
 
-/** Whether a look button lies within 12 px of the point (the first such becomes `lookBtnData`). */
-export function testHitFacadeButton(ctx: FloorTileRenderContext, position: Point): boolean {
+/** Each look button's mark and its centre in plan mm, drawn a fixed number of view px below its mark's centre. */
+export function lookButtonCentres(ctx: FloorTileRenderContext): { mark: Record<string, unknown>; at: Point }[] {
   const marks = ctx._house.lookButtonMarks;
-  if (!Array.isArray(marks)) return false;
-  const p = covertPoint(ctx, position);
+  if (!Array.isArray(marks)) return [];
   const s = ctx.renderScaleValue;
+  const out: { mark: Record<string, unknown>; at: Point }[] = [];
   for (const mark of marks as Record<string, unknown>[]) {
     const cx = num(mark.center, 'x', 'dx');
     const cy = num(mark.center, 'y', 'dy');
@@ -194,8 +194,17 @@ export function testHitFacadeButton(ctx: FloorTileRenderContext, position: Point
     const by = cy + LOOK_BUTTON_BELOW_PX / s - py;
     const c = Math.cos(rot);
     const sn = Math.sin(rot);
-    const b = { x: px + bx * c - by * sn, y: py + bx * sn + by * c };
-    if (Math.hypot(b.x - p.x, b.y - p.y) < LOOK_BUTTON_HIT_PX / s) {
+    out.push({ mark, at: { x: px + bx * c - by * sn, y: py + bx * sn + by * c } });
+  }
+  return out;
+}
+
+/** Whether a look button lies within 12 px of the point (the first such becomes `lookBtnData`). */
+export function testHitFacadeButton(ctx: FloorTileRenderContext, position: Point): boolean {
+  const p = covertPoint(ctx, position);
+  const s = ctx.renderScaleValue;
+  for (const { mark, at } of lookButtonCentres(ctx)) {
+    if (Math.hypot(at.x - p.x, at.y - p.y) < LOOK_BUTTON_HIT_PX / s) {
       ctx.lookBtnData = mark;
       return true;
     }

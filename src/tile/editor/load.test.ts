@@ -22,6 +22,7 @@ import {
   _initRenderMatrixWithHouse,
   getHouseMatrixWithSize,
   houseThumbnailMatrix,
+  setTopOverlayBand,
 } from './fit';
 import {
   centerView,
@@ -127,6 +128,39 @@ describe('fits', () => {
     const before = ctx.renderMatrix.toList();
     _computeFacadeWallOffsetAndScale(ctx, 'no-such-line');
     expect(ctx.renderMatrix.toList()).toEqual(before);
+  });
+
+  it("the wall face keeps 8 px below the overlays' band, and is fitted again when the band it was fitted under changes, unless the view was moved", () => {
+    const { house, top } = tileHouse();
+    const { ctx } = tileContext(house);
+    boxed(ctx);
+    ctx.selectedLine = top;
+    ctx.wallFacadePoints = [{ x: 0, y: 0 }, { x: 4000, y: 0 }, { x: 4000, y: -WALL_HEIGHT }, { x: 0, y: -WALL_HEIGHT }];
+    // Fitted while the overlays of the state before (none) were measured: 80 px at the top.
+    _computeFacadeWallOffsetAndScale(ctx, top.id);
+    expectAt(ctx.renderMatrix, { x: 0, y: -WALL_HEIGHT }, 80, 400 - 0.21 * 1400);
+    // The area box laid out under it reaches 172 px down: the face's top moves to 180 px,
+    // scaled to the 540 px left between it and the bottom margin.
+    expect(setTopOverlayBand(ctx, 172)).toBe(true);
+    const s = 540 / WALL_HEIGHT;
+    expect(ctx.renderScaleValue).toBeCloseTo(s, 9);
+    expectAt(ctx.renderMatrix, { x: 0, y: -WALL_HEIGHT }, 500 - 2000 * s, 180);
+    expectAt(ctx.renderMatrix, { x: 4000, y: 0 }, 500 + 2000 * s, 720);
+    // The same band again changes nothing; a band within the margin fits back to 80 px.
+    expect(setTopOverlayBand(ctx, 172)).toBe(false);
+    expect(setTopOverlayBand(ctx, 40)).toBe(true);
+    expect(ctx.renderScaleValue).toBeCloseTo(0.21, 9);
+    // A view the user moved stays where it was; so does the view of a wall no longer on show.
+    ctx.renderMatrix = ctx.renderMatrix.clone().translate(30, 0);
+    const moved = ctx.renderMatrix.toList();
+    expect(setTopOverlayBand(ctx, 300)).toBe(false);
+    expect(ctx.renderMatrix.toList()).toEqual(moved);
+    _computeFacadeWallOffsetAndScale(ctx, top.id);
+    ctx.selectedLine = null;
+    const fitted = ctx.renderMatrix.toList();
+    expect(setTopOverlayBand(ctx, 120)).toBe(false);
+    expect(ctx.renderMatrix.toList()).toEqual(fitted);
+    expect(setTopOverlayBand(ctx, Number.NaN)).toBe(false);
   });
 
   it('the house picture keeps 60 px, the thumbnail 100 px, and neither touches the view', () => {

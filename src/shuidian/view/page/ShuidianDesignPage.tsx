@@ -22,6 +22,8 @@ import { AppIcon } from '../../../ui/AppIcon';
 
 const ACCENT = '#4f6efe';
 const GREY = '#a2a8be';
+/** The right edge (px) of what stands left of the design-type switch's column: its 44 px buttons 8 px from the edge, their shadow and a gap. */
+const MODEL_INFO_BESIDE_SWITCH = 64;
 export const BACK_REFUSED = '点返回箭头退出';
 
 /** What the app gives the page besides its state's dependencies. */
@@ -108,7 +110,8 @@ export function ShuidianDesignPage({ host, ...args }: ShuidianDesignPageProps) {
         <ShuidianKeyboardContainer deps={host.keyboardDeps} />
         <ShuidianFacadeViewWidget show={state.facadeShown} fctx={state._facadeRenderContext} />
         {info.length > 0 && (
-          <div data-testid="shuidian-model-info" style={{ position: 'absolute', right: 8, top: 64, background: 'rgba(0,0,0,0.54)', color: '#fff', fontSize: 13, padding: '4px 8px', borderRadius: 4, pointerEvents: 'none' }}>
+          // Beside the design-type switch's column, so that the types it slides out stay in sight.
+          <div data-testid="shuidian-model-info" style={{ position: 'absolute', right: layers.has('designTypeSwitch') ? MODEL_INFO_BESIDE_SWITCH : 8, top: 64, background: 'rgba(0,0,0,0.54)', color: '#fff', fontSize: 13, padding: '4px 8px', borderRadius: 4, pointerEvents: 'none' }}>
             {info.map((line, i) => (
               <div key={i}>{line}</div>
             ))}

@@ -1,7 +1,7 @@
 // The tile editor page: an app bar over the canvas and the layers stacked on it. It renders
 // `_FloorTilePageState`; the app gives the state's dependencies, the context's maker, the
 // refusal of the system back and the tutorial hint through `FloorTilePageHost`.
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tileBarIconPath, type TileBarIcon } from './tileBarIcons';
 import { S } from '../../../l10n/S';
 import { HouseViewSwitchWidgetNew } from '../../../records/view/HouseViewSwitchWidgetNew';
@@ -21,6 +21,8 @@ import { _dealBack } from './pageLeaving';
 import { showPlanInfos } from './planSheet';
 import { tileCraftPanel, tileGapPanel, tileImgChoosePanel, tilePTStylePanel, tileSizePanel } from './tilePanels';
 import { AppIcon } from '../../../ui/AppIcon';
+import { setTopOverlayBand } from '../fit';
+import { refreshUI } from '../repaint';
 
 const ACCENT = '#4f6efe';
 export const BACK_REFUSED = '点返回箭头退出';
@@ -59,13 +61,14 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
   );
   const ctx = state._renderContext;
   const layers = new Set(visibleLayers(state));
+  const body = useTopOverlayBand(ctx);
   return (
     <div data-page="FloorTilePage" data-house-no={args.houseNo} data-loading={state.loading ? '1' : '0'} data-shapes={ctx.currentZxModel?.polygons.length ?? 0} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <AppBar state={state} />
-      <div data-testid="tile-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      <div ref={body} data-testid="tile-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         <CanvasLayer ctx={ctx} />
         {layers.has('remark') && <Remark state={state} />}
-        <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, pointerEvents: 'none' }}>
+        <div data-top-overlay="1" style={{ position: 'absolute', top: 8, right: 8, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, pointerEvents: 'none' }}>
           {layers.has('copyView') && <CopyView state={state} />}
           {layers.has('areaInfo') && (
             <div data-testid="tile-area-info" style={{ textAlign: 'right', fontSize: 14 }}>
@@ -107,6 +110,34 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Measures, after every layout and whenever one of them changes size, how far the overlays at
+ * the top of the canvas (the area box with the copy buttons, the thumbnail) reach down, and
+ * gives it to the wall face's fit.
+ */
+function useTopOverlayBand(ctx: FloorTileRenderContext) {
+  const body = useRef<HTMLDivElement>(null);
+  const watch = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    const el = body.current;
+    if (el == null) return;
+    const overlays = [...el.querySelectorAll('[data-top-overlay]')];
+    const measure = () => {
+      const top = el.getBoundingClientRect().top;
+      const band = Math.max(0, ...overlays.map((o) => (o.isConnected ? o.getBoundingClientRect().bottom - top : 0)));
+      if (setTopOverlayBand(ctx, band)) refreshUI(ctx);
+    };
+    measure();
+    // A box that changes size with no new layout of the page (a font arriving) is measured again.
+    if (typeof ResizeObserver === 'undefined') return;
+    watch.current?.disconnect();
+    watch.current = new ResizeObserver(measure);
+    for (const o of overlays) watch.current.observe(o);
+  });
+  useEffect(() => () => watch.current?.disconnect(), []);
+  return body;
 }
 
 /** The tablet house page's right pane. */
@@ -236,7 +267,7 @@ function CopyView({ state }: { state: _FloorTilePageState }) {
 function Thumbnail({ testId, under, over = null }: { testId: string; under: Uint8Array | null; over?: Uint8Array | null }) {
   const urls = [usePictureUrl(under), usePictureUrl(over)];
   return (
-    <div data-testid={testId} style={{ position: 'absolute', left: 8, top: 8, width: 120, height: 120, background: 'rgba(255,255,255,.8)' }}>
+    <div data-testid={testId} data-top-overlay="1" style={{ position: 'absolute', left: 8, top: 8, width: 120, height: 120, background: 'rgba(255,255,255,.8)' }}>
       {urls.map((u, i) => u != null && <img key={i} alt="" src={u} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />)}
     </div>
   );
