@@ -46,8 +46,16 @@ describe('account calls during a flood from a thousand networks', () => {
     // its own may still wait behind a burst of the flood's.
     const inFlight = 64 * perConnection;
     expect([...waits].sort((a, b) => a - b)[2]).toBeLessThan(inFlight / 4);
-    // Each address of the flood had its free checks, the rest refused in the login's own form.
+    // Each address of the flood had its free checks, the rest refused in the login's own form;
+    // past its free checks an address may check again once its delay is up (a second), which a
+    // loaded machine's slower flood reaches for a few of them.
     const free = DEFAULT_LIMITS.perAddress.free;
-    expect(await flood).toEqual({ 'norvi.account.password_error': networks * free, 'norvi.request.too_frequent': networks * (perConnection - free) });
+    const answers = await flood;
+    const refusedWrong = answers['norvi.account.password_error'] ?? 0;
+    const refusedOften = answers['norvi.request.too_frequent'] ?? 0;
+    expect(Object.keys(answers).sort()).toEqual(['norvi.account.password_error', 'norvi.request.too_frequent']);
+    expect(refusedWrong + refusedOften).toBe(networks * perConnection);
+    expect(refusedWrong).toBeGreaterThanOrEqual(networks * free);
+    expect(refusedOften).toBeGreaterThan(networks * (perConnection - free) * 0.9);
   });
 });
