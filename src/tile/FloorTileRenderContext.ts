@@ -122,10 +122,31 @@ export class FloorTileRenderContext extends EditorContext {
   readonly _painter: FloorTileRenderPainter;
   /** Centre (plan mm) of the content fitted last. */
   centerPoint: Point = { x: 0, y: 0 };
+  private changed = false;
+  private planChanged = false;
+  /**
+   * Called at each change of a loaded design (an editing page keeps it at once); none on a
+   * context that only shows a design.
+   */
+  onChange: (() => void) | null = null;
+
   /** The open plan's data changed since it was opened. Saving leaves it set. */
-  isChanged = false;
+  get isChanged(): boolean {
+    return this.changed;
+  }
+  set isChanged(changed: boolean) {
+    this.changed = changed;
+    if (changed && this.tileDataReady) this.onChange?.();
+  }
+
   /** The plan list or the name of a plan that is not open changed. */
-  isPlanChanged = false;
+  get isPlanChanged(): boolean {
+    return this.planChanged;
+  }
+  set isPlanChanged(changed: boolean) {
+    this.planChanged = changed;
+    if (changed && this.tileDataReady) this.onChange?.();
+  }
   readonly historyManager: ShuidianHistoryManager;
   /** The house record; in in-memory mode a bare record whose `no` is the house id. */
   building: Building | null = null;

@@ -6,6 +6,8 @@ import { Polygon } from '../geometry/Polygon';
 import { Config } from '../common/Config';
 import { getDataFromLocal, localDataFilePath, saveContentToLocal } from '../common/localDataFile';
 import { keptAsidePath } from '../platform/files/keepAside';
+import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { Building, nowSeconds } from '../records/model/Building';
 import { FileCategory } from '../common/model/FileCategory';
@@ -28,6 +30,7 @@ import {
   loadTileInfo,
   parseSinglePlanData,
   reorderPlans,
+  keepTile,
   saveData,
   SWITCH_PLAN_TOAST,
 } from './plans';
@@ -41,8 +44,11 @@ let records: RecordsKit;
 beforeEach(() => {
   records = setUpRecords();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
 afterEach(async () => {
+  setPrefsForTesting(null);
   vi.restoreAllMocks();
   Config.silentPlanSwitch = false;
   removeTileHouseCheck('test');
@@ -84,6 +90,73 @@ async function fileJson(): Promise<Json> {
 }
 
 const planOf = (ctx: FloorTileRenderContext): TilePlan => ctx.plans.find((p) => p.planId === ctx.planId)!;
+
+describe('keeping each change', () => {
+  const kept = () => unsavedEdit('tile', 'test');
+  /** A design opened as an editing page opens it: each change is kept. */
+  async function editing(file: string | null = null, stored = true) {
+    const setup = await setUp({ file, stored });
+    setup.ctx.onChange = () => keepTile(setup.ctx);
+    await loadTileInfo(setup.ctx);
+    return setup;
+  }
+
+  it('is in local storage once the changing code has run, then in the file and the record, the kept copy settled', async () => {
+    const { ctx } = await editing();
+    await BuildingProvider.updateSync('test');
+    ctx.remark = 'first';
+    ctx.isChanged = true;
+    expect(kept()).toBeNull();
+    await Promise.resolve();
+    expect(JSON.parse(kept()!).plans[0].remark).toBe('first');
+    // A second change while the first save runs is written by one more save after it.
+    ctx.remark = 'second';
+    ctx.isChanged = true;
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect([(await fileJson()).plans[0].remark, (await BuildingProvider.getBuilding('test'))!.sync, ctx.isChanged]).toEqual(['second', 0, true]);
+  });
+
+  it.each([
+    ['the file write failing', () => vi.spyOn(BuildingProvider, 'updateTileData').mockRejectedValue(new Error('page gone'))],
+    ['no record marked', () => vi.spyOn(BuildingProvider, 'updateTileData').mockResolvedValue(0)],
+  ])('a save failing on %s keeps the edit; the next opening shows it and stores it', async (_n, fail) => {
+    const p1 = { planId: 'aaaaaaaaaaaa', planName: '甲', version: 1, remark: 'stored' };
+    const { ctx } = await editing(JSON.stringify({ ...p1, plans: [p1] }));
+    const save = fail();
+    ctx.remark = 'edited';
+    ctx.isChanged = true;
+    await vi.waitFor(() => expect(save).toHaveBeenCalled());
+    await flushAll();
+    save.mockRestore();
+    expect(JSON.parse(kept()!).plans[0].remark).toBe('edited');
+
+    // Opened again on the same house record.
+    const again = await editing(null, false);
+    expect([again.ctx.remark, again.ctx.isPlanChanged]).toEqual(['edited', true]);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect((await fileJson()).plans[0].remark).toBe('edited');
+  });
+
+  it('a context without keeping reads a kept edit but stores nothing; an in-memory design is not kept', async () => {
+    const p1 = { planId: 'aaaaaaaaaaaa', planName: '甲', version: 1, remark: 'kept' };
+    keepUnsaved('tile', 'test', JSON.stringify({ ...p1, plans: [p1] }));
+    const { ctx } = await setUp({ file: JSON.stringify({ ...p1, remark: 'stored', plans: [{ ...p1, remark: 'stored' }] }) });
+    await loadTileInfo(ctx);
+    await flushAll();
+    expect([ctx.remark, (await fileJson()).plans[0].remark, kept() != null]).toEqual(['kept', 'stored', true]);
+
+    setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
+    const memory = await setUp({ stored: false });
+    memory.ctx.saveToFile = false;
+    memory.ctx.onChange = () => keepTile(memory.ctx);
+    await loadTileInfo(memory.ctx);
+    memory.ctx.isChanged = true;
+    await flushAll();
+    expect(kept()).toBeNull();
+  });
+});
+
+const flushAll = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loading', () => {
   it('no file and no old column: one automatic plan "方案1"', async () => {

@@ -14,6 +14,7 @@ import { hasTopLevelVersion } from '../house/migration/dataVersion';
 import { TransformHouseUtil } from '../house/transforms/TransformHouseUtil';
 import { Config } from '../common/Config';
 import { getDataFromLocal, localDataFilePath, saveContentToLocal } from '../common/localDataFile';
+import { keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../common/unsavedEdits';
 import { getFiles } from '../platform/files/filesFactory';
 import { keepAside } from '../platform/files/keepAside';
 import { genUUID } from '../platform/id/recordId';
@@ -71,9 +72,11 @@ export async function loadTileInfo(
   const no = houseNo(ctx);
   // A load of another house that starts meanwhile takes over: this one then applies nothing.
   const house = ctx._house;
+  // An edit kept at a change that the tile file never took comes before the file.
+  const kept = tileData == null && ctx.saveToFile ? unsavedEdit(TILE_EDIT, no) : null;
   try {
     const fromFile = tileData == null;
-    const text = fromFile ? await getDataFromLocal(no, FileCategory.TILE) : tileData;
+    const text = kept ?? (fromFile ? await getDataFromLocal(no, FileCategory.TILE) : tileData);
     if (ctx._house !== house) return;
     if (text == null || text === '') {
       const old = ctx.building?.tile_data;
@@ -129,7 +132,10 @@ export async function loadTileInfo(
     removeTileHouseCheck(ctx._house.id);
     await addNewPlane(ctx, FIRST_PLAN_NAME, { roomInnerSegmentsMap });
   }
-  if (ctx._house === house) ctx.tileDataReady = true;
+  if (ctx._house !== house) return;
+  ctx.tileDataReady = true;
+  // A design opened from its kept edit counts as changed, so that an editing page stores it.
+  if (kept != null) ctx.isPlanChanged = true;
 }
 
 /** Keeps an unreadable tile file beside itself before the first save replaces it. */
@@ -417,13 +423,18 @@ export function tileFileText(file: Record<string, unknown>): string {
  * and, in file-backed mode, writes the file (the files layer replaces it whole). True when
  * the text reached storage (in in-memory mode: when it was built).
  */
+/** The tile file's text of the plan list: the first plan's keys at the top, then every plan. */
+function tileFileOf(ctx: FloorTileRenderContext): string {
+  const file: Record<string, unknown> = {};
+  const first = ctx.plans[0];
+  if (first != null) for (const [k, v] of Object.entries(first)) file[k] = v;
+  file.plans = ctx.plans;
+  return tileFileText(file);
+}
+
 export async function saveAllDataToLocal(ctx: FloorTileRenderContext): Promise<boolean> {
   try {
-    const file: Record<string, unknown> = {};
-    const first = ctx.plans[0];
-    if (first != null) for (const [k, v] of Object.entries(first)) file[k] = v;
-    file.plans = ctx.plans;
-    const text = tileFileText(file);
+    const text = tileFileOf(ctx);
     ctx.lastTileDataJson = text;
     if (!ctx.saveToFile) return true;
     return await saveContentToLocal(houseNo(ctx), FileCategory.TILE, text);
@@ -453,11 +464,49 @@ export async function saveData(ctx: FloorTileRenderContext, { uploadImg = true }
     if (!ctx.saveToFile) return true;
     const building = ctx.building;
     if (building == null) throw new Error('no house record to mark as changed');
-    return (await BuildingProvider.updateTileData(building.no, nowSeconds())) > 0;
+    const stored = (await BuildingProvider.updateTileData(building.no, nowSeconds())) > 0;
+    if (stored && ctx.lastTileDataJson != null) settleUnsaved(TILE_EDIT, houseNo(ctx), ctx.lastTileDataJson);
+    return stored;
   } catch (e) {
     console.error('the tile data could not be saved', e);
     return false;
   }
+}
+
+/** The kind of a tile design edit kept in local storage until the tile file has it. */
+const TILE_EDIT = 'tile';
+
+/** The contexts whose change is to be kept once the handler that made it has ended. */
+const keepDue = new WeakSet<FloorTileRenderContext>();
+
+/**
+ * Keeps the design after a change, so that a reload, a closed tab or an app the system ends
+ * finds it. Once the code that made the change has run (a microtask: before any other event,
+ * so before the next gesture can end the page), the open plan is written into the plan list and
+ * the tile file's text goes into local storage, which is done when the call returns; then the
+ * page's save without pictures writes the file and marks the house record. One save runs at a
+ * time per context; changes made meanwhile are written by one more save after it. The change
+ * flags keep their values, so the leaving save still runs. A failed save is logged; the kept
+ * edit stays until a save succeeds, and the next opening reads it. A design that lives only in
+ * memory (no tile file) is not kept.
+ */
+export function keepTile(ctx: FloorTileRenderContext): void {
+  if (!ctx.saveToFile || keepDue.has(ctx)) return;
+  keepDue.add(ctx);
+  queueMicrotask(() => {
+    keepDue.delete(ctx);
+    if (!ctx.tileDataReady) return;
+    try {
+      writeEditPlan(ctx, getEditPlan(ctx));
+      keepUnsaved(TILE_EDIT, houseNo(ctx), tileFileOf(ctx));
+    } catch (e) {
+      console.error('the tile design could not be kept', e);
+      return;
+    }
+    void storeInTurn(ctx, async () => {
+      if (!(await saveData(ctx, { uploadImg: false }))) console.error(`house ${houseNo(ctx)}: the tile design could not be kept in its file`);
+    });
+  });
 }
 
 // ---- migration with the house ----

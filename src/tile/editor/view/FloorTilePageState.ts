@@ -14,7 +14,7 @@ import { SaveTimer } from '../../../records/SaveTimer';
 import type { TileCadDeps } from '../../export/tileCad';
 import type { FloorTileRenderContext } from '../../FloorTileRenderContext';
 import type { BaseTile } from '../../model/BaseTile';
-import { saveData, type RoomSegmentsMap } from '../../plans';
+import { keepTile, saveData, type RoomSegmentsMap } from '../../plans';
 import { initData, initDataWithHouse, showAll, tryPaint } from '../load';
 import { cancelCopy, canCopy, commitCopy, pastedAllPolygonFacadeTiles, startCopy, startCopyToAllWall } from '../copy';
 import { bindPageEvents } from './pageEvents';
@@ -144,6 +144,9 @@ export class _FloorTilePageState extends ChangeNotifier {
   ) {
     super();
     this._renderContext = makeContext(args.houseNo, args.editable);
+    // Each change of an editing page is kept at once: a reload or an ended app finds it, the
+    // autosave and the leaving save come after.
+    if (args.editable) this._renderContext.onChange = () => keepTile(this._renderContext);
   }
 
   get copying(): TileCopyOps {
