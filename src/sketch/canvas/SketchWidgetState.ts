@@ -1,5 +1,5 @@
 // The state of the sketch canvas view: what a gesture does now, which view the canvas shows,
-// the keeping of each change, the autosave, the saves of the plan, and the view animations (moves, zooms, rotations). It
+// the autosave, the saves of the plan, and the view animations (moves, zooms, rotations). It
 // holds no plan of its own: the plan and the editing state live in the `StateDelegate` the
 // page hands in. A plain class with the view's start-up, dispose and handlers; the React view
 // only renders it.
@@ -11,7 +11,6 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { PointExtension } from '../../geometry/pointExtension';
 import { checkHouseData } from '../../editing/houseDataCheck';
-import { keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../../common/unsavedEdits';
 import { copyFloorOutline, copyWholeFloor } from '../../editing/floorCopy';
 import { House } from '../../house/House';
 import type { Room } from '../../house/Room';
@@ -71,9 +70,6 @@ export interface SketchWidget {
 
 export const AUTOSAVE_MS = 90_000;
 
-/** The kind of a plan edit kept in local storage until the floor's record has it. */
-const PLAN_EDIT = 'sketch';
-
 /** A plan without a wall between two corners, which a save does not store. */
 export function isEmptyPlan(house: House): boolean {
   return house.lines.size === 0 || house.corners.size < 2;
@@ -127,8 +123,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   private readonly tween: ViewTween;
   /** The angle the running rotation ends at, or null. */
   private rotationTarget: number | null = null;
-  /** A keeping of the plan is queued for when the handler that changed it has run. */
-  private keepDue = false;
   constructor(
     readonly widget: SketchWidget,
     private readonly bus: EventBus,
@@ -173,7 +167,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   /** Cancels every subscription, the autosave timer and the running animation; later ticks do nothing. */
   override dispose(): void {
     this._unbindEvent();
-    this.stateDelegate.onChange = null;
     if (this.saveTimer != null) {
       this.timers.clearInterval(this.saveTimer);
       this.saveTimer = null;
@@ -445,8 +438,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
         if (needToast) this.toast(S.sketch_widget_23);
         return null;
       }
-      // The plan as it is kept at each change (unturned), read before the first wait.
-      const kept = d.house.toJson();
       const record = this.building;
       if (!record) {
         done(false);
@@ -456,8 +447,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       if (this.needSaveRotate) {
         house = TransformHouseUtil.rotate(house, this.rotationTarget ?? d.rotateAngle);
         await this.deps.records.updateDirection(house.id, -1, this.now());
-        // Set only when it was not: each setting keeps the plan, which stores it again.
-        if (!d.isChanged) d.isChanged = true;
+        d.isChanged = true;
       }
       const json = house.toJson();
       if (json == null || json === '') {
@@ -470,8 +460,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       const rows = await this.deps.records.updateHouseData(record, json, { houseArea, localPath, coverUrl, sync, totalArea });
       const ok = rows === 1;
       if (ok) {
-        if (kept != null) settleUnsaved(PLAN_EDIT, record.no, kept);
-        settleUnsaved(PLAN_EDIT, record.no, json);
         record.sync = sync;
         if (this.building1 && this.building1.no === record.no) this.building1.sync = sync;
       }
@@ -482,62 +470,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       done(false);
       return null;
     }
-  }
-
-  /**
-   * Keeps the plan after a change, so that a reload, a closed tab or an app the system ends
-   * finds it. Once the code that made the change has run (a microtask: before any other event,
-   * so before the next gesture can end the page), the plan goes into local storage, which is
-   * done when the call returns, and then into the edited floor's record the way the autosave
-   * writes it (marked unsynchronised, no toast). One store runs at a time; changes made meanwhile
-   * are written by one more store after it. `isChanged` keeps its value, so the leaving save
-   * still runs. A failed store leaves the record as it was (the save is one write of the row) and
-   * the kept edit stays for the next opening. A plan without a wall is neither kept nor stored.
-   */
-  keepPlan(): void {
-    if (this.keepDue) return;
-    this.keepDue = true;
-    queueMicrotask(() => {
-      this.keepDue = false;
-      const record = this.building;
-      const house = this.stateDelegate.house;
-      if (record == null || isEmptyPlan(house)) return;
-      const text = house.toJson();
-      if (text == null) return;
-      keepUnsaved(PLAN_EDIT, record.no, text);
-      void storeInTurn(this, () => this.storeKept());
-    });
-  }
-
-  private async storeKept(): Promise<void> {
-    const record = this.building;
-    const house = this.stateDelegate.house;
-    if (record == null || isEmptyPlan(house)) return;
-    const text = house.toJson();
-    // What the record is given is what is kept, so a kept edit never outlives a store that had it.
-    if (text != null && unsavedEdit(PLAN_EDIT, record.no) !== text) keepUnsaved(PLAN_EDIT, record.no, text);
-    const json = await this.saveHouse(null, null, { needToast: false, needCalTotalArea: false });
-    if (json == null) console.error(`house ${record.no}: the plan could not be kept in its record`);
-  }
-
-  /**
-   * The plan of `record` to open: its edit kept in local storage when there is one that reads as
-   * this record's plan (an edit the record never took), else null.
-   */
-  private keptPlan(no: string): House | null {
-    const text = unsavedEdit(PLAN_EDIT, no);
-    if (text == null) return null;
-    const house = House.fromJsonStr(text);
-    if (house?.id === no) return house;
-    console.error(`house ${no}: a kept plan edit that does not read is left out`);
-    return null;
-  }
-
-  /** From now on each change of an editing page's plan is kept; a plan opened from a kept edit is kept at once. */
-  private keepChanges(fromKept: boolean): void {
-    if (!this.widget.editable) return;
-    this.stateDelegate.onChange = () => this.keepPlan();
-    if (fromKept) this.stateDelegate.isChanged = true;
   }
 
   private now(): number {
@@ -760,10 +692,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.canSaveRotate = !record.shuidian_data && !record.layout_data;
     const underlay = record.ruler_info;
     if (underlay != null && underlay !== '' && this.deps.underlayFiles) await setRulerInfo(d, underlay, this.deps.underlayFiles);
-    // An edit kept at a change that the record never took comes before the record's plan.
-    const kept = this.widget.houseData == null ? this.keptPlan(record.no) : null;
-    const text = kept != null ? null : (this.widget.houseData ?? record.house_data);
-    if (kept == null && (text == null || text === '')) {
+    const text = this.widget.houseData ?? record.house_data;
+    if (text == null || text === '') {
       const house = new House();
       house.id = this.widget.houseNo;
       d.house = house;
@@ -779,10 +709,9 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
         }, 200);
       }
       await this.getSubFloors();
-      this.keepChanges(false);
       return true;
     }
-    const house = kept ?? House.fromJsonStr(text);
+    const house = House.fromJsonStr(text);
     // A plan whose id is not the record's number would be saved into the wrong record.
     if (!house || house.id !== this.widget.houseNo) {
       this.toast(S.sketch_widget_20);
@@ -796,7 +725,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
     this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
     await this.getSubFloors();
-    this.keepChanges(kept != null);
     return true;
   }
 
@@ -835,11 +763,9 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     if (!isMain && !target.need_pull_netdata && this.deps.pullFloor) await this.deps.pullFloor(target);
     const fresh = (await this.deps.records.getBuilding(target.no)) ?? target;
     target.house_data = fresh.house_data;
-    const kept = this.keptPlan(fresh.no);
-    const text = kept?.toJson() ?? fresh.house_data;
-    let house: House | null = kept;
-    if (kept != null) checkHouseData(kept, { checkOutLine: true });
-    else if (text == null || text === '') {
+    const text = fresh.house_data;
+    let house: House | null;
+    if (text == null || text === '') {
       house = new House();
       house.id = fresh.no;
     } else {
@@ -855,8 +781,6 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     d.isChanged = false;
     this.building = target;
     d.house = house;
-    // A floor opened from its kept edit stores it.
-    if (kept != null) d.isChanged = true;
     if (text) {
       this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
       this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
