@@ -91,12 +91,18 @@ if (existsSync('.reports/e2e.json')) {
   passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
   failed += r.stats?.unexpected ?? 0;
   skipped += r.stats?.skipped ?? 0;
+  // A test case of the report is an entry with a title and its runs (`tests`), one per
+  // project; the groups of files and describes hold such entries and further groups.
   const cases = [];
-  const walk = (suite) => {
-    cases.push(...(suite.specs ?? []));
-    for (const s of suite.suites ?? []) walk(s);
+  const walk = (node) => {
+    if (Array.isArray(node)) {
+      for (const n of node) walk(n);
+    } else if (node != null && typeof node === 'object') {
+      if (Array.isArray(node.tests) && typeof node.title === 'string') cases.push(node);
+      else for (const v of Object.values(node)) if (Array.isArray(v)) walk(v);
+    }
   };
-  for (const s of r.suites ?? []) walk(s);
+  walk(r.suites ?? []);
   for (const entry of cases) {
     for (const test of entry.tests ?? []) {
       if (test.status !== 'unexpected') continue;
