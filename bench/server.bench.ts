@@ -10,12 +10,15 @@
 // the time of a logged-in 1 MB upload while 60 networks hold slow large bodies and 12 anonymous
 // uploads hold theirs (goal: ≤ 2 s), and the answer times of other clients while the largest
 // measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB),
-// then the figures of bench/serverTables.ts and the floods of many networks in serverFloods.ts.
+// then the figures of bench/serverTables.ts and the floods of many networks in serverFloods.ts
+// (connections, trickled logins, held large bodies).
 // Goal of the load: p99 ≤ 500 ms.
+// BENCH_ONLY (a comma-separated list of the part names in `PARTS`) runs only those parts;
+// BENCH_SECONDS sets the load's time. Each figure is printed with the machine's load average.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
@@ -23,8 +26,8 @@ import { getSign } from '../src/account/sign';
 import { seedHouses } from '../server/houseApi';
 import { startServer } from '../server/server';
 import { median } from './timing';
-import { tablesAndHeavyWork } from './serverTables';
-import { serverFloods } from './serverFloods';
+import { tableParts } from './serverTables';
+import { floodParts } from './serverFloods';
 import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
@@ -352,9 +355,7 @@ async function othersWhileLargestSheet(): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  await bigHouseList();
-  await catalogueMemory();
+async function parallelBodies(): Promise<void> {
   const MB = 2 ** 20;
   const big = Buffer.alloc(29 * MB, 0x61);
   await largeBodies('48 parallel 29 MB house uploads without a session', '/norvi/house/upload/', FORM, [Buffer.from(`${form({ no: 'big', type: '2' })}&house_data=`), big]);
@@ -364,11 +365,38 @@ async function main(): Promise<void> {
     big.subarray(0, 25 * MB),
     Buffer.from(`\r\n--${b}--\r\n`),
   ]);
-  await uploadBesideHeldBodies();
-  await othersWhileLargestSheet();
-  await tablesAndHeavyWork();
-  // Floods from many networks: connections, trickled logins, held large bodies.
-  await serverFloods();
+}
+
+/** The bench's parts in the order they run, by the names BENCH_ONLY picks them with. */
+const PARTS: Record<string, () => Promise<void>> = {
+  list: bigHouseList,
+  catalogue: catalogueMemory,
+  parallel: parallelBodies,
+  held: uploadBesideHeldBodies,
+  largest: othersWhileLargestSheet,
+  ...tableParts,
+  ...floodParts,
+  load: loadOf300,
+};
+
+async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY?.split(',').map((n) => n.trim()).filter(Boolean);
+  const unknown = only?.filter((n) => !(n in PARTS)) ?? [];
+  if (unknown.length) throw new Error(`BENCH_ONLY names no part ${unknown.join(', ')}; the parts: ${Object.keys(PARTS).join(', ')}`);
+  let tablesHeaded = false;
+  for (const [name, part] of Object.entries(PARTS)) {
+    if (only && !only.includes(name)) continue;
+    if (name in tableParts && !tablesHeaded) {
+      console.log('\n# tables an attacker fills, and heavy work');
+      tablesHeaded = true;
+    }
+    await part();
+    console.log(`  (load average after “${name}”: ${loadavg().map((x) => x.toFixed(1)).join(', ')})`);
+  }
+}
+
+/** 300 clients uploading, listing and reading back for `SECONDS`. */
+async function loadOf300(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const dataFile = join(dir, 'server.sqlite');
   const { child, url } = await serverProcess(dir, ['--test-hooks']);

@@ -181,9 +181,9 @@ async function heldLargeBodies(): Promise<void> {
   }
 }
 
-/** The floods of many networks, one server process each. */
-export async function serverFloods(): Promise<void> {
-  await connectionFlood();
-  await trickledLogins();
-  await heldLargeBodies();
-}
+/** The floods of many networks, one server process each, by the names the server bench runs them by, in order. */
+export const floodParts: Record<string, () => Promise<void>> = {
+  connections: connectionFlood,
+  trickled: trickledLogins,
+  heldLarge: heldLargeBodies,
+};

@@ -230,12 +230,11 @@ export async function listsToNoHouse(): Promise<void> {
   });
 }
 
-/** Every figure of the tables and the heavy work, one after the other. */
-export async function tablesAndHeavyWork(): Promise<void> {
-  console.log('\n# tables an attacker fills, and heavy work');
-  await failedLoginTable();
-  await codeTable();
-  await rotatingGuesses();
-  await sheetQueue();
-  await listsToNoHouse();
-}
+/** The figures of the tables and the heavy work, by the names the server bench runs them by, in order. */
+export const tableParts: Record<string, () => Promise<void>> = {
+  logins: failedLoginTable,
+  codes: codeTable,
+  guesses: rotatingGuesses,
+  sheets: sheetQueue,
+  lists: listsToNoHouse,
+};
