@@ -2,7 +2,12 @@
 // with synchronous FULL. The changes made while the server handles one round of requests go
 // into one transaction, committed once those requests have had their turn (one flush of the
 // disk for all of them); a request is answered only after `durable()` says the commit holding
-// its changes is on the disk, so an answer never reports something a crash can take back. The
+// its changes is on the disk, so an answer never reports something a crash can take back.
+// A commit holds the event loop while the disk flushes, and the loop takes in one new
+// connection per turn: so commits are spaced, the next one coming no sooner than twice the last
+// one's time after it, and a busy server keeps at least two thirds of its time for the turns
+// that read, answer and let new clients in, gathering more requests into each commit. An idle
+// server commits at once. The
 // file is claimed for this process while it is open: a second server on the same file refuses
 // to start, as does a file that is empty or damaged; a claim left by a crashed server is taken
 // over.
@@ -87,6 +92,11 @@ const ADDED_COLUMNS: readonly (readonly [table: string, column: string, declarat
   ['sessions', 'seen', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
+/** How many times its own length a commit is spaced from the one before it (see above). */
+const COMMIT_SPACING = 2;
+/** The most a commit waits for its spacing, whatever the disk's time. */
+const MAX_COMMIT_WAIT_MS = 50;
+
 interface Batch {
   done: Promise<void>;
   resolve(): void;
@@ -97,6 +107,8 @@ export class ServerDb {
   private depth = 0;
   /** The open transaction gathering this round's changes. */
   private batch: Batch | null = null;
+  /** When the last commit ended and how long it took (by `performance.now()`). */
+  private lastCommit = { end: -Infinity, ms: 0 };
   /** Prepared statements by their text: the server runs the same few dozen again and again. */
   private readonly statements = new Map<string, WasmStatement>();
 
@@ -168,8 +180,14 @@ export class ServerDb {
     });
     // A failure reaches whoever waits on `durable()`; nobody waiting is no unhandled rejection.
     done.catch(() => undefined);
-    this.batch = { done, resolve, reject };
-    setImmediate(() => this.endBatch());
+    const batch = { done, resolve, reject };
+    this.batch = batch;
+    const end = () => {
+      if (this.batch === batch) this.endBatch();
+    };
+    const wait = Math.min(MAX_COMMIT_WAIT_MS, this.lastCommit.end + COMMIT_SPACING * this.lastCommit.ms - performance.now());
+    if (wait >= 1) setTimeout(end, wait);
+    else setImmediate(end);
   }
 
   /** Commits the round's transaction (or gives up on it with `failure`). */
@@ -179,7 +197,10 @@ export class ServerDb {
     this.batch = null;
     if (failure === undefined) {
       try {
+        const start = performance.now();
         this.db.exec('COMMIT');
+        const end = performance.now();
+        this.lastCommit = { end, ms: end - start };
         batch.resolve();
         return;
       } catch (e) {
