@@ -4,15 +4,18 @@
 // sends one call waits for at most one round of the others, however much each of them sends.
 //
 // Work that waits is let in on a later turn of the event loop, never in the turn that ended the
-// work before it: so one turn runs at most `total` pieces, and whoever waits for the next turn
-// (a new connection, a finished password hash, a commit) waits for those only, not for
-// everything a flood has sent.
+// work before it, and at most `perTurn` pieces a turn: so whoever waits for the next turn (a new
+// connection, a finished password hash, a commit) waits for those only, not for everything a
+// flood has sent. The loop takes in one new connection a turn, so short turns are what let a
+// newcomer in soon while connections flooding it queue ahead of it.
 
 export interface FairGateRule {
   /** Pieces of work one key may have under way. */
   perKey: number;
   /** Pieces of work under way for all keys together. */
   total: number;
+  /** Pieces of waiting work let in on one turn of the event loop; `total` when none. */
+  perTurn?: number;
   /** Pieces one key may have waiting; one past them is refused. */
   waitingPerKey: number;
   /**
@@ -115,7 +118,12 @@ export class FairGate {
 
   /** Lets in one waiter of each ready key in turn while there is room. */
   private pump(): void {
+    let room = this.rule.perTurn ?? this.rule.total;
     while (this.underWay < this.rule.total && this.ready.size > 0) {
+      if (room <= 0) {
+        this.schedule();
+        return;
+      }
       const [key, line] = this.ready.entries().next().value!;
       this.ready.delete(key);
       const waiter = line.shift()!;
@@ -125,6 +133,7 @@ export class FairGate {
         continue;
       }
       waiter.admit(this.start(key));
+      room--;
       // Served: to the back of the round, or aside while it has no room of its own.
       if (line.length) ((this.running.get(key) ?? 0) < this.rule.perKey ? this.ready : this.blocked).set(key, line);
     }

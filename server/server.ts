@@ -3,11 +3,11 @@ import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
 import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
-import { BodyBudget, drainRest, receiveBody, retryAfterSeconds, type BodyResult } from './bodyBudget';
+import { BodyBudget, drainRest, receiveBody, retryAfterSeconds, type BodyResult, type CheckedBodyResult, type EarlyCheck } from './bodyBudget';
 import { renewSession, sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
-import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadRefusal, sharePage } from './houseApi';
+import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadHeadRefusal, houseUploadRefusal, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
@@ -148,10 +148,11 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
  * The turns of the account calls before a login, per client network: a few under way per
  * network (a password hash takes tens of milliseconds, and the hashing threads are four), a few
  * dozen in all, so that a flood of them from any number of networks leaves a network that sends
- * one call a wait of about one round of the others. A network's line holds more than a burst
+ * one call a wait of about one round of the others; four are let in a turn of the event loop,
+ * so a flood's turns stay short and a new client's connection is taken in soon. A network's line holds more than a burst
  * of logins from a busy office; past it, its calls are refused in their usual form.
  */
-export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, waitingPerKey: 256, waiting: 16_384 };
+export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn: 4, waitingPerKey: 256, waiting: 16_384 };
 
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
 function accountCallRefusal(path: string): { code: string; message: string; data: null } {
@@ -228,11 +229,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
    * The body of a request, read within the memory of `pool` (counted under its network, and
    * `user` when it has one) at the least pace; a network turned away is logged once.
    */
-  const bodyOf = async (req: IncomingMessage, res: ServerResponse, limit: number, pool: keyof typeof pools = 'anonymous', user: number | null = null): Promise<BodyResult> => {
+  const checkedBodyOf = async (req: IncomingMessage, res: ServerResponse, limit: number, pool: keyof typeof pools, user: number | null, early: EarlyCheck | null): Promise<CheckedBodyResult> => {
     const network = networkOfRequest(req);
-    const body = await receiveBody(pools[pool], user == null ? network : [network, `user ${user}`], req, res, limit, limits.bodyPace);
+    const body = await receiveBody(pools[pool], user == null ? network : [network, `user ${user}`], req, res, limit, limits.bodyPace, early);
     if (body === 'busy') bodyRefusals.refused('busy', network, `request bodies: network ${network} turned away for want of room`);
     if (body === 'slow') bodyRefusals.refused('slow', network, `request bodies: network ${network} dropped below the least pace`);
+    return body;
+  };
+  const bodyOf = async (req: IncomingMessage, res: ServerResponse, limit: number, pool: keyof typeof pools = 'anonymous', user: number | null = null): Promise<BodyResult> => {
+    const body = await checkedBodyOf(req, res, limit, pool, user, null);
+    if (body === 'refused') throw new Error('a body read without an early check was refused by one');
     return body;
   };
   /** Answers a request whose body was not read, in the server's own envelope. */
@@ -392,7 +398,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // A call that needs a session and comes without one is answered before a byte of its body is read.
     const user = bodyless || open ? null : sessionUser(req);
     if (!bodyless && !open && user == null) return sendJson(res, 200, sessionRefusal(db, cookies.get(SESSION_COOKIE)).envelope);
-    const body = bodyless ? Buffer.alloc(0) : await bodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user);
+    // A house upload's number is checked from the first bytes of its form, while the rest is on its way.
+    let early: ApiAnswer | null = null;
+    const earlyCheck = user != null && !multipartBoundary(req.headers['content-type']) ? (head: Buffer) => (early = houseUploadHeadRefusal(db, path, user, head)) != null : null;
+    const body = bodyless ? Buffer.alloc(0) : await checkedBodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user, earlyCheck);
+    if (body === 'refused') return sendJson(res, 200, early!.envelope);
     if (typeof body === 'string') return refuseBody(res, body);
     if (open && !bodyless) {
       // The account calls before a login take turns per network once their body is in: a slow
@@ -410,8 +420,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const contentType = req.headers['content-type'];
     const boundary = multipartBoundary(contentType);
     // An upload the user's houses refuse, or one whose texts are far past their bounds, is answered before its form is parsed.
-    const early = user != null && !boundary ? (houseUploadRefusal(db, path, user, body) ?? toolUploadRefusal(path, body)) : null;
-    if (early) return sendJson(res, 200, early.envelope);
+    const refusal = user != null && !boundary ? (houseUploadRefusal(db, path, user, body) ?? toolUploadRefusal(path, body)) : null;
+    if (refusal) return sendJson(res, 200, refusal.envelope);
     if (boundary) {
       parts = parseMultipart(body, boundary);
       if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
@@ -518,7 +528,40 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // (not every 30 s) so a slow sender is cut off near its time.
   /** When each connection's last answer went out: its idle time counts from then. */
   const lastAnswers = new WeakMap<Socket, number>();
-  const server = createServer({ headersTimeout: limits.headersTimeoutMs, requestTimeout: 300_000, connectionsCheckingInterval: 1000 }, (req, res) => {
+  /**
+   * The requests sent on a connection behind one still being answered (pipelined), each started
+   * on the loop's turn after the answer before it: Node parses every request a read brings and
+   * answers them in order anyway, and so one connection's pipelined flood costs a turn the work
+   * of one request, not of all it sent, and a new client (the loop takes in one connection a
+   * turn) is not kept waiting behind it.
+   */
+  const pipelined = new WeakMap<Socket, { busy: boolean; waiting: (() => void)[] }>();
+  const inTurn = (req: IncomingMessage, res: ServerResponse): void => {
+    const socket = req.socket;
+    let line = pipelined.get(socket);
+    if (!line) pipelined.set(socket, (line = { busy: false, waiting: [] }));
+    if (line.busy) line.waiting.push(() => start(req, res, line));
+    else start(req, res, line);
+  };
+  const start = (req: IncomingMessage, res: ServerResponse, line: { busy: boolean; waiting: (() => void)[] }): void => {
+    line.busy = true;
+    let done = false;
+    const next = () => {
+      if (done) return;
+      done = true;
+      line.busy = false;
+      if (req.socket.destroyed) line.waiting.length = 0;
+      const first = line.waiting.shift();
+      if (!first) return;
+      line.busy = true;
+      setImmediate(first);
+    };
+    res.once('finish', next);
+    res.once('close', next);
+    handleRequest(req, res);
+  };
+  const server = createServer({ headersTimeout: limits.headersTimeoutMs, requestTimeout: 300_000, connectionsCheckingInterval: 1000 }, inTurn);
+  function handleRequest(req: IncomingMessage, res: ServerResponse): void {
     // An answer sent before its body was all in (a refusal) leaves the rest to be read and thrown away for a bounded time.
     res.once('finish', () => {
       lastAnswers.set(req.socket, Date.now());
@@ -565,7 +608,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else if (isSitePath(path)) serveSitePage(req, res, path).catch(done);
     else if (options.staticDir) serveStatic(options.staticDir, req, res).catch(done);
     else sendJson(res, 404, { code: 'NOT_FOUND', message: 'not found', data: null });
-  });
+  }
   // An idle kept-alive connection is closed a few seconds after its last answer, three seconds
   // after the time the answers name (Node writes the header from `keepAliveTimeout`, and tells
   // a little after that time is up): a client reusing it up to the time named, or well past it,
