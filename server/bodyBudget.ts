@@ -175,6 +175,20 @@ export class BodyBudget {
 
 /** A body as read: its bytes, or why there are none (over its cap, no room in the budget, too slow, the client gone). */
 export type BodyResult = Buffer | 'tooLarge' | 'busy' | 'slow' | 'gone';
+/** A body read with an early check: as `BodyResult`, or refused by its first bytes. */
+export type CheckedBodyResult = BodyResult | 'refused';
+
+/**
+ * How many of a body's first bytes `receiveBody`'s early check is shown (the whole body when it
+ * is shorter): enough for the short fields a form sends before its big texts.
+ */
+export const EARLY_BYTES = 4096;
+
+/**
+ * A check of a body's first `EARLY_BYTES` bytes, made while the rest is still on its way: true
+ * refuses the body there, the rest unread.
+ */
+export type EarlyCheck = (head: Buffer) => boolean;
 
 /** The length a request announces for its body; null when it announces none (chunked, or no body). */
 function announcedLength(req: IncomingMessage): number | null {
@@ -231,15 +245,17 @@ function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number)
 }
 
 /** Reads a body of at most `limit` bytes into one buffer of the announced length when there is one. */
-function readAll(req: IncomingMessage, limit: number, announced: number | null, pace: BodyPaceRule | null): Promise<BodyResult> {
+function readAll(req: IncomingMessage, limit: number, announced: number | null, pace: BodyPaceRule | null, early: EarlyCheck | null = null): Promise<CheckedBodyResult> {
   return new Promise((resolve, fail) => {
     const whole = announced != null ? Buffer.allocUnsafe(announced) : null;
     const chunks: Buffer[] = [];
     let size = 0;
+    // Only a body longer than the bytes shown is checked early; a shorter one is soon read whole.
+    let head: Buffer[] | null = early && (announced == null || announced > EARLY_BYTES) ? [] : null;
     let over = false;
     let settled = false;
     const watch = pace && limit > 0 ? watchPace(pace, () => ok('slow')) : null;
-    function ok(result: BodyResult): void {
+    function ok(result: CheckedBodyResult): void {
       watch?.stop();
       if (settled) return;
       settled = true;
@@ -257,6 +273,13 @@ function readAll(req: IncomingMessage, limit: number, announced: number | null, 
       if (whole) c.copy(whole, size);
       else chunks.push(c);
       size += c.length;
+      if (head) {
+        head.push(c);
+        if (size < EARLY_BYTES) return;
+        const shown = Buffer.concat(head).subarray(0, EARLY_BYTES);
+        head = null;
+        if (early!(shown)) ok('refused');
+      }
     });
     req.on('end', () => ok(over ? 'tooLarge' : whole ? whole.subarray(0, size) : Buffer.concat(chunks)));
     // A client gone before its body ended: nobody to answer.
@@ -343,12 +366,21 @@ export function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): voi
  * it has one): one announcing more than `limit` bytes, or more than one body may take of the
  * budget, is refused at once, its body unread; one that gets no room within the budget's wait is
  * refused unread too; one that arrives slower than `pace` is dropped, its room given back at
- * once. The answer of each of these says the connection closes, and it is closed once the rest
- * of the body was read and thrown away within `LINGER`. The bytes taken are given back when the
- * response is done (or the connection gone).
+ * once; one that `early` refuses by its first bytes is refused there, its room given back. The
+ * answer of each of these says the connection closes, and it is closed once the rest of the body
+ * was read and thrown away within `LINGER`. The bytes taken are given back when the response is
+ * done (or the connection gone).
  */
-export async function receiveBody(budget: BodyBudget, keys: string | readonly string[], req: IncomingMessage, res: ServerResponse, limit: number, pace: BodyPaceRule | null = null): Promise<BodyResult> {
-  const refused = (why: 'tooLarge' | 'busy' | 'slow'): BodyResult => {
+export async function receiveBody(
+  budget: BodyBudget,
+  keys: string | readonly string[],
+  req: IncomingMessage,
+  res: ServerResponse,
+  limit: number,
+  pace: BodyPaceRule | null = null,
+  early: EarlyCheck | null = null,
+): Promise<CheckedBodyResult> {
+  const refused = (why: 'tooLarge' | 'busy' | 'slow' | 'refused'): CheckedBodyResult => {
     closeAfterAnswer(req, res);
     return why;
   };
@@ -368,10 +400,10 @@ export async function receiveBody(budget: BodyBudget, keys: string | readonly st
     release();
     return 'gone';
   }
-  const body = await readAll(req, cap, announced, pace);
-  if (body === 'slow') {
+  const body = await readAll(req, cap, announced, pace, early);
+  if (body === 'slow' || body === 'refused') {
     release();
-    return refused('slow');
+    return refused(body);
   }
   if (body === 'tooLarge') return refused('tooLarge');
   return body;

@@ -510,16 +510,34 @@ export function overlongFormField(fields: Map<string, Buffer>, names: Iterable<s
 export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer): ApiAnswer | null {
   if (path !== '/norvi/house/upload/') return null;
   const fields = formFieldBytes(body);
+  const refusal = houseNumberRefusal(db, userId, fields);
+  if (refusal) return refusal;
+  // An upload of one design column leaves the titles as they are.
+  const overlong = peekFormField(fields, 'type') === '1' ? null : overlongFormField(fields, SHEET_TITLE_COLUMNS, MAX_CELL_TEXT);
+  return overlong == null ? null : paramError(`参数错误: ${overlong}`);
+}
+
+/**
+ * The refusal of a house upload told by the first bytes of its form, the rest still on its way
+ * (so a loop of big uploads to a house that is not there, or is another user's, costs the
+ * server no read of them): the fields these bytes hold whole, when the number is among them.
+ */
+export function houseUploadHeadRefusal(db: ServerDb, path: string, userId: number, head: Buffer): ApiAnswer | null {
+  if (path !== '/norvi/house/upload/') return null;
+  // The last field may go on past these bytes: only those an "&" ends are whole.
+  const end = head.lastIndexOf(0x26);
+  return end < 0 ? null : houseNumberRefusal(db, userId, formFieldBytes(head.subarray(0, end)));
+}
+
+/** A number another user's house holds, or a design column sent to a house that is not there; null for neither. */
+function houseNumberRefusal(db: ServerDb, userId: number, fields: Map<string, Buffer>): ApiAnswer | null {
   const no = peekFormField(fields, 'no') ?? undefined;
   if (!validNo(no)) return null;
   ensureSchema(db);
   const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  const type = peekFormField(fields, 'type');
-  if (!existing && type === '1') return noSuchHouse();
-  // An upload of one design column leaves the titles as they are.
-  const overlong = type === '1' ? null : overlongFormField(fields, SHEET_TITLE_COLUMNS, MAX_CELL_TEXT);
-  return overlong == null ? null : paramError(`参数错误: ${overlong}`);
+  if (!existing && peekFormField(fields, 'type') === '1') return noSuchHouse();
+  return null;
 }
 
 /**
