@@ -15,6 +15,7 @@
 // answer and a trickling one is let go.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import { networkOf } from './network';
 
 export interface BodyMemoryRule {
   totalBytes: number;
@@ -303,26 +304,66 @@ function readAll(req: IncomingMessage, limit: number, announced: number | null, 
  */
 export const LINGER = { ms: 5000, bytes: 8 * 2 ** 20 };
 
+/**
+ * What the refused bodies of one client network are read and thrown away at, together: `bytes`
+ * a second after a first `burst`. A client's refused body of a few MB is still read within the
+ * lingering time, but a loop of big refused uploads, which sends its next one as soon as it
+ * has the answer, cannot make the server read its bytes as fast as it sends them, and so take
+ * the turns of the event loop from everyone else.
+ */
+export const DRAIN_PACE = { bytes: 8 * 2 ** 20, burst: 2 ** 20 };
+
+/** What each network may still have read and thrown away, as of when. */
+const drainAllowance = new Map<string, { bytes: number; at: number }>();
+/** How many networks' allowances are kept; those full again tell nothing and are forgotten first. */
+const DRAIN_NETWORKS = 1000;
+
+/** Counts `bytes` drained for `network`: the milliseconds its draining must wait before it reads more (0: none). */
+function drained(network: string, bytes: number, now = Date.now()): number {
+  const refill = (v: { bytes: number; at: number }) => Math.min(DRAIN_PACE.burst, v.bytes + ((now - v.at) * DRAIN_PACE.bytes) / 1000);
+  const last = drainAllowance.get(network);
+  const allowance = (last ? refill(last) : DRAIN_PACE.burst) - bytes;
+  drainAllowance.delete(network);
+  drainAllowance.set(network, { bytes: allowance, at: now });
+  for (const [key, v] of drainAllowance) {
+    if (drainAllowance.size <= DRAIN_NETWORKS && refill(v) < DRAIN_PACE.burst) break;
+    drainAllowance.delete(key);
+  }
+  return allowance >= 0 ? 0 : Math.ceil((-allowance * 1000) / DRAIN_PACE.bytes);
+}
+
 /** The sockets whose rest is being read and thrown away now. */
 const draining = new WeakSet<Socket>();
 
 /**
- * Reads and throws away the rest of `req`'s body after its answer: `ended` is called if it ends
- * within `LINGER`'s time; once `LINGER`'s bytes are read no more are (the client's sending stops
- * at its window), and when the time is up the connection is closed.
+ * Reads and throws away the rest of `req`'s body after its answer, at its network's
+ * `DRAIN_PACE`: `ended` is called if it ends within `LINGER`'s time; once `LINGER`'s bytes are
+ * read no more are (the client's sending stops at its window), and when the time is up the
+ * connection is closed.
  */
 export function drainRest(req: IncomingMessage, ended: () => void = () => undefined): void {
   const socket = req.socket;
   if (req.complete || socket.destroyed || draining.has(socket)) return;
   draining.add(socket);
+  const network = networkOf(socket.remoteAddress ?? '');
   let read = 0;
+  let resume: ReturnType<typeof setTimeout> | undefined;
   // Counted on the request: a listener added to the socket once the answer is out stops its reading.
   const onData = (c: Buffer) => {
     read += c.length;
-    if (read >= LINGER.bytes) req.pause();
+    if (read >= LINGER.bytes) return void req.pause();
+    const wait = drained(network, c.length);
+    if (wait > 0 && !resume) {
+      req.pause();
+      resume = setTimeout(() => {
+        resume = undefined;
+        req.resume();
+      }, wait);
+    }
   };
   const stop = () => {
     clearTimeout(timer);
+    clearTimeout(resume);
     draining.delete(socket);
     req.off('data', onData);
     socket.off('close', stop);
