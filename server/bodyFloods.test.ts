@@ -55,6 +55,26 @@ describe('refused bodies', () => {
     });
   });
 
+  it.each([
+    ['a design column sent to a house that is not there', 'nohouse1', '1', { code: 'norvi.house.not_exist' }],
+    ['a house another user holds', 'takenhouse1', '2', { code: 'norvi.param.error', message: '户型编号已被占用' }],
+  ])('a logged-in 20 MB house upload of %s is answered from its first bytes, the rest never sent', { timeout: 60_000 }, async (_, no, type, answer) => {
+    const kept = keep();
+    const codeOf = (m: string) => server.smsCode(m);
+    const [owner, other] = await Promise.all([signUp(server.url, '127.134.0.1', `137134${no.length}0001`, codeOf), signUp(server.url, '127.134.1.1', `137134${no.length}0002`, codeOf)]);
+    const head = (n: string, t: string) => Buffer.from(signedForm({ no: n, community: '小区', modify_time: '1000', create_time: '900', type: t }) + '&quotation_data=');
+    if (type === '2') {
+      const stored = kept(rawExchange(server.url, '127.134.0.2', 'POST', '/norvi/house/upload/', { ...FORM, cookie: owner }, { length: head(no, '2').length, first: head(no, '2') }));
+      expect(JSON.parse((await stored.answer)!.body)).toMatchObject({ code: 'OK' });
+    }
+    // 64 KB of the announced 20 MB, and then nothing: only an answer told by the first bytes comes.
+    const first = Buffer.concat([head(no, type), Buffer.alloc(64 * 1024, 0x61)]);
+    const x = kept(rawExchange(server.url, '127.134.1.2', 'POST', '/norvi/house/upload/', { ...FORM, cookie: other }, { length: 20 * MB, first }));
+    const a = await Promise.race([x.answer, after(5_000, null)]);
+    expect(a, 'no answer before the rest of the body').not.toBeNull();
+    expect([a!.status, JSON.parse(a!.body)]).toEqual([200, expect.objectContaining(answer)]);
+  });
+
   it('refused bodies that go on trickling 3 bytes a second get their answer in their call’s form and are let go within seconds', { timeout: 60_000 }, async () => {
     const kept = keep();
     // Each converter network already holds a 25 MB upload sent well above the least pace: its next one finds no room.

@@ -47,6 +47,24 @@ describe('the fair gate', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
+  it('lets at most its per-turn pieces in on one turn, the rest on the turns after', async () => {
+    const gate = new FairGate({ perKey: 10, total: 7, perTurn: 3, waitingPerKey: 10, waiting: 100 });
+    const order: string[] = [];
+    const held = await Promise.all(Array.from({ length: 7 }, () => enter(gate, 'a', order)));
+    const rest = Array.from({ length: 7 }, (_, i) => enter(gate, `k${i}`, order));
+    order.length = 0;
+    for (const leave of held) leave!();
+    const perTurn: number[] = [];
+    for (let turn = 0; turn < 5; turn++) {
+      const before = order.length;
+      await nextTurn();
+      await Promise.resolve();
+      perTurn.push(order.length - before);
+    }
+    await Promise.all(rest);
+    expect(perTurn).toEqual([3, 3, 1, 0, 0]);
+  });
+
   it.each([
     ['its own line is full', { perKey: 1, total: 1, waitingPerKey: 2, waiting: 100 }, ['a', 'a', 'a', 'a'], ['a', 'a', 'a', null]],
     // Past the waiting of all keys, the key with the longest line is refused, a newcomer never.
