@@ -10,13 +10,16 @@
 //   abandoned after 50 ms, then 20 sheets of a job whose seven information fields hold 19 MB:
 //   another user's one-line sheet (goal: within 3 s), others' GETs meanwhile (goal: p99 under
 //   100 ms) and the server's growth;
-// - ten accounts uploading a 3.9 MB quotation list to houses that are not there, in a loop for
-//   10 s: others' GETs meanwhile (goal: p99 under 100 ms).
+// - ten accounts uploading a 6.6 MB quotation list to houses that are not there, in a loop for
+//   10 s from a process of their own: others' GETs meanwhile (goal: p99 under 100 ms).
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
+import type { UploadLoopJob } from './serverUploadLoop';
 import { DEFAULT_LIMITS } from '../server/apiTypes';
 import { MAX_CELL_TEXT } from '../server/sheetBounds';
 import { callFrom, FORM, requestFrom, serverProcess, signedForm, signUp, type ServerProcess } from '../server/testing/loopbackClients';
-import { abandonedSheet, answered, houseWithList, quotationList, quotationSheetFrom, uploadHouse } from '../server/testing/sheetFloods';
+import { abandonedSheet, answered, quotationList, quotationSheetFrom, uploadHouse } from '../server/testing/sheetFloods';
 import { codeFlood, failedLoginFlood, timed, timedRegistration } from '../server/testing/tableFloods';
 
 const MB = 2 ** 20;
@@ -204,29 +207,23 @@ export async function sheetQueue(): Promise<void> {
 export async function listsToNoHouse(): Promise<void> {
   await withServer([], async (server) => {
     const cookies = await Promise.all(Array.from({ length: 10 }, (_, i) => signUp(server.url, `127.150.${i}.1`, `1375000${String(i).padStart(4, '0')}`, (m) => server.smsCode(m))));
-    const body = houseWithList('nosuchhouse', quotationList(22_000), 1);
-    const stop = new Promise<void>((r) => setTimeout(r, 10_000));
-    let running = true;
-    void stop.then(() => (running = false));
-    let uploads = 0;
-    const codes = new Set<string>();
-    const loops = Promise.all(
-      cookies.map(async (cookie, i) => {
-        while (running) {
-          const a = await requestFrom(server.url, `127.150.${i}.2`, 'POST', '/norvi/house/upload/', { ...FORM, cookie }, [body]);
-          codes.add((JSON.parse(a.body) as { code: string }).code);
-          uploads++;
-        }
-      }),
-    );
-    // The uploads are sent from this process too: its own delays are part of what the GETs measure.
-    const own = monitorEventLoopDelay({ resolution: 10 });
-    own.enable();
+    // The uploads are sent from a process of their own: this one's loop times the GETs alone.
+    const job: UploadLoopJob = { url: server.url, clients: cookies.map((cookie, i) => ({ cookie, address: `127.150.${i}.2` })), no: 'nosuchhouse', lines: 22_000, seconds: 10 };
+    const loop = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'serverUploadLoop.ts')], { env: { ...process.env, BENCH_UPLOAD_LOOP: JSON.stringify(job) }, stdio: ['ignore', 'pipe', 'inherit'] });
+    process.on('exit', () => loop.kill('SIGKILL'));
+    const loops = new Promise<{ uploads: number; failed: number; codes: string[]; bytes: number }>((ok, fail) => {
+      let text = '';
+      loop.stdout.on('data', (c: Buffer) => (text += c.toString()));
+      loop.on('exit', (code) => (code === 0 ? ok(JSON.parse(text) as { uploads: number; failed: number; codes: string[]; bytes: number }) : fail(new Error(`the upload loop ended with ${code}`))));
+    });
+    // The same GETs before the loop's first uploads go (once its module is loaded and its body
+    // made): what the machine's load alone makes of them.
+    const alone = await othersWhile(server.url, new Promise((r) => setTimeout(r, 1500)));
     const others = await othersWhile(server.url, loops);
-    own.disable();
-    console.log(`ten accounts uploading a ${(body.length / MB).toFixed(1)} MB body (a 22,000-line quotation list) to houses that are not there for 10 s: ${uploads} uploads, answered ${[...codes].join(', ')}`);
+    const { uploads, failed, codes, bytes } = await loops;
+    console.log(`ten accounts uploading a ${(bytes / MB).toFixed(1)} MB body (a 22,000-line quotation list) to houses that are not there for 10 s, from a process of their own: ${uploads} uploads answered ${codes.join(', ')}${failed ? `, ${failed} failed` : ''}`);
     reportOthers('meanwhile', others);
-    console.log(`  (the bench's own event loop meanwhile, sending the uploads: delay p50 ${ms(own.percentile(50) / 1e6)}, p99 ${ms(own.percentile(99) / 1e6)})`);
+    console.log(`  (the same GETs before the uploads, on this machine's load alone: ${alone.length}, p50 ${ms(quantile(alone, 0.5))}, p90 ${ms(quantile(alone, 0.9))}, p99 ${ms(quantile(alone, 0.99))})`);
   });
 }
 
