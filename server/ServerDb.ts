@@ -164,7 +164,7 @@ export class ServerDb {
     return this.all(sql, bind)[0];
   }
 
-  /** Opens the round's transaction when there is none; it commits once the round's callbacks have run. */
+  /** Opens the round's transaction when there is none; it commits once the round's callbacks have run, or later by the spacing of commits. */
   private openBatch(): void {
     if (this.batch) {
       // SQLite ended the transaction itself (it does so on some I/O failures): its changes are gone.
