@@ -1,5 +1,6 @@
 // What a newcomer sees where two things share one place, on a phone and a tablet, in Chromium:
-// the tile wall view's area box and copy buttons stand clear of the wall they describe; a
+// the tile wall view's area box and copy buttons stand clear of the wall they describe; the tile
+// editor's floor and wall faces draw nothing under its bottom bar; a
 // narrow room's label on the sketch page covers none of its wall numbers; on the
 // water/electric page a point's card and the opened design-type buttons keep apart.
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -13,6 +14,7 @@ interface Hooks {
   pushHousePage(no: string): Promise<void>;
   setLessonHintsShown(types: number[], shown: boolean): void;
   tilePageInfo(): Promise<TilePageInfo | null>;
+  tileTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   pushSketchPage(no: string, drawMode: number): Promise<void>;
   sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   shuidianPageInfo(): Promise<ShuidianPageInfo | null>;
@@ -23,6 +25,7 @@ const hooks = (page: Page) => ({
   pushHousePage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushHousePage(n), no),
   hideLessonHint: (type: number) => page.evaluate((t) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.setLessonHintsShown([t], true), type),
   tilePageInfo: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.tilePageInfo()),
+  tileTextBoxes: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.tileTextBoxes()),
   pushSketchPage: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.pushSketchPage(n, 0), no),
   sketchTextBoxes: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchTextBoxes()),
   shuidianPageInfo: () => page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.shuidianPageInfo()),
@@ -87,6 +90,46 @@ test("the tile wall view's area box and copy buttons stand clear of every wall t
   }
   expect(seen.size).toBe(4);
   expect(over).toEqual([]);
+});
+
+test("the tile editor draws nothing under its bottom bar: a long room's floor with its dimensions, and each of its wall faces", async ({ page }) => {
+  const no = 'e2ew5bar0001';
+  // A long room: its plan fills the view's height on the phone and on the tablet.
+  await storeRoom(page, no, 1200, 6000, '长廊');
+  await hooks(page).hideLessonHint(TILE_LESSON);
+  const tile = await openFromHousePage(page, no, 'house-card-17', 'FloorTilePage');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const canvas = await restingBox(tile.locator('canvas'));
+  await page.touchscreen.tap(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+  const bar = tile.getByTestId('tile-bottom-bar');
+  await expect(bar).toBeVisible();
+  await pagesAtRest(page);
+  const barTop = (await restingBox(bar)).y;
+  /** The canvas's texts that reach below the bar's top edge. */
+  const underBar = async () => ((await hooks(page).tileTextBoxes()) ?? []).filter((t) => t.box[3] > barTop).map((t) => `${t.text} ${JSON.stringify(t.box.map(Math.round))}`);
+  // The floor of the tapped room, the house's dimensions round it.
+  const texts = ((await hooks(page).tileTextBoxes()) ?? []).map((t) => t.text);
+  expect(texts).toEqual(expect.arrayContaining(['长廊', '1200', '6000']));
+  await expect.poll(underBar).toEqual([]);
+
+  // Each wall face of the room, opened from the wall view.
+  await tile.getByTestId('tile-back').click();
+  await tile.getByTestId('view-switch-0').click();
+  await expect.poll(async () => (await hooks(page).tilePageInfo())?.lookButtons.length ?? 0).toBe(4);
+  const [x, y] = (await hooks(page).tilePageInfo())!.lookButtons[0].page;
+  await page.touchscreen.tap(x, y);
+  await expect(tile.getByTestId('tile-area-info')).toContainText('施工面积(扣除门窗)');
+  for (let i = 0; i < 4; i++) {
+    await expect.poll(async () => (await hooks(page).tilePageInfo())?.selectedLine ?? '').not.toBe('');
+    await pagesAtRest(page);
+    const line = (await hooks(page).tilePageInfo())!.selectedLine;
+    const wallBar = (await restingBox(bar)).y;
+    // The face with its corner handles (a ring of some 8 px round each) keeps clear of the bar.
+    await expect.poll(async () => ((await hooks(page).tilePageInfo())!.face![3] + 8 <= wallBar ? 'clear' : `wall ${line}: face ${JSON.stringify((await hooks(page).tilePageInfo())!.face)} over the bar at ${wallBar}`)).toBe('clear');
+    await expect.poll(underBar).toEqual([]);
+    await tile.getByTestId('tile-next-wall').click();
+    await expect.poll(async () => (await hooks(page).tilePageInfo())?.selectedLine).not.toBe(line);
+  }
 });
 
 test("a narrow room's name and area on the sketch page cover none of its wall numbers", async ({ page }) => {

@@ -120,21 +120,23 @@ function lightBluePixels(pdfPath: string, n: number): number {
   return count;
 }
 
-test('a door on a wall laid whole shows on its line sheet and on its colour sheet alike', async ({ page }) => {
-  test.setTimeout(120_000);
-  await page.evaluate(() => (window as unknown as W).harness.tileExport.doorOnLaidWall());
-  await page.evaluate(() => void (window as unknown as W).harness.tileExport.preview());
-  const preview = page.locator('[data-page="HouseTilePreviewPage"]');
-  await expect(preview).toBeVisible({ timeout: 60_000 });
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  const download = page.waitForEvent('download', { timeout: 60_000 });
-  await preview.getByTestId('preview-download').click();
-  const path = await (await download).path();
-  // Pages 4 to 6 are the rooms' line sheets, 7 to 9 their colour sheets, in the same order:
-  // the models' boxes (door, window, pillar) and the key plans are the same on both.
-  const line = [4, 5, 6].map((n) => lightBluePixels(path, n));
-  const colour = [7, 8, 9].map((n) => lightBluePixels(path, n));
-  expect(line[0]).toBeGreaterThan(1000);
-  // Each colour sheet has the light blue of its line sheet, to a few edge pixels.
-  expect(colour.map((c, i) => Math.abs(c - line[i]) <= 0.02 * line[i] + 10)).toEqual([true, true, true]);
-});
+for (const laid of ['whole', 'region'] as const) {
+  test(`a door on a wall laid ${laid === 'whole' ? 'whole' : 'in a shape region over it'} shows on its line sheet and on its colour sheet alike`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.evaluate((l) => (window as unknown as W).harness.tileExport.doorOnLaidWall(l), laid);
+    await page.evaluate(() => void (window as unknown as W).harness.tileExport.preview());
+    const preview = page.locator('[data-page="HouseTilePreviewPage"]');
+    await expect(preview).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await preview.getByTestId('preview-download').click();
+    const path = await (await download).path();
+    // Pages 4 to 6 are the rooms' line sheets, 7 to 9 their colour sheets, in the same order:
+    // the models' boxes (door, window, pillar) and the key plans are the same on both.
+    const line = [4, 5, 6].map((n) => lightBluePixels(path, n));
+    const colour = [7, 8, 9].map((n) => lightBluePixels(path, n));
+    expect(line[0]).toBeGreaterThan(1000);
+    // Each colour sheet has the light blue of its line sheet, to a few edge pixels.
+    expect(colour.map((c, i) => Math.abs(c - line[i]) <= 0.02 * line[i] + 10)).toEqual([true, true, true]);
+  });
+}

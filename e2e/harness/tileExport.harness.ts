@@ -8,6 +8,9 @@ import { tileQuantityDesign } from '../../test/fixtures/tileQuantityDesign';
 import { navigatorKey } from '../../src/common/appGlobals';
 import { addOpening } from '../../src/rooms/testing/plans';
 import { ZXModel } from '../../src/zaoxing/model/ZXModel';
+import { Polygon } from '../../src/geometry/Polygon';
+import { PolygonTile } from '../../src/tile/model/wallPolygonTiles';
+import { calTilesOfPolygon, getWallFacadePoints } from '../../src/tile/surfaces';
 import { registerTestSymbols } from '../../src/export/testing/testSymbols';
 import { getFiles } from '../../src/platform/files/filesFactory';
 import { exportTileByType as runExport, type TileExportDeps } from '../../src/tile/export/tileExport';
@@ -21,8 +24,11 @@ import { NavigatorHost } from '../../src/ui/navigator/NavigatorHost';
 export interface TileExportHarness {
   /** Opens an empty first page and runs "图纸预览" on the fixture design; settles when the preview road has ended. */
   preview(): Promise<void>;
-  /** Puts a door 900 wide on room A's left wall (laid whole) under a shape model without regions; before the first export. */
-  doorOnLaidWall(): void;
+  /**
+   * Puts a door 900 wide on room A's left wall, laid whole under a shape model without regions,
+   * or laid in the one region of a shape model that covers the whole face; before the first export.
+   */
+  doorOnLaidWall(laid?: 'whole' | 'region'): void;
   /** Runs "下载图片" on the same design; settles when the bundle was offered. */
   pictures(): Promise<void>;
   /** Whether the export left the editor's state as it was before: no wall selected, not exporting. */
@@ -168,7 +174,7 @@ export const BENCH_ROADS: readonly (readonly [string, boolean, number])[] = [
 export function register(h: Harness): void {
   let nav: NavigatorState<ReactNode> | null = null;
   let ctx: FloorTileRenderContext | null = null;
-  let withDoor = false;
+  let withDoor: 'whole' | 'region' | null = null;
   const setUp = () => {
     if (nav != null && ctx != null) return ctx;
     registerTestSymbols([1001, 1002, 1005, 2002, 3001]);
@@ -179,10 +185,20 @@ export function register(h: Harness): void {
     attachDialogsToNavigator(nav);
     createRoot(host).render(createElement(NavigatorHost, { navigator: nav, navigatorKey, syncHistory: false }));
     const design = tileQuantityDesign();
-    if (withDoor) {
+    if (withDoor != null) {
       const wall = design.lines.aLeft;
       addOpening(design.ctx._house, { id: 'leftDoor', type: 1001, wall, width: 900, at: 1500 });
-      design.ctx.zaoxingMap.set(`${wall.id}_0`, new ZXModel(wall.id));
+      const shape = new ZXModel(wall.id);
+      design.ctx.zaoxingMap.set(`${wall.id}_0`, shape);
+      if (withDoor === 'region') {
+        // One region over the whole face, laid with the wall's own tile.
+        const region = Object.assign(new Polygon(), { id: 'leftRegion', points: getWallFacadePoints(wall)! });
+        shape.polygons = [region];
+        const setting = design.walls.aLeft;
+        const tile = Object.assign(new PolygonTile(), { polygonId: region.id, polygon: region, tileSize: { ...setting.tileSize }, tileInfoId: setting.tileInfoId, gapWidth: setting.gapWidth, gapInfoId: setting.gapInfoId, tilePTStyle: setting.tilePTStyle, cp: { ...region.points[0] } });
+        calTilesOfPolygon(design.ctx, tile);
+        setting.polygonTiles = [tile];
+      }
     }
     design.ctx.canvasBox = { size: { width: 400, height: 400 }, markNeedsPaint: () => undefined, buildContext: nav };
     ctx = design.ctx;
@@ -190,7 +206,7 @@ export function register(h: Harness): void {
   };
   const api: TileExportHarness = {
     preview: () => exportTileByType(setUp(), true),
-    doorOnLaidWall: () => void (withDoor = true),
+    doorOnLaidWall: (laid = 'whole') => void (withDoor = laid),
     pictures: () => exportTileByType(setUp(), false, 1),
     editorReset: () => ctx != null && ctx.selectedLine == null && ctx.wallFacadePoints == null && !ctx.isExporting,
     depth: () => nav?.history.length ?? 0,

@@ -111,6 +111,8 @@ export interface TestHooks {
   sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   /** The open tile editor: its view type, the wall on show, the look buttons' centres on the page (px) and the open wall face's box on the page; null without one. */
   tilePageInfo(): Promise<TilePageInfo | null>;
+  /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
+  tileTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   /** Stores a shape model (its JSON) for a surface of a stored house in its tile file, as the tile editor saves one the shape editor returned; false when it does not read or could not be stored. */
   keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
@@ -817,6 +819,21 @@ export function installTestHooks(win: Window): void {
         lookButtons: lookButtonCentres(ctx).flatMap(({ mark, at }) => (typeof mark.line === 'string' ? [{ line: mark.line, page: onPage(at.x, at.y) }] : [])),
         face: face.length === 0 ? null : [Math.min(...face.map((p) => p[0])), Math.min(...face.map((p) => p[1])), Math.max(...face.map((p) => p[0])), Math.max(...face.map((p) => p[1]))],
       };
+    },
+    tileTextBoxes: async () => {
+      const [{ openTileContext }, { RecordingCanvas }, { drawnTextBoxes }] = await Promise.all([
+        import('./tile/FloorTilePageOnApp'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../sketch/testing/paintCalls'),
+      ]);
+      const ctx = openTileContext();
+      const canvas = document.querySelector('[data-page="FloorTilePage"] [data-testid="tile-body"] canvas');
+      if (ctx == null || canvas == null) return null;
+      const recording = new RecordingCanvas();
+      ctx._painter.paint(recording);
+      const at = canvas.getBoundingClientRect();
+      // The plan's recorded pictures play back into the recording, so their texts are read too.
+      return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
     },
     keepShapeModel: async (no, key, json) => {
       const [{ FloorTileRenderContext }, { initData }, { saveData }, { ZXModel }] = await Promise.all([

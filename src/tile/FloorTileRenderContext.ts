@@ -99,6 +99,15 @@ export type GestureState = ViewState;
 /** A clock for contexts that never animate their view (the exports' and the building design's). */
 const STILL_CLOCK: FrameClock = { now: () => 0, requestFrame: () => 0, cancelFrame: () => {} };
 
+/** The editor view's last fit: of the house, a room (its id) or a wall face (its line's id), the bands it kept clear of and the matrix it gave. */
+export interface ViewFit {
+  readonly kind: 'house' | 'room' | 'face';
+  readonly subject: string | null;
+  readonly top: number;
+  readonly bottom: number;
+  readonly matrix: Matrix4;
+}
+
 export class FloorTileRenderContext extends EditorContext {
   protected readonly states: DrawStateTable<ViewState, this> = TILE_GESTURE_ROWS;
 
@@ -116,8 +125,10 @@ export class FloorTileRenderContext extends EditorContext {
   canvasSize: Size = { width: 0, height: 0 };
   /** How far (view px from the canvas's top) the page's overlays reach down; the page measures it. */
   topOverlayBand = 0;
-  /** The wall face's last fit: its wall, the overlays' band it kept clear of, and the matrix it gave. */
-  wallFaceFit: { readonly lineId: string; readonly band: number; readonly matrix: Matrix4 } | null = null;
+  /** How far (view px from the canvas's foot) the bar laid across its bottom reaches up; the page measures it. */
+  bottomOverlayBand = 0;
+  /** The view's last fit (house, room or wall face), with the bands it kept clear of. */
+  viewFit: ViewFit | null = null;
   /** The painter of the canvas, the export sheets and the thumbnails. */
   readonly _painter: FloorTileRenderPainter;
   /** Centre (plan mm) of the content fitted last. */

@@ -2,23 +2,25 @@
 // (centre and size in plan mm) is centred in the target and scaled so that it fills the target
 // less a margin in pixels, with an addition in plan mm to the box's size. A box of no extent
 // on either axis, or a target too small for its margin, gives no fit and the view stays as it
-// was: no fit ever leaves a matrix that is not finite. The wall face is fitted below the band the
-// page's overlays take at the top of the canvas (the area box, the copy buttons, the
-// thumbnail), which the page measures after each layout: a face fitted under a band that has
-// changed since (the overlays of the state before the tap) is fitted again, unless the view
-// was moved in between.
+// was: no fit ever leaves a matrix that is not finite. The editor's fits keep clear of the
+// bands the page's overlays take over the canvas, which the page measures after each layout:
+// at the top the area box, the copy buttons and the thumbnail, at the bottom the bar of setting
+// items (or the copy bar) laid across the canvas's foot. The room and the wall face stand below
+// the top band and keep their 80 px margin above the bottom bar; the house keeps its 1250 mm
+// around it above the bar. A fit made under bands that have changed since (the overlays of the state
+// before the tap) is made again, unless the view was moved in between.
 import { Matrix4 } from '../../geometry/Matrix4';
 import { getCenterAndSizeOfAllPoints, getCenterAndSizeOfPoints } from '../../geometry/polygonMath';
 import type { Size } from '../../platform/canvas/geometry';
 import { getCornersCenterAndSize } from '../../house/cornerCenter';
 import { getRoomPoints } from '../../rooms/roomPolygon';
-import type { FloorTileRenderContext } from '../FloorTileRenderContext';
+import type { FloorTileRenderContext, ViewFit } from '../FloorTileRenderContext';
 
 /** Plan mm added to the house's box in the editor's house fit. */
 export const HOUSE_FIT_ADDITION = 2500;
 /** Pixel margin of the room and wall-face fits (80 px on each side). */
 export const FACE_FIT_MARGIN = 160;
-/** Pixels kept between the overlays' band at the top and the wall face under it. */
+/** Pixels kept between an overlays' band and the room or wall face fitted beside it. */
 export const FACE_OVERLAY_GAP = 8;
 /** Pixel margin of the house picture (60 px on each side). */
 export const HOUSE_PICTURE_MARGIN = 120;
@@ -75,60 +77,100 @@ function houseBox(ctx: FloorTileRenderContext): FitBox {
   return getCornersCenterAndSize(ctx._house.corners.values());
 }
 
-/** The house fit into `size`: the corners' box plus 2500 mm, no pixel margin. */
-export function _computeOffsetAndScale(ctx: FloorTileRenderContext, size: Size): void {
+/** Notes the editor view's last fit, with the bands it kept clear of and the matrix it gave. */
+function noteFit(ctx: FloorTileRenderContext, kind: ViewFit['kind'], subject: string | null): void {
+  ctx.viewFit = { kind, subject, top: ctx.topOverlayBand, bottom: ctx.bottomOverlayBand, matrix: ctx.renderMatrix.clone() };
+}
+
+/**
+ * The house fit into `size`: the corners' box plus 2500 mm, no pixel margin; in the editor's
+ * view (`bands`) above the bottom band, so no bar lies over the plan's dimensions.
+ */
+export function _computeOffsetAndScale(ctx: FloorTileRenderContext, size: Size, { bands = false }: { bands?: boolean } = {}): void {
   const box = houseBox(ctx);
-  const m = fitMatrix(box, size, 0, HOUSE_FIT_ADDITION);
+  const bottom = bands ? ctx.bottomOverlayBand : 0;
+  const m = fitMatrixInside(box, size, { top: 0, right: 0, bottom, left: 0 }, HOUSE_FIT_ADDITION);
   if (m == null) return;
   ctx.renderMatrix = m;
   ctx.centerPoint = { x: box[0], y: box[1] };
+  if (bands) noteFit(ctx, 'house', null);
 }
 
-/** Resets the view to the identity and fits the whole house into `size` (the render box's by default). */
+/** Resets the view to the identity and fits the whole house into `size`, else into the editor's view clear of its bottom band. */
 export function _initRenderMatrixWithHouse(ctx: FloorTileRenderContext, { size = null }: { size?: Size | null } = {}): void {
   ctx.renderMatrix = Matrix4.identity();
-  _computeOffsetAndScale(ctx, size ?? viewSize(ctx));
+  if (size != null) _computeOffsetAndScale(ctx, size);
+  else _computeOffsetAndScale(ctx, viewSize(ctx), { bands: true });
 }
 
-/** Fits the selected floor (else ceiling) room with 80 px on each side; nothing without one. */
+/**
+ * The room's and the wall face's insets: 80 px on each side, at least 8 px below the top band,
+ * and 80 px above the bottom bar, so what is drawn in the margin (the handles, the dimensions,
+ * a tapped piece's lengths) stays off the bar.
+ */
+function faceInsets(ctx: FloorTileRenderContext): FitInsets {
+  const side = FACE_FIT_MARGIN / 2;
+  return {
+    top: Math.max(side, ctx.topOverlayBand + FACE_OVERLAY_GAP),
+    right: side,
+    bottom: side + ctx.bottomOverlayBand,
+    left: side,
+  };
+}
+
+/** Fits the selected floor (else ceiling) room with 80 px on each side, clear of the bands; nothing without one. */
 export function _computeRoomOffsetAndScale(ctx: FloorTileRenderContext): void {
   const room = ctx.selectedRoom ?? ctx.selectedDingRoom;
   if (room == null) return;
   const box = getCenterAndSizeOfPoints(getRoomPoints(ctx._house, room));
-  const m = fitMatrix(box, viewSize(ctx), FACE_FIT_MARGIN, 0);
+  const m = fitMatrixInside(box, viewSize(ctx), faceInsets(ctx), 0);
   if (m == null) return;
   ctx.renderMatrix = m;
   ctx.centerPoint = { x: box[0], y: box[1] };
+  noteFit(ctx, 'room', room.id);
 }
 
 /**
- * Fits the open wall's face with 80 px on each side, its top at least 8 px below the overlays'
- * band; nothing for a line the house lacks.
+ * Fits the open wall's face with 80 px on each side, at least 8 px below the top band and 80 px
+ * above the bottom bar; nothing for a line the house lacks.
  */
 export function _computeFacadeWallOffsetAndScale(ctx: FloorTileRenderContext, lineId: string): void {
   if (!ctx._house.lines.has(lineId)) return;
   const box = getCenterAndSizeOfAllPoints(ctx.wallFacadePoints ?? []);
-  const side = FACE_FIT_MARGIN / 2;
-  const band = ctx.topOverlayBand;
-  const m = fitMatrixInside(box, viewSize(ctx), { top: Math.max(side, band + FACE_OVERLAY_GAP), right: side, bottom: side, left: side }, 0);
+  const m = fitMatrixInside(box, viewSize(ctx), faceInsets(ctx), 0);
   if (m == null) return;
   ctx.renderMatrix = m;
   ctx.centerPoint = { x: box[0], y: box[1] };
-  ctx.wallFaceFit = { lineId, band, matrix: ctx.renderMatrix.clone() };
+  noteFit(ctx, 'face', lineId);
+}
+
+/** Whether the last fit's subject is still what the view shows. */
+function stillShown(ctx: FloorTileRenderContext, fit: ViewFit): boolean {
+  switch (fit.kind) {
+    case 'face':
+      return ctx.selectedLine?.id === fit.subject;
+    case 'room':
+      return ctx.selectedLine == null && (ctx.selectedRoom ?? ctx.selectedDingRoom)?.id === fit.subject;
+    case 'house':
+      return ctx.selectedLine == null;
+  }
 }
 
 /**
- * Takes the height (px from the canvas's top) the page's overlays reach down to. When it is
- * not the band the wall face on show was fitted under, and the view is still that fit, the
- * face is fitted again below it; answers whether it was.
+ * Takes the heights (px) the page's overlays reach down from the canvas's top and up from its
+ * foot. When they are not the bands the view's last fit kept clear of, and the view is still
+ * that fit of what it shows, the fit is made again; answers whether it was.
  */
-export function setTopOverlayBand(ctx: FloorTileRenderContext, band: number): boolean {
-  if (!Number.isFinite(band)) return false;
-  ctx.topOverlayBand = Math.max(0, band);
-  const fit = ctx.wallFaceFit;
-  if (fit == null || ctx.selectedLine?.id !== fit.lineId || Math.abs(ctx.topOverlayBand - fit.band) < 0.5) return false;
-  if (!ctx.renderMatrix.equals(fit.matrix)) return false;
-  _computeFacadeWallOffsetAndScale(ctx, fit.lineId);
+export function setOverlayBands(ctx: FloorTileRenderContext, top: number, bottom: number): boolean {
+  if (!Number.isFinite(top) || !Number.isFinite(bottom)) return false;
+  ctx.topOverlayBand = Math.max(0, top);
+  ctx.bottomOverlayBand = Math.max(0, bottom);
+  const fit = ctx.viewFit;
+  if (fit == null || (Math.abs(ctx.topOverlayBand - fit.top) < 0.5 && Math.abs(ctx.bottomOverlayBand - fit.bottom) < 0.5)) return false;
+  if (!stillShown(ctx, fit) || !ctx.renderMatrix.equals(fit.matrix)) return false;
+  if (fit.kind === 'face') _computeFacadeWallOffsetAndScale(ctx, fit.subject!);
+  else if (fit.kind === 'room') _computeRoomOffsetAndScale(ctx);
+  else _initRenderMatrixWithHouse(ctx);
   return true;
 }
 

@@ -22,7 +22,7 @@ import {
   _initRenderMatrixWithHouse,
   getHouseMatrixWithSize,
   houseThumbnailMatrix,
-  setTopOverlayBand,
+  setOverlayBands,
 } from './fit';
 import {
   centerView,
@@ -141,26 +141,71 @@ describe('fits', () => {
     expectAt(ctx.renderMatrix, { x: 0, y: -WALL_HEIGHT }, 80, 400 - 0.21 * 1400);
     // The area box laid out under it reaches 172 px down: the face's top moves to 180 px,
     // scaled to the 540 px left between it and the bottom margin.
-    expect(setTopOverlayBand(ctx, 172)).toBe(true);
+    expect(setOverlayBands(ctx, 172, 0)).toBe(true);
     const s = 540 / WALL_HEIGHT;
     expect(ctx.renderScaleValue).toBeCloseTo(s, 9);
     expectAt(ctx.renderMatrix, { x: 0, y: -WALL_HEIGHT }, 500 - 2000 * s, 180);
     expectAt(ctx.renderMatrix, { x: 4000, y: 0 }, 500 + 2000 * s, 720);
     // The same band again changes nothing; a band within the margin fits back to 80 px.
-    expect(setTopOverlayBand(ctx, 172)).toBe(false);
-    expect(setTopOverlayBand(ctx, 40)).toBe(true);
+    expect(setOverlayBands(ctx, 172, 0)).toBe(false);
+    expect(setOverlayBands(ctx, 40, 0)).toBe(true);
     expect(ctx.renderScaleValue).toBeCloseTo(0.21, 9);
     // A view the user moved stays where it was; so does the view of a wall no longer on show.
     ctx.renderMatrix = ctx.renderMatrix.clone().translate(30, 0);
     const moved = ctx.renderMatrix.toList();
-    expect(setTopOverlayBand(ctx, 300)).toBe(false);
+    expect(setOverlayBands(ctx, 300, 0)).toBe(false);
     expect(ctx.renderMatrix.toList()).toEqual(moved);
     _computeFacadeWallOffsetAndScale(ctx, top.id);
     ctx.selectedLine = null;
     const fitted = ctx.renderMatrix.toList();
-    expect(setTopOverlayBand(ctx, 120)).toBe(false);
+    expect(setOverlayBands(ctx, 120, 0)).toBe(false);
     expect(ctx.renderMatrix.toList()).toEqual(fitted);
-    expect(setTopOverlayBand(ctx, Number.NaN)).toBe(false);
+    expect(setOverlayBands(ctx, Number.NaN, 0)).toBe(false);
+  });
+
+  it.each([
+    // The bar 56 px high over the foot of a 1000 × 800 view.
+    ['the house', 'house'],
+    ['a room', 'room'],
+    ['a wall face', 'face'],
+  ] as const)('%s fitted while the bottom bar shows stays above it, and is fitted again when the bar comes or goes', (_name, kind) => {
+    const { house, top } = tileHouse();
+    const { ctx } = tileContext(house);
+    boxed(ctx);
+    const fit = () => {
+      if (kind === 'house') _initRenderMatrixWithHouse(ctx);
+      else if (kind === 'room') _computeRoomOffsetAndScale(ctx);
+      else _computeFacadeWallOffsetAndScale(ctx, top.id);
+    };
+    if (kind === 'room') ctx.selectedRoom = house.rooms.get('A')!;
+    if (kind === 'face') {
+      ctx.selectedLine = top;
+      ctx.wallFacadePoints = [{ x: 0, y: 0 }, { x: 4000, y: 0 }, { x: 4000, y: -WALL_HEIGHT }, { x: 0, y: -WALL_HEIGHT }];
+    }
+    // What the fit takes in, lowest on the view, in plan mm: the house's corners with their
+    // 1250 mm beyond, the room's, the face's foot.
+    const lowest = kind === 'house' ? { x: 0, y: 6000 + 1250 } : kind === 'room' ? { x: 0, y: 3000 } : { x: 0, y: 0 };
+    const foot = () => ctx.renderMatrix.entry(1, 0) * lowest.x + ctx.renderMatrix.entry(1, 1) * lowest.y + ctx.renderMatrix.entry(1, 3);
+    fit();
+    const without = foot();
+    // The bar is laid out under the view just fitted: the fit is made again above it.
+    expect(setOverlayBands(ctx, 0, 56)).toBe(true);
+    // The house's 1250 mm reach the bar; a room or a face keeps its 80 px margin above it.
+    const limit = kind === 'house' ? 800 - 56 : 800 - 56 - 80;
+    expect(foot()).toBeLessThanOrEqual(limit + 1e-6);
+    expect(foot()).toBeLessThan(without);
+    // Fitted afresh with the bar there, the same.
+    const again = ctx.renderMatrix.toList();
+    fit();
+    expect(ctx.renderMatrix.toList()).toEqual(again);
+    // The bar goes: back to the fit without it.
+    expect(setOverlayBands(ctx, 0, 0)).toBe(true);
+    expect(foot()).toBeCloseTo(without, 6);
+    // A view the user moved stays where it was.
+    ctx.renderMatrix = ctx.renderMatrix.clone().translate(0, 30);
+    const moved = ctx.renderMatrix.toList();
+    expect(setOverlayBands(ctx, 0, 56)).toBe(false);
+    expect(ctx.renderMatrix.toList()).toEqual(moved);
   });
 
   it('the house picture keeps 60 px, the thumbnail 100 px, and neither touches the view', () => {

@@ -115,6 +115,29 @@ describe.skipIf(!havePoppler)('the tile PDF and the picture bundle', () => {
     }
   });
 
+  it('PDF: a room\'s name stands whole on one line on the floor sheets and the wall sheets\' key plans, read back with poppler', { timeout: 120_000 }, async () => {
+    const f = tileQuantityDesign();
+    f.ctx.canvasSize = { width: 800, height: 600 };
+    // Names wider than the label box at the sheets' name sizes (two characters at 225 mm are wider than 170).
+    const names: Record<string, string> = { A: '房间', B: '主卧室衣帽间', C: '厨房', D: '次卧' };
+    const centres: Record<string, [number, number]> = { A: [2000, 1500], B: [6000, 1500], C: [2000, 4500], D: [6000, 4500] };
+    for (const [id, name] of Object.entries(names)) Object.assign(f.ctx._house.rooms.get(id)!, { name, posX: centres[id][0], posY: centres[id][1] });
+    const { deps, shared } = appDeps(f.ctx);
+    await exportTileByType(f.ctx, false, { type: 0 }, deps);
+    const pages = pageWords(await onDisk(shared[0], 'pdf'));
+    // The floor (page 2), the sketch (3) and the six wall sheets with their key plans (4 to 9).
+    for (const n of [2, 3, 4, 5, 6, 7, 8, 9]) {
+      const words = pages[n - 1].words;
+      // Every character of a name is read, and on one baseline: as a word of its own, the name whole.
+      const found = Object.values(names).filter((name) => words.some((w) => w.text === name));
+      const broken = Object.values(names).flatMap((name) => words.filter((w) => w.text.length < name.length && w.text !== '' && name.startsWith(w.text) && !found.includes(name)).map((w) => `${name}: "${w.text}"`));
+      expect(broken, `page ${n}`).toEqual([]);
+      expect(found.length, `page ${n} names its rooms`).toBeGreaterThan(0);
+    }
+    // The floor sheet names all four rooms.
+    expect(Object.values(names).filter((name) => pages[1].words.some((w) => w.text === name))).toEqual(Object.values(names));
+  });
+
   it('PDF: information page, floor, sketch, line sheets, colour sheets, ceiling last; traditional labels for TW', { timeout: 120_000 }, async () => {
     const f = tileQuantityDesign();
     f.ctx.canvasSize = { width: 800, height: 600 };

@@ -52,7 +52,7 @@ import {
 import { paintDimainTileCpPoint, paintRoomTileCPPoint, paintTileCPPoint, paintWallTileCPPoint } from './startPointMarks';
 import { _buildParagraph, px, withPictureScale } from './text';
 import { paintDoorFloor, paintDoorFloorGap, paintRoomFloor } from './tiles';
-import { _paintWallModels, paintWallFloor, paintWallGapFloor } from './views';
+import { _paintWallModels, paintWallFloor, paintWallGapFloor, wallOpenings } from './views';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -588,7 +588,8 @@ export function renderWallFloorSketch(
     _paintWallModels(p, canvas, { fontSize: 80, fontColor: BLACK });
     const zx = ctx.zaoxingMap.get(`${wallTile.lineId}_0`) ?? null;
     drawZX(p, canvas, zx);
-    guarded(`the face of wall ${wallTile.lineId}`, () => (gapOnly ? paintWallGapFloor(p, canvas, wallTile) : paintWallFloor(p, canvas, wallTile)));
+    const openings = wallOpenings(ctx.wallModels);
+    guarded(`the face of wall ${wallTile.lineId}`, () => (gapOnly ? paintWallGapFloor(p, canvas, wallTile, openings) : paintWallFloor(p, canvas, wallTile, openings)));
     if (zx == null) _paintWallModels(p, canvas, { fontSize: 80, fontColor: BLACK });
     drawZXOffset(p, canvas, zx);
     if (Config.showTileCp) {

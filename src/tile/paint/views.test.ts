@@ -33,6 +33,7 @@ import {
   paintQiangMian,
   paintWallGapFloor,
   START_EDGE_COLOR,
+  wallOpenings,
   WALL_COPY_TARGET_COLOR,
 } from './views';
 
@@ -203,21 +204,52 @@ describe('the wall-face view', () => {
     expect(seq.indexOf('drawPath stroke 0xFF03A9F4')).toBeLessThan(seq.indexOf('drawPath fill 0xFFE3F2FD'));
   });
 
-  it.each([false, true])('a wall laid whole (under a shape model: %s) draws its tiles clipped to its face less its window', (shaped) => {
+  it.each(['laid whole', 'laid whole under a shape model without regions', 'laid in the regions of a shape'])('a wall %s draws its tiles and grout under a clip that leaves out its window', (how) => {
     const w = openWall();
     w.wall.tileInfoId = 'w.jpg';
-    if (shaped) w.ctx.zaoxingMap.set(`${w.fx.top.id}_0`, new ZXModel(w.fx.top.id));
-    const c = new RecordingCanvas();
-    paintQiangMian(w.p, c);
+    if (how === 'laid whole under a shape model without regions') w.ctx.zaoxingMap.set(`${w.fx.top.id}_0`, new ZXModel(w.fx.top.id));
+    if (how === 'laid in the regions of a shape') {
+      const { left, right } = shapeOnWall(w);
+      w.wall.tileInfoId = null;
+      w.wall.polygonTiles = [regionTile(w.ctx, left, 'l.jpg'), regionTile(w.ctx, right, 'r.jpg')];
+      w.ctx.editPolygonTile = w.wall.polygonTiles[1];
+    }
     const win = w.fx.window.facadePoints!;
     const inWindow = { x: (win[0].x + win[2].x) / 2, y: (win[0].y + win[2].y) / 2 };
     const ys = w.face.map((q) => q.y);
     const onWall = { x: 3000, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
-    const clip = c.calls.findIndex((k) => k.op === 'clipPath' && (k.args[0]).contains(onWall) && !(k.args[0]).contains(inWindow));
+    const clipped = (c: RecordingCanvas) => c.calls.findIndex((k) => k.op === 'clipPath' && (k.args[0]).contains(onWall) && !(k.args[0]).contains(inWindow));
+    const c = new RecordingCanvas();
+    paintQiangMian(w.p, c);
+    const clip = clipped(c);
     expect(clip).toBeGreaterThan(0);
-    // The face's tiles (highlighted, having no picture loaded) come under that clip.
+    // The face's tiles (highlighted where they have no picture loaded or are edited) come under that clip.
     const tiles = c.calls.findIndex((k) => paintOf(k)?.color === HIGHLIGHT_COLOR);
     expect(tiles).toBeGreaterThan(clip);
+    // ... with the clip still in force: no restore between them takes back the save before it.
+    let depth = 0;
+    for (const k of c.calls.slice(clip, tiles)) {
+      depth += k.op === 'save' ? 1 : k.op === 'restore' ? -1 : 0;
+      expect(depth).toBeGreaterThanOrEqual(0);
+    }
+    // The grout of the wall sheets keeps off the window too.
+    const grout = new RecordingCanvas();
+    paintWallGapFloor(w.p, grout, w.wall, wallOpenings(w.ctx.wallModels));
+    expect(clipped(grout)).toBeGreaterThanOrEqual(0);
+  });
+
+  it('a side face keeps its tiles whole: the open wall\'s window is no opening of it', () => {
+    const w = openWall();
+    const face = Object.assign(new WallTile(), { points: w.face, tileInfoId: 'f.jpg', tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, cp: { ...w.face[0] } });
+    w.ctx.limianTile = face;
+    w.ctx.isLimianMode = true;
+    const c = new RecordingCanvas();
+    paintPolygonLimian(w.p, c);
+    const win = w.fx.window.facadePoints!;
+    const inWindow = { x: (win[0].x + win[2].x) / 2, y: (win[0].y + win[2].y) / 2 };
+    const clips = c.calls.filter((k) => k.op === 'clipPath');
+    expect(clips.length).toBeGreaterThan(0);
+    expect(clips.filter((k) => !(k.args[0]).contains(inWindow))).toEqual([]);
   });
 
   it('shows the wall setting’s handles, or the edited region’s, and none in copy mode; the tapped piece last', () => {

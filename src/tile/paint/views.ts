@@ -6,6 +6,7 @@
 import type { Point } from '../../geometry/Point';
 import { Polygon } from '../../geometry/Polygon';
 import { Line } from '../../house/Line';
+import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { PaintingStyle } from '../../platform/canvas/Paint';
@@ -111,7 +112,7 @@ export function paintQiangMian(p: FloorTileRenderPainter, canvas: Canvas): void 
     _paintWallModels(p, canvas);
     const zx = ctx.zaoxingMap.get(`${line.id}_0`) ?? null;
     drawZX(p, canvas, zx);
-    paintWallFloor(p, canvas, wallTile);
+    paintWallFloor(p, canvas, wallTile, wallOpenings(ctx.wallModels));
     drawZXOffset(p, canvas, zx);
     if (ctx.copySourceTile == null) {
       if (ctx.editPolygonTile != null) paintPolygonTileAllCPPoints(p, canvas, ctx.editPolygonTile);
@@ -239,61 +240,97 @@ function regionPath(p: FloorTileRenderPainter, tile: WallTile, polygonId: string
   return path;
 }
 
-/**
- * A whole wall setting's region: its outline less the faces of the doors and windows on the
- * open wall, so its tiles and grout stop at the openings (whose boxes, drawn under the tiles,
- * show through) as its area leaves them out.
- */
-function wallFacePath(p: FloorTileRenderPainter, points: readonly Point[]): Path {
-  const path = _buildPathFromPoints(points);
-  for (const model of p._renderContext.wallModels ?? []) {
+/** The doors and windows among a wall's models that have a face outline: the tiles and grout of the wall's face stop at them. */
+export function wallOpenings(models: readonly Pick<Model, 'type' | 'facadePoints'>[] | null | undefined): (readonly Point[])[] {
+  const out: (readonly Point[])[] = [];
+  for (const model of models ?? []) {
     const outline = model.facadePoints;
-    if (isWallOpening(model) && outline != null && outline.length >= 3) path.addPath(_buildPathFromPoints(outline));
+    if (isWallOpening(model) && outline != null && outline.length >= 3) out.push(outline);
   }
+  return out;
+}
+
+/**
+ * The clip that keeps a face's tiles and grout off its doors and windows (whose boxes, drawn
+ * under the tiles, show through), as its area leaves them out: a box around `points` and the
+ * openings, less each opening; null without openings.
+ */
+function outsideOpenings(points: readonly Point[], openings: readonly (readonly Point[])[]): Path | null {
+  if (openings.length === 0 || points.length === 0) return null;
+  const all = [...points, ...openings.flat()];
+  const xs = all.map((q) => q.x);
+  const ys = all.map((q) => q.y);
+  const [x0, x1, y0, y1] = [Math.min(...xs) - 1, Math.max(...xs) + 1, Math.min(...ys) - 1, Math.max(...ys) + 1];
+  const path = _buildPathFromPoints([
+    { x: x0, y: y0 },
+    { x: x1, y: y0 },
+    { x: x1, y: y1 },
+    { x: x0, y: y1 },
+  ]);
+  for (const outline of openings) path.addPath(_buildPathFromPoints(outline));
   path.fillType = PathFillType.evenOdd;
   return path;
 }
 
-/** A wall setting's tiles: over its outline (less its openings) highlighted without shape regions, else each region (highlighted while edited). */
-export function paintWallFloor(p: FloorTileRenderPainter, canvas: Canvas, tile: WallTile): void {
-  const ctx = p._renderContext;
-  if (tile.polygonTiles.length === 0) {
-    if (tile.points == null || tile.points.length === 0) return;
-    // The face's whole tiles are laid over the openings too: the clip keeps them out.
-    const path = wallFacePath(p, tile.points);
-    canvas.save();
-    try {
-      canvas.clipPath(path);
-      paintFloorTilesLayer(p, canvas, path, tile, false, true);
-    } finally {
-      canvas.restore();
-    }
+/** Runs `draw` under the clip that keeps it off `openings` (none: as it is). */
+function offOpenings(canvas: Canvas, points: readonly Point[], openings: readonly (readonly Point[])[], draw: () => void): void {
+  const clip = outsideOpenings(points, openings);
+  if (clip == null) {
+    draw();
     return;
   }
-  for (const region of tile.polygonTiles) {
-    const path = regionPath(p, tile, region.polygonId);
-    if (path != null) paintFloorTilesLayer(p, canvas, path, region, false, region === ctx.editPolygonTile);
+  canvas.save();
+  try {
+    canvas.clipPath(clip);
+    draw();
+  } finally {
+    canvas.restore();
   }
 }
 
-/** A wall setting's grout (less its openings), only for the setting (or regions) with a chosen picture; outlined, without ends. */
-export function paintWallGapFloor(p: FloorTileRenderPainter, canvas: Canvas, tile: WallTile): void {
+/** The points of a wall setting's regions (their polygons), for the clip around them. */
+function regionPoints(p: FloorTileRenderPainter, tile: WallTile): Point[] {
+  const zx = p._renderContext.zaoxingMap.get(`${tile.lineId}_0`);
+  const ids = new Set(tile.polygonTiles.map((t) => t.polygonId));
+  return (zx?.polygons ?? []).filter((q) => ids.has(q.id)).flatMap((q) => q.points);
+}
+
+/**
+ * A wall setting's tiles: over its outline highlighted without shape regions, else each region
+ * (highlighted while edited); either way off the `openings` (the doors' and windows' faces of
+ * the open wall; none for a side face).
+ */
+export function paintWallFloor(p: FloorTileRenderPainter, canvas: Canvas, tile: WallTile, openings: readonly (readonly Point[])[] = []): void {
+  const ctx = p._renderContext;
+  if (tile.polygonTiles.length === 0) {
+    if (tile.points == null || tile.points.length === 0) return;
+    const path = _buildPathFromPoints(tile.points);
+    // The face's whole tiles are laid over the openings too: the clip keeps them out.
+    offOpenings(canvas, tile.points, openings, () => paintFloorTilesLayer(p, canvas, path, tile, false, true));
+    return;
+  }
+  offOpenings(canvas, regionPoints(p, tile), openings, () => {
+    for (const region of tile.polygonTiles) {
+      const path = regionPath(p, tile, region.polygonId);
+      if (path != null) paintFloorTilesLayer(p, canvas, path, region, false, region === ctx.editPolygonTile);
+    }
+  });
+}
+
+/** A wall setting's grout off the `openings`, only for the setting (or regions) with a chosen picture; outlined, without ends. */
+export function paintWallGapFloor(p: FloorTileRenderPainter, canvas: Canvas, tile: WallTile, openings: readonly (readonly Point[])[] = []): void {
   const chosen = (id: string | null) => id != null && id !== '';
   if (tile.polygonTiles.length === 0) {
     if (!chosen(tile.tileInfoId) || tile.points == null || tile.points.length === 0) return;
-    const path = wallFacePath(p, tile.points);
-    canvas.save();
-    try {
-      canvas.clipPath(path);
-      paintFloorGapsLayer(p, canvas, path, tile, true, false);
-    } finally {
-      canvas.restore();
-    }
+    const path = _buildPathFromPoints(tile.points);
+    offOpenings(canvas, tile.points, openings, () => paintFloorGapsLayer(p, canvas, path, tile, true, false));
     return;
   }
-  for (const region of tile.polygonTiles) {
-    if (!chosen(region.tileInfoId)) continue;
-    const path = regionPath(p, tile, region.polygonId);
-    if (path != null) paintFloorGapsLayer(p, canvas, path, region, true, false);
-  }
+  offOpenings(canvas, regionPoints(p, tile), openings, () => {
+    for (const region of tile.polygonTiles) {
+      if (!chosen(region.tileInfoId)) continue;
+      const path = regionPath(p, tile, region.polygonId);
+      if (path != null) paintFloorGapsLayer(p, canvas, path, region, true, false);
+    }
+  });
 }

@@ -21,7 +21,7 @@ import { _dealBack } from './pageLeaving';
 import { showPlanInfos } from './planSheet';
 import { tileCraftPanel, tileGapPanel, tileImgChoosePanel, tilePTStylePanel, tileSizePanel } from './tilePanels';
 import { AppIcon } from '../../../ui/AppIcon';
-import { setTopOverlayBand } from '../fit';
+import { setOverlayBands } from '../fit';
 import { refreshUI } from '../repaint';
 
 const ACCENT = '#4f6efe';
@@ -61,7 +61,7 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
   );
   const ctx = state._renderContext;
   const layers = new Set(visibleLayers(state));
-  const body = useTopOverlayBand(ctx);
+  const body = useOverlayBands(ctx);
   return (
     <div data-page="FloorTilePage" data-house-no={args.houseNo} data-loading={state.loading ? '1' : '0'} data-shapes={ctx.currentZxModel?.polygons.length ?? 0} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <AppBar state={state} />
@@ -114,27 +114,30 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
 
 /**
  * Measures, after every layout and whenever one of them changes size, how far the overlays at
- * the top of the canvas (the area box with the copy buttons, the thumbnail) reach down, and
- * gives it to the wall face's fit.
+ * the top of the canvas (the area box with the copy buttons, the thumbnail) reach down and how
+ * far the bar across its foot (the setting items or the copy bar) reaches up, and gives both
+ * to the view's fits.
  */
-function useTopOverlayBand(ctx: FloorTileRenderContext) {
+function useOverlayBands(ctx: FloorTileRenderContext) {
   const body = useRef<HTMLDivElement>(null);
   const watch = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
     const el = body.current;
     if (el == null) return;
     const overlays = [...el.querySelectorAll('[data-top-overlay]')];
+    const bars = [...el.querySelectorAll('[data-bottom-overlay]')];
     const measure = () => {
-      const top = el.getBoundingClientRect().top;
-      const band = Math.max(0, ...overlays.map((o) => (o.isConnected ? o.getBoundingClientRect().bottom - top : 0)));
-      if (setTopOverlayBand(ctx, band)) refreshUI(ctx);
+      const box = el.getBoundingClientRect();
+      const top = Math.max(0, ...overlays.map((o) => (o.isConnected ? o.getBoundingClientRect().bottom - box.top : 0)));
+      const bottom = Math.max(0, ...bars.map((o) => (o.isConnected ? box.bottom - o.getBoundingClientRect().top : 0)));
+      if (setOverlayBands(ctx, top, bottom)) refreshUI(ctx);
     };
     measure();
     // A box that changes size with no new layout of the page (a font arriving) is measured again.
     if (typeof ResizeObserver === 'undefined') return;
     watch.current?.disconnect();
     watch.current = new ResizeObserver(measure);
-    for (const o of overlays) watch.current.observe(o);
+    for (const o of [...overlays, ...bars]) watch.current.observe(o);
   });
   useEffect(() => () => watch.current?.disconnect(), []);
   return body;
@@ -313,7 +316,7 @@ function LessonButton({ state, host }: { state: _FloorTilePageState; host: Floor
 
 function BottomBar({ state }: { state: _FloorTilePageState }) {
   return (
-    <div data-testid="tile-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', background: '#fff', borderTop: '1px solid #ececec' }}>
+    <div data-testid="tile-bottom-bar" data-bottom-overlay="1" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', background: '#fff', borderTop: '1px solid #ececec' }}>
       {BOTTOM_ITEMS.map(([flag, icon, label]) => (
         <button key={flag} type="button" data-testid={`tile-bar-${flag}`} data-icon={icon} onClick={() => state.openPanel(flag)} style={{ flex: 1, border: 'none', background: 'none', padding: '6px 0', fontSize: 14 }}>
           <span aria-hidden="true" style={{ display: 'block', width: 22, height: 22, margin: '0 auto', background: '#333', maskImage: `url(/${tileBarIconPath(icon)})`, WebkitMaskImage: `url(/${tileBarIconPath(icon)})`, maskSize: 'contain', WebkitMaskSize: 'contain' }} />
@@ -327,7 +330,7 @@ function BottomBar({ state }: { state: _FloorTilePageState }) {
 function CopyBar({ state }: { state: _FloorTilePageState }) {
   const button: CSSProperties = { flex: 1, height: 44, border: 'none', borderRadius: 6, fontSize: 15 };
   return (
-    <div data-testid="tile-copy-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: 12, background: '#fff', borderTop: '1px solid #ececec' }}>
+    <div data-testid="tile-copy-bar" data-bottom-overlay="1" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: 12, background: '#fff', borderTop: '1px solid #ececec' }}>
       <button type="button" data-testid="tile-copy-cancel" onClick={() => cancelCopy(state)} style={{ ...button, background: '#eee', color: '#000' }}>
         取消同材质
       </button>
