@@ -3,10 +3,14 @@
 // a closed browser ends its pages), and the editor opened again in the same browser shows it.
 import { expect, test, type Page } from '@playwright/test';
 import { openTestMode, pagesAtRest } from './testMode.helpers';
+import { dragFrom } from './sketchPage.helpers';
+import { openChainPlan } from './plans.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  pushSketchPage(no: string, drawMode: number): Promise<void>;
+  sketchPageInfo(): Promise<{ scale: number; walls: number[] } | null>;
   pushHousePage(no: string): Promise<void>;
   setLessonHintsShown(types: number[], shown: boolean): void;
 }
@@ -25,6 +29,35 @@ async function endAndReopen(page: Page): Promise<Page> {
   await openTestMode(next);
   return next;
 }
+
+test('a wall drawn on the sketch is there when the page ends the moment it is drawn', async ({ page: first }) => {
+  let page = first;
+  const no = 'kept0sketch01';
+  await openTestMode(page);
+  const record = { no, community: '草图小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, measure_mode: 0, house_data: openChainPlan(no) };
+  expect(await call(page, 'insertHouse', record)).toBe(true);
+  const open = async () => {
+    await call(page, 'pushSketchPage', no, 0);
+    const sketch = page.locator('[data-page="SketchPage"]:visible');
+    await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+    await expect.poll(async () => (await call(page, 'sketchPageInfo'))?.walls.length ?? 0).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await call(page, 'sketchPageInfo'))?.scale ?? 1).not.toBe(1);
+    return sketch;
+  };
+  const sketch = await open();
+
+  // A wall dragged from the open end, its length typed and taken.
+  await dragFrom(page, await page.context().newCDPSession(page), { x: 4000, y: 3000 }, 1500, 0);
+  await expect(sketch.getByTestId('sketch-keyboard-layer').getByTestId('keyboard')).toBeVisible();
+  for (const d of [3, 5, 0, 0]) await page.getByTestId(`keyboard-digit-${d}`).tap();
+  await expect(page.getByTestId('keyboard-value')).toHaveText('3500mm');
+  await page.getByTestId('keyboard-ok').tap();
+  await expect.poll(async () => (await call(page, 'sketchPageInfo'))!.walls).toEqual([3000, 2000, 3500]);
+
+  page = await endAndReopen(page);
+  await open();
+  await expect.poll(async () => (await call(page, 'sketchPageInfo'))!.walls).toEqual([3000, 2000, 3500]);
+});
 
 test('a tile plan renamed is there when the page ends the moment it is renamed', async ({ page: first }) => {
   let page = first;
