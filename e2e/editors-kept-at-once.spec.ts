@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openTestMode, pagesAtRest } from './testMode.helpers';
 import { dragFrom } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
+import { easyDrawView, openEasyDrawPage, tapPlan, waitForEasyDrawPage } from './easyDraw.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 
 interface Hooks {
@@ -91,4 +92,24 @@ test('a tile plan renamed is there when the page ends the moment it is renamed',
 
   page = await endAndReopen(page);
   await expect((await openSheet()).locator('[data-testid^="plan-name-"]')).toHaveText(['第一']);
+});
+
+test('a room named in the easy draw is there when the page ends the moment it is named', async ({ page: first }) => {
+  let page = first;
+  await openTestMode(page);
+  const plan = newHouse();
+  plan.id = 'kept0easy001';
+  plan.mode = 1;
+  Object.assign(addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  await openEasyDrawPage(page, plan);
+  await tapPlan(page, 1000, 800);
+  await page.getByTestId('ed-room-name').click();
+  await page.getByTestId('room-name-preset').filter({ hasText: /^厨房$/ }).click();
+  await expect(page.getByTestId('room-names-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await easyDrawView(page))?.roomNames).toEqual(['厨房']);
+
+  page = await endAndReopen(page);
+  await call(page, 'pushSketchPage', plan.id, 2);
+  await waitForEasyDrawPage(page);
+  expect((await easyDrawView(page))?.roomNames).toEqual(['厨房']);
 });

@@ -515,7 +515,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     queueMicrotask(() => {
       this.keepDue = false;
       const record = this.building;
-      if (record == null) return;
+      // A floor switched to, or the flag cleared, since the change: what is shown is no change.
+      if (record == null || !this.stateDelegate.isChanged) return;
       const text = this.keptText(record);
       if (text == null) dropUnsaved(PLAN_EDIT, record.no);
       else keepUnsaved(PLAN_EDIT, record.no, text);
@@ -544,7 +545,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
 
   /** The plan the page's saves left in `record` (what it held when opened, if none saved since). */
   private savedOf(record: SketchBuildingRecord): { text: string | null; area: string | null } {
-    return this.saved?.no === record.no ? this.saved : { text: record.house_data, area: record.house_area ?? null };
+    return this.saved?.no === record.no ? this.saved : { text: record.house_data ?? null, area: record.house_area ?? null };
   }
 
   /**
@@ -555,9 +556,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     const record = this.building;
     if (record == null) return null;
     const { text, area } = this.savedOf(record);
-    if (record.house_data === text) return text ?? '';
-    const rows = await this.deps.records.putBackHouseData(record, text, area, this.now());
-    if (rows !== 1) return null;
+    if ((record.house_data ?? null) !== text && (await this.deps.records.putBackHouseData(record, text, area, this.now())) !== 1) return null;
     if (text != null) settleUnsaved(PLAN_EDIT, record.no, text);
     return text ?? '';
   }
@@ -803,7 +802,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     const parent = record.parent_no ? await this.deps.records.getBuilding(record.parent_no) : null;
     this.building = record;
     this.building1 = parent ?? record;
-    this.saved = { no: record.no, text: record.house_data, area: record.house_area ?? null };
+    this.saved = { no: record.no, text: record.house_data ?? null, area: record.house_area ?? null };
     this.canSaveRotate = !record.shuidian_data && !record.layout_data;
     const underlay = record.ruler_info;
     if (underlay != null && underlay !== '' && this.deps.underlayFiles) await setRulerInfo(d, underlay, this.deps.underlayFiles);
@@ -901,7 +900,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     d._historyManager.clearAll(d.house);
     d.isChanged = false;
     this.building = target;
-    this.saved = { no: fresh.no, text: fresh.house_data, area: fresh.house_area ?? null };
+    this.saved = { no: fresh.no, text: fresh.house_data ?? null, area: fresh.house_area ?? null };
     d.house = house;
     // A floor opened from its kept edit stores it.
     if (kept != null) d.isChanged = true;
