@@ -2,6 +2,7 @@
 // ended the moment it is done (no leaving, no timer, no hide event, as the system ends an app or
 // a closed browser ends its pages), and the editor opened again in the same browser shows it.
 import { expect, test, type Page } from '@playwright/test';
+import { createCanvas } from '@napi-rs/canvas';
 import { openTestMode, pagesAtRest } from './testMode.helpers';
 import { dragFrom } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
@@ -14,6 +15,8 @@ interface Hooks {
   sketchPageInfo(): Promise<{ scale: number; walls: number[] } | null>;
   pushHousePage(no: string): Promise<void>;
   setLessonHintsShown(types: number[], shown: boolean): void;
+  pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
+  picture(no: string): Promise<Record<string, unknown> | null>;
 }
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
@@ -112,4 +115,39 @@ test('a room named in the easy draw is there when the page ends the moment it is
   await call(page, 'pushSketchPage', plan.id, 2);
   await waitForEasyDrawPage(page);
   expect((await easyDrawView(page))?.roomNames).toEqual(['厨房']);
+});
+
+test('a length marked on a photo is there when the page ends the moment it is marked', async ({ page: first }) => {
+  let page = first;
+  const canvas = createCanvas(320, 240);
+  const g = canvas.getContext('2d');
+  g.fillStyle = '#8a7a5a';
+  g.fillRect(0, 0, 320, 240);
+  const png = canvas.toBuffer('image/png');
+  // The photo's server, for every page of the browser.
+  await page.context().route('https://pictures.e2e.test/**', (route) => route.fulfill({ status: 200, body: png, headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' } }));
+  const no = 'kept0photo01';
+  const record = { no, building_id: 'kept0house01', mask_id: '', net_url: `https://pictures.e2e.test/p/${no}.png`, local_url: '', cover_url: '', picture_name: '客厅', category: '', data: '', create_time: 100, modify_time: 200, is_modify: 0, user_id: 0 };
+  const marks = async () => String((await call(page, 'picture', no))?.data ?? '');
+  await openTestMode(page);
+  await call(page, 'pushPictureEditor', [record], 0, true);
+  const editor = page.getByTestId('picture-edit-page');
+  await expect(editor).toBeVisible();
+  await expect.poll(async () => String((await call(page, 'picture', no))?.local_url ?? '')).not.toBe('');
+  await editor.getByRole('button', { name: '长度' }).click();
+  await expect(editor.getByRole('button', { name: '长度' })).toHaveAttribute('aria-pressed', 'true');
+  const box = (await editor.locator('canvas').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.06 * i), y);
+  await page.mouse.up();
+  await page.getByTestId('length-input').fill('2400');
+  await page.getByTestId('dialog-ok').click();
+  await expect(editor.getByTestId('length-label')).toHaveText(/2400mm/);
+
+  page = await endAndReopen(page);
+  await call(page, 'pushPictureEditor', [record], 0, true);
+  await expect(page.getByTestId('picture-edit-page')).toBeVisible();
+  await expect.poll(marks).toContain('"distance":2400');
 });
