@@ -26,6 +26,7 @@ const record: SketchBuildingRecord = { no: 'bench', sync: 1, cover_url: null, di
 const records: SketchRecords = {
   getBuilding: () => Promise.resolve(record),
   updateHouseData: () => Promise.resolve(1),
+  putBackHouseData: () => Promise.resolve(1),
   updateDirection: () => Promise.resolve(1),
   updateSketchPic: () => Promise.resolve(1),
   updateSync: () => Promise.resolve(1),

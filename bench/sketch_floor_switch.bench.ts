@@ -35,6 +35,10 @@ const records: SketchRecords = {
     stored.get(record.no)!.house_data = houseData ?? null;
     return Promise.resolve(1);
   },
+  putBackHouseData: (record, houseData) => {
+    stored.get(record.no)!.house_data = houseData;
+    return Promise.resolve(1);
+  },
   updateDirection: () => Promise.resolve(1),
   updateSketchPic: () => Promise.resolve(1),
   updateSync: () => Promise.resolve(1),

@@ -209,3 +209,36 @@ test('true scale: a reading on one side of a found room keeps the room closed an
   expect(Math.round(Math.max(...ys) - Math.min(...ys))).toBe(4000);
   for (const p of stored.polygons[0].points) expect(ends.some((q) => near(p, q))).toBe(true);
 });
+
+test('a wall drawn in a new ebook is there when the page ends the moment it is drawn', async ({ page }) => {
+  const ebook = await newEbookHouse(page, 'eb-k');
+  await expect(ebook).toHaveAttribute('data-loaded', '1');
+  await page.getByTestId('lesson-hint').click();
+  await expect(page.getByTestId('lesson-hint')).toHaveCount(0);
+  const c = (await ebook.getByTestId('ebook-shape-1').boundingBox())!;
+  await touchDrag(page, [[c.x + c.width / 2, c.y + c.height / 2], [c.x + c.width / 2, c.y + 60], [120, 480]]);
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  await touchDrag(page, [[120, 400], [320, 400]]);
+  await expect(ebook.getByText(/长度: \d+mm/)).toBeVisible();
+  const no = (await ebook.getAttribute('data-house-no'))!;
+
+  // The page's process ends at once (no leaving, no timer, no hide event); the browser opens the house again.
+  const crashed = new Promise((resolve) => page.once('crash', resolve));
+  void (await page.context().newCDPSession(page)).send('Page.crash').catch(() => undefined);
+  await crashed;
+  const next = await page.context().newPage();
+  await next.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await next.goto(`${server.url}/`);
+  await expect(next.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await next.locator('[data-route="home"]').getByTestId('home-card-7').click();
+  await next.locator('[data-page="HouseListPage"]:visible').getByTestId('house-card').filter({ hasText: '测量本小区' }).first().click();
+  await next.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-picture').first().click();
+  await expect(ebookPage(next)).toHaveAttribute('data-loaded', '1');
+  const lines = async () => {
+    const text = await next.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.ebookText(n), no);
+    return text == null ? -1 : (JSON.parse(text) as { lines?: unknown[] }).lines?.length ?? 0;
+  };
+  await expect.poll(lines).toBe(1);
+});

@@ -2,13 +2,21 @@
 // ended the moment it is done (no leaving, no timer, no hide event, as the system ends an app or
 // a closed browser ends its pages), and the editor opened again in the same browser shows it.
 import { expect, test, type Page } from '@playwright/test';
+import { createCanvas } from '@napi-rs/canvas';
 import { openTestMode, pagesAtRest } from './testMode.helpers';
+import { dragFrom } from './sketchPage.helpers';
+import { openChainPlan } from './plans.helpers';
+import { easyDrawView, openEasyDrawPage, tapPlan, waitForEasyDrawPage } from './easyDraw.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  pushSketchPage(no: string, drawMode: number): Promise<void>;
+  sketchPageInfo(): Promise<{ scale: number; walls: number[] } | null>;
   pushHousePage(no: string): Promise<void>;
   setLessonHintsShown(types: number[], shown: boolean): void;
+  pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
+  picture(no: string): Promise<Record<string, unknown> | null>;
 }
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
@@ -25,6 +33,35 @@ async function endAndReopen(page: Page): Promise<Page> {
   await openTestMode(next);
   return next;
 }
+
+test('a wall drawn on the sketch is there when the page ends the moment it is drawn', async ({ page: first }) => {
+  let page = first;
+  const no = 'kept0sketch01';
+  await openTestMode(page);
+  const record = { no, community: '草图小区', floor: '', house_type: 0, user_id: 0, location: '', modify_time: 1, create_time: 1, sync: 1, measure_mode: 0, house_data: openChainPlan(no) };
+  expect(await call(page, 'insertHouse', record)).toBe(true);
+  const open = async () => {
+    await call(page, 'pushSketchPage', no, 0);
+    const sketch = page.locator('[data-page="SketchPage"]:visible');
+    await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
+    await expect.poll(async () => (await call(page, 'sketchPageInfo'))?.walls.length ?? 0).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await call(page, 'sketchPageInfo'))?.scale ?? 1).not.toBe(1);
+    return sketch;
+  };
+  const sketch = await open();
+
+  // A wall dragged from the open end, its length typed and taken.
+  await dragFrom(page, await page.context().newCDPSession(page), { x: 4000, y: 3000 }, 1500, 0);
+  await expect(sketch.getByTestId('sketch-keyboard-layer').getByTestId('keyboard')).toBeVisible();
+  for (const d of [3, 5, 0, 0]) await page.getByTestId(`keyboard-digit-${d}`).tap();
+  await expect(page.getByTestId('keyboard-value')).toHaveText('3500mm');
+  await page.getByTestId('keyboard-ok').tap();
+  await expect.poll(async () => (await call(page, 'sketchPageInfo'))!.walls).toEqual([3000, 2000, 3500]);
+
+  page = await endAndReopen(page);
+  await open();
+  await expect.poll(async () => (await call(page, 'sketchPageInfo'))!.walls).toEqual([3000, 2000, 3500]);
+});
 
 test('a tile plan renamed is there when the page ends the moment it is renamed', async ({ page: first }) => {
   let page = first;
@@ -58,4 +95,59 @@ test('a tile plan renamed is there when the page ends the moment it is renamed',
 
   page = await endAndReopen(page);
   await expect((await openSheet()).locator('[data-testid^="plan-name-"]')).toHaveText(['第一']);
+});
+
+test('a room named in the easy draw is there when the page ends the moment it is named', async ({ page: first }) => {
+  let page = first;
+  await openTestMode(page);
+  const plan = newHouse();
+  plan.id = 'kept0easy001';
+  plan.mode = 1;
+  Object.assign(addRoomRing(plan, 'r1', rect(0, 0, 4000, 3000)), { name: '客厅', posX: 2000, posY: 1500 });
+  await openEasyDrawPage(page, plan);
+  await tapPlan(page, 1000, 800);
+  await page.getByTestId('ed-room-name').click();
+  await page.getByTestId('room-name-preset').filter({ hasText: /^厨房$/ }).click();
+  await expect(page.getByTestId('room-names-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await easyDrawView(page))?.roomNames).toEqual(['厨房']);
+
+  page = await endAndReopen(page);
+  await call(page, 'pushSketchPage', plan.id, 2);
+  await waitForEasyDrawPage(page);
+  expect((await easyDrawView(page))?.roomNames).toEqual(['厨房']);
+});
+
+test('a length marked on a photo is there when the page ends the moment it is marked', async ({ page: first }) => {
+  let page = first;
+  const canvas = createCanvas(320, 240);
+  const g = canvas.getContext('2d');
+  g.fillStyle = '#8a7a5a';
+  g.fillRect(0, 0, 320, 240);
+  const png = canvas.toBuffer('image/png');
+  // The photo's server, for every page of the browser.
+  await page.context().route('https://pictures.e2e.test/**', (route) => route.fulfill({ status: 200, body: png, headers: { 'content-type': 'image/png', 'access-control-allow-origin': '*' } }));
+  const no = 'kept0photo01';
+  const record = { no, building_id: 'kept0house01', mask_id: '', net_url: `https://pictures.e2e.test/p/${no}.png`, local_url: '', cover_url: '', picture_name: '客厅', category: '', data: '', create_time: 100, modify_time: 200, is_modify: 0, user_id: 0 };
+  const marks = async () => String((await call(page, 'picture', no))?.data ?? '');
+  await openTestMode(page);
+  await call(page, 'pushPictureEditor', [record], 0, true);
+  const editor = page.getByTestId('picture-edit-page');
+  await expect(editor).toBeVisible();
+  await expect.poll(async () => String((await call(page, 'picture', no))?.local_url ?? '')).not.toBe('');
+  await editor.getByRole('button', { name: '长度' }).click();
+  await expect(editor.getByRole('button', { name: '长度' })).toHaveAttribute('aria-pressed', 'true');
+  const box = (await editor.locator('canvas').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.06 * i), y);
+  await page.mouse.up();
+  await page.getByTestId('length-input').fill('2400');
+  await page.getByTestId('dialog-ok').click();
+  await expect(editor.getByTestId('length-label')).toHaveText(/2400mm/);
+
+  page = await endAndReopen(page);
+  await call(page, 'pushPictureEditor', [record], 0, true);
+  await expect(page.getByTestId('picture-edit-page')).toBeVisible();
+  await expect.poll(marks).toContain('"distance":2400');
 });

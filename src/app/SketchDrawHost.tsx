@@ -37,6 +37,7 @@ function memoryRecords(no: string, plan: string): SketchRecords {
   return {
     getBuilding: (n) => Promise.resolve(n === no ? record : null),
     updateHouseData: () => Promise.resolve(1),
+    putBackHouseData: () => Promise.resolve(1),
     updateDirection: () => Promise.resolve(1),
     updateSketchPic: () => Promise.resolve(1),
     updateSync: () => Promise.resolve(1),

@@ -33,6 +33,11 @@ export function settleUnsaved(kind: string, no: string, text: string): void {
   if (prefs.getString(key) === text) void prefs.remove(key);
 }
 
+/** The kept edit of `kind` for record `no` goes, whatever it is (its store has nothing to take). */
+export function dropUnsaved(kind: string, no: string): void {
+  void getPrefs().remove(keyOf(kind, no));
+}
+
 /** The store run of each owner that runs, and whether another is asked for once it ends. */
 const turns = new WeakMap<object, { again: boolean }>();
 

@@ -8,14 +8,24 @@ import { BgPointerDownEvent, ChangeEditModelMarginEvent, DragBiaoChiEvent, DragC
 import { BgScaleEndEvent, BgScaleStartEvent, BgScaleUpdateEvent, DragModelEvent } from '../editing/palette/events';
 import { AUTOSAVE_MS, type EasyDrawContext } from './EasyDrawContext';
 import { busEditor } from './testing/easyDrawFakes';
+import { EASY_PLAN_EDIT } from './keeping';
+import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 
 let kit: RecordsKit;
 beforeEach(() => {
   kit = setUpRecords();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
+/** The editors a test opened, ended after it so that no keeping of theirs outlives it. */
+const editors: EasyDrawContext[] = [];
 afterEach(async () => {
+  for (const ctx of editors.splice(0)) ctx.onDispose();
+  await new Promise((r) => setImmediate(r));
+  setPrefsForTesting(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
   await kit.dispose();
@@ -49,12 +59,27 @@ async function storeMain(fields: Partial<Building> = {}, plan: House | null = ro
 async function opened(opts: Parameters<typeof busEditor>[1] = {}, fields: Partial<Building> = {}, plan: House | null = roomPlan()) {
   await storeMain(fields, plan);
   const e = busEditor(NO, opts);
+  editors.push(e.ctx);
   expect((await e.ctx.initData()).success).toBe(true);
   e.ctx.dataChanged = false;
   return e;
 }
 
 const row = async () => (await BuildingProvider.getBuilding(NO))!;
+const kept = () => unsavedEdit(EASY_PLAN_EDIT, NO);
+/** Lets the keeping of the changes made so far end (without moving a fake clock). */
+async function keepingEnded(): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await new Promise((r) => setImmediate(r));
+    if (kept() == null) return;
+  }
+}
+/** An edit as the editor marks one, its own keeping stored before the test goes on: the writes counted are the saves'. */
+async function edited(ctx: EasyDrawContext): Promise<void> {
+  ctx.dataChanged = true;
+  await keepingEnded();
+  expect(kept()).toBeNull();
+}
 
 describe('events', () => {
   const handlers: [string, object, keyof EasyDrawContext][] = [
@@ -148,7 +173,7 @@ describe('the autosave', () => {
   it('a tick and a save event arriving together write once', async () => {
     fakeTimers();
     const { ctx, bus } = await opened();
-    ctx.dataChanged = true;
+    await edited(ctx);
     let release = () => {};
     const write = BuildingProvider.updateHouseData.bind(BuildingProvider);
     const update = vi.spyOn(BuildingProvider, 'updateHouseData').mockImplementation(async (...args) => {
@@ -178,6 +203,103 @@ describe('the autosave', () => {
     expect(await ctx.dealBack()).toBe(true);
     expect(update).not.toHaveBeenCalled();
     expect(pictures.saved.map((s) => s.name)).toEqual(['house_H1.png']);
+  });
+});
+
+describe('keeping each change', () => {
+  const lines = async () => House.fromJsonStr((await row()).house_data)?.lines.size ?? null;
+  const wall = (ctx: EasyDrawContext, x: number) => ctx.doWork(12, () => void ctx.house.addLine(ctx.house.addCorner(x, 0), ctx.house.addCorner(x, 3000)));
+
+  it('is in local storage once the changing code has run, then in the row (sync 0), the kept copy settled', async () => {
+    const { ctx, toasts } = await opened({}, { sync: 1 });
+    wall(ctx, 9000);
+    // Changed and done in the same handler: kept before any other event can run.
+    expect(kept()).toBeNull();
+    await Promise.resolve();
+    expect(House.fromJsonStr(kept())?.lines.size).toBe(5);
+    // A second change while the first store runs is written by one more store after it.
+    wall(ctx, 9500);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect([await lines(), (await row()).sync, toasts, ctx.dataChanged]).toEqual([6, 0, [], true]);
+  });
+
+  it.each([
+    ['an error', () => vi.spyOn(BuildingProvider, 'updateHouseData').mockRejectedValue(new Error('page gone'))],
+    ['no row taking it', () => vi.spyOn(BuildingProvider, 'updateHouseData').mockResolvedValue(0)],
+  ])('a store failing on %s leaves the row as it was; the next opening shows the kept edit and stores it', async (_n, fail) => {
+    const { ctx } = await opened();
+    const before = await row();
+    const store = fail();
+    wall(ctx, 9000);
+    await vi.waitFor(() => expect(store).toHaveBeenCalled());
+    await flush();
+    store.mockRestore();
+    ctx.onDispose();
+    const after = await row();
+    expect([after.house_data, after.sync, after.modify_time]).toEqual([before.house_data, 1, 1000]);
+    expect(kept()).not.toBeNull();
+
+    const again = busEditor(NO);
+    editors.push(again.ctx);
+    expect((await again.ctx.initData()).success).toBe(true);
+    expect([again.ctx.house.lines.size, again.ctx.dataChanged]).toEqual([5, true]);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect(await lines()).toBe(5);
+  });
+
+  it('a plan taken back to no walls puts back the plan the saves left, none included; a failing put-back leaves the row as it was', async () => {
+    // A house first drawn here: its row holds no plan.
+    const { ctx } = await opened({}, {}, null);
+    wall(ctx, 0);
+    await vi.waitFor(async () => expect(await lines()).toBe(1));
+    await ctx.doUndo();
+    await vi.waitFor(async () => expect((await row()).house_data).toBeNull());
+    expect(kept()).toBeNull();
+
+    // Saved with one wall; a second one kept, then every wall deleted: the saved wall is put back.
+    const clear = () => ctx.doWork(12, () => {
+      ctx.house.lines.clear();
+      ctx.house.corners.clear();
+    });
+    await ctx.doRedo();
+    expect(await ctx.saveHouse({ needToast: false })).not.toBeNull();
+    wall(ctx, 3000);
+    await vi.waitFor(async () => expect(await lines()).toBe(2));
+    clear();
+    await vi.waitFor(async () => expect(await lines()).toBe(1));
+    await vi.waitFor(() => expect(kept()).toBeNull());
+
+    await ctx.doUndo();
+    await vi.waitFor(async () => expect(await lines()).toBe(2));
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    const before = await row();
+    const putBack = vi.spyOn(BuildingProvider, 'putBackHouseData').mockRejectedValue(new Error('page gone'));
+    clear();
+    await vi.waitFor(() => expect(putBack).toHaveBeenCalled());
+    await flush();
+    putBack.mockRestore();
+    const after = await row();
+    expect([after.house_data, after.house_area, after.modify_time]).toEqual([before.house_data, before.house_area, before.modify_time]);
+    // Opened again, the editor shows the saved wall and stores it.
+    expect(House.fromJsonStr(kept())?.lines.size).toBe(1);
+    ctx.onDispose();
+    const again = busEditor(NO);
+    editors.push(again.ctx);
+    expect((await again.ctx.initData()).success).toBe(true);
+    expect(again.ctx.house.lines.size).toBe(1);
+    await vi.waitFor(async () => expect(await lines()).toBe(1));
+    expect(kept()).toBeNull();
+  });
+
+  it('a read-only editor shows a kept edit but keeps and stores nothing', async () => {
+    const plan = roomPlan();
+    plan.addLine(plan.addCorner(9000, 0), plan.addCorner(9000, 3000));
+    keepUnsaved(EASY_PLAN_EDIT, NO, plan.toJson()!);
+    const { ctx } = await opened({ readOnly: true });
+    expect(ctx.house.lines.size).toBe(5);
+    ctx.dataChanged = true;
+    await flush();
+    expect([await lines(), kept() != null]).toEqual([4, true]);
   });
 });
 
@@ -252,7 +374,7 @@ describe('the sketch page\'s tabs', () => {
 
   it.each([3, 4])('%s saves without toast and without total area', async (type) => {
     const { ctx, bus, toasts } = await opened({}, { total_area: 5 });
-    ctx.dataChanged = true;
+    await edited(ctx);
     const update = vi.spyOn(BuildingProvider, 'updateHouseData');
     bus.fire(new SketchTypeChangeEvent(type));
     await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
@@ -304,7 +426,7 @@ describe('leaving', () => {
     const { ctx, pictures, toasts } = await opened();
     ctx.tryPaint();
     const fitted = ctx.matrix.storage.slice();
-    ctx.dataChanged = true;
+    await edited(ctx);
     pictures.failSave = true;
     vi.spyOn(BuildingProvider, 'updateHouseData').mockResolvedValueOnce(0);
     expect(await ctx.dealBack()).toBe(false);

@@ -109,7 +109,8 @@ import { _showChooseDoorOperaDialog, clearDragAndEditModel, confirmDeleteModel, 
 import { _doMergeRoom, deleteRoom, doDeleteRoom, editRoomHeight, editRoomName, findRoomsPolygon, findSingleList, mergeRoom, setRoomName } from './rooms';
 import { convertDoorOfRoomWithType4, coverRoomTWall, findNextRoomOrFinish, findTLinesOfRoom } from './tWallDoors';
 import { addNewCeng, changeBuilding, deleteCeng, getAllBuildingInfos, getFloorName, setFloorHeight } from './floors';
-import { dealBack, exportFlatPic, needSaveHouse, saveHouse, saveOnlyData, saveStep } from './saving';
+import { dealBack, exportFlatPic, needSaveHouse, saveHouse, saveOnlyData, saveStep, type SaveHouseOptions } from './saving';
+import { keepPlan, keptPlanOf, noteSaved } from './keeping';
 import { changeHouse, doRedo, doUndo, doWork } from './history';
 import { ROWS, onPointerSignal, onScaleEnd, onScaleStart, onScaleUpdate, translateAndScaleModel, translateAndScalePoints } from './gestures';
 
@@ -171,7 +172,10 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   set dataChanged(value: boolean) {
     if (value) this.planVersion++;
     this._dataChanged = value;
+    if (value && this.keepsChanges) keepPlan(this);
   }
+  /** Each change is kept at once: an editing editor, from the load of its plan to its end. */
+  keepsChanges = false;
   /** Canvas gestures may start edits and taps are handled. */
   touchEditEnabled = true;
   /** The sketch page's tab (0 sketch, 1 plan, 2 facade). */
@@ -300,6 +304,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   /** The end of the editor: no more events, no more autosave. Safe to call twice. */
   onDispose(): void {
+    this.keepsChanges = false;
     this.unbindEvent();
     this.cancelTimer();
   }
@@ -464,9 +469,12 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       } else {
         this.building1 = row;
       }
-      const text = row.house_data;
+      noteSaved(this, row.no, row.house_data, row.house_area);
+      // An edit kept at a change that the row never took comes before the row's plan.
+      const kept = keptPlanOf(row.no);
+      const text = kept != null ? kept.toJson() : row.house_data;
       if (text != null && text !== '') {
-        const house = House.fromJsonStr(text);
+        const house = kept ?? House.fromJsonStr(text);
         if (house == null) return new LoadDataResult(LOAD_FAILED, false);
         if (house.mode === 0) {
           house.mode = 1;
@@ -488,6 +496,11 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       }
       await this.getSubFloors();
       await this.loadImgs();
+      if (!this.readOnly) {
+        this.keepsChanges = true;
+        // A plan opened from its kept edit is stored.
+        if (kept != null) this.dataChanged = true;
+      }
       return new LoadDataResult(LOAD_DONE, true);
     } catch (e) {
       console.error('loading the easy-draw plan failed', e);
@@ -719,7 +732,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   get needSaveHouse(): boolean { return needSaveHouse(this); }
   saveStep(): Promise<void> { return saveStep(this); }
   saveOnlyData(): Promise<boolean> { return saveOnlyData(this); }
-  saveHouse(options?: { localPath?: string | null; needCalTotalArea?: boolean; needToast?: boolean }): Promise<string | null> { return saveHouse(this, options); }
+  saveHouse(options?: SaveHouseOptions): Promise<string | null> { return saveHouse(this, options); }
   dealBack(): Promise<boolean> { return dealBack(this); }
   exportFlatPic(): Promise<void> { return exportFlatPic(this); }
 

@@ -15,6 +15,11 @@ export interface EasyDrawRecords {
   getSubBuildings(no: string): Promise<Building[]>;
   /** Writes the plan, its room areas, total area, picture path and sync value into the row. Absent: nothing is saved. */
   updateHouseData?(record: Building, houseData: string | null | undefined, options?: SketchHouseDataOptions): Promise<number>;
+  /**
+   * Puts a plan (none: null) and its room areas back into the row, unsynchronised and modified
+   * at `time`, in one write; the row's fields follow. Absent: nothing is put back.
+   */
+  putBackHouseData?(record: Building, houseData: string | null, houseArea: string | null, time: number): Promise<number>;
   /** The row's sketch picture path. */
   updateSketchPic?(no: string, path: string): Promise<number>;
   /** Empties the row's cover address, so that the new picture is uploaded. */

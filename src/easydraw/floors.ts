@@ -14,6 +14,7 @@ import { S } from '../l10n/S';
 import type { EasyDrawContext } from './EasyDrawContext';
 import { resetCursorInfo } from './cursorDrawing';
 import { hasPlanData, saveHouse } from './saving';
+import { keptPlanOf, noteSaved } from './keeping';
 
 const SWITCHED_TO = '切换到';
 
@@ -120,10 +121,12 @@ export async function changeToBuilding(ctx: EasyDrawContext, row: Building): Pro
       printError(e);
     }
   }
-  const text = row.house_data;
+  // An edit kept at a change that the row never took comes before the row's plan.
+  const kept = keptPlanOf(row.no);
+  const text = kept != null ? kept.toJson() : row.house_data;
   let house: House;
   if (text != null && text !== '') {
-    const parsed = House.fromJsonStr(text);
+    const parsed = kept ?? House.fromJsonStr(text);
     if (parsed == null) {
       ctx.toast(S.sketch_widget_20);
       return false;
@@ -136,6 +139,7 @@ export async function changeToBuilding(ctx: EasyDrawContext, row: Building): Pro
   ctx.historyManager.clearAll(ctx.house);
   ctx.dataChanged = false;
   ctx.building = row;
+  noteSaved(ctx, row.no, row.house_data, row.house_area);
   if (text != null && text !== '') {
     ctx.checkHouseData(house);
     calRoomPolygons(house);
@@ -146,6 +150,8 @@ export async function changeToBuilding(ctx: EasyDrawContext, row: Building): Pro
   } else {
     ctx.house = house;
   }
+  // A floor opened from its kept edit stores it.
+  if (kept != null) ctx.dataChanged = true;
   return true;
 }
 

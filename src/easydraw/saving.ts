@@ -10,6 +10,7 @@ import { calRoomAreas } from '../rooms/areas/roomAreas';
 import { printError } from '../rooms/printError';
 import { S } from '../l10n/S';
 import type { EasyDrawContext } from './EasyDrawContext';
+import { noteSaved, putBackSaved, settleKept } from './keeping';
 
 /** The flat picture is captured this long after the view was fitted for it, once it has painted. */
 const FLAT_PIC_DELAY_MS = 300;
@@ -47,19 +48,31 @@ export async function saveOnlyData(ctx: EasyDrawContext): Promise<boolean> {
   return (await saveHouse(ctx, { needToast: false, needCalTotalArea: false })) != null;
 }
 
+export interface SaveHouseOptions {
+  localPath?: string | null;
+  needCalTotalArea?: boolean;
+  needToast?: boolean;
+  /**
+   * The keeping of a change: a plan without a wall puts back the plan the editor's saves left,
+   * and the save is not counted as one of them.
+   */
+  keeping?: boolean;
+}
+
 /**
  * Writes the plan into the shown row with its room areas, total area (when asked), picture
  * path (when given) and sync value (0 once edited, else the row's). The plan's text when
  * exactly one row was updated, else null ("保存失败" with toasts); nothing to save is
  * "暂无数据保存". A read-only editor writes nothing. The dirty flag is never cleared here.
  */
-export async function saveHouse(ctx: EasyDrawContext, { localPath = null, needCalTotalArea = true, needToast = true }: { localPath?: string | null; needCalTotalArea?: boolean; needToast?: boolean } = {}): Promise<string | null> {
+export async function saveHouse(ctx: EasyDrawContext, { localPath = null, needCalTotalArea = true, needToast = true, keeping = false }: SaveHouseOptions = {}): Promise<string | null> {
   if (ctx.readOnly) return null;
   const done = (ok: boolean): void => {
     if (needToast) ctx.toast(ok ? S.sketch_widget_21 : S.sketch_widget_22);
   };
   try {
     if (!hasPlanData(ctx)) {
+      if (keeping) return await putBackSaved(ctx);
       if (needToast) ctx.toast(S.sketch_widget_23);
       return null;
     }
@@ -76,6 +89,8 @@ export async function saveHouse(ctx: EasyDrawContext, { localPath = null, needCa
     const rows = await records.updateHouseData(row, json, { houseArea, localPath, sync, totalArea });
     const ok = rows === 1;
     if (ok) {
+      settleKept(row.no, json);
+      if (!keeping) noteSaved(ctx, row.no, json, houseArea);
       row.sync = sync;
       if (ctx.building1.no === row.no) ctx.building1.sync = sync;
     }

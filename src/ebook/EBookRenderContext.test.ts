@@ -11,6 +11,8 @@ import { EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
 import { ETextMark } from './model/ETextMark';
+import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 
 const NO = 'E1';
 
@@ -85,8 +87,11 @@ beforeEach(() => {
   errors = [];
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
 afterEach(async () => {
+  setPrefsForTesting(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
   await kit.dispose();
@@ -178,6 +183,64 @@ describe('loading', () => {
     const [, , width, height] = ctx.house.getCenterAndSize();
     expect([width, height]).toEqual(enlarged ? [w * 15, h * 15] : [w, h]);
     expect(ctx.dataChanged).toBe(enlarged);
+  });
+});
+
+describe('keeping each change', () => {
+  const kept = () => unsavedEdit('ebook', NO);
+  const fileLines = async () => EHouse.fromJsonStr((await getDataFromLocal(NO, FileCategory.EBOOK)) ?? '')?.lines.length;
+  /** An editing page's document: loaded, each change kept. */
+  async function editing() {
+    const opened = await open();
+    opened.ctx.keepChanges();
+    await vi.waitFor(async () => expect(await fileLines()).toBe(2));
+    return opened;
+  }
+
+  it('is in local storage once the changing code has run, then in the file (no cover, the record marked), the flag left for the leaving save', async () => {
+    await insertEbook({ house_data: drawing().toJson(), sketch_local_url: '/old.png' });
+    const { ctx, f } = await editing();
+    ctx.house.lines.pop();
+    ctx.dataChanged = true;
+    expect(kept()).toBeNull();
+    await Promise.resolve();
+    expect(EHouse.fromJsonStr(kept())?.lines.length).toBe(1);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect([await fileLines(), (await row()).sync, f.covers, f.toasts, ctx.dataChanged]).toEqual([1, 0, 0, [], true]);
+    // Leaving makes the cover.
+    expect(await ctx.saveData()).toBe(true);
+    expect([f.covers, ctx.dataChanged]).toEqual([1, false]);
+  });
+
+  it('a file write failing leaves the file as it was; the next opening shows the kept edit and stores it', async () => {
+    await insertEbook({ house_data: drawing().toJson() });
+    const { ctx } = await editing();
+    kit.files.failWrites = true;
+    ctx.house.lines.pop();
+    ctx.dataChanged = true;
+    await vi.waitFor(() => expect(errors.length).toBeGreaterThan(0));
+    await ctx.saveData({ savePic: false });
+    kit.files.failWrites = false;
+    expect([await fileLines(), EHouse.fromJsonStr(kept())?.lines.length]).toEqual([2, 1]);
+
+    const again = await open();
+    again.ctx.keepChanges();
+    expect([again.ctx.house.lines.length, again.ctx.dataChanged]).toEqual([1, true]);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect(await fileLines()).toBe(1);
+  });
+
+  it('a context that only shows the document reads a kept edit but stores nothing', async () => {
+    await insertEbook({ house_data: drawing().toJson() });
+    const one = drawing();
+    one.lines.pop();
+    keepUnsaved('ebook', NO, one.toJson());
+    const { ctx } = await open(NO, { editable: false });
+    ctx.keepChanges();
+    expect(ctx.house.lines.length).toBe(1);
+    ctx.dataChanged = true;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(kept()).not.toBeNull();
   });
 });
 

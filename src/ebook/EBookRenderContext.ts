@@ -3,6 +3,7 @@
 // loading, the saving with a cover picture, the autosave, and the small switches of the page.
 // The gestures, hit tests, room recognition, length input and element operations are modules
 // of functions taking this context first; the class keeps the fields and these operations.
+import { keepUnsaved, settleUnsaved, unsavedEdit } from '../common/unsavedEdits';
 import { getDataFromLocal, saveContentToLocal } from '../common/common_util';
 import { saveRenderImage } from '../common/files/images';
 import type { Matrix4 } from '../geometry/Matrix4';
@@ -50,6 +51,8 @@ import { fitRenderMatrix, type FitSize } from './model/renderFit';
 import { S } from '../l10n/S';
 
 /** The autosave period. */
+/** The kind of an ebook document edit kept in local storage until its file has it. */
+const EBOOK_EDIT = 'ebook';
 export const AUTOSAVE_PERIOD_MS = 120_000;
 /** The cover picture's size in pixels, and the margin of its fit. */
 export const COVER_SIZE: FitSize = { width: 320, height: 320 };
@@ -243,6 +246,43 @@ export class EBookRenderContext extends ChangeNotifier {
   set dataChanged(value: boolean) {
     if (value) this.changeCount++;
     this._dataChanged = value;
+    if (value && this.keepsChanges) this.keepDocument();
+  }
+
+  /** Each change is kept at once (an editing page's document, from when it is shown). */
+  private keepsChanges = false;
+  /** A keeping of the document is queued for when the handler that changed it has run. */
+  private keepDue = false;
+  /** The document was opened from its kept edit, which its file never took. */
+  private openedFromKept = false;
+
+  /** From now on each change is kept at once; a document opened from its kept edit is kept now. */
+  keepChanges(): void {
+    if (!this.editable || !this.dataLoaded) return;
+    this.keepsChanges = true;
+    if (this.openedFromKept) this.dataChanged = true;
+  }
+
+  /**
+   * Keeps the document after a change, so that a reload, a closed tab or an app the system ends
+   * finds it. Once the code that made the change has run (a microtask: before any other event,
+   * so before the next gesture can end the page) the document goes into local storage, which is
+   * done when the call returns, then into its ebook file as the autosave writes it (no cover).
+   * Saves take their turns in write order; the change flag keeps its value, so the leaving save
+   * still makes the cover. A failed write leaves the file as it was (the files layer replaces it
+   * whole) and the kept edit stays for the next opening.
+   */
+  private keepDocument(): void {
+    if (this.keepDue) return;
+    this.keepDue = true;
+    queueMicrotask(() => {
+      this.keepDue = false;
+      if (!this.keepsChanges || !this._dataChanged) return;
+      const text = this.house.toJson();
+      if (text === '') return;
+      keepUnsaved(EBOOK_EDIT, this.houseNo, text);
+      void this.saveData({ savePic: false, keeping: true });
+    });
   }
 
   /** Goes up at every change of the document (what the painter keeps between frames is drawn again). */
@@ -267,7 +307,10 @@ export class EBookRenderContext extends ChangeNotifier {
       const record = await BuildingProvider.getBuilding(this.houseNo);
       if (record == null) return new LoadDataResult('加载失败:未找到户型', false);
       this.setDrawType(record.measure_mode ?? 0);
-      let text = await getDataFromLocal(this.houseNo, FileCategory.EBOOK);
+      // A document kept at a change that its file never took comes before the file.
+      const kept = unsavedEdit(EBOOK_EDIT, this.houseNo);
+      this.openedFromKept = kept != null && EHouse.fromJsonStr(kept) != null;
+      let text = this.openedFromKept ? kept : await getDataFromLocal(this.houseNo, FileCategory.EBOOK);
       if (text == null && record.house_data != null) {
         text = record.house_data;
         if (text !== '') void saveContentToLocal(this.houseNo, FileCategory.EBOOK, text);
@@ -440,7 +483,7 @@ export class EBookRenderContext extends ChangeNotifier {
    * went on to write is not written over it. The document counts as saved only when no
    * change came after the text that was written.
    */
-  async saveData({ force = false, savePic = true }: { force?: boolean; savePic?: boolean } = {}): Promise<boolean> {
+  async saveData({ force = false, savePic = true, keeping = false }: { force?: boolean; savePic?: boolean; keeping?: boolean } = {}): Promise<boolean> {
     try {
       const building = this.building;
       if (building == null) throw new Error(`house ${this.houseNo}: saved before it was loaded`);
@@ -465,7 +508,9 @@ export class EBookRenderContext extends ChangeNotifier {
         this.writtenSeq = seq;
         if (!(await saveContentToLocal(this.houseNo, FileCategory.EBOOK, text))) return false;
         await BuildingProvider.updateHouseData(building, '', { localPath: cover, coverUrl: cover });
-        if (this.changeCount === changeMark) this._dataChanged = false;
+        settleUnsaved(EBOOK_EDIT, this.houseNo, text);
+        // The keeping of a change leaves the flag: the leaving save still makes the cover.
+        if (!keeping && this.changeCount === changeMark) this._dataChanged = false;
         return true;
       });
     } catch (e) {

@@ -20,6 +20,8 @@ import {
 import type { PictureFileDeps } from './pictureFiles';
 import { PictureHistoryManager } from './PictureHistoryManager';
 import { testEditor } from './testing/pictureEditor';
+import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 
 class TurnedEvent {}
 
@@ -28,8 +30,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   resetHideEditLineDialogForTesting();
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
 afterEach(() => {
+  setPrefsForTesting(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -374,10 +379,54 @@ describe('PictureEditPageState: rename, switching, autosave', () => {
     await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
     expect(s.saved).toEqual([]);
     canvasOf(s).isEdit = true;
+    // The change's own keeping stores it first; the saves counted after it are the autosave's.
+    await s.flush();
+    expect(s.saved).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(AUTOSAVE_MS);
     s.bus.fire(new PictureDataSaveEvent());
     await s.flush();
-    expect(s.saved).toHaveLength(2);
+    expect(s.saved).toHaveLength(3);
+  });
+});
+
+describe('PictureEditPageState: keeping each change', () => {
+  const kept = () => unsavedEdit('picture', 'a');
+  /** A mark deleted as the editor does it: one history step. */
+  const dropMark = (s: Setup) => canvasOf(s).doWork(1, (m) => void m.lines.pop());
+  const linesOf = (text: string | null | undefined) => PictureDataModel.fromJsonText(text ?? '')?.lines.length;
+
+  it('is in local storage once the changing code has run, then in the record without toast or cover, the kept copy settled', async () => {
+    const s = await open([photo('a')]);
+    dropMark(s);
+    expect(kept()).toBeNull();
+    await Promise.resolve();
+    expect(linesOf(kept())).toBe(1);
+    await s.flush();
+    expect([kept(), s.saved.map((x) => [x.no, linesOf(x.data), x.coverUrl]), s.toasts]).toEqual([null, [['a', 1, '']], []]);
+    // Leaving still saves with its cover.
+    expect(s.page._picController.needSave()).toBe(true);
+  });
+
+  it('a store that no row takes leaves the marks kept; the next opening shows them and stores them', async () => {
+    const s = await open([photo('a')], { storeRows: 0 });
+    dropMark(s);
+    await s.flush();
+    expect([linesOf(kept()), s.saved.length]).toEqual([1, 1]);
+    s.page.dispose();
+
+    const again = await open([photo('a')]);
+    await again.flush();
+    expect([linesOf(canvasOf(again).getData()), again.saved.map((x) => linesOf(x.data)), kept()]).toEqual([1, [1], null]);
+  });
+
+  it('a page that only shows the photo reads and keeps nothing', async () => {
+    keepUnsaved('picture', 'a', lineMarks(1));
+    const s = await open([photo('a')], { editable: false });
+    await s.flush();
+    expect(linesOf(canvasOf(s).getData())).toBe(2);
+    canvasOf(s).isEdit = true;
+    await s.flush();
+    expect([s.saved, linesOf(kept())]).toEqual([[], 1]);
   });
 });
 

@@ -12,6 +12,7 @@ import { ColorPanelVisibleEvent, PictureDataSaveEvent, ReLoadPicDataEvent, ShowP
 import { PictureDataModel } from './model/PictureDataModel';
 import type { PictureModel } from './model/PictureModel';
 import { PictureController, type PictureControllerDeps } from './PictureController';
+import { dropUnsaved, keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../common/unsavedEdits';
 import { _loadImage, type PictureFileDeps } from './pictureFiles';
 
 export const SWITCH_HINT = '请双击切换';
@@ -25,6 +26,8 @@ export const BACK_HINT = '点返回箭头退出';
 /** Asked when the save on leaving failed. */
 export const LEAVE_UNSAVED = '保存失败，是否不保存直接退出？';
 export const STAY = '留下';
+/** The kind of a photo's marks kept in local storage until its record has them. */
+const MARKS_EDIT = 'picture';
 
 /** The preference the marking colour is kept under. */
 export const PIC_EDIT_COLOR_KEY = 'pic_edit_color';
@@ -128,6 +131,8 @@ export class PictureEditPageState extends ChangeNotifier {
   private subscriptions: EventSubscription[] = [];
   /** Marks, a name or a cover reached the store while the page was open. */
   private storedSomething = false;
+  /** A keeping of the marks is queued for when the handler that changed them has run. */
+  private keepDue = false;
   /** A move to another photo is under way: no autosave until its marks are in. */
   private switching = false;
   private closed = false;
@@ -231,7 +236,9 @@ export class PictureEditPageState extends ChangeNotifier {
       this.deps.toast(S.picture_edit_page_1);
       return;
     }
-    let data = record.data ?? '';
+    // Marks kept at a change that the record never took come before the record's.
+    const kept = this.editable ? this.keptMarks() : null;
+    let data = kept ?? record.data ?? '';
     let marks: PictureDataModel | null = new PictureDataModel();
     if (data !== '') {
       if (this.deps.debugMode()) {
@@ -254,7 +261,70 @@ export class PictureEditPageState extends ChangeNotifier {
     this.picCategory = record.category;
     const image = await _loadImage(this.deps.files, record, () => this.deps.closePage());
     if (image != null && !this.closed) c.setImage(image);
+    const state = c.state;
+    if (this.editable && state != null && !this.closed) {
+      state.onChange = () => this.keepMarks();
+      // Marks opened from their kept edit are stored as they were kept (the view may have no size yet).
+      if (kept != null && marks != null) {
+        state.isEdit = true;
+        const no = this.picNo;
+        void storeInTurn(this, () => this.storeMarks(no, kept));
+      }
+    }
     this.redraw();
+  }
+
+  // ------------------------------------------------------------------ keeping each change
+
+  /** The marks of the photo on screen kept at a change that its record never took, when they read; else null. */
+  private keptMarks(): string | null {
+    const text = unsavedEdit(MARKS_EDIT, this.picNo);
+    if (text == null || PictureDataModel.fromJsonText(text) != null) return text;
+    console.error(`picture ${this.picNo}: kept marks that do not read are left out`);
+    return null;
+  }
+
+  /**
+   * Keeps the marks after a change, so that a reload, a closed tab or an app the system ends
+   * finds them. Once the code that made the change has run (a microtask: before any other event,
+   * so before the next gesture can end the page) the marks in their stored form go into local
+   * storage, which is done when the call returns, then into the photo's record as the autosave
+   * writes them, without a toast or a cover. One store runs at a time; changes made meanwhile
+   * are written by one more store after it. The change flag keeps its value, so leaving still
+   * saves the marks with their cover. A failed store leaves the record as it was and the kept
+   * marks stay for the next opening. Nothing is kept while the page moves to another photo.
+   */
+  keepMarks(): void {
+    if (this.keepDue) return;
+    this.keepDue = true;
+    queueMicrotask(() => {
+      this.keepDue = false;
+      if (this.kept() == null) return;
+      void storeInTurn(this, async () => {
+        const data = this.kept();
+        if (data != null) await this.storeMarks(this.picNo, data);
+      });
+    });
+  }
+
+  /** Stores kept marks into photo `no`'s record as the autosave does, without a toast or a cover; settles them when stored. */
+  private async storeMarks(no: string, data: string): Promise<void> {
+    const state = this._picController.state;
+    const stored = state != null && (await state.saveData(this.picName ?? '', no, '', data, Math.trunc(this.deps.controller.now() / 1000), this.picCategory ?? ''));
+    if (stored) {
+      settleUnsaved(MARKS_EDIT, no, data);
+      this.storedSomething = true;
+    } else console.error(`picture ${no}: the marks could not be kept in its record`);
+  }
+
+  /** The marks on screen kept in local storage in their stored form; null when there is nothing to keep. */
+  private kept(): string | null {
+    const state = this._picController.state;
+    if (this.closed || this.switching || state == null || !state.canSaveMarks()) return null;
+    const data = state.getData();
+    if (data == null) return null;
+    if (unsavedEdit(MARKS_EDIT, this.picNo) !== data) keepUnsaved(MARKS_EDIT, this.picNo, data);
+    return data;
   }
 
   // ------------------------------------------------------------------ autosave
@@ -637,6 +707,9 @@ export class PictureEditPageState extends ChangeNotifier {
       } else if (!(await this.deps.confirm(LEAVE_UNSAVED, STAY, S.free_draw_context_4))) {
         this.startSaveDataTimer();
         return false;
+      } else {
+        // Left unsaved by choice: the marks kept for a reload go too.
+        dropUnsaved(MARKS_EDIT, this.picNo);
       }
     }
     if (await c.checkAndSaveCoverUrl(this.picNo)) this.storedSomething = true;

@@ -124,8 +124,17 @@ export class PictureEditState extends ChangeNotifier {
   dataModel: PictureDataModel | null = null;
   pictureModel: PictureModel | null = null;
   historyManager = PictureHistoryManager._getInstance();
+  private edited = false;
+  /** Called at each change of the marks (an editing page keeps them at once); none on a page that only shows them. */
+  onChange: (() => void) | null = null;
   /** The marks were changed; never cleared while the state lives. */
-  isEdit = false;
+  get isEdit(): boolean {
+    return this.edited;
+  }
+  set isEdit(value: boolean) {
+    this.edited = value;
+    if (value) this.onChange?.();
+  }
   ratioResolved = false;
   currentColor: number;
   currentFontSize = 16;

@@ -437,6 +437,14 @@ export const BuildingProvider = {
     return changed;
   },
 
+  /**
+   * Puts a plan back as an editor's save left it: `house_data` (null: none) and `house_area`,
+   * unsynchronised, modified at `time`, in one write of the row.
+   */
+  async putBackHouseData(record: Building, houseData: string | null, houseArea: string | null, time: number): Promise<number> {
+    return updateColumns(record, { house_data: houseData, house_area: houseArea, sync: 0, modify_time: time, need_pull_netdata: 1 });
+  },
+
   async updateSync(no: HouseRef, { sync = 1 }: { sync?: number } = {}): Promise<number> {
     return updateColumns(no, { sync });
   },

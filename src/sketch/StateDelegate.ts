@@ -127,6 +127,11 @@ export class StateDelegate {
 
   /** The shared undo and redo history. */
   readonly _historyManager: PaintHistoryManager;
+  /**
+   * Called at each change of the plan once it is loaded into an editing page (which keeps it at
+   * once); none before, nor on a page that only shows a plan.
+   */
+  onChange: (() => void) | null = null;
   /** Where the editor's events go (the page joins it to the app's bus); none: they are dropped. */
   fireEvent: ((event: object) => void) | null = null;
   /** How the open property card reads its rows from the plan; null while no card is open. */
@@ -151,6 +156,7 @@ export class StateDelegate {
   set isChanged(value: boolean) {
     if (value) this.planVersion++;
     this._isChanged = value;
+    if (value) this.onChange?.();
   }
 
   get view(): ViewTransform {

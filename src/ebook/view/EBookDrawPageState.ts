@@ -142,6 +142,7 @@ export class _EBookDrawPageState extends ChangeNotifier {
     if (this.isDisposed) return;
     if (result.success) {
       this.loaded = true;
+      this._renderContext.keepChanges();
       this._renderContext.tryPaint();
       this.rebuild();
     } else {

@@ -4,6 +4,8 @@ import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { House } from '../../house/House';
 import { EventBus } from '../../platform/bus/EventBus';
+import { keepUnsaved, unsavedEdit } from '../../common/unsavedEdits';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../../platform/prefs/Prefs';
 import { RotateSketchEndEvent, RotateSketchEvent, ResetRotateSketchEvent } from '../../rangefinder/events';
 import { BuildingProvider, KEPT_PLAN_TAG } from '../../records/BuildingProvider';
 import { HouseHistoryRecordProvider } from '../../records/HouseHistoryRecordProvider';
@@ -49,8 +51,11 @@ beforeEach(() => {
   kit = setUpRecords();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The edits kept in local storage start empty for each test.
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
 });
 afterEach(async () => {
+  setPrefsForTesting(null);
   registerSketchSettings(null);
   vi.restoreAllMocks();
   await kit.dispose();
@@ -162,6 +167,8 @@ describe('autosave', () => {
     await insertRecord();
     const { state, d, bus, timers } = await open();
     d.isChanged = true;
+    // The change's own keeping stores it first; the saves counted are the autosave's.
+    await vi.waitFor(() => expect(unsavedEdit('sketch', NO)).toBeNull());
     const writes = vi.spyOn(BuildingProvider, 'updateHouseData');
     timers.tick();
     timers.tick();
@@ -187,6 +194,133 @@ describe('autosave', () => {
     bus.fire(new SketchDataSaveEvent());
     await flush();
     expect(writes).not.toHaveBeenCalled();
+  });
+});
+
+describe('keeping each change', () => {
+  const kept = () => unsavedEdit('sketch', NO);
+  const wall = (d: StateDelegate, x: number) => d.doWork(12, () => void d.house.addLine(d.house.addCorner(x, 0), d.house.addCorner(x, 2000)));
+  const walls = async () => House.fromJsonStr((await stored()).house_data)?.lines.size;
+
+  it('is in local storage once the changing code has run, then in the record (sync 0), the kept copy settled', async () => {
+    await insertRecord();
+    const { d, toasts } = await open();
+    wall(d, 9000);
+    // Changed and done in the same handler: kept before any other event can run.
+    expect(kept()).toBeNull();
+    await Promise.resolve();
+    expect(House.fromJsonStr(kept())?.lines.size).toBe(5);
+    // A second change while the first store runs is written by one more store after it.
+    wall(d, 9500);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect([await walls(), (await stored()).sync, toasts, d.isChanged]).toEqual([6, 0, [], true]);
+  });
+
+  it.each([
+    ['an error', () => vi.spyOn(BuildingProvider, 'updateHouseData').mockRejectedValue(new Error('page gone'))],
+    ['no row taking it', () => vi.spyOn(BuildingProvider, 'updateHouseData').mockResolvedValue(0)],
+  ])('a store failing on %s leaves the record as it was; the next opening shows the kept edit and stores it', async (_n, fail) => {
+    await insertRecord();
+    const before = await stored();
+    const first = await open();
+    const store = fail();
+    wall(first.d, 9000);
+    await vi.waitFor(() => expect(store).toHaveBeenCalled());
+    await flush();
+    store.mockRestore();
+    first.state.dispose();
+    const after = await stored();
+    expect([after.house_data, after.sync, after.modify_time]).toEqual([before.house_data, 1, 1000]);
+    expect(kept()).not.toBeNull();
+
+    const again = await open();
+    expect([again.d.house.lines.size, again.d.isChanged]).toEqual([5, true]);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect(await walls()).toBe(5);
+  });
+
+  it('a read-only canvas shows a kept edit but keeps and stores nothing; a plan without a wall is not kept', async () => {
+    await insertRecord();
+    const editing = await open();
+    vi.spyOn(BuildingProvider, 'updateHouseData').mockResolvedValue(0);
+    wall(editing.d, 9000);
+    await vi.waitFor(() => expect(kept()).not.toBeNull());
+    vi.restoreAllMocks();
+    editing.state.dispose();
+    const viewer = await open({ editable: false });
+    expect(viewer.d.house.lines.size).toBe(5);
+    viewer.d.isChanged = true;
+    await flush();
+    expect([await walls(), kept() != null]).toEqual([4, true]);
+
+    await insertRecord({ no: 'h2' }, null);
+    const d = new StateDelegate();
+    const empty = new SketchWidgetState({ houseNo: 'h2', stateDelegate: d, editable: true, onlyShowCanvas: false, houseData: null }, new EventBus(), { records: BuildingProvider, toast: () => {}, timers: new ManualTimers(), frames: new ManualFrameClock() });
+    empty.initState();
+    expect(await empty._initBuilding()).toBe(true);
+    d.doWork(12, () => void d.house.addCorner(0, 0));
+    await flush();
+    expect(unsavedEdit('sketch', 'h2')).toBeNull();
+  });
+
+  it('a plan taken back to no walls puts back the plan the saves left, none included; a failing put-back leaves the record as it was', async () => {
+    // A house first drawn on this page: its record holds no plan.
+    await insertRecord({}, null);
+    const { state, d } = await open();
+    const lines = async () => House.fromJsonStr((await stored()).house_data)?.lines.size ?? null;
+    const draw = (x: number) => d.doWork(12, () => void d.house.addLine(d.house.addCorner(x, 0), d.house.addCorner(x, 3000)));
+    draw(0);
+    await vi.waitFor(async () => expect(await lines()).toBe(1));
+    d.undo();
+    await vi.waitFor(async () => expect((await stored()).house_data).toBeNull());
+    expect(kept()).toBeNull();
+
+    // "保存" of one wall; a second one kept, then both undone: the saved wall is put back.
+    d.redo();
+    expect(await state.saveHouse(null, null, { needToast: false })).not.toBeNull();
+    draw(3000);
+    await vi.waitFor(async () => expect(await lines()).toBe(2));
+    d.undo();
+    d.undo();
+    await vi.waitFor(async () => expect(await lines()).toBe(1));
+    await vi.waitFor(() => expect(kept()).toBeNull());
+
+    d.redo();
+    d.redo();
+    await vi.waitFor(async () => expect(await lines()).toBe(2));
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    const before = await stored();
+    const putBack = vi.spyOn(BuildingProvider, 'putBackHouseData').mockRejectedValue(new Error('page gone'));
+    d.undo();
+    d.undo();
+    await vi.waitFor(() => expect(putBack).toHaveBeenCalled());
+    await flush();
+    putBack.mockRestore();
+    const after = await stored();
+    expect([after.house_data, after.house_area, after.modify_time]).toEqual([before.house_data, before.house_area, before.modify_time]);
+    // Opened again, the page shows the saved wall and stores it.
+    expect(House.fromJsonStr(kept())?.lines.size).toBe(1);
+    state.dispose();
+    const again = await open();
+    expect(again.d.house.lines.size).toBe(1);
+    await vi.waitFor(async () => expect(await lines()).toBe(1));
+    expect(kept()).toBeNull();
+  });
+
+  it('a floor switched to opens from its kept edit and stores it; the floor left is stored and settled', async () => {
+    await insertRecord();
+    const b = new Building('h1-2F', 7, 1000, 1000);
+    Object.assign(b, { community: '小区', floor: '2F', parent_no: NO, house_type: '其他', location: '', house_data: roomPlan('h1-2F').toJson(), draw_type: 0, sync: 1, direction: 0 });
+    await BuildingProvider.insert(b);
+    const upper = roomPlan('h1-2F');
+    upper.addLine(upper.addCorner(9000, 0), upper.addCorner(9000, 2000));
+    keepUnsaved('sketch', 'h1-2F', upper.toJson()!);
+    const { state, d } = await open();
+    wall(d, 9000);
+    expect(await state.changeBuilding((await BuildingProvider.getBuilding('h1-2F'))!)).toBe(true);
+    expect([d.house.id, d.house.lines.size, d.isChanged]).toEqual(['h1-2F', 5, true]);
+    await vi.waitFor(() => expect(unsavedEdit('sketch', 'h1-2F')).toBeNull());
+    expect([kept(), await walls(), House.fromJsonStr((await BuildingProvider.getBuilding('h1-2F'))!.house_data)?.lines.size]).toEqual([null, 5, 5]);
   });
 });
 
@@ -566,9 +700,10 @@ describe('pictures', () => {
     ['the write throwing', -1, false],
   ])('saveData of a changed plan answers whether it reached storage: %s', async (_, rows, answer) => {
     const { state, d } = await picturing();
+    // Every write fails alike: the change's own keeping meets the same storage first.
+    if (rows === -1) vi.spyOn(BuildingProvider, 'updateHouseData').mockRejectedValue(new Error('disk full'));
+    else if (rows === 0) vi.spyOn(BuildingProvider, 'updateHouseData').mockResolvedValue(0);
     d.isChanged = true;
-    if (rows === -1) vi.spyOn(BuildingProvider, 'updateHouseData').mockRejectedValueOnce(new Error('disk full'));
-    else if (rows === 0) vi.spyOn(BuildingProvider, 'updateHouseData').mockResolvedValueOnce(0);
     expect(await state.saveData()).toBe(answer);
   });
 

@@ -1,5 +1,5 @@
 // The state of the sketch canvas view: what a gesture does now, which view the canvas shows,
-// the autosave, the saves of the plan, and the view animations (moves, zooms, rotations). It
+// the keeping of each change, the autosave, the saves of the plan, and the view animations (moves, zooms, rotations). It
 // holds no plan of its own: the plan and the editing state live in the `StateDelegate` the
 // page hands in. A plain class with the view's start-up, dispose and handlers; the React view
 // only renders it.
@@ -11,6 +11,7 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { PointExtension } from '../../geometry/pointExtension';
 import { checkHouseData } from '../../editing/houseDataCheck';
+import { dropUnsaved, keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../../common/unsavedEdits';
 import { copyFloorOutline, copyWholeFloor } from '../../editing/floorCopy';
 import { House } from '../../house/House';
 import type { Room } from '../../house/Room';
@@ -70,6 +71,9 @@ export interface SketchWidget {
 
 export const AUTOSAVE_MS = 90_000;
 
+/** The kind of a plan edit kept in local storage until the floor's record has it. */
+const PLAN_EDIT = 'sketch';
+
 /** A plan without a wall between two corners, which a save does not store. */
 export function isEmptyPlan(house: House): boolean {
   return house.lines.size === 0 || house.corners.size < 2;
@@ -90,6 +94,11 @@ export interface MoveOptions {
 export interface SaveHouseOptions {
   needToast?: boolean;
   needCalTotalArea?: boolean;
+  /**
+   * The keeping of a change (see `keepPlan`): a plan without a wall puts back the plan the
+   * page's saves left, and the save is not counted as one of them.
+   */
+  keeping?: boolean;
 }
 
 export class SketchWidgetState extends ChangeNotifier implements SketchCanvasState {
@@ -123,6 +132,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   private readonly tween: ViewTween;
   /** The angle the running rotation ends at, or null. */
   private rotationTarget: number | null = null;
+  /** A keeping of the plan is queued for when the handler that changed it has run. */
+  private keepDue = false;
+  /** The plan the page's own saves (not the keeping) last stored in a floor's record, and its area. */
+  private saved: { no: string; text: string | null; area: string | null } | null = null;
   constructor(
     readonly widget: SketchWidget,
     private readonly bus: EventBus,
@@ -167,6 +180,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   /** Cancels every subscription, the autosave timer and the running animation; later ticks do nothing. */
   override dispose(): void {
     this._unbindEvent();
+    this.stateDelegate.onChange = null;
     if (this.saveTimer != null) {
       this.timers.clearInterval(this.saveTimer);
       this.saveTimer = null;
@@ -426,18 +440,22 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
   /**
    * Writes the plan into the edited record. Null when there is nothing to save, and unless
    * exactly one row was written (a vanished record is a failure, never taken for a stored
-   * plan). While a rotation runs the plan is saved at the angle it ends at.
+   * plan). While a rotation runs the plan is saved at the angle it ends at. A plan without a
+   * wall is refused (with `keeping`, the saved plan is put back instead).
    */
-  async saveHouse(localPath: string | null, coverUrl: string | null, { needToast = true, needCalTotalArea = true }: SaveHouseOptions = {}): Promise<string | null> {
+  async saveHouse(localPath: string | null, coverUrl: string | null, { needToast = true, needCalTotalArea = true, keeping = false }: SaveHouseOptions = {}): Promise<string | null> {
     const d = this.stateDelegate;
     const done = (ok: boolean): void => {
       if (needToast) this.toast(ok ? S.sketch_widget_21 : S.sketch_widget_22);
     };
     try {
       if (isEmptyPlan(d.house)) {
+        if (keeping) return await this.putBackSaved();
         if (needToast) this.toast(S.sketch_widget_23);
         return null;
       }
+      // The plan as it is kept at each change (unturned), read before the first wait.
+      const kept = d.house.toJson();
       const record = this.building;
       if (!record) {
         done(false);
@@ -447,7 +465,8 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       if (this.needSaveRotate) {
         house = TransformHouseUtil.rotate(house, this.rotationTarget ?? d.rotateAngle);
         await this.deps.records.updateDirection(house.id, -1, this.now());
-        d.isChanged = true;
+        // Set only when it was not: each setting keeps the plan, which stores it again.
+        if (!d.isChanged) d.isChanged = true;
       }
       const json = house.toJson();
       if (json == null || json === '') {
@@ -460,6 +479,9 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       const rows = await this.deps.records.updateHouseData(record, json, { houseArea, localPath, coverUrl, sync, totalArea });
       const ok = rows === 1;
       if (ok) {
+        if (kept != null) settleUnsaved(PLAN_EDIT, record.no, kept);
+        settleUnsaved(PLAN_EDIT, record.no, json);
+        if (!keeping) this.saved = { no: record.no, text: json, area: houseArea };
         record.sync = sync;
         if (this.building1 && this.building1.no === record.no) this.building1.sync = sync;
       }
@@ -470,6 +492,93 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
       done(false);
       return null;
     }
+  }
+
+  /**
+   * Keeps the plan after a change, so that a reload, a closed tab or an app the system ends
+   * finds it. Once the code that made the change has run (a microtask: before any other event,
+   * so before the next gesture can end the page), the plan goes into local storage, which is
+   * done when the call returns, and then into the edited floor's record the way the autosave
+   * writes it (marked unsynchronised, no toast). One store runs at a time; changes made meanwhile
+   * are written by one more store after it. `isChanged` keeps its value, so the leaving save
+   * still runs. A failed store leaves the record as it was (the save is one write of the row) and
+   * the kept edit stays for the next opening.
+   *
+   * A plan taken back to no walls (undone, or every wall deleted) is never stored, as the
+   * page's saves never store one: the record gets back the plan those saves left (the plan it
+   * held when the floor was opened, none included), so that it keeps no wall that only a keeping
+   * put there. Until that store succeeds the kept edit is that plan (none when it is none).
+   */
+  keepPlan(): void {
+    if (this.keepDue) return;
+    this.keepDue = true;
+    queueMicrotask(() => {
+      this.keepDue = false;
+      const record = this.building;
+      // A floor switched to, or the flag cleared, since the change: what is shown is no change.
+      if (record == null || !this.stateDelegate.isChanged) return;
+      const text = this.keptText(record);
+      if (text == null) dropUnsaved(PLAN_EDIT, record.no);
+      else keepUnsaved(PLAN_EDIT, record.no, text);
+      void storeInTurn(this, () => this.storeKept());
+    });
+  }
+
+  /** What a reload is to open for the plan shown: the plan, or the saved one when it has no wall. */
+  private keptText(record: SketchBuildingRecord): string | null {
+    const house = this.stateDelegate.house;
+    if (!isEmptyPlan(house)) return house.toJson();
+    const saved = this.savedOf(record);
+    return saved.text == null || saved.text === '' ? null : saved.text;
+  }
+
+  private async storeKept(): Promise<void> {
+    const record = this.building;
+    if (record == null) return;
+    const text = this.keptText(record);
+    // What the record is given is what is kept, so a kept edit never outlives a store that had it.
+    if (text == null) dropUnsaved(PLAN_EDIT, record.no);
+    else if (unsavedEdit(PLAN_EDIT, record.no) !== text) keepUnsaved(PLAN_EDIT, record.no, text);
+    const json = await this.saveHouse(null, null, { needToast: false, needCalTotalArea: false, keeping: true });
+    if (json == null) console.error(`house ${record.no}: the plan could not be kept in its record`);
+  }
+
+  /** The plan the page's saves left in `record` (what it held when opened, if none saved since). */
+  private savedOf(record: SketchBuildingRecord): { text: string | null; area: string | null } {
+    return this.saved?.no === record.no ? this.saved : { text: record.house_data ?? null, area: record.house_area ?? null };
+  }
+
+  /**
+   * Writes back into the edited record the plan the page's saves left, in one write of the row
+   * (a failed one leaves the row as it was); its text, '' for none, or null when it failed.
+   */
+  private async putBackSaved(): Promise<string | null> {
+    const record = this.building;
+    if (record == null) return null;
+    const { text, area } = this.savedOf(record);
+    if ((record.house_data ?? null) !== text && (await this.deps.records.putBackHouseData(record, text, area, this.now())) !== 1) return null;
+    if (text != null) settleUnsaved(PLAN_EDIT, record.no, text);
+    return text ?? '';
+  }
+
+  /**
+   * The plan of `record` to open: its edit kept in local storage when there is one that reads as
+   * this record's plan (an edit the record never took), else null.
+   */
+  private keptPlan(no: string): House | null {
+    const text = unsavedEdit(PLAN_EDIT, no);
+    if (text == null) return null;
+    const house = House.fromJsonStr(text);
+    if (house?.id === no) return house;
+    console.error(`house ${no}: a kept plan edit that does not read is left out`);
+    return null;
+  }
+
+  /** From now on each change of an editing page's plan is kept; a plan opened from a kept edit is kept at once. */
+  private keepChanges(fromKept: boolean): void {
+    if (!this.widget.editable) return;
+    this.stateDelegate.onChange = () => this.keepPlan();
+    if (fromKept) this.stateDelegate.isChanged = true;
   }
 
   private now(): number {
@@ -523,9 +632,13 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     }
   }
 
-  /** The edited floor's plan as its record holds it, when it has a wall; else null. */
+  /**
+   * The edited floor's plan as the page's saves left its record, when it has a wall; else null.
+   * A plan with no wall is never stored, and its keeping puts that plan back.
+   */
   private storedPlan(): House | null {
-    const plan = House.fromJsonStr(this.building?.house_data);
+    const record = this.building;
+    const plan = record == null ? null : House.fromJsonStr(this.savedOf(record).text);
     return plan == null || isEmptyPlan(plan) ? null : plan;
   }
 
@@ -689,11 +802,14 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     const parent = record.parent_no ? await this.deps.records.getBuilding(record.parent_no) : null;
     this.building = record;
     this.building1 = parent ?? record;
+    this.saved = { no: record.no, text: record.house_data ?? null, area: record.house_area ?? null };
     this.canSaveRotate = !record.shuidian_data && !record.layout_data;
     const underlay = record.ruler_info;
     if (underlay != null && underlay !== '' && this.deps.underlayFiles) await setRulerInfo(d, underlay, this.deps.underlayFiles);
-    const text = this.widget.houseData ?? record.house_data;
-    if (text == null || text === '') {
+    // An edit kept at a change that the record never took comes before the record's plan.
+    const kept = this.widget.houseData == null ? this.keptPlan(record.no) : null;
+    const text = kept != null ? null : (this.widget.houseData ?? record.house_data);
+    if (kept == null && (text == null || text === '')) {
       const house = new House();
       house.id = this.widget.houseNo;
       d.house = house;
@@ -709,9 +825,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
         }, 200);
       }
       await this.getSubFloors();
+      this.keepChanges(false);
       return true;
     }
-    const house = House.fromJsonStr(text);
+    const house = kept ?? House.fromJsonStr(text);
     // A plan whose id is not the record's number would be saved into the wrong record.
     if (!house || house.id !== this.widget.houseNo) {
       this.toast(S.sketch_widget_20);
@@ -725,6 +842,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
     this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));
     await this.getSubFloors();
+    this.keepChanges(kept != null);
     return true;
   }
 
@@ -763,9 +881,11 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     if (!isMain && !target.need_pull_netdata && this.deps.pullFloor) await this.deps.pullFloor(target);
     const fresh = (await this.deps.records.getBuilding(target.no)) ?? target;
     target.house_data = fresh.house_data;
-    const text = fresh.house_data;
-    let house: House | null;
-    if (text == null || text === '') {
+    const kept = this.keptPlan(fresh.no);
+    const text = kept?.toJson() ?? fresh.house_data;
+    let house: House | null = kept;
+    if (kept != null) checkHouseData(kept, { checkOutLine: true });
+    else if (text == null || text === '') {
       house = new House();
       house.id = fresh.no;
     } else {
@@ -780,7 +900,10 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     d._historyManager.clearAll(d.house);
     d.isChanged = false;
     this.building = target;
+    this.saved = { no: fresh.no, text: fresh.house_data ?? null, area: fresh.house_area ?? null };
     d.house = house;
+    // A floor opened from its kept edit stores it.
+    if (kept != null) d.isChanged = true;
     if (text) {
       this.bus.fire(new HouseOutLineThickLoadedEvent(house.outLineThick));
       this.bus.fire(new FloorHeightChangeEvent(house.floorHeight));

@@ -18,6 +18,7 @@ export interface SketchBuildingRecord {
   /** The floor's name ("2F", "-1F"); empty for the main record. */
   floor: string | null;
   house_data: string | null;
+  house_area?: string | null;
   layout_data: string | null;
   shuidian_data: string | null;
   user_id?: number;
@@ -44,6 +45,11 @@ export interface SketchHouseDataOptions {
 export interface SketchRecords {
   getBuilding(no: string): Promise<SketchBuildingRecord | null>;
   updateHouseData(record: SketchBuildingRecord, houseData: string | null | undefined, options?: SketchHouseDataOptions): Promise<number>;
+  /**
+   * Puts a plan (none: null) and its area back into the record, unsynchronised and modified at
+   * `time`, in one write of the row; the record's fields follow.
+   */
+  putBackHouseData(record: SketchBuildingRecord, houseData: string | null, houseArea: string | null, time: number): Promise<number>;
   updateDirection(no: string, direction: number, time: number): Promise<number>;
   updateSketchPic(no: string, path: string): Promise<number>;
   updateSync(no: string, options?: { sync?: number }): Promise<number>;
