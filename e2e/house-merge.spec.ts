@@ -62,6 +62,9 @@ async function openAndChange(page: Page, change: Record<string, string | number 
 }
 
 test("the tablet's form fields synced on a stale copy keep the phone's room rename", async ({ browser }) => {
+  // Two devices, each logged in and opening the house three times: about 17 s on a machine
+  // at load 40, past 30 s at load 60, every step moving.
+  test.slow();
   const mobile = uniqueMobile('1381');
   await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
   const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);

@@ -72,6 +72,9 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
   test('after a first visit the app reloads offline and opens a house page', async ({ page, context }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'the phone list opens the house page');
+    // The worker precaches the whole app before the offline reloads: about 19 s on a machine at
+    // load 40, past 30 s at load 60, every step moving.
+    test.slow();
     const no = await userWithHouse(page, 'offline');
     await page.goto(`${server.url}/`);
     await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });

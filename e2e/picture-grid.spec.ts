@@ -18,6 +18,9 @@ async function openGrid(browser: Browser, srv: HomeServer, login: { mobile: stri
 
 test('photos are picked, uploaded, renamed into a category, opened, deleted, and a second browser of the user sees the rest', async ({ browser }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one layout is enough');
+  // Two browsers of the user and three uploads: about 22 s on a machine at load 40, past 30 s
+  // at load 60, every step moving.
+  test.slow();
   const login = { mobile: newMobile(), password: 'grid_pw_1' };
   await registerUser(server, login.mobile, login.password, { profession: '设计师' });
   const page = await openGrid(browser, server, login);

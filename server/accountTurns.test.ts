@@ -5,15 +5,15 @@
 // The wait is counted in the flood's own answers, so a loaded machine stretches both alike.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_LIMITS } from './apiTypes';
-import { callFrom, serverProcess, signUp, type ServerProcess } from './testing/loopbackClients';
+import { callFrom, serverProcess, startHook, signUp, type ServerProcess } from './testing/loopbackClients';
 import { failedLoginFlood } from './testing/tableFloods';
 
 describe('account calls during a flood from a thousand networks', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('an owner’s login from another network is answered within a few rounds of the flood’s calls, not behind the thousands in flight', { timeout: 180_000 }, async () => {
     const mobile = '13700000031';

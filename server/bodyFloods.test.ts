@@ -5,7 +5,7 @@
 // beside others' uploads.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { LINGER } from './bodyBudget';
-import { callFrom, FORM, printedCode, rawExchange, serverProcess, signedForm, signUp, type RawExchange, type ServerProcess } from './testing/loopbackClients';
+import { callFrom, FORM, printedCode, rawExchange, serverProcess, startHook, signedForm, signUp, type RawExchange, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
 const boundary = 'b0undary';
@@ -37,8 +37,8 @@ describe('refused bodies', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('24 clients on 8 networks that send a whole 6 MB body before they read the answer each read it: a login past its cap, an upload without a session', { timeout: 60_000 }, async () => {
     const kept = keep();
@@ -105,8 +105,8 @@ describe('login bodies trickled from many networks', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('16 networks × 8 connections sending 64 KB logins a byte every 4 s are each dropped within a second of getting room, and others’ logins and registrations go through within 1 s', { timeout: 90_000 }, async () => {
     const kept = keep();
@@ -154,8 +154,8 @@ describe('large bodies held at the least pace', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   /** A body sent at twice the least pace: it stays. */
   const held = { bytes: 3 * 1024, everyMs: 100 };

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { connect, type Socket } from 'node:net';
 import { DEFAULT_LIMITS } from './apiTypes';
 import { KEEP_ALIVE } from './server';
-import { serverProcess, type ServerProcess } from './testing/loopbackClients';
+import { serverProcess, startHook, type ServerProcess } from './testing/loopbackClients';
 
 /** How a connection that asked for the client configuration ended: its answer's status, or none when it was closed first. */
 type Outcome = { kind: 'answered'; status: number; keepAlive: string | null } | { kind: 'closed' };
@@ -33,8 +33,8 @@ describe('connections per client network', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('one network opening 80 more than its connections is answered on as many as it may hold and the rest closed at once; other networks are served meanwhile, and it is again once some close', { timeout: 60_000 }, async () => {
     const cap = DEFAULT_LIMITS.connectionsPerNetwork;

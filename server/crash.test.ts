@@ -11,6 +11,7 @@ import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
 import { openDataFile } from '../src/platform/db/sqliteFile.node';
+import { listening } from './testing/loopbackClients';
 
 const dir = mkdtempSync(join(tmpdir(), 'tarnello-crash-'));
 const dataFile = join(dir, 'server.sqlite');
@@ -41,24 +42,12 @@ function startChild(probe: string): Promise<{ child: ChildProcess; url: string }
   );
   // A round that fails leaves no server behind.
   onTestFinished(() => void child.kill('SIGKILL'));
-  return new Promise((ok, fail) => {
-    let out = '';
-    let err = '';
-    const timer = setTimeout(() => fail(new Error(`the server did not start: ${err}`)), 15_000);
-    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-    child.stdout.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        ok({ child, url: m[1] });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`the server ended (${code}): ${err}`));
-    });
-  });
+  let err = '';
+  child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+  return listening(child).then(
+    (url) => ({ child, url }),
+    (e: Error) => Promise.reject(new Error(`${e.message}: ${err}`)),
+  );
 }
 
 function killed(child: ChildProcess): Promise<void> {

@@ -12,7 +12,7 @@ import { ENDED_ELSEWHERE } from './accountApi';
 import { DEFAULT_LIMITS } from './apiTypes';
 import { MAX_SHEET_TEXT } from './sheetBounds';
 import { startServer, type RunningServer } from './server';
-import { callFrom, FORM, pipelined, requestFrom, serverProcess, signedForm, signUp, tally, type ServerProcess } from './testing/loopbackClients';
+import { callFrom, FORM, pipelined, requestFrom, serverProcess, startHook, signedForm, signUp, tally, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
 const TOO_FREQUENT = 'norvi.request.too_frequent';
@@ -35,8 +35,8 @@ describe('bodies from many networks', () => {
   const never = new Promise<void>(() => undefined);
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('60 networks holding slow large bodies and 12 anonymous uploads leave room for a logged-in 1 MB upload from another network', { timeout: 90_000 }, async () => {
     const codeOf = (m: string) => server.smsCode(m);
@@ -69,8 +69,8 @@ describe('slow senders', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('a body below the least pace is dropped within 3 s of its start with its call’s answer, and headers not complete in 10 s end the connection', { timeout: 60_000 }, async () => {
     const t0 = Date.now();
@@ -212,8 +212,8 @@ describe('huge measuring jobs', () => {
   beforeAll(async () => {
     server = await serverProcess();
     cookie = await signUp(server.url, '127.80.0.1', '13511110000', (m) => server.smsCode(m));
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   const uploadJob = (no: string, items: unknown[]) =>
     requestFrom(server.url, '127.80.0.2', 'POST', '/norvi/tool/upload/', { ...FORM, cookie }, [Buffer.from(signedForm({ no, measure_type: '1', modify_time: '1000', create_time: '900', type: '2' }) + '&measure_data=' + encodeURIComponent(JSON.stringify(items)))]);

@@ -24,6 +24,7 @@ import { seedHouses } from './houseApi';
 import { QUOTATION_SHEET_PATH } from './houseSheets';
 import { networkOf } from './network';
 import { startServer, type RunningServer } from './server';
+import { listening, startHook } from './testing/loopbackClients';
 
 const KEY = 'M'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -126,18 +127,10 @@ describe('large bodies without a session', () => {
   let url = '';
   beforeAll(async () => {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', join(dir, 'server.sqlite')], { stdio: ['ignore', 'pipe', 'inherit'] });
-    url = await new Promise<string>((ok, fail) => {
-      let text = '';
-      child.stdout!.on('data', (c: Buffer) => {
-        text += c.toString();
-        const m = /listening on (http:\/\/\S+)/.exec(text);
-        if (m) ok(m[1]);
-      });
-      child.on('exit', (code) => fail(new Error(`the server ended (${code})`)));
-    });
-  }, 30_000);
+    url = await listening(child);
+  }, startHook());
   afterAll(() => {
-    child.kill('SIGKILL');
+    child?.kill('SIGKILL');
     rmSync(dir, { recursive: true, force: true });
   });
 

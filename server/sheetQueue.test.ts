@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from './server';
 import { MAX_CELL_TEXT, MAX_SHEET_TEXT } from './sheetBounds';
-import { FORM, requestFrom, serverProcess, signedForm, signUp, type Answer, type ServerProcess } from './testing/loopbackClients';
+import { FORM, requestFrom, serverProcess, startHook, signedForm, signUp, type Answer, type ServerProcess } from './testing/loopbackClients';
 import { abandonedSheet, answered, houseWithList, quotationList, quotationSheetFrom, uploadHouse } from './testing/sheetFloods';
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -25,8 +25,8 @@ describe('the sheet queue', () => {
     const victim = await signUp(server.url, '127.111.0.1', '13710000002', (m) => server.smsCode(m));
     expect(await uploadHouse(server.url, '127.110.0.2', attacker, 'bigsheet1', quotationList(22_000))).toBe('OK');
     expect(await uploadHouse(server.url, '127.111.0.2', victim, 'smallsheet1', quotationList(1))).toBe('OK');
-  }, 60_000);
-  afterAll(() => server.stop());
+  }, startHook(30_000));
+  afterAll(() => server?.stop());
 
   it('60 sheets of one account asked from three networks: another user’s one-line sheet is made next after the one being made, the rest refused at once', { timeout: 120_000 }, async () => {
     const asked = Array.from({ length: 60 }, (_, i) => quotationSheetFrom(server.url, `127.${112 + (i % 3)}.0.${1 + Math.floor(i / 3)}`, 'bigsheet1'));
@@ -78,8 +78,8 @@ describe('stored lists refused before they are read', () => {
     owner = await signUp(server.url, '127.130.0.1', '13710000011', (m) => server.smsCode(m));
     other = await signUp(server.url, '127.131.0.1', '13710000012', (m) => server.smsCode(m));
     expect(await uploadHouse(server.url, '127.130.0.2', owner, 'ownhouse1', quotationList(1))).toBe('OK');
-  }, 60_000);
-  afterAll(() => server.stop());
+  }, startHook(30_000));
+  afterAll(() => server?.stop());
 
   const tooLong = () => quotationList(25_000);
 
@@ -101,8 +101,8 @@ describe('texts a sheet reads into one cell', () => {
   beforeAll(async () => {
     server = await serverProcess();
     cookie = await signUp(server.url, '127.133.0.1', '13710000021', (m) => server.smsCode(m));
-  }, 60_000);
-  afterAll(() => server.stop());
+  }, startHook(30_000));
+  afterAll(() => server?.stop());
 
   const upload = async (path: string, fields: Record<string, string>) => JSON.parse((await requestFrom(server.url, '127.133.0.2', 'POST', path, { ...FORM, cookie }, [Buffer.from(signedForm(fields))])).body) as { code: string; message: string };
   const job = (no: string, more: Record<string, string>) => upload('/norvi/tool/upload/', { no, measure_type: '1', modify_time: '1000', create_time: '900', type: '0', ...more });

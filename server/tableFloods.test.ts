@@ -4,7 +4,7 @@
 // rotating networks never lock its owner out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_LIMITS } from './apiTypes';
-import { callFrom, serverProcess, signUp, type ServerProcess } from './testing/loopbackClients';
+import { callFrom, serverProcess, startHook, signUp, type ServerProcess } from './testing/loopbackClients';
 import { codeFlood, failedLoginFlood, timed, timedRegistration } from './testing/tableFloods';
 
 const TOO_FREQUENT = 'norvi.request.too_frequent';
@@ -13,8 +13,8 @@ describe('a full table of failed checks', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('102,400 failed logins of unknown numbers from 1,024 networks leave an owner’s login and a newcomer’s registration on other networks answered at once, their networks never blamed', { timeout: 120_000 }, async () => {
     await signUp(server.url, '127.200.0.1', '13700000001', (m) => server.smsCode(m));
@@ -36,8 +36,8 @@ describe('a full table of codes', () => {
   const keys = 4096;
   beforeAll(async () => {
     server = await serverProcess(['--table-keys', String(keys)]);
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('a code asked by every address of 96 networks leaves a fresh address its code; each network still gets only its own count', { timeout: 120_000 }, async () => {
     // 96 networks of 50 addresses: more addresses than the table holds, each network at its count.
@@ -55,8 +55,8 @@ describe('a number guessed at from rotating networks', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     server = await serverProcess();
-  }, 30_000);
-  afterAll(() => server.stop());
+  }, startHook());
+  afterAll(() => server?.stop());
 
   it('two wrong passwords a second, each from a network of its own, never refuse the owner’s right one from another network: each login in within a second of one not held', { timeout: 60_000 }, async () => {
     const mobile = '13700000020';

@@ -23,23 +23,59 @@ export interface ServerProcess {
   stop(): void;
 }
 
+/**
+ * How long a server process may take to print its listening line: a second or two alone, far
+ * longer on a machine loaded past its cores, where loading the TypeScript sources is slow.
+ */
+export const SERVER_START_MS = 90_000;
+
+/** The time-out of a hook that starts a server process and then does `moreMs` of its own work: past the start's own bound, so that the start fails first and ends its child. */
+export const startHook = (moreMs = 0): number => SERVER_START_MS + 10_000 + moreMs;
+
+/**
+ * Waits until `child` prints its listening line and answers its address; a child that ends
+ * first, or says nothing within SERVER_START_MS, fails the wait and is killed.
+ */
+export function listening(child: ChildProcess, onLine: (line: string) => void = () => undefined): Promise<string> {
+  return new Promise<string>((ok, fail) => {
+    let rest = '';
+    let done = false;
+    const end = (e: Error | null, url = '') => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (e) {
+        child.kill('SIGKILL');
+        fail(e);
+      } else ok(url);
+    };
+    const timer = setTimeout(() => end(new Error(`the server printed no listening line within ${SERVER_START_MS / 1000} s`)), SERVER_START_MS);
+    child.stdout!.on('data', (c: Buffer) => {
+      const parts = (rest + c.toString()).split('\n');
+      rest = parts.pop()!;
+      for (const line of parts) {
+        onLine(line);
+        const m = /listening on (http:\/\/\S+)/.exec(line);
+        if (m) end(null, m[1]);
+      }
+    });
+    child.on('exit', (code, signal) => end(new Error(`the server ended before it listened (${code ?? signal})`)));
+    child.on('error', (e) => end(e));
+  });
+}
+
 /** Starts server/main.ts with `args` (on a free port, a data file of its own, no static files) and waits until it listens. */
 export async function serverProcess(args: readonly string[] = []): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'tarnello-floods-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', join(dir, 'server.sqlite'), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
   const lines: string[] = [];
-  let rest = '';
-  const url = await new Promise<string>((ok, fail) => {
-    child.stdout.on('data', (c: Buffer) => {
-      const text = rest + c.toString();
-      const parts = text.split('\n');
-      rest = parts.pop()!;
-      lines.push(...parts);
-      const m = /listening on (http:\/\/\S+)/.exec(text);
-      if (m) ok(m[1]);
-    });
-    child.on('exit', (code) => fail(new Error(`the server ended (${code})`)));
-  });
+  let url: string;
+  try {
+    url = await listening(child, (line) => lines.push(line));
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
   return {
     child,
     url,
