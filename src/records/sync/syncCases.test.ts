@@ -179,7 +179,6 @@ describe('what one device saved survives the other', () => {
     expect(serverRow(house.no).remarks).toBe('R2');
 
     await switchTo(a);
-    await refreshList();
     const opened = await openHouse(house.no);
     await BuildingProvider.updateShuidianData(opened.no, 'water-on-phone', nowSeconds());
     expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
@@ -200,20 +199,23 @@ describe('what one device saved survives the other', () => {
     expect((await stored(house.no)).sync).toBe(1);
   });
 
-  it('case 5: a first upload whose answer was lost is settled at the next sync, without a (本机) copy', async () => {
+  it('case 5: a first upload whose answer was lost is taken as the base at the next sync: a later edit goes up without a (本机) copy', async () => {
     await switchTo(a);
-    const house = demoBuilding();
+    const house = createEmptyBuilding();
     house.community = '丢了回答';
-    house.sync = 0;
     expect(await BuildingProvider.insert(house)).not.toBeNull();
+    await BuildingProvider.updateHouseData(house, withMark(demoBuilding().house_data, 'first'));
     aHttp.loseNextUpload = true;
     expect(await doSync(house, feedbackLog())).toBe(false);
     expect(serverRow(house.no)).toMatchObject({ community: '丢了回答' });
+    // Drawn on before the next sync: the server's copy is still this device's own upload.
+    await BuildingProvider.updateHouseData(await stored(house.no), withMark(demoBuilding().house_data, 'second'));
     const ui = feedbackLog();
     expect(await doSync(await stored(house.no), ui)).toBe(true);
     expect(ui.events.at(-1)).toBe('toast:同步成功');
     expect(await localCopies(a.user.id)).toEqual([]);
     expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [a.user.id])).toHaveLength(1);
+    expect(markOf(serverRow(house.no).house_data)).toBe('second');
   });
 
   it('case 8: with more than five houses, a house changed on the server before this device saved another is listed again', async () => {
