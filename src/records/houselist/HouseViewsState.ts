@@ -202,7 +202,7 @@ export class _HouseViewsState extends ChangeNotifier {
       count = await this._loadHouseCount();
       if (count < 1) {
         if (this.drawType === 0) {
-          if ((await BuildingProvider.insert(demoBuilding())) != null) count++;
+          if ((await BuildingProvider.insert(demoBuilding(), { untracked: true })) != null) count++;
         } else {
           count += await this.addEbookSampleBuildings();
         }
