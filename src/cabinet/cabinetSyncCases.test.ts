@@ -118,7 +118,7 @@ function runEditor(info: CabinetInfo, dataDir: string): Promise<number | null> {
     const page = state;
     (async () => {
       const ctx = page.renderContext;
-      ctx.renderBox = { size: { width: 1000, height: 800 }, mounted: true, markNeedsPaint: () => undefined, localToGlobal: (p: { x: number; y: number }) => p, buildContext: null } as never;
+      ctx.renderBox = { size: { width: 1000, height: 800 }, mounted: true, markNeedsPaint: () => undefined, localToGlobal: (p: { x: number; y: number }) => p, buildContext: null };
       page.initState();
       await page.pendingLoad;
       for (const fn of delays.splice(0)) fn();
