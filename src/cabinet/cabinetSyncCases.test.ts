@@ -12,8 +12,9 @@ import { HouseDao } from '../records/HouseDao';
 import { syncPendingHouses } from '../records/houseSync/pendingSync';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../records/houseSync/testing/standInServer';
-import { storedCabinets } from '../../server/cabinetApi';
+import { CABINET_MODIFY_PATH, storedCabinets } from '../../server/cabinetApi';
 import { CabinetInfoProvider } from './CabinetInfoProvider';
+import { markCabinetNew, pushPendingCabinets, writeCabinetRecord } from './cabinetSync';
 import { GuiziDesignContext, HEADLESS_DEPS } from './editor/GuiziDesignContext';
 import { CabinetInfo } from './model/CabinetInfo';
 import { cabinetsSample } from './model/samples/cabinetSamples';
@@ -106,7 +107,7 @@ function runEditor(info: CabinetInfo, dataDir: string): Promise<number | null> {
       showKeypad: async () => null,
       screenSize: () => ({ width: 1000, height: 800 }),
       askAfterFailedSave: async () => 'leave',
-      updateRecord: (i) => CabinetInfoProvider.update(i),
+      updateRecord: (i) => writeCabinetRecord(i),
       logError: () => undefined,
       pop: (result) => {
         state?.dispose();
@@ -172,6 +173,8 @@ async function madeAndUploaded(no: string, name: string): Promise<void> {
   const info = Object.assign(new CabinetInfo(no, UserManager.user.id, t, t), { name, sync: 0, pull_netdata: 1 });
   await CabinetInfoProvider.insert(info);
   await saveContentToLocal(no, FileCategory.CABINET, DOC(no));
+  // Made and saved in the design page: all of it is new to the server.
+  await markCabinetNew(no);
   const state = list();
   await state.loadData({ onlyDb: true });
   await state.syncData(state.cabinets.find((c) => c.no === no)!);
@@ -183,7 +186,11 @@ const onServer = () => storedCabinets(server.hooks.db, phone.user.id);
 const serverCopy = (no: string) => onServer().find((c) => c.no === no);
 const has = (text: unknown, id: string) => typeof text === 'string' && text.includes(`"${id}"`);
 /** The sync of what the install changed while it could not reach the server, as the app runs it when the connection returns. */
-const offlineSync = (client: HouseClient) => syncPendingHouses(client.user.id, (text) => told.get(client)?.push(text));
+async function offlineSync(client: HouseClient): Promise<void> {
+  const tell = (text: string) => told.get(client)?.push(text);
+  await syncPendingHouses(client.user.id, tell);
+  await pushPendingCabinets(client.user.id, tell);
+}
 const offline = () => server.hooks.setFault({ fault: { kind: 'status', status: 503 } });
 const online = () => server.hooks.setFault(null);
 
@@ -214,9 +221,12 @@ describe('a rename from the list of a design this device listed but never opened
     offline();
     await state.editName(index(state, 'r1'));
     await vi.waitFor(() => expect(told.get(tablet)!.some((t) => t.startsWith('同步失败'))).toBe(true));
-    online();
+    // The design comes down at the opening, but the rename cannot go up yet.
+    server.hooks.setFault({ fault: { kind: 'status', status: 503 }, path: CABINET_MODIFY_PATH });
     await state.openCard(index(state, 'r1'));
-    expect(await CabinetInfoProvider.getCabinet('r1')).toMatchObject({ name: '主卧衣柜', sync: 0 });
+    online();
+    expect(await CabinetInfoProvider.getCabinet('r1')).toMatchObject({ name: '主卧衣柜', sync: 0, pull_netdata: 1 });
+    expect(await getDataFromLocal('r1', FileCategory.CABINET)).toBe(DOC('r1'));
     expect(serverCopy('r1')).toMatchObject({ name: '衣柜' });
     await offlineSync(tablet);
     expect(serverCopy('r1')).toMatchObject({ name: '主卧衣柜', cabinet_data: DOC('r1') });
@@ -237,6 +247,7 @@ describe('a design deleted on one device', () => {
     const t = tick();
     await CabinetInfoProvider.insert(Object.assign(new CabinetInfo('mine', UserManager.user.id, t, t), { name: '本机新柜', sync: 0, pull_netdata: 1 }));
     await saveContentToLocal('mine', FileCategory.CABINET, DOC('mine'));
+    await markCabinetNew('mine');
     await use(phone);
     const phoneList = await refreshed();
     await phoneList.deleteCabinet(index(phoneList, 'd1'));
@@ -252,6 +263,7 @@ describe('a design deleted on one device', () => {
 
   it('met by an unsent edit on the other: the edit is kept as a "(本机)" design, uploaded, and the user is told', async () => {
     const state = await refreshed({ editName: async () => '儿童书柜' });
+    await state.openCard(index(state, 'd1'));
     offline();
     await state.editName(index(state, 'd1'));
     await vi.waitFor(() => expect(told.get(tablet)!.some((t) => t.startsWith('同步失败'))).toBe(true));
