@@ -12,7 +12,7 @@ import { HouseDao } from '../records/HouseDao';
 import { syncPendingHouses } from '../records/houseSync/pendingSync';
 import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '../records/houseSync/testing/houseClients';
 import { standInServerForFile } from '../records/houseSync/testing/standInServer';
-import { CABINET_MODIFY_PATH, storedCabinets } from '../../server/cabinetApi';
+import { CABINET_DATA_PATH, CABINET_MODIFY_PATH, storedCabinets } from '../../server/cabinetApi';
 import { CabinetInfoProvider } from './CabinetInfoProvider';
 import { markCabinetNew, pushPendingCabinets, writeCabinetRecord } from './cabinetSync';
 import { GuiziDesignContext, HEADLESS_DEPS } from './editor/GuiziDesignContext';
@@ -376,5 +376,34 @@ describe('a design edit left open past the 60 s autosave', () => {
     const kept = onServer().find((c) => c.name === '(本机)衣柜');
     await vi.waitFor(() => expect(has(onServer().find((c) => c.name === '(本机)衣柜')?.cabinet_data, 'shelf-B')).toBe(true));
     expect(kept?.no).not.toBe('a1');
+  });
+});
+
+describe("a server copy the upload's check cannot use", () => {
+  it.each([
+    ['an answer without a time', { kind: 'json', body: { code: 'OK', message: '', data: { no: 'b1', name: '别名', cabinet_data: '[]' } } } as const],
+    ['a design that is no JSON', { kind: 'json', body: { code: 'OK', message: '', data: { no: 'b1', name: '别名', modify_time: 99, cabinet_data: '{oops' } } } as const],
+    ['a failed call', { kind: 'status', status: 500 } as const],
+    ['a cut-off answer', { kind: 'notJson' } as const],
+  ])('%s: nothing is stored, "同步失败" is told, and the next sync sends the rename', async (_name, fault) => {
+    await use(phone);
+    await madeAndUploaded('b1', '衣柜');
+    await use(tablet);
+    const state = await refreshed({ editName: async () => '新衣柜' });
+    sessions = [{}];
+    await state.openCard(index(state, 'b1'));
+    const before = await getDataFromLocal('b1', FileCategory.CABINET);
+    told.set(tablet, []);
+    server.hooks.setFault({ fault, path: CABINET_DATA_PATH });
+    await state.editName(index(state, 'b1'));
+    await vi.waitFor(() => expect(told.get(tablet)!.some((t) => t.startsWith('同步失败'))).toBe(true));
+    online();
+    expect(await CabinetInfoProvider.getCabinet('b1')).toMatchObject({ name: '新衣柜', sync: 0 });
+    expect(await getDataFromLocal('b1', FileCategory.CABINET)).toBe(before);
+    expect(onServer()).toMatchObject([{ no: 'b1', name: '衣柜' }]);
+    expect(onServer()).toHaveLength(1);
+    await offlineSync(tablet);
+    expect(onServer()).toMatchObject([{ no: 'b1', name: '新衣柜', cabinet_data: DOC('b1') }]);
+    expect(await CabinetInfoProvider.getCabinet('b1')).toMatchObject({ sync: 1 });
   });
 });

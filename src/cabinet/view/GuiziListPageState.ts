@@ -339,7 +339,7 @@ export class GuiziListPageState extends ChangeNotifier {
     }
     if (outcome !== 'applied' && outcome !== 'unchanged') return;
     const stored = await CabinetInfoProvider.getCabinet(info.no);
-    if (stored != null) Object.assign(info, stored);
+    if (stored != null) Object.assign(info, stored, { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
   }
 
   /** Renames the design through the naming dialog and uploads it. */
@@ -479,8 +479,7 @@ export class GuiziListPageState extends ChangeNotifier {
         this.deps.toast(outcome.notice ?? (failure != null ? `同步失败: ${failure.text}` : S.house_manager_page_12));
         return;
       }
-      const picked = info.localImgPath;
-      Object.assign(info, stored, { localImgPath: picked });
+      Object.assign(info, stored, { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
       if (failure != null) {
         this.deps.toast(`同步失败: ${failure.text}`);
         return;
