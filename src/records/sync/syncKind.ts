@@ -29,7 +29,7 @@ export interface ServerCopy {
 export type ServerState = { kind: 'absent' } | { kind: 'present'; time: number; copy: ServerCopy | null } | { kind: 'failed'; text: string };
 
 /** An upload's outcome; taken, with the parts it carried when not every part this device holds. */
-export type UploadAnswer = { ok: true; sent?: readonly string[] } | { ok: false; text: string };
+export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string };
 
 export interface SyncKind<R> {
   readonly name: BaseKind;
@@ -48,7 +48,8 @@ export interface SyncKind<R> {
   serverCopy(no: string): Promise<ServerState>;
   /**
    * Sends the record: at least the `changed` parts (`values` holds every part this device has),
-   * carrying `time`, made from `base` (null: new to the server). Refused or failed: not stored.
+   * carrying `time` (or a later one it answers), made from `base` (null: new to the server).
+   * Refused or failed: not stored.
    */
   upload(record: R, send: { changed: ReadonlySet<string>; values: PartValues; time: number; base: SyncBase | null }): Promise<UploadAnswer>;
   /**

@@ -16,13 +16,18 @@ export const MAX_PULL_PAGES = 200;
 
 export type PullOutcome = 'applied' | 'unchanged' | 'absent' | 'failed';
 
+export interface PullOptions {
+  /** Parts changed here that the user chose to keep over the server's: they go up over it, not as a clash. */
+  keepLocal?: ReadonlySet<string>;
+}
+
 /**
  * Applies a server copy of a record stored here (absent: not on this device; the caller
  * stores it as new and calls `notePulled`). The parts not changed here take the server's
  * values; the base takes the copy's digests of them. A part changed on both sides stays this
  * device's, and the base keeps its time, so the next push merges it and keeps both sides.
  */
-export async function applyPulled(kind: SyncKind<unknown>, no: string, copy: ServerCopy): Promise<PullOutcome> {
+export async function applyPulled(kind: SyncKind<unknown>, no: string, copy: ServerCopy, { keepLocal }: PullOptions = {}): Promise<PullOutcome> {
   try {
     const record = await kind.read(no);
     if (record == null) return 'absent';
@@ -41,7 +46,8 @@ export async function applyPulled(kind: SyncKind<unknown>, no: string, copy: Ser
         if (same) {
           settled.set(k, snapshot.get(k)!);
           parts[k] = sd;
-        } else if (base?.parts[k] !== sd) bothChanged = true;
+        } else if (keepLocal?.has(k) === true) parts[k] = sd;
+        else if (base?.parts[k] !== sd) bothChanged = true;
         continue;
       }
       if (!same) toWrite.set(k, s);
@@ -64,8 +70,8 @@ export async function applyPulled(kind: SyncKind<unknown>, no: string, copy: Ser
 }
 
 /** `applyPulled` in its turn among the syncs (for a page that pulls one record; a list's `apply` calls `applyPulled` itself). */
-export function pullRecord(kind: SyncKind<unknown>, no: string, copy: ServerCopy): Promise<PullOutcome> {
-  return inSyncQueue(() => applyPulled(kind, no, copy));
+export function pullRecord(kind: SyncKind<unknown>, no: string, copy: ServerCopy, options: PullOptions = {}): Promise<PullOutcome> {
+  return inSyncQueue(() => applyPulled(kind, no, copy, options));
 }
 
 function sameParts(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {

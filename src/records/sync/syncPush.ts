@@ -98,11 +98,12 @@ export function mergeByPart(parts: readonly SyncPart[], base: Readonly<Record<st
     }
     const sd = partDigest(s);
     if (l !== undefined && partDigest(l) === sd) continue;
-    if (l === undefined || !changed.has(part.key)) {
+    const bd = base?.[part.key];
+    // Not changed here, or marked but holding the base's value still: the server's is taken.
+    if (l === undefined || !changed.has(part.key) || bd === partDigest(l)) {
       out.fromServer.add(part.key);
       continue;
     }
-    const bd = base?.[part.key];
     if (bd === sd || (bd === undefined && sd === '')) out.fromLocal.add(part.key);
     else out.clashes.push(part);
   }
@@ -140,12 +141,13 @@ class PushRun<R> {
     } catch (e) {
       console.error(`${this.kind.name} ${no}: what goes before its upload failed; it goes without it`, e);
     }
-    const time = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
-    const answer = await this.kind.upload(record, { changed, values, time, base });
+    const asked = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
+    const answer = await this.kind.upload(record, { changed, values, time: asked, base });
     if (!answer.ok) {
       this.fail(no, answer.text || SYNC_FAILED);
       return false;
     }
+    const time = Math.max(asked, answer.time ?? 0);
     const sent = answer.sent ?? [...values.keys()];
     const newBase: SyncBase = { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) } };
     if (!(await this.store(no, toWrite, time, newBase, snapshot))) {
