@@ -16,6 +16,7 @@ import { House } from '../src/house/House';
 import { RoomArea } from '../src/rooms/areas/RoomArea';
 import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { drag, pageAt } from './cabinetPage.helpers';
+import { openShuidianDesign, placeSocket } from './shuidianPage.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { expectToast, pagesAtRest } from './testMode.helpers';
 
@@ -131,40 +132,73 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   }
 }
 
-test('a form field the list brought in is not sent back over the newer value another device saved since', async ({ browser }) => {
-  test.slow();
-  const user = await newUser();
-  const no = 'e2esync2form';
-  seedHouse(user.id, no, '表单小区');
-  const a = await device(browser, user.mobile, 'sync2-form-a');
-  const b = await device(browser, user.mobile, 'sync2-form-b');
-  for (const p of [a, b]) {
-    await openHouseList(p);
-    await openHouse(p, no);
-    await back(p, housePage(p), listPage(p));
-  }
+/** What the server's water/electric design holds of sockets. */
+const serverSockets = (no: string) => {
+  const text = server.hooks.db.get('SELECT shuidian_data FROM houses WHERE no = ?', [no])?.shuidian_data;
+  return typeof text === 'string' && text !== '' ? (text.match(/"type":\s*7008\b/g) ?? []).length : 0;
+};
 
-  // B writes the remarks; A's list brings them in.
-  await openHouse(b, no);
-  await saveForm(b, { remarks: '先量客厅' });
-  await expect.poll(() => serverHouse(no)?.remarks).toBe('先量客厅');
-  const listRead = a.waitForResponse((r) => new URL(r.url()).pathname === '/norvi/house/list/');
-  await pullDown(a, houseCard(a, no));
-  await listRead;
-  await expect.poll(async () => (await hook(a, 'house', no))?.remarks).toBe('先量客厅');
+/** The edits A makes on the house page from its copy of the house: each goes up as the page sends it. */
+const laterEdits: { name: string; make(page: Page): Promise<void>; kept(no: string): unknown; want: unknown }[] = [
+  {
+    name: "the owner's name in the form",
+    make: (page) => saveForm(page, { customer_name: '王先生' }),
+    kept: (no) => serverHouse(no)?.customer_name,
+    want: '王先生',
+  },
+  {
+    name: 'a socket in the water/electric design',
+    make: async (page) => {
+      const design = await openShuidianDesign(page, housePage(page));
+      await placeSocket(page, design, 1000);
+      await design.getByTestId('shuidian-save').click();
+      await expectToast(page, '保存成功');
+      await design.getByTestId('shuidian-back').click();
+      await expect(design).toHaveCount(0);
+      await expect(housePage(page)).toBeVisible();
+    },
+    kept: serverSockets,
+    want: 1,
+  },
+];
 
-  // B writes them again; then A opens the house and changes the owner's name only.
-  await saveForm(b, { remarks: '客厅改成书房' });
-  await expect.poll(() => serverHouse(no)?.remarks).toBe('客厅改成书房');
-  await openHouse(a, no);
-  await saveForm(a, { customer_name: '王先生' });
+for (const edit of laterEdits) {
+  test(`a form field the list brought in is not sent back over the newer value another device saved since: ${edit.name}`, async ({ browser }) => {
+    test.slow();
+    const user = await newUser();
+    const no = `e2esync2f${laterEdits.indexOf(edit)}`;
+    seedHouse(user.id, no, '表单小区');
+    const a = await device(browser, user.mobile, 'sync2-form-a');
+    const b = await device(browser, user.mobile, 'sync2-form-b');
+    for (const p of [a, b]) {
+      await openHouseList(p);
+      await openHouse(p, no);
+      await back(p, housePage(p), listPage(p));
+    }
 
-  // The server keeps B's remarks with A's name, and A ends with both.
-  await expect.poll(() => serverHouse(no)).toMatchObject({ customer_name: '王先生', remarks: '客厅改成书房' });
-  await expect.poll(async () => (await hook(a, 'house', no)) ?? {}).toMatchObject({ customer_name: '王先生', remarks: '客厅改成书房' });
-  await back(a, housePage(a), listPage(a));
-  await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('已同步');
-});
+    // B writes the remarks; A's list brings them in.
+    await openHouse(b, no);
+    await saveForm(b, { remarks: '先量客厅' });
+    await expect.poll(() => serverHouse(no)?.remarks).toBe('先量客厅');
+    const listRead = a.waitForResponse((r) => new URL(r.url()).pathname === '/norvi/house/list/');
+    await pullDown(a, houseCard(a, no));
+    await listRead;
+    await expect.poll(async () => (await hook(a, 'house', no))?.remarks).toBe('先量客厅');
+
+    // B writes them again; then A opens the house and makes its edit, which touches no remarks.
+    await saveForm(b, { remarks: '客厅改成书房' });
+    await expect.poll(() => serverHouse(no)?.remarks).toBe('客厅改成书房');
+    await openHouse(a, no);
+    await edit.make(a);
+
+    // The server keeps B's remarks with A's edit, and A ends with B's remarks.
+    await expect.poll(() => edit.kept(no)).toEqual(edit.want);
+    expect(serverHouse(no)?.remarks).toBe('客厅改成书房');
+    await expect.poll(async () => (await hook(a, 'house', no))?.remarks).toBe('客厅改成书房');
+    await back(a, housePage(a), listPage(a));
+    await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('已同步');
+  });
+}
 
 // ---- the quotation ----
 
