@@ -116,7 +116,7 @@ async function saveForm(page: Page, fields: Partial<Record<'customer_name' | 'fl
   await expect(housePage(page)).toBeVisible();
 }
 
-/** A finger from `from` down by `dy` in ten moves, then lifted, as a person pulls a list to refresh it. */
+/** A finger drawn down from the top of `target` in ten moves, then lifted, as a person pulls a list to refresh it. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
   await pagesAtRest(page);
   const box = (await target.boundingBox())!;
