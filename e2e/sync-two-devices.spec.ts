@@ -9,13 +9,14 @@
 //   save from another device's older copy does not take its place.
 // - An edit saved while offline (a house's form, a cabinet's design) goes up by itself once the
 //   connection is back, next to what the other device changed meanwhile.
+import { writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { storedCabinets } from '../server/cabinetApi';
 import { seedHouses } from '../server/houseApi';
 import { House } from '../src/house/House';
 import { RoomArea } from '../src/rooms/areas/RoomArea';
 import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
-import { drag, pageAt } from './cabinetPage.helpers';
+import { drag } from './cabinetPage.helpers';
 import { openShuidianDesign, placeSocket } from './shuidianPage.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { expectToast, pagesAtRest } from './testMode.helpers';
@@ -31,10 +32,22 @@ interface Hooks {
 const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n](...a) as Promise<unknown>), [name, args] as const) as ReturnType<Hooks[K]>;
 
-// Every context a test opens is closed after it, passed or failed.
+// Every context a test opens is closed after it, passed or failed. A failed test gets each
+// device's console and its calls to the server attached (the report's trace holds only the
+// test's own context).
 const contexts: BrowserContext[] = [];
+const logs = new Map<string, string[]>();
 test.afterEach(async () => {
+  const info = test.info();
   for (const c of contexts.splice(0)) await c.close();
+  if (info.status !== info.expectedStatus) {
+    for (const [name, lines] of logs) {
+      const path = info.outputPath(`${name}.log`);
+      await writeFile(path, lines.join('\n'));
+      await info.attach(`${name}.log`, { path, contentType: 'text/plain' });
+    }
+  }
+  logs.clear();
 });
 
 /** A new account on the server; answers its mobile number and id. */
@@ -53,6 +66,21 @@ async function device(browser: Browser, mobile: string, flag: string, { clock = 
   const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, serviceWorkers: 'block' });
   contexts.push(context);
   const page = await context.newPage();
+  const log: string[] = [];
+  logs.set(flag, log);
+  const at = () => new Date().toISOString().slice(11, 23);
+  page.on('console', (m) => log.push(`${at()} console.${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => log.push(`${at()} pageerror: ${e.message}`));
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/norvi/')) log.push(`${at()} ${r.request().method()} ${path} ${r.status()}`);
+  });
+  page.on('requestfailed', (r) => log.push(`${at()} failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText ?? ''}`));
+  // The occasions of the offline sync, as the page saw them.
+  await page.addInitScript(() => {
+    for (const name of ['online', 'offline']) window.addEventListener(name, () => console.info(`event ${name}, onLine ${String(navigator.onLine)}`));
+    document.addEventListener('visibilitychange', () => console.info(`event visibilitychange, ${document.visibilityState}`));
+  });
   await page.addInitScript(() => {
     (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
   });
@@ -415,16 +443,16 @@ test('a cabinet edited offline goes up by itself within 10 s of the connection r
   const no = await newCabinet(b, user.id, '书房衣柜');
   const onServer = () => storedCabinets(server.hooks.db, user.id).find((r) => r.no === no)!;
 
-  // A opens the design, loses the connection, drags a shelf in and leaves: the design stays here.
+  // A opens the design and drags a shelf in, loses the connection and leaves the editor,
+  // which saves: the design stays here. (The drag's touches go through a session of the
+  // browser's devtools, and a session opened while offline makes the page think it is online.)
   const a = await device(browser, user.mobile, 'sync2-cab-offline-a');
   await openCabinetList(a);
   await openCabinet(a, no);
-  // The test's own looks into the editor load their code now, while it can still be fetched.
-  await pageAt(a, [0, 0]);
-  await touchCounts(a);
+  await addShelf(a);
+  // The test's own look into the stored design loads its code now, while it can be fetched.
   await hook(a, 'guiziDesignStored', no);
   await a.context().setOffline(true);
-  await addShelf(a);
   await a.getByTestId('guizi-save').click();
   await expect(designPage(a)).toHaveCount(0);
   await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.record.sync).toBe(0);
