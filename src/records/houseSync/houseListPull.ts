@@ -7,7 +7,7 @@
 import { BuildingProvider } from '../BuildingProvider';
 import { HOUSE_PAGE_SIZE, HouseDao } from '../HouseDao';
 import { UserManager } from '../../account/UserManager';
-import { isMap, replyList } from '../houselist/replies';
+import { isMap, replyList, replyText } from '../houselist/replies';
 import { Building } from '../model/Building';
 import { SqlManager } from '../SqlManager';
 import { applyPulled, pullList } from '../sync/syncPull';
@@ -59,14 +59,19 @@ export async function applyListedHouses(records: readonly Building[]): Promise<b
 
 /**
  * Pulls a house list (the houses of a drawing kind, or with `parentNo` the floors of that
- * house) from its cursor; true when every page was read and applied.
+ * house) from its cursor: whether every page was read and applied, and the server's text of a failed call.
  */
-export function pullHouseList(userId: number, drawType: number, parentNo: string | null = null): Promise<boolean> {
-  return pullList<Building>({
+export async function pullHouseList(userId: number, drawType: number, parentNo: string | null = null): Promise<{ whole: boolean; failure: string | null }> {
+  let failure: string | null = null;
+  const whole = await pullList<Building>({
     key: houseListKey(userId, drawType, parentNo),
     async page(n, since) {
-      const rows = replyList(await HouseDao.houseList(n, drawType, { parentNo, time: since }));
-      if (rows == null) return null;
+      const res = await HouseDao.houseList(n, drawType, { parentNo, time: since });
+      const rows = replyList(res);
+      if (rows == null) {
+        if (!res.result) failure ??= replyText(res);
+        return null;
+      }
       // A page that cannot be read whole is not applied (and the cursor stays).
       const records = listedRecords(rows);
       if (records == null) return null;
@@ -75,4 +80,5 @@ export function pullHouseList(userId: number, drawType: number, parentNo: string
     timeOf: (b) => (Number.isFinite(b.modify_time) && b.modify_time > 0 ? b.modify_time : null),
     apply: applyListedHouses,
   });
+  return { whole, failure };
 }

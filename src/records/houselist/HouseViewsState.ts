@@ -21,7 +21,7 @@ import { Building } from '../model/Building';
 import { demoBuilding } from '../houseSync/buildingUpkeep';
 import { noteListedHouse, uploadHouses } from '../houseSync/houseUploads';
 import { checkLocalDelHouse } from '../houseSync/delHouseSync';
-import { pullHouseList } from '../houseSync/houseListPull';
+import { applyListedHouses, pullHouseList } from '../houseSync/houseListPull';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { checkSubBuildings, confirmAndDelete, COPY_FAILED, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
@@ -262,8 +262,14 @@ export class _HouseViewsState extends ChangeNotifier {
     if (this.tab === 0) {
       // The own houses go through the sync's pull: every page down to the list's cursor of
       // server times, applied part by part; the list then shows what is stored.
-      if (!(await pullHouseList(this.userId, this.drawType))) console.warn('the house list was not read whole; it is read again at the next refresh');
-      return [];
+      const pulled = await pullHouseList(this.userId, this.drawType);
+      if (pulled.whole) return [];
+      console.warn('the house list was not read whole; it is read again at the next refresh');
+      if (pulled.failure != null) {
+        this.ui.toast(pulled.failure);
+        return [];
+      }
+      // The server answered but the list could not be stored: its first page is shown.
     }
     const cursor: number | null = null;
     const res = await this.requestPage(1, cursor);
@@ -278,7 +284,7 @@ export class _HouseViewsState extends ChangeNotifier {
       if (typeof cover === 'string' && cover !== '') this.ui.evictImage(cover);
     }
     const records = serverRecords(list);
-    if (cursor == null) this.pullMore = this.pullMoreData(records.map((b) => b.no));
+    if (this.tab === 1) this.pullMore = this.pullMoreData(records.map((b) => b.no));
     return records;
   }
 
@@ -380,7 +386,7 @@ export class _HouseViewsState extends ChangeNotifier {
 
   async _saveToDb(records: readonly Building[]): Promise<void> {
     try {
-      await BuildingProvider.insertOrUpdateBuildings(records, { sync: 1, onInserted: noteListedHouse });
+      await applyListedHouses(records);
     } catch (e) {
       console.error('the server page could not be stored whole', e);
     }
