@@ -1,0 +1,475 @@
+// Two devices of one account, as two browser contexts against a stand-in server of this file's
+// own, each used as a person uses the app: what one device saved is never lost to a save the
+// other makes from an older copy, whatever path the save takes.
+// - A form field the list brought in goes back to the server only when this device changed it:
+//   a newer value another device saved since stays.
+// - The quotation saved from a page opened before another device saved its own quotation does
+//   not overwrite it: the server keeps the other device's, this device's is kept apart and told.
+// - A cabinet edit the editor's 60 s autosave wrote goes up when the editor is left; a later
+//   save from another device's older copy does not take its place.
+// - An edit saved while offline (a house's form, a cabinet's design) goes up by itself once the
+//   connection is back, next to what the other device changed meanwhile.
+import { writeFile } from 'node:fs/promises';
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { storedCabinets } from '../server/cabinetApi';
+import { seedHouses } from '../server/houseApi';
+import { House } from '../src/house/House';
+import { RoomArea } from '../src/rooms/areas/RoomArea';
+import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { drag } from './cabinetPage.helpers';
+import { openShuidianDesign, placeSocket } from './shuidianPage.helpers';
+import { twoRoomPlan } from './plans.helpers';
+import { expectToast, pagesAtRest } from './testMode.helpers';
+
+const server = ownHomeServer('sync-two-devices');
+const PASSWORD = 'pw_sync_2dev';
+
+interface Hooks {
+  house(no: string): Promise<Record<string, unknown> | null>;
+  guiziDesignStored(no: string): Promise<{ record: Record<string, unknown>; text: string | null } | null>;
+  guiziDesignTouch(): Promise<{ counts: number[] } | null>;
+}
+const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
+  page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n](...a) as Promise<unknown>), [name, args] as const) as ReturnType<Hooks[K]>;
+
+// Every context a test opens is closed after it, passed or failed. A failed test gets each
+// device's console and its calls to the server attached (the report's trace holds only the
+// test's own context).
+const contexts: BrowserContext[] = [];
+const logs = new Map<string, string[]>();
+test.afterEach(async () => {
+  const info = test.info();
+  for (const c of contexts.splice(0)) await c.close();
+  if (info.status !== info.expectedStatus) {
+    for (const [name, lines] of logs) {
+      const path = info.outputPath(`${name}.log`);
+      await writeFile(path, lines.join('\n'));
+      await info.attach(`${name}.log`, { path, contentType: 'text/plain' });
+    }
+  }
+  logs.clear();
+});
+
+/** A new account on the server; answers its mobile number and id. */
+async function newUser(): Promise<{ mobile: string; id: number }> {
+  const mobile = uniqueMobile('1382');
+  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
+  return { mobile, id: Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id) };
+}
+
+/**
+ * A device: a browser context of its own (its own database) of the project's device kind,
+ * logged in and on the home page. `clock` installs the page's fake clock before the app starts.
+ */
+async function device(browser: Browser, mobile: string, flag: string, { clock = false } = {}): Promise<Page> {
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = test.info().project.use;
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, serviceWorkers: 'block' });
+  contexts.push(context);
+  const page = await context.newPage();
+  const log: string[] = [];
+  logs.set(flag, log);
+  const at = () => new Date().toISOString().slice(11, 23);
+  page.on('console', (m) => log.push(`${at()} console.${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => log.push(`${at()} pageerror: ${e.message}`));
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/norvi/')) log.push(`${at()} ${r.request().method()} ${path} ${r.status()}`);
+  });
+  page.on('requestfailed', (r) => log.push(`${at()} failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText ?? ''}`));
+  // The occasions of the offline sync, as the page saw them.
+  await page.addInitScript(() => {
+    for (const name of ['online', 'offline']) window.addEventListener(name, () => console.info(`event ${name}, onLine ${String(navigator.onLine)}`));
+    document.addEventListener('visibilitychange', () => console.info(`event visibilitychange, ${document.visibilityState}`));
+  });
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
+  if (clock) await page.clock.install();
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => 'tarnelloTest' in window);
+  return page;
+}
+
+// ---- houses ----
+
+const listPage = (page: Page) => page.locator('[data-page="HouseListPage"]:visible');
+const houseCard = (page: Page, no: string) => listPage(page).locator(`[data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"][data-house-no="${no}"]`);
+const housePage = (page: Page) => page.locator('[data-page="HouseManagePage"]:visible');
+const form = (page: Page) => page.locator('[data-page="BuildingInfoPage"]:visible');
+const quotationPage = (page: Page) => page.locator('[data-page="HouseQuotationPage"]:visible');
+const serverHouse = (no: string) => server.hooks.db.get('SELECT community, customer_name, floor, remarks, quotation_data FROM houses WHERE no = ?', [no]);
+
+const ROOMS = [
+  new RoomArea({ id: 'r1', name: '客厅', groundArea: 20, wallArea: 40, bottomPerimeter: 18, topPerimeter: 18 }),
+  new RoomArea({ id: 'r2', name: '主卧', groundArea: 12, wallArea: 30, bottomPerimeter: 14, topPerimeter: 14 }),
+];
+
+/** One house of two named rooms on the server, changed a while ago; its plan of the current version, so opening it changes nothing. */
+function seedHouse(userId: number, no: string, community: string): void {
+  const plan = House.checkHouseWithVersion(twoRoomPlan())?.data ?? twoRoomPlan();
+  const t = Math.floor(Date.now() / 1000) - 1000;
+  seedHouses(server.hooks.db, userId, [{ no, community, floor: '1-101', house_type: '两室', location: '', remarks: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, house_area: RoomArea.listToJson(ROOMS), house_data: plan, total_area: 32.0 }]);
+}
+
+async function openHouseList(page: Page): Promise<void> {
+  await page.locator('[data-route="home"]').getByTestId('home-card-1').click();
+  await expect(listPage(page)).toBeVisible();
+}
+
+/** Opens the house from its card and waits for the house page's own sync at its start. */
+async function openHouse(page: Page, no: string): Promise<Locator> {
+  await houseCard(page, no).click();
+  await expect(housePage(page)).toHaveAttribute('data-house-no', no);
+  await expectToast(page, /^(数据已同步|同步成功|“.*”已与另一台设备的修改合并.*)$/);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  return housePage(page);
+}
+
+/** Leaves the page on top by its ← and waits for `shown`. */
+async function back(page: Page, from: Locator, shown: Locator): Promise<void> {
+  await pagesAtRest(page);
+  await from.locator('.adm-nav-bar-back').click();
+  await expect(shown).toBeVisible();
+}
+
+/** On the house page: the information form, these fields typed over, saved. */
+async function saveForm(page: Page, fields: Partial<Record<'customer_name' | 'floor' | 'remarks', string>>): Promise<void> {
+  await housePage(page).getByTestId('house-info-bar').click();
+  await expect(form(page)).toBeVisible();
+  for (const [name, value] of Object.entries(fields)) await form(page).getByTestId(`info-${name}`).fill(value);
+  await form(page).getByTestId('info-ok').click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(housePage(page)).toBeVisible();
+}
+
+/** A finger drawn down from the top of `target` in ten moves, then lifted, as a person pulls a list to refresh it. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  await pagesAtRest(page);
+  const box = (await target.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(40, box.height / 4) };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [at] });
+    await send('touchStart', from);
+    for (let i = 1; i <= 10; i++) await send('touchMove', { x: from.x, y: from.y + 22 * i });
+    await send('touchEnd', null);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What the server's water/electric design holds of sockets. */
+const serverSockets = (no: string) => {
+  const text = server.hooks.db.get('SELECT shuidian_data FROM houses WHERE no = ?', [no])?.shuidian_data;
+  return typeof text === 'string' && text !== '' ? (text.match(/"type":\s*7008\b/g) ?? []).length : 0;
+};
+
+/** The edits A makes on the house page from its copy of the house: each goes up as the page sends it. */
+const laterEdits: { name: string; make(page: Page): Promise<void>; kept(no: string): unknown; want: unknown }[] = [
+  {
+    name: "the owner's name in the form",
+    make: (page) => saveForm(page, { customer_name: '王先生' }),
+    kept: (no) => serverHouse(no)?.customer_name,
+    want: '王先生',
+  },
+  {
+    name: 'a socket in the water/electric design',
+    make: async (page) => {
+      const design = await openShuidianDesign(page, housePage(page));
+      await placeSocket(page, design, 1000);
+      await design.getByTestId('shuidian-save').click();
+      await expectToast(page, '保存成功');
+      await design.getByTestId('shuidian-back').click();
+      await expect(design).toHaveCount(0);
+      await expect(housePage(page)).toBeVisible();
+    },
+    kept: serverSockets,
+    want: 1,
+  },
+];
+
+for (const edit of laterEdits) {
+  test(`a form field the list brought in is not sent back over the newer value another device saved since: ${edit.name}`, async ({ browser }) => {
+    test.slow();
+    const user = await newUser();
+    const no = `e2esync2f${laterEdits.indexOf(edit)}`;
+    seedHouse(user.id, no, '表单小区');
+    const a = await device(browser, user.mobile, 'sync2-form-a');
+    const b = await device(browser, user.mobile, 'sync2-form-b');
+    for (const p of [a, b]) {
+      await openHouseList(p);
+      await openHouse(p, no);
+      await back(p, housePage(p), listPage(p));
+    }
+
+    // B writes the remarks; A's list brings them in.
+    await openHouse(b, no);
+    await saveForm(b, { remarks: '先量客厅' });
+    await expect.poll(() => serverHouse(no)?.remarks).toBe('先量客厅');
+    const listRead = a.waitForResponse((r) => new URL(r.url()).pathname === '/norvi/house/list/');
+    await pullDown(a, houseCard(a, no));
+    await listRead;
+    await expect.poll(async () => (await hook(a, 'house', no))?.remarks).toBe('先量客厅');
+
+    // B writes them again; then A opens the house and makes its edit, which touches no remarks.
+    await saveForm(b, { remarks: '客厅改成书房' });
+    await expect.poll(() => serverHouse(no)?.remarks).toBe('客厅改成书房');
+    await openHouse(a, no);
+    await edit.make(a);
+
+    // The server keeps B's remarks with A's edit, and A ends with B's remarks.
+    await expect.poll(() => edit.kept(no)).toEqual(edit.want);
+    expect(serverHouse(no)?.remarks).toBe('客厅改成书房');
+    await expect.poll(async () => (await hook(a, 'house', no))?.remarks).toBe('客厅改成书房');
+    await back(a, housePage(a), listPage(a));
+    await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('已同步');
+  });
+}
+
+// ---- the quotation ----
+
+type Quotation = { name: string; items?: { name: string }[] }[];
+const readQuotation = (text: unknown): Quotation => JSON.parse(typeof text === 'string' && text !== '' ? text : '[]') as Quotation;
+const lines = (q: Quotation, room: string) => (q.find((r) => r.name === room)?.items ?? []).map((i) => i.name);
+
+/** On the house page: the one-tap quotation, its rooms listed. */
+async function openQuotation(page: Page): Promise<Locator> {
+  await housePage(page).getByTestId('house-card-5').click();
+  await expect(quotationPage(page).getByTestId('rq-name')).toHaveText(['客厅', '主卧', '门窗工程', '水电安装工程', '拆除工程', '新建工程', '配套措施费']);
+  await pagesAtRest(page);
+  return quotationPage(page);
+}
+
+/** Deletes the first line of room `at` on the quotation page; answers what the room lists after. */
+async function deleteFirstLine(page: Page, at: number): Promise<string[]> {
+  const room = quotationPage(page).getByTestId('room-quotation').nth(at);
+  const before = await room.getByTestId('rq-item-name').allTextContents();
+  await room.getByTestId('rq-delete').first().click();
+  await page.getByTestId('dialog-positive').click();
+  await expect(room.getByTestId('rq-item-name')).toHaveText(before.slice(1));
+  return before.slice(1);
+}
+
+test('a quotation saved from a page opened before the other device saved its own does not overwrite it; the clash is kept and told', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const no = 'e2esync2quot';
+  seedHouse(user.id, no, '报价两台');
+  const a = await device(browser, user.mobile, 'sync2-quote-a');
+  const b = await device(browser, user.mobile, 'sync2-quote-b');
+
+  // B makes the quotation and syncs it.
+  await openHouseList(b);
+  await openHouse(b, no);
+  await openQuotation(b);
+  await quotationPage(b).getByTestId('quotation-sync').click();
+  await expectToast(b, '同步成功');
+  await expect.poll(() => readQuotation(serverHouse(no)?.quotation_data).length).toBe(7);
+  const first = readQuotation(serverHouse(no)?.quotation_data);
+  await back(b, quotationPage(b), housePage(b));
+
+  // A opens the house and its quotation, and leaves the page open.
+  await openHouseList(a);
+  await openHouse(a, no);
+  await openQuotation(a);
+  await expect(quotationPage(a).getByTestId('room-quotation').first().getByTestId('rq-item-name')).toHaveText(lines(first, '客厅'));
+
+  // B deletes a line of the living room and syncs.
+  await openQuotation(b);
+  const bLiving = await deleteFirstLine(b, 0);
+  await quotationPage(b).getByTestId('quotation-sync').click();
+  await expectToast(b, '同步成功');
+  await expect.poll(() => lines(readQuotation(serverHouse(no)?.quotation_data), '客厅')).toEqual(bLiving);
+
+  // A, on the page opened before, deletes a line of the bedroom and syncs.
+  const aBedroom = await deleteFirstLine(a, 1);
+  await quotationPage(a).getByTestId('quotation-sync').click();
+
+  // A's quotation reaches the server, in the record or in the copy kept of this device's side,
+  // and B's line stays deleted in the record.
+  const aKept = () =>
+    server.hooks.db
+      .all('SELECT no, community, quotation_data FROM houses WHERE user_id = ? AND deleted = 0', [user.id])
+      .some((r) => (r.no === no || String(r.community).startsWith('(本机)')) && JSON.stringify(lines(readQuotation(r.quotation_data), '主卧')) === JSON.stringify(aBedroom));
+  await expect.poll(aKept).toBe(true);
+  expect(lines(readQuotation(serverHouse(no)?.quotation_data), '客厅')).toEqual(bLiving);
+  // A is told of the other device's change.
+  await expectToast(a, /另一台设备/);
+});
+
+// ---- a cabinet ----
+
+const cabinetList = (page: Page) => page.locator('[data-page="GuiziListPage"]');
+const cabinetCard = (page: Page, no: string) => cabinetList(page).locator(`[data-cabinet-no="${no}"]`);
+const designPage = (page: Page) => page.locator('[data-page="GuiziDesignPage"]');
+
+/** How many shelves and door panels a design text holds, over all its pieces and cabinets. */
+function partsOf(text: unknown): { shelves: number; doors: number } {
+  const out = { shelves: 0, doors: 0 };
+  const walk = (v: unknown): void => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (v != null && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) {
+        if (k === 'innerBoards' && Array.isArray(x)) out.shelves += x.length;
+        if (k === 'planes' && Array.isArray(x)) out.doors += x.length;
+        walk(x);
+      }
+    }
+  };
+  walk(typeof text === 'string' && text !== '' ? JSON.parse(text) : null);
+  return out;
+}
+
+async function openCabinetList(page: Page): Promise<void> {
+  await page.locator('[data-route="home"]').getByTestId('home-card-9').click();
+  await expect(cabinetList(page)).toHaveAttribute('data-loaded', '1', { timeout: 15_000 });
+}
+
+async function openCabinet(page: Page, no: string): Promise<void> {
+  await cabinetCard(page, no).getByTestId('guizi-card-box').click();
+  await expect(designPage(page)).toHaveAttribute('data-loaded', '1');
+  await pagesAtRest(page);
+}
+
+const touchCounts = async (page: Page) => (await hook(page, 'guiziDesignTouch'))?.counts ?? null;
+
+/** Makes a design on the cabinet list, names it and saves it (it goes up); answers its number. */
+async function newCabinet(page: Page, userId: number, name: string): Promise<string> {
+  await openCabinetList(page);
+  await cabinetList(page).getByTestId('guizi-new').click();
+  await expect(designPage(page)).toHaveAttribute('data-loaded', '1');
+  await page.getByTestId('guizi-save').click();
+  await page.getByTestId('cabinet-name-input').fill(name);
+  await page.getByTestId('cabinet-name-ok').click();
+  await expect(designPage(page)).toHaveCount(0);
+  await expectToast(page, '同步成功');
+  return String(storedCabinets(server.hooks.db, userId).find((r) => r.name === name)!.no);
+}
+
+/** In the open editor: the structure tab's shelf tool, a shelf dragged across the main cabinet. */
+async function addShelf(page: Page): Promise<void> {
+  await page.getByTestId('guizi-function-tab-结构').click();
+  await page.getByTestId('guizi-add-tool-隔板').click();
+  await expect(page.getByTestId('guizi-add-tool-隔板')).toHaveAttribute('data-chosen', '1');
+  await drag(page, [-600, -400], [600, -400]);
+  await expect.poll(async () => (await touchCounts(page))?.[0]).toBe(1);
+}
+
+test('a cabinet edit the 60 s autosave wrote goes up when the editor is left; the other device\'s later save from its older copy does not replace it', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  // B makes the design, names it and saves it: it goes up.
+  const b = await device(browser, user.mobile, 'sync2-cab-b');
+  const no = await newCabinet(b, user.id, '书房衣柜');
+  const onServer = () => storedCabinets(server.hooks.db, user.id).find((r) => r.no === no)!;
+  expect(partsOf(onServer().cabinet_data)).toEqual({ shelves: 0, doors: 0 });
+
+  // B opens it again and keeps the editor open.
+  await openCabinet(b, no);
+
+  // A, whose page's clock is under the test's hand, opens it and drags a shelf in.
+  const a = await device(browser, user.mobile, 'sync2-cab-a', { clock: true });
+  await openCabinetList(a);
+  await openCabinet(a, no);
+  await addShelf(a);
+
+  // The editor stays open past its autosave: the design file takes the shelf.
+  await a.clock.fastForward(61_000);
+  await expect.poll(async () => partsOf((await hook(a, 'guiziDesignStored', no))?.text).shelves).toBe(1);
+
+  // A leaves the editor: the shelf goes up.
+  await a.getByTestId('guizi-save').click();
+  await expect(designPage(a)).toHaveCount(0);
+  await expect.poll(() => partsOf(onServer().cabinet_data).shelves, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.record.sync).toBe(1);
+
+  // B, on the copy it opened before, adds a double door and leaves.
+  await b.getByTestId('guizi-function-tab-门板').click();
+  await b.getByTestId('guizi-add-tool-对开门').click();
+  await expect(b.getByTestId('guizi-add-tool-对开门')).toHaveAttribute('data-chosen', '1');
+  await drag(b, [-800, -600], [600, 600]);
+  await expect.poll(async () => (await touchCounts(b))?.[2]).toBe(1);
+  await b.getByTestId('guizi-save').click();
+  await expect(designPage(b)).toHaveCount(0);
+
+  // The server's design keeps A's shelf; B's door is on the server too, merged into it or in B's copy kept apart.
+  const bKept = () => storedCabinets(server.hooks.db, user.id).some((r) => (r.no === no || String(r.name).startsWith('(本机)')) && partsOf(r.cabinet_data).doors === 1);
+  await expect.poll(bKept, { timeout: 10_000 }).toBe(true);
+  expect(partsOf(onServer().cabinet_data).shelves).toBe(1);
+});
+
+// ---- offline ----
+
+test('an edit saved offline goes up by itself within 10 s of the connection returning, and keeps what the other device changed', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const no = 'e2esync2offl';
+  seedHouse(user.id, no, '离线小区');
+  const a = await device(browser, user.mobile, 'sync2-offline-a');
+  const b = await device(browser, user.mobile, 'sync2-offline-b');
+  for (const p of [a, b]) {
+    await openHouseList(p);
+    await openHouse(p, no);
+  }
+
+  // A loses the connection with the form open, changes the owner's name and saves: it stays here.
+  await a.getByTestId('house-info-bar').click();
+  await expect(form(a)).toBeVisible();
+  await a.context().setOffline(true);
+  await form(a).getByTestId('info-customer_name').fill('李女士');
+  await form(a).getByTestId('info-ok').click();
+  await expect(form(a)).toHaveCount(0);
+  await back(a, housePage(a), listPage(a));
+  await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('未同步');
+  expect(serverHouse(no)?.customer_name ?? null).toBeNull();
+
+  // Meanwhile B changes the unit number.
+  await saveForm(b, { floor: '2-202' });
+  await expect.poll(() => serverHouse(no)?.floor).toBe('2-202');
+
+  // A's connection comes back: its edit goes up by itself, and B's unit number stays.
+  await a.context().setOffline(false);
+  await expect.poll(() => serverHouse(no), { timeout: 10_000 }).toMatchObject({ customer_name: '李女士', floor: '2-202' });
+  await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('已同步', { timeout: 10_000 });
+  await expect.poll(async () => (await hook(a, 'house', no)) ?? {}).toMatchObject({ customer_name: '李女士', floor: '2-202' });
+});
+
+test('a cabinet edited offline goes up by itself within 10 s of the connection returning, and keeps the other device\'s rename', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const b = await device(browser, user.mobile, 'sync2-cab-offline-b');
+  const no = await newCabinet(b, user.id, '书房衣柜');
+  const onServer = () => storedCabinets(server.hooks.db, user.id).find((r) => r.no === no)!;
+
+  // A opens the design and drags a shelf in, loses the connection and leaves the editor,
+  // which saves: the design stays here. (The drag's touches go through a session of the
+  // browser's devtools, and a session opened while offline makes the page think it is online.)
+  const a = await device(browser, user.mobile, 'sync2-cab-offline-a');
+  await openCabinetList(a);
+  await openCabinet(a, no);
+  await addShelf(a);
+  // The test's own look into the stored design loads its code now, while it can be fetched.
+  await hook(a, 'guiziDesignStored', no);
+  await a.context().setOffline(true);
+  await a.getByTestId('guizi-save').click();
+  await expect(designPage(a)).toHaveCount(0);
+  await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.record.sync).toBe(0);
+  expect(partsOf(onServer().cabinet_data).shelves).toBe(0);
+
+  // Meanwhile B renames the design on its list.
+  await cabinetCard(b, no).getByTestId('guizi-card-more').click();
+  await b.getByTestId('guizi-menu-rename').click();
+  await b.getByTestId('cabinet-name-input').fill('主卧衣柜');
+  await b.getByTestId('cabinet-name-ok').click();
+  await expect.poll(() => onServer().name).toBe('主卧衣柜');
+
+  // A's connection comes back: its shelf goes up by itself, in the design or in a copy kept
+  // apart, and the design keeps B's name.
+  await a.context().setOffline(false);
+  const shelfKept = () => storedCabinets(server.hooks.db, user.id).some((r) => (r.no === no || String(r.name).startsWith('(本机)')) && partsOf(r.cabinet_data).shelves === 1);
+  await expect.poll(shelfKept, { timeout: 10_000 }).toBe(true);
+  expect(onServer().name).toBe('主卧衣柜');
+  await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.record.sync).toBe(1);
+});
