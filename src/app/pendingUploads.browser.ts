@@ -3,22 +3,32 @@
  * designs) go up by themselves: when the
  * browser says the connection is back, and when the app comes to the front again. Each
  * occasion runs one sync of the pending records (through their base check); a record that
- * fails waits for the next occasion, nothing retries in a loop. The sync's code loads on the
- * first occasion, not with the first screen.
+ * fails waits for the next occasion, nothing retries in a loop. The sync's code loads once the
+ * app is idle after its start, not with the first screen, and not at the first occasion: a
+ * module whose load failed while the network was down stays failed for the page's life, and
+ * the uploads would never run by themselves again.
  */
 import { UserManager } from '../account/UserManager';
 import { eventBus } from '../common/event_bus';
 import { showToast } from '../common/ui_uitl';
 import { ReLoadHouseListDataEvent } from '../records/events';
 
+type SyncModules = [typeof import('../records/houseSync/pendingSync'), typeof import('../cabinet/cabinetSync')];
+
+let modules: Promise<SyncModules> | null = null;
+
+function loadSyncModules(): Promise<SyncModules> {
+  modules ??= Promise.all([import('../records/houseSync/pendingSync'), import('../cabinet/cabinetSync')]);
+  return modules;
+}
+
 async function uploadPending(): Promise<void> {
   if (!(await UserManager.instance.isLogin())) return;
-  const { syncPendingHouses } = await import('../records/houseSync/pendingSync');
+  const [{ syncPendingHouses }, { pushPendingCabinets }] = await loadSyncModules();
   const outcome = await syncPendingHouses(UserManager.user.id, (text) => showToast(text));
   // The house lists show what went up ("已同步") and any copy kept apart.
   if (outcome.uploaded.length > 0 || outcome.copies.length > 0) eventBus.fire(new ReLoadHouseListDataEvent());
   // The cabinet designs changed meanwhile go up the same way (the list reads them when shown).
-  const { pushPendingCabinets } = await import('../cabinet/cabinetSync');
   await pushPendingCabinets(UserManager.user.id, (text) => showToast(text));
 }
 
@@ -34,6 +44,16 @@ export function bindPendingUploads(win: Window = window): () => void {
   };
   win.addEventListener('online', run);
   doc.addEventListener('visibilitychange', onVisible);
+  const preload = () => {
+    loadSyncModules().catch((e: unknown) => {
+      // Loaded again at the next occasion (a failed load is not kept here).
+      modules = null;
+      console.warn('the sync code could not be loaded yet', e);
+    });
+  };
+  const idle = win.requestIdleCallback?.bind(win);
+  if (idle != null) idle(preload, { timeout: 5000 });
+  else win.setTimeout(preload, 2000);
   return () => {
     win.removeEventListener('online', run);
     doc.removeEventListener('visibilitychange', onVisible);
