@@ -12,6 +12,7 @@ import { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
 import { ETextMark } from './model/ETextMark';
 import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
+import { readChanged } from '../records/sync/syncTable';
 import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 
 const NO = 'E1';
@@ -274,6 +275,8 @@ describe('saving', () => {
     const stored = await row();
     expect(text).toBe(writes ? ctx.house.toJson() : null);
     expect(stored.sync).toBe(writes ? 0 : 1);
+    // The document in its file is the house's plan: written, it waits to go up and no pull writes over it.
+    expect((await readChanged('house', NO)).has('plan')).toBe(writes);
     expect(stored.house_data).toBe(drawing().toJson());
     const cover = newCover ? '/images/cover_1.png' : hasCover ? '/old.png' : null;
     expect([stored.sketch_local_url, stored.cover_url]).toEqual([cover, cover]);

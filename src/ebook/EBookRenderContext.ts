@@ -507,7 +507,7 @@ export class EBookRenderContext extends ChangeNotifier {
         }
         this.writtenSeq = seq;
         if (!(await saveContentToLocal(this.houseNo, FileCategory.EBOOK, text))) return false;
-        await BuildingProvider.updateHouseData(building, '', { localPath: cover, coverUrl: cover });
+        await BuildingProvider.updateHouseData(building, '', { localPath: cover, coverUrl: cover, planInFile: true });
         settleUnsaved(EBOOK_EDIT, this.houseNo, text);
         // The keeping of a change leaves the flag: the leaving save still makes the cover.
         if (!keeping && this.changeCount === changeMark) this._dataChanged = false;

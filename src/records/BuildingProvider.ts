@@ -54,6 +54,11 @@ export interface UpdateHouseDataOptions {
   time?: number;
   /** Default 0.0, which leaves `total_area` as it is. */
   totalArea?: number;
+  /**
+   * The caller wrote the plan into the house's ebook file itself: the plan counts as changed
+   * though no `house_data` is passed, so it goes up and no pull writes over it.
+   */
+  planInFile?: boolean;
 }
 
 async function db(): Promise<Database> {
@@ -464,7 +469,7 @@ export const BuildingProvider = {
       else console.error(`house ${record.no}: the ebook file could not be written; the document is kept in the record`);
     }
     if (values.house_data != null) await keepDamagedPlan(record, houseData!);
-    const changed = await updateColumns(record, values, notEmpty(houseData) ? ['plan'] : []);
+    const changed = await updateColumns(record, values, notEmpty(houseData) || options.planInFile === true ? ['plan'] : []);
     if (changed > 0 && values.house_data != null) noteWrittenPlan(record.no, houseData!);
     return changed;
   },
