@@ -70,6 +70,10 @@ function valueText(v: unknown): string {
 
 function columnsText(part: HousePart, get: (column: string) => unknown): string {
   if (part.columns.length === 1) return valueText(get(part.columns[0]));
+  // A record without a drawing has no plan, whatever its area and compass columns hold: a
+  // device that never saw the server's plan then takes its own first plan for a change of
+  // nothing, not for a clash with the server's.
+  if (part === PLAN_PART && valueText(get('house_data')) === '') return '';
   const values = part.columns.map((c) => valueText(get(c)));
   return values.every((v) => v === '') ? '' : JSON.stringify(values);
 }
