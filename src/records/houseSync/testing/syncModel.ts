@@ -322,17 +322,18 @@ export class ModelRun {
 
   // ---------------------------------------------------------------- the ledger
 
-  /** Records an acknowledged edit; earlier edits of the same part whose value this install's copy held and the edit replaced are superseded. */
+  /** Records an acknowledged edit; earlier edits of the part whose value this install's copy held and the edit replaced are superseded (each value is unique to its edit). */
   private acknowledge(who: Install, kind: 'house' | 'cabinet', no: string, part: string, token: string, before: string, after: string): void {
     for (const e of this.edits) {
-      if (e.kind === kind && e.no === no && e.part === part && before.includes(e.token) && !after.includes(e.token)) e.superseded = true;
+      // Any record: the value may have come into a "(本机)" copy, which the user then changed.
+      if (e.kind === kind && e.part === part && before.includes(e.token) && !after.includes(e.token)) e.superseded = true;
     }
     this.edits.push({ step: this.stepNo, who: who.label, kind, no, part, token, superseded: false });
   }
 
-  /** A delete supersedes every edit of the record whose value the deleting install held. */
-  private deleted(kind: 'house' | 'cabinet', no: string, held: string): void {
-    for (const e of this.edits) if (e.kind === kind && e.no === no && held.includes(e.token)) e.superseded = true;
+  /** A delete supersedes every edit whose value the deleting install's record held. */
+  private deleted(kind: 'house' | 'cabinet', held: string): void {
+    for (const e of this.edits) if (e.kind === kind && held.includes(e.token)) e.superseded = true;
   }
 
   private violate(invariant: Invariant, kind: 'house' | 'cabinet', record: string, step: number, detail: string): void {
@@ -353,8 +354,15 @@ export class ModelRun {
   }
 
   private async houses(): Promise<Building[]> {
-    const rows = await BuildingProvider.getBuildingsByUserId(this.userId, 0, 1000, 0);
-    return this.ordered(rows.filter((b) => b.parent_no == null || b.parent_no === ''), (b) => text(b.community));
+    // The list reads the form columns only: each record is read whole.
+    const listed = await BuildingProvider.getBuildingsByUserId(this.userId, 0, 1000, 0);
+    const rows: Building[] = [];
+    for (const b of listed) {
+      if (b.parent_no != null && b.parent_no !== '') continue;
+      const whole = await BuildingProvider.getBuilding(b.no);
+      if (whole != null) rows.push(whole);
+    }
+    return this.ordered(rows, (b) => text(b.community));
   }
 
   private async cabinets(): Promise<CabinetInfo[]> {
@@ -585,7 +593,7 @@ export class ModelRun {
         ui.confirms.push(true);
         const held = [b.house_data, b.quotation_data, ...FORM_FIELDS.map((f) => b.get(f))].map(text).join('\n');
         const gone = await confirmAndDelete(ui, b);
-        if (gone) this.deleted('house', b.no, held);
+        if (gone) this.deleted('house', held);
         return `deletes house ${b.community} (${b.no}): ${gone ? 'deleted' : 'refused'}`;
       }
       case 'newCabinet': {
@@ -653,7 +661,7 @@ export class ModelRun {
         const held = `${text(c.name)}\n${text(await getDataFromLocal(c.no, FileCategory.CABINET))}`;
         await page.deleteCabinet(i);
         const gone = (await CabinetInfoProvider.getCabinet(c.no)) == null;
-        if (gone) this.deleted('cabinet', c.no, held);
+        if (gone) this.deleted('cabinet', held);
         return `deletes cabinet ${c.name} (${c.no}): ${gone ? 'deleted' : 'refused'}`;
       }
     }
@@ -819,7 +827,7 @@ export async function shrink(hooks: ServerHooks, seed: number, steps: readonly S
 
 /** A violation without its names, numbers and installs: what tells one fault from another. */
 export function violationClass(v: Violation): string {
-  const detail = v.detail.replace(/install [ABC]/g, 'install X').replace(/\S*«[^»]*»/g, 'T').replace(/\d+ time\(s\)/, 'n time(s)');
+  const detail = v.detail.replace(/install [ABC]/g, 'install X').replace(/\S*«[^»]*»/g, 'T').replace(/\d+ time\(s\)/, 'n time(s)').replace(/ \([0-9a-f]{8,}\)/g, '');
   return `(${v.invariant}) ${v.kind}: ${detail}`;
 }
 
