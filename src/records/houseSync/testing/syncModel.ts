@@ -431,10 +431,14 @@ export class ModelRun {
     });
   }
 
+  /** What the last page opened told the user. */
+  private told: string[] = [];
+
   private infoForm(no: string | null): _BuildingInfoPageState {
     const client = new FakeLocationClient();
+    this.told = [];
     return new _BuildingInfoPageState({ houseNo: no, type: 0, canEdit: true, showMeasureMode: true }, {
-      toast: () => undefined,
+      toast: (t) => this.told.push(t),
       openLoading: () => () => undefined,
       pop: () => undefined,
       openEditor: () => undefined,
@@ -500,7 +504,7 @@ export class ModelRun {
         const stored = await BuildingProvider.getBuilding(no);
         if (stored == null) return `makes no house ${name} (not stored)`;
         this.acknowledge(who, 'house', no, 'community', name, '', name);
-        return `makes house ${name} (${no}) in the information form${step.op === 'newHouseOffline' ? ' while offline' : ''}: ${stored.sync === 1 ? 'uploaded' : 'not uploaded'}`;
+        return `makes house ${name} (${no}) in the information form${step.op === 'newHouseOffline' ? ' while offline' : ''}: ${stored.sync === 1 ? 'uploaded' : `not uploaded${this.told.length ? ` (told ${this.told.join('; ')})` : ''}`}`;
       }
       case 'openHouse': {
         const b = await this.pickHouse(step);
