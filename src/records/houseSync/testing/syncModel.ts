@@ -203,6 +203,26 @@ interface Edit {
   superseded: boolean;
 }
 
+/**
+ * The app's saves and syncs that no page state holds: the offline sync as the app runs it on
+ * the online event and at the front, and the cabinet editor's stores of a new and a changed design.
+ */
+const appPaths = {
+  async offlineSync(userId: number): Promise<void> {
+    await syncPendingHouses(userId, () => undefined);
+  },
+  async newCabinet(info: CabinetInfo, design: string): Promise<void> {
+    await saveContentToLocal(info.no, FileCategory.CABINET, design);
+    await CabinetInfoProvider.insert(info);
+  },
+  async saveCabinetDesign(info: CabinetInfo, design: string): Promise<void> {
+    await saveContentToLocal(info.no, FileCategory.CABINET, design);
+    info.modify_time = nowSeconds();
+    info.sync = 0;
+    await CabinetInfoProvider.update(info);
+  },
+};
+
 let accountCounter = 0;
 /** 2033: later than any real clock the server's sessions were started with. */
 const MODEL_EPOCH_MS = 2_000_000_000_000;
@@ -589,7 +609,7 @@ export class ModelRun {
           await views.pullMore;
         });
       case 'offlineSync':
-        return this.syncing(who, 'runs the offline sync (connection back / app in front)', 'house', () => syncPendingHouses(this.userId, () => undefined));
+        return this.syncing(who, 'runs the offline sync (connection back / app in front)', 'house', () => appPaths.offlineSync(this.userId));
       case 'deleteHouse': {
         const b = await this.pickHouse(step);
         if (b == null) return 'deletes no house (none)';
@@ -607,8 +627,7 @@ export class ModelRun {
         info.create_time = info.modify_time = nowSeconds();
         info.sync = 0;
         info.pull_netdata = 1;
-        await saveContentToLocal(info.no, FileCategory.CABINET, cabinetDesign(null, this.token('板'), info.no));
-        await CabinetInfoProvider.insert(info);
+        await appPaths.newCabinet(info, cabinetDesign(null, this.token('板'), info.no));
         this.acknowledge(who, 'cabinet', info.no, 'name', name, '', name);
         const page = this.cabinetPage(who);
         await page.loadData({ onlyDb: true });
@@ -637,10 +656,7 @@ export class ModelRun {
         const before = text(await getDataFromLocal(c.no, FileCategory.CABINET));
         const token = this.token('板');
         const design = cabinetDesign(before, token, c.no);
-        await saveContentToLocal(c.no, FileCategory.CABINET, design);
-        c.modify_time = nowSeconds();
-        c.sync = 0;
-        await CabinetInfoProvider.update(c);
+        await appPaths.saveCabinetDesign(c, design);
         this.acknowledge(who, 'cabinet', c.no, 'design', token, before, design);
         return `changes the design of cabinet ${c.name} (${c.no}) to ${token} in the editor`;
       }
@@ -679,7 +695,7 @@ export class ModelRun {
       await switchTo(who.client);
       who.http.online = true;
       who.http.next = null;
-      await syncPendingHouses(this.userId, () => undefined);
+      await appPaths.offlineSync(this.userId);
       const views = this.houseViews();
       await views._onRefresh();
       await views.pullMore;
