@@ -11,6 +11,7 @@
 // A failing step list is shrunk by delta debugging to the shortest one that still fails.
 import type { ServerHooks } from '../../../../server/server';
 import { storedCabinets } from '../../../../server/cabinetApi';
+import { seedHouses } from '../../../../server/houseApi';
 import { HouseDao } from '../../HouseDao';
 import { BuildingProvider } from '../../BuildingProvider';
 import { eventBus } from '../../../common/event_bus';
@@ -28,6 +29,8 @@ import { FakeHouseListUi } from '../../houselist/testing/FakeHouseListUi';
 import { _BuildingInfoPageState } from '../../houseinfo/BuildingInfoState';
 import { HouseQuotationState } from '../../../quotation/HouseQuotationState';
 import { userQuotationTableKey } from '../../../quotation/model/QuotationDefaultConfig';
+import { layerOfRecord, saveData } from '../../../layout/layoutSaving';
+import type { LayoutStateDelegate } from '../../../layout/LayoutStateDelegate';
 import { CabinetInfoProvider } from '../../../cabinet/CabinetInfoProvider';
 import { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
 import { cabinetsSample } from '../../../cabinet/model/samples/cabinetSamples';
@@ -57,6 +60,7 @@ export const STEP_OPS = [
   'editPlan',
   'editField',
   'editQuotation',
+  'editLayout',
   'syncHouse',
   'syncBar',
   'refreshList',
@@ -83,6 +87,7 @@ const WEIGHTS: Record<StepOp, number> = {
   editPlan: 6,
   editField: 6,
   editQuotation: 3,
+  editLayout: 3,
   syncHouse: 5,
   syncBar: 3,
   refreshList: 6,
@@ -162,8 +167,10 @@ export interface RunOutcome {
 
 const LOCAL_WORD = '(本机)';
 const UPLOAD_PATHS = ['/norvi/house/upload/', '/norvi/cabinet/modifyorcreate/'];
-const DESIGN_COLUMNS = { plan: 'house_data', quotation: 'quotation_data' } as const;
-type HousePartKey = 'plan' | 'quotation' | (typeof FORM_FIELDS)[number];
+const DESIGN_COLUMNS = { plan: 'house_data', quotation: 'quotation_data', layout: 'layout_data' } as const;
+type DesignKey = keyof typeof DESIGN_COLUMNS;
+type HousePartKey = DesignKey | (typeof FORM_FIELDS)[number];
+const isDesign = (part: string): part is DesignKey => part in DESIGN_COLUMNS;
 
 /** The transport of one install: the real one, unless the install is offline or its next call is to fail or lose its answer. */
 class ModelHttp implements Http {
@@ -324,6 +331,8 @@ export class ModelRun {
   }
 
   private async setUp(): Promise<void> {
+    // The server makes its house tables at its first house call; the checks read them from the start.
+    seedHouses(this.hooks.db, 0, []);
     const mobile = `135${String(process.pid % 10000).padStart(4, '0')}${String(++accountCounter).padStart(4, '0')}`;
     for (let i = 0; i < this.installCount; i++) {
       const http = new ModelHttp();
@@ -401,9 +410,7 @@ export class ModelRun {
   }
 
   private static housePart(b: Building, part: HousePartKey): string {
-    if (part === 'plan') return text(b.house_data);
-    if (part === 'quotation') return text(b.quotation_data);
-    return text(b.get(part));
+    return text(b.get(isDesign(part) ? DESIGN_COLUMNS[part] : part));
   }
 
   private async unsynced(): Promise<number> {
@@ -587,6 +594,23 @@ export class ModelRun {
         this.acknowledge(who, 'house', b.no, 'quotation', token, before, after);
         return `names the first quotation line of ${b.community} (${b.no}) ${token} and leaves the page`;
       }
+      case 'editLayout': {
+        const b = await this.pickHouse(step);
+        if (b == null) return 'edits no layout (no house)';
+        const layout = layerOfRecord(b.layout_data, b.no);
+        const first = [...layout.furnitures.values()][0];
+        if (first == null) return `edits no layout of ${b.community} (no furniture)`;
+        const token = this.token('家具');
+        const before = text(b.layout_data);
+        first.modelId = token;
+        // The editor's leaving save: the layer stored in the record, then sent as one column.
+        const page = { houseNo: b.no, layout, toast: () => undefined, now: () => Date.now() } as unknown as LayoutStateDelegate;
+        if (!(await saveData(page))) return `saves the layout of ${b.community} with ${token}: not stored`;
+        const after = text((await BuildingProvider.getBuilding(b.no))?.layout_data);
+        if (!after.includes(token)) return `saves the layout of ${b.community} with ${token}: not in the record`;
+        this.acknowledge(who, 'house', b.no, 'layout', token, before, after);
+        return `gives the first furniture of ${b.community} (${b.no}) the model ${token} and leaves the layout editor`;
+      }
       case 'syncHouse': {
         const b = await this.pickHouse(step);
         if (b == null) return 'syncs no house (none)';
@@ -615,7 +639,7 @@ export class ModelRun {
         if (b == null) return 'deletes no house (none)';
         const ui = new FakeHouseListUi();
         ui.confirms.push(true);
-        const held = [b.house_data, b.quotation_data, ...FORM_FIELDS.map((f) => b.get(f))].map(text).join('\n');
+        const held = [b.house_data, b.quotation_data, b.layout_data, ...FORM_FIELDS.map((f) => b.get(f))].map(text).join('\n');
         const gone = await confirmAndDelete(ui, b);
         if (gone) this.deleted('house', held);
         return `deletes house ${b.community} (${b.no}): ${gone ? 'deleted' : 'refused'}`;
@@ -738,10 +762,10 @@ export class ModelRun {
         }
         if (b.sync !== 1) this.violate('b', 'house', name, 0, `install ${who.label} still has it unsynced`);
         const parts: HousePartKey[] = [...FORM_FIELDS];
-        if ((b.need_pull_netdata ?? 0) !== 0) parts.push('plan', 'quotation');
+        if ((b.need_pull_netdata ?? 0) !== 0) parts.push('plan', 'quotation', 'layout');
         for (const p of parts) {
           const mine = ModelRun.housePart(b, p);
-          const theirs = text(s[p === 'plan' || p === 'quotation' ? DESIGN_COLUMNS[p] : p]);
+          const theirs = text(s[isDesign(p) ? DESIGN_COLUMNS[p] : p]);
           if (mine !== theirs) this.violate('b', 'house', name, 0, `install ${who.label}'s ${p} differs from the server's${b.sync === 1 ? ' while marked synced' : ''}`);
         }
       }
@@ -769,7 +793,7 @@ export class ModelRun {
   private checkLedger(): void {
     const houses = this.serverHouses();
     const cabinets = this.serverCabinets();
-    const houseText = (r: Record<string, unknown>, part: string) => text(r[part === 'plan' || part === 'quotation' ? DESIGN_COLUMNS[part as 'plan'] : part]);
+    const houseText = (r: Record<string, unknown>, part: string) => text(r[isDesign(part) ? DESIGN_COLUMNS[part] : part]);
     const cabinetText = (r: Record<string, unknown>, part: string) => text(part === 'name' ? r.name : r.cabinet_data);
     for (const e of this.edits) {
       if (e.superseded) continue;
