@@ -120,6 +120,11 @@ export const CabinetInfoProvider = {
     return (await db()).update(TABLE, record.toMap(), { where: 'no = ?', whereArgs: [record.no] });
   },
 
+  /** Writes these columns of the row of the number (a save's own, never the whole row a page loaded); in `exec` when given. */
+  async writeColumns(no: string, columns: Record<string, string | number | null>, exec?: DatabaseExecutor): Promise<number> {
+    return (exec ?? (await db())).update(TABLE, columns, { where: 'no = ?', whereArgs: [no] });
+  },
+
   /** Deletes the row of the number; answers the rows deleted. */
   async delete(no: string): Promise<number> {
     return (await db()).delete(TABLE, { where: 'no = ?', whereArgs: [no] });

@@ -198,7 +198,8 @@ describe('an in-memory record does not go stale', () => {
     expect(b.sync).toBe(1);
     b.community = '改名';
     await BuildingProvider.update(b);
-    expect(await BuildingProvider.getBuilding('n1')).toMatchObject({ community: '改名', house_data: '{"id":"n1","v":2}', layout_data: 'L2', sync: 1, modify_time: 2000 });
+    // The rename is a change of this device: the row waits to be sent again.
+    expect(await BuildingProvider.getBuilding('n1')).toMatchObject({ community: '改名', house_data: '{"id":"n1","v":2}', layout_data: 'L2', sync: 0, modify_time: 2000 });
   });
 
   it.each([

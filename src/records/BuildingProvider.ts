@@ -10,6 +10,8 @@ import { saveContentToLocal } from '../common/common_util';
 import { SqlManager } from './SqlManager';
 import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
 import { FileCategory } from '../common/model/FileCategory';
+import { HOUSE_PARTS, partsOfColumns } from './houseSync/houseParts';
+import { markChanged } from './sync/syncKind';
 
 const TABLE = 'building';
 /** The main rows of one user and drawing kind: the set every list, count and search works on. */
@@ -65,9 +67,18 @@ type HouseRef = string | Building;
  * Writes the given columns of the row. Given the record, its fields are set to what was
  * written, so a later whole-row `update` of it does not put older values back.
  */
-async function updateColumns(target: HouseRef, values: Record<string, SqlValue>): Promise<number> {
+async function updateColumns(target: HouseRef, values: Record<string, SqlValue>, moreParts: readonly string[] = []): Promise<number> {
   const no = typeof target === 'string' ? target : target.no;
-  const changed = await (await db()).update(TABLE, values, { where: 'no = ?', whereArgs: [no] });
+  // A save (it leaves the row unsynchronised) marks the parts it wrote, in the row's transaction.
+  const parts = values.sync === 0 ? [...new Set([...partsOfColumns(Object.keys(values)), ...moreParts])] : [];
+  const changed =
+    parts.length === 0
+      ? await (await db()).update(TABLE, values, { where: 'no = ?', whereArgs: [no] })
+      : await (await db()).transaction(async (txn) => {
+          const n = await txn.update(TABLE, values, { where: 'no = ?', whereArgs: [no] });
+          if (n > 0) await markChanged('house', no, parts, txn);
+          return n;
+        });
   if (typeof target !== 'string' && changed > 0) for (const [key, value] of Object.entries(values)) target.set(key, value);
   return changed;
 }
@@ -270,16 +281,21 @@ export const BuildingProvider = {
 
   // ---------------------------------------------------------------- whole records
 
-  /** Stores a new record and returns it with its row id; null (after logging why) when the insert fails. */
-  async insert(record: Building): Promise<Building | null> {
-    const outcome = await BuildingProvider.insertOutcome(record);
+  /**
+   * Stores a new record and returns it with its row id; null (after logging why) when the
+   * insert fails. A record not synchronised is new here: all its parts are to be sent, unless
+   * `untracked` (a sample no one changed yet, which is sent once it is changed).
+   */
+  async insert(record: Building, options: { untracked?: boolean } = {}): Promise<Building | null> {
+    const outcome = await BuildingProvider.insertOutcome(record, options);
     return 'record' in outcome ? outcome.record : null;
   },
 
   /** `insert` for callers that tell the user why it failed: the stored record, or the failure (logged as `insert` logs it). */
-  async insertOutcome(record: Building): Promise<{ record: Building } | { error: unknown }> {
+  async insertOutcome(record: Building, { untracked = false }: { untracked?: boolean } = {}): Promise<{ record: Building } | { error: unknown }> {
     try {
       record.id = await (await db()).insert(TABLE, record.toMap());
+      if (record.sync !== 1 && !untracked) await markChanged('house', record.no, HOUSE_PARTS.map((p) => p.key));
       return { record };
     } catch (e) {
       console.error(e instanceof Error ? e.stack : e);
@@ -305,7 +321,17 @@ export const BuildingProvider = {
           record.set(key, stored[key]);
         }
       }
-      return txn.update(TABLE, values, { where: 'no = ?', whereArgs: [record.no] });
+      // A save: the parts whose columns it changes are marked (and the row is unsynchronised).
+      const before = await txn.query(TABLE, { where: 'no = ?', whereArgs: [record.no] });
+      const old = before[0] ?? {};
+      const differing = partsOfColumns(Object.keys(values).filter((k) => k in old && String(old[k] ?? '') !== String(values[k] ?? '')));
+      if (differing.length > 0) {
+        values.sync = 0;
+        record.sync = 0;
+      }
+      const n = await txn.update(TABLE, values, { where: 'no = ?', whereArgs: [record.no] });
+      if (n > 0) await markChanged('house', record.no, differing, txn);
+      return n;
     });
   },
 
@@ -432,7 +458,7 @@ export const BuildingProvider = {
       else console.error(`house ${record.no}: the ebook file could not be written; the document is kept in the record`);
     }
     if (values.house_data != null) await keepDamagedPlan(record, houseData!);
-    const changed = await updateColumns(record, values);
+    const changed = await updateColumns(record, values, notEmpty(houseData) ? ['plan'] : []);
     if (changed > 0 && values.house_data != null) noteWrittenPlan(record.no, houseData!);
     return changed;
   },
@@ -473,7 +499,7 @@ export const BuildingProvider = {
 
   /** The tile editor saved to its file: the server copy in the row is emptied. */
   async updateTileData(no: HouseRef, time: number): Promise<number> {
-    return updateColumns(no, { tile_data: '', sync: 0, modify_time: time, need_pull_netdata: 1 });
+    return updateColumns(no, { tile_data: '', sync: 0, modify_time: time, need_pull_netdata: 1 }, ['tile']);
   },
 
   async updateShuidianData(no: HouseRef, data: string | null, time: number): Promise<number> {
@@ -506,10 +532,10 @@ export const BuildingProvider = {
   },
 
   /** Writes the given columns of the row; a name that is no column of `building` is refused. */
-  async updateCol(no: HouseRef, values: Readonly<Record<string, BuildingValue>>): Promise<number> {
+  async updateCol(no: HouseRef, values: Readonly<Record<string, BuildingValue>>, { parts = [] }: { parts?: readonly string[] } = {}): Promise<number> {
     for (const key of Object.keys(values)) {
       if (!isBuildingColumn(key)) throw new TypeError(`"${key}" is not a column of building`);
     }
-    return updateColumns(no, { ...values });
+    return updateColumns(no, { ...values }, parts);
   },
 };

@@ -132,13 +132,14 @@ export class HouseDao {
    * (`draw_type` 1) its document as `house_data`, the tile file as `tile_data` and the
    * building-design file as `model_data`, each only when the file holds text; otherwise
    * the key stays as the caller set it. Keys without a value are not sent. The caller's
-   * map is not changed.
+   * map is not changed. `filesGiven`: the map carries those texts already (a merge's), and
+   * the files are not read.
    */
-  static async houseUpload(map: Readonly<HouseUploadMap>): Promise<ResultData> {
+  static async houseUpload(map: Readonly<HouseUploadMap>, { filesGiven = false }: { filesGiven?: boolean } = {}): Promise<ResultData> {
     try {
       const params = given(map);
       const no = typeof map.no === 'string' ? map.no : null;
-      if (no != null) {
+      if (no != null && !filesGiven) {
         if (map.draw_type === 1 || map.draw_type === '1') {
           const ebook = await getDataFromLocal(no, FileCategory.EBOOK);
           if (notEmpty(ebook)) params.house_data = ebook;

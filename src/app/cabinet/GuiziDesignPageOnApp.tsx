@@ -3,7 +3,7 @@
 // panels. `openGuiziDesignPage` is what the cabinet list calls to open a design; it answers the
 // page's result (1 saved or named, 2 only a new 3D cover, null nothing).
 import { useMemo, useRef, type ReactNode } from 'react';
-import { CabinetInfoProvider } from '../../cabinet/CabinetInfoProvider';
+import { writeCabinetRecord } from '../../cabinet/cabinetSync';
 import { GuiziDesignContext } from '../../cabinet/editor/GuiziDesignContext';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { showEditCabinetNameDialog } from '../../cabinet/view/editCabinetName';
@@ -108,7 +108,7 @@ function makeDeps(nav: () => AppNavigator): GuiziDesignPageDeps {
     showKeypad: (value, place) => showCalculatorDialog(null, value, { at: place }).then((v) => v ?? null),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     askAfterFailedSave,
-    updateRecord: (info) => CabinetInfoProvider.update(info),
+    updateRecord: (info) => writeCabinetRecord(info),
     logError: (e) => void saveErrorToLocal(e),
     pop: (result) => void NavigatorUtils.pop(nav(), result),
     showLesson: () => void showCabinetLesson(nav),

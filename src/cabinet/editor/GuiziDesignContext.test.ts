@@ -247,7 +247,7 @@ describe('saving', () => {
 
   it('a failed row update still answers true and keeps the flags for the next tick', async () => {
     const { ctx, f } = await loaded();
-    vi.spyOn(CabinetInfoProvider, 'update').mockRejectedValueOnce(new Error('database locked'));
+    vi.spyOn(CabinetInfoProvider, 'writeColumns').mockRejectedValueOnce(new Error('database locked'));
     expect(await ctx.saveData()).toBe(true);
     expect([ctx.hasSaved, ctx.needSave(), f.logged.length]).toEqual([false, true, 1]);
   });

@@ -28,7 +28,7 @@ import { keepAside } from '../../platform/files/keepAside';
 import { FileCategory } from '../../common/model/FileCategory';
 import { LoadDataResult } from '../../records/model/LoadDataResult';
 import { readCabinetDocument } from '../cabinetDocuments';
-import { CabinetInfoProvider } from '../CabinetInfoProvider';
+import { saveDesignColumns } from '../cabinetSync';
 import type { BFPlane } from '../model/BFPlane';
 import type { Cabinet } from '../model/Cabinet';
 import type { CabinetInfo } from '../model/CabinetInfo';
@@ -519,7 +519,8 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
       record.modify_time = Math.floor(this.deps.now() / 1000);
       record.sync = 0;
       record.size_info = this.getCabinetsSizeInfo().join(',');
-      await CabinetInfoProvider.update(record);
+      // Only what the save wrote: the design, its size and time, marked to go up (autosaves too).
+      await saveDesignColumns(record.no, record.modify_time, record.size_info);
       this.hasSaved = true;
       pieces.forEach((m, i) => {
         if (m.editCount === counts[i]) m.isChanged = false;

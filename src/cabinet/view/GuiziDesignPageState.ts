@@ -52,7 +52,7 @@ export interface GuiziDesignPageDeps {
   screenSize(): { readonly width: number; readonly height: number };
   /** Asked after "保存失败" on leaving. */
   askAfterFailedSave(): Promise<FailedSaveAnswer>;
-  /** Writes the record's row. */
+  /** Writes the record's name and time (`writeCabinetRecord`), never the whole row. */
   updateRecord(info: CabinetInfo): Promise<unknown>;
   /** Writes an error to the error log. */
   logError(error: unknown): void;

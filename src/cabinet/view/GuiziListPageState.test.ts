@@ -156,10 +156,10 @@ describe('the pull', () => {
     expect(await loadCabinetsNetData(recordingServer, second.user.id)).toBeNull();
     expect(calls).toEqual(['list:1', 'list:2']);
     expect(await CabinetInfoProvider.getCabinetsCount(second.user.id)).toBe(1005);
-    // The next pull starts at the newest row it has.
+    // The next pull reads the changes from its cursor (one page), then the whole list for what is gone.
     calls = [];
     await loadCabinetsNetData(recordingServer, second.user.id);
-    expect(calls).toEqual(['list:1']);
+    expect(calls).toEqual(['list:1', 'list:1', 'list:2']);
   });
 });
 
@@ -326,7 +326,9 @@ describe('rename, copy and delete', () => {
     const state = page({ editName: async (current) => (log.push(`name:${current}`), '新名') });
     await state.loadData({ onlyDb: true });
     await state.editName(0);
-    await vi.waitFor(async () => expect(await row('n1')).toMatchObject({ name: '新名', sync: 1, modify_time: 5000 }));
+    await vi.waitFor(async () => expect(await row('n1')).toMatchObject({ name: '新名', sync: 1 }));
+    // The rename's time, or the later one the upload carried.
+    expect((await row('n1'))!.modify_time).toBeGreaterThanOrEqual(5000);
     expect(storedCabinets(server.hooks.db, owner.user.id)).toMatchObject([{ no: 'n1', name: '新名' }]);
     expect(log).toContain('name:本地 n1');
   });
@@ -458,19 +460,21 @@ describe('upload', () => {
     await state.loadData({ onlyDb: true });
     await state.syncData(state.cabinets.find((c) => c.no === 'k1')!);
     // The tablet had no record of the copy it started from: both sides count as changed.
-    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜(手机)”已与另一台设备的修改合并;两台设备都改了柜体设计,保留了服务器上的,本机的另存为“(本机)衣柜”;名称: 服务器“衣柜(手机)”,本机“衣柜”,保留了服务器上的']);
-    expect(storedCabinets(server.hooks.db, owner.user.id)).toMatchObject([{ no: 'k1', name: '衣柜(手机)', modify_time: 3000, cabinet_data: phoneDoc }]);
-    // The tablet's change is in the list as a design of its own, not yet uploaded.
+    // The notice names the design as this device had it (the one sync's notice for every kind).
+    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜”已与另一台设备的修改合并;两台设备都改了柜体设计,保留了服务器上的,本机的另存为“(本机)衣柜”;名称: 服务器“衣柜(手机)”,本机“衣柜”,保留了服务器上的']);
+    // The tablet's change is in the list as a design of its own, uploaded as a new design.
     const kept = state.cabinets[0];
-    expect(kept).toMatchObject({ name: '(本机)衣柜', sync: 0 });
+    expect(kept).toMatchObject({ name: '(本机)衣柜', sync: 1 });
     expect(kept.no).not.toBe('k1');
+    expect(storedCabinets(server.hooks.db, owner.user.id).find((c) => c.no === 'k1')).toMatchObject({ name: '衣柜(手机)', modify_time: 3000, cabinet_data: phoneDoc });
+    expect(storedCabinets(server.hooks.db, owner.user.id).find((c) => c.no === kept.no)).toMatchObject({ name: '(本机)衣柜' });
     expect(JSON.parse((await getDataFromLocal(kept.no, FileCategory.CABINET))!)).toMatchObject([{ no: kept.no, rotate: 180 }]);
-    expect(await row(kept.no)).toMatchObject({ name: '(本机)衣柜', sync: 0 });
+    expect(await row(kept.no)).toMatchObject({ name: '(本机)衣柜', sync: 1 });
     // The record is the server's copy now, its file too.
     expect(await row('k1')).toMatchObject({ name: '衣柜(手机)', modify_time: 3000, sync: 1, pull_netdata: 1 });
     expect(await getDataFromLocal('k1', FileCategory.CABINET)).toBe(phoneDoc);
-    // No upload at all: the tablet had nothing to add to the server's copy.
-    expect(calls.filter((c) => c.startsWith('modify:'))).toEqual([]);
+    // Nothing sent over the server's copy: the tablet had nothing to add to it; only the kept design went up.
+    expect(calls.filter((c) => c.startsWith('modify:'))).toEqual([`modify:${kept.no}`]);
   });
 
   it("a shelf added on one install and doors on the other, from the same copy: the server's shelf stays and the doors are kept as a (本机) design", async () => {

@@ -13,16 +13,14 @@ import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
 import { isJsonObject, parseJson } from '../../platform/json/JsonReader';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
-import { CABINET_PAGE_SIZE, HouseDao } from '../../records/HouseDao';
-import { replyList, replyMap, replyText } from '../../records/houselist/replies';
+import { HouseDao } from '../../records/HouseDao';
+import { replyMap, replyText } from '../../records/houselist/replies';
 import { FileCategory } from '../../common/model/FileCategory';
 import { seedSampleCabinets } from '../cabinetDocuments';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
-import { dropBase } from '../../records/houseSync/syncBase';
-import { deletedNotice, fieldClashLine, keptCopyLine, LOCAL_COPY_WORD, mergedNotice } from '../../records/houseSync/mergeNotice';
-import { CABINET_DESIGN_PART, CABINET_NAME_PART, checkCabinet, noteCabinetBase, type CabinetCheck } from './cabinetBaseCheck';
+import { DESIGN_PART, forgetCabinet, hasCabinetChanges, markCabinetChanged, markCabinetNew, pullCabinetDetail, pullCabinets, pushCabinets, renameCabinet, writeCabinetColumns } from '../cabinetSync';
 
 /** The cabinet calls of the server the page makes (`HouseDao`'s). */
 export interface CabinetServer {
@@ -70,12 +68,8 @@ export interface GuiziListDeps {
 export type ListFooter = 'idle' | 'noMore';
 
 const SAMPLE_PREFIX = 'cabinet_sample';
-/** How many pages one pull reads at most: a server that ignored the page would else be read for ever. */
-const MAX_PULL_PAGES = 1000;
 /** The server's refusal of a design changed before the copy it holds (another device's upload got there first). */
 export const CABINET_OUTDATED_TEXT = '服务器上的柜体较新,请先同步';
-/** Why a merge stopped when a design file could not be written. */
-const WRITE_FAILED = '数据写入失败';
 
 /** True when the record is one of the samples (they never reach the server). */
 export function isSampleCabinet(info: CabinetInfo | null | undefined): boolean {
@@ -109,39 +103,19 @@ export async function showCabinetLesson(deps: CabinetLessonDeps): Promise<void> 
 }
 
 /**
- * Pulls the user's records that changed on the server since their newest synchronised one
- * into the table: page after page until one comes back short, each page merged in one
- * transaction (`insertOrUpdateCabinets`: only a later server change overwrites a row and
- * asks for its file again). The server sends the oldest changes first, so a pull broken off
- * after some pages starts the next time after the last page it merged. A row that cannot be
- * read is skipped with a log line, and so is one whose number cannot name a file (the merge
- * refuses it). Answers null when the list was read to its end, else the failure's text for
- * the user; a failed call leaves the rest as it was.
+ * Pulls the user's records that changed on the server into the table (`pullCabinets`: the
+ * list from its cursor of the server's times through every page, each row applied part by
+ * part, never over a part changed here; then what the server no longer holds leaves, an unsent
+ * change of it kept as a "(本机)" design and told through `tell`). A row that cannot be read is
+ * skipped with a log line, and so is one whose number cannot name a file. Answers null when the
+ * list was read to its end, else the failure's text for the user; a failed call leaves the rest
+ * as it was, and the next pull reads the same pages again.
  */
-export async function loadCabinetsNetData(server: CabinetServer = HouseDao, userId: number = UserManager.user.id): Promise<string | null> {
+export async function loadCabinetsNetData(server: CabinetServer = HouseDao, userId: number = UserManager.user.id, tell: (text: string) => void = () => undefined): Promise<string | null> {
   try {
-    const newest = await CabinetInfoProvider.getCabinetOfLargestTime(userId);
-    const since = newest?.modify_time ?? null;
-    for (let page = 1; page <= MAX_PULL_PAGES; page++) {
-      const res = await server.cabinetList(since, page);
-      const rows = replyList(res);
-      if (rows == null) {
-        if (res.result) console.error('the cabinet list answer holds no list');
-        return pullFailureText(res);
-      }
-      const records: CabinetInfo[] = [];
-      for (const row of rows) {
-        try {
-          if (!isJsonObject(row)) throw new TypeError('a cabinet row is not a map');
-          records.push(CabinetInfo.fromMap({ ...row, sync: 1 }));
-        } catch (e) {
-          console.error('a cabinet row from the server was skipped', e instanceof Error ? e.message : e);
-        }
-      }
-      await CabinetInfoProvider.insertOrUpdateCabinets(records);
-      if (rows.length < CABINET_PAGE_SIZE) return null;
-    }
-    return null;
+    const { failure, notice } = await pullCabinets(server, userId, pullFailureText);
+    if (notice != null) tell(notice);
+    return failure;
   } catch (e) {
     console.error('the cabinet records could not be pulled', e);
     return NET_TEXTS.requestFailed;
@@ -238,7 +212,7 @@ export class GuiziListPageState extends ChangeNotifier {
   /** The first page again (after a pull unless `onlyDb`); the samples when there is no design. */
   async loadData({ onlyDb = false }: { onlyDb?: boolean } = {}): Promise<void> {
     if (!onlyDb) {
-      const failure = await loadCabinetsNetData(this.deps.server, this.deps.userId());
+      const failure = await loadCabinetsNetData(this.deps.server, this.deps.userId(), (text) => this.deps.toast(text));
       if (failure != null) this.deps.toast(failure);
     }
     this.pageIndex = 0;
@@ -321,43 +295,51 @@ export class GuiziListPageState extends ChangeNotifier {
       close();
     }
     const result = await this.deps.openDesign(info, dataDir);
-    if (result == null) return;
+    if (result == null) {
+      // Nothing was saved on leaving, but the autosave may have written the design meanwhile.
+      if (await hasCabinetChanges(info.no)) await this.reloadAndSync(info);
+      return;
+    }
     if (info.localImgPath != null) this.deps.evictImage(info.localImgPath);
     this.pictureEpoch++;
     if (result === 2) {
       this.rebuild();
       info.localImgPath = null;
-      await this.uploadCabinetImg(info, 0);
+      if (await hasCabinetChanges(info.no)) {
+        await this.reloadAndSync(info);
+        return;
+      }
+      const failure = await this.uploadCabinetImg(info, 0);
+      if (failure == null) await writeCabinetColumns(info.no, { cover_url: info.cover_url ?? '' });
       return;
     }
+    await this.reloadAndSync(info);
+  }
+
+  /** The list read again from the table, then the design uploaded with its pictures. */
+  private async reloadAndSync(info: CabinetInfo): Promise<void> {
     this.loaded = false;
     await this.loadData({ onlyDb: true });
     await this.syncData(info, { uploadImg: true });
     this.rebuild();
   }
 
-  /** Fetches the design text from the server and writes it; only a text that reads as JSON is written, and only then is the row marked current. */
+  /**
+   * Fetches the design from the server and applies it (`pullCabinetDetail`): the parts not
+   * changed here take the server's, and only a text that reads as JSON is written; a part
+   * changed here stays, to go up at the next sync. The record then reads as stored.
+   */
   private async fetchDesign(info: CabinetInfo): Promise<void> {
     const close = this.deps.openLoading('加载网络数据');
-    let text: unknown;
+    let outcome: string;
     try {
-      text = replyMap(await this.deps.server.getCabinetData(info.no))?.cabinet_data;
+      outcome = await pullCabinetDetail(info.no, await this.deps.server.getCabinetData(info.no), this.deps.server);
     } finally {
       close();
     }
-    if (typeof text !== 'string' || text === '') return;
-    try {
-      parseJson(text, 'cabinet design');
-    } catch (e) {
-      console.error(`the server's design ${info.no} is no JSON; the local file is kept`, e instanceof Error ? e.message : e);
-      return;
-    }
-    if (!(await saveContentToLocal(info.no, FileCategory.CABINET, text))) return;
-    info.sync = 1;
-    info.pull_netdata = 1;
-    await CabinetInfoProvider.update(info);
-    // The copy pulled is what this device's next changes start from.
-    await noteCabinetBase(info.no, info.modify_time, info.name, text);
+    if (outcome !== 'applied' && outcome !== 'unchanged') return;
+    const stored = await CabinetInfoProvider.getCabinet(info.no);
+    if (stored != null) Object.assign(info, stored, { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
   }
 
   /** Renames the design through the naming dialog and uploads it. */
@@ -369,7 +351,7 @@ export class GuiziListPageState extends ChangeNotifier {
     info.name = name;
     info.modify_time = this.deps.nowSeconds();
     info.sync = 0;
-    await CabinetInfoProvider.update(info);
+    await renameCabinet(info.no, name, info.modify_time);
     this.rebuild();
     void this.syncData(info);
   }
@@ -418,6 +400,7 @@ export class GuiziListPageState extends ChangeNotifier {
     copy.modify_time = copy.create_time = this.deps.nowSeconds();
     copy.sync = 0;
     await CabinetInfoProvider.insert(copy);
+    await markCabinetNew(copy.no);
     if (source.localImgPath != null) {
       try {
         const target = joinPath(await this.pictureFolder(), copy.imgName);
@@ -428,81 +411,6 @@ export class GuiziListPageState extends ChangeNotifier {
       }
     }
     return copy;
-  }
-
-  /**
-   * The design's merge with the server's newer copy: the name and the design each take the side
-   * that changed them; a design both changed keeps the server's, and this device's is kept as a
-   * design of its own ("(本机)" + name, uploaded with its next change); a name both changed keeps
-   * the server's. Answers the notice, whether the merge has anything to send, and the design
-   * text to send; null (told) when the copy or the server's design could not be written.
-   */
-  private async mergeDesign(info: CabinetInfo, check: Extract<CabinetCheck, { kind: 'merge' }>): Promise<{ notice: string; send: boolean; text: string | null } | null> {
-    const lines: string[] = [];
-    const localName = info.name;
-    if (check.clashes.includes(CABINET_DESIGN_PART)) {
-      const copy = await this.storeCopy(info, `${LOCAL_COPY_WORD}${info.name ?? ''}`);
-      if (copy == null || 'failure' in copy) {
-        this.deps.toast(`同步失败: ${copy == null ? WRITE_FAILED : copy.failure}`);
-        return null;
-      }
-      this.cabinets.unshift(copy);
-      void this.recount();
-      lines.push(keptCopyLine([CABINET_DESIGN_PART.label()], copy.name));
-    }
-    if (check.clashes.includes(CABINET_NAME_PART)) lines.push(fieldClashLine(CABINET_NAME_PART.label(), check.server.name, localName));
-    const server = check.server;
-    if (!check.fromLocal.has(CABINET_DESIGN_PART.key)) {
-      if (check.serverText !== '' && !(await saveContentToLocal(info.no, FileCategory.CABINET, check.serverText))) {
-        this.deps.toast(`同步失败: ${WRITE_FAILED}`);
-        return null;
-      }
-      info.size_info = server.size_info;
-      info.cover_url = server.cover_url;
-      info.top_url = server.top_url;
-    }
-    if (!check.fromLocal.has(CABINET_NAME_PART.key)) info.name = server.name;
-    const notice = mergedNotice(info.name, lines);
-    const text = await getDataFromLocal(info.no, FileCategory.CABINET);
-    if (check.fromLocal.size === 0) {
-      // Nothing of this device's is new to the server: the record is the server's copy now.
-      info.modify_time = server.modify_time;
-      info.sync = 1;
-      info.pull_netdata = 1;
-      await CabinetInfoProvider.update(info);
-      await noteCabinetBase(info.no, server.modify_time, info.name, text);
-      return { notice, send: false, text };
-    }
-    info.sync = 0;
-    info.pull_netdata = 1;
-    info.modify_time = Math.max(info.modify_time, server.modify_time);
-    await CabinetInfoProvider.update(info);
-    await noteCabinetBase(info.no, server.modify_time, server.name, check.serverText);
-    return { notice, send: true, text };
-  }
-
-  /**
-   * The server no longer holds a design this device had from it (deleted on another device):
-   * this device's change is kept as a design of its own ("(本机)" + name), uploaded now, and
-   * the deleted number leaves the list. Nothing is lost and the deleted design is not brought back.
-   */
-  private async keepDeletedDesign(info: CabinetInfo): Promise<void> {
-    const copy = await this.storeCopy(info, `${LOCAL_COPY_WORD}${info.name ?? ''}`);
-    if (copy == null || 'failure' in copy) {
-      this.deps.toast(`同步失败: ${copy == null ? WRITE_FAILED : copy.failure}`);
-      return;
-    }
-    await CabinetInfoProvider.delete(info.no);
-    await dropBase('cabinet', info.no);
-    this.cabinets = [copy, ...this.cabinets.filter((c) => c !== info)];
-    void this.recount();
-    this.deps.toast(deletedNotice(info.name, copy.name));
-    const text = await getDataFromLocal(copy.no, FileCategory.CABINET);
-    const res = await this.deps.server.modifyCabinet(copy, text);
-    if (!res.result) return;
-    await noteCabinetBase(copy.no, copy.modify_time, copy.name, text);
-    copy.sync = 1;
-    await CabinetInfoProvider.update(copy);
   }
 
   /** Deletes the design on the server and here after a confirmation; needs the network, also for a sample. */
@@ -531,6 +439,7 @@ export class GuiziListPageState extends ChangeNotifier {
         this.deps.toast('存储数据删除失败');
         return;
       }
+      await forgetCabinet(info.no);
       this.deps.toast(S.picture_mark_widget_12);
       this.cabinets = this.cabinets.filter((c) => c !== info);
       this.rebuild();
@@ -544,11 +453,11 @@ export class GuiziListPageState extends ChangeNotifier {
   }
 
   /**
-   * Uploads the design (the list's record of its number) with its text, with `uploadImg` also
-   * its cover and plan picture; marks it synchronised only when all of that went through.
-   * First the base check: a design another device uploaded since is merged with it
-   * (`mergeDesign`), one the server no longer has is kept as a design of its own
-   * (`keepDeletedDesign`). A sample is never uploaded.
+   * Uploads the design (the list's record of its number) through the one sync (`pushCabinets`:
+   * its changed parts, merged first with the server's copy when another device uploaded since,
+   * kept as a "(本机)" design when the server no longer has it), with `uploadImg` then its cover
+   * and plan picture; it reads as synchronised only when all of that went through. A sample is
+   * never uploaded.
    */
   async syncData(record: CabinetInfo, { uploadImg = false }: { uploadImg?: boolean } = {}): Promise<void> {
     if (isSampleCabinet(record)) return;
@@ -559,61 +468,35 @@ export class GuiziListPageState extends ChangeNotifier {
         this.deps.toast(S.house_manager_page_12);
         return;
       }
-      let text = await getDataFromLocal(info.no, FileCategory.CABINET);
-      // The base check: when another device uploaded the design since, the two are merged first.
-      const check = await checkCabinet((no) => this.deps.server.getCabinetData(no), info, text);
-      let notice: string | null = null;
-      let baseTime: number | null = null;
-      if (check.kind === 'failed') {
-        this.deps.toast(`同步失败: ${check.text}`);
+      const outcome = await pushCabinets([info.no], this.deps.server);
+      for (const copy of outcome.copies) if (!this.cabinets.some((c) => c.no === copy.no)) this.cabinets.unshift((await CabinetInfoProvider.getCabinet(copy.no)) ?? copy);
+      if (outcome.copies.length > 0) void this.recount();
+      const failure = outcome.failures.find((f) => f.no === info.no);
+      const stored = await CabinetInfoProvider.getCabinet(info.no);
+      if (stored == null) {
+        // Deleted on another device: this device's change is the "(本机)" design now.
+        this.cabinets = this.cabinets.filter((c) => c !== info);
+        this.deps.toast(outcome.notice ?? (failure != null ? `同步失败: ${failure.text}` : S.house_manager_page_12));
         return;
       }
-      if (check.kind === 'deleted') {
-        await this.keepDeletedDesign(info);
+      Object.assign(info, stored, { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
+      if (failure != null) {
+        this.deps.toast(`同步失败: ${failure.text}`);
         return;
       }
-      if (check.kind === 'merge' && check.fromServer.size === 0 && check.clashes.length === 0) {
-        // The server holds nothing this device does not: it goes up as it is, on the server's copy.
-        baseTime = check.server.modify_time;
-        info.modify_time = Math.max(info.modify_time, baseTime + 1);
-      } else if (check.kind === 'merge') {
-        const merged = await this.mergeDesign(info, check);
-        if (merged == null) return;
-        notice = merged.notice;
-        if (!merged.send) {
-          this.deps.toast(notice);
-          return;
-        }
-        text = merged.text;
-        baseTime = check.server.modify_time;
-        info.modify_time = Math.max(this.deps.nowSeconds(), baseTime + 1);
-      } else if (check.base != null) {
-        // After the base's time, so every other device sees that the server moved on.
-        baseTime = check.base.time;
-        info.modify_time = Math.max(info.modify_time, baseTime + 1);
-      }
-      const res = await this.deps.server.modifyCabinet(info, text, baseTime);
-      if (!res.result) {
-        const why = replyText(res);
-        // Refused (another device got in between): the next sync checks it once more; nothing retries now.
-        await CabinetInfoProvider.update(info);
-        this.deps.toast(`同步失败: ${why}`);
-        return;
-      }
-      await noteCabinetBase(info.no, info.modify_time, info.name, text);
       if (uploadImg) {
-        const failure = (await this.uploadCabinetImg(info, 0)) ?? (await this.uploadCabinetImg(info, 1));
-        if (failure != null) {
-          // The addresses of what did go up are kept; the design stays to be sent again.
-          await CabinetInfoProvider.update(info);
-          this.deps.toast(`同步失败: ${failure}`);
+        const pictureFailure = (await this.uploadCabinetImg(info, 0)) ?? (await this.uploadCabinetImg(info, 1));
+        // The addresses of what did go up are kept either way.
+        await writeCabinetColumns(info.no, { cover_url: info.cover_url ?? '', top_url: info.top_url ?? '' });
+        if (pictureFailure != null) {
+          // The design stays to be sent again with its pictures.
+          await markCabinetChanged(info.no, [DESIGN_PART]);
+          info.sync = 0;
+          this.deps.toast(`同步失败: ${pictureFailure}`);
           return;
         }
       }
-      info.sync = 1;
-      info.pull_netdata = 1;
-      await CabinetInfoProvider.update(info);
-      this.deps.toast(notice ?? S.house_manager_page_16);
+      this.deps.toast(outcome.notice ?? S.house_manager_page_16);
     } catch (e) {
       console.error('the cabinet could not be uploaded', e);
     } finally {

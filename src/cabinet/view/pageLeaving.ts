@@ -7,6 +7,7 @@ import { S } from '../../l10n/S';
 import { toggle23D } from '../editor/design3D';
 import { saveImg, saveTopImg } from '../editor/paint/pictures';
 import type { GuiziDesignPageState } from './GuiziDesignPageState';
+import { markCabinetChanged, NAME_PART } from '../cabinetSync';
 
 /** Result: the design was saved or named while leaving. */
 export const RESULT_SAVED = 1;
@@ -66,10 +67,11 @@ export async function onEditableSaveTap(state: GuiziDesignPageState): Promise<vo
   const ctx = state.renderContext;
   try {
     let changed = false;
+    let renamed = false;
     if (isUnnamed(info.name)) {
       const name = await deps.askName(null);
       if (name != null) {
-        changed = name !== info.name;
+        changed = renamed = name !== info.name;
         info.name = name;
       }
     }
@@ -78,7 +80,7 @@ export async function onEditableSaveTap(state: GuiziDesignPageState): Promise<vo
       if (saved == null) {
         // The save on leaving stopped the context's autosave; the page stays, so it runs again.
         ctx.startSaveDataTimer();
-        if (changed) await writeRecord(state);
+        if (changed) await writeRecord(state, renamed);
         return;
       }
       if (saved) changed = true;
@@ -89,7 +91,7 @@ export async function onEditableSaveTap(state: GuiziDesignPageState): Promise<vo
       });
     }
     if (changed) {
-      await writeRecord(state);
+      await writeRecord(state, renamed);
       deps.pop(RESULT_SAVED);
       return;
     }
@@ -104,13 +106,16 @@ export async function onEditableSaveTap(state: GuiziDesignPageState): Promise<vo
   }
 }
 
-/** The record's time and unsynchronised flag, and its row; an error is printed and logged. */
-async function writeRecord(state: GuiziDesignPageState): Promise<void> {
+/** The record's time and unsynchronised flag, and its row, a new name marked to go up; an error is printed and logged. */
+async function writeRecord(state: GuiziDesignPageState, renamed: boolean): Promise<void> {
   const { deps, info } = state;
   info.modify_time = Math.floor(deps.now() / 1000);
   info.sync = 0;
   try {
-    await state.queueSave(() => deps.updateRecord(info));
+    await state.queueSave(async () => {
+      await deps.updateRecord(info);
+      if (renamed) await markCabinetChanged(info.no, [NAME_PART]);
+    });
   } catch (e) {
     console.error('the cabinet record could not be updated', e);
     deps.logError(e);

@@ -55,10 +55,21 @@ async function prepareCabinetData(ctx: BuildingDesignContext): Promise<void> {
   void loadAllHands(ctx.cabinetBaseDirPath).catch((e: unknown) => console.error('the door handles could not be loaded', e));
 }
 
-/** Fetches a cabinet's data file from the server; true when it was written. */
+/**
+ * Fetches a cabinet's data file from the server; true when it was written. A design of the
+ * list is applied through the sync (never over a part changed here); any other only written.
+ */
 async function fetchCabinetData(no: string): Promise<boolean> {
-  const text = cabinetDataOf(await HouseDao.getCabinetData(no));
-  return text != null && (await saveContentToLocal(no, FileCategory.CABINET, text));
+  const res = await HouseDao.getCabinetData(no);
+  const { pullCabinetDetail, hasCabinetChanges } = await import('../../cabinet/cabinetSync');
+  const outcome = await pullCabinetDetail(no, res);
+  if (outcome === 'applied' || outcome === 'unchanged') return true;
+  // An answer the sync cannot take (without a time): only the missing file is written, and the
+  // record reads as current, synchronised unless it holds a change of its own.
+  const text = cabinetDataOf(res);
+  if (text == null || !(await saveContentToLocal(no, FileCategory.CABINET, text))) return false;
+  if ((await CabinetInfoProvider.getCabinet(no)) != null) await CabinetInfoProvider.writeColumns(no, { pull_netdata: 1, sync: (await hasCabinetChanges(no)) ? 0 : 1 });
+  return true;
 }
 
 /** Completes the local models and cabinet data of the loaded design, behind the loading dialog. */
@@ -244,12 +255,7 @@ export async function loadCabinets(ctx: BuildingDesignContext): Promise<void> {
     for (const no of nos) {
       const path = await localDataFilePath(no, FileCategory.CABINET);
       if (path == null || (await getFiles().exists(path))) continue;
-      if (!(await fetchCabinetData(no))) continue;
-      const record = await CabinetInfoProvider.getCabinet(no);
-      if (record == null) continue;
-      record.sync = 1;
-      record.pull_netdata = 1;
-      await CabinetInfoProvider.update(record);
+      await fetchCabinetData(no);
     }
     ctx.toast('柜体数据加载成功');
   } catch (e) {

@@ -324,6 +324,9 @@ describe('bad answers of the server', () => {
     await switchTo(b);
     const t = await stored(house.no);
     await BuildingProvider.updateHouseData(t, renamed(t.house_data, '书房'));
+    // The other house of the batch holds a change too (a house with nothing changed is not sent).
+    const other = await stored(second.no);
+    await BuildingProvider.updateHouseData(other, renamed(other.house_data, '客房'));
     const before = (await stored(house.no)).toMap();
     const baseBefore = await readBase('house', house.no);
     const serverBefore = serverRow(house.no);
@@ -344,7 +347,7 @@ describe('bad answers of the server', () => {
 });
 
 describe('no retry loop', () => {
-  it('a merge whose upload is refused again keeps the merge and is sent at the next sync, not at once', async () => {
+  it('a merge whose upload is refused stores nothing of it, and is merged and sent at the next sync, not at once', async () => {
     const house = await houseOnBoth();
     await switchTo(a);
     const p = await stored(house.no);
@@ -359,9 +362,11 @@ describe('no retry loop', () => {
     expect(await doSync(await stored(house.no), feedbackLog())).toBe(false);
     expect(bHttp.count('/norvi/house/upload/')).toBe(1);
     const kept = await stored(house.no);
-    expect(kept).toMatchObject({ remarks: '手机', sync: 0 });
+    // Nothing half-merged: the record is this device's as it was, still to be sent.
+    expect(kept.remarks).not.toBe('手机');
+    expect(kept.sync).toBe(0);
     expect(roomNames(kept.house_data)[0]).toBe('书房');
-    // The next sync: the server has not moved since the merge, so the merge goes up as it is.
+    // The next sync merges again and sends the merge once.
     bHttp.calls.length = 0;
     expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
     expect(bHttp.calls).toEqual(['/norvi/house/detail/', '/norvi/house/upload/']);

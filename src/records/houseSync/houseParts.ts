@@ -49,6 +49,16 @@ export const HOUSE_PARTS: readonly HousePart[] = [
   field('measure_mode', () => '测量方式'),
 ];
 
+/** The parts a write of these columns of the row changes (`tile_data` is the tile part's copy in the row). */
+export function partsOfColumns(columns: Iterable<string>): string[] {
+  const out = new Set<string>();
+  for (const c of columns) {
+    if (c === 'tile_data') out.add(TILE_PART.key);
+    for (const p of HOUSE_PARTS) if (p.columns.includes(c)) out.add(p.key);
+  }
+  return [...out];
+}
+
 /** Each part's value as one text; a part missing from the map is not held on that side. */
 export type PartValues = Map<string, string>;
 

@@ -315,8 +315,9 @@ describe('one house changed on two devices', () => {
     const pulled = (await BuildingProvider.getBuilding(house.no))!;
     expect(pulled).toMatchObject({ community: '手机改名', material_data: 'M-phone', sync: 1, need_pull_netdata: 1 });
     expect(markOf(pulled.house_data)).toBe('phone');
-    // The tablet's side is not lost: its plan is in a "(本机)" copy, its name in the notice.
-    expect(ui.events.at(-1)).toContain('服务器“手机改名”');
+    // The tablet's side is not lost: its plan is in a "(本机)" copy, its name (when it renamed the house) in the notice.
+    if (_name.startsWith('the information form')) expect(ui.events.at(-1)).toContain('服务器“手机改名”');
+    else expect(ui.events.at(-1)).not.toContain('手机改名');
     const copies = (await BuildingProvider.getBuildingsByUserId(b.user.id, 0, 10, 0)).filter((x) => (x.community ?? '').startsWith('(本机)'));
     expect(copies).toHaveLength(1);
     expect(markOf((await BuildingProvider.getBuilding(copies[0].no))!.house_data)).toBe('tablet');

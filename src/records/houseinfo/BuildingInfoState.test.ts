@@ -144,7 +144,8 @@ describe('a new house', () => {
     state.setText('customer_name', '二十个字'.repeat(5));
     await state.save();
     const b = (await BuildingProvider.getBuilding(state.building.no))!;
-    expect(b).toMatchObject({ community: '未命名3', floor: '3201', house_type: '其他', sync: 0, measure_mode: 0 });
+    // A new house goes up whole: nothing of it is left to send.
+    expect(b).toMatchObject({ community: '未命名3', floor: '3201', house_type: '其他', sync: 1, measure_mode: 0 });
     expect(Config.houseUnnameIndex).toBe(3);
     expect(seen).toEqual(['loading:正在保存', 'closed']);
     expect(editors).toEqual([[b.no, 0, false]]);

@@ -87,6 +87,22 @@ export function regionStartCode(location: string | null | undefined): string {
   }
 }
 
+/** The fields of the information form: what its save writes, and nothing else of the record. */
+const FORM_COLUMNS = ['community', 'customer_name', 'customer_mobile', 'floor', 'location', 'house_type', 'remarks', 'measure_mode'] as const;
+
+/**
+ * Writes the form's fields that differ from the stored row (a save of those parts only: the
+ * plan and designs of the row stay as stored, whatever this page loaded). False when the row is gone.
+ */
+async function saveFormFields(b: Building): Promise<boolean> {
+  const stored = await BuildingProvider.getBuilding(b.no);
+  if (stored == null) return false;
+  const values: Record<string, string | number | null> = {};
+  for (const c of FORM_COLUMNS) if (String(stored.get(c) ?? '') !== String(b.get(c) ?? '')) values[c] = b.get(c);
+  if (Object.keys(values).length > 0) await BuildingProvider.updateCol(b.no, { ...values, sync: 0, modify_time: b.modify_time });
+  return true;
+}
+
 export class _BuildingInfoPageState extends ChangeNotifier {
   building: Building;
   changed = false;
@@ -382,12 +398,12 @@ export class _BuildingInfoPageState extends ChangeNotifier {
       if (this.isNew) {
         const outcome = await BuildingProvider.insertOutcome(b);
         if ('error' in outcome) failure = databaseFailureText(outcome.error, S.building_info_page_10);
-      } else if ((await BuildingProvider.update(b)) < 1) {
+      } else if (!(await saveFormFields(b))) {
         failure = S.building_info_page_10;
       }
       if (failure == null) {
-        // Through the base check: when another device changed the house since, the form is
-        // merged with the server's copy field by field, and the whole merge goes up.
+        // Through the sync: when another device changed the house since, the form is merged
+        // with the server's copy field by field, and what changed here goes up.
         const outcome = await uploadHouses([b], { type: UPLOAD_FORM });
         const sent = outcome.uploaded.find((x) => x.no === b.no);
         if (sent != null) for (const [key, value] of Object.entries(sent.toMap())) if (key !== 'id') b.set(key, value);

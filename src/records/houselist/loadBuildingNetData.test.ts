@@ -1,6 +1,7 @@
 // Opening a house pulls its server copy once and merges it into the stored row, offering
 // the chooser when both copies changed.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { markChanged } from '../sync/syncKind';
 import { getDataFromLocal } from '../../common/common_util';
 import { BuildingDesignContext } from '../../layout/BuildingDesignContext';
 import { BuildingProvider } from '../BuildingProvider';
@@ -40,7 +41,11 @@ function onServer(fields: Record<string, string | number | null> = {}) {
 /** The listed record (as the list holds it) and, with `stored`, its row. */
 async function listedRecord(stored: Partial<Record<string, unknown>> | null, modifyTime = T + 50): Promise<Building> {
   const fields = { no: NO, user_id: me.user.id, modify_time: modifyTime, create_time: T, community: '本地', floor: '', house_type: '其他', location: '', draw_type: 0, need_pull_netdata: 0, sync: 1 };
-  if (stored != null) await BuildingProvider.insert(Building.fromMap({ ...fields, ...stored }));
+  if (stored != null) {
+    // A row the list stored; a plan of its own is this device's change of it.
+    await BuildingProvider.insert(Building.fromMap({ ...fields, ...stored }), { untracked: true });
+    if (stored.sync === 0) await markChanged('house', NO, ['plan']);
+  }
   return Building.fromMap(fields);
 }
 

@@ -1,17 +1,17 @@
 // Pulling the server's copy of a house once before it is opened, and merging it into the
 // stored row: the house chooser settles a plan changed on both sides.
 import { House } from '../../house/House';
-import { writeDesignFile } from '../../common/files/designFile';
 import { RoomArea } from '../../rooms/areas/RoomArea';
 import { calRoomAreas } from '../../rooms/areas/roomAreas';
-import { saveContentToLocal } from '../../common/common_util';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { nowSeconds, type Building } from '../model/Building';
-import { FileCategory } from '../../common/model/FileCategory';
 import type { HouseListUi } from './HouseListUi';
 import { replyMap, textOf as text } from './replies';
 import { notePulledCopy } from '../houseSync/houseUploads';
+import { houseCopy } from '../houseSync/houseKind';
+import { PLAN_PART } from '../houseSync/houseParts';
+import { clearChanged, readChanged } from '../sync/syncTable';
 
 function notEmpty(t: string | null | undefined): t is string {
   return t != null && t !== '';
@@ -33,9 +33,11 @@ export function roomAreasOf(plan: string): string | null {
 
 /**
  * Pulls the server's copy of the house into its row unless the row was pulled already
- * (`need_pull_netdata` not 0). A failed request, a reply without a house, an older server
- * copy or an empty server plan write nothing and leave the record to be pulled next time;
- * so does leaving the chooser. The loading notice closes on every way out. Never throws.
+ * (`need_pull_netdata` not 0), through the sync's pull: each part not changed here takes the
+ * server's value, a part changed here stays. A plan changed here and on the server is settled
+ * by the house chooser first. A failed request, a reply without a house or with a copy that
+ * cannot be read, or an empty server plan write nothing and leave the record to be pulled next
+ * time; so does leaving the chooser. The loading notice closes on every way out. Never throws.
  */
 export async function loadBuildingNetData(ui: Pick<HouseListUi, 'openLoading' | 'chooseHouseData'>, building: Building, tab: number, type: number, { needChooseData = true }: { needChooseData?: boolean } = {}): Promise<void> {
   if ((building.need_pull_netdata ?? 0) !== 0) return;
@@ -43,54 +45,41 @@ export async function loadBuildingNetData(ui: Pick<HouseListUi, 'openLoading' | 
   try {
     const server = replyMap(await HouseDao.houseDetail(building.no));
     if (server == null) return;
-    const serverTime = server.modify_time;
+    const copy = houseCopy(building.no, server);
     const serverPlan = text(server.house_data);
-    if (typeof serverTime !== 'number' || serverTime < building.modify_time || !notEmpty(serverPlan)) return;
+    // A copy older than the listed record is not the one the list showed: it is pulled next time.
+    if (copy == null || !notEmpty(serverPlan) || copy.time < building.modify_time) return;
 
     const local = await BuildingProvider.getBuilding(building.no);
-    let takeServer = true;
+    let keepLocal: ReadonlySet<string> | undefined;
+    let planKept: boolean;
+    const changed = await readChanged('house', building.no);
     if (local == null) {
-      if ((await BuildingProvider.insert(building)) == null) return;
-    } else if (needChooseData && tab === 0 && type === 0 && local.sync === 0 && notEmpty(local.house_data)) {
+      if ((await BuildingProvider.insert(building, { untracked: true })) == null) return;
+      planKept = false;
+    } else if (needChooseData && tab === 0 && type === 0 && local.sync === 0 && notEmpty(local.house_data) && local.house_data !== serverPlan) {
       // The chooser is a page: the notice, which lies above every page, makes way for it.
       close();
       const choice = await ui.chooseHouseData(building.no, serverPlan);
       close = ui.openLoading();
       if (choice == null) return;
-      takeServer = choice === 1;
+      if (choice === 1) {
+        // The server's plan is taken: this device's change of it is dropped.
+        const plan = changed.get(PLAN_PART.key);
+        if (plan != null) await clearChanged('house', building.no, new Map([[PLAN_PART.key, plan]]));
+      } else keepLocal = new Set([PLAN_PART.key]);
+      planKept = choice !== 1;
+    } else planKept = changed.has(PLAN_PART.key);
+    if (!(await notePulledCopy(building.no, server, keepLocal))) return;
+    if (keepLocal != null && local?.house_data != null) {
+      // The kept plan keeps its own room areas (the server's list belongs to the server's plan).
+      const areas = roomAreasOf(local.house_data);
+      if (areas != null) await BuildingProvider.updateCol(building.no, { house_area: areas, sync: 0, modify_time: Math.max(nowSeconds(), copy.time) });
     }
-
-    let tileData = text(server.tile_data);
-    if (type === 0) {
-      if (tileData != null && tileData.includes('zaoxing')) {
-        if (!(await saveContentToLocal(building.no, FileCategory.TILE, tileData))) throw new Error(`house ${building.no}: the tile file could not be written`);
-        tileData = null;
-      }
-      const model = text(server.model_data);
-      if (notEmpty(model) && !(await writeDesignFile(building.no, model))) {
-        throw new Error(`house ${building.no}: the design file could not be written`);
-      }
-    }
-
-    const keptPlan = local?.house_data ?? null;
-    const houseArea = takeServer || !notEmpty(keptPlan) ? text(server.house_area) : (roomAreasOf(keptPlan) ?? text(server.house_area));
-    const sync = tab === 1 ? 1 : (local?.sync ?? 1);
     const cover = text(server.cover_url);
-    await BuildingProvider.updateHouseData(building, takeServer ? serverPlan : null, {
-      houseArea,
-      materialData: text(server.material_data),
-      quotationData: text(server.quotation_data),
-      layoutData: text(server.layout_data),
-      chaigaiData: text(server.chaigai_data),
-      shuidianData: text(server.shuidian_data),
-      tileData,
-      coverUrl: takeServer ? cover : null,
-      localPath: takeServer ? cover : null,
-      sync,
-      time: takeServer ? serverTime : nowSeconds(),
-    });
-    // The copy pulled is what this device's next changes start from.
-    await notePulledCopy(building.no, server);
+    if (!planKept && notEmpty(cover)) await BuildingProvider.updateCol(building.no, { cover_url: cover, sketch_local_url: cover });
+    // A friend's house is theirs: what was pulled is the whole of it here.
+    if (tab === 1) await BuildingProvider.updateSync(building.no, { sync: 1 });
     building.need_pull_netdata = 1;
   } catch (e) {
     console.error(`house ${building.no}: pulling its server copy failed; it is tried again next time`, e);

@@ -1,0 +1,309 @@
+// The sync core on a small record kind of its own: two parts (a design and a field), records
+// kept in memory on this device, and a server that is a map of copies with faults to order.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
+import { SqlManager } from '../SqlManager';
+import { markChanged, registerSyncKind, type PartValues, type ServerState, type SyncKind } from './syncKind';
+import { pushRecords } from './syncPush';
+import { applyDeleted, applyPulled, pullList } from './syncPull';
+import { readBase, readChanged, readCursor } from './syncTable';
+
+interface Rec {
+  no: string;
+  parts: PartValues;
+  time: number;
+  synced: boolean;
+}
+
+type Fault = 'fail' | 'lose-answer' | 'no-time' | null;
+
+class World {
+  local = new Map<string, Rec>();
+  server = new Map<string, { time: number; parts: PartValues }>();
+  fault: Fault = null;
+  uploads = 0;
+  copies = 0;
+  /** Runs just before an upload reaches the server (a save landing meanwhile). */
+  duringUpload: (() => Promise<void>) | null = null;
+
+  readonly kind: SyncKind<Rec> = {
+    name: 'house',
+    parts: [
+      { key: 'plan', label: () => 'plan', kind: 'design' },
+      { key: 'name', label: () => 'name', kind: 'field' },
+    ],
+    read: async (no) => {
+      const r = this.local.get(no);
+      return r == null ? null : { ...r, parts: new Map(r.parts) };
+    },
+    noOf: (r) => r.no,
+    nameOf: (r) => r.parts.get('name') ?? '',
+    localParts: async (r) => new Map(r.parts),
+    serverStates: async (records) => {
+      const states = new Map<string, ServerState>();
+      for (const r of records) states.set(r.no, this.state(r.no));
+      return { states, calls: 1 };
+    },
+    serverCopy: async (no) => this.state(no),
+    upload: async (r, { values, time }) => {
+      await this.duringUpload?.();
+      if (this.fault === 'fail') return { ok: false, text: '网络错误' };
+      this.uploads++;
+      this.server.set(r.no, { time, parts: new Map(values) });
+      if (this.fault === 'lose-answer') return { ok: false, text: '网络错误' };
+      return { ok: true };
+    },
+    writeParts: async (no, values, time, alongside) => {
+      const r = this.local.get(no);
+      if (r == null) return false;
+      await (await SqlManager.getDatabase()).transaction(alongside);
+      for (const [k, v] of values) r.parts.set(k, v);
+      r.time = time;
+      return true;
+    },
+    storeCopy: async (r, values, name) => {
+      const no = `${r.no}-copy${++this.copies}`;
+      const parts = new Map(values);
+      parts.set('name', name);
+      this.local.set(no, { no, parts, time: 0, synced: false });
+      return { no, parts, time: 0, synced: false };
+    },
+    remove: async (no) => {
+      this.local.delete(no);
+    },
+    writeSyncFlag: async (no, synced) => {
+      const r = this.local.get(no);
+      if (r != null) r.synced = synced;
+    },
+  };
+
+  state(no: string): ServerState {
+    const s = this.server.get(no);
+    if (this.fault === 'no-time') return { kind: 'failed', text: '同步失败' };
+    if (s == null) return { kind: 'absent' };
+    return { kind: 'present', time: s.time, copy: { time: s.time, parts: new Map(s.parts), whole: true } };
+  }
+
+  /** A save of this device: writes the parts and marks them. */
+  async save(no: string, values: Record<string, string>): Promise<void> {
+    const r = this.local.get(no) ?? { no, parts: new Map(), time: 0, synced: false };
+    for (const [k, v] of Object.entries(values)) r.parts.set(k, v);
+    this.local.set(no, r);
+    await markChanged('house', no, Object.keys(values));
+  }
+
+  /** Another device's upload: the server's copy moves on. */
+  elsewhere(no: string, values: Record<string, string>): void {
+    const s = this.server.get(no)!;
+    this.server.set(no, { time: s.time + 100, parts: new Map([...s.parts, ...Object.entries(values)]) });
+  }
+}
+
+let kit: RecordsKit;
+let w: World;
+
+beforeEach(() => {
+  kit = setUpRecords();
+  w = new World();
+  registerSyncKind(w.kind);
+});
+
+afterEach(async () => {
+  await kit.dispose();
+});
+
+const push = (...nos: string[]) => pushRecords(w.kind, nos);
+
+describe('the push', () => {
+  it('sends a record with changes once, marks it synced, and sends nothing when nothing changed', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    expect(w.local.get('h1')!.synced).toBe(false);
+    const first = await push('h1');
+    expect(first.failures).toEqual([]);
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P1');
+    expect(w.local.get('h1')!.synced).toBe(true);
+    expect((await readChanged('house', 'h1')).size).toBe(0);
+    expect((await readBase('house', 'h1'))!.time).toBe(w.server.get('h1')!.time);
+    const again = await push('h1');
+    expect(w.uploads).toBe(1);
+    expect(again.uploaded.map((r) => r.no)).toEqual(['h1']);
+    expect(again.notice).toBeNull();
+  });
+
+  it('merges by part when the server moved on: each side keeps what only it changed', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    w.elsewhere('h1', { name: '二号' });
+    await w.save('h1', { plan: 'P2' });
+    const out = await push('h1');
+    expect(out.failures).toEqual([]);
+    expect([...w.server.get('h1')!.parts]).toEqual([
+      ['plan', 'P2'],
+      ['name', '二号'],
+    ]);
+    expect(w.local.get('h1')!.parts.get('name')).toBe('二号');
+    expect(out.copies).toEqual([]);
+    expect(out.notice).toContain('已与另一台设备的修改合并');
+    expect(w.local.get('h1')!.synced).toBe(true);
+  });
+
+  it('keeps one "(本机)" copy on a design clash, and a copy of a copy keeps its one word', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    w.elsewhere('h1', { plan: 'S2' });
+    await w.save('h1', { plan: 'L2' });
+    const out = await push('h1');
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('S2');
+    expect(out.copies.map((c) => c.parts.get('name'))).toEqual(['(本机)一号']);
+    const copyNo = out.copies[0].no;
+    expect(w.server.get(copyNo)!.parts.get('plan')).toBe('L2');
+    expect(out.notice!.split('\n')).toHaveLength(1);
+
+    w.elsewhere(copyNo, { plan: 'S3' });
+    await w.save(copyNo, { plan: 'L3' });
+    const second = await push(copyNo);
+    expect(second.copies.map((c) => c.parts.get('name'))).toEqual(['(本机)一号']);
+  });
+
+  it('lists a field both changed with both values and keeps the server\'s', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    w.elsewhere('h1', { name: '服务器' });
+    await w.save('h1', { name: '本机' });
+    const out = await push('h1');
+    expect(out.copies).toEqual([]);
+    expect(w.server.get('h1')!.parts.get('name')).toBe('服务器');
+    expect(out.notice).toContain('服务器“服务器”,本机“本机”');
+  });
+
+  it('recognises a lost answer at the next sync: no copy, the record settled', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    w.fault = 'lose-answer';
+    expect((await push('h1')).failures).toHaveLength(1);
+    w.fault = null;
+    const out = await push('h1');
+    expect(out.failures).toEqual([]);
+    expect(out.copies).toEqual([]);
+    expect(out.notice).toBeNull();
+    expect(w.local.get('h1')!.synced).toBe(true);
+    expect(w.uploads).toBe(1);
+  });
+
+  it('keeps a save that landed during the upload to be sent', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    w.duringUpload = async () => {
+      w.duringUpload = null;
+      await w.save('h1', { plan: 'P2' });
+    };
+    await push('h1');
+    expect(w.local.get('h1')!.synced).toBe(false);
+    expect([...(await readChanged('house', 'h1')).keys()]).toEqual(['plan']);
+    await push('h1');
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P2');
+    expect(w.local.get('h1')!.synced).toBe(true);
+  });
+
+  it('keeps an edit of a record deleted elsewhere as a copy, which goes up, and says so', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    w.server.delete('h1');
+    await w.save('h1', { plan: 'P2' });
+    const out = await push('h1');
+    expect(w.local.has('h1')).toBe(false);
+    expect(out.copies).toHaveLength(1);
+    expect(w.server.get(out.copies[0].no)!.parts.get('plan')).toBe('P2');
+    expect(out.notice).toBe('“一号”已在另一台设备上删除,本机的修改另存为“(本机)一号”');
+  });
+
+  it.each<[string, Fault]>([
+    ['a failed call', 'fail'],
+    ['an answer without a time', 'no-time'],
+  ])('leaves record, base and changes as they were on %s, and sends at the next sync', async (_, fault) => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    const base = await readBase('house', 'h1');
+    w.elsewhere('h1', { name: '二号' });
+    await w.save('h1', { plan: 'P2' });
+    w.fault = fault;
+    const out = await push('h1');
+    expect(out.failures.map((f) => f.text)).toEqual([fault === 'fail' ? '网络错误' : '同步失败']);
+    expect(await readBase('house', 'h1')).toEqual(base);
+    expect([...(await readChanged('house', 'h1')).keys()]).toEqual(['plan']);
+    expect(w.local.get('h1')!.parts.get('name')).toBe('一号');
+    w.fault = null;
+    expect((await push('h1')).failures).toEqual([]);
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P2');
+  });
+});
+
+describe('the pull', () => {
+  it('applies the parts not changed here and never one changed here', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    w.elsewhere('h1', { name: '二号' });
+    await w.save('h1', { plan: 'P2' });
+    const s = w.server.get('h1')!;
+    expect(await applyPulled(w.kind, 'h1', { time: s.time, parts: s.parts, whole: true })).toBe('applied');
+    expect([...w.local.get('h1')!.parts]).toEqual([
+      ['plan', 'P2'],
+      ['name', '二号'],
+    ]);
+    // The server's copy is the base now: the plan goes up without a merge.
+    await push('h1');
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P2');
+  });
+
+  it('leaves a part both changed to the push, which keeps both sides', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    w.elsewhere('h1', { plan: 'S2' });
+    await w.save('h1', { plan: 'L2' });
+    const s = w.server.get('h1')!;
+    await applyPulled(w.kind, 'h1', { time: s.time, parts: s.parts, whole: true });
+    expect(w.local.get('h1')!.parts.get('plan')).toBe('L2');
+    const out = await push('h1');
+    expect(out.copies).toHaveLength(1);
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('S2');
+  });
+
+  it('removes a deleted record, or keeps its unsent edit as a copy and says so', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await w.save('h2', { plan: 'Q1', name: '二号' });
+    await push('h1', 'h2');
+    await w.save('h2', { plan: 'Q2' });
+    const kind = w.kind as SyncKind<unknown>;
+    expect(await applyDeleted(kind, 'h1')).toEqual({ outcome: 'removed', notice: null });
+    const kept = await applyDeleted(kind, 'h2');
+    expect(kept.outcome).toBe('kept');
+    expect(kept.notice).toContain('(本机)二号');
+    expect([...w.local.keys()]).toEqual(['h2-copy1']);
+    expect(w.local.get('h2-copy1')!.synced).toBe(false);
+  });
+
+  it('reads every page down to its cursor, and moves the cursor only when all was read', async () => {
+    const rows = [{ t: 50 }, { t: 40 }, { t: 30 }];
+    const asked: (number | null)[] = [];
+    let failPage = 0;
+    const list = {
+      key: 'test:list',
+      page: async (n: number, since: number | null) => {
+        asked.push(since);
+        if (n === failPage) return null;
+        const fresh = rows.filter((r) => since == null || r.t > since);
+        return { rows: fresh.slice((n - 1) * 2, n * 2), last: n * 2 >= fresh.length };
+      },
+      timeOf: (r: { t: number | null }) => r.t,
+      apply: async () => true,
+    };
+    failPage = 2;
+    expect(await pullList(list)).toBe(false);
+    expect(await readCursor('test:list')).toBeNull();
+    failPage = 0;
+    asked.length = 0;
+    expect(await pullList(list)).toBe(true);
+    expect(asked).toEqual([null, null]);
+    expect(await readCursor('test:list')).toBe(50);
+    expect(await pullList({ ...list, page: async () => ({ rows: [{ t: null }], last: true }) })).toBe(false);
+    expect(await readCursor('test:list')).toBe(50);
+  });
+});

@@ -1,0 +1,105 @@
+// A kind of synced record (houses with their floors, cabinets) as the sync sees it: the parts
+// two devices may change apart, how a part is read and written on this device, and the
+// server's calls for it. Each kind registers its descriptor; the push, the pull and the
+// derived `sync` flag work on any kind through it.
+import type { DatabaseExecutor } from '../../platform/db/Database';
+import { SqlManager } from '../SqlManager';
+import { addChanged, clearChanged, type BaseKind, type SyncBase } from './syncTable';
+
+export interface SyncPart {
+  key: string;
+  /** What the notice calls it. */
+  label(): string;
+  /** A design (kept in a "(本机)" copy on a clash) or a field (listed in the notice with both values). */
+  kind: 'design' | 'field';
+}
+
+/** Each part's value as one text; a part missing from the map is not held on that side. */
+export type PartValues = Map<string, string>;
+
+/** A copy of the record as the server holds it: its time and the parts it gave (a list row gives some only). */
+export interface ServerCopy {
+  time: number;
+  parts: PartValues;
+  /** Every part of the kind is in `parts` (a detail), not only some (a list row). */
+  whole: boolean;
+}
+
+/** What the server holds of one record, as a check learnt it. */
+export type ServerState = { kind: 'absent' } | { kind: 'present'; time: number; copy: ServerCopy | null } | { kind: 'failed'; text: string };
+
+/** An upload's outcome; taken, with the parts it carried when not every part this device holds. */
+export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string };
+
+export interface SyncKind<R> {
+  readonly name: BaseKind;
+  readonly parts: readonly SyncPart[];
+  /** The record as stored now; null when it is not (or no longer) on this device. */
+  read(no: string): Promise<R | null>;
+  /** The record's number. */
+  noOf(record: R): string;
+  /** The name the notices and the copies use. */
+  nameOf(record: R): string;
+  /** The parts this device holds of the record (a part it never pulled is left out). */
+  localParts(record: R): Promise<PartValues>;
+  /** The server's states of these records, in as few calls as the kind's calls allow. */
+  serverStates(records: readonly R[], bases: ReadonlyMap<string, SyncBase>): Promise<{ states: Map<string, ServerState>; calls: number }>;
+  /** The whole server copy of one record (present with a whole copy, absent, or failed when it cannot be read). */
+  serverCopy(no: string): Promise<ServerState>;
+  /**
+   * Sends the record: at least the `changed` parts (`values` holds every part this device has),
+   * carrying `time` (or a later one it answers), made from `base` (null: new to the server).
+   * Refused or failed: not stored.
+   */
+  upload(record: R, send: { changed: ReadonlySet<string>; values: PartValues; time: number; base: SyncBase | null }): Promise<UploadAnswer>;
+  /**
+   * Writes these server values of parts into the stored record, which now carries `time`; the
+   * row in one transaction in which `alongside` runs (its throwing undoes the row). False when
+   * nothing was written (the record is gone, or a file could not be written).
+   */
+  writeParts(no: string, values: PartValues, time: number, alongside: (exec: DatabaseExecutor) => Promise<void>): Promise<boolean>;
+  /** Stores a new record named `name` holding these values of the record's parts; null when it could not be stored. */
+  storeCopy(record: R, values: PartValues, name: string): Promise<R | null>;
+  /** Removes the record from this device (its files with it). */
+  remove(no: string): Promise<void>;
+  /** Writes the record's `sync` flag, as derived from its changed parts. */
+  writeSyncFlag(no: string, synced: boolean, exec: DatabaseExecutor): Promise<void>;
+  /** Tells the pages that a record came or went (a list shows it, or drops it). */
+  announce?(no: string, change: 'added' | 'removed'): void;
+}
+
+// The descriptors as `SyncKind<unknown>`: the push and pull handle records they do not look into.
+const kinds = new Map<BaseKind, SyncKind<unknown>>();
+
+/** Registers the descriptor of a kind (again: the newer one). */
+export function registerSyncKind<R>(kind: SyncKind<R>): void {
+  kinds.set(kind.name, kind);
+}
+
+export function syncKind(name: BaseKind): SyncKind<unknown> | null {
+  return kinds.get(name) ?? null;
+}
+
+/** Every key of the kind's parts. */
+export function allParts(kind: Pick<SyncKind<unknown>, 'parts'>): string[] {
+  return kind.parts.map((p) => p.key);
+}
+
+/**
+ * Records that a save wrote these parts of the record, and marks it unsynchronised. Every save
+ * of a synced record calls it, in the transaction of its row when it has one.
+ */
+export async function markChanged(name: BaseKind, no: string, parts: Iterable<string>, exec?: DatabaseExecutor): Promise<void> {
+  const list = [...parts];
+  if (list.length === 0) return;
+  await addChanged(name, no, list, exec);
+  const kind = kinds.get(name);
+  if (kind != null) await kind.writeSyncFlag(no, false, exec ?? (await SqlManager.getDatabase()));
+}
+
+/** Clears what an upload took (its snapshot) and writes the derived flag; true when nothing is left to send. */
+export async function settleChanged(kind: SyncKind<unknown>, no: string, snapshot: ReadonlyMap<string, number>, exec: DatabaseExecutor): Promise<boolean> {
+  const synced = await clearChanged(kind.name, no, snapshot, exec);
+  await kind.writeSyncFlag(no, synced, exec);
+  return synced;
+}

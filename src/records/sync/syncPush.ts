@@ -1,0 +1,346 @@
+// The one upload of synced records, whatever page, timer or list asks for it. For each record
+// with changed parts, the server's current time of it is compared with the base's:
+// - the same time: the record goes up (at least its changed parts), with a new time;
+// - the server moved on: its whole copy is read and merged with the record part by part. A part
+//   changed only here keeps this device's value, a part not changed here takes the server's,
+//   a part changed on both sides keeps the server's (a design: this device's whole record is
+//   kept in a "(本机)" copy; a field: both values are told). The merge is stored with the
+//   server's copy as its base, then what is left of this device's changes goes up. A record
+//   whose last upload answer was lost finds the server holding exactly its changes: every part
+//   is equal, and the record is simply settled;
+// - the server no longer has a record it had: it was deleted elsewhere, and this device's
+//   changes are kept in a "(本机)" copy, which goes up as a new record.
+// A record with nothing changed sends nothing. One notice tells what was merged or kept. A
+// failed call, an answer without a time, or a copy that cannot be read leaves the record, its
+// base and its changed parts as they were: it goes at the next sync. Nothing here retries.
+import type { DatabaseExecutor } from '../../platform/db/Database';
+import { nowSeconds } from '../model/Building';
+import { SqlManager } from '../SqlManager';
+import { allParts, markChanged, settleChanged, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
+import { deletedNotice, fieldClashLine, keptCopyLine, localCopyName, mergedNotice } from './syncNotice';
+import { dropBase, dropChanged, partDigest, readBase, readBases, readChanged, writeBase, type ChangedParts, type SyncBase } from './syncTable';
+
+/** The toast of a failure that carries no text of its own. */
+export const SYNC_FAILED = '同步失败';
+
+export interface PushResult<R> {
+  /** The records the server now holds as this device does, as stored after the run (records with nothing to send included). */
+  uploaded: R[];
+  /** One text per record that did not go up. */
+  failures: { no: string; text: string }[];
+  /** What the user is told of merges and kept copies, once; null when nothing was merged. */
+  notice: string | null;
+  /** The copies made here to keep this device's side of a clash or a delete (stored, and uploaded when they could be). */
+  copies: R[];
+  /** The calls the check made to learn the server's times. */
+  checkCalls: number;
+}
+
+export interface PushOptions<R> {
+  /** Runs before a record goes up (its cover picture); its failure does not stop the record. */
+  beforeUpload?: (record: R) => Promise<void>;
+}
+
+// One sync at a time: a push and a pull of the same record never interleave.
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` after every sync asked for before it. */
+export function inSyncQueue<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Thrown inside a row's transaction when a save landed meanwhile: the write is undone. */
+class SavedMeanwhile extends Error {}
+
+/** The parts of `snapshot` a save wrote again since it was taken. */
+function savedSince(snapshot: ReadonlyMap<string, number>, now: ChangedParts, keys: Iterable<string>): boolean {
+  for (const k of keys) {
+    const seq = now.get(k);
+    if (seq != null && seq !== snapshot.get(k)) return true;
+  }
+  return false;
+}
+
+function digests(values: PartValues, keys?: Iterable<string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of keys ?? values.keys()) {
+    const v = values.get(k);
+    if (v !== undefined) out[k] = partDigest(v);
+  }
+  return out;
+}
+
+/** Which side each part of a merge takes, and the parts both sides changed. */
+export interface PartMerge {
+  /** The parts that keep this device's value (changed only here). */
+  fromLocal: Set<string>;
+  /** The parts that take a different value from the server (changed only there, or not held here). */
+  fromServer: Set<string>;
+  /** The parts changed on both sides: the server's stays. */
+  clashes: SyncPart[];
+}
+
+/**
+ * The three-way merge by part. `changed` are the parts changed here; the base's digests tell
+ * whether the server changed a part (no digest known: a part the server holds empty has
+ * nothing to lose, any other value is taken as changed there).
+ */
+export function mergeByPart(parts: readonly SyncPart[], base: Readonly<Record<string, string>> | null, changed: ReadonlySet<string>, local: PartValues, server: PartValues): PartMerge {
+  const out: PartMerge = { fromLocal: new Set(), fromServer: new Set(), clashes: [] };
+  for (const part of parts) {
+    const s = server.get(part.key);
+    const l = local.get(part.key);
+    if (s === undefined) {
+      if (changed.has(part.key) && l !== undefined) out.fromLocal.add(part.key);
+      continue;
+    }
+    const sd = partDigest(s);
+    if (l !== undefined && partDigest(l) === sd) continue;
+    const bd = base?.[part.key];
+    // Not changed here, or marked but holding the base's value still: the server's is taken.
+    if (l === undefined || !changed.has(part.key) || bd === partDigest(l)) {
+      out.fromServer.add(part.key);
+      continue;
+    }
+    if (bd === sd || (bd === undefined && sd === '')) out.fromLocal.add(part.key);
+    else out.clashes.push(part);
+  }
+  return out;
+}
+
+class PushRun<R> {
+  result: PushResult<R> = { uploaded: [], failures: [], notice: null, copies: [], checkCalls: 0 };
+  private readonly notices: string[] = [];
+
+  constructor(
+    private readonly kind: SyncKind<R>,
+    private readonly options: PushOptions<R>,
+  ) {}
+
+  fail(no: string, text: string): void {
+    if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push({ no, text });
+  }
+
+  /** Sends the record's changed parts as stored; on success its base becomes what was sent and the snapshot is settled. */
+  async send(no: string, base: SyncBase | null, snapshot: ChangedParts): Promise<boolean> {
+    const record = await this.kind.read(no);
+    if (record == null) return false;
+    return this.sendValues(record, no, await this.kind.localParts(record), new Map(), base, snapshot, new Set(snapshot.keys()), 0);
+  }
+
+  /**
+   * Sends `values` (the record's parts, `toWrite` among them: the server's values a merge takes)
+   * carrying the `changed` parts; once the server took them, writes `toWrite` into the record,
+   * its base becomes what was sent and the snapshot is settled. Refused: nothing is stored.
+   */
+  private async sendValues(record: R, no: string, values: PartValues, toWrite: PartValues, base: SyncBase | null, snapshot: ChangedParts, changed: ReadonlySet<string>, atLeast: number): Promise<boolean> {
+    try {
+      await this.options.beforeUpload?.(record);
+    } catch (e) {
+      console.error(`${this.kind.name} ${no}: what goes before its upload failed; it goes without it`, e);
+    }
+    const asked = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
+    const answer = await this.kind.upload(record, { changed, values, time: asked, base });
+    if (!answer.ok) {
+      this.fail(no, answer.text || SYNC_FAILED);
+      return false;
+    }
+    const time = Math.max(asked, answer.time ?? 0);
+    const sent = answer.sent ?? [...values.keys()];
+    const newBase: SyncBase = { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) } };
+    if (!(await this.store(no, toWrite, time, newBase, snapshot))) {
+      // The server holds the upload; the record merges with it again at the next sync.
+      this.fail(no, SYNC_FAILED);
+      return false;
+    }
+    const stored = await this.kind.read(no);
+    if (stored != null) this.result.uploaded.push(stored);
+    return true;
+  }
+
+  /**
+   * Writes the server's values a merge takes into the record, with its new base, and settles
+   * the snapshot; undone when a save wrote one of those parts meanwhile. False: nothing stored.
+   */
+  private async store(no: string, toWrite: PartValues, time: number, base: SyncBase, snapshot: ChangedParts): Promise<boolean> {
+    const settle = async (txn: DatabaseExecutor) => {
+      if (savedSince(snapshot, await readChanged(this.kind.name, no, txn), toWrite.keys())) throw new SavedMeanwhile();
+      await writeBase(this.kind.name, no, base, txn);
+      await settleChanged(this.kind, no, snapshot, txn);
+    };
+    try {
+      if (await this.kind.writeParts(no, toWrite, time, settle)) return true;
+      // Gone meanwhile: only what the sync keeps of it is written, for a record that comes back.
+      if (toWrite.size === 0) await (await SqlManager.getDatabase()).transaction(settle);
+      return toWrite.size === 0;
+    } catch (e) {
+      if (!(e instanceof SavedMeanwhile)) throw e;
+      console.warn(`${this.kind.name} ${no} was saved during its sync; it is merged again at the next one`);
+      return false;
+    }
+  }
+
+  /** The server moved on: its copy is merged with the record; the merge is sent when it holds changes of this device, then stored. */
+  async merge(record: R, no: string, base: SyncBase | null, snapshot: ChangedParts, state: Extract<ServerState, { kind: 'present' }>): Promise<void> {
+    let copy: ServerCopy | null = state.copy?.whole === true ? state.copy : null;
+    if (copy == null) {
+      this.result.checkCalls++;
+      const detail = await this.kind.serverCopy(no);
+      if (detail.kind !== 'present' || detail.copy == null || !detail.copy.whole) {
+        this.fail(no, detail.kind === 'failed' ? detail.text : SYNC_FAILED);
+        return;
+      }
+      copy = detail.copy;
+    }
+    const local = await this.kind.localParts(record);
+    const { fromLocal, fromServer, clashes } = mergeByPart(this.kind.parts, base?.parts ?? null, new Set(snapshot.keys()), local, copy.parts);
+    const toWrite: PartValues = new Map();
+    for (const k of [...fromServer, ...clashes.map((p) => p.key)]) toWrite.set(k, copy.parts.get(k) ?? '');
+    let kept: R | null = null;
+    if (clashes.some((p) => p.kind === 'design')) {
+      kept = await this.keepCopy(record, local);
+      if (kept == null) {
+        this.fail(no, SYNC_FAILED);
+        return;
+      }
+    }
+    const serverBase: SyncBase = { time: copy.time, parts: { ...(base?.parts ?? {}), ...digests(copy.parts) } };
+    let done: boolean;
+    if (fromLocal.size === 0) {
+      // Nothing of this device's is new to the server: the record takes the server's copy.
+      done = await this.store(no, toWrite, copy.time, serverBase, snapshot);
+      if (!done) this.fail(no, SYNC_FAILED);
+      else {
+        const stored = await this.kind.read(no);
+        if (stored != null) this.result.uploaded.push(stored);
+      }
+    } else {
+      const merged: PartValues = new Map([...local, ...toWrite]);
+      for (const [k, v] of copy.parts) if (!merged.has(k)) merged.set(k, v);
+      done = await this.sendValues(record, no, merged, toWrite, serverBase, snapshot, fromLocal, copy.time + 1);
+    }
+    if (!done) {
+      // Nothing of the merge is kept: the copy goes with it, and all is merged again next time.
+      if (kept != null) await this.dropCopy(kept);
+      return;
+    }
+    if (fromServer.size > 0 || clashes.length > 0) this.noteMerge(this.kind.nameOf(record), clashes, kept, local, copy.parts);
+  }
+
+  private async dropCopy(copy: R): Promise<void> {
+    this.result.copies = this.result.copies.filter((c) => c !== copy);
+    await forget(this.kind, this.kind.noOf(copy));
+  }
+
+  /** Stores a "(本机)" copy of the record holding this device's values; it is new, so all of it goes up. */
+  private async keepCopy(record: R, values: PartValues): Promise<R | null> {
+    const copy = await this.kind.storeCopy(record, values, localCopyName(this.kind.nameOf(record)));
+    if (copy == null) return null;
+    const copyNo = this.kind.noOf(copy);
+    await markChanged(this.kind.name, copyNo, allParts(this.kind));
+    this.kind.announce?.(copyNo, 'added');
+    this.result.copies.push(copy);
+    return copy;
+  }
+
+  /** The server no longer holds a record this device had from it: this device's changes are kept as a copy, the old number leaves. */
+  async keepDeleted(record: R, no: string): Promise<void> {
+    const values = await this.kind.localParts(record);
+    const copy = await this.keepCopy(record, values);
+    if (copy == null) {
+      this.fail(no, SYNC_FAILED);
+      return;
+    }
+    await forget(this.kind, no);
+    this.notices.push(deletedNotice(this.kind.nameOf(record), this.kind.nameOf(copy)));
+  }
+
+  private noteMerge(name: string, clashes: readonly SyncPart[], copy: R | null, local: PartValues, server: PartValues): void {
+    const lines: string[] = [];
+    const designs = clashes.filter((p) => p.kind === 'design');
+    if (designs.length > 0 && copy != null) lines.push(keptCopyLine(designs.map((p) => p.label()), this.kind.nameOf(copy)));
+    for (const f of clashes.filter((p) => p.kind === 'field')) lines.push(fieldClashLine(f.label(), server.get(f.key), local.get(f.key)));
+    this.notices.push(mergedNotice(name, lines));
+  }
+
+  /** Tells a notice of this run (a delete met by an unsent edit found by a pull). */
+  note(text: string): void {
+    this.notices.push(text);
+  }
+
+  finish(): PushResult<R> {
+    this.result.notice = this.notices.length === 0 ? null : this.notices.join('\n');
+    return this.result;
+  }
+}
+
+/** Removes the record from this device with what the sync kept of it. */
+export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: string): Promise<void> {
+  const k = kind as SyncKind<unknown>;
+  await k.remove(no);
+  await dropBase(k.name, no);
+  await dropChanged(k.name, no);
+  k.announce?.(no, 'removed');
+}
+
+/**
+ * Uploads the records of these numbers that hold changes (see the top of this file). Never
+ * throws: a failure of one record is in `failures` and leaves it as it was stored.
+ */
+export function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R> = {}): Promise<PushResult<R>> {
+  return inSyncQueue(() => pushNow(kind, nos, options));
+}
+
+async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R>): Promise<PushResult<R>> {
+  const run = new PushRun(kind, options);
+  try {
+    const todo: { no: string; record: R; snapshot: ChangedParts }[] = [];
+    for (const no of new Set(nos)) {
+      const record = await kind.read(no);
+      if (record == null) continue;
+      const snapshot = await readChanged(kind.name, no);
+      if (snapshot.size === 0) run.result.uploaded.push(record);
+      else todo.push({ no, record, snapshot });
+    }
+    if (todo.length > 0) {
+      const bases = await readBases(kind.name, todo.map((t) => t.no));
+      const { states, calls } = await kind.serverStates(todo.map((t) => t.record), bases);
+      run.result.checkCalls += calls;
+      for (const { no, record, snapshot } of todo) {
+        try {
+          const state = states.get(no) ?? { kind: 'failed', text: SYNC_FAILED };
+          const base = bases.get(no) ?? null;
+          if (state.kind === 'failed') run.fail(no, state.text);
+          else if (state.kind === 'absent') {
+            if (base == null) await run.send(no, null, snapshot);
+            else await run.keepDeleted(record, no);
+          } else if (base != null && base.time === state.time) await run.send(no, base, snapshot);
+          else await run.merge(record, no, base, snapshot, state);
+        } catch (e) {
+          console.error(`${kind.name} ${no}: the upload failed`, e);
+          run.fail(no, SYNC_FAILED);
+        }
+      }
+    }
+    // A copy kept here is new to the server: it goes up now, so it is not lost with this device.
+    for (const copy of [...run.result.copies]) {
+      const no = kind.noOf(copy);
+      try {
+        await run.send(no, null, await readChanged(kind.name, no));
+      } catch (e) {
+        console.error(`${kind.name} ${no}: the kept copy was not uploaded`, e);
+      }
+    }
+  } catch (e) {
+    console.error(`the ${kind.name} records could not be uploaded`, e);
+    for (const no of nos) run.fail(no, SYNC_FAILED);
+  }
+  return run.finish();
+}
+
+/** The base a record has now (for the pages that show whether a record was ever on the server). */
+export function baseOf(kind: SyncKind<unknown>, no: string): Promise<SyncBase | null> {
+  return readBase(kind.name, no);
+}

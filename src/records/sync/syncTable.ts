@@ -1,0 +1,179 @@
+// What the sync keeps of each synced record, beside the record itself:
+// - its base: the server's `modify_time` of the copy it was last pulled or uploaded as, and a
+//   digest of each part of that copy. An upload compares the base time with the server's
+//   current one to know whether another device uploaded since; a merge compares each part's
+//   digest with the local and the server part to know which side changed it. Digests, not
+//   texts, are kept: a plan of many megabytes is not stored twice.
+// - its changed parts: each part a save wrote since the record last went up, with the number
+//   of that save (`seq`). An upload takes a snapshot of them and clears, once the server took
+//   the record, only the entries still of that snapshot: a save landing while the record went
+//   up stays to be sent. The record's `sync` flag is derived from this set.
+// - per list (the houses of a drawing kind, the floors of a house, the shared list, the deleted
+//   list, the cabinets), the cursor of its pull: the newest server time that list gave.
+//
+// The tables live beside the app's versioned schema (like its query indexes) and are made on
+// first use, so files of any version get them; the base table keeps the columns it always had.
+import SparkMD5 from 'spark-md5';
+import type { Database, DatabaseExecutor } from '../../platform/db/Database';
+import { SqlManager } from '../SqlManager';
+
+/** Which kind of record an entry belongs to (a floor is a house record whose `parent_no` is set, and is kept as 'house'). */
+export type BaseKind = 'house' | 'floor' | 'cabinet';
+
+export interface SyncBase {
+  /** The server's `modify_time` of the copy. */
+  time: number;
+  /** Each part's digest (`partDigest`) in that copy; a part missing here is not known. */
+  parts: Record<string, string>;
+}
+
+/** The parts changed here since the record last went up, each with the number of the save that last wrote it. */
+export type ChangedParts = Map<string, number>;
+
+const BASES = 'sync_base';
+const CHANGED = 'sync_changed';
+const CURSORS = 'sync_cursor';
+const CREATE = [
+  `CREATE TABLE IF NOT EXISTS ${BASES} (kind TEXT NOT NULL, no TEXT NOT NULL, base_time INTEGER NOT NULL, parts TEXT NOT NULL, PRIMARY KEY (kind, no))`,
+  `CREATE TABLE IF NOT EXISTS ${CHANGED} (kind TEXT NOT NULL, no TEXT NOT NULL, part TEXT NOT NULL, seq INTEGER NOT NULL, PRIMARY KEY (kind, no, part))`,
+  `CREATE TABLE IF NOT EXISTS ${CURSORS} (list TEXT NOT NULL PRIMARY KEY, time INTEGER NOT NULL)`,
+];
+const made = new WeakSet<Database>();
+
+/** The digest of a part's value; null and the empty text are the same (no value). */
+export function partDigest(value: string | null | undefined): string {
+  return value == null || value === '' ? '' : SparkMD5.hash(value);
+}
+
+async function database(): Promise<Database> {
+  const db = await SqlManager.getDatabase();
+  if (!made.has(db)) {
+    for (const sql of CREATE) await db.execute(sql);
+    made.add(db);
+  }
+  return db;
+}
+
+/**
+ * Where an entry is written: the caller's running transaction (the tables made sure of inside
+ * it, as a statement on the connection would wait for the transaction), else the connection.
+ */
+async function executor(exec: DatabaseExecutor | undefined): Promise<DatabaseExecutor> {
+  if (exec == null) return database();
+  for (const sql of CREATE) await exec.execute(sql);
+  return exec;
+}
+
+function readParts(text: unknown): Record<string, string> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (v == null || typeof v !== 'object' || Array.isArray(v)) return null;
+    const out: Record<string, string> = {};
+    for (const [k, d] of Object.entries(v as Record<string, unknown>)) if (typeof d === 'string') out[k] = d;
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+/** SQLite binds at most a few hundred values to one statement: long lists go in slices. */
+async function inSlices<T>(nos: readonly string[], each: (slice: readonly string[]) => Promise<T[]>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < nos.length; i += 200) out.push(...(await each(nos.slice(i, i + 200))));
+  return out;
+}
+
+const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+
+/** The bases of these records (those without one are left out). */
+export async function readBases(kind: BaseKind, nos: readonly string[], exec?: DatabaseExecutor): Promise<Map<string, SyncBase>> {
+  const out = new Map<string, SyncBase>();
+  if (nos.length === 0) return out;
+  const db = await executor(exec);
+  const rows = await inSlices(nos, (slice) => db.rawQuery(`SELECT no, base_time, parts FROM ${BASES} WHERE kind = ? AND no IN (${marks(slice.length)})`, [kind, ...slice]));
+  for (const r of rows) {
+    const parts = readParts(r.parts);
+    if (typeof r.no === 'string' && typeof r.base_time === 'number' && parts != null) out.set(r.no, { time: r.base_time, parts });
+  }
+  return out;
+}
+
+export async function readBase(kind: BaseKind, no: string, exec?: DatabaseExecutor): Promise<SyncBase | null> {
+  return (await readBases(kind, [no], exec)).get(no) ?? null;
+}
+
+/** Stores the record's base; given `exec` (a running transaction), through it. */
+export async function writeBase(kind: BaseKind, no: string, base: SyncBase, exec?: DatabaseExecutor): Promise<void> {
+  const target = await executor(exec);
+  await target.execute(`INSERT INTO ${BASES} (kind, no, base_time, parts) VALUES (?, ?, ?, ?) ON CONFLICT(kind, no) DO UPDATE SET base_time = excluded.base_time, parts = excluded.parts`, [kind, no, base.time, JSON.stringify(base.parts)]);
+}
+
+/** Forgets the record's base (the record left the device, or a merge left it to be settled again). */
+export async function dropBase(kind: BaseKind, no: string, exec?: DatabaseExecutor): Promise<void> {
+  const target = await executor(exec);
+  await target.execute(`DELETE FROM ${BASES} WHERE kind = ? AND no = ?`, [kind, no]);
+}
+
+/** Records that a save wrote these parts of the record (each gets a new save number). */
+export async function addChanged(kind: BaseKind, no: string, parts: Iterable<string>, exec?: DatabaseExecutor): Promise<void> {
+  const target = await executor(exec);
+  for (const part of parts) {
+    await target.execute(
+      `INSERT INTO ${CHANGED} (kind, no, part, seq) VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM ${CHANGED})) ON CONFLICT(kind, no, part) DO UPDATE SET seq = excluded.seq`,
+      [kind, no, part],
+    );
+  }
+}
+
+/** The parts of the record changed here since it last went up. */
+export async function readChanged(kind: BaseKind, no: string, exec?: DatabaseExecutor): Promise<ChangedParts> {
+  const db = await executor(exec);
+  const rows = await db.rawQuery(`SELECT part, seq FROM ${CHANGED} WHERE kind = ? AND no = ?`, [kind, no]);
+  const out: ChangedParts = new Map();
+  for (const r of rows) if (typeof r.part === 'string' && typeof r.seq === 'number') out.set(r.part, r.seq);
+  return out;
+}
+
+/** The records of a kind with changed parts. */
+export async function changedRecords(kind: BaseKind, exec?: DatabaseExecutor): Promise<string[]> {
+  const db = await executor(exec);
+  const rows = await db.rawQuery(`SELECT DISTINCT no FROM ${CHANGED} WHERE kind = ?`, [kind]);
+  return rows.map((r) => r.no).filter((no): no is string => typeof no === 'string');
+}
+
+/**
+ * Clears the entries of `snapshot` still as they were in it (a part saved again since keeps
+ * its newer entry); true when the record has no changed part left.
+ */
+export async function clearChanged(kind: BaseKind, no: string, snapshot: ReadonlyMap<string, number>, exec?: DatabaseExecutor): Promise<boolean> {
+  const target = await executor(exec);
+  for (const [part, seq] of snapshot) await target.execute(`DELETE FROM ${CHANGED} WHERE kind = ? AND no = ? AND part = ? AND seq = ?`, [kind, no, part, seq]);
+  return (await readChanged(kind, no, target)).size === 0;
+}
+
+/** Forgets every changed part of the record (it left the device). */
+export async function dropChanged(kind: BaseKind, no: string, exec?: DatabaseExecutor): Promise<void> {
+  const target = await executor(exec);
+  await target.execute(`DELETE FROM ${CHANGED} WHERE kind = ? AND no = ?`, [kind, no]);
+}
+
+/** The cursor of a list's pull: the newest server time it gave, or null before its first pull. */
+export async function readCursor(list: string): Promise<number | null> {
+  const db = await database();
+  const rows = await db.rawQuery(`SELECT time FROM ${CURSORS} WHERE list = ?`, [list]);
+  const t = rows[0]?.time;
+  return typeof t === 'number' ? t : null;
+}
+
+/** Moves the list's cursor forward to `time` (never back). */
+export async function advanceCursor(list: string, time: number): Promise<void> {
+  const db = await database();
+  await db.execute(`INSERT INTO ${CURSORS} (list, time) VALUES (?, ?) ON CONFLICT(list) DO UPDATE SET time = MAX(time, excluded.time)`, [list, time]);
+}
+
+/** Forgets the list's cursor: its next pull reads every page. */
+export async function resetCursor(list: string): Promise<void> {
+  const db = await database();
+  await db.execute(`DELETE FROM ${CURSORS} WHERE list = ?`, [list]);
+}
