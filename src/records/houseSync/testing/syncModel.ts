@@ -31,6 +31,7 @@ import { HouseQuotationState } from '../../../quotation/HouseQuotationState';
 import { userQuotationTableKey } from '../../../quotation/model/QuotationDefaultConfig';
 import { layerOfRecord, saveData } from '../../../layout/layoutSaving';
 import type { LayoutStateDelegate } from '../../../layout/LayoutStateDelegate';
+import { markCabinetChanged, NAME_PART, pushPendingCabinets, saveDesignColumns, writeCabinetRecord } from '../../../cabinet/cabinetSync';
 import { CabinetInfoProvider } from '../../../cabinet/CabinetInfoProvider';
 import { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
 import { cabinetsSample } from '../../../cabinet/model/samples/cabinetSamples';
@@ -217,16 +218,19 @@ interface Edit {
 const appPaths = {
   async offlineSync(userId: number): Promise<void> {
     await syncPendingHouses(userId, () => undefined);
+    await pushPendingCabinets(userId, () => undefined);
   },
+  /** The list's new design: its row, then the editor's save of the design and the name given on leaving. */
   async newCabinet(info: CabinetInfo, design: string): Promise<void> {
-    await saveContentToLocal(info.no, FileCategory.CABINET, design);
     await CabinetInfoProvider.insert(info);
+    await saveContentToLocal(info.no, FileCategory.CABINET, design);
+    await saveDesignColumns(info.no, info.modify_time, info.size_info ?? '');
+    await writeCabinetRecord(info);
+    await markCabinetChanged(info.no, [NAME_PART]);
   },
   async saveCabinetDesign(info: CabinetInfo, design: string): Promise<void> {
     await saveContentToLocal(info.no, FileCategory.CABINET, design);
-    info.modify_time = nowSeconds();
-    info.sync = 0;
-    await CabinetInfoProvider.update(info);
+    await saveDesignColumns(info.no, nowSeconds(), info.size_info ?? '');
   },
 };
 
