@@ -364,7 +364,7 @@ export class ModelRun {
     this.edits.push({ step: this.stepNo, who: who.label, kind, no, part, token, superseded: false });
   }
 
-  /** A delete supersedes every edit whose value the deleting install's record held. */
+  /** A delete supersedes every edit whose value the deleting install's record, or the server's, held. */
   private deleted(kind: 'house' | 'cabinet', held: string): void {
     for (const e of this.edits) if (e.kind === kind && held.includes(e.token)) e.superseded = true;
   }
@@ -643,7 +643,9 @@ export class ModelRun {
         if (b == null) return 'deletes no house (none)';
         const ui = new FakeHouseListUi();
         ui.confirms.push(true);
-        const held = [b.house_data, b.quotation_data, b.layout_data, ...FORM_FIELDS.map((f) => b.get(f))].map(text).join('\n');
+        // The delete removes the house as the server holds it too: what had reached the server goes with it.
+        const row = this.hooks.db.get('SELECT * FROM houses WHERE user_id = ? AND no = ? AND deleted = 0', [this.userId, b.no]) ?? {};
+        const held = [b.house_data, b.quotation_data, b.layout_data, ...FORM_FIELDS.map((f) => b.get(f)), ...Object.values(row)].map(text).join('\n');
         const gone = await confirmAndDelete(ui, b);
         if (gone) this.deleted('house', held);
         return `deletes house ${b.community} (${b.no}): ${gone ? 'deleted' : 'refused'}`;
@@ -681,6 +683,12 @@ export class ModelRun {
       case 'editCabinet': {
         const c = await this.pickCabinet(step);
         if (c == null) return 'edits no cabinet (none)';
+        // The card opens the editor, which fetches the server's design first when the device lacks it.
+        const page = this.cabinetPage(who);
+        await page.loadData({ onlyDb: true });
+        const i = page.cabinets.findIndex((x) => x.no === c.no);
+        if (i < 0) return `edits no cabinet (${c.name} not on the first page)`;
+        await page.openCard(i);
         const before = text(await getDataFromLocal(c.no, FileCategory.CABINET));
         const token = this.token('板');
         const design = cabinetDesign(before, token, c.no);
@@ -706,7 +714,8 @@ export class ModelRun {
         await page.loadData({ onlyDb: true });
         const i = page.cabinets.findIndex((x) => x.no === c.no);
         if (i < 0) return `deletes no cabinet (${c.name} not on the first page)`;
-        const held = `${text(c.name)}\n${text(await getDataFromLocal(c.no, FileCategory.CABINET))}`;
+        const row = this.serverCabinets().find((r) => r.no === c.no) ?? {};
+        const held = [c.name, await getDataFromLocal(c.no, FileCategory.CABINET), ...Object.values(row)].map(text).join('\n');
         await page.deleteCabinet(i);
         const gone = (await CabinetInfoProvider.getCabinet(c.no)) == null;
         if (gone) this.deleted('cabinet', held);
