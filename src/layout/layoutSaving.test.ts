@@ -36,7 +36,8 @@ async function storedHouse(no = NO): Promise<void> {
   const b = new Building(no, me.user.id, 1000, 1000);
   Object.assign(b, { community: '小区', floor: '', house_type: '其他', location: '', house_data: '{"id":"x"}', draw_type: 0, sync: 1, need_pull_netdata: 0 });
   await BuildingProvider.insert(b);
-  serverHouses(server.hooks, me.user.id, [{ no, modify_time: 1000 }]);
+  // The server holds the same copy; this device has no base of it yet (the list stored it).
+  serverHouses(server.hooks, me.user.id, [{ no, modify_time: 1000, community: '小区', floor: '', house_type: '其他', location: '', house_data: '{"id":"x"}', draw_type: 0 }]);
 }
 
 function context(layoutText: string | null = null, no = NO) {
@@ -50,18 +51,21 @@ function context(layoutText: string | null = null, no = NO) {
 const serverLayout = (no = NO) => server.hooks.db.get('SELECT layout_data, modify_time FROM houses WHERE no = ?', [no]);
 
 describe('saving the layer', () => {
-  it('stores layout_data unsynchronised, modified now in seconds, to be pulled, then uploads the form map', async () => {
+  it('stores layout_data as a change, to be pulled, then sends it through the sync, which settles the row', async () => {
     await storedHouse();
     const { ctx, toasts } = context();
     ctx.layout.addFurniture(item('a', { roomId: 'A' }));
     ctx.dataChanged = true;
+    const store = vi.spyOn(BuildingProvider, 'updateLayoutData');
     const upload = vi.spyOn(HouseDao, 'houseUpload');
     await expect(ctx.saveData()).resolves.toBe(true);
     const json = ctx.layout.toJson();
+    expect(store).toHaveBeenCalledWith(NO, json, 1_767_000_123);
     const row = await BuildingProvider.getBuilding(NO);
-    expect([row?.layout_data, row?.sync, row?.modify_time, row?.need_pull_netdata]).toEqual([json, 0, 1_767_000_123, 1]);
-    expect(upload).toHaveBeenCalledWith({ no: NO, modify_time: 1_767_000_123, layout_data: json, type: 1 });
-    expect(serverLayout()).toMatchObject({ layout_data: json, modify_time: 1_767_000_123 });
+    expect([row?.layout_data, row?.sync, row?.need_pull_netdata]).toEqual([json, 1, 1]);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(serverLayout()).toMatchObject({ layout_data: json, modify_time: row?.modify_time });
+    store.mockRestore();
     expect(toasts).toEqual(['保存成功']);
     expect(ctx.dataChanged).toBe(true);
     upload.mockRestore();
@@ -71,7 +75,8 @@ describe('saving the layer', () => {
     await storedHouse();
     const { ctx } = context();
     const order: string[] = [];
-    const store = vi.spyOn(BuildingProvider, 'updateLayoutData').mockImplementation(async () => (order.push('store'), 1));
+    const real = BuildingProvider.updateLayoutData.bind(BuildingProvider);
+    const store = vi.spyOn(BuildingProvider, 'updateLayoutData').mockImplementation(async (...args) => (order.push('store'), real(...args)));
     const upload = vi.spyOn(HouseDao, 'houseUpload').mockImplementation(async () => (order.push('upload'), { result: true } as never));
     await ctx.saveData();
     expect(order).toEqual(['store', 'upload']);
@@ -79,13 +84,13 @@ describe('saving the layer', () => {
     upload.mockRestore();
   });
 
-  it('a second save without edits stores and uploads again', async () => {
+  it('a second save without edits stores again and has nothing left to send', async () => {
     await storedHouse();
     const { ctx, toasts } = context();
     const upload = vi.spyOn(HouseDao, 'houseUpload');
     await ctx.saveData();
     await ctx.saveData();
-    expect(upload).toHaveBeenCalledTimes(2);
+    expect(upload).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['保存成功', '保存成功']);
     upload.mockRestore();
   });

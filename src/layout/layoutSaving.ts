@@ -4,7 +4,7 @@ import { HouseLayout } from '../house/HouseLayout';
 import { keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../common/unsavedEdits';
 import { S } from '../l10n/S';
 import { BuildingProvider } from '../records/BuildingProvider';
-import { HouseDao } from '../records/HouseDao';
+import { syncHouseNow } from '../records/houseSync/houseUploads';
 import type { LayoutStateDelegate } from './LayoutStateDelegate';
 
 /** The kind of a furniture-layer edit kept in local storage until the record has it. */
@@ -52,10 +52,10 @@ export async function saveData(ctx: LayoutStateDelegate): Promise<boolean> {
   }
   if (rows >= 1) settleUnsaved(LAYER_EDIT, no, json);
   ctx.toast(rows < 1 ? S.cad_edit_page_20 : S.layout_building_page_2);
-  try {
-    await HouseDao.houseUpload({ no, modify_time: t, layout_data: json, type: 1 });
-  } catch (e) {
-    console.error(`house ${no}: the furniture layer could not be uploaded`, e);
+  // Through the sync: the layer goes up merged with another device's copy when it moved on.
+  if (rows >= 1) {
+    const answer = await syncHouseNow(no);
+    if (answer.notice != null) ctx.toast(answer.notice);
   }
   return rows >= 1;
 }

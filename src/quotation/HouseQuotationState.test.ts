@@ -137,14 +137,16 @@ describe('saving', () => {
   };
   it.each([
     // trigger, house sync, upload ok, stored sync, changed after, toasts
-    ['同步', 1, true, 1, false, ['同步成功']],
+    // The page stores its part as a change (sync 0: the sync derives the flag once it went up);
+    // an upload through the sync sends whatever the house needs, so only a failed one keeps it changed.
+    ['同步', 1, true, 0, false, ['同步成功']],
     ['同步', 1, false, 0, true, ['同步失败:-1']],
-    ['同步', 0, true, 0, true, ['同步成功']],
-    ['生成清单', 1, true, 1, false, []],
-    ['生成清单', 0, true, 0, true, []],
+    ['同步', 0, true, 0, false, ['同步成功']],
+    ['生成清单', 1, true, 0, false, []],
+    ['生成清单', 0, true, 0, false, []],
     ['event', 1, false, 0, true, ['同步失败:-1']],
-    ['event', 0, true, 0, true, ['同步成功']],
-    ['leaving', 1, true, 1, false, ['保存成功']],
+    ['event', 0, true, 0, false, ['同步成功']],
+    ['leaving', 1, true, 0, false, ['保存成功']],
     ['leaving', 1, false, 0, true, ['保存成功']],
   ] as const)('%s on a house of sync %d, upload ok %s: stores sync %d, changed %s', async (trigger, sync, ok, storedSync, changedAfter, toasts) => {
     const fake = new Fake({ sync, house_area: areas(['a', '主卧']), quotation_data: null });
@@ -157,12 +159,12 @@ describe('saving', () => {
     expect(fake.toasts).toEqual(toasts);
   });
 
-  it('a house never uploaded uploads and stores again at every trigger', async () => {
+  it('a house never uploaded goes up at the first trigger, and the next one has nothing left to send', async () => {
     const { state, fake } = await opened({ sync: 0, house_area: areas(['a', '主卧']), quotation_data: null });
     await state.onSyncTap();
     await state._doSyncEvent();
-    expect(fake.uploads).toHaveLength(2);
-    expect(fake.stores.map((s) => s.sync)).toEqual([0, 0]);
+    expect(fake.uploads).toHaveLength(1);
+    expect(fake.stores.map((s) => s.sync)).toEqual([0]);
   });
 
   it('the event handler uploads only what is unsaved', async () => {

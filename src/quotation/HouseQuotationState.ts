@@ -29,6 +29,8 @@ export interface HouseQuotationRecord {
 export interface UploadAnswer {
   result: boolean;
   code?: number | null;
+  /** What a merge with another device's copy tells. */
+  notice?: string | null;
 }
 
 export interface HouseQuotationDeps {
@@ -254,19 +256,18 @@ export class HouseQuotationState extends ChangeNotifier {
     const edits = this.edits;
     const text = QuotationModel.listToJsonText(this.quotations);
     const time = Math.floor(this.deps.now() / 1000);
+    // Stored first (the save marks the quotation as changed here), then sent through the sync,
+    // which merges it with a quotation another device uploaded since rather than overwrite it.
+    const rows = await this.deps.updateQuotationData(this.houseNo, text, time, 0);
     let answer: UploadAnswer;
     try {
       answer = await this.deps.houseUpload({ no: this.houseNo, modify_time: time, quotation_data: text, type: 1 });
     } catch {
       answer = { result: false, code: -1 };
     }
-    let sync = 0;
-    if (answer.result && this.sync === 1) {
-      sync = 1;
-      if (edits === this.edits) this.isChange = false;
-    }
-    if (showSyncToast) this.deps.toast(answer.result ? S.house_manager_page_16 : `${SYNC_FAILED_TEXT}:${answer.code ?? ''}`);
-    const rows = await this.deps.updateQuotationData(this.houseNo, text, time, sync);
+    if (answer.result && edits === this.edits) this.isChange = false;
+    if (showSyncToast) this.deps.toast(answer.notice ?? (answer.result ? S.house_manager_page_16 : `${SYNC_FAILED_TEXT}:${answer.code ?? ''}`));
+    else if (answer.notice != null) this.deps.toast(answer.notice);
     if (isToast) this.deps.toast(rows < 1 ? S.house_quotation_page_13 : S.house_quotation_page_12);
   }
 }

@@ -163,8 +163,9 @@ describe('saving', () => {
     expect([fake.uploads, fake.stores, fake.toasts]).toEqual([[], [], []]);
   });
 
+  // The list is stored as a change (sync 0): the sync derives the flag once it went up.
   it.each([
-    [1, true, 1],
+    [1, true, 0],
     [1, false, 0],
     [0, true, 0],
   ])('record sync %s, upload %s: stored with sync %s, "保存成功", the flag cleared', async (sync, result, stored) => {

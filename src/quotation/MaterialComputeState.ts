@@ -43,7 +43,7 @@ export interface MaterialComputeDeps {
   getBuilding(no: string): Promise<MaterialRecord | null>;
   /** Stores the list locally; the number of rows changed. */
   updateMaterialData(no: string, data: string, time: number, sync: number): Promise<number>;
-  houseUpload(map: Record<string, string | number>): Promise<{ result: boolean; code?: number | null }>;
+  houseUpload(map: Record<string, string | number>): Promise<{ result: boolean; code?: number | null; notice?: string | null }>;
   /** A toast through the app's global context: it shows after the page has closed. */
   toast(text: string): void;
   closePage(): void;
@@ -228,15 +228,17 @@ export class MaterialComputeState extends ChangeNotifier {
     if (!this.isModify || this.rooms.length === 0) return null;
     const text = RoomMaterial.listToJsonText(this.rooms);
     const seconds = Math.trunc(this.deps.now() / 1000);
-    let answer: { result: boolean; code?: number | null };
+    // Stored first (the save marks the list as changed here), then sent through the sync,
+    // which merges it with a list another device uploaded since rather than overwrite it.
+    const rows = await this.deps.updateMaterialData(this.houseNo, text, seconds, 0);
+    let answer: { result: boolean; code?: number | null; notice?: string | null };
     try {
       answer = await this.deps.houseUpload({ no: this.houseNo, modify_time: seconds, material_data: text, type: 1 });
     } catch (e) {
       console.error('the material list upload failed', e);
       answer = { result: false, code: -1 };
     }
-    const sync = answer.result && this.sync === 1 ? 1 : 0;
-    const rows = await this.deps.updateMaterialData(this.houseNo, text, seconds, sync);
+    if (answer.notice != null) this.deps.toast(answer.notice);
     const stored = rows >= 1;
     if (!stored) this.deps.toast(S.material_compute_page_15);
     else {

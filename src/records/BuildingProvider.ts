@@ -70,12 +70,18 @@ type HouseRef = string | Building;
 async function updateColumns(target: HouseRef, values: Record<string, SqlValue>, moreParts: readonly string[] = []): Promise<number> {
   const no = typeof target === 'string' ? target : target.no;
   // A save (it leaves the row unsynchronised) marks the parts it wrote, in the row's transaction.
-  const parts = values.sync === 0 ? [...new Set([...partsOfColumns(Object.keys(values)), ...moreParts])] : [];
+  // A column written with the value it holds changes nothing (a save of what was stored).
+  const partColumns = Object.keys(values).filter((k) => partsOfColumns([k]).length > 0);
   const changed =
-    parts.length === 0
+    values.sync !== 0
       ? await (await db()).update(TABLE, values, { where: 'no = ?', whereArgs: [no] })
       : await (await db()).transaction(async (txn) => {
-          const n = await txn.update(TABLE, values, { where: 'no = ?', whereArgs: [no] });
+          const rows = partColumns.length === 0 ? [] : await txn.query(TABLE, { columns: partColumns, where: 'no = ?', whereArgs: [no] });
+          const old = rows[0] ?? {};
+          const parts = [...new Set([...partsOfColumns(partColumns.filter((k) => String(old[k] ?? '') !== String(values[k] ?? ''))), ...moreParts])];
+          const written = { ...values };
+          if (parts.length === 0 && rows.length > 0) delete written.sync;
+          const n = await txn.update(TABLE, written, { where: 'no = ?', whereArgs: [no] });
           if (n > 0) await markChanged('house', no, parts, txn);
           return n;
         });

@@ -94,7 +94,7 @@ describe('each change of a loaded design', () => {
     expect(writes[1].text).toContain('"c"');
     writes[1].done(true);
     await settle();
-    expect(marks.at(-1)).toEqual(['H1', expect.objectContaining({ sync: 0 })]);
+    expect(marks.at(-1)).toEqual(['H1', expect.objectContaining({ sync: 0 }), { parts: ['model'] }]);
     // The flag stays for the leaving save.
     expect(ctx.dataChanged).toBe(true);
   });

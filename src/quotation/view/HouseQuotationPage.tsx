@@ -9,7 +9,7 @@ import { showConfirmDialog, showToast } from '../../common/ui_uitl';
 import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { isTW } from '../../l10n/locale';
-import { HouseDao } from '../../records/HouseDao';
+import { syncHouseNow } from '../../records/houseSync/houseUploads';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { MButton } from '../../ui/MButton';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
@@ -28,7 +28,8 @@ function appDeps(close: () => void): HouseQuotationDeps {
   return {
     getBuilding: (no) => BuildingProvider.getBuilding(no),
     updateQuotationData: (no, data, time, sync) => BuildingProvider.updateQuotationData(no, data, time, sync),
-    houseUpload: (map) => HouseDao.houseUpload(map),
+    // Through the sync: what the save marked goes up, merged with another device's copy when it moved on.
+    houseUpload: (map) => syncHouseNow(String(map.no)),
     storedTable: () => LocalStorage.getString(userQuotationTableKey(UserManager.user.id)),
     tw: isTW,
     // Through the app's global toast: it still shows once the page has closed.

@@ -10,7 +10,7 @@ import { openLoadingDialog, showChooseDialog, showConfirmDialog, showToast } fro
 import { S } from '../../l10n/S';
 import { isTW } from '../../l10n/locale';
 import { genUUID } from '../../platform/id/recordId';
-import { HouseDao } from '../../records/HouseDao';
+import { syncHouseNow } from '../../records/houseSync/houseUploads';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
@@ -29,7 +29,8 @@ function appDeps(navigator: AppNavigator, close: () => void): MaterialComputeDep
   return {
     getBuilding: (no) => BuildingProvider.getBuilding(no),
     updateMaterialData: (no, data, time, sync) => BuildingProvider.updateMaterialData(no, data, time, sync),
-    houseUpload: (map) => HouseDao.houseUpload(map),
+    // Through the sync: what the save marked goes up, merged with another device's copy when it moved on.
+    houseUpload: (map) => syncHouseNow(String(map.no)),
     // Through the app's global toast: it still shows once the page has closed.
     toast: showToast,
     closePage: close,

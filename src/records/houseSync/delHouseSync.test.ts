@@ -119,7 +119,7 @@ describe('checkLocalDelHouse', () => {
     await stored('h1', 'h2');
     await LocalStorage.save(KEY, '100');
     http.answer = reply;
-    await expect(checkLocalDelHouse(0)).resolves.toBeUndefined();
+    await expect(checkLocalDelHouse(0)).resolves.toBeNull();
     expect(await localNos()).toEqual(['h1', 'h2']);
     expect(await LocalStorage.getString(KEY)).toBe('100');
   });

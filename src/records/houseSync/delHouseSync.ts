@@ -4,10 +4,11 @@
 // applied, in seconds, as decimal text.
 import { UserManager } from '../../account/UserManager';
 import { LocalStorage } from '../../common/LocalStorage';
-import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { Building } from '../model/Building';
-import { announceRemovedHouse } from '../newHouses';
+import { applyDeleted } from '../sync/syncPull';
+import { inSyncQueue } from '../sync/syncPush';
+import { HOUSE_KIND } from './houseKind';
 
 export const DEL_HOUSE_WATERMARK_PREFIX = 'max_del_house_time_';
 
@@ -52,32 +53,31 @@ export async function _loadDelHouseData(drawType: number, watermark: number | nu
 }
 
 /**
- * Deletes locally every house that the server lists as deleted after the watermark, and
- * raises the watermark to the latest deletion applied. A house whose local copy holds
- * changes made after its deletion and not yet uploaded is kept: those changes would
- * otherwise be lost. A failing local delete stops the run without moving the watermark,
- * so the next refresh tries again. Never throws.
+ * Applies every house that the server lists as deleted after the watermark, through the sync:
+ * a house with nothing changed here leaves this device; one holding a change not yet uploaded
+ * is kept as a "(本机)" copy (which goes up at the next sync) and the user is told. The
+ * watermark rises to the latest deletion applied. A failing local step stops the run without
+ * moving the watermark, so the next refresh tries again. Answers the notice to show, or null.
+ * Never throws.
  */
-export async function checkLocalDelHouse(drawType: number): Promise<void> {
+export async function checkLocalDelHouse(drawType: number): Promise<string | null> {
+  const notices: string[] = [];
   try {
     const userId = UserManager.user.id;
     const w = await readDelHouseWatermark(userId);
     const houses = await _loadDelHouseData(drawType, w < 1 ? null : w);
-    if (houses.length === 0) return;
+    if (houses.length === 0) return null;
     let m = 0;
     for (const house of houses) {
       if (!(house.modify_time > w)) continue;
-      const local = await BuildingProvider.getBuilding(house.no);
-      if (local != null && local.sync !== 1 && local.modify_time > house.modify_time) {
-        console.warn(`house ${house.no} was deleted on the server but changed here afterwards; it is kept`);
-      } else if (local != null) {
-        await BuildingProvider.delete(house.no);
-        announceRemovedHouse(house.no);
-      }
+      const applied = await inSyncQueue(() => applyDeleted(HOUSE_KIND, house.no));
+      if (applied.outcome === 'failed') throw new Error(`house ${house.no}: its delete could not be applied`);
+      if (applied.notice != null) notices.push(applied.notice);
       if (house.modify_time > m) m = house.modify_time;
     }
     if (m > w) await LocalStorage.save(delHouseWatermarkKey(userId), String(m));
   } catch (e) {
     console.error('the deleted-house sync failed; it runs again on the next refresh', e);
   }
+  return notices.length === 0 ? null : notices.join('\n');
 }

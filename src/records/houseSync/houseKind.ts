@@ -230,7 +230,7 @@ export const HOUSE_KIND: SyncKind<Building> = {
   serverStates,
   serverCopy: detailState,
 
-  async upload(record, { changed, values, time, base }) {
+  async upload(record, { changed, values, time, base, willSend }) {
     const type = uploadType(changed, base);
     let map: Record<string, string | number | null>;
     let sent: string[];
@@ -249,6 +249,7 @@ export const HOUSE_KIND: SyncKind<Building> = {
     // The stand-in server refuses an upload whose base is not its current copy; the maker's
     // server does not know the key and the check before the upload does the same work there.
     if (base != null && base.time > 0) map.base_time = base.time;
+    await willSend?.(sentTime, sent);
     const res = await HouseDao.houseUpload(map, { filesGiven: true });
     return res.result ? { ok: true, sent, time: sentTime } : { ok: false, text: failureOf(res) };
   },

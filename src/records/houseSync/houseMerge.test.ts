@@ -260,7 +260,8 @@ describe('a device offline for a day', () => {
     await switchTo(b);
     const demo = demoBuilding();
     demo.sync = 0;
-    await BuildingProvider.insert(demo);
+    // Stored as the list stores the demo house of an empty list: a sample no one changed.
+    await BuildingProvider.insert(demo, { untracked: true });
     const told: string[] = [];
     const outcome = await syncPendingHouses(b.user.id, (text) => told.push(text));
     expect(outcome.failures).toEqual([]);

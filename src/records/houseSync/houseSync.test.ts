@@ -173,7 +173,7 @@ describe('the deleted-house sync between two devices', () => {
     expect(await LocalStorage.getString(delHouseWatermarkKey(a.user.id))).toBeNull();
   });
 
-  it('keeps a copy that was changed here after the deletion and not uploaded', async () => {
+  it('keeps an edit made here and not uploaded as a (本机) copy, says so, and the copy goes up; the deleted house stays deleted', async () => {
     await switchTo(a);
     const house = await measuredHouse('离线修改');
     expect(await doSync(house, feedbackLog())).toBe(true);
@@ -185,15 +185,16 @@ describe('the deleted-house sync between two devices', () => {
     await switchTo(b);
     const local = (await BuildingProvider.getBuilding(house.no))!;
     await BuildingProvider.updateHouseData(local, '{"id":"x","corners":[]}', { time: nowSeconds() + 60 });
-    await checkLocalDelHouse(0);
-    const kept = (await BuildingProvider.getBuilding(house.no))!;
-    expect(kept.house_data).toBe('{"id":"x","corners":[]}');
+    expect(await checkLocalDelHouse(0)).toBe('“离线修改”已在另一台设备上删除,本机的修改另存为“(本机)离线修改”');
+    expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
+    const copies = (await BuildingProvider.getBuildingsByUserId(b.user.id, 0, 10, 0)).filter((x) => x.community === '(本机)离线修改');
+    expect(copies).toHaveLength(1);
+    expect((await BuildingProvider.getBuilding(copies[0].no))!.house_data).toContain('corners');
     expect(await readDelHouseWatermark(b.user.id)).toBeGreaterThan(0);
-    // Uploaded again, it leaves the recycle bin and is listed on the first device again.
-    expect(await doSync(kept, feedbackLog())).toBe(true);
+    expect(await doSync((await BuildingProvider.getBuilding(copies[0].no))!, feedbackLog())).toBe(true);
     await switchTo(a);
-    expect((body(await HouseDao.houseList(1, 0)).data as { no: string }[]).map((r) => r.no)).toEqual([house.no]);
-    expect(body(await HouseDao.houseDelList(0)).data).toEqual([]);
+    expect((body(await HouseDao.houseList(1, 0)).data as { no: string }[]).map((r) => r.no)).toEqual([copies[0].no]);
+    expect((body(await HouseDao.houseDelList(0)).data as { no: string }[]).map((r) => r.no)).toEqual([house.no]);
   });
 
   it.each<[string, Parameters<RunningServer['hooks']['setFault']>[0]]>([
@@ -208,7 +209,7 @@ describe('the deleted-house sync between two devices', () => {
     await BuildingProvider.insert(Building.fromMap({ ...house.toMap(), id: null }));
     await LocalStorage.save(delHouseWatermarkKey(b.user.id), '5');
     server.hooks.setFault({ ...fault!, path: '/norvi/house/del/list/' });
-    await expect(checkLocalDelHouse(0)).resolves.toBeUndefined();
+    await expect(checkLocalDelHouse(0)).resolves.toBeNull();
     expect(await BuildingProvider.getBuilding(house.no)).not.toBeNull();
     expect(await LocalStorage.getString(delHouseWatermarkKey(b.user.id))).toBe('5');
   });

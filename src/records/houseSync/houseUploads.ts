@@ -66,3 +66,23 @@ export async function notePulledCopy(no: string, copy: Record<string, unknown>, 
 export async function noteListedHouse(exec: DatabaseExecutor, server: Building): Promise<void> {
   await notePulled(HOUSE_KIND, server.no, listedCopy(server), exec);
 }
+
+/** What a page that saved a part of a house is told of its sync: whether it went up, and any notice of a merge. */
+export interface HouseSyncAnswer {
+  result: boolean;
+  code?: number | null;
+  notice?: string | null;
+  text?: string | null;
+}
+
+/**
+ * Sends what changed here of one house through the sync (the quotation, material and furniture
+ * layout saves: after they stored their part). Never throws.
+ */
+export async function syncHouseNow(no: string): Promise<HouseSyncAnswer> {
+  const stored = await BuildingProvider.getBuilding(no).catch(() => null);
+  if (stored == null) return { result: false, code: -1, text: SYNC_FAILED };
+  const outcome = await uploadHouses([stored]);
+  const ok = outcome.uploaded.some((b) => b.no === no);
+  return { result: ok, code: ok ? null : -1, notice: outcome.notice, text: outcome.failures[0]?.text ?? null };
+}

@@ -6,20 +6,29 @@ import { BuildingProvider } from '../BuildingProvider';
 import type { Building } from '../model/Building';
 import { uploadLocalCover } from './buildingUpkeep';
 import { uploadHouses, type HouseUploadResult } from './houseUploads';
-import { readBases } from './syncBase';
+import { changedRecords, readBases } from '../sync/syncTable';
 
 let running: Promise<HouseUploadResult> | null = null;
 
 const nothing = (): HouseUploadResult => ({ uploaded: [], failures: [], notice: null, copies: [], checkCalls: 0 });
 
 /**
- * The records waiting to go up: changed here and not synchronised. A house never changed since
- * it was made here and never on the server (the demo house of an empty list) is not sent.
+ * The records waiting to go up: every house and floor of the user with a part changed here,
+ * records made here while offline included. A row left unsynchronised by a version that did
+ * not keep changed parts goes too, unless it was never changed since it was made here and was
+ * never on the server (the demo house of an empty list).
  */
 async function pending(userId: number): Promise<Building[]> {
+  const changed = new Set(await changedRecords('house'));
   const unsynced = await BuildingProvider.getUnsyncedBuildings(userId);
   const bases = await readBases('house', unsynced.map((r) => r.no));
-  return unsynced.filter((r) => bases.has(r.no) || r.modify_time > r.create_time);
+  const out = unsynced.filter((r) => changed.has(r.no) || bases.has(r.no) || r.modify_time > r.create_time);
+  for (const no of changed) {
+    if (out.some((r) => r.no === no)) continue;
+    const r = await BuildingProvider.getBuilding(no);
+    if (r != null && r.user_id === userId) out.push(r);
+  }
+  return out;
 }
 
 /**

@@ -94,11 +94,16 @@ const FORM_COLUMNS = ['community', 'customer_name', 'customer_mobile', 'floor', 
  * Writes the form's fields that differ from the stored row (a save of those parts only: the
  * plan and designs of the row stay as stored, whatever this page loaded). False when the row is gone.
  */
-async function saveFormFields(b: Building): Promise<boolean> {
+async function saveFormFields(b: Building, loaded: Readonly<Record<string, unknown>>): Promise<boolean> {
   const stored = await BuildingProvider.getBuilding(b.no);
   if (stored == null) return false;
+  // Only what the user changed on the page: a field another device changed since the page
+  // loaded (and a merge brought in) keeps its new value.
   const values: Record<string, string | number | null> = {};
-  for (const c of FORM_COLUMNS) if (String(stored.get(c) ?? '') !== String(b.get(c) ?? '')) values[c] = b.get(c);
+  for (const c of FORM_COLUMNS) {
+    const now = String(b.get(c) ?? '');
+    if (now !== String(loaded[c] ?? '') && now !== String(stored.get(c) ?? '')) values[c] = b.get(c);
+  }
   if (Object.keys(values).length > 0) await BuildingProvider.updateCol(b.no, { ...values, sync: 0, modify_time: b.modify_time });
   return true;
 }
@@ -112,6 +117,8 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   startPoint: number;
   hasRuler = false;
   loaded: Promise<void> = Promise.resolve();
+  /** The form's fields as the record held them when the page loaded it. */
+  private loadedFields: Readonly<Record<string, unknown>> = {};
   /** True from the start of a lookup until its result. */
   locating = false;
   /** True while the community field has the focus: the location button shows. */
@@ -298,6 +305,7 @@ export class _BuildingInfoPageState extends ChangeNotifier {
       return;
     }
     this.building = b;
+    this.loadedFields = Object.fromEntries(FORM_COLUMNS.map((c) => [c, b.get(c)]));
     this.measureMode = b.measure_mode ?? 0;
     this.replayEarly();
     if (b.ruler_info != null && b.ruler_info !== '') {
@@ -398,7 +406,7 @@ export class _BuildingInfoPageState extends ChangeNotifier {
       if (this.isNew) {
         const outcome = await BuildingProvider.insertOutcome(b);
         if ('error' in outcome) failure = databaseFailureText(outcome.error, S.building_info_page_10);
-      } else if (!(await saveFormFields(b))) {
+      } else if (!(await saveFormFields(b, this.loadedFields))) {
         failure = S.building_info_page_10;
       }
       if (failure == null) {

@@ -3,6 +3,7 @@
 // the item pictures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../common/LocalStorage';
+import { CURSOR_OVERLAP_S } from '../sync/syncPull';
 import { getFiles } from '../../platform/files/filesFactory';
 import { BuildingProvider } from '../BuildingProvider';
 import { SqlManager } from '../SqlManager';
@@ -155,24 +156,25 @@ describe('the first refresh', () => {
 
 describe('the server cursor', () => {
   it.each([
-    ['the friends\' tab', 1, 0, 8, null],
-    ['a plan account with 5 houses', 0, 0, 5, 'newest'],
-    ['a plan account with 6 houses', 0, 0, 6, 'newest'],
-    ['an ebook account with 1 house', 0, 1, 1, 'newest'],
-    ['an account with nothing synchronised', 0, 0, 0, null],
-  ])('%s', async (_what, tab, drawType, stored, expected) => {
-    for (let i = 0; i < stored; i++) await BuildingProvider.insert(local(houseNo('c', i), { modify_time: T + i, draw_type: drawType }));
-    await BuildingProvider.insert(local('unsynced0001', { modify_time: T + 99, sync: 0, draw_type: drawType }));
+    ['a plan account', 0],
+    ['an ebook account', 1],
+  ])('%s reads every page at its first pull, then from the newest server time it gave, whatever this device saved since', async (_what, drawType) => {
+    serverHouses(server.hooks, me.user.id, houses('c', 3).map((h) => ({ ...h, draw_type: drawType })));
     const list = vi.spyOn(HouseDao, 'houseList');
+    await refresh(view(0, drawType).state);
+    expect(list.mock.calls[0][2]?.time ?? null).toBeNull();
+    const newest = Math.max(...houses('c', 3).map((h) => h.modify_time));
+    // A save here, later than every server time, does not move the list's cursor.
+    await BuildingProvider.insert(local('unsynced0001', { modify_time: newest + 5000, sync: 0, draw_type: drawType }));
+    list.mockClear();
+    await refresh(view(0, drawType).state);
+    expect(list.mock.calls[0][2]?.time).toBe(Math.max(0, newest - CURSOR_OVERLAP_S));
+  });
+
+  it("the friends' tab reads its first page without a cursor", async () => {
     const share = vi.spyOn(HouseDao, 'houseShareList');
-    const { state } = view(tab, drawType);
-    await refresh(state);
-    const first = (tab === 1 ? share : list).mock.calls[0];
-    const cursor = first[2]?.time ?? null;
-    // A plan account of 5 houses or fewer (the unsynchronised one counts) reads the whole list.
-    const small = drawType === 0 && stored + 1 <= 5;
-    expect(cursor).toBe(expected === 'newest' && !small ? T + stored - 1 : null);
-    expect((tab === 1 ? share : list).mock.calls.length > 1).toBe(cursor == null);
+    await refresh(view(1, 0).state);
+    expect(share.mock.calls[0][2]?.time ?? null).toBeNull();
   });
 
   it('further pages insert new numbers and never overwrite stored rows', async () => {
@@ -194,7 +196,8 @@ describe('the server cursor', () => {
     const spy = vi.spyOn(HouseDao, 'houseList').mockImplementation((_page, drawType, options) => real(1, drawType, options));
     const { state } = view();
     await refresh(state);
-    expect(spy.mock.calls.length).toBe(2);
+    // A page shorter than a full one is the last.
+    expect(spy.mock.calls.length).toBe(1);
     expect(state.houseCount).toBe(3);
   });
 });

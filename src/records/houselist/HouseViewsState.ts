@@ -21,6 +21,7 @@ import { Building } from '../model/Building';
 import { demoBuilding } from '../houseSync/buildingUpkeep';
 import { noteListedHouse, uploadHouses } from '../houseSync/houseUploads';
 import { checkLocalDelHouse } from '../houseSync/delHouseSync';
+import { applyListedHouses, pullHouseList } from '../houseSync/houseListPull';
 import { copyBuilding } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { checkSubBuildings, confirmAndDelete, COPY_FAILED, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
@@ -196,11 +197,12 @@ export class _HouseViewsState extends ChangeNotifier {
     let rows: Building[];
     let pinned: Building[];
     try {
-      await checkLocalDelHouse(this.drawType);
+      const kept = await checkLocalDelHouse(this.drawType);
+      if (kept != null) this.ui.toast(kept);
       count = await this._loadHouseCount();
       if (count < 1) {
         if (this.drawType === 0) {
-          if ((await BuildingProvider.insert(demoBuilding())) != null) count++;
+          if ((await BuildingProvider.insert(demoBuilding(), { untracked: true })) != null) count++;
         } else {
           count += await this.addEbookSampleBuildings();
         }
@@ -257,17 +259,19 @@ export class _HouseViewsState extends ChangeNotifier {
 
   /** The first server page; without a cursor the further pages are read beside the rest. */
   async _loadNetData(): Promise<Building[]> {
-    let cursor: number | null = null;
     if (this.tab === 0) {
-      try {
-        const newest = await BuildingProvider.getBuildingOfLargestTime(this.userId, this.drawType);
-        const small = this.drawType === 0 && (await BuildingProvider.getBuildingCountByUserId(this.userId, this.drawType)) <= SMALL_ACCOUNT_HOUSES;
-        if (newest != null && !small) cursor = newest.modify_time;
-      } catch (e) {
-        // Without the stored houses the whole server list is read, so that it can be shown.
-        console.error('the server cursor could not be read from the database', e);
+      // The own houses go through the sync's pull: every page down to the list's cursor of
+      // server times, applied part by part; the list then shows what is stored.
+      const pulled = await pullHouseList(this.userId, this.drawType);
+      if (pulled.whole) return [];
+      console.warn('the house list was not read whole; it is read again at the next refresh');
+      if (pulled.failure != null) {
+        this.ui.toast(pulled.failure);
+        return [];
       }
+      // The server answered but the list could not be stored: its first page is shown.
     }
+    const cursor: number | null = null;
     const res = await this.requestPage(1, cursor);
     if (!res.result) {
       this.ui.toast(replyText(res));
@@ -280,7 +284,7 @@ export class _HouseViewsState extends ChangeNotifier {
       if (typeof cover === 'string' && cover !== '') this.ui.evictImage(cover);
     }
     const records = serverRecords(list);
-    if (cursor == null) this.pullMore = this.pullMoreData(records.map((b) => b.no));
+    if (this.tab === 1) this.pullMore = this.pullMoreData(records.map((b) => b.no));
     return records;
   }
 
@@ -382,7 +386,7 @@ export class _HouseViewsState extends ChangeNotifier {
 
   async _saveToDb(records: readonly Building[]): Promise<void> {
     try {
-      await BuildingProvider.insertOrUpdateBuildings(records, { sync: 1, onInserted: noteListedHouse });
+      await applyListedHouses(records);
     } catch (e) {
       console.error('the server page could not be stored whole', e);
     }

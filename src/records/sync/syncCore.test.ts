@@ -45,8 +45,9 @@ class World {
       return { states, calls: 1 };
     },
     serverCopy: async (no) => this.state(no),
-    upload: async (r, { values, time }) => {
+    upload: async (r, { values, time, willSend }) => {
       await this.duringUpload?.();
+      await willSend?.(time, [...values.keys()]);
       if (this.fault === 'fail') return { ok: false, text: '网络错误' };
       this.uploads++;
       this.server.set(r.no, { time, parts: new Map(values) });
@@ -187,6 +188,15 @@ describe('the push', () => {
     expect(out.notice).toBeNull();
     expect(w.local.get('h1')!.synced).toBe(true);
     expect(w.uploads).toBe(1);
+    // An edit made after a lost answer goes up over the device's own copy, not as a clash.
+    w.fault = 'lose-answer';
+    await w.save('h1', { plan: 'P2' });
+    await push('h1');
+    w.fault = null;
+    await w.save('h1', { plan: 'P3' });
+    const later = await push('h1');
+    expect(later.copies).toEqual([]);
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P3');
   });
 
   it('keeps a save that landed during the upload to be sent', async () => {

@@ -51,7 +51,17 @@ export interface SyncKind<R> {
    * carrying `time` (or a later one it answers), made from `base` (null: new to the server).
    * Refused or failed: not stored.
    */
-  upload(record: R, send: { changed: ReadonlySet<string>; values: PartValues; time: number; base: SyncBase | null }): Promise<UploadAnswer>;
+  upload(
+    record: R,
+    send: {
+      changed: ReadonlySet<string>;
+      values: PartValues;
+      time: number;
+      base: SyncBase | null;
+      /** To be called just before the call goes out, with the time and the parts it carries (kept should its answer be lost). */
+      willSend?: (time: number, sent: readonly string[]) => Promise<void>;
+    },
+  ): Promise<UploadAnswer>;
   /**
    * Writes these server values of parts into the stored record, which now carries `time`; the
    * row in one transaction in which `alongside` runs (its throwing undoes the row). False when

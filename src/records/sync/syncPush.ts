@@ -18,7 +18,7 @@ import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
 import { allParts, markChanged, settleChanged, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
 import { deletedNotice, fieldClashLine, keptCopyLine, localCopyName, mergedNotice } from './syncNotice';
-import { dropBase, dropChanged, partDigest, readBase, readBases, readChanged, writeBase, type ChangedParts, type SyncBase } from './syncTable';
+import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SyncBase } from './syncTable';
 
 /** The toast of a failure that carries no text of its own. */
 export const SYNC_FAILED = '同步失败';
@@ -142,7 +142,7 @@ class PushRun<R> {
       console.error(`${this.kind.name} ${no}: what goes before its upload failed; it goes without it`, e);
     }
     const asked = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
-    const answer = await this.kind.upload(record, { changed, values, time: asked, base });
+    const answer = await this.kind.upload(record, { changed, values, time: asked, base, willSend: (time, sent) => writeSent(this.kind.name, no, { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) } }) });
     if (!answer.ok) {
       this.fail(no, answer.text || SYNC_FAILED);
       return false;
@@ -150,6 +150,7 @@ class PushRun<R> {
     const time = Math.max(asked, answer.time ?? 0);
     const sent = answer.sent ?? [...values.keys()];
     const newBase: SyncBase = { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) } };
+    await dropSent(this.kind.name, no);
     if (!(await this.store(no, toWrite, time, newBase, snapshot))) {
       // The server holds the upload; the record merges with it again at the next sync.
       this.fail(no, SYNC_FAILED);
@@ -311,12 +312,15 @@ async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: Pu
       for (const { no, record, snapshot } of todo) {
         try {
           const state = states.get(no) ?? { kind: 'failed', text: SYNC_FAILED };
-          const base = bases.get(no) ?? null;
+          // The server holds the copy of an upload whose answer was lost: that copy is the base.
+          const sent = await readSent(kind.name, no);
+          const base = sent != null && state.kind === 'present' && state.time === sent.time ? sent : (bases.get(no) ?? null);
           if (state.kind === 'failed') run.fail(no, state.text);
           else if (state.kind === 'absent') {
             if (base == null) await run.send(no, null, snapshot);
             else await run.keepDeleted(record, no);
-          } else if (base != null && base.time === state.time) await run.send(no, base, snapshot);
+          } else if (base != null && base.time === state.time && base !== sent) await run.send(no, base, snapshot);
+          // (After a lost answer the merge finds what the server took equal, and sends only what changed since.)
           else await run.merge(record, no, base, snapshot, state);
         } catch (e) {
           console.error(`${kind.name} ${no}: the upload failed`, e);

@@ -33,10 +33,12 @@ export type ChangedParts = Map<string, number>;
 const BASES = 'sync_base';
 const CHANGED = 'sync_changed';
 const CURSORS = 'sync_cursor';
+const SENT = 'sync_sent';
 const CREATE = [
   `CREATE TABLE IF NOT EXISTS ${BASES} (kind TEXT NOT NULL, no TEXT NOT NULL, base_time INTEGER NOT NULL, parts TEXT NOT NULL, PRIMARY KEY (kind, no))`,
   `CREATE TABLE IF NOT EXISTS ${CHANGED} (kind TEXT NOT NULL, no TEXT NOT NULL, part TEXT NOT NULL, seq INTEGER NOT NULL, PRIMARY KEY (kind, no, part))`,
   `CREATE TABLE IF NOT EXISTS ${CURSORS} (list TEXT NOT NULL PRIMARY KEY, time INTEGER NOT NULL)`,
+  `CREATE TABLE IF NOT EXISTS ${SENT} (kind TEXT NOT NULL, no TEXT NOT NULL, base_time INTEGER NOT NULL, parts TEXT NOT NULL, PRIMARY KEY (kind, no))`,
 ];
 const made = new WeakSet<Database>();
 
@@ -176,4 +178,25 @@ export async function advanceCursor(list: string, time: number): Promise<void> {
 export async function resetCursor(list: string): Promise<void> {
   const db = await database();
   await db.execute(`DELETE FROM ${CURSORS} WHERE list = ?`, [list]);
+}
+
+/**
+ * What an upload sends, kept while its answer is awaited: an answer lost on the way leaves it,
+ * and the next sync that finds the server holding that time knows the copy is this device's own.
+ */
+export async function writeSent(kind: BaseKind, no: string, sent: SyncBase): Promise<void> {
+  const db = await database();
+  await db.execute(`INSERT INTO ${SENT} (kind, no, base_time, parts) VALUES (?, ?, ?, ?) ON CONFLICT(kind, no) DO UPDATE SET base_time = excluded.base_time, parts = excluded.parts`, [kind, no, sent.time, JSON.stringify(sent.parts)]);
+}
+
+export async function readSent(kind: BaseKind, no: string): Promise<SyncBase | null> {
+  const db = await database();
+  const rows = await db.rawQuery(`SELECT base_time, parts FROM ${SENT} WHERE kind = ? AND no = ?`, [kind, no]);
+  const parts = readParts(rows[0]?.parts);
+  return rows.length > 0 && typeof rows[0].base_time === 'number' && parts != null ? { time: rows[0].base_time, parts } : null;
+}
+
+export async function dropSent(kind: BaseKind, no: string, exec?: DatabaseExecutor): Promise<void> {
+  const target = await executor(exec);
+  await target.execute(`DELETE FROM ${SENT} WHERE kind = ? AND no = ?`, [kind, no]);
 }

@@ -1,0 +1,294 @@
+// Two installs of one account against the stand-in server, each case a way a saved edit was
+// lost or stranded between devices: through the list's pulls, the deleted list, the offline
+// sync, the one-column saves and the information form, every record keeps what each side saved.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { divisionTable } from '../../common/region/divisionTable';
+import { HouseLayout } from '../../house/HouseLayout';
+import { FakeLocationClient } from '../../platform/location/testing/FakeLocationClient';
+import { LayoutStateDelegate } from '../../layout/LayoutStateDelegate';
+import { item, RecordingWidgetState, twoRoomPlan } from '../../layout/testing/furniturePlans';
+import type { Http, HttpOutcome, HttpRequest } from '../../platform/http/Http';
+import { NodeHttp } from '../../platform/http/Http.node';
+import { BuildingProvider } from '../BuildingProvider';
+import { HouseDao } from '../HouseDao';
+import { _BuildingInfoPageState } from '../houseinfo/BuildingInfoState';
+import { _HouseViewsState } from '../houselist/HouseViewsState';
+import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
+import { FakeHouseListUi } from '../houselist/testing/FakeHouseListUi';
+import { demoBuilding, doSync } from '../houseSync/buildingUpkeep';
+import { createEmptyBuilding } from '../houseSync/newBuildings';
+import { syncPendingHouses } from '../houseSync/pendingSync';
+import { feedbackLog, logIn, newClient, registerAccount, switchTo, type HouseClient } from '../houseSync/testing/houseClients';
+import { standInServerForFile } from '../houseSync/testing/standInServer';
+import { Building, nowSeconds } from '../model/Building';
+
+const KEY = 'Y'.repeat(12);
+const server = standInServerForFile(KEY);
+
+/** The installs' connection: it can lose the answer of the next upload after the server took it. */
+class LosingHttp implements Http {
+  private readonly inner = new NodeHttp();
+  loseNextUpload = false;
+  async send(request: HttpRequest): Promise<HttpOutcome> {
+    const out = await this.inner.send(request);
+    if (this.loseNextUpload && request.url.includes('/norvi/house/upload/')) {
+      this.loseNextUpload = false;
+      return { kind: 'timeout', message: 'the answer was lost' };
+    }
+    return out;
+  }
+  isConnected(): Promise<boolean> {
+    return this.inner.isConnected();
+  }
+}
+
+let a: HouseClient;
+let b: HouseClient;
+let aHttp: LosingHttp;
+let counter = 0;
+
+beforeEach(async () => {
+  aHttp = new LosingHttp();
+  a = newClient('phone', aHttp);
+  b = newClient('tablet', new NodeHttp());
+  const mobile = `1380021${String(++counter).padStart(4, '0')}`;
+  await switchTo(a);
+  await registerAccount(mobile, 'pw_cases_1', (m) => server.hooks.smsCode(m));
+  await logIn(a, mobile, 'pw_cases_1');
+  await logIn(b, mobile, 'pw_cases_1');
+});
+
+type Row = Record<string, unknown>;
+const serverRow = (no: string): Row => server.hooks.db.get('SELECT * FROM houses WHERE no = ?', [no]) as Row;
+const stored = async (no: string) => (await BuildingProvider.getBuilding(no))!;
+const markOf = (text: unknown) => (JSON.parse(typeof text === 'string' && text !== '' ? text : '{}') as { mark?: string }).mark;
+
+/** A house measured on the current install and uploaded from its page. */
+async function uploadedHouse(name: string): Promise<Building> {
+  const house = demoBuilding();
+  house.community = name;
+  house.sync = 0;
+  expect(await BuildingProvider.insert(house)).not.toBeNull();
+  expect(await doSync(house, feedbackLog())).toBe(true);
+  return stored(house.no);
+}
+
+/** The house list refreshed as the user pulls it down; its toasts. */
+async function refreshList(): Promise<string[]> {
+  const ui = new FakeHouseListUi();
+  const state = new _HouseViewsState({ tab: 0, drawType: 0, isDesk: false }, ui);
+  state.initState();
+  await state._onRefresh();
+  await state.pullMore;
+  return ui.toasts;
+}
+
+/** Opens the house from the list (its server copy is pulled first). */
+async function openHouse(no: string): Promise<Building> {
+  await loadBuildingNetData(new FakeHouseListUi(), await stored(no), 0, 0);
+  return stored(no);
+}
+
+const withMark = (plan: string | null, mark: string) => JSON.stringify({ ...(JSON.parse(plan ?? '{}') as object), mark });
+
+/** The furniture layer page of the house, as it loaded the record; saves through its own save. */
+function layoutPage(no: string, layoutText: string | null) {
+  const toasts: string[] = [];
+  const ctx = new LayoutStateDelegate({ toast: (t) => toasts.push(t), now: () => Date.now() });
+  ctx.layoutWidgetState = new RecordingWidgetState();
+  ctx.setData(twoRoomPlan(), layoutText, no);
+  return { ctx, toasts };
+}
+
+const furnitureIds = (text: unknown) => [...(HouseLayout.fromJsonStr(typeof text === 'string' ? text : null)?.furnitures.keys() ?? [])];
+
+/** The information form of a stored house, as the house page opens it. */
+async function infoForm(no: string) {
+  const seen: string[] = [];
+  const state = new _BuildingInfoPageState(
+    { houseNo: no, type: 0, canEdit: true, showMeasureMode: false },
+    {
+      toast: (t) => seen.push(`toast:${t}`),
+      openLoading: () => () => undefined,
+      pop: () => undefined,
+      openEditor: () => undefined,
+      choose: () => Promise.resolve(undefined),
+      pickRegion: () => Promise.resolve(null),
+      confirm: () => Promise.resolve(false),
+      isTW: () => false,
+      askPermissionAhead: () => Promise.resolve(-1),
+      location: {
+        checkPermission: () => Promise.resolve(-1),
+        checkAndOpenLocationPermission: () => Promise.resolve(false),
+        isLocationOn: () => Promise.resolve(false),
+        openLocationSetting: () => Promise.resolve(),
+        openAppSetting: () => Promise.resolve(),
+        ask: () => Promise.resolve(false),
+        createClient: () => new FakeLocationClient(),
+        divisions: divisionTable,
+      },
+    },
+  );
+  state.initState();
+  await state.loaded;
+  return { state, seen };
+}
+
+async function localCopies(userId: number): Promise<Building[]> {
+  return (await BuildingProvider.getBuildingsByUserId(userId, 0, 50, 0)).filter((x) => (x.community ?? '').startsWith('(本机)'));
+}
+
+describe('what one device saved survives the other', () => {
+  it('case 1: a house deleted on one device while the other holds an unsent edit keeps the edit as a (本机) copy, says so, and uploads it', async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('删前改');
+    await switchTo(b);
+    await refreshList();
+    const onTablet = await openHouse(house.no);
+    await BuildingProvider.updateHouseData(onTablet, withMark(onTablet.house_data, 'tablet'));
+    await switchTo(a);
+    expect((await HouseDao.houseDel(house.no)).result).toBe(true);
+
+    await switchTo(b);
+    const toasts = await refreshList();
+    expect(toasts.join('\n')).toContain('“删前改”已在另一台设备上删除,本机的修改另存为“(本机)删前改”');
+    expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
+    const copies = await localCopies(b.user.id);
+    expect(copies.map((c) => c.community)).toEqual(['(本机)删前改']);
+    expect(markOf((await stored(copies[0].no)).house_data)).toBe('tablet');
+    await syncPendingHouses(b.user.id, () => undefined);
+    expect(markOf(serverRow(copies[0].no).house_data)).toBe('tablet');
+  });
+
+  it('case 2: a form field the list brought in is not sent back over a newer value when the house is edited after it was opened', async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('两台的备注');
+    await switchTo(b);
+    await refreshList();
+    const saveRemarks = async (text: string) => {
+      const { state } = await infoForm(house.no);
+      state.building.remarks = text;
+      await state.save();
+    };
+    await openHouse(house.no);
+    await saveRemarks('R1');
+    await switchTo(a);
+    await refreshList();
+    await switchTo(b);
+    await saveRemarks('R2');
+    expect(serverRow(house.no).remarks).toBe('R2');
+
+    await switchTo(a);
+    const opened = await openHouse(house.no);
+    await BuildingProvider.updateShuidianData(opened.no, 'water-on-phone', nowSeconds());
+    expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+    expect(serverRow(house.no)).toMatchObject({ remarks: 'R2', shuidian_data: 'water-on-phone' });
+    expect((await stored(house.no)).remarks).toBe('R2');
+  });
+
+  it('case 4: a house made offline and given its plan in the same second goes up with the offline sync', async () => {
+    await switchTo(a);
+    const house = createEmptyBuilding();
+    house.community = '离线新房';
+    expect(await BuildingProvider.insert(house)).not.toBeNull();
+    await BuildingProvider.updateHouseData(house, withMark(demoBuilding().house_data, 'offline'), { time: house.create_time });
+    const outcome = await syncPendingHouses(a.user.id, () => undefined);
+    expect(outcome.failures).toEqual([]);
+    expect(serverRow(house.no)).toMatchObject({ community: '离线新房' });
+    expect(markOf(serverRow(house.no).house_data)).toBe('offline');
+    expect((await stored(house.no)).sync).toBe(1);
+  });
+
+  it('case 5: a first upload whose answer was lost is taken as the base at the next sync: a later edit goes up without a (本机) copy', async () => {
+    await switchTo(a);
+    const house = createEmptyBuilding();
+    house.community = '丢了回答';
+    expect(await BuildingProvider.insert(house)).not.toBeNull();
+    await BuildingProvider.updateHouseData(house, withMark(demoBuilding().house_data, 'first'));
+    aHttp.loseNextUpload = true;
+    expect(await doSync(house, feedbackLog())).toBe(false);
+    expect(serverRow(house.no)).toMatchObject({ community: '丢了回答' });
+    // Drawn on before the next sync: the server's copy is still this device's own upload.
+    await BuildingProvider.updateHouseData(await stored(house.no), withMark(demoBuilding().house_data, 'second'));
+    const ui = feedbackLog();
+    expect(await doSync(await stored(house.no), ui)).toBe(true);
+    expect(ui.events.at(-1)).toBe('toast:同步成功');
+    expect(await localCopies(a.user.id)).toEqual([]);
+    expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [a.user.id])).toHaveLength(1);
+    expect(markOf(serverRow(house.no).house_data)).toBe('second');
+  });
+
+  it('case 8: with more than five houses, a house changed on the server before this device saved another is listed again', async () => {
+    await switchTo(a);
+    const houses: Building[] = [];
+    for (let i = 0; i < 7; i++) houses.push(await uploadedHouse(`第${i}套`));
+    await switchTo(b);
+    await refreshList();
+    expect((await stored(houses[0].no)).community).toBe('第0套');
+    // The phone renames the first house; the tablet then saves another house, later.
+    await switchTo(a);
+    const first = await stored(houses[0].no);
+    first.community = '手机改名';
+    await BuildingProvider.update(first);
+    expect(await doSync(await stored(first.no), feedbackLog())).toBe(true);
+    await switchTo(b);
+    const other = await openHouse(houses[6].no);
+    await BuildingProvider.updateHouseData(other, withMark(other.house_data, 'tablet'), { time: nowSeconds() + 30 });
+    expect(await doSync(await stored(other.no), feedbackLog())).toBe(true);
+    await refreshList();
+    expect((await stored(houses[0].no)).community).toBe('手机改名');
+  });
+
+  it("case 9: a furniture layout saved from a stale page does not overwrite the other device's layout: the server's stays, this one is kept in a (本机) copy and told", async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('两台的布局');
+    const onPhone = layoutPage(house.no, house.layout_data);
+    await switchTo(b);
+    await refreshList();
+    const opened = await openHouse(house.no);
+    const onTablet = layoutPage(house.no, opened.layout_data);
+    onTablet.ctx.layout.addFurniture(item('tablet-sofa'));
+    await onTablet.ctx.saveData();
+    expect(furnitureIds(serverRow(house.no).layout_data)).toContain('tablet-sofa');
+
+    await switchTo(a);
+    onPhone.ctx.layout.addFurniture(item('phone-bed'));
+    await onPhone.ctx.saveData();
+    expect(furnitureIds(serverRow(house.no).layout_data)).toContain('tablet-sofa');
+    expect(furnitureIds(serverRow(house.no).layout_data)).not.toContain('phone-bed');
+    const copies = await localCopies(a.user.id);
+    expect(copies).toHaveLength(1);
+    expect(furnitureIds((await stored(copies[0].no)).layout_data)).toContain('phone-bed');
+    expect(onPhone.toasts.join('\n')).toContain('本机的另存为“(本机)两台的布局”');
+  });
+
+  it("case 11: the information form opened before a merge writes only what it changed: the other device's owner name and sofa stay", async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('旧表单');
+    const form = await infoForm(house.no);
+    await switchTo(b);
+    await refreshList();
+    const opened = await openHouse(house.no);
+    const page = layoutPage(house.no, opened.layout_data);
+    page.ctx.layout.addFurniture(item('tablet-sofa'));
+    await page.ctx.saveData();
+    const named = await stored(house.no);
+    named.customer_name = '新业主';
+    await BuildingProvider.update(named);
+    expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+
+    // The phone syncs a plan change (its merge brings the tablet's sofa and owner), then saves the form it opened before.
+    await switchTo(a);
+    const phone = await stored(house.no);
+    await BuildingProvider.updateHouseData(phone, withMark(phone.house_data, 'phone'));
+    expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+    expect(furnitureIds((await stored(house.no)).layout_data)).toContain('tablet-sofa');
+    form.state.building.remarks = '手机备注';
+    await form.state.save();
+    await doSync(await stored(house.no), feedbackLog());
+    expect(serverRow(house.no)).toMatchObject({ remarks: '手机备注', customer_name: '新业主' });
+    expect(furnitureIds(serverRow(house.no).layout_data)).toContain('tablet-sofa');
+    expect(markOf(serverRow(house.no).house_data)).toBe('phone');
+    expect((await stored(house.no)).customer_name).toBe('新业主');
+  });
+});
