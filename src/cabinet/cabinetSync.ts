@@ -50,8 +50,8 @@ function isSample(no: string): boolean {
 }
 
 /**
- * The server's record of a design as its detail or its list row gives it, kept while a sync
- * runs: a design written from the server takes the size and pictures that go with it.
+ * The server's record of each design as its detail or its list row last gave it: a design
+ * written from the server takes the size and pictures that go with it.
  */
 const seen = new Map<string, CabinetInfo>();
 
@@ -105,72 +105,73 @@ function renumbered(text: string, no: string): string {
 /** The descriptor of the designs, talking to `server`. */
 function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
   return {
-  name: 'cabinet',
-  parts: PARTS,
-  read: (no) => CabinetInfoProvider.getCabinet(no),
-  noOf: (r) => r.no,
-  nameOf: (r) => r.name ?? '',
-  async localParts(r) {
-    const out: PartValues = new Map([[NAME_PART, r.name ?? '']]);
-    const design = await heldDesign(r);
-    if (design !== undefined) out.set(DESIGN_PART, design);
-    return out;
-  },
-  async serverStates(records) {
-    const states = new Map<string, ServerState>();
-    for (const r of records) states.set(r.no, detailState(r.no, await server.getCabinetData(r.no)));
-    return { states, calls: records.length };
-  },
-  async serverCopy(no) {
-    return detailState(no, await server.getCabinetData(no));
-  },
-  async upload(record, { values, time, base }): Promise<UploadAnswer> {
-    const sent = Object.assign(new CabinetInfo(record.no, record.user_id, 0, 0), record);
-    sent.name = values.get(NAME_PART) ?? record.name;
-    sent.modify_time = time;
-    const design = values.get(DESIGN_PART);
-    // A design left out keeps the server's.
-    const res = await server.modifyCabinet(sent, design, base == null || base.time === 0 ? null : base.time);
-    if (!res.result) return { ok: false, text: replyText(res) || SYNC_FAILED };
-    return { ok: true, sent: design === undefined ? [NAME_PART] : [NAME_PART, DESIGN_PART] };
-  },
-  async writeParts(no, values, time, alongside) {
-    const record = await CabinetInfoProvider.getCabinet(no);
-    if (record == null) return false;
-    const design = values.get(DESIGN_PART);
-    const columns: Record<string, string | number | null> = { modify_time: time };
-    if (values.has(NAME_PART)) columns.name = values.get(NAME_PART) ?? '';
-    if (design !== undefined) {
-      const from = seen.get(no);
-      columns.pull_netdata = 1;
-      if (from != null) Object.assign(columns, { size_info: from.size_info ?? '', cover_url: from.cover_url ?? '', top_url: from.top_url ?? '' });
-    }
-    const db = await SqlManager.getDatabase();
-    await db.transaction(async (txn) => {
-      await txn.update(TABLE, columns, { where: 'no = ?', whereArgs: [no] });
-      await alongside(txn);
-      // The file last, once nothing can undo the row any more: a failed write undoes it.
-      if (design !== undefined && design !== '' && !(await saveContentToLocal(no, FileCategory.CABINET, design))) throw new Error(`the design file of ${no} could not be written`);
-    });
-    return true;
-  },
-  async storeCopy(record, values, name) {
-    const copy = record.copy();
-    copy.name = name;
-    copy.sync = 0;
-    const design = values.get(DESIGN_PART);
-    if (design !== undefined && design !== '' && !(await saveContentToLocal(copy.no, FileCategory.CABINET, renumbered(design, copy.no)))) return null;
-    await CabinetInfoProvider.insert(copy);
-    return copy;
-  },
-  async remove(no) {
-    await CabinetInfoProvider.delete(no);
-    const path = await localDataFilePath(no, FileCategory.CABINET);
-    if (path != null && (await getFiles().exists(path))) await getFiles().delete(path);
-  },
-  async writeSyncFlag(no, synced, exec) {
-    await exec.execute(`UPDATE ${TABLE} SET sync = ? WHERE no = ?`, [synced ? 1 : 0, no]);
-  },
+    name: 'cabinet',
+    parts: PARTS,
+    read: (no) => CabinetInfoProvider.getCabinet(no),
+    noOf: (r) => r.no,
+    nameOf: (r) => r.name ?? '',
+    async localParts(r) {
+      const out: PartValues = new Map([[NAME_PART, r.name ?? '']]);
+      const design = await heldDesign(r);
+      if (design !== undefined) out.set(DESIGN_PART, design);
+      return out;
+    },
+    async serverStates(records) {
+      const states = new Map<string, ServerState>();
+      for (const r of records) states.set(r.no, detailState(r.no, await server.getCabinetData(r.no)));
+      return { states, calls: records.length };
+    },
+    async serverCopy(no) {
+      return detailState(no, await server.getCabinetData(no));
+    },
+    async upload(record, { values, time, base }): Promise<UploadAnswer> {
+      const sent = Object.assign(new CabinetInfo(record.no, record.user_id, 0, 0), record);
+      sent.name = values.get(NAME_PART) ?? record.name;
+      sent.modify_time = time;
+      const design = values.get(DESIGN_PART);
+      // A design left out keeps the server's.
+      const res = await server.modifyCabinet(sent, design, base == null || base.time === 0 ? null : base.time);
+      if (!res.result) return { ok: false, text: replyText(res) || SYNC_FAILED };
+      return { ok: true, sent: design === undefined ? [NAME_PART] : [NAME_PART, DESIGN_PART] };
+    },
+    async writeParts(no, values, time, alongside) {
+      const record = await CabinetInfoProvider.getCabinet(no);
+      if (record == null) return false;
+      const design = values.get(DESIGN_PART);
+      const columns: Record<string, string | number | null> = { modify_time: time };
+      if (values.has(NAME_PART)) columns.name = values.get(NAME_PART) ?? '';
+      if (design !== undefined) {
+        const from = seen.get(no);
+        columns.pull_netdata = 1;
+        if (from != null) Object.assign(columns, { size_info: from.size_info ?? '', cover_url: from.cover_url ?? '', top_url: from.top_url ?? '' });
+      }
+      const db = await SqlManager.getDatabase();
+      await db.transaction(async (txn) => {
+        await txn.update(TABLE, columns, { where: 'no = ?', whereArgs: [no] });
+        await alongside(txn);
+        // The file last, after the sync's own writes went through (a save meanwhile undoes the
+      // row before the file is touched); a failed write undoes the row.
+        if (design !== undefined && design !== '' && !(await saveContentToLocal(no, FileCategory.CABINET, design))) throw new Error(`the design file of ${no} could not be written`);
+      });
+      return true;
+    },
+    async storeCopy(record, values, name) {
+      const copy = record.copy();
+      copy.name = name;
+      copy.sync = 0;
+      const design = values.get(DESIGN_PART);
+      if (design !== undefined && design !== '' && !(await saveContentToLocal(copy.no, FileCategory.CABINET, renumbered(design, copy.no)))) return null;
+      await CabinetInfoProvider.insert(copy);
+      return copy;
+    },
+    async remove(no) {
+      await CabinetInfoProvider.delete(no);
+      const path = await localDataFilePath(no, FileCategory.CABINET);
+      if (path != null && (await getFiles().exists(path))) await getFiles().delete(path);
+    },
+    async writeSyncFlag(no, synced, exec) {
+      await exec.execute(`UPDATE ${TABLE} SET sync = ? WHERE no = ?`, [synced ? 1 : 0, no]);
+    },
   };
 }
 
