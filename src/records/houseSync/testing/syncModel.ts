@@ -40,6 +40,7 @@ import { divisionTable } from '../../../common/region/divisionTable';
 import { FakeLocationClient } from '../../../platform/location/testing/FakeLocationClient';
 import { doSync } from '../buildingUpkeep';
 import { syncPendingHouses } from '../pendingSync';
+import { syncHouseNow } from '../houseUploads';
 import { feedbackLog, logIn, newClient, registerAccount, releaseClients, switchTo, type HouseClient } from './houseClients';
 
 /** A small seeded generator (mulberry32): the same seed gives the same steps. */
@@ -576,7 +577,8 @@ export class ModelRun {
         const page = new HouseQuotationState(b.no, eventBus, {
           getBuilding: (no) => BuildingProvider.getBuilding(no),
           updateQuotationData: (no, data, time, sync) => BuildingProvider.updateQuotationData(no, data, time, sync),
-          houseUpload: (map) => HouseDao.houseUpload(map),
+          // As the page wires it: the save's upload goes through the sync.
+          houseUpload: (map) => syncHouseNow(String(map.no)),
           storedTable: () => LocalStorage.getString(userQuotationTableKey(UserManager.user.id)),
           tw: () => false,
           toast: () => undefined,
