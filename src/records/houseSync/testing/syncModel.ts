@@ -649,7 +649,9 @@ export class ModelRun {
         const row = this.hooks.db.get('SELECT * FROM houses WHERE user_id = ? AND no = ? AND deleted = 0', [this.userId, b.no]) ?? {};
         const held = [b.house_data, b.quotation_data, b.layout_data, ...FORM_FIELDS.map((f) => b.get(f)), ...Object.values(row)].map(text).join('\n');
         const gone = await confirmAndDelete(ui, b);
-        if (gone) this.deleted('house', held);
+        // A delete whose answer was lost was still done by the server: it takes the same values with it.
+        const done = this.hooks.db.get('SELECT no FROM houses WHERE user_id = ? AND no = ? AND deleted = 0', [this.userId, b.no]) == null;
+        if (gone || done) this.deleted('house', held);
         return `deletes house ${b.community} (${b.no}): ${gone ? 'deleted' : 'refused'}`;
       }
       case 'newCabinet': {
@@ -720,7 +722,7 @@ export class ModelRun {
         const held = [c.name, await getDataFromLocal(c.no, FileCategory.CABINET), ...Object.values(row)].map(text).join('\n');
         await page.deleteCabinet(i);
         const gone = (await CabinetInfoProvider.getCabinet(c.no)) == null;
-        if (gone) this.deleted('cabinet', held);
+        if (gone || !this.serverCabinets().some((r) => r.no === c.no)) this.deleted('cabinet', held);
         return `deletes cabinet ${c.name} (${c.no}): ${gone ? 'deleted' : 'refused'}`;
       }
     }
