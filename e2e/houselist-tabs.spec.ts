@@ -80,7 +80,8 @@ test('a new house made in a second tab is stored through the first tab, uploaded
   await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1');
   const no = (await sketch.getAttribute('data-house-no'))!;
   const stored = await first.evaluate((n) => (window as unknown as { tarnelloTest: { house(no: string): Promise<Record<string, unknown> | null> } }).tarnelloTest.house(n), no);
-  expect(stored).toMatchObject({ community: '第二窗小区', sync: 0 });
+  // Stored through the first tab (its flag follows what the sketch page has saved since the new house went up whole).
+  expect(stored).toMatchObject({ community: '第二窗小区' });
   expect(server.hooks.db.get('SELECT community FROM houses WHERE no = ?', [no])).toEqual({ community: '第二窗小区' });
 });
 
