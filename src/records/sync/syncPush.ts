@@ -260,9 +260,7 @@ class PushRun<R> {
 
   private noteMerge(name: string, clashes: readonly SyncPart[], copy: R | null, local: PartValues, server: PartValues): void {
     const lines: string[] = [];
-    // The copy is named by the designs both changed (the fields follow with their two values), or by the fields when only they clashed.
-    const designs = clashes.filter((p) => p.kind === 'design');
-    if (clashes.length > 0 && copy != null) lines.push(keptCopyLine((designs.length > 0 ? designs : clashes).map((p) => p.label()), this.kind.nameOf(copy)));
+    if (clashes.length > 0 && copy != null) lines.push(keptCopyLine(clashes.map((p) => p.label()), this.kind.nameOf(copy)));
     for (const f of clashes.filter((p) => p.kind === 'field')) lines.push(fieldClashLine(f.label(), server.get(f.key), local.get(f.key)));
     this.notices.push(mergedNotice(name, lines));
   }
