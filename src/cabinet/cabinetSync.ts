@@ -388,11 +388,15 @@ export function forgetCabinet(no: string): Promise<void> {
   return inSyncQueue(() => forget(cabinetSyncKind(), no));
 }
 
-/** What a save of the design writes of its row (its time and overall size), with the design marked to go up, in one transaction. */
+/**
+ * What a save of the design writes of its row (its time and overall size), with the design
+ * marked to go up, in one transaction. The device now holds a design of its own, even one made
+ * over a listed design whose fetch failed: it goes up, merged with the server's.
+ */
 export async function saveDesignColumns(no: string, time: number, sizeInfo: string): Promise<void> {
   const db = await SqlManager.getDatabase();
   await db.transaction(async (txn) => {
-    await writeCabinetColumns(no, { modify_time: time, size_info: sizeInfo }, txn);
+    await writeCabinetColumns(no, { modify_time: time, size_info: sizeInfo, pull_netdata: 1 }, txn);
     await markCabinetChanged(no, [DESIGN_PART], txn);
   });
 }
