@@ -416,6 +416,23 @@ export class ModelRun {
     return list.length === 0 ? null : this.noteCopy('cabinet', list[step.pick % list.length], text(list[step.pick % list.length].name));
   }
 
+  /**
+   * A save the app stored and whose upload then met a clash or a delete: the record took the
+   * server's value and this install's, the saved one, went into a "(本机)" copy. The save is
+   * acknowledged as an edit of that copy (it replaced what the record held before it).
+   */
+  private async keptInCopy(who: Install, part: HousePartKey, token: string, before: string): Promise<boolean> {
+    for (const h of await this.houses()) {
+      if (!text(h.community).startsWith(LOCAL_WORD)) continue;
+      const value = ModelRun.housePart(h, part);
+      if (!value.includes(token)) continue;
+      this.noteCopy('house', h, text(h.community));
+      this.acknowledge(who, 'house', h.no, part, token, before, value);
+      return true;
+    }
+    return false;
+  }
+
   /** Remembers a "(本机)" copy by its number: the user may rename it, and it stays the copy that keeps an edit. */
   private noteCopy<T extends { no: string }>(kind: 'house' | 'cabinet', record: T, name: string): T {
     if (name.startsWith(LOCAL_WORD)) this.copyNos.add(`${kind}:${record.no}`);
@@ -575,7 +592,10 @@ export class ModelRun {
         form.setText(field, token);
         await form.save();
         const stored = await BuildingProvider.getBuilding(b.no);
-        if (stored == null || !text(stored.get(field)).includes(token)) return `saves the form of ${b.community} with ${field} ${token}: not stored`;
+        if (stored == null || !text(stored.get(field)).includes(token)) {
+          if (await this.keptInCopy(who, field, token, before)) return `saves the form of ${b.community} with ${field} ${token}: merged away, kept in a ${LOCAL_WORD} copy`;
+          return `saves the form of ${b.community} with ${field} ${token}: not stored`;
+        }
         this.acknowledge(who, 'house', b.no, field, token, before, token);
         return `saves the form of ${b.community} (${b.no}) with ${field} = ${token}`;
       }
@@ -604,7 +624,10 @@ export class ModelRun {
         page.dispose();
         await page.saved();
         const after = text((await BuildingProvider.getBuilding(b.no))?.quotation_data);
-        if (!after.includes(token)) return `saves the quotation of ${b.community} with ${token}: not stored`;
+        if (!after.includes(token)) {
+          if (await this.keptInCopy(who, 'quotation', token, before)) return `saves the quotation of ${b.community} with ${token}: merged away, kept in a ${LOCAL_WORD} copy`;
+          return `saves the quotation of ${b.community} with ${token}: not stored`;
+        }
         this.acknowledge(who, 'house', b.no, 'quotation', token, before, after);
         return `names the first quotation line of ${b.community} (${b.no}) ${token} and leaves the page`;
       }
@@ -621,7 +644,10 @@ export class ModelRun {
         const page = { houseNo: b.no, layout, toast: () => undefined, now: () => Date.now() } as unknown as LayoutStateDelegate;
         if (!(await saveData(page))) return `saves the layout of ${b.community} with ${token}: not stored`;
         const after = text((await BuildingProvider.getBuilding(b.no))?.layout_data);
-        if (!after.includes(token)) return `saves the layout of ${b.community} with ${token}: not in the record`;
+        if (!after.includes(token)) {
+          if (await this.keptInCopy(who, 'layout', token, before)) return `saves the layout of ${b.community} with ${token}: merged away, kept in a ${LOCAL_WORD} copy`;
+          return `saves the layout of ${b.community} with ${token}: not in the record`;
+        }
         this.acknowledge(who, 'house', b.no, 'layout', token, before, after);
         return `gives the first furniture of ${b.community} (${b.no}) the model ${token} and leaves the layout editor`;
       }
