@@ -293,6 +293,8 @@ const stripLocal = (name: string): string => {
 export class ModelRun {
   private readonly installs: Install[] = [];
   private readonly edits: Edit[] = [];
+  /** The records seen named as a "(本机)" copy, by kind and number. */
+  private readonly copyNos = new Set<string>();
   private readonly violations: Violation[] = [];
   private readonly log: string[] = [];
   private readonly clock: ModelClock;
@@ -406,12 +408,18 @@ export class ModelRun {
 
   private async pickHouse(step: Step): Promise<Building | null> {
     const list = await this.houses();
-    return list.length === 0 ? null : list[step.pick % list.length];
+    return list.length === 0 ? null : this.noteCopy('house', list[step.pick % list.length], text(list[step.pick % list.length].community));
   }
 
   private async pickCabinet(step: Step): Promise<CabinetInfo | null> {
     const list = await this.cabinets();
-    return list.length === 0 ? null : list[step.pick % list.length];
+    return list.length === 0 ? null : this.noteCopy('cabinet', list[step.pick % list.length], text(list[step.pick % list.length].name));
+  }
+
+  /** Remembers a "(本机)" copy by its number: the user may rename it, and it stays the copy that keeps an edit. */
+  private noteCopy<T extends { no: string }>(kind: 'house' | 'cabinet', record: T, name: string): T {
+    if (name.startsWith(LOCAL_WORD)) this.copyNos.add(`${kind}:${record.no}`);
+    return record;
   }
 
   private static housePart(b: Building, part: HousePartKey): string {
@@ -819,7 +827,8 @@ export class ModelRun {
       const own = rows.find((r) => r.no === e.no);
       if (own != null && read(own, e.part).includes(e.token)) continue;
       const nameOf = (r: Record<string, unknown>) => text(e.kind === 'house' ? r.community : r.name);
-      const inCopy = rows.some((r) => nameOf(r).startsWith(LOCAL_WORD) && stripLocal(read(r, e.part)).includes(e.token));
+      const isCopy = (r: Record<string, unknown>) => nameOf(r).startsWith(LOCAL_WORD) || this.copyNos.has(`${e.kind}:${String(r.no)}`);
+      const inCopy = rows.some((r) => isCopy(r) && stripLocal(read(r, e.part)).includes(e.token));
       if (inCopy) continue;
       const record = `${e.no} ${own == null ? '(gone from the server)' : nameOf(own)}`;
       this.violate('a', e.kind, record, e.step, `install ${e.who}'s ${e.part} edit ${e.token} is neither on the server nor in a ${LOCAL_WORD} copy`);
