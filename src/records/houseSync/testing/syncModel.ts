@@ -467,7 +467,8 @@ export class ModelRun {
     return new _HouseViewsState({ drawType: 0, tab: 0, isDesk: false }, new FakeHouseListUi());
   }
 
-  private cabinetPage(who: Install, name: string | null = null): GuiziListPageState {
+  /** The cabinet list of the install; `design` is what the user does in the design page it opens (nothing when not given). */
+  private cabinetPage(who: Install, name: string | null = null, design: (info: CabinetInfo) => Promise<void> = async () => undefined): GuiziListPageState {
     return new GuiziListPageState({
       server: HouseDao,
       userId: () => UserManager.user.id,
@@ -481,7 +482,10 @@ export class ModelRun {
       editName: async () => name,
       askStoragePermission: async () => 1,
       loadBaseData: async () => '/support/cabinet_model',
-      openDesign: async () => null,
+      openDesign: async (info) => {
+        await design(info);
+        return null;
+      },
       evictImage: () => undefined,
       openLesson: () => undefined,
       coverAddress: (p) => `http://covers${p}`,
@@ -721,16 +725,21 @@ export class ModelRun {
       case 'editCabinet': {
         const c = await this.pickCabinet(step);
         if (c == null) return 'edits no cabinet (none)';
-        // The card opens the editor, which fetches the server's design first when the device lacks it.
-        const page = this.cabinetPage(who);
+        // The card opens the editor, which fetches the server's design first when the device
+        // lacks it; the design is saved in the editor, and leaving it syncs what was saved.
+        const token = this.token('板');
+        let before: string | null = null;
+        let design = '';
+        const page = this.cabinetPage(who, null, async (info) => {
+          before = text(await getDataFromLocal(info.no, FileCategory.CABINET));
+          design = cabinetDesign(before, token, info.no);
+          await appPaths.saveCabinetDesign(info, design);
+        });
         await page.loadData({ onlyDb: true });
         const i = page.cabinets.findIndex((x) => x.no === c.no);
         if (i < 0) return `edits no cabinet (${c.name} not on the first page)`;
         await page.openCard(i);
-        const before = text(await getDataFromLocal(c.no, FileCategory.CABINET));
-        const token = this.token('板');
-        const design = cabinetDesign(before, token, c.no);
-        await appPaths.saveCabinetDesign(c, design);
+        if (before == null) return `edits no cabinet (${c.name}'s editor did not open)`;
         this.acknowledge(who, 'cabinet', c.no, 'design', token, before, design);
         return `changes the design of cabinet ${c.name} (${c.no}) to ${token} in the editor`;
       }
