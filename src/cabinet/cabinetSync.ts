@@ -19,8 +19,6 @@ import { forget, inSyncQueue, pushRecords, SYNC_FAILED, type PushResult } from '
 import { changedRecords, readBases, readChanged } from '../records/sync/syncTable';
 import { CabinetInfoProvider } from './CabinetInfoProvider';
 import { CabinetInfo } from './model/CabinetInfo';
-import { encodeCabinetDocument } from './model/GuiziModel';
-import { readCabinetDocument } from './cabinetDocuments';
 
 /** The design file with its overall size and pictures. */
 export const DESIGN_PART = 'design';
@@ -90,13 +88,17 @@ async function heldDesign(record: CabinetInfo): Promise<string | undefined> {
   return (await getDataFromLocal(record.no, FileCategory.CABINET)) ?? '';
 }
 
-/** The design text with every piece renumbered to `no` (unreadable: as it is). */
+/**
+ * The design text with every piece renumbered to `no`, everything else in it as it was (a
+ * field this version does not read stays in the copy); unreadable: as it is.
+ */
 function renumbered(text: string, no: string): string {
   try {
-    const { pieces } = readCabinetDocument(text);
-    if (pieces.length === 0) return text;
-    for (const p of pieces) p.no = no;
-    return encodeCabinetDocument(pieces);
+    const value = parseJson(text, 'cabinet design');
+    const pieces = Array.isArray(value) ? value : [value];
+    if (!pieces.some(isJsonObject)) return text;
+    for (const p of pieces) if (isJsonObject(p)) p.no = no;
+    return JSON.stringify(value);
   } catch {
     return text;
   }
@@ -386,11 +388,15 @@ export function forgetCabinet(no: string): Promise<void> {
   return inSyncQueue(() => forget(cabinetSyncKind(), no));
 }
 
-/** What a save of the design writes of its row (its time and overall size), with the design marked to go up, in one transaction. */
+/**
+ * What a save of the design writes of its row (its time and overall size), with the design
+ * marked to go up, in one transaction. The device now holds a design of its own, even one made
+ * over a listed design whose fetch failed: it goes up, merged with the server's.
+ */
 export async function saveDesignColumns(no: string, time: number, sizeInfo: string): Promise<void> {
   const db = await SqlManager.getDatabase();
   await db.transaction(async (txn) => {
-    await writeCabinetColumns(no, { modify_time: time, size_info: sizeInfo }, txn);
+    await writeCabinetColumns(no, { modify_time: time, size_info: sizeInfo, pull_netdata: 1 }, txn);
     await markCabinetChanged(no, [DESIGN_PART], txn);
   });
 }

@@ -14,7 +14,7 @@ import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '.
 import { standInServerForFile } from '../records/houseSync/testing/standInServer';
 import { CABINET_DATA_PATH, CABINET_MODIFY_PATH, storedCabinets } from '../../server/cabinetApi';
 import { CabinetInfoProvider } from './CabinetInfoProvider';
-import { markCabinetNew, pushPendingCabinets, writeCabinetRecord } from './cabinetSync';
+import { markCabinetNew, pushPendingCabinets, saveDesignColumns, writeCabinetRecord } from './cabinetSync';
 import { GuiziDesignContext, HEADLESS_DEPS } from './editor/GuiziDesignContext';
 import { CabinetInfo } from './model/CabinetInfo';
 import { cabinetsSample } from './model/samples/cabinetSamples';
@@ -283,6 +283,35 @@ describe('a design deleted on one device', () => {
     const again = await refreshed();
     expect(again.cabinets.map((c) => c.name).sort()).toEqual(['(本机)儿童书柜', '鞋柜']);
     expect(after.cabinets.some((c) => c.no === 'd1')).toBe(false);
+  });
+});
+
+describe('a design changed on both devices', () => {
+  /** The sample's design with a field the editor does not read, telling the devices apart. */
+  const noted = (no: string, note: string) => JSON.stringify([{ ...JSON.parse(cabinetsSample()[0].data)[0], no, note }]);
+
+  it("saved over a listed design whose fetch failed goes up merged: the server's stays, this device's whole text is kept in a \"(本机)\" copy", async () => {
+    await use(phone);
+    await madeAndUploaded('f1', '衣柜');
+    await use(tablet);
+    await refreshed();
+    expect(await CabinetInfoProvider.getCabinet('f1')).toMatchObject({ pull_netdata: 0 });
+    // The fetch at the opening failed; the editor's save writes a design of the tablet's own.
+    await saveContentToLocal('f1', FileCategory.CABINET, noted('f1', 'tablet'));
+    await saveDesignColumns('f1', tick(), '');
+    await use(phone);
+    await saveContentToLocal('f1', FileCategory.CABINET, noted('f1', 'phone'));
+    await saveDesignColumns('f1', tick(), '');
+    await offlineSync(phone);
+    expect(serverCopy('f1')).toMatchObject({ cabinet_data: noted('f1', 'phone') });
+    await use(tablet);
+    await offlineSync(tablet);
+    expect(serverCopy('f1')).toMatchObject({ name: '衣柜', cabinet_data: noted('f1', 'phone') });
+    const kept = onServer().find((c) => c.name === '(本机)衣柜');
+    expect(kept).toBeDefined();
+    // Renumbered, with nothing of its text dropped.
+    expect(JSON.parse(String(kept!.cabinet_data))).toEqual(JSON.parse(noted(String(kept!.no), 'tablet')));
+    expect(told.get(tablet)!.filter((t) => t.includes('(本机)衣柜'))).toHaveLength(1);
   });
 });
 

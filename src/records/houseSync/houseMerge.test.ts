@@ -216,8 +216,14 @@ describe('a save made on a stale copy', () => {
     else expect(toast).toContain(listed);
     expect(serverRow(house.no)).toMatchObject(expected);
     expect(await stored(house.no)).toMatchObject(expected);
-    // A field is never kept as a house copy.
-    expect(await localCopies(b.user.id)).toEqual([]);
+    // Only a field both sides changed keeps a house copy, holding this device's value.
+    const copies = await localCopies(b.user.id);
+    if (listed == null) expect(copies).toEqual([]);
+    else {
+      expect(copies).toHaveLength(1);
+      expect(copies[0]).toMatchObject({ community: `(本机)${house.community}`, ...onTablet });
+      expect(serverRow(copies[0].no)).toMatchObject(onTablet);
+    }
   });
 
   it('a design changed on one side and the plan on the other are both kept', async () => {

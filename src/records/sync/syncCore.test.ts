@@ -166,15 +166,19 @@ describe('the push', () => {
     expect(second.copies.map((c) => c.parts.get('name'))).toEqual(['(本机)一号']);
   });
 
-  it('lists a field both changed with both values and keeps the server\'s', async () => {
+  it('keeps the server\'s value of a field both changed, the device\'s in one copy, and lists both values', async () => {
     await w.save('h1', { plan: 'P1', name: '一号' });
     await push('h1');
     w.elsewhere('h1', { name: '服务器' });
     await w.save('h1', { name: '本机' });
     const out = await push('h1');
-    expect(out.copies).toEqual([]);
+    expect(out.copies).toHaveLength(1);
     expect(w.server.get('h1')!.parts.get('name')).toBe('服务器');
     expect(out.notice).toContain('服务器“服务器”,本机“本机”');
+    // This device's whole record is kept in one copy, which went up.
+    const copyNo = out.copies[0].no;
+    expect(w.server.get(copyNo)!.parts.get('plan')).toBe('P1');
+    expect(w.server.get(copyNo)!.parts.get('name')).toBe('(本机)本机');
   });
 
   it('recognises a lost answer at the next sync: no copy, the record settled', async () => {

@@ -10,7 +10,7 @@ export interface SyncPart {
   key: string;
   /** What the notice calls it. */
   label(): string;
-  /** A design (kept in a "(本机)" copy on a clash) or a field (listed in the notice with both values). */
+  /** A design or a field (a field both sides changed is also listed in the notice with both values). */
   kind: 'design' | 'field';
 }
 

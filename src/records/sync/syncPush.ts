@@ -3,8 +3,8 @@
 // - the same time: the record goes up (at least its changed parts), with a new time;
 // - the server moved on: its whole copy is read and merged with the record part by part. A part
 //   changed only here keeps this device's value, a part not changed here takes the server's,
-//   a part changed on both sides keeps the server's (a design: this device's whole record is
-//   kept in a "(本机)" copy; a field: both values are told). The merge is stored with the
+//   a part changed on both sides keeps the server's, and this device's whole record is kept in
+//   a "(本机)" copy (a field's two values are told besides). The merge is stored with the
 //   server's copy as its base, then what is left of this device's changes goes up. A record
 //   whose last upload answer was lost finds the server holding exactly its changes: every part
 //   is equal, and the record is simply settled;
@@ -200,7 +200,7 @@ class PushRun<R> {
     const toWrite: PartValues = new Map();
     for (const k of [...fromServer, ...clashes.map((p) => p.key)]) toWrite.set(k, copy.parts.get(k) ?? '');
     let kept: R | null = null;
-    if (clashes.some((p) => p.kind === 'design')) {
+    if (clashes.length > 0) {
       kept = await this.keepCopy(record, local);
       if (kept == null) {
         this.fail(no, SYNC_FAILED);
@@ -260,8 +260,7 @@ class PushRun<R> {
 
   private noteMerge(name: string, clashes: readonly SyncPart[], copy: R | null, local: PartValues, server: PartValues): void {
     const lines: string[] = [];
-    const designs = clashes.filter((p) => p.kind === 'design');
-    if (designs.length > 0 && copy != null) lines.push(keptCopyLine(designs.map((p) => p.label()), this.kind.nameOf(copy)));
+    if (clashes.length > 0 && copy != null) lines.push(keptCopyLine(clashes.map((p) => p.label()), this.kind.nameOf(copy)));
     for (const f of clashes.filter((p) => p.kind === 'field')) lines.push(fieldClashLine(f.label(), server.get(f.key), local.get(f.key)));
     this.notices.push(mergedNotice(name, lines));
   }

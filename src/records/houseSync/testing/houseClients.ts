@@ -9,7 +9,7 @@ import { setNetToast } from '../../../account/netToast';
 import { LocalStorage } from '../../../common/LocalStorage';
 import { MemoryFiles } from '../../../platform/files/testing/MemoryFiles';
 import { setDatabaseFactory } from '../../../platform/db/databaseFactory';
-import { NodeDatabaseFactory } from '../../../platform/db/NodeDatabaseFactory.node';
+import { NodeDatabaseFactory } from '../../../platform/db/NodeDatabaseFactory.node.js';
 import { setFiles } from '../../../platform/files/filesFactory';
 import type { Http } from '../../../platform/http/Http';
 import { MemoryStringStore, TypedPrefs } from '../../../platform/prefs/Prefs';
