@@ -218,6 +218,25 @@ describe('what one device saved survives the other', () => {
     expect(markOf(serverRow(house.no).house_data)).toBe('second');
   });
 
+  it('a first plan drawn on a house the other device uploaded without one goes up as itself, not as a (本机) copy', async () => {
+    await switchTo(a);
+    const house = createEmptyBuilding();
+    house.community = '还没画的房子';
+    expect(await BuildingProvider.insert(house)).not.toBeNull();
+    expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+    expect(serverRow(house.no).house_data ?? '').toBe('');
+    await switchTo(b);
+    await refreshList();
+    const opened = await openHouse(house.no);
+    await BuildingProvider.updateHouseData(opened, withMark(demoBuilding().house_data, 'first-plan'));
+    const ui = feedbackLog();
+    expect(await doSync(await stored(house.no), ui)).toBe(true);
+    expect(ui.events.at(-1)).toBe('toast:同步成功');
+    expect(await localCopies(b.user.id)).toEqual([]);
+    expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [b.user.id])).toHaveLength(1);
+    expect(markOf(serverRow(house.no).house_data)).toBe('first-plan');
+  });
+
   it('case 8: with more than five houses, a house changed on the server before this device saved another is listed again', async () => {
     await switchTo(a);
     const houses: Building[] = [];
