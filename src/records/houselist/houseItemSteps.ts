@@ -9,11 +9,11 @@ import { Building, sortFloors } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from '../housepage/buildingFloors';
 import { Config } from '../../common/Config';
 import { checkBuildingData } from '../houseSync/buildingUpkeep';
-import { noteListedHouse } from '../houseSync/houseUploads';
+import { pullHouseList } from '../houseSync/houseListPull';
 import { markEasyDrawPlan } from '../housepage/HouseManageState';
 import type { HouseListUi } from './HouseListUi';
 import { loadBuildingNetData } from './loadBuildingNetData';
-import { isMap, replyList, replyMap, replyText, textOf as text } from './replies';
+import { isMap, replyMap, replyText, textOf as text } from './replies';
 
 /** The server's message when the house is gone already. */
 export const HOUSE_NOT_EXIST = '户型不存在';
@@ -41,17 +41,18 @@ export function serverRecords(items: readonly unknown[]): Building[] {
   }
 }
 
-/** Reads the floors of a plan house from the server into the database (ebooks have none). */
+/**
+ * Reads the floors of a plan house from the server through the sync (ebooks have none): the
+ * floor list by its own cursor, every page down to it, applied part by part, so a part of a
+ * floor changed here keeps its change and goes up at the next sync. A floor deleted on the
+ * server leaves with the deleted list, as a house does.
+ */
 export async function loadSubBuildings(ui: HouseListUi, record: Building): Promise<void> {
   if (record.draw_type === 1) return;
   const close = ui.openLoading();
   try {
-    const list = replyList(await HouseDao.houseList(1, 0, { parentNo: record.no }));
-    if (list == null) return;
-    const floors = serverRecords(list);
-    if (floors.length > 0) await BuildingProvider.insertOrUpdateBuildings(floors, { sync: 1, onInserted: noteListedHouse });
-  } catch (e) {
-    console.error(`house ${record.no}: its floors could not be stored`, e);
+    const pulled = await pullHouseList(UserManager.user.id, 0, record.no);
+    if (!pulled.whole) console.warn(`house ${record.no}: its floors were not read whole; they are read again when it is next opened`);
   } finally {
     close();
   }

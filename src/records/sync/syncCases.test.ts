@@ -13,6 +13,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { _BuildingInfoPageState } from '../houseinfo/BuildingInfoState';
 import { _HouseViewsState } from '../houselist/HouseViewsState';
+import { loadSubBuildings } from '../houselist/houseItemSteps';
 import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
 import { FakeHouseListUi } from '../houselist/testing/FakeHouseListUi';
 import { demoBuilding, doSync } from '../houseSync/buildingUpkeep';
@@ -235,6 +236,39 @@ describe('what one device saved survives the other', () => {
     expect(await localCopies(b.user.id)).toEqual([]);
     expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [b.user.id])).toHaveLength(1);
     expect(markOf(serverRow(house.no).house_data)).toBe('first-plan');
+  });
+
+  it("a floor's plan edited on one device and its other parts changed on the other: opening the house's floors keeps the plan and brings the rest", async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('两层的房子');
+    const upstairs = demoBuilding();
+    Object.assign(upstairs, { parent_no: house.no, community: house.community, floor: '2F', remarks: '原备注', sync: 0 });
+    expect(await BuildingProvider.insert(upstairs)).not.toBeNull();
+    expect(await doSync(upstairs, feedbackLog())).toBe(true);
+    await switchTo(b);
+    await refreshList();
+    await openHouse(house.no);
+    await loadSubBuildings(new FakeHouseListUi(), await stored(house.no));
+    const floorOnTablet = await openHouse(upstairs.no);
+    await BuildingProvider.updateHouseData(floorOnTablet, withMark(floorOnTablet.house_data, 'tablet-floor'));
+
+    await switchTo(a);
+    const floorOnPhone = await stored(upstairs.no);
+    Object.assign(floorOnPhone, { floor: '二楼', remarks: '手机备注' });
+    await BuildingProvider.update(floorOnPhone);
+    expect(await doSync(await stored(upstairs.no), feedbackLog())).toBe(true);
+
+    await switchTo(b);
+    await loadSubBuildings(new FakeHouseListUi(), await stored(house.no));
+    const pulled = await stored(upstairs.no);
+    expect(pulled).toMatchObject({ floor: '二楼', remarks: '手机备注', sync: 0 });
+    expect(markOf(pulled.house_data)).toBe('tablet-floor');
+    const ui = feedbackLog();
+    expect(await doSync(pulled, ui)).toBe(true);
+    expect(ui.events.at(-1)).toBe('toast:同步成功');
+    expect(await localCopies(b.user.id)).toEqual([]);
+    expect(serverRow(upstairs.no)).toMatchObject({ floor: '二楼', remarks: '手机备注', parent_no: house.no });
+    expect(markOf(serverRow(upstairs.no).house_data)).toBe('tablet-floor');
   });
 
   it('case 8: with more than five houses, a house changed on the server before this device saved another is listed again', async () => {
