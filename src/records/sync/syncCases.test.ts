@@ -271,6 +271,31 @@ describe('what one device saved survives the other', () => {
     expect(markOf(serverRow(upstairs.no).house_data)).toBe('tablet-floor');
   });
 
+  it('a floor deleted on the other device leaves at the next list refresh, and the house keeps its other floors', async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('拆掉一层');
+    const floors: Building[] = [];
+    for (const name of ['2F', '3F']) {
+      const f = demoBuilding();
+      Object.assign(f, { parent_no: house.no, community: house.community, floor: name, sync: 0 });
+      expect(await BuildingProvider.insert(f)).not.toBeNull();
+      expect(await doSync(f, feedbackLog())).toBe(true);
+      floors.push(f);
+    }
+    await switchTo(b);
+    await refreshList();
+    await loadSubBuildings(new FakeHouseListUi(), await stored(house.no));
+    expect((await BuildingProvider.getSubBuildings(house.no)).map((f) => f.floor).sort()).toEqual(['2F', '3F']);
+    await switchTo(a);
+    expect((await HouseDao.houseDel(floors[1].no)).result).toBe(true);
+
+    await switchTo(b);
+    await refreshList();
+    await loadSubBuildings(new FakeHouseListUi(), await stored(house.no));
+    expect((await BuildingProvider.getSubBuildings(house.no)).map((f) => f.floor)).toEqual(['2F']);
+    expect(await localCopies(b.user.id)).toEqual([]);
+  });
+
   it('case 8: with more than five houses, a house changed on the server before this device saved another is listed again', async () => {
     await switchTo(a);
     const houses: Building[] = [];
