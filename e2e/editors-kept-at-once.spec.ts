@@ -7,6 +7,7 @@ import { openTestMode, pagesAtRest } from './testMode.helpers';
 import { dragFrom } from './sketchPage.helpers';
 import { openChainPlan } from './plans.helpers';
 import { easyDrawView, openEasyDrawPage, tapPlan, waitForEasyDrawPage } from './easyDraw.helpers';
+import { strokeLengthAcross } from './photo.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 
 interface Hooks {
@@ -134,14 +135,7 @@ test('a length marked on a photo is there when the page ends the moment it is ma
   const editor = page.getByTestId('picture-edit-page');
   await expect(editor).toBeVisible();
   await expect.poll(async () => String((await call(page, 'picture', no))?.local_url ?? '')).not.toBe('');
-  await editor.getByRole('button', { name: '长度' }).click();
-  await expect(editor.getByRole('button', { name: '长度' })).toHaveAttribute('aria-pressed', 'true');
-  const box = (await editor.locator('canvas').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.06 * i), y);
-  await page.mouse.up();
+  await strokeLengthAcross(page, editor);
   await page.getByTestId('length-input').fill('2400');
   await page.getByTestId('dialog-ok').click();
   await expect(editor.getByTestId('length-label')).toHaveText(/2400mm/);

@@ -6,6 +6,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { expect, test } from '@playwright/test';
 import { ownHomeServer } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
+import { strokeLengthAcross } from './photo.helpers';
 
 const server = ownHomeServer('newcomer-photo');
 
@@ -57,15 +58,7 @@ test('a small new photo shows itself on its tile and opens on a tap before it is
   await expect(list.getByTestId('picture-sync')).toHaveText('未保存照片');
 
   // A measured line: its length dialog has the value dialogs' look, and a toast about the typed text keeps clear of the field.
-  await editor.getByRole('button', { name: '长度' }).click();
-  // The stroke below is a length only once the tool is taken.
-  await expect(editor.getByRole('button', { name: '长度' })).toHaveAttribute('aria-pressed', 'true');
-  const box = (await editor.locator('canvas').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.06 * i), y);
-  await page.mouse.up();
+  await strokeLengthAcross(page, editor);
   const dialog = page.getByTestId('photo-dialog');
   const field = dialog.getByTestId('length-input');
   await expect(field).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createCanvas } from '@napi-rs/canvas';
+import { strokeLengthAcross } from './photo.helpers';
 
 type Hooks = {
   pushPictureEditor(pictures: Record<string, unknown>[], at: number, editable: boolean): Promise<void>;
@@ -46,15 +47,7 @@ test('a photo from the network is kept, marked with a typed length, and shown ag
   await expect(editor).toBeVisible();
   await expect.poll(async () => String((await h.evaluate((t) => t.picture('e2ephoto1')))?.local_url ?? '')).toMatch(/house_pic_e2ephoto1\.png$/);
 
-  await editor.getByRole('button', { name: '长度' }).click();
-  // The stroke below is a length only once the tool is taken.
-  await expect(editor.getByRole('button', { name: '长度' })).toHaveAttribute('aria-pressed', 'true');
-  const box = (await editor.locator('canvas').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.06 * i), y);
-  await page.mouse.up();
+  await strokeLengthAcross(page, editor);
   await page.getByTestId('length-input').fill('2400');
   await page.getByTestId('dialog-ok').click();
   await expect(editor.getByTestId('length-label')).toHaveText(/2400mm/);
