@@ -562,7 +562,7 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
       await saveDesignColumns(record.no, record.modify_time, record.size_info);
       this.hasSaved = true;
       // File and record have it (the record marked to go up): a kept edit of this text goes.
-      settleUnsaved(CABINET_EDIT, current.no, text);
+      settleUnsaved(CABINET_EDIT, record.no, text);
       if (!clears) return written;
       pieces.forEach((m, i) => {
         if (m.editCount === counts[i]) m.isChanged = false;
