@@ -9,6 +9,7 @@ import { openChainPlan } from './plans.helpers';
 import { easyDrawView, openEasyDrawPage, tapPlan, waitForEasyDrawPage } from './easyDraw.helpers';
 import { strokeLengthAcross } from './photo.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
+import { drag, hooks as cabinetHooks, openPage as openCabinetPage } from './cabinetPage.helpers';
 
 interface Hooks {
   insertHouse(map: Record<string, unknown>): Promise<boolean>;
@@ -144,4 +145,22 @@ test('a length marked on a photo is there when the page ends the moment it is ma
   await call(page, 'pushPictureEditor', [record], 0, true);
   await expect(page.getByTestId('picture-edit-page')).toBeVisible();
   await expect.poll(marks).toContain('"distance":2400');
+});
+
+test('a shelf added to a cabinet is there when the page ends the moment it is added', async ({ page: first }) => {
+  let page = first;
+  const no = 'kept0cabinet1';
+  const shelves = async () => (await cabinetHooks(page).touch())?.counts[0];
+  await openTestMode(page);
+  await openCabinetPage(page, no);
+  await page.getByTestId('guizi-function-tab-结构').click();
+  const shelfTool = page.getByTestId('guizi-add-tool-隔板');
+  await shelfTool.click();
+  await expect(shelfTool).toHaveAttribute('data-chosen', '1');
+  await drag(page, [-600, -400], [600, -400]);
+  await expect.poll(shelves).toBe(1);
+
+  page = await endAndReopen(page);
+  await openCabinetPage(page, no);
+  await expect.poll(shelves).toBe(1);
 });

@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorDriver } from '../../editor/testing/EditorDriver';
 import { planPoint } from '../../editor/points';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../../platform/prefs/Prefs';
 import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { Cabinet, SIDE_BOX, TOP_BOX } from '../model/Cabinet';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { GuiziModel } from '../model/GuiziModel';
-import { GestureState, GuiziDesignContext, type GuiziDesignDeps, HEADLESS_DEPS } from './GuiziDesignContext';
+import { keepUnsaved, unsavedEdit } from '../../common/unsavedEdits';
+import { CABINET_EDIT, GestureState, GuiziDesignContext, type GuiziDesignDeps, HEADLESS_DEPS } from './GuiziDesignContext';
 
 let kit: RecordsKit;
 beforeEach(() => {
   kit = setUpRecords();
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  setPrefsForTesting(null);
   await kit.dispose();
 });
 
@@ -311,6 +315,91 @@ describe('saving', () => {
     expect(save).toHaveBeenCalledTimes(1);
     ctx.removeSaveDataTimer();
     expect(ctx.saveTimer).toBeNull();
+  });
+});
+
+describe('keeping each change', () => {
+  const kept = () => unsavedEdit(CABINET_EDIT, 'd1');
+  const rotateOf = (text: string | null) => (JSON.parse(text ?? '[]') as { rotate: number }[]).map((p) => p.rotate);
+  const row = async () => (await kit.db()).rawQuery('SELECT modify_time, sync FROM cabinet WHERE no = ?', ['d1']);
+  /** A design on file, opened and shown: each change kept from now on. */
+  async function editing() {
+    const s = setUp();
+    await CabinetInfoProvider.insert(s.record);
+    await write('d1', JSON.stringify([piece().toJson()]));
+    await s.ctx.initData();
+    s.ctx.keepChanges();
+    return s;
+  }
+
+  it('is in local storage once the changing code has run, then in the file and the record (marked to go up), the flag left for the leaving save', async () => {
+    const { ctx } = await editing();
+    await Promise.resolve();
+    expect(kept()).toBeNull();
+    ctx.currentModel.rotate = 90;
+    ctx.currentModel.markChanged();
+    expect(kept()).toBeNull();
+    await Promise.resolve();
+    expect(rotateOf(kept())).toEqual([90]);
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect(rotateOf(await read('d1'))).toEqual([90]);
+    expect(await row()).toEqual([{ modify_time: 1_700_000_123, sync: 0 }]);
+    expect(ctx.needSave()).toBe(true);
+  });
+
+  it('a piece deleted and a piece added are kept as the design', async () => {
+    const { ctx } = await editing();
+    ctx.models.push(piece('d1', 1200));
+    ctx.refresh();
+    await Promise.resolve();
+    expect(rotateOf(kept())).toHaveLength(2);
+    ctx.models.splice(0, 1);
+    ctx.isChanged = true;
+    await Promise.resolve();
+    expect(rotateOf(kept())).toHaveLength(1);
+  });
+
+  it('a failing write leaves the file as it was; the next opening shows the kept edit and stores it', async () => {
+    const { ctx } = await editing();
+    const before = await read('d1');
+    kit.files.failWrites = true;
+    ctx.currentModel.rotate = 90;
+    ctx.currentModel.markChanged();
+    await Promise.resolve();
+    await ctx.saveData({ keeping: true });
+    kit.files.failWrites = false;
+    expect([await read('d1'), rotateOf(kept())]).toEqual([before, [90]]);
+    expect(await row()).toEqual([{ modify_time: 1000, sync: 1 }]);
+
+    const again = setUp();
+    await again.ctx.initData();
+    expect(again.ctx.currentModel.rotate).toBe(90);
+    again.ctx.keepChanges();
+    await vi.waitFor(() => expect(kept()).toBeNull());
+    expect(rotateOf(await read('d1'))).toEqual([90]);
+    expect(await row()).toEqual([{ modify_time: 1_700_000_123, sync: 0 }]);
+  });
+
+  it('a kept edit that does not read is left out: the file is opened', async () => {
+    await write('d1', JSON.stringify([piece().toJson()]));
+    keepUnsaved(CABINET_EDIT, 'd1', '[{"cabinets": ');
+    const { ctx } = setUp();
+    await ctx.initData();
+    expect([ctx.models.length, ctx.currentModel.cabinets[0].width]).toEqual([1, 2400]);
+  });
+
+  it('nothing is kept before keeping starts or after it stops', async () => {
+    const { ctx } = setUp();
+    await CabinetInfoProvider.insert(ctx.cabinetInfo);
+    await ctx.initData();
+    ctx.currentModel.markChanged();
+    await Promise.resolve();
+    expect(kept()).toBeNull();
+    ctx.keepChanges();
+    ctx.stopKeepingChanges();
+    ctx.currentModel.markChanged();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([kept(), await kit.files.exists(path('d1'))]).toEqual([null, false]);
   });
 });
 

@@ -8,6 +8,7 @@
 import { getImgRootDir } from '../../common/files/appFolders';
 import { localDataFilePath, saveContentToLocal } from '../../common/localDataFile';
 import { saveErrorToLocal } from '../../common/errorLog';
+import { keepUnsaved, settleUnsaved, unsavedEdit } from '../../common/unsavedEdits';
 import { EditorContext } from '../../editor/EditorContext';
 import type { DrawStateTable } from '../../editor/drawStates';
 import type { GestureEvent } from '../../editor/gestureEvents';
@@ -74,6 +75,9 @@ export const AUTOSAVE_PERIOD_MS = 60_000;
 export const FIT_MARGIN = 80;
 /** The drag-handle picture, decoded for 300 × 300 at a pixel ratio of 2. */
 export const DRAG_IMG_ASSET = 'static/images/cabinet_icon/cabinet_drag_cursor.png';
+
+/** The kind of a cabinet design edit kept in local storage until its file and record have it. */
+export const CABINET_EDIT = 'cabinet';
 
 /** The view that shows the design: its size, its repaint and where its points are on the screen. */
 export interface GuiziDesignBoxPort {
@@ -179,8 +183,9 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   showRefLine = false;
   showBiaochi = false;
   hiddenThings: CabinetPart[] = [];
-  /** Design-level dirty flag: set by loading when an outer board lacks its material file, and by deleting a piece. */
-  isChanged = false;
+  private designChanged = false;
+  /** Raised each time the design-level flag is set. */
+  private designEdits = 0;
   /** A save wrote the design file. */
   hasSaved = false;
   saveTimer: unknown = null;
@@ -201,6 +206,17 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   private saveRunning: Promise<boolean> | null = null;
   private nextSave: Promise<boolean> | null = null;
   private nextNeedsLoading = false;
+  /** The save asked for next clears the flags of what it wrote (one not only keeping a change was asked for). */
+  private nextClears = false;
+  /** Each change is kept at once (from when the page has shown the loaded design). */
+  private keepsChanges = false;
+  /** A keeping of the design is queued for when the code that changed it has run. */
+  private keepDue = false;
+  /** The pieces and their edit counts when the design was last kept. */
+  private keptStamp = '';
+  /** The design was opened from its kept edit, which its file or record never took. */
+  private openedFromKept = false;
+  private readonly changeHook = (): void => this.keepChange();
 
   constructor(
     public cabinetInfo: CabinetInfo,
@@ -213,6 +229,16 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   }
 
   // ---- the fields the other roles name, over the kernel's ----
+
+  /** Design-level dirty flag: set by loading when an outer board lacks its material file, and by deleting a piece. */
+  get isChanged(): boolean {
+    return this.designChanged;
+  }
+  set isChanged(value: boolean) {
+    if (value) this.designEdits++;
+    this.designChanged = value;
+    if (value) this.keepChange();
+  }
 
   /** The piece of the front view. */
   get currentModel(): GuiziModel {
@@ -308,7 +334,8 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
     this.currentCabinet = this.currentModel.cabinets[0] ?? null;
     void this.loadDragImg();
     this.handTypes.push(this.currentModel.config.doorHandType, 'bashoudrawer');
-    this.isChanged = (this.currentCabinet?.outBoards ?? []).some((b) => b.matPath == null || b.matPath === '');
+    // A design opened from its kept edit is stored again as soon as changes are kept.
+    this.isChanged = this.openedFromKept || (this.currentCabinet?.outBoards ?? []).some((b) => b.matPath == null || b.matPath === '');
     if (this.models.length >= 2) designHooks.checkAllMaterials(this);
     return new LoadDataResult('', true);
   }
@@ -317,11 +344,17 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
    * The pieces of the design file of `no`: a list for an array, one piece for an object, null
    * for a missing or empty file. Text that is not JSON, or a file that cannot be read, is an
    * error. A file read only in part, or not JSON, is remembered so that the first save keeps
-   * its text aside before writing over it.
+   * its text aside before writing over it. A design kept at a change that the file or the
+   * record never took comes before the file, when it reads whole.
    */
   async loadModelData(no: string): Promise<GuiziModel[] | GuiziModel | null> {
     const path = await localDataFilePath(no, FileCategory.CABINET);
     if (path == null) throw new Error(`cabinet number ${JSON.stringify(no)} cannot name a design file`);
+    const kept = keptDesignOf(no);
+    if (kept != null) {
+      this.openedFromKept = true;
+      return kept;
+    }
     const text = await readTextIfAny(getFiles(), path);
     if (text == null) return null;
     let read: ReturnType<typeof readCabinetDocument>;
@@ -396,6 +429,8 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
 
   /** Asks the box to repaint (the kernel calls it when the view changes). */
   override refresh(): void {
+    // A piece added or removed repaints: a change no flag told of yet.
+    this.keepChange();
     const box = this.renderBox;
     if (box != null && box.mounted) box.markNeedsPaint();
     this.notifyListeners();
@@ -472,27 +507,31 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
    * one runs starts after it, on the state of then (several asked meanwhile share it). True
    * when the design file was written.
    */
-  saveData({ needLoading = false }: { needLoading?: boolean } = {}): Promise<boolean> {
-    if (this.saveRunning == null) return this.startSave(needLoading);
+  saveData({ needLoading = false, keeping = false }: { needLoading?: boolean; keeping?: boolean } = {}): Promise<boolean> {
+    if (this.saveRunning == null) return this.startSave(needLoading, !keeping);
     this.nextNeedsLoading ||= needLoading;
+    this.nextClears ||= !keeping;
     this.nextSave ??= this.saveRunning.then(() => {
       const loading = this.nextNeedsLoading;
+      const clears = this.nextClears;
       this.nextSave = null;
       this.nextNeedsLoading = false;
-      return this.startSave(loading);
+      this.nextClears = false;
+      return this.startSave(loading, clears);
     });
     return this.nextSave;
   }
 
-  private startSave(needLoading: boolean): Promise<boolean> {
-    const run = this.writeDesign(needLoading).finally(() => {
+  private startSave(needLoading: boolean, clears: boolean): Promise<boolean> {
+    const run = this.writeDesign(needLoading, clears).finally(() => {
       if (this.saveRunning === run) this.saveRunning = null;
     });
     this.saveRunning = run;
     return run;
   }
 
-  private async writeDesign(needLoading: boolean): Promise<boolean> {
+  /** Writes the file, then the record; `clears`: the flags of what was written are cleared (not for the keeping of a change, so the leaving save still runs). */
+  private async writeDesign(needLoading: boolean, clears: boolean): Promise<boolean> {
     let close: (() => void) | null = null;
     let written = false;
     try {
@@ -522,6 +561,9 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
       // Only what the save wrote: the design, its size and time, marked to go up (autosaves too).
       await saveDesignColumns(record.no, record.modify_time, record.size_info);
       this.hasSaved = true;
+      // File and record have it (the record marked to go up): a kept edit of this text goes.
+      settleUnsaved(CABINET_EDIT, record.no, text);
+      if (!clears) return written;
       pieces.forEach((m, i) => {
         if (m.editCount === counts[i]) m.isChanged = false;
       });
@@ -533,6 +575,57 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
       close?.();
     }
     return written;
+  }
+
+  // ---- keeping each change ----
+
+  /**
+   * From now on each change is kept at once (the page calls it once the loaded design is shown;
+   * what it opened with is no change); a design opened from its kept edit is stored now.
+   */
+  keepChanges(): void {
+    this.keepsChanges = true;
+    this.keptStamp = this.openedFromKept ? '' : this.changeStamp();
+    for (const m of this.models) m.onChange = this.changeHook;
+    if (this.openedFromKept) this.keepChange();
+  }
+
+  /** No change is kept any more (the page is gone; its leaving saved). */
+  stopKeepingChanges(): void {
+    this.keepsChanges = false;
+    for (const m of this.models) if (m.onChange === this.changeHook) m.onChange = null;
+  }
+
+  /** The pieces, their edit counts and the design-level edits: what a change moves. */
+  private changeStamp(): string {
+    return `${this.designEdits}|${this.models.map((m) => m.editCount).join(',')}`;
+  }
+
+  /**
+   * Keeps the design after a change, so that a reload, a closed tab or an app the system ends
+   * finds it. Once the code that made the change has run (a microtask: before any other event,
+   * so before the next gesture can end the page) the design goes into local storage, which is
+   * done when the call returns, then into its file and record as the autosave writes them (one
+   * save at a time, the record marked to go up). The change flags keep their values, so the
+   * leaving save still runs with its pictures. A failed write leaves the file as it was (the
+   * files layer replaces it whole) and the kept edit stays for the next opening.
+   */
+  private keepChange(): void {
+    if (!this.keepsChanges || this.keepDue) return;
+    this.keepDue = true;
+    queueMicrotask(() => {
+      this.keepDue = false;
+      if (!this.keepsChanges) return;
+      // A piece added since is told of its own changes from now on.
+      for (const m of this.models) m.onChange = this.changeHook;
+      const stamp = this.changeStamp();
+      if (stamp === this.keptStamp || !this.needSave()) return;
+      this.keptStamp = stamp;
+      const no = this.cabinetInfo.no;
+      const text = encodeCabinetDocument(this.models);
+      if (unsavedEdit(CABINET_EDIT, no) !== text) keepUnsaved(CABINET_EDIT, no, text);
+      void this.saveData({ keeping: true });
+    });
   }
 
   startSaveDataTimer(): void {
@@ -593,9 +686,24 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
   }
 
   override dispose(): void {
+    this.stopKeepingChanges();
     this.removeSaveDataTimer();
     super.dispose();
   }
+}
+
+/** The pieces of the design kept at a change that record `no` never took, when it reads whole; else null. */
+function keptDesignOf(no: string): GuiziModel[] | null {
+  const text = unsavedEdit(CABINET_EDIT, no);
+  if (text == null || text === '') return null;
+  try {
+    const read = readCabinetDocument(text);
+    if (read.losses.length === 0) return read.pieces;
+    console.error(`cabinet design ${no}: a kept edit read only in part is left out`, read.losses);
+  } catch (e) {
+    console.error(`cabinet design ${no}: a kept edit that does not read is left out`, e);
+  }
+  return null;
 }
 
 /** What follows an undo or redo: the failure's toast, then the selection cleared, a repaint and the page rebuilt. */

@@ -62,6 +62,8 @@ export class GuiziModel {
    * the save was under way stays unsaved.
    */
   editCount = 0;
+  /** Told of every change of the piece (the editor keeping each change at once); not stored or copied. */
+  onChange: (() => void) | null = null;
   /** Editor working state while a piece is dragged or rotated; never stored or copied. */
   alignPoint: Point | null = null;
   rotateBtnPoint: Point | null = null;
@@ -134,6 +136,7 @@ export class GuiziModel {
   markChanged(): void {
     this.isChanged = true;
     this.editCount++;
+    this.onChange?.();
   }
 
   initConfig(): void {

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrientationChangeEvent } from '../../common/events';
 import { S } from '../../l10n/S';
 import type { EventSubscription } from '../../platform/bus/EventBus';
+import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../../platform/prefs/Prefs';
 import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { cabinetDoorHandChange } from '../editor/designHands';
 import { cabinetMaterialChange } from '../editor/designMaterials';
-import { GuiziDesignContext, HEADLESS_DEPS } from '../editor/GuiziDesignContext';
+import { unsavedEdit } from '../../common/unsavedEdits';
+import { CABINET_EDIT, GuiziDesignContext, HEADLESS_DEPS } from '../editor/GuiziDesignContext';
 import { onCalculatorEditEnd } from '../editor/markDistances';
 import { saveImg, saveTopImg } from '../editor/paint/pictures';
 import { CabinetDoorHandChangeEvent, CabinetMaterialChangeEvent, GZDataSaveEvent, RefreshGZPageEvent, ShowCalculatorEvent } from '../events';
@@ -29,12 +31,14 @@ vi.mock('../editor/paint/pictures', async (real) => {
 let kit: RecordsKit;
 beforeEach(() => {
   kit = setUpRecords();
+  setPrefsForTesting(new TypedPrefs(new MemoryStringStore()));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
+  setPrefsForTesting(null);
   await kit.dispose();
 });
 
@@ -273,7 +277,8 @@ describe('autosave', () => {
     f.ctx.show3D = in3D;
     f.pageTicks[0]();
     await new Promise((r) => setTimeout(r, 0));
-    expect(save).toHaveBeenCalledTimes(saves);
+    // The keeping of the change saves too; the timer's are the other saves.
+    expect(save.mock.calls.filter(([o]) => o?.keeping !== true)).toHaveLength(saves);
   });
 
   it('the two timers, the save event and leaving never write at once', async () => {
@@ -367,6 +372,8 @@ describe('leaving', () => {
   ] as [string, FailedSaveAnswer[], boolean, (number | null)[]][])('a failed save stays on the page and asks: %s', async (_n, answers, retried, pops) => {
     const f = await started({ afterFail: answers });
     f.ctx.currentModel.markChanged();
+    // The change is kept (and stored) before the leaving save fails.
+    await vi.waitFor(() => expect(unsavedEdit(CABINET_EDIT, 'd1')).toBeNull());
     kit.files.failWrites = true;
     const save = vi.spyOn(f.ctx, 'saveData').mockImplementationOnce(async (o) => {
       const ok = await GuiziDesignContext.prototype.saveData.call(f.ctx, o);

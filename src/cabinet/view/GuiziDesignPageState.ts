@@ -174,6 +174,7 @@ export class GuiziDesignPageState extends ChangeNotifier implements GuiziPageHos
       return;
     }
     ctx.tryPaint();
+    ctx.keepChanges();
     void loadTemplates(ctx);
     this.deps.timers.setTimeout(() => {
       if (this.closed) return;
@@ -218,6 +219,7 @@ export class GuiziDesignPageState extends ChangeNotifier implements GuiziPageHos
     this.unbindEvent();
     this.deps.setOrientationEvents(false);
     this.renderContext.removeSaveDataTimer();
+    this.renderContext.stopKeepingChanges();
     this.operationScroll = null;
     super.dispose();
   }
