@@ -38,22 +38,12 @@ import { cabinetsSample } from '../../../cabinet/model/samples/cabinetSamples';
 import { GuiziListPageState, isSampleCabinet } from '../../../cabinet/view/GuiziListPageState';
 import { divisionTable } from '../../../common/region/divisionTable';
 import { FakeLocationClient } from '../../../platform/location/testing/FakeLocationClient';
+import { ceilWhole } from '../../../geometry/numberUtil';
+import { mulberry32 } from '../../../geometry/testing/randomPlans';
 import { doSync } from '../buildingUpkeep';
 import { syncPendingHouses } from '../pendingSync';
 import { syncHouseNow } from '../houseUploads';
 import { feedbackLog, logIn, newClient, registerAccount, releaseClients, switchTo, type HouseClient } from './houseClients';
-
-/** A small seeded generator (mulberry32): the same seed gives the same steps. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export const STEP_OPS = [
   'newHouse',
@@ -907,7 +897,7 @@ export async function shrink(hooks: ServerHooks, seed: number, steps: readonly S
   };
   let n = 2;
   while (best.length >= 2 && runs < maxRuns) {
-    const chunk = Math.ceil(best.length / n);
+    const chunk = ceilWhole(best.length / n);
     let reduced = false;
     for (let i = 0; i < n && runs < maxRuns; i++) {
       const complement = [...best.slice(0, i * chunk), ...best.slice((i + 1) * chunk)];
