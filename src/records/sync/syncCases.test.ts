@@ -2,9 +2,7 @@
 // lost or stranded between devices: through the list's pulls, the deleted list, the offline
 // sync, the one-column saves and the information form, every record keeps what each side saved.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { divisionTable } from '../../common/region/divisionTable';
 import { HouseLayout } from '../../house/HouseLayout';
-import { FakeLocationClient } from '../../platform/location/testing/FakeLocationClient';
 import { LayoutStateDelegate } from '../../layout/LayoutStateDelegate';
 import { item, RecordingWidgetState, twoRoomPlan } from '../../layout/testing/furniturePlans';
 import type { Http, HttpOutcome, HttpRequest } from '../../platform/http/Http';
@@ -12,6 +10,7 @@ import { NodeHttp } from '../../platform/http/Http.node';
 import { BuildingProvider } from '../BuildingProvider';
 import { HouseDao } from '../HouseDao';
 import { _BuildingInfoPageState } from '../houseinfo/BuildingInfoState';
+import { quietFormDeps } from '../houseinfo/testing/quietFormDeps';
 import { _HouseViewsState } from '../houselist/HouseViewsState';
 import { loadSubBuildings } from '../houselist/houseItemSteps';
 import { loadBuildingNetData } from '../houselist/loadBuildingNetData';
@@ -106,30 +105,7 @@ const furnitureIds = (text: unknown) => [...(HouseLayout.fromJsonStr(typeof text
 /** The information form of a stored house, as the house page opens it. */
 async function infoForm(no: string) {
   const seen: string[] = [];
-  const state = new _BuildingInfoPageState(
-    { houseNo: no, type: 0, canEdit: true, showMeasureMode: false },
-    {
-      toast: (t) => seen.push(`toast:${t}`),
-      openLoading: () => () => undefined,
-      pop: () => undefined,
-      openEditor: () => undefined,
-      choose: () => Promise.resolve(undefined),
-      pickRegion: () => Promise.resolve(null),
-      confirm: () => Promise.resolve(false),
-      isTW: () => false,
-      askPermissionAhead: () => Promise.resolve(-1),
-      location: {
-        checkPermission: () => Promise.resolve(-1),
-        checkAndOpenLocationPermission: () => Promise.resolve(false),
-        isLocationOn: () => Promise.resolve(false),
-        openLocationSetting: () => Promise.resolve(),
-        openAppSetting: () => Promise.resolve(),
-        ask: () => Promise.resolve(false),
-        createClient: () => new FakeLocationClient(),
-        divisions: divisionTable,
-      },
-    },
-  );
+  const state = new _BuildingInfoPageState({ houseNo: no, type: 0, canEdit: true, showMeasureMode: false }, quietFormDeps((t) => seen.push(`toast:${t}`)));
   state.initState();
   await state.loaded;
   return { state, seen };

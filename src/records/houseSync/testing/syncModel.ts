@@ -36,10 +36,9 @@ import { CabinetInfoProvider } from '../../../cabinet/CabinetInfoProvider';
 import { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
 import { cabinetsSample } from '../../../cabinet/model/samples/cabinetSamples';
 import { GuiziListPageState, isSampleCabinet } from '../../../cabinet/view/GuiziListPageState';
-import { divisionTable } from '../../../common/region/divisionTable';
-import { FakeLocationClient } from '../../../platform/location/testing/FakeLocationClient';
 import { ceilWhole } from '../../../geometry/numberUtil';
 import { mulberry32 } from '../../../geometry/testing/randomPlans';
+import { quietFormDeps } from '../../houseinfo/testing/quietFormDeps';
 import { doSync } from '../buildingUpkeep';
 import { syncPendingHouses } from '../pendingSync';
 import { syncHouseNow } from '../houseUploads';
@@ -486,29 +485,8 @@ export class ModelRun {
   private told: string[] = [];
 
   private infoForm(no: string | null): _BuildingInfoPageState {
-    const client = new FakeLocationClient();
     this.told = [];
-    return new _BuildingInfoPageState({ houseNo: no, type: 0, canEdit: true, showMeasureMode: true }, {
-      toast: (t) => this.told.push(t),
-      openLoading: () => () => undefined,
-      pop: () => undefined,
-      openEditor: () => undefined,
-      choose: () => Promise.resolve(undefined),
-      pickRegion: () => Promise.resolve(null),
-      confirm: () => Promise.resolve(false),
-      isTW: () => false,
-      askPermissionAhead: () => Promise.resolve(-1),
-      location: {
-        checkPermission: () => Promise.resolve(1),
-        checkAndOpenLocationPermission: () => Promise.resolve(false),
-        isLocationOn: () => Promise.resolve(false),
-        openLocationSetting: () => Promise.resolve(),
-        openAppSetting: () => Promise.resolve(),
-        ask: () => Promise.resolve(false),
-        createClient: () => client,
-        divisions: divisionTable,
-      },
-    });
+    return new _BuildingInfoPageState({ houseNo: no, type: 0, canEdit: true, showMeasureMode: true }, quietFormDeps((t) => this.told.push(t), { locationPermission: 1 }));
   }
 
   /** A sync step: with nothing unsent on this install it must upload nothing and make no record (c). */
