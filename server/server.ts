@@ -21,6 +21,7 @@ import { TOOL_XLSX_PATH, toolUploadRefusal } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
 import { Throttle } from './throttle';
 import { FairGate, type FairGateRule } from './fairGate';
+import { RequestTurns } from './requestTurns';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
@@ -152,6 +153,13 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
  * so a flood's turns stay short and a new client's connection is taken in soon. A network's line holds more than a burst
  * of logins from a busy office; past it, its calls are refused in their usual form.
  */
+/**
+ * The requests the server starts in one turn of the event loop: enough that the loop's own cost
+ * of a turn is small beside them, few enough that a turn stays about a millisecond, and a new
+ * client's connection (taken in one a turn) is not kept waiting behind hundreds of busy ones.
+ */
+export const REQUESTS_PER_TURN = 16;
+
 export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn: 4, waitingPerKey: 256, waiting: 16_384 };
 
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
@@ -528,9 +536,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // (not every 30 s) so a slow sender is cut off near its time.
   /** When each connection's last answer went out: its idle time counts from then. */
   const lastAnswers = new WeakMap<Socket, number>();
+  /** The requests of all connections start a few a turn, in the order they came (see requestTurns.ts). */
+  const requestTurns = new RequestTurns(REQUESTS_PER_TURN);
   /**
    * The requests sent on a connection behind one still being answered (pipelined), each started
-   * on the loop's turn after the answer before it: Node parses every request a read brings and
+   * on a turn after the answer before it: Node parses every request a read brings and
    * answers them in order anyway, and so one connection's pipelined flood costs a turn the work
    * of one request, not of all it sent, and a new client (the loop takes in one connection a
    * turn) is not kept waiting behind it.
@@ -541,10 +551,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     let line = pipelined.get(socket);
     if (!line) pipelined.set(socket, (line = { busy: false, waiting: [] }));
     if (line.busy) line.waiting.push(() => start(req, res, line));
-    else start(req, res, line);
+    else {
+      line.busy = true;
+      requestTurns.now(() => start(req, res, line));
+    }
   };
   const start = (req: IncomingMessage, res: ServerResponse, line: { busy: boolean; waiting: (() => void)[] }): void => {
-    line.busy = true;
     let done = false;
     const next = () => {
       if (done) return;
@@ -554,8 +566,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const first = line.waiting.shift();
       if (!first) return;
       line.busy = true;
-      setImmediate(first);
+      requestTurns.later(first);
     };
+    // A request whose client left while it waited for its turn is not started.
+    if (req.socket.destroyed) return next();
     res.once('finish', next);
     res.once('close', next);
     handleRequest(req, res);
