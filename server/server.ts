@@ -158,7 +158,7 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
  * of a turn is small beside them, few enough that a turn stays about a millisecond, and a new
  * client's connection (taken in one a turn) is not kept waiting behind hundreds of busy ones.
  */
-export const REQUESTS_PER_TURN = 16;
+export const REQUESTS_PER_TURN = 32;
 
 export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn: 4, waitingPerKey: 256, waiting: 16_384 };
 
