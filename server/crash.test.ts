@@ -4,7 +4,7 @@
 // the file; rounds go on until kills have landed before the first commit, inside a commit and
 // between commits (as the process's own notes of its log writes tell).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
@@ -50,12 +50,34 @@ function startChild(probe: string): Promise<{ child: ChildProcess; url: string }
   );
 }
 
+const ended = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
+
 function killed(child: ChildProcess): Promise<void> {
   return new Promise((ok) => {
+    if (ended(child)) return ok();
     child.removeAllListeners('exit');
     child.on('exit', () => ok());
     child.kill('SIGKILL');
   });
+}
+
+/**
+ * Asks the server to kill itself at the `step`-th write or flush of its next commit, and waits
+ * for it to end; a server that makes no commit within a few seconds (its uploads ended) is
+ * left to the kill that follows.
+ */
+async function diedInsideCommit(child: ChildProcess, probe: string, step: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await new Promise<void>((ok) => {
+      if (ended(child)) return ok();
+      child.once('exit', () => ok());
+      timer = setTimeout(ok, 10_000);
+      writeFileSync(`${probe}.die`, String(step));
+    });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 describe('a server killed while it commits', () => {
@@ -100,10 +122,14 @@ describe('a server killed while it commits', () => {
       // commits; every fourth dies as the uploads set off, before any is answered. The others
       // die a varying stretch after the round's first acknowledgement, however slow the machine
       // is to get there, so every such round has an acknowledged upload to look for (or its
-      // workers end, the server gone, and the file is read as it is).
+      // workers end, the server gone, and the file is read as it is). Of those, the rounds of
+      // many uploads at once die inside a commit, at its first to fourth write or flush: the
+      // process is told to kill itself there, as a signal sent from here lands inside one only
+      // by chance.
       const workers = Array.from({ length: round % 2 === 0 ? 1 : WORKERS }, upload);
       if (round % 4 !== 3) await Promise.race([acknowledgedHere, Promise.all(workers)]);
       await new Promise((r) => setTimeout(r, round % 4 === 3 ? 0 : (round * 37) % 150));
+      if (round % 4 === 1) await diedInsideCommit(child, probe, 1 + ((round >> 2) % 4));
       await killed(child);
       stop = true;
       await Promise.all(workers);
