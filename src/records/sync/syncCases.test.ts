@@ -115,6 +115,14 @@ async function localCopies(userId: number): Promise<Building[]> {
   return (await BuildingProvider.getBuildingsByUserId(userId, 0, 50, 0)).filter((x) => (x.community ?? '').startsWith('(本机)'));
 }
 
+/** The sync said so, no (本机) copy was kept, and the server holds one house of the user, with the plan marked `mark`. */
+async function expectUploadedAsItself(ui: ReturnType<typeof feedbackLog>, userId: number, no: string, mark: string): Promise<void> {
+  expect(ui.events.at(-1)).toBe('toast:同步成功');
+  expect(await localCopies(userId)).toEqual([]);
+  expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [userId])).toHaveLength(1);
+  expect(markOf(serverRow(no).house_data)).toBe(mark);
+}
+
 describe('what one device saved survives the other', () => {
   it('case 1: a house deleted on one device while the other holds an unsent edit keeps the edit as a (本机) copy, says so, and uploads it', async () => {
     await switchTo(a);
@@ -189,10 +197,7 @@ describe('what one device saved survives the other', () => {
     await BuildingProvider.updateHouseData(await stored(house.no), withMark(demoBuilding().house_data, 'second'));
     const ui = feedbackLog();
     expect(await doSync(await stored(house.no), ui)).toBe(true);
-    expect(ui.events.at(-1)).toBe('toast:同步成功');
-    expect(await localCopies(a.user.id)).toEqual([]);
-    expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [a.user.id])).toHaveLength(1);
-    expect(markOf(serverRow(house.no).house_data)).toBe('second');
+    await expectUploadedAsItself(ui, a.user.id, house.no, 'second');
   });
 
   it('a first plan drawn on a house the other device uploaded without one goes up as itself, not as a (本机) copy', async () => {
@@ -208,10 +213,7 @@ describe('what one device saved survives the other', () => {
     await BuildingProvider.updateHouseData(opened, withMark(demoBuilding().house_data, 'first-plan'));
     const ui = feedbackLog();
     expect(await doSync(await stored(house.no), ui)).toBe(true);
-    expect(ui.events.at(-1)).toBe('toast:同步成功');
-    expect(await localCopies(b.user.id)).toEqual([]);
-    expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [b.user.id])).toHaveLength(1);
-    expect(markOf(serverRow(house.no).house_data)).toBe('first-plan');
+    await expectUploadedAsItself(ui, b.user.id, house.no, 'first-plan');
   });
 
   it("a floor's plan edited on one device and its other parts changed on the other: opening the house's floors keeps the plan and brings the rest", async () => {
