@@ -146,6 +146,13 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * The requests the server starts in one turn of the event loop: enough that the loop's own cost
+ * of a turn is small beside them, few enough that a turn stays about a millisecond, and a new
+ * client's connection (taken in one a turn) is not kept waiting behind hundreds of busy ones.
+ */
+export const REQUESTS_PER_TURN = 32;
+
+/**
  * The turns of the account calls before a login, per client network: a few under way per
  * network (a password hash takes tens of milliseconds, and the hashing threads are four), a few
  * dozen in all, so that a flood of them from any number of networks leaves a network that sends
@@ -153,13 +160,6 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
  * so a flood's turns stay short and a new client's connection is taken in soon. A network's line holds more than a burst
  * of logins from a busy office; past it, its calls are refused in their usual form.
  */
-/**
- * The requests the server starts in one turn of the event loop: enough that the loop's own cost
- * of a turn is small beside them, few enough that a turn stays about a millisecond, and a new
- * client's connection (taken in one a turn) is not kept waiting behind hundreds of busy ones.
- */
-export const REQUESTS_PER_TURN = 32;
-
 export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn: 4, waitingPerKey: 256, waiting: 16_384 };
 
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
