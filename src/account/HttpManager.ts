@@ -252,7 +252,7 @@ export class HttpManager {
     if (typeof code !== 'string') {
       console.error('the server answered without a code', logAddress(url));
       const message = isObject(body) && typeof body.message === 'string' ? body.message : NET_TEXTS.requestFailed;
-      return new ResultData(message, false, 200, res.headers);
+      return new ResultData(message, false, 200, res.headers, true);
     }
     const b = body as Record<string, unknown>;
     switch (code) {

@@ -1,4 +1,5 @@
 import type { HttpHeaders } from '../platform/http/Http';
+import { NetCode } from './NetCode';
 
 /**
  * The outcome of every server call. `result` is true only on success; `data` then holds the
@@ -11,5 +12,16 @@ export class ResultData {
     public result: boolean,
     public code?: number | null,
     public headers?: HttpHeaders | null,
+    /** The server answered 200 with a body that cannot be read (cut off, or no JSON with a code). */
+    public unreadable?: boolean,
   ) {}
+}
+
+/**
+ * Whether a failed call may still have been done by the server: it went out and no readable
+ * answer came back (none at all, a time-out, or a body cut off). A refusal, an error status
+ * or a call never sent (offline) was answered, or never reached the server: nothing was done.
+ */
+export function answerLost(res: ResultData): boolean {
+  return !res.result && (res.code === NetCode.NO_ANSWER || res.code === NetCode.NETWORK_TIMEOUT || res.unreadable === true);
 }

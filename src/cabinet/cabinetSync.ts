@@ -4,7 +4,7 @@
 // the server's design as it is. The server's calls are the list (by `modify_time`), one
 // design's detail with its text, the create-or-change and the delete; the list has no deleted
 // list, so what is gone shows in the whole list.
-import type { ResultData } from '../account/ResultData';
+import { answerLost, type ResultData } from '../account/ResultData';
 import { localDataFilePath, getDataFromLocal, saveContentToLocal } from '../common/localDataFile';
 import { FileCategory } from '../common/model/FileCategory';
 import type { DatabaseExecutor } from '../platform/db/Database';
@@ -126,15 +126,17 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
     async serverCopy(no) {
       return detailState(no, await server.getCabinetData(no));
     },
-    async upload(record, { values, time, base }): Promise<UploadAnswer> {
+    async upload(record, { values, time, base, willSend }): Promise<UploadAnswer> {
       const sent = Object.assign(new CabinetInfo(record.no, record.user_id, 0, 0), record);
       sent.name = values.get(NAME_PART) ?? record.name;
       sent.modify_time = time;
       const design = values.get(DESIGN_PART);
       // A design left out keeps the server's.
+      const parts = design === undefined ? [NAME_PART] : [NAME_PART, DESIGN_PART];
+      await willSend?.(time, parts);
       const res = await server.modifyCabinet(sent, design, base == null || base.time === 0 ? null : base.time);
-      if (!res.result) return { ok: false, text: replyText(res) || SYNC_FAILED };
-      return { ok: true, sent: design === undefined ? [NAME_PART] : [NAME_PART, DESIGN_PART] };
+      if (!res.result) return { ok: false, text: replyText(res) || SYNC_FAILED, lost: answerLost(res) };
+      return { ok: true, sent: parts };
     },
     async writeParts(no, values, time, alongside) {
       const record = await CabinetInfoProvider.getCabinet(no);

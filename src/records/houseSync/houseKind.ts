@@ -3,6 +3,7 @@
 // row's columns, the tile and building-design files, an ebook's document file), and the
 // server's calls (the house detail, the list pages by drawing kind or by house for floors,
 // and the upload with its `type`: 0 the form, 1 one design column, 2 the whole record).
+import { answerLost } from '../../account/ResultData';
 import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { designFileName, DESIGN_FOLDER, writeDesignFile } from '../../common/files/designFile';
 import { getDataSaveDirPath } from '../../common/files/appFolders';
@@ -251,7 +252,7 @@ export const HOUSE_KIND: SyncKind<Building> = {
     if (base != null && base.time > 0) map.base_time = base.time;
     await willSend?.(sentTime, sent);
     const res = await HouseDao.houseUpload(map, { filesGiven: true });
-    return res.result ? { ok: true, sent, time: sentTime } : { ok: false, text: failureOf(res) };
+    return res.result ? { ok: true, sent, time: sentTime } : { ok: false, text: failureOf(res), lost: answerLost(res) };
   },
 
   async writeParts(no, values, time, alongside) {

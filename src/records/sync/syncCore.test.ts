@@ -51,7 +51,7 @@ class World {
       if (this.fault === 'fail') return { ok: false, text: '网络错误' };
       this.uploads++;
       this.server.set(r.no, { time, parts: new Map(values) });
-      if (this.fault === 'lose-answer') return { ok: false, text: '网络错误' };
+      if (this.fault === 'lose-answer') return { ok: false, text: '网络错误', lost: true };
       return { ok: true };
     },
     writeParts: async (no, values, time, alongside) => {

@@ -28,8 +28,12 @@ export interface ServerCopy {
 /** What the server holds of one record, as a check learnt it. */
 export type ServerState = { kind: 'absent' } | { kind: 'present'; time: number; copy: ServerCopy | null } | { kind: 'failed'; text: string };
 
-/** An upload's outcome; taken, with the parts it carried when not every part this device holds. */
-export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string };
+/**
+ * An upload's outcome: taken, with the parts it carried when not every part this device
+ * holds; or not taken as far as this device knows, `lost` when the call went out and no
+ * readable answer came (the server may hold it: what was sent stays marked).
+ */
+export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string; lost?: boolean };
 
 export interface SyncKind<R> {
   readonly name: BaseKind;

@@ -127,32 +127,40 @@ class PushRun<R> {
   async send(no: string, base: SyncBase | null, snapshot: ChangedParts): Promise<boolean> {
     const record = await this.kind.read(no);
     if (record == null) return false;
-    return this.sendValues(record, no, await this.kind.localParts(record), new Map(), base, snapshot, new Set(snapshot.keys()), 0);
+    return this.sendValues(record, no, await this.kind.localParts(record), new Map(), base, base, snapshot, new Set(snapshot.keys()), 0);
   }
 
   /**
    * Sends `values` (the record's parts, `toWrite` among them: the server's values a merge takes)
-   * carrying the `changed` parts; once the server took them, writes `toWrite` into the record,
-   * its base becomes what was sent and the snapshot is settled. Refused: nothing is stored.
+   * carrying the `changed` parts, made over the server's copy `base` (a merge's: the base it
+   * merged against is `from`); once the server took them, writes `toWrite` into the record,
+   * its base becomes what was sent and the snapshot is settled. What goes is marked just
+   * before the call: a refusal or an error status drops the mark again (nothing was taken),
+   * a lost or unreadable answer keeps it for the next sync to recognise. Not taken: nothing
+   * is stored.
    */
-  private async sendValues(record: R, no: string, values: PartValues, toWrite: PartValues, base: SyncBase | null, snapshot: ChangedParts, changed: ReadonlySet<string>, atLeast: number): Promise<boolean> {
+  private async sendValues(record: R, no: string, values: PartValues, toWrite: PartValues, base: SyncBase | null, from: SyncBase | null, snapshot: ChangedParts, changed: ReadonlySet<string>, atLeast: number): Promise<boolean> {
     try {
       await this.options.beforeUpload?.(record);
     } catch (e) {
       console.error(`${this.kind.name} ${no}: what goes before its upload failed; it goes without it`, e);
     }
     const asked = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
-    const answer = await this.kind.upload(record, { changed, values, time: asked, base, willSend: (time, sent) => writeSent(this.kind.name, no, { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) } }) });
+    const earlier = await readSent(this.kind.name, no);
+    const willSend = (time: number, sent: readonly string[]) =>
+      writeSent(this.kind.name, no, { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) }, from, own: sent.filter((k) => changed.has(k)) });
+    const answer = await this.kind.upload(record, { changed, values, time: asked, base, willSend });
     if (!answer.ok) {
+      // Answered without being taken: the mark of an earlier upload whose answer was lost stands again.
+      if (answer.lost !== true) await (earlier != null ? writeSent(this.kind.name, no, earlier) : dropSent(this.kind.name, no));
       this.fail(no, answer.text || SYNC_FAILED);
       return false;
     }
     const time = Math.max(asked, answer.time ?? 0);
     const sent = answer.sent ?? [...values.keys()];
     const newBase: SyncBase = { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) } };
-    await dropSent(this.kind.name, no);
     if (!(await this.store(no, toWrite, time, newBase, snapshot))) {
-      // The server holds the upload; the record merges with it again at the next sync.
+      // The server holds the upload, and the mark says so: the next sync finishes it.
       this.fail(no, SYNC_FAILED);
       return false;
     }
@@ -162,14 +170,16 @@ class PushRun<R> {
   }
 
   /**
-   * Writes the server's values a merge takes into the record, with its new base, and settles
-   * the snapshot; undone when a save wrote one of those parts meanwhile. False: nothing stored.
+   * Writes the server's values a merge takes into the record, with its new base, settles the
+   * snapshot and drops the mark of what was sent; undone when a save wrote one of those parts
+   * meanwhile. False: nothing stored.
    */
   private async store(no: string, toWrite: PartValues, time: number, base: SyncBase, snapshot: ChangedParts): Promise<boolean> {
     const settle = async (txn: DatabaseExecutor) => {
       if (savedSince(snapshot, await readChanged(this.kind.name, no, txn), toWrite.keys())) throw new SavedMeanwhile();
       await writeBase(this.kind.name, no, base, txn);
       await settleChanged(this.kind, no, snapshot, txn);
+      await dropSent(this.kind.name, no, txn);
     };
     try {
       if (await this.kind.writeParts(no, toWrite, time, settle)) return true;
@@ -181,6 +191,42 @@ class PushRun<R> {
       console.warn(`${this.kind.name} ${no} was saved during its sync; it is merged again at the next one`);
       return false;
     }
+  }
+
+  /**
+   * The record's last upload whose answer was lost, when the server's copy is that upload:
+   * every part the server holds has the digest the upload left there (a time proves nothing,
+   * another device's upload may carry the same). The merge that upload was is then finished
+   * against the base it was made from, its own parts taken as the server's: the values it
+   * took from the server are written into the record, a part both sides changed keeps this
+   * device's value in a "(本机)" copy, a part saved here since goes up; only then is the
+   * server's copy the base. True when the record was handled here (finished, or failed and
+   * told); false when there is no such upload, and the mark, if any, is dropped.
+   */
+  async finishLost(record: R, no: string, snapshot: ChangedParts, state: Extract<ServerState, { kind: 'present' }>): Promise<boolean> {
+    const sent = await readSent(this.kind.name, no);
+    if (sent == null) return false;
+    let copy: ServerCopy | null = state.copy?.whole === true ? state.copy : null;
+    if (copy == null) {
+      this.result.checkCalls++;
+      const detail = await this.kind.serverCopy(no);
+      if (detail.kind !== 'present' || detail.copy == null || !detail.copy.whole) {
+        // (Gone since the check: the next sync sees it gone.)
+        this.fail(no, detail.kind === 'failed' ? detail.text : SYNC_FAILED);
+        return true;
+      }
+      copy = detail.copy;
+    }
+    const held = copy;
+    if (![...held.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) {
+      await dropSent(this.kind.name, no);
+      return false;
+    }
+    const own: Record<string, string> = {};
+    for (const k of sent.own) if (sent.parts[k] !== undefined) own[k] = sent.parts[k];
+    const from: SyncBase = { time: held.time, parts: { ...(sent.from?.parts ?? (await readBase(this.kind.name, no))?.parts ?? {}), ...own } };
+    await this.merge(record, no, from, snapshot, { kind: 'present', time: held.time, copy: held });
+    return true;
   }
 
   /** The server moved on: its copy is merged with the record; the merge is sent when it holds changes of this device, then stored. */
@@ -220,7 +266,7 @@ class PushRun<R> {
     } else {
       const merged: PartValues = new Map([...local, ...toWrite]);
       for (const [k, v] of copy.parts) if (!merged.has(k)) merged.set(k, v);
-      done = await this.sendValues(record, no, merged, toWrite, serverBase, snapshot, fromLocal, copy.time + 1);
+      done = await this.sendValues(record, no, merged, toWrite, serverBase, base, snapshot, fromLocal, copy.time + 1);
     }
     if (!done) {
       // Nothing of the merge is kept: the copy goes with it, and all is merged again next time.
@@ -311,15 +357,14 @@ async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: Pu
       for (const { no, record, snapshot } of todo) {
         try {
           const state = states.get(no) ?? { kind: 'failed', text: SYNC_FAILED };
-          // The server holds the copy of an upload whose answer was lost: that copy is the base.
-          const sent = await readSent(kind.name, no);
-          const base = sent != null && state.kind === 'present' && state.time === sent.time ? sent : (bases.get(no) ?? null);
+          const base = bases.get(no) ?? null;
           if (state.kind === 'failed') run.fail(no, state.text);
           else if (state.kind === 'absent') {
             if (base == null) await run.send(no, null, snapshot);
             else await run.keepDeleted(record, no);
-          } else if (base != null && base.time === state.time && base !== sent) await run.send(no, base, snapshot);
-          // (After a lost answer the merge finds what the server took equal, and sends only what changed since.)
+          } else if (await run.finishLost(record, no, snapshot, state)) {
+            // An upload whose answer was lost is in the server's copy: what it began is finished.
+          } else if (base != null && base.time === state.time) await run.send(no, base, snapshot);
           else await run.merge(record, no, base, snapshot, state);
         } catch (e) {
           console.error(`${kind.name} ${no}: the upload failed`, e);

@@ -66,14 +66,18 @@ async function executor(exec: DatabaseExecutor | undefined): Promise<DatabaseExe
   return exec;
 }
 
+/** A map of digests by part; null when `v` is none. */
+function digestMap(v: unknown): Record<string, string> | null {
+  if (v == null || typeof v !== 'object' || Array.isArray(v)) return null;
+  const out: Record<string, string> = {};
+  for (const [k, d] of Object.entries(v as Record<string, unknown>)) if (typeof d === 'string') out[k] = d;
+  return out;
+}
+
 function readParts(text: unknown): Record<string, string> | null {
   if (typeof text !== 'string') return null;
   try {
-    const v: unknown = JSON.parse(text);
-    if (v == null || typeof v !== 'object' || Array.isArray(v)) return null;
-    const out: Record<string, string> = {};
-    for (const [k, d] of Object.entries(v as Record<string, unknown>)) if (typeof d === 'string') out[k] = d;
-    return out;
+    return digestMap(JSON.parse(text));
   } catch {
     return null;
   }
@@ -181,19 +185,60 @@ export async function resetCursor(list: string): Promise<void> {
 }
 
 /**
- * What an upload sends, kept while its answer is awaited: an answer lost on the way leaves it,
- * and the next sync that finds the server holding that time knows the copy is this device's own.
+ * What an upload sends, kept from just before the call until its answer is stored: an answer
+ * lost on the way leaves it, and the next sync that finds the server holding exactly these
+ * digests knows the copy is this device's own upload and finishes what it began.
  */
-export async function writeSent(kind: BaseKind, no: string, sent: SyncBase): Promise<void> {
-  const db = await database();
-  await db.execute(`INSERT INTO ${SENT} (kind, no, base_time, parts) VALUES (?, ?, ?, ?) ON CONFLICT(kind, no) DO UPDATE SET base_time = excluded.base_time, parts = excluded.parts`, [kind, no, sent.time, JSON.stringify(sent.parts)]);
+export interface SentMark {
+  /** The time the upload asked. */
+  time: number;
+  /** The digest of every part the server holds once it took the upload (a part not known is left out). */
+  parts: Record<string, string>;
+  /** The base the upload was made from: a merge's the base it merged against; null when new to the server. */
+  from: SyncBase | null;
+  /** The parts that carried this device's own values (the others held the server's, or the base's). */
+  own: string[];
 }
 
-export async function readSent(kind: BaseKind, no: string): Promise<SyncBase | null> {
+function readBaseValue(v: unknown): SyncBase | null {
+  if (v == null || typeof v !== 'object') return null;
+  const b = v as Record<string, unknown>;
+  const parts = digestMap(b.parts);
+  return typeof b.time === 'number' && parts != null ? { time: b.time, parts } : null;
+}
+
+/**
+ * The stored text of a mark: its digests, the base and its own parts. A row written by an
+ * earlier version holds the digests only; it reads with no base of its own and nothing own,
+ * so the record merges against the base it has.
+ */
+function readMark(time: unknown, text: unknown): SentMark | null {
+  if (typeof time !== 'number' || typeof text !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (v != null && typeof v === 'object' && !Array.isArray(v) && (v as Record<string, unknown>).v === 2) {
+      const m = v as Record<string, unknown>;
+      const parts = digestMap(m.parts);
+      const own = Array.isArray(m.own) ? m.own.filter((k): k is string => typeof k === 'string') : [];
+      return parts == null ? null : { time, parts, from: readBaseValue(m.from), own };
+    }
+  } catch {
+    return null;
+  }
+  const parts = readParts(text);
+  return parts == null ? null : { time, parts, from: null, own: [] };
+}
+
+export async function writeSent(kind: BaseKind, no: string, sent: SentMark): Promise<void> {
+  const db = await database();
+  const text = JSON.stringify({ v: 2, parts: sent.parts, from: sent.from, own: sent.own });
+  await db.execute(`INSERT INTO ${SENT} (kind, no, base_time, parts) VALUES (?, ?, ?, ?) ON CONFLICT(kind, no) DO UPDATE SET base_time = excluded.base_time, parts = excluded.parts`, [kind, no, sent.time, text]);
+}
+
+export async function readSent(kind: BaseKind, no: string): Promise<SentMark | null> {
   const db = await database();
   const rows = await db.rawQuery(`SELECT base_time, parts FROM ${SENT} WHERE kind = ? AND no = ?`, [kind, no]);
-  const parts = readParts(rows[0]?.parts);
-  return rows.length > 0 && typeof rows[0].base_time === 'number' && parts != null ? { time: rows[0].base_time, parts } : null;
+  return rows.length > 0 ? readMark(rows[0].base_time, rows[0].parts) : null;
 }
 
 export async function dropSent(kind: BaseKind, no: string, exec?: DatabaseExecutor): Promise<void> {
