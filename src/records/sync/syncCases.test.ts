@@ -1,7 +1,8 @@
 // Two installs of one account against the stand-in server, each case a way a saved edit was
 // lost or stranded between devices: through the list's pulls, the deleted list, the offline
 // sync, the one-column saves and the information form, every record keeps what each side saved.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeDesignFile, readDesignFile } from '../../common/files/designFile';
 import { HouseLayout } from '../../house/HouseLayout';
 import { LayoutStateDelegate } from '../../layout/LayoutStateDelegate';
 import { item, RecordingWidgetState, twoRoomPlan } from '../../layout/testing/furniturePlans';
@@ -45,12 +46,14 @@ class LosingHttp implements Http {
 let a: HouseClient;
 let b: HouseClient;
 let aHttp: LosingHttp;
+let bHttp: LosingHttp;
 let counter = 0;
 
 beforeEach(async () => {
   aHttp = new LosingHttp();
+  bHttp = new LosingHttp();
   a = newClient('phone', aHttp);
-  b = newClient('tablet', new NodeHttp());
+  b = newClient('tablet', bHttp);
   const mobile = `1380021${String(++counter).padStart(4, '0')}`;
   await switchTo(a);
   await registerAccount(mobile, 'pw_cases_1', (m) => server.hooks.smsCode(m));
@@ -121,6 +124,39 @@ async function expectUploadedAsItself(ui: ReturnType<typeof feedbackLog>, userId
   expect(await localCopies(userId)).toEqual([]);
   expect(server.hooks.db.all('SELECT no FROM houses WHERE user_id = ?', [userId])).toHaveLength(1);
   expect(markOf(serverRow(no).house_data)).toBe(mark);
+}
+
+/** A quotation of one line named `name`, as the quotation page stores it. */
+const quotation = (name: string) => JSON.stringify([{ name: '报价', items: [{ name }] }]);
+const lineOf = (text: unknown) => (JSON.parse(typeof text === 'string' && text !== '' ? text : '[]') as { items?: { name?: string }[] }[])[0]?.items?.[0]?.name;
+
+/** The quotation page's save of the current install (stored, marked, not yet uploaded). */
+async function saveQuotation(no: string, name: string): Promise<void> {
+  expect(await BuildingProvider.updateQuotationData(no, quotation(name), nowSeconds(), 0)).toBe(1);
+}
+
+/** The building design editor's save: the design file, then the row's time and mark. */
+async function saveBuildingDesign(no: string, mark: string): Promise<void> {
+  expect(await writeDesignFile(no, JSON.stringify({ mark }))).toBe(true);
+  await BuildingProvider.updateCol(no, { sync: 0, modify_time: nowSeconds() }, { parts: ['model'] });
+}
+
+/** Saves one field of the information form; the form's save uploads it through the sync. */
+async function saveFormField(no: string, field: 'remarks' | 'community', text: string): Promise<void> {
+  const { state } = await infoForm(no);
+  state.building[field] = text;
+  await state.save();
+}
+
+/** Runs `steps` with the clock of the app and the server held at one instant. */
+async function inOneSecond(steps: () => Promise<void>): Promise<void> {
+  const now = Date.now();
+  vi.spyOn(Date, 'now').mockReturnValue(now);
+  try {
+    await steps();
+  } finally {
+    vi.mocked(Date.now).mockRestore();
+  }
 }
 
 describe('what one device saved survives the other', () => {
@@ -346,5 +382,75 @@ describe('what one device saved survives the other', () => {
     expect(furnitureIds(serverRow(house.no).layout_data)).toContain('tablet-sofa');
     expect(markOf(serverRow(house.no).house_data)).toBe('phone');
     expect((await stored(house.no)).customer_name).toBe('新业主');
+  });
+
+  it("a merged upload whose answer was lost is finished at the next sync: the other device's quotation stays, this one's is kept once in a (本机) copy, its building design and form field go up", async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('合并后丢了回答');
+    await switchTo(b);
+    await refreshList();
+    await openHouse(house.no);
+    await switchTo(a);
+    await saveQuotation(house.no, 'phone-line');
+    expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+
+    // The tablet changed the quotation and the building design before it saw the phone's upload.
+    await switchTo(b);
+    await saveQuotation(house.no, 'tablet-line');
+    await saveBuildingDesign(house.no, 'tablet-design');
+    bHttp.loseNextUpload = true;
+    expect(await doSync(await stored(house.no), feedbackLog())).toBe(false);
+    // The server took the merge: the phone's quotation with the tablet's design.
+    expect(lineOf(serverRow(house.no).quotation_data)).toBe('phone-line');
+    expect(markOf(serverRow(house.no).model_data)).toBe('tablet-design');
+
+    await saveFormField(house.no, 'remarks', '平板备注');
+    expect(serverRow(house.no)).toMatchObject({ remarks: '平板备注' });
+    expect(lineOf(serverRow(house.no).quotation_data)).toBe('phone-line');
+    expect(markOf(serverRow(house.no).model_data)).toBe('tablet-design');
+    const onTablet = await stored(house.no);
+    expect(lineOf(onTablet.quotation_data)).toBe('phone-line');
+    expect(markOf(await readDesignFile(house.no))).toBe('tablet-design');
+    const copies = await localCopies(b.user.id);
+    expect(copies.map((c) => c.community)).toEqual(['(本机)合并后丢了回答']);
+    expect(lineOf(serverRow(copies[0].no).quotation_data)).toBe('tablet-line');
+
+    // Later syncs make no other copy, and the house stays as the server holds it.
+    await syncPendingHouses(b.user.id, () => undefined);
+    await refreshList();
+    await syncPendingHouses(b.user.id, () => undefined);
+    expect(server.hooks.db.all("SELECT no FROM houses WHERE user_id = ? AND community LIKE '(本机)%'", [b.user.id])).toHaveLength(1);
+    expect(await localCopies(b.user.id)).toHaveLength(1);
+    expect((await stored(house.no)).sync).toBe(1);
+    await switchTo(a);
+    await openHouse(house.no);
+    expect(lineOf((await stored(house.no)).quotation_data)).toBe('phone-line');
+  });
+
+  it("an upload answered with a server error leaves no mark a later sync takes for it, though the other device's upload carried the same second: the building design and quotation go up with the form", async () => {
+    await switchTo(a);
+    const house = await uploadedHouse('被拒的上传');
+    await switchTo(b);
+    await refreshList();
+    await openHouse(house.no);
+    await inOneSecond(async () => {
+      await saveBuildingDesign(house.no, 'tablet-design');
+      await saveQuotation(house.no, 'tablet-line');
+      server.hooks.setFault({ fault: { kind: 'status', status: 500 }, path: '/norvi/house/upload/', times: 1 });
+      expect(await doSync(await stored(house.no), feedbackLog())).toBe(false);
+      await switchTo(a);
+      await saveFormField(house.no, 'community', '手机改的小区');
+    });
+    expect(serverRow(house.no)).toMatchObject({ community: '手机改的小区' });
+    expect(serverRow(house.no).model_data ?? '').toBe('');
+
+    await switchTo(b);
+    await saveFormField(house.no, 'remarks', '平板备注');
+    expect(markOf(await readDesignFile(house.no))).toBe('tablet-design');
+    expect(serverRow(house.no)).toMatchObject({ community: '手机改的小区', remarks: '平板备注' });
+    expect(markOf(serverRow(house.no).model_data)).toBe('tablet-design');
+    expect(lineOf(serverRow(house.no).quotation_data)).toBe('tablet-line');
+    expect(await localCopies(b.user.id)).toEqual([]);
+    expect((await stored(house.no))).toMatchObject({ community: '手机改的小区', sync: 1 });
   });
 });
