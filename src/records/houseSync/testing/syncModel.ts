@@ -1,9 +1,12 @@
 // The randomised model test of the sync: two or three installs of one account against the
 // stand-in server take seeded random steps through the app's own code paths (the list page,
 // the house page, the information form, the quotation page, the offline sync, the cabinet
-// list), with the network going away, calls failing and answers getting lost. Every edit the
-// app acknowledged (stored on the device) goes into a ledger; after the run every install
-// syncs twice and four invariants are checked:
+// list), with the network going away, calls failing, answers lost or cut off, and the server
+// answering an error without doing the call: on any call, or on the next or second upload (a
+// merge's upload, and the "(本机)" copy's after it), and with the clock held so that another
+// install's upload falls in the same second. Every save the app stored goes into a ledger (an
+// edit stored here is acknowledged to the user even before it is uploaded); after the run
+// every install syncs twice and four invariants are checked:
 //   a. no acknowledged edit is lost: it is in the server's record or in a "(本机)" copy there;
 //   b. every install's copy of every record equals the server's;
 //   c. a sync with nothing changed uploads nothing and makes no record;
@@ -19,7 +22,7 @@ import { LocalStorage } from '../../../common/LocalStorage';
 import { FileCategory } from '../../../common/model/FileCategory';
 import { getDataFromLocal, saveContentToLocal } from '../../../common/localDataFile';
 import { NodeHttp } from '../../../platform/http/Http.node.js';
-import type { Http, HttpOutcome, HttpRequest } from '../../../platform/http/Http';
+import { HttpHeaders, type Http, type HttpOutcome, type HttpRequest } from '../../../platform/http/Http';
 import { UserManager } from '../../../account/UserManager';
 import { Building, nowSeconds } from '../../model/Building';
 import { _HouseViewsState } from '../../houselist/HouseViewsState';
@@ -67,6 +70,9 @@ export const STEP_OPS = [
   'goOnline',
   'failNextCall',
   'loseNextAnswer',
+  'faultNextCall',
+  'faultUpload',
+  'holdClock',
 ] as const;
 export type StepOp = (typeof STEP_OPS)[number];
 
@@ -94,6 +100,9 @@ const WEIGHTS: Record<StepOp, number> = {
   goOnline: 3,
   failNextCall: 2,
   loseNextAnswer: 2,
+  faultNextCall: 2,
+  faultUpload: 5,
+  holdClock: 4,
 };
 
 export const FORM_FIELDS = ['community', 'customer_name', 'floor', 'remarks'] as const;
@@ -163,21 +172,40 @@ type DesignKey = keyof typeof DESIGN_COLUMNS;
 type HousePartKey = DesignKey | (typeof FORM_FIELDS)[number];
 const isDesign = (part: string): part is DesignKey => part in DESIGN_COLUMNS;
 
-/** The transport of one install: the real one, unless the install is offline or its next call is to fail or lose its answer. */
+/**
+ * A fault of a call: it fails before reaching the server; the server does it and its answer is
+ * lost; the server answers an error status without doing it; the server does it and its answer
+ * comes cut off.
+ */
+export type CallFault = 'fail' | 'lose' | 'status' | 'cut';
+export const CALL_FAULTS: readonly CallFault[] = ['fail', 'lose', 'status', 'cut'];
+
+/** The transport of one install: the real one, unless the install is offline or a fault waits for the call. */
 class ModelHttp implements Http {
   online = true;
-  next: 'fail' | 'lose' | null = null;
+  /** The fault waiting: for the next call (`upload` null), or for the `upload`-th upload from now. */
+  fault: { kind: CallFault; upload: number | null } | null = null;
   uploads = 0;
+  /** Runs once before the next call goes out (a step reads what its save stored before the upload). */
+  beforeCall: (() => Promise<void>) | null = null;
   private readonly inner = new NodeHttp();
   async send(request: HttpRequest): Promise<HttpOutcome> {
     if (!this.online) return { kind: 'failed', message: 'offline' };
-    const path = new URL(request.url).pathname;
-    const fault = this.next;
-    this.next = null;
+    const before = this.beforeCall;
+    this.beforeCall = null;
+    await before?.();
+    const isUpload = UPLOAD_PATHS.includes(new URL(request.url).pathname);
+    let fault: CallFault | null = null;
+    if (this.fault != null && (this.fault.upload == null || (isUpload && --this.fault.upload <= 0))) {
+      fault = this.fault.kind;
+      this.fault = null;
+    }
     if (fault === 'fail') return { kind: 'failed', message: 'the call failed' };
-    if (UPLOAD_PATHS.includes(path)) this.uploads++;
+    if (fault === 'status') return { kind: 'response', status: 500, headers: new HttpHeaders([['content-type', 'application/json']]), body: new TextEncoder().encode('{"code":"SERVER_ERROR","message":"server error","data":null}') };
+    if (isUpload) this.uploads++;
     const answer = await this.inner.send(request);
     if (fault === 'lose') return { kind: 'failed', message: 'the answer was lost' };
+    if (fault === 'cut' && answer.kind === 'response') return { ...answer, body: answer.body.slice(0, Math.floor(answer.body.length / 2)) };
     return answer;
   }
   isConnected(): Promise<boolean> {
@@ -290,6 +318,8 @@ export class ModelRun {
   private userId = 0;
   private tokenCount = 0;
   private stepNo = 0;
+  /** Steps left that the clock does not move before. */
+  private heldSteps = 0;
   private readonly seen = new Map<string, number>();
 
   constructor(
@@ -307,7 +337,8 @@ export class ModelRun {
       await this.setUp();
       for (const step of steps) {
         this.stepNo++;
-        this.clock.advance(step.wait);
+        this.clock.advance(this.heldSteps > 0 ? 0 : step.wait);
+        if (this.heldSteps > 0) this.heldSteps--;
         const who = this.installs[step.who % this.installs.length];
         await switchTo(who.client);
         let said: string;
@@ -422,6 +453,47 @@ export class ModelRun {
     return false;
   }
 
+  /**
+   * Runs a save whose page uploads what it stored, and gives the value of `part` the record
+   * held with `token` in it: just before the page's first call, or after the step; null when
+   * the save stored no such value.
+   */
+  private async storedBy(who: Install, no: string, part: HousePartKey, token: string, save: () => Promise<unknown>): Promise<string | null> {
+    const held = async () => {
+      const b = await BuildingProvider.getBuilding(no);
+      const value = b == null ? '' : ModelRun.housePart(b, part);
+      return value.includes(token) ? value : null;
+    };
+    let seen: string | null = null;
+    who.http.beforeCall = async () => {
+      seen = await held();
+    };
+    try {
+      await save();
+    } finally {
+      who.http.beforeCall = null;
+    }
+    return (await held()) ?? seen;
+  }
+
+  /**
+   * After a save `storedBy` ran: the edit is acknowledged where its value is now, in the record
+   * or, merged away, in a "(本机)" copy; a value stored and then found nowhere here is still
+   * acknowledged, as the record's (the user was told it was saved).
+   */
+  private async acknowledgeSave(who: Install, b: Building, part: HousePartKey, token: string, before: string, stored: string | null): Promise<string | null> {
+    const now = await BuildingProvider.getBuilding(b.no);
+    const value = now == null ? '' : ModelRun.housePart(now, part);
+    if (value.includes(token)) {
+      this.acknowledge(who, 'house', b.no, part, token, before, value);
+      return 'stored';
+    }
+    if (await this.keptInCopy(who, part, token, before)) return `merged away, kept in a ${LOCAL_WORD} copy`;
+    if (stored == null) return null;
+    this.acknowledge(who, 'house', b.no, part, token, before, stored);
+    return 'stored, then gone from this install';
+  }
+
   /** Remembers a "(本机)" copy by its number: the user may rename it, and it stays the copy that keeps an edit. */
   private noteCopy<T extends { no: string }>(kind: 'house' | 'cabinet', record: T, name: string): T {
     if (name.startsWith(LOCAL_WORD)) this.copyNos.add(`${kind}:${record.no}`);
@@ -491,7 +563,7 @@ export class ModelRun {
 
   /** A sync step: with nothing unsent on this install it must upload nothing and make no record (c). */
   private async syncing(who: Install, what: string, kind: 'house' | 'cabinet', run: () => Promise<unknown>): Promise<string> {
-    const quiet = who.http.online && who.http.next == null && (await this.unsynced()) === 0;
+    const quiet = who.http.online && who.http.fault == null && (await this.unsynced()) === 0;
     const uploads = who.http.uploads;
     const before = this.serverCount();
     await run();
@@ -509,11 +581,25 @@ export class ModelRun {
         who.http.online = true;
         return 'comes online';
       case 'failNextCall':
-        who.http.next = 'fail';
+        who.http.fault = { kind: 'fail', upload: null };
         return "has its next call fail";
       case 'loseNextAnswer':
-        who.http.next = 'lose';
+        who.http.fault = { kind: 'lose', upload: null };
         return 'loses the answer of its next call (the server does it)';
+      case 'faultNextCall': {
+        const kind = step.field % 2 === 0 ? 'status' : 'cut';
+        who.http.fault = { kind, upload: null };
+        return kind === 'status' ? 'has its next call answered with a server error (not done)' : 'has the answer of its next call cut off (the server does it)';
+      }
+      case 'faultUpload': {
+        const kind = CALL_FAULTS[step.field % CALL_FAULTS.length];
+        const upload = 1 + (step.pick % 2);
+        who.http.fault = { kind, upload };
+        return `has its ${upload === 1 ? 'next' : 'second'} upload meet "${kind}"`;
+      }
+      case 'holdClock':
+        this.heldSteps = 2;
+        return 'holds the clock: the next two steps fall in this second';
       case 'newHouse':
       case 'newHouseOffline': {
         // The information form of a new house: stored, then uploaded as a form (offline: stored only).
@@ -562,14 +648,9 @@ export class ModelRun {
         await form.loaded;
         const before = text(form.building.get(field));
         form.setText(field, token);
-        await form.save();
-        const stored = await BuildingProvider.getBuilding(b.no);
-        if (stored == null || !text(stored.get(field)).includes(token)) {
-          if (await this.keptInCopy(who, field, token, before)) return `saves the form of ${b.community} with ${field} ${token}: merged away, kept in a ${LOCAL_WORD} copy`;
-          return `saves the form of ${b.community} with ${field} ${token}: not stored`;
-        }
-        this.acknowledge(who, 'house', b.no, field, token, before, token);
-        return `saves the form of ${b.community} (${b.no}) with ${field} = ${token}`;
+        const stored = await this.storedBy(who, b.no, field, token, () => form.save());
+        const where = await this.acknowledgeSave(who, b, field, token, before, stored);
+        return `saves the form of ${b.community} (${b.no}) with ${field} = ${token}: ${where ?? 'not stored'}`;
       }
       case 'editQuotation': {
         const b = await this.pickHouse(step);
@@ -592,16 +673,13 @@ export class ModelRun {
         const items = [...(page.quotations[0].items ?? [])];
         if (items.length === 0) return `edits no quotation of ${b.community} (no line)`;
         items[0] = Object.assign(Object.create(Object.getPrototypeOf(items[0]) as object) as typeof items[0], items[0], { name: token });
-        page.setItems(0, items);
-        page.dispose();
-        await page.saved();
-        const after = text((await BuildingProvider.getBuilding(b.no))?.quotation_data);
-        if (!after.includes(token)) {
-          if (await this.keptInCopy(who, 'quotation', token, before)) return `saves the quotation of ${b.community} with ${token}: merged away, kept in a ${LOCAL_WORD} copy`;
-          return `saves the quotation of ${b.community} with ${token}: not stored`;
-        }
-        this.acknowledge(who, 'house', b.no, 'quotation', token, before, after);
-        return `names the first quotation line of ${b.community} (${b.no}) ${token} and leaves the page`;
+        const stored = await this.storedBy(who, b.no, 'quotation', token, async () => {
+          page.setItems(0, items);
+          page.dispose();
+          await page.saved();
+        });
+        const where = await this.acknowledgeSave(who, b, 'quotation', token, before, stored);
+        return `names the first quotation line of ${b.community} (${b.no}) ${token} and leaves the page: ${where ?? 'not stored'}`;
       }
       case 'editLayout': {
         const b = await this.pickHouse(step);
@@ -614,14 +692,9 @@ export class ModelRun {
         first.modelId = token;
         // The editor's leaving save: the layer stored in the record, then sent as one column.
         const page = { houseNo: b.no, layout, toast: () => undefined, now: () => Date.now() } as unknown as LayoutStateDelegate;
-        if (!(await saveData(page))) return `saves the layout of ${b.community} with ${token}: not stored`;
-        const after = text((await BuildingProvider.getBuilding(b.no))?.layout_data);
-        if (!after.includes(token)) {
-          if (await this.keptInCopy(who, 'layout', token, before)) return `saves the layout of ${b.community} with ${token}: merged away, kept in a ${LOCAL_WORD} copy`;
-          return `saves the layout of ${b.community} with ${token}: not in the record`;
-        }
-        this.acknowledge(who, 'house', b.no, 'layout', token, before, after);
-        return `gives the first furniture of ${b.community} (${b.no}) the model ${token} and leaves the layout editor`;
+        const stored = await this.storedBy(who, b.no, 'layout', token, () => saveData(page));
+        const where = await this.acknowledgeSave(who, b, 'layout', token, before, stored);
+        return `gives the first furniture of ${b.community} (${b.no}) the model ${token} and leaves the layout editor: ${where ?? 'not stored'}`;
       }
       case 'syncHouse': {
         const b = await this.pickHouse(step);
@@ -746,7 +819,7 @@ export class ModelRun {
     for (const who of this.installs) {
       await switchTo(who.client);
       who.http.online = true;
-      who.http.next = null;
+      who.http.fault = null;
       await appPaths.offlineSync(this.userId);
       const views = this.houseViews();
       await views._onRefresh();
