@@ -73,6 +73,8 @@ export const STEP_OPS = [
   'faultNextCall',
   'faultUpload',
   'holdClock',
+  'raceUpload',
+  'clashUpload',
 ] as const;
 export type StepOp = (typeof STEP_OPS)[number];
 
@@ -103,9 +105,14 @@ const WEIGHTS: Record<StepOp, number> = {
   faultNextCall: 2,
   faultUpload: 5,
   holdClock: 4,
+  raceUpload: 3,
+  clashUpload: 3,
 };
 
 export const FORM_FIELDS = ['community', 'customer_name', 'floor', 'remarks'] as const;
+
+/** The edits whose page uploads what it saved (the plan's is followed by the house page's sync). */
+const UPLOADING_EDITS = ['editField', 'editQuotation', 'editLayout', 'editPlan'] as const;
 
 /** One step: who takes it, what it does, which record (an index into that install's list) and how far the clock moves first. */
 export interface Step {
@@ -572,6 +579,36 @@ export class ModelRun {
     return what;
   }
 
+  /**
+   * The house the step picks on `who`, and the step's pick on the next install that names the
+   * same house there (that install pulls the house list first when it lacks it); null when
+   * either install has no such house. Leaves the next install current.
+   */
+  private async sameHouse(step: Step, who: Install): Promise<{ mine: Step; theirs: Step; other: Install } | null> {
+    const house = await this.pickHouse(step);
+    if (house == null) return null;
+    const other = this.installs[(step.who + 1) % this.installs.length];
+    await switchTo(other.client);
+    if (!(await this.houses()).some((b) => b.no === house.no)) {
+      const views = this.houseViews();
+      await views._onRefresh();
+      await views.pullMore;
+    }
+    const i = (await this.houses()).findIndex((b) => b.no === house.no);
+    if (i < 0) return null;
+    await switchTo(who.client);
+    const mine = (await this.houses()).findIndex((b) => b.no === house.no);
+    await switchTo(other.client);
+    return mine < 0 ? null : { mine: { ...step, pick: mine }, theirs: { ...step, pick: i }, other };
+  }
+
+  /** An edit whose page uploads what it saved; a plan edit is followed by the house page's sync. */
+  private async editAndUpload(who: Install, step: Step, edit: (typeof UPLOADING_EDITS)[number]): Promise<string> {
+    const said = await this.take({ ...step, op: edit }, who);
+    if (edit !== 'editPlan') return said;
+    return `${said}, then ${await this.take({ ...step, op: 'syncHouse' }, who)}`;
+  }
+
   private async take(step: Step, who: Install): Promise<string> {
     switch (step.op) {
       case 'goOffline':
@@ -600,6 +637,43 @@ export class ModelRun {
       case 'holdClock':
         this.heldSteps = 2;
         return 'holds the clock: the next two steps fall in this second';
+      case 'raceUpload': {
+        // An edit's upload meets a fault; in the same second another install saves a form
+        // field of the same house, and its upload carries the same time.
+        const fault = CALL_FAULTS[step.pick % CALL_FAULTS.length];
+        const edit = UPLOADING_EDITS[Math.floor(step.pick / 4) % UPLOADING_EDITS.length];
+        const pair = await this.sameHouse(step, who);
+        if (pair == null) return 'races no upload (no house on both installs)';
+        await switchTo(who.client);
+        who.http.fault = { kind: fault, upload: 1 };
+        const first = await this.editAndUpload(who, pair.mine, edit);
+        who.http.fault = null;
+        await switchTo(pair.other.client);
+        const then = await this.take({ ...pair.theirs, op: 'editField', field: (step.field + 1) % FORM_FIELDS.length }, pair.other);
+        return `${first} (its upload meets "${fault}"); in the same second ${pair.other.label} ${then}`;
+      }
+      case 'clashUpload': {
+        // Both installs hold the house as the server had it; the other changes a part and
+        // uploads it; this install, which changed the plan too (stored only), then saves that
+        // part: its upload merges, and the merge's upload (or the "(本机)" copy's after it)
+        // meets a fault.
+        const fault = CALL_FAULTS[step.pick % CALL_FAULTS.length];
+        const upload = 1 + (Math.floor(step.pick / 4) % 2);
+        const edit = UPLOADING_EDITS[Math.floor(step.pick / 8) % UPLOADING_EDITS.length];
+        const pair = await this.sameHouse(step, who);
+        if (pair == null) return 'clashes on no house (none on both installs)';
+        await switchTo(who.client);
+        await this.take({ ...pair.mine, op: 'openHouse' }, who);
+        await switchTo(pair.other.client);
+        await this.take({ ...pair.theirs, op: 'openHouse' }, pair.other);
+        const first = await this.editAndUpload(pair.other, pair.theirs, edit);
+        await switchTo(who.client);
+        const own = edit === 'editPlan' ? '' : `${await this.take({ ...pair.mine, op: 'editPlan' }, who)}; `;
+        who.http.fault = { kind: fault, upload };
+        const then = await this.editAndUpload(who, pair.mine, edit);
+        who.http.fault = null;
+        return `(${pair.other.label} first ${first}) ${own}${then}, its ${upload === 1 ? 'upload' : 'second upload'} meeting "${fault}"`;
+      }
       case 'newHouse':
       case 'newHouseOffline': {
         // The information form of a new house: stored, then uploaded as a form (offline: stored only).
