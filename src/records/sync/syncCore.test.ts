@@ -6,7 +6,7 @@ import { SqlManager } from '../SqlManager';
 import { markChanged, registerSyncKind, type PartValues, type ServerState, type SyncKind } from './syncKind';
 import { pushRecords } from './syncPush';
 import { applyDeleted, applyPulled, pullList } from './syncPull';
-import { readBase, readChanged, readCursor } from './syncTable';
+import { partDigest, readBase, readChanged, readCursor, readSent } from './syncTable';
 
 interface Rec {
   no: string;
@@ -15,7 +15,7 @@ interface Rec {
   synced: boolean;
 }
 
-type Fault = 'fail' | 'lose-answer' | 'no-time' | null;
+type Fault = 'fail' | 'refuse' | 'lose-answer' | 'no-time' | null;
 
 class World {
   local = new Map<string, Rec>();
@@ -23,6 +23,8 @@ class World {
   fault: Fault = null;
   uploads = 0;
   copies = 0;
+  /** The time the last upload asked. */
+  asked = 0;
   /** Runs just before an upload reaches the server (a save landing meanwhile). */
   duringUpload: (() => Promise<void>) | null = null;
 
@@ -47,8 +49,10 @@ class World {
     serverCopy: async (no) => this.state(no),
     upload: async (r, { values, time, willSend }) => {
       await this.duringUpload?.();
+      this.asked = time;
       await willSend?.(time, [...values.keys()]);
-      if (this.fault === 'fail') return { ok: false, text: '网络错误' };
+      if (this.fault === 'fail') return { ok: false, text: '网络错误', lost: true };
+      if (this.fault === 'refuse') return { ok: false, text: '服务器错误' };
       this.uploads++;
       this.server.set(r.no, { time, parts: new Map(values) });
       if (this.fault === 'lose-answer') return { ok: false, text: '网络错误', lost: true };
@@ -93,10 +97,10 @@ class World {
     await markChanged('house', no, Object.keys(values));
   }
 
-  /** Another device's upload: the server's copy moves on. */
-  elsewhere(no: string, values: Record<string, string>): void {
+  /** Another device's upload: the server's copy moves on (to `time`, else later). */
+  elsewhere(no: string, values: Record<string, string>, time?: number): void {
     const s = this.server.get(no)!;
-    this.server.set(no, { time: s.time + 100, parts: new Map([...s.parts, ...Object.entries(values)]) });
+    this.server.set(no, { time: time ?? s.time + 100, parts: new Map([...s.parts, ...Object.entries(values)]) });
   }
 }
 
@@ -201,6 +205,97 @@ describe('the push', () => {
     const later = await push('h1');
     expect(later.copies).toEqual([]);
     expect(w.server.get('h1')!.parts.get('plan')).toBe('P3');
+  });
+
+  it('finishes a merge whose answer was lost: the server\'s side of the clash in the record, this device\'s in one copy made once, its own part kept', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    w.elsewhere('h1', { plan: 'S2' });
+    await w.save('h1', { plan: 'L2', name: '本机名' });
+    w.fault = 'lose-answer';
+    const lost = await push('h1');
+    expect(lost.failures).toHaveLength(1);
+    expect(lost.copies).toEqual([]);
+    expect([...w.server.get('h1')!.parts]).toEqual([
+      ['plan', 'S2'],
+      ['name', '本机名'],
+    ]);
+    expect(w.local.get('h1')!.parts.get('plan')).toBe('L2');
+    w.fault = null;
+    const out = await push('h1');
+    expect(out.failures).toEqual([]);
+    expect([...w.local.get('h1')!.parts]).toEqual([
+      ['plan', 'S2'],
+      ['name', '本机名'],
+    ]);
+    expect(w.local.get('h1')!.synced).toBe(true);
+    expect(out.copies.map((c) => c.parts.get('plan'))).toEqual(['L2']);
+    expect(w.server.get(out.copies[0].no)!.parts.get('plan')).toBe('L2');
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('S2');
+    const uploads = w.uploads;
+    const later = await push('h1', out.copies[0].no);
+    expect(later.copies).toEqual([]);
+    expect(w.uploads).toBe(uploads);
+    expect([...w.local.keys()]).toHaveLength(2);
+  });
+
+  it.each<[string, Fault]>([
+    ['answered with an error', 'refuse'],
+    ['lost before the server took it', 'fail'],
+  ])('an upload %s is not taken for the server\'s copy another device uploaded with the same time: its part goes up, merged', async (_name, fault) => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'L2' });
+    w.fault = fault;
+    expect((await push('h1')).failures).toHaveLength(1);
+    w.fault = null;
+    w.elsewhere('h1', { name: '二号' }, w.asked);
+    const out = await push('h1');
+    expect(out.failures).toEqual([]);
+    expect(out.copies).toEqual([]);
+    expect([...w.server.get('h1')!.parts]).toEqual([
+      ['plan', 'L2'],
+      ['name', '二号'],
+    ]);
+    expect([...w.local.get('h1')!.parts]).toEqual([
+      ['plan', 'L2'],
+      ['name', '二号'],
+    ]);
+  });
+
+  it('knows a lost answer by the parts the server holds, not by its time: a copy another device put there in the same second is merged', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'L2' });
+    w.fault = 'lose-answer';
+    await push('h1');
+    w.fault = null;
+    w.elsewhere('h1', { plan: 'S3' }, w.server.get('h1')!.time);
+    const out = await push('h1');
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('S3');
+    expect(w.local.get('h1')!.parts.get('plan')).toBe('S3');
+    expect(out.copies.map((c) => w.server.get(c.no)?.parts.get('plan'))).toEqual(['L2']);
+  });
+
+  it('reads the mark of an earlier version (digests only): the record merges against its own base', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'L2' });
+    w.fault = 'lose-answer';
+    await push('h1');
+    w.fault = null;
+    const db = await SqlManager.getDatabase();
+    await db.execute('UPDATE sync_sent SET parts = ? WHERE kind = ? AND no = ?', [JSON.stringify({ plan: partDigest('L2'), name: partDigest('一号') }), 'house', 'h1']);
+    expect(await readSent('house', 'h1')).toMatchObject({ from: null, own: [], parts: { plan: partDigest('L2') } });
+    await w.save('h1', { name: '新名' });
+    const out = await push('h1');
+    expect(out.failures).toEqual([]);
+    expect(out.copies).toEqual([]);
+    expect([...w.server.get('h1')!.parts]).toEqual([
+      ['plan', 'L2'],
+      ['name', '新名'],
+    ]);
+    expect(await readSent('house', 'h1')).toBeNull();
   });
 
   it('keeps a save that landed during the upload to be sent', async () => {
