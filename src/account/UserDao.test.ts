@@ -8,6 +8,7 @@ import { responseJson } from '../platform/http/Http';
 import { NodeHttp } from '../platform/http/Http.node';
 import { configureAccountSettings, resetAccountSettings } from './AccountSettings';
 import { HttpManager } from './HttpManager';
+import { answerLost } from './ResultData';
 import { UserDao } from './UserDao';
 import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { setUpAccountKit, type Kit } from './testing/accountTestKit';
@@ -174,6 +175,25 @@ describe('the frame against a misbehaving server', () => {
     expect(r).toMatchObject(want);
     expect(kit.events).toEqual(events);
     expect(kit.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['HTTP 500 is an answer: the call was not done', { kind: 'status', status: 500 } as const, false],
+    ['a refusal with its code is an answer: the call was not done', { kind: 'json', body: { code: 'norvi.house.outdated', message: '服务器上的户型较新,请先同步', data: null } } as const, false],
+    ['a 200 that is not JSON (cut off on the way) may hide a call done', { kind: 'notJson' } as const, true],
+    ['a 200 without a body may hide a call done', { kind: 'empty' } as const, true],
+    ['no answer at all may hide a call done', { kind: 'hang' } as const, true],
+  ])('%s', async (_name, fault, lost) => {
+    server.hooks.setFault({ fault });
+    const r = await HttpManager.instance.netFetch(`${server.url}/norvi/client/config/`, null, null, { method: 'get' }, false, 150);
+    await kit.settle();
+    expect(r.result).toBe(false);
+    expect(answerLost(r)).toBe(lost);
+  });
+
+  it('offline, the call was not sent: nothing of it can be on the server', async () => {
+    http.connected = false;
+    expect(answerLost(await HttpManager.instance.netFetch(`${server.url}/norvi/client/config/`, null, null, { method: 'get' }))).toBe(false);
   });
 
   it('a slow answer within the time-out succeeds', async () => {
