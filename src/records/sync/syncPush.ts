@@ -4,12 +4,17 @@
 // - the server moved on: its whole copy is read and merged with the record part by part. A part
 //   changed only here keeps this device's value, a part not changed here takes the server's,
 //   a part changed on both sides keeps the server's, and this device's whole record is kept in
-//   a "(本机)" copy (a field's two values are told besides). The merge is stored with the
-//   server's copy as its base, then what is left of this device's changes goes up. A record
-//   whose last upload answer was lost finds the server holding exactly its changes: every part
-//   is equal, and the record is simply settled;
+//   a "(本机)" copy (a field's two values are told besides). What is left of this device's
+//   changes goes up with the merge, which is stored, with the server's copy as its base, once
+//   the server took it;
 // - the server no longer has a record it had: it was deleted elsewhere, and this device's
 //   changes are kept in a "(本机)" copy, which goes up as a new record.
+// What an upload carries is marked just before its call. An answer the server gave without
+// taking the upload (an error status, a refusal) drops the mark; a lost or cut-off answer
+// keeps it, and the next sync that finds every part of the server's copy as the upload left
+// it knows the copy for this device's own, whatever its time (another device's upload may
+// carry the same second): the merge that upload was is finished then, against the base it was
+// made from. Otherwise the record merges against its base as any moved record does.
 // A record with nothing changed sends nothing. One notice tells what was merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
 // base and its changed parts as they were: it goes at the next sync. Nothing here retries.
@@ -110,6 +115,8 @@ export function mergeByPart(parts: readonly SyncPart[], base: Readonly<Record<st
   return out;
 }
 
+type PresentState = Extract<ServerState, { kind: 'present' }>;
+
 class PushRun<R> {
   result: PushResult<R> = { uploaded: [], failures: [], notice: null, copies: [], checkCalls: 0 };
   private readonly notices: string[] = [];
@@ -203,44 +210,36 @@ class PushRun<R> {
    * server's copy the base. True when the record was handled here (finished, or failed and
    * told); false when there is no such upload, and the mark, if any, is dropped.
    */
-  async finishLost(record: R, no: string, snapshot: ChangedParts, state: Extract<ServerState, { kind: 'present' }>): Promise<boolean> {
+  async finishLost(record: R, no: string, snapshot: ChangedParts, state: PresentState): Promise<boolean> {
     const sent = await readSent(this.kind.name, no);
     if (sent == null) return false;
-    let copy: ServerCopy | null = state.copy?.whole === true ? state.copy : null;
-    if (copy == null) {
-      this.result.checkCalls++;
-      const detail = await this.kind.serverCopy(no);
-      if (detail.kind !== 'present' || detail.copy == null || !detail.copy.whole) {
-        // (Gone since the check: the next sync sees it gone.)
-        this.fail(no, detail.kind === 'failed' ? detail.text : SYNC_FAILED);
-        return true;
-      }
-      copy = detail.copy;
-    }
-    const held = copy;
-    if (![...held.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) {
+    const copy = await this.wholeCopy(no, state);
+    if (copy == null) return true;
+    if (![...copy.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) {
       await dropSent(this.kind.name, no);
       return false;
     }
     const own: Record<string, string> = {};
     for (const k of sent.own) if (sent.parts[k] !== undefined) own[k] = sent.parts[k];
-    const from: SyncBase = { time: held.time, parts: { ...(sent.from?.parts ?? (await readBase(this.kind.name, no))?.parts ?? {}), ...own } };
-    await this.merge(record, no, from, snapshot, { kind: 'present', time: held.time, copy: held });
+    const from: SyncBase = { time: copy.time, parts: { ...(sent.from?.parts ?? (await readBase(this.kind.name, no))?.parts ?? {}), ...own } };
+    await this.merge(record, no, from, snapshot, { kind: 'present', time: copy.time, copy });
     return true;
   }
 
+  /** The server's whole copy: the state's, else its detail read; null (told) when it cannot be had. */
+  private async wholeCopy(no: string, state: PresentState): Promise<ServerCopy | null> {
+    if (state.copy?.whole === true) return state.copy;
+    this.result.checkCalls++;
+    const detail = await this.kind.serverCopy(no);
+    if (detail.kind === 'present' && detail.copy?.whole === true) return detail.copy;
+    this.fail(no, detail.kind === 'failed' ? detail.text : SYNC_FAILED);
+    return null;
+  }
+
   /** The server moved on: its copy is merged with the record; the merge is sent when it holds changes of this device, then stored. */
-  async merge(record: R, no: string, base: SyncBase | null, snapshot: ChangedParts, state: Extract<ServerState, { kind: 'present' }>): Promise<void> {
-    let copy: ServerCopy | null = state.copy?.whole === true ? state.copy : null;
-    if (copy == null) {
-      this.result.checkCalls++;
-      const detail = await this.kind.serverCopy(no);
-      if (detail.kind !== 'present' || detail.copy == null || !detail.copy.whole) {
-        this.fail(no, detail.kind === 'failed' ? detail.text : SYNC_FAILED);
-        return;
-      }
-      copy = detail.copy;
-    }
+  async merge(record: R, no: string, base: SyncBase | null, snapshot: ChangedParts, state: PresentState): Promise<void> {
+    const copy = await this.wholeCopy(no, state);
+    if (copy == null) return;
     const local = await this.kind.localParts(record);
     const { fromLocal, fromServer, clashes } = mergeByPart(this.kind.parts, base?.parts ?? null, new Set(snapshot.keys()), local, copy.parts);
     const toWrite: PartValues = new Map();
@@ -362,10 +361,10 @@ async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: Pu
           else if (state.kind === 'absent') {
             if (base == null) await run.send(no, null, snapshot);
             else await run.keepDeleted(record, no);
-          } else if (await run.finishLost(record, no, snapshot, state)) {
-            // An upload whose answer was lost is in the server's copy: what it began is finished.
-          } else if (base != null && base.time === state.time) await run.send(no, base, snapshot);
-          else await run.merge(record, no, base, snapshot, state);
+          } else if (!(await run.finishLost(record, no, snapshot, state))) {
+            if (base != null && base.time === state.time) await run.send(no, base, snapshot);
+            else await run.merge(record, no, base, snapshot, state);
+          }
         } catch (e) {
           console.error(`${kind.name} ${no}: the upload failed`, e);
           run.fail(no, SYNC_FAILED);
