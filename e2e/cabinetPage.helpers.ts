@@ -1,5 +1,5 @@
-// The cabinet design page's browser-test kit: its test hooks, opening a design on the page and
-// a one-finger drag between two points of the front view.
+// The cabinet design page's browser-test kit: its test hooks, opening a design on the page, an
+// add tool chosen, a one-finger drag between two points of the front view and a part tapped.
 import { expect, type Page } from '@playwright/test';
 import { pagesAtRest } from './testMode.helpers';
 
@@ -54,4 +54,28 @@ export async function drag(page: Page, a: [number, number], b: [number, number])
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
+}
+
+/** An add tool chosen on its function tab; the panel then folds away, keeping the tool. */
+export async function chooseTool(page: Page, tab: string, label: string): Promise<void> {
+  await page.getByTestId(`guizi-function-tab-${tab}`).click();
+  await page.getByTestId(`guizi-add-tool-${label}`).click();
+  await expect(page.getByTestId(`guizi-add-tool-${label}`)).toHaveAttribute('data-chosen', '1');
+  await page.getByTestId('guizi-function-close').click();
+}
+
+/** Taps a model point once the view holds still there, and waits for the selection. */
+export async function tapAt(page: Page, p: [number, number], want: string): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await pageAt(page, p));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  await page.touchscreen.tap(...(await pageAt(page, p)));
+  await expect.poll(async () => (await hooks(page).touch())?.selected).toBe(want);
+  await expect(page.getByTestId('part-info-panel')).toBeVisible();
 }
