@@ -2,7 +2,7 @@
 // the cabinet, its handle set to 上, shows the handle below the panel and above the bottom bar,
 // with nothing over it.
 import { expect, test, type Page } from '@playwright/test';
-import { chooseTool, drag, hooks, openPage, pageAt, tapAt } from './cabinetPage.helpers';
+import { doorOverCabinet, openPage, pageAt, tapAt } from './cabinetPage.helpers';
 import { openTestMode } from './testMode.helpers';
 
 interface Handles {
@@ -20,13 +20,8 @@ async function onTop(page: Page, p: [number, number]): Promise<{ at: [number, nu
 test('a door\'s top handle stays in sight below the open information panel', async ({ page }) => {
   await openTestMode(page);
   await openPage(page, `cabview${Math.floor(Math.random() * 1e9)}`);
-  // One door over the whole empty cabinet: its top is the cabinet's, where the fitted view puts it under the panel.
-  await chooseTool(page, '门板', '单开门');
-  await drag(page, [-500, 400], [500, 800]);
-  await expect.poll(async () => (await hooks(page).touch())?.counts[2]).toBe(1);
-  await page.getByTestId('guizi-function-tab-门板').click();
-  await page.getByTestId('guizi-function-tab-门板').click();
-  await expect(page.getByTestId('guizi-function-detail')).toHaveCount(0);
+  // The door's top is the cabinet's, where the fitted view puts it under the panel.
+  await doorOverCabinet(page);
 
   await tapAt(page, [0, 700], 'plane');
   await page.getByTestId('info-choice-把手位置-1').click();
