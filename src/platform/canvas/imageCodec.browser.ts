@@ -9,7 +9,8 @@ function draw(image: CanvasImage, width: number, height: number, from = cropRect
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas for re-encoding');
-  if (onWhite) {
+  // A JPEG has no clear pixel: the white under it would never show.
+  if (onWhite && image.mime !== 'image/jpeg') {
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, width, height);
   }

@@ -9,7 +9,8 @@ import type { ImageCodec } from './imageCodec';
 function draw(image: CanvasImage, width: number, height: number, from = cropRect(image.width, image.height, undefined), onWhite = false) {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
-  if (onWhite) {
+  // A JPEG has no clear pixel: the white under it would never show.
+  if (onWhite && image.mime !== 'image/jpeg') {
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, width, height);
   }
