@@ -5,13 +5,12 @@
 // matches the plan's pixels in the name's box, and a drawing with the second character
 // mirrored does not.
 import { expect, test, type Page } from '@playwright/test';
-import { seedHouses } from '../server/houseApi';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { ownHomeServer } from './homeServer.helpers';
+import { openHomeAsNewUser } from './newcomer.helpers';
 import { pagesAtRest } from './testMode.helpers';
 
 const server = ownHomeServer('layout-labels');
-const PASSWORD = 'pw_labels_1';
 
 /** "客厅" and "主卧" side by side, each name in the middle of its room. */
 function labelledPlan(): string {
@@ -113,17 +112,9 @@ async function expectStraight(page: Page, selector: string): Promise<void> {
 }
 
 test('"主卧" is drawn the right way round on 家具布置 and on its 旧版', async ({ page }) => {
-  const mobile = uniqueMobile('1357');
-  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
-  const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);
   const no = 'e2elabels001';
-  const t = Math.floor(Date.now() / 1000) - 100;
-  seedHouses(server.hooks.db, userId, [{ no, community: '名称小区', floor: '', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, house_data: labelledPlan(), total_area: 21.0 }]);
   await recordTexts(page);
-  await seedLogin(page, server, { mobile, password: PASSWORD }, 'layout-labels');
-  await page.goto(`${server.url}/`);
-  const home = page.locator('[data-route="home"]');
-  await expect(home).toBeVisible({ timeout: 15_000 });
+  const home = await openHomeAsNewUser(page, server, 'layout-labels', [{ no, community: '名称小区', house_type: '两室', house_data: labelledPlan(), total_area: 21.0 }]);
   await home.getByTestId('home-card-1').click();
   await page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').click();
   const housePage = page.locator('[data-page="HouseManagePage"]:visible');
