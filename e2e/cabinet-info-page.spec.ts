@@ -3,16 +3,8 @@
 // undo restores it; a door's miter added on its sheet is undone; a light strip on the shelf and
 // a miter on the door are there after the page is left and the design opened again.
 import { expect, test, type Page } from '@playwright/test';
-import { drag, hooks, openPage, pageAt } from './cabinetPage.helpers';
+import { chooseTool, drag, hooks, openPage, tapAt } from './cabinetPage.helpers';
 import { openTestMode } from './testMode.helpers';
-
-/** An add tool chosen on its function tab; the panel then folds away, keeping the tool. */
-async function chooseTool(page: Page, tab: string, label: string): Promise<void> {
-  await page.getByTestId(`guizi-function-tab-${tab}`).click();
-  await page.getByTestId(`guizi-add-tool-${label}`).click();
-  await expect(page.getByTestId(`guizi-add-tool-${label}`)).toHaveAttribute('data-chosen', '1');
-  await page.getByTestId('guizi-function-close').click();
-}
 
 /** A shelf across the main cabinet at y 200 and a single door in the compartment below it. */
 async function shelfAndDoor(page: Page): Promise<void> {
@@ -27,22 +19,6 @@ async function shelfAndDoor(page: Page): Promise<void> {
   await expect(page.getByTestId('guizi-add-tool-单开门')).toHaveAttribute('data-chosen', '0');
   await page.getByTestId('guizi-function-tab-门板').click();
   await expect(page.getByTestId('guizi-function-detail')).toHaveCount(0);
-}
-
-/** Taps a model point once the view holds still there, and waits for the selection. */
-async function tapAt(page: Page, p: [number, number], want: string): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await pageAt(page, p));
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  await page.touchscreen.tap(...(await pageAt(page, p)));
-  await expect.poll(async () => (await hooks(page).touch())?.selected).toBe(want);
-  await expect(page.getByTestId('part-info-panel')).toBeVisible();
 }
 
 const SHELF: [number, number] = [300, 200];

@@ -1,5 +1,6 @@
-// The cabinet design page's browser-test kit: its test hooks, opening a design on the page and
-// a one-finger drag between two points of the front view.
+// The cabinet design page's browser-test kit: its test hooks, opening a design on the page, an
+// add tool chosen, a one-finger drag between two points of the front view, a part tapped and a
+// door over a whole empty cabinet.
 import { expect, type Page } from '@playwright/test';
 import { pagesAtRest } from './testMode.helpers';
 
@@ -54,4 +55,39 @@ export async function drag(page: Page, a: [number, number], b: [number, number])
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await expect.poll(async () => (await hooks(page).touch())?.state).toBe('NONE');
+}
+
+/** An add tool chosen on its function tab; the panel then folds away, keeping the tool. */
+export async function chooseTool(page: Page, tab: string, label: string): Promise<void> {
+  await page.getByTestId(`guizi-function-tab-${tab}`).click();
+  await page.getByTestId(`guizi-add-tool-${label}`).click();
+  await expect(page.getByTestId(`guizi-add-tool-${label}`)).toHaveAttribute('data-chosen', '1');
+  await page.getByTestId('guizi-function-close').click();
+}
+
+/** Taps a model point once the view holds still there, and waits for the selection. */
+export async function tapAt(page: Page, p: [number, number], want: string): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await pageAt(page, p));
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  await page.touchscreen.tap(...(await pageAt(page, p)));
+  await expect.poll(async () => (await hooks(page).touch())?.selected).toBe(want);
+  await expect(page.getByTestId('part-info-panel')).toBeVisible();
+}
+
+/** A single door over the whole empty main cabinet (2400 × 2100 about the origin), the function panel closed after. */
+export async function doorOverCabinet(page: Page): Promise<void> {
+  await chooseTool(page, '门板', '单开门');
+  await drag(page, [-500, 400], [500, 800]);
+  await expect.poll(async () => (await hooks(page).touch())?.counts[2]).toBe(1);
+  // A tab tap clears the add tool (the folded panel opens again); a tap on the open chosen tab closes it.
+  await page.getByTestId('guizi-function-tab-门板').click();
+  await page.getByTestId('guizi-function-tab-门板').click();
+  await expect(page.getByTestId('guizi-function-detail')).toHaveCount(0);
 }

@@ -20,6 +20,7 @@ import { Segment } from '../geometry/Segment';
 import { EasyDrawContext } from './EasyDrawContext';
 import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
 import { FakeRenderObject } from './testing/easyDrawFakes';
+import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
 
 const records = { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) };
 
@@ -78,6 +79,15 @@ function twoRooms(): House {
 }
 
 describe('the frame', () => {
+  it('writes a room name whole and the right way round', () => {
+    const house = twoRooms();
+    house.rooms.get('a')!.name = '主卧';
+    const ctx = contextFor(house);
+    ctx.renderObject = new FakeRenderObject(SIZE);
+    ctx.dataLoaded = true;
+    expectWrittenStraight(record(ctx).calls, '主卧');
+  });
+
   it('paints nothing at all before the context is ready, then the whole frame', () => {
     const ctx = contextFor(twoRooms());
     const before = new RecordingCanvas();

@@ -14,6 +14,7 @@ import { EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
 import { ETextMark } from './model/ETextMark';
+import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
 
 let measurer: TextMeasurer;
 beforeEach(() => {
@@ -135,6 +136,16 @@ describe('grid and rooms', () => {
     expect(texts(calls)).toEqual([label]);
     // Without a centre the text stands at the middle of the first and last points.
     expect(calls[1].args[1]).toEqual({ x: 0, y: side / 2 });
+  });
+
+  it('writes a room name whole and the right way round', () => {
+    const room = new Polygon();
+    room.points = [{ x: 0, y: 0 }, { x: 4000, y: 0 }, { x: 4000, y: 3000 }, { x: 0, y: 3000 }];
+    room.name = '主卧';
+    const doc = new EHouse();
+    doc.polygons.push(room);
+    const ctx = context(doc);
+    expectWrittenStraight(draw(ctx, (c) => ctx._painter.drawPolygons(c)), '主卧', Matrix4.identity().scale(0.2, 0.2, 1).storage);
   });
 
   it('fills the chosen room apart and puts the text at its centre', () => {

@@ -10,6 +10,7 @@ import type { Rect } from '../platform/canvas/geometry';
 import { BACKGROUND, BLACK, BLUE, DRAG_FURNITURE_ROTATE, LayoutPainter, RED, WHITE } from './LayoutPainter';
 import { LayoutStateDelegate } from './LayoutStateDelegate';
 import { item, RecordingWidgetState, twoRoomPlan } from './testing/furniturePlans';
+import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -46,6 +47,13 @@ function symbolColours(calls: CanvasCall[], f: Furniture): number[] {
 }
 
 describe('a frame', () => {
+  it('writes a room name of the plan whole and the right way round', () => {
+    const house = twoRoomPlan();
+    const room = [...house.rooms.values()][0];
+    Object.assign(room, { name: '主卧', posX: 2000, posY: 1500 });
+    expectWrittenStraight(painted(loaded(house)), '主卧');
+  });
+
   it('draws nothing at all, not even the background, before the layer is loaded', () => {
     const ctx = new LayoutStateDelegate();
     expect(painted(ctx)).toEqual([]);

@@ -18,6 +18,7 @@ import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianPath } from './model/ShuidianPath';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import { dashLength, ShuidianRenderPainter } from './ShuidianRenderPainter';
+import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
 
 const STILL: RasterPixels = { width: 1, height: 1, data: new Uint8ClampedArray(4) } as unknown as RasterPixels;
 
@@ -66,6 +67,13 @@ afterEach(() => {
 });
 
 describe('a frame', () => {
+  it('writes a room name of the plan whole and the right way round', () => {
+    const { ctx, painter } = setUp();
+    ctx.house.rooms.get('r1')!.name = '主卧';
+    ctx.renderMatrix = Matrix4.identity().scale(0.2, 0.2, 1);
+    expectWrittenStraight(frame(painter), '主卧');
+  });
+
   it('draws nothing while the plan has no id', () => {
     const { ctx, painter } = setUp();
     ctx.house.id = '';

@@ -4,7 +4,7 @@
 // at the end edge. The panels of layers 4 to 6, the drawer and the piece chooser come from the
 // `panels` the app gives; the text scale stays 1.0 and the system back never leaves the page.
 import { Switch } from 'antd-mobile';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../l10n/S';
 import { CabinetView } from '../../platform/native/cabinet/CabinetView';
 import { NoTraversalPolicy } from '../../ui/NoTraversalPolicy';
@@ -16,6 +16,8 @@ import type { GuiziPagePanels } from './guiziPagePanels';
 import { cabinetViewArgs, frameMode, historyTints, onDoorSwitch, onHistoryTap, onOpacitySwitch, onSaveCoverTap, platformCreateCallback, PRIMARY_COLOR, type FrameMode } from './pageLayers';
 import { onSaveTap } from './pageLeaving';
 import { AppIcon } from '../../ui/AppIcon';
+import { keepSelectionClear } from '../editor/partInView';
+import { panelPart } from './partInfo/partInfoRows';
 
 /** The top bar's height. */
 export const TOP_BAR_HEIGHT = 46;
@@ -85,9 +87,36 @@ function _buildBody(state: GuiziDesignPageState, panels: GuiziPagePanels, mode: 
       <RenderLayer state={state} shown={mode.canvas} />
       <TopBar state={state} panels={panels} mode={mode} />
       {panels.buildZuhe(state)}
-      <div style={{ position: 'absolute', top: TOP_BAR_HEIGHT, left: 0, right: 0 }}>{panels.buildInfoBar(state)}</div>
+      <InfoBarLayer state={state} panels={panels} />
       {_buildBottomBar(state, panels)}
       {mode.switches && <AnimationLayer state={state} mode={mode} />}
+    </div>
+  );
+}
+
+/**
+ * Layer 5: the information bar under the top bar. Once it shows a newly selected part's panel,
+ * the view is moved so that the part starts below the bar (and above the bottom bar), where
+ * the panel would lie over it; the panel shows the part it describes.
+ */
+function InfoBarLayer({ state, panels }: { state: GuiziDesignPageState; panels: GuiziPagePanels }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const cleared = useRef<object | null>(null);
+  const ctx = state.renderContext;
+  // In 3D and in the combined view the bar shows no panel.
+  const part = ctx.show3D || ctx.isZuhe ? null : (panelPart(ctx)?.part ?? null);
+  useLayoutEffect(() => {
+    if (part === cleared.current) return;
+    cleared.current = part;
+    const body = bar.current?.parentElement;
+    const canvas = body?.querySelector('[data-testid="guizi-2d-view"]')?.getBoundingClientRect();
+    if (part == null || bar.current == null || canvas == null) return;
+    const bottomBar = body?.querySelector('[data-testid="guizi-bottom-bar"]')?.getBoundingClientRect();
+    keepSelectionClear(ctx, { top: bar.current.getBoundingClientRect().bottom - canvas.top, bottom: (bottomBar?.top ?? canvas.bottom) - canvas.top });
+  });
+  return (
+    <div ref={bar} style={{ position: 'absolute', top: TOP_BAR_HEIGHT, left: 0, right: 0 }}>
+      {panels.buildInfoBar(state)}
     </div>
   );
 }

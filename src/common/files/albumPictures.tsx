@@ -35,11 +35,15 @@ function acceptedHeader(bytes: Uint8Array): PictureHeader {
   }
 }
 
-/** Decodes and encodes again at the quality (JPEG; a PNG stays a PNG), within the bounds and frame. */
+/**
+ * Decodes and encodes again at the quality (JPEG; a PNG stays a PNG), within the bounds and
+ * frame, laid on white: the album's pictures become textures, whose clear parts (a WebP's or
+ * a PNG's) show white as a photo's do, never black.
+ */
 async function reencode(bytes: Uint8Array, quality: number, bounds: { maxLong: number; maxShort: number } = { maxLong: Infinity, maxShort: Infinity }, crop?: CropFrame): Promise<{ bytes: Uint8Array; ext: string }> {
   const png = acceptedHeader(bytes).mime === 'image/png';
   try {
-    const out = await (await getImageCodec()).reencode(bytes, { mime: png ? 'image/png' : 'image/jpeg', quality, ...bounds, crop });
+    const out = await (await getImageCodec()).reencode(bytes, { mime: png ? 'image/png' : 'image/jpeg', quality, ...bounds, crop, onWhite: true });
     return { bytes: out, ext: png ? 'png' : 'jpg' };
   } catch (e) {
     throw new NotAPictureError(e);

@@ -11,6 +11,7 @@ import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../../rooms/testing/plans';
 import { drawDesignPicture, modelLook, PlanPictureDrawing, type DesignPlanPainter } from './designPicture';
+import { expectWrittenStraight } from '../../platform/canvas/testing/drawnTexts';
 
 const SCALE = 0.1;
 /** The colour of the item marker the stub painter's `drawFurnitures` draws. */
@@ -73,6 +74,12 @@ function oneRoom(): House {
 }
 
 describe('the design picture', () => {
+  it('writes a room name whole and the right way round', () => {
+    const house = oneRoom();
+    Object.assign(house.rooms.get('A')!, { name: '主卧', posX: 2000, posY: 1500 });
+    expectWrittenStraight(record(house), '主卧', Matrix4.identity().scale(SCALE, SCALE, 1).storage);
+  });
+
   it('without tiles: bay windows, rooms, walls, other models, names, then the items, then the chains', () => {
     const house = oneRoom();
     const room = house.rooms.get('A')!;

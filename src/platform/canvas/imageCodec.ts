@@ -14,6 +14,11 @@ export interface ReencodeOptions {
   maxShort: number;
   /** The part of the picture kept, in its pixels (clamped to the picture); the whole picture when absent. */
   crop?: PixelRect;
+  /**
+   * The picture laid on white, so that its clear parts come out white in a PNG too. A JPEG,
+   * which keeps no transparency, is always laid on white (a canvas would write them black).
+   */
+  onWhite?: boolean;
 }
 
 export interface ImageCodec {

@@ -18,6 +18,7 @@ import { registerTestSymbols } from '../../export/testing/testSymbols';
 import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect } from '../testing/plans';
 import { formatAreaNumber, HousePainter, type HousePainterMeasures, type PlanChange } from './HousePainter';
 import { PainterStyleConfig } from './PainterStyleConfig';
+import { expectWrittenStraight } from '../../platform/canvas/testing/drawnTexts';
 
 const style = PainterStyleConfig.planPainterDefault();
 
@@ -73,6 +74,13 @@ const paragraphs = (calls: readonly CanvasCall[]): { text: string; at: Point; p:
 const hex = (n: number) => n.toString(16);
 
 describe('HousePainter on a recording canvas', () => {
+  it('writes a room name whole and the right way round under the plan matrix', () => {
+    const { house, room } = oneRoom();
+    room.name = '主卧';
+    const view = Matrix4.identity().translate(100, 100).scale(0.2, 0.2, 1);
+    expectWrittenStraight(record(painterFor(house, view)).calls, '主卧', view.storage);
+  });
+
   it('draws the house picture in order: outline strokes, wall body, room, chains; then names; then models', () => {
     const { house } = oneRoom();
     addModel(house, 'w', 1005, { center: { x: 2000, y: -120 } });

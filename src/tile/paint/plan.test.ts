@@ -34,6 +34,7 @@ import {
   recordCeilingPictures,
   roomNameSize,
 } from './plan';
+import { expectWrittenStraight } from '../../platform/canvas/testing/drawnTexts';
 
 beforeEach(() => registerTestSymbols([1001, 1005, 1008, 2001, 2002, 3001, 4001, 5003, 5004, 5005, 5010]));
 afterEach(() => {
@@ -296,6 +297,16 @@ describe('the model sets', () => {
 });
 
 describe('names, shapes and door spans', () => {
+  it('writes a room name whole and the right way round, in the editor and on a wall sheet', () => {
+    const { p, fx } = setup();
+    const editor = new RecordingCanvas();
+    drawAllRooms(p, editor);
+    expectWrittenStraight(editor.calls, '主卧');
+    const sheet = new RecordingCanvas();
+    _drawRoomNameAndArea(p, sheet, fx.house.rooms.get('B')!, { isExport: true });
+    expectWrittenStraight(sheet.calls, '主卧');
+  });
+
   it.each([
     [12, false, 150],
     [80, false, 150],

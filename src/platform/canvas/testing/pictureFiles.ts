@@ -1,7 +1,8 @@
 // Small real picture files of every format the reader takes, made on the Node canvas (PNG,
 // JPEG, WebP, GIF) or written byte by byte (BMP, which the Node canvas does not encode), for
-// tests of the reader, the decoders and the picture intakes. Node only.
-import { createCanvas } from '@napi-rs/canvas';
+// tests of the reader, the decoders and the picture intakes; and the colours a picture file
+// shows in its two halves. Node only.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 /** RGBA, 0–255 each. */
 export type Rgba = readonly [number, number, number, number];
@@ -110,4 +111,15 @@ export async function pictureFile(kind: PictureKind, width: number, height: numb
     case 'gif':
       return new Uint8Array(canvas.toBuffer('image/gif'));
   }
+}
+
+/** The RGBA a picture file shows at a quarter and at three quarters of its width, half way down: in its left and its right half. */
+export async function halfColours(bytes: Uint8Array): Promise<[number[], number[]]> {
+  const image = await loadImage(Buffer.from(bytes));
+  const canvas = createCanvas(image.width, image.height);
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  const y = Math.floor(image.height / 2);
+  const at = (x: number) => [...g.getImageData(x, y, 1, 1).data];
+  return [at(Math.floor(image.width / 4)), at(Math.floor((3 * image.width) / 4))];
 }
