@@ -70,12 +70,12 @@ describe('checkLocalDelHouse', () => {
     expect(query(http.sent[0])).toEqual(expected);
   });
 
-  it('deletes the houses deleted after the watermark and ends at the largest time, whatever the order', async () => {
+  it('deletes the houses deleted at or after the watermark and ends at the largest time, whatever the order', async () => {
     await stored('h1', 'h2', 'h3', 'h4');
     await LocalStorage.save(KEY, '100');
     answer([house('h1', 150), house('h2', 300), house('h3', 100), house('h4', 90), house('gone', 200)]);
     await checkLocalDelHouse(0);
-    expect(await localNos()).toEqual(['h3', 'h4']);
+    expect(await localNos()).toEqual(['h4']);
     expect(await LocalStorage.getString(KEY)).toBe('300');
   });
 
@@ -87,12 +87,22 @@ describe('checkLocalDelHouse', () => {
     expect(await LocalStorage.getString(KEY)).toBe('50');
   });
 
-  it('a reply at or below the watermark deletes nothing and leaves it', async () => {
+  it('a reply below the watermark deletes nothing and leaves it', async () => {
     await stored('h1');
     await LocalStorage.save(KEY, '200');
-    answer([house('h1', 200), house('h1', 120)]);
+    answer([house('h1', 199), house('h1', 120)]);
     await checkLocalDelHouse(0);
     expect(await localNos()).toEqual(['h1']);
+    expect(await LocalStorage.getString(KEY)).toBe('200');
+  });
+
+  it('a house deleted in the second of the watermark, after the run that set it, still leaves', async () => {
+    await stored('h2', 'h3');
+    await LocalStorage.save(KEY, '200');
+    // h1 was deleted and applied in the run that set the watermark; h2 was deleted in the same second, later.
+    answer([house('h2', 200), house('h1', 200)]);
+    await checkLocalDelHouse(0);
+    expect(await localNos()).toEqual(['h3']);
     expect(await LocalStorage.getString(KEY)).toBe('200');
   });
 

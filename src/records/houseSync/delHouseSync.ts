@@ -53,7 +53,7 @@ export async function _loadDelHouseData(drawType: number, watermark: number | nu
 }
 
 /**
- * Applies every house that the server lists as deleted after the watermark, through the sync:
+ * Applies every house that the server lists as deleted at or after the watermark, through the sync:
  * a house with nothing changed here leaves this device; one holding a change not yet uploaded
  * is kept as a "(本机)" copy (which goes up at the next sync) and the user is told. The
  * watermark rises to the latest deletion applied. A failing local step stops the run without
@@ -69,7 +69,10 @@ export async function checkLocalDelHouse(drawType: number): Promise<string | nul
     if (houses.length === 0) return null;
     let m = 0;
     for (const house of houses) {
-      if (!(house.modify_time > w)) continue;
+      // A delete in the second of the watermark is applied too: the watermark is a time in
+      // seconds, and another house deleted in that same second after the last run would
+      // otherwise stay here for good. Applying a delete again finds nothing and does nothing.
+      if (!(house.modify_time > 0 && house.modify_time >= w)) continue;
       const applied = await inSyncQueue(() => applyDeleted(HOUSE_KIND, house.no));
       if (applied.outcome === 'failed') throw new Error(`house ${house.no}: its delete could not be applied`);
       if (applied.notice != null) notices.push(applied.notice);
