@@ -499,6 +499,7 @@ export function buildMessages(): MessageLookup {
       guizi_layout_page_4: "利用率",
       guizi_layout_page_5: "正在计算,请稍等",
       guizi_list_page_1: "柜体设计列表",
+      guizi_list_page_10: "这个柜体的设计还不在本机上,第一次打开需要联网,请连接网络后再打开",
       guizi_list_page_2: "新建",
       guizi_list_page_3: "存储柜体信息需要获取访问本地文件权限",
       guizi_list_page_4: "教程",

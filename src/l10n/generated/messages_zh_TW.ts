@@ -499,6 +499,7 @@ export function buildMessages(): MessageLookup {
       guizi_layout_page_4: "利用率",
       guizi_layout_page_5: "正在計算，請稍等",
       guizi_list_page_1: "櫃體設計列表",
+      guizi_list_page_10: "這個櫃體的設計還不在本機上,第一次開啟需要連網,請連接網路後再開啟",
       guizi_list_page_2: "新建",
       guizi_list_page_3: "存儲櫃體信息需要獲取訪問本地文件權限",
       guizi_list_page_4: "教程",
