@@ -481,53 +481,61 @@ test('a cabinet edited offline goes up by itself within 10 s of the connection r
 // ---- the connection coming back ----
 
 /**
- * The connection comes back as a network that does not carry calls yet: the browser says it
- * is online, and the calls of the page fail until one of them has (it is then up).
+ * The connection comes back, and the calls of the page matching `calls` fail until one of them
+ * has: all of them for a network that does not carry calls yet though the browser says it is
+ * online, the house uploads alone for a connection that drops again in the middle of an upload.
  */
-async function backOnlineAfterFailedCalls(page: Page): Promise<void> {
+async function backOnlineAfterFailedCalls(page: Page, calls = '**/norvi/**'): Promise<void> {
   let failed = 0;
   const refuse = (route: Route) => {
     failed++;
     return route.abort('internetdisconnected');
   };
-  await page.context().route('**/norvi/**', refuse);
+  await page.context().route(calls, refuse);
   await page.context().setOffline(false);
   await expect.poll(() => failed).toBeGreaterThan(0);
-  await page.context().unroute('**/norvi/**', refuse);
+  await page.context().unroute(calls, refuse);
 }
 
-test('an offline house edit goes up by itself within 10 s of the connection returning, though the first calls after it fail; the house page then says 已同步', async ({ browser }) => {
-  test.slow();
-  const user = await newUser();
-  const no = 'e2esync2back';
-  seedHouse(user.id, no, '回网小区');
-  const a = await device(browser, user.mobile, 'sync2-back-a');
-  const b = await device(browser, user.mobile, 'sync2-back-b');
-  for (const p of [a, b]) {
-    await openHouseList(p);
-    await openHouse(p, no);
-  }
+const comingBack = [
+  { name: 'though the first calls after it fail', calls: '**/norvi/**' },
+  { name: 'though the connection drops again during its upload', calls: '**/norvi/house/upload/**' },
+];
 
-  // A, offline, writes the remarks and stays on the house page: the record waits here.
-  await housePage(a).getByTestId('house-info-bar').click();
-  await expect(form(a)).toBeVisible();
-  await a.context().setOffline(true);
-  await form(a).getByTestId('info-remarks').fill('先量客厅');
-  await form(a).getByTestId('info-ok').click();
-  await expect(form(a)).toHaveCount(0);
-  const badge = housePage(a).getByTestId('house-sync');
-  await expect(badge).toContainText('未同步');
+for (const back of comingBack) {
+  test(`an offline house edit goes up by itself within 10 s of the connection returning, ${back.name}; the house page then says 已同步`, async ({ browser }) => {
+    test.slow();
+    const user = await newUser();
+    const no = `e2esync2bk${comingBack.indexOf(back)}`;
+    seedHouse(user.id, no, '回网小区');
+    const a = await device(browser, user.mobile, 'sync2-back-a');
+    const b = await device(browser, user.mobile, 'sync2-back-b');
+    for (const p of [a, b]) {
+      await openHouseList(p);
+      await openHouse(p, no);
+    }
 
-  // Meanwhile B changes the unit number.
-  await saveForm(b, { floor: '2-202' });
-  await expect.poll(() => serverHouse(no)?.floor).toBe('2-202');
+    // A, offline, writes the remarks and stays on the house page: the record waits here.
+    await housePage(a).getByTestId('house-info-bar').click();
+    await expect(form(a)).toBeVisible();
+    await a.context().setOffline(true);
+    await form(a).getByTestId('info-remarks').fill('先量客厅');
+    await form(a).getByTestId('info-ok').click();
+    await expect(form(a)).toHaveCount(0);
+    const badge = housePage(a).getByTestId('house-sync');
+    await expect(badge).toContainText('未同步');
 
-  // A's connection comes back: the remarks go up by themselves beside B's unit number, and the badge says so.
-  await backOnlineAfterFailedCalls(a);
-  await expect.poll(() => serverHouse(no), { timeout: 10_000 }).toMatchObject({ remarks: '先量客厅', floor: '2-202' });
-  await expect(badge).toContainText('已同步', { timeout: 10_000 });
-  await expect.poll(async () => (await hook(a, 'house', no)) ?? {}).toMatchObject({ remarks: '先量客厅', floor: '2-202', sync: 1 });
-});
+    // Meanwhile B changes the unit number.
+    await saveForm(b, { floor: '2-202' });
+    await expect.poll(() => serverHouse(no)?.floor).toBe('2-202');
+
+    // A's connection comes back: the remarks go up by themselves beside B's unit number, and the badge says so.
+    await backOnlineAfterFailedCalls(a, back.calls);
+    await expect.poll(() => serverHouse(no), { timeout: 10_000 }).toMatchObject({ remarks: '先量客厅', floor: '2-202' });
+    await expect(badge).toContainText('已同步', { timeout: 10_000 });
+    await expect.poll(async () => (await hook(a, 'house', no)) ?? {}).toMatchObject({ remarks: '先量客厅', floor: '2-202', sync: 1 });
+  });
+}
 
 test('a cabinet made here, edited offline and left with ‹保存 goes up by itself within 10 s of the connection returning, though the first calls after it fail', async ({ browser }) => {
   test.slow();
