@@ -251,6 +251,19 @@ describe('floors and the start', () => {
     expect(p.reloads).toEqual(want);
   });
 
+  it.each<[string, number, string[]]>([
+    ['an editor that uploaded its save: nothing is said over its toast', 1, []],
+    ['an editor that only stored its save: it goes up, and that is said', 0, ['loading:数据同步中...', 'closed', 'toast:同步成功']],
+  ])('a reload after %s', async (_name, sync, want) => {
+    await store('mainhouse001');
+    const p = await started(page());
+    if (sync === 0) await BuildingProvider.updateCol('mainhouse001', { remarks: '先量客厅', sync: 0 });
+    p.fireReload(null);
+    await vi.waitFor(() => expect(p.state.dataChanged).toBe(true));
+    await p.state._doSync({ syncAll: true, quiet: true });
+    expect(p.log).toEqual(want);
+  });
+
   it("a friend's house ignores reload events; the sync button only explains", async () => {
     await store('mainhouse001', { sync: 0 });
     const p = await started(page({ isFriendHouse: true }));

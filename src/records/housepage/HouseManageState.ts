@@ -399,7 +399,8 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     }
     this.dataChanged = true;
     this.notifyListeners();
-    await this._doSync({ syncAll: true });
+    // After an editor's save: it goes up now; when that editor sent it already, nothing is said over its toast.
+    await this._doSync({ syncAll: true, quiet: true });
   }
 
   /**
@@ -551,7 +552,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     return getApartmentId(this.showBuilding!);
   }
 
-  _doSync(options: { syncAll?: boolean } = {}): Promise<void> {
+  _doSync(options: { syncAll?: boolean; quiet?: boolean } = {}): Promise<void> {
     return this.floorSync.doSync(options);
   }
 
