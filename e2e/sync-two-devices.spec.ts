@@ -8,9 +8,13 @@
 // - A cabinet edit the editor's 60 s autosave wrote goes up when the editor is left; a later
 //   save from another device's older copy does not take its place.
 // - An edit saved while offline (a house's form, a cabinet's design) goes up by itself once the
-//   connection is back, next to what the other device changed meanwhile.
+//   connection is back, next to what the other device changed meanwhile, also when the first
+//   calls after the browser says it is online still fail; the house page's badge follows it.
+// - A cabinet design listed but never opened on a device is not opened offline as an empty one.
+// - The material list saved from a page opened before the other device saved its own keeps
+//   this device's list apart, and the page's toast says so.
 import { writeFile } from 'node:fs/promises';
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
 import { storedCabinets } from '../server/cabinetApi';
 import { seedHouses } from '../server/houseApi';
 import { House } from '../src/house/House';
@@ -472,4 +476,181 @@ test('a cabinet edited offline goes up by itself within 10 s of the connection r
   await expect.poll(shelfKept, { timeout: 10_000 }).toBe(true);
   expect(onServer().name).toBe('主卧衣柜');
   await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.record.sync).toBe(1);
+});
+
+// ---- the connection coming back ----
+
+/**
+ * The connection comes back, and the calls of the page matching `calls` fail until one of them
+ * has: all of them for a network that does not carry calls yet though the browser says it is
+ * online, the house uploads alone for a connection that drops again in the middle of an upload.
+ */
+async function backOnlineAfterFailedCalls(page: Page, calls = '**/norvi/**'): Promise<void> {
+  let failed = 0;
+  const refuse = (route: Route) => {
+    failed++;
+    return route.abort('internetdisconnected');
+  };
+  await page.context().route(calls, refuse);
+  await page.context().setOffline(false);
+  await expect.poll(() => failed).toBeGreaterThan(0);
+  await page.context().unroute(calls, refuse);
+}
+
+const comingBack = [
+  { name: 'though the first calls after it fail', calls: '**/norvi/**' },
+  { name: 'though the connection drops again during its upload', calls: '**/norvi/house/upload/**' },
+];
+
+for (const back of comingBack) {
+  test(`an offline house edit goes up by itself within 10 s of the connection returning, ${back.name}; the house page then says 已同步`, async ({ browser }) => {
+    test.slow();
+    const user = await newUser();
+    const no = `e2esync2bk${comingBack.indexOf(back)}`;
+    seedHouse(user.id, no, '回网小区');
+    const a = await device(browser, user.mobile, 'sync2-back-a');
+    const b = await device(browser, user.mobile, 'sync2-back-b');
+    for (const p of [a, b]) {
+      await openHouseList(p);
+      await openHouse(p, no);
+    }
+
+    // A, offline, writes the remarks and stays on the house page: the record waits here.
+    await housePage(a).getByTestId('house-info-bar').click();
+    await expect(form(a)).toBeVisible();
+    await a.context().setOffline(true);
+    await form(a).getByTestId('info-remarks').fill('先量客厅');
+    await form(a).getByTestId('info-ok').click();
+    await expect(form(a)).toHaveCount(0);
+    const badge = housePage(a).getByTestId('house-sync');
+    await expect(badge).toContainText('未同步');
+
+    // Meanwhile B changes the unit number.
+    await saveForm(b, { floor: '2-202' });
+    await expect.poll(() => serverHouse(no)?.floor).toBe('2-202');
+
+    // A's connection comes back: the remarks go up by themselves beside B's unit number, and the badge says so.
+    await backOnlineAfterFailedCalls(a, back.calls);
+    await expect.poll(() => serverHouse(no), { timeout: 10_000 }).toMatchObject({ remarks: '先量客厅', floor: '2-202' });
+    await expect(badge).toContainText('已同步', { timeout: 10_000 });
+    await expect.poll(async () => (await hook(a, 'house', no)) ?? {}).toMatchObject({ remarks: '先量客厅', floor: '2-202', sync: 1 });
+  });
+}
+
+test('a cabinet made here, edited offline and left with ‹保存 goes up by itself within 10 s of the connection returning, though the first calls after it fail', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const a = await device(browser, user.mobile, 'sync2-cab-back-a');
+  const no = await newCabinet(a, user.id, '博古架');
+  const onServer = () => storedCabinets(server.hooks.db, user.id).find((r) => r.no === no)!;
+  const before = onServer().cabinet_data;
+
+  // A opens it again, loses the connection, joins its boards another way and leaves with ‹保存.
+  await openCabinet(a, no);
+  await hook(a, 'guiziDesignStored', no);
+  await a.context().setOffline(true);
+  await a.getByTestId('guizi-function-tab-柜体').click();
+  await a.getByTestId('guizi-body-mode-1').check();
+  await a.getByTestId('guizi-save').click();
+  await expect(designPage(a)).toHaveCount(0);
+  await expectToast(a, /^同步失败/);
+  await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.record.sync).toBe(0);
+  expect(onServer().cabinet_data).toBe(before);
+
+  await backOnlineAfterFailedCalls(a);
+  await expect.poll(() => onServer().cabinet_data !== before, { timeout: 10_000 }).toBe(true);
+  await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.record.sync).toBe(1);
+  expect(onServer().cabinet_data).toBe((await hook(a, 'guiziDesignStored', no))?.text);
+});
+
+// ---- a design never opened here ----
+
+test('a cabinet listed but never opened on this device, opened offline, is not opened empty: the user is told it needs the connection, nothing is stored, and it opens once online', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const b = await device(browser, user.mobile, 'sync2-never-b');
+  const no = await newCabinet(b, user.id, '博古架');
+  const onServer = () => storedCabinets(server.hooks.db, user.id).find((r) => r.no === no)!;
+  const design = onServer().cabinet_data;
+  expect(typeof design === 'string' && design !== '').toBe(true);
+
+  // A's list brings the design in; its file stays on the server.
+  const a = await device(browser, user.mobile, 'sync2-never-a');
+  await openCabinetList(a);
+  await expect(cabinetCard(a, no)).toBeVisible();
+  const stored = await hook(a, 'guiziDesignStored', no);
+  expect([stored?.record.pull_netdata, stored?.text]).toEqual([0, null]);
+
+  await a.context().setOffline(true);
+  await cabinetCard(a, no).getByTestId('guizi-card-box').click();
+  await expectToast(a, '这个柜体的设计还不在本机上,第一次打开需要联网,请连接网络后再打开');
+  await expect(designPage(a)).toHaveCount(0);
+  expect(await hook(a, 'guiziDesignStored', no)).toEqual(stored);
+  expect(onServer().cabinet_data).toBe(design);
+
+  // Online, the same tap opens the server's design.
+  await a.context().setOffline(false);
+  await openCabinet(a, no);
+  await expect.poll(async () => (await hook(a, 'guiziDesignStored', no))?.text).toBe(design);
+  await a.getByTestId('guizi-save').click();
+  await expect(designPage(a)).toHaveCount(0);
+  expect(onServer().cabinet_data).toBe(design);
+  expect(storedCabinets(server.hooks.db, user.id).map((r) => r.name)).toEqual(['博古架']);
+});
+
+// ---- the material list ----
+
+const materialPage = (page: Page) => page.locator('[data-page="MaterialComputePage"]');
+
+/** On the house page: the material list (主材算量), its rooms listed. */
+async function openMaterials(page: Page): Promise<Locator> {
+  await housePage(page).getByTestId('house-card-6').click();
+  await expect(materialPage(page).getByTestId('material-room-name')).toHaveText(['客厅', '主卧']);
+  await pagesAtRest(page);
+  return materialPage(page);
+}
+
+/** Adds a floor-tile line of 600*600 at this unit price to room `at` of the open material list. */
+async function addTileLine(page: Page, at: number, price: string): Promise<void> {
+  const room = materialPage(page).getByTestId('material-room').nth(at);
+  const before = await room.getByTestId('material-line').count();
+  await room.getByTestId('material-add').click();
+  await page.getByTestId('choose-item').filter({ hasText: /^地砖$/ }).click();
+  const detail = page.locator('[data-page="MaterialDetailPage"]');
+  await detail.getByTestId('material-size-choose').click();
+  await page.getByTestId('choose-item').filter({ hasText: /^600\*600$/ }).click();
+  await detail.getByTestId('material-unitPrice').fill(price);
+  await detail.getByTestId('material-save').click();
+  await expect(detail).toHaveCount(0);
+  await expect(room.getByTestId('material-line')).toHaveCount(before + 1);
+}
+
+test('the material list saved from a page opened before the other device saved its own keeps it apart, and the toast says so', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const no = 'e2esync2matl';
+  seedHouse(user.id, no, '未命名1');
+  const a = await device(browser, user.mobile, 'sync2-matl-a');
+  const b = await device(browser, user.mobile, 'sync2-matl-b');
+  for (const p of [a, b]) {
+    await openHouseList(p);
+    await openHouse(p, no);
+    await openMaterials(p);
+  }
+  const materials = (where: string, value: string) => String(server.hooks.db.get(`SELECT material_data FROM houses WHERE user_id = ? AND deleted = 0 AND ${where} = ?`, [user.id, value])?.material_data ?? '');
+
+  // A adds a line to the living room and leaves: its list goes up.
+  await addTileLine(a, 0, '517');
+  await back(a, materialPage(a), housePage(a));
+  await expect.poll(() => materials('no', no)).toContain('517');
+
+  // B, on the list opened before, adds a line to the bedroom and leaves.
+  await addTileLine(b, 1, '739');
+  await back(b, materialPage(b), housePage(b));
+
+  // The server keeps A's list; B's is kept apart as a "(本机)" house, and B's toast says so.
+  await expect(b.getByTestId('toast')).toContainText('两台设备都改了主材算量,保留了服务器上的,本机的另存为“(本机)未命名1”');
+  await expect.poll(() => materials('community', '(本机)未命名1')).toContain('739');
+  expect(materials('no', no)).toContain('517');
+  expect(materials('no', no)).not.toContain('739');
 });

@@ -2,59 +2,68 @@
  * Changes made while the device could not reach the server (houses, floors and cabinet
  * designs) go up by themselves: when the
  * browser says the connection is back, and when the app comes to the front again. Each
- * occasion runs one sync of the pending records (through their base check); a record that
- * fails waits for the next occasion, nothing retries in a loop. The sync's code loads once the
- * app is idle after its start, not with the first screen, and not at the first occasion: a
- * module whose load failed while the network was down stays failed for the page's life, and
- * the uploads would never run by themselves again.
+ * occasion runs one sync of the pending records (through their base check); a run that left
+ * records waiting is followed by a few more while the page is online (see `PendingUploads`).
+ * The sync's code loads once the app is idle after its start, not with the first screen, and
+ * not at the first occasion: a module whose load failed while the network was down stays
+ * failed for the page's life, and the uploads would never run by themselves again.
  */
 import { UserManager } from '../account/UserManager';
 import { eventBus } from '../common/event_bus';
 import { showToast } from '../common/ui_uitl';
 import { ReLoadHouseListDataEvent } from '../records/events';
+import { PendingUploads } from './pendingUploads';
 
 type SyncModules = [typeof import('../records/houseSync/pendingSync'), typeof import('../cabinet/cabinetSync')];
 
 let modules: Promise<SyncModules> | null = null;
 
 function loadSyncModules(): Promise<SyncModules> {
-  modules ??= Promise.all([import('../records/houseSync/pendingSync'), import('../cabinet/cabinetSync')]);
+  if (modules == null) {
+    const loading = Promise.all([import('../records/houseSync/pendingSync'), import('../cabinet/cabinetSync')]);
+    modules = loading;
+    // Loaded again at the next run (a failed load is not kept here).
+    loading.catch(() => {
+      if (modules === loading) modules = null;
+    });
+  }
   return modules;
 }
 
-async function uploadPending(): Promise<void> {
-  if (!(await UserManager.instance.isLogin())) return;
+/** One run of the uploads; true when nothing is left waiting. */
+async function uploadPending(): Promise<boolean> {
+  if (!(await UserManager.instance.isLogin())) return true;
   const [{ syncPendingHouses }, { pushPendingCabinets }] = await loadSyncModules();
-  const outcome = await syncPendingHouses(UserManager.user.id, (text) => showToast(text));
-  // The house lists show what went up ("已同步") and any copy kept apart.
-  if (outcome.uploaded.length > 0 || outcome.copies.length > 0) eventBus.fire(new ReLoadHouseListDataEvent());
+  const houses = await syncPendingHouses(UserManager.user.id, (text) => showToast(text));
+  // The house pages and lists show what went up ("已同步") and any copy kept apart.
+  if (houses.uploaded.length > 0 || houses.copies.length > 0) eventBus.fire(new ReLoadHouseListDataEvent());
   // The cabinet designs changed meanwhile go up the same way (the list reads them when shown).
-  await pushPendingCabinets(UserManager.user.id, (text) => showToast(text));
+  const cabinets = await pushPendingCabinets(UserManager.user.id, (text) => showToast(text));
+  return houses.failures.length === 0 && cabinets.failures.length === 0;
 }
 
 /** Binds the two occasions to the window; returns the remover. */
 export function bindPendingUploads(win: Window = window): () => void {
   const doc = win.document;
-  const run = () => {
-    if (win.navigator.onLine === false) return;
-    uploadPending().catch((e: unknown) => console.error('the pending changes could not be uploaded', e));
-  };
+  const uploads = new PendingUploads(uploadPending, {
+    timers: { setTimeout: (f, ms) => win.setTimeout(f, ms), clearTimeout: (h) => win.clearTimeout(h) },
+    online: () => win.navigator.onLine !== false,
+    shown: () => doc.visibilityState === 'visible',
+  });
+  const run = () => uploads.occasion();
   const onVisible = () => {
     if (doc.visibilityState === 'visible') run();
   };
   win.addEventListener('online', run);
   doc.addEventListener('visibilitychange', onVisible);
   const preload = () => {
-    loadSyncModules().catch((e: unknown) => {
-      // Loaded again at the next occasion (a failed load is not kept here).
-      modules = null;
-      console.warn('the sync code could not be loaded yet', e);
-    });
+    loadSyncModules().catch((e: unknown) => console.warn('the sync code could not be loaded yet', e));
   };
   const idle = win.requestIdleCallback?.bind(win);
   if (idle != null) idle(preload, { timeout: 5000 });
   else win.setTimeout(preload, 2000);
   return () => {
+    uploads.stop();
     win.removeEventListener('online', run);
     doc.removeEventListener('visibilitychange', onVisible);
   };

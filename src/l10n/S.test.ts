@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,280 keys, 13 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1280);
+  it('give one accessor for each of the 1,292 keys, 17 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1292);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(13);
+    expect(withArgs).toHaveLength(17);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();

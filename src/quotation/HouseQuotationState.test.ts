@@ -159,6 +159,23 @@ describe('saving', () => {
     expect(fake.toasts).toEqual(toasts);
   });
 
+  // The notice of a merge that kept this device's quotation as a "(本机)" copy.
+  const KEPT = '“春风里”已与另一台设备的修改合并;两台设备都改了施工报价,保留了服务器上的,本机的另存为“(本机)春风里”';
+  it.each([
+    ['同步', 1, [KEPT]],
+    ['生成清单', 1, [KEPT]],
+    ['event', 1, [KEPT]],
+    ['leaving', 1, [KEPT]],
+    ['leaving', 0, [KEPT, '保存失败']],
+  ] as const)('%s whose upload kept a copy (rows stored %d) ends on the notice', async (trigger, rows, toasts) => {
+    const fake = new Fake({ sync: 1, house_area: areas(['a', '主卧']), quotation_data: null });
+    fake.answer = { result: true, code: 200, notice: KEPT };
+    fake.rows = rows;
+    const { state, bus } = await opened(null, fake);
+    await triggers[trigger](state, bus);
+    expect(fake.toasts).toEqual(toasts);
+  });
+
   it('a house never uploaded goes up at the first trigger, and the next one has nothing left to send', async () => {
     const { state, fake } = await opened({ sync: 0, house_area: areas(['a', '主卧']), quotation_data: null });
     await state.onSyncTap();

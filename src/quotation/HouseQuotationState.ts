@@ -268,7 +268,8 @@ export class HouseQuotationState extends ChangeNotifier {
     if (answer.result && edits === this.edits) this.isChange = false;
     if (showSyncToast) this.deps.toast(answer.notice ?? (answer.result ? S.house_manager_page_16 : `${SYNC_FAILED_TEXT}:${answer.code ?? ''}`));
     else if (answer.notice != null) this.deps.toast(answer.notice);
-    if (isToast) this.deps.toast(rows < 1 ? S.house_quotation_page_13 : S.house_quotation_page_12);
+    // What was merged or kept as a "(本机)" copy stays the last word of a stored save ("保存成功" would hide it).
+    if (isToast && (rows < 1 || answer.notice == null)) this.deps.toast(rows < 1 ? S.house_quotation_page_13 : S.house_quotation_page_12);
   }
 }
 

@@ -21,7 +21,7 @@ class Fake implements MaterialComputeDeps {
   asked: string[] = [];
   events: string[] = [];
   closed = 0;
-  answer: { result: boolean; code?: number | null } = { result: true, code: 200 };
+  answer: { result: boolean; code?: number | null; notice?: string | null } = { result: true, code: 200 };
   rows = 1;
   chosen: number | null = 3;
   detail: MaterialDetailResult = null;
@@ -179,6 +179,27 @@ describe('saving', () => {
     expect(JSON.parse(fake.stores[0].data)).toEqual([{ roomNo: 'r1', roomName: '客厅', wallArea: 88, groundArea: 99, perimeter: 77 }]);
     expect(fake.toasts.at(-1)).toBe('保存成功');
     expect(state.isModify).toBe(false);
+  });
+
+  // The notice of a merge that kept this device's list as a "(本机)" copy.
+  const KEPT = '“未命名1”已与另一台设备的修改合并;两台设备都改了主材算量,保留了服务器上的,本机的另存为“(本机)未命名1”';
+  it.each([
+    ['leaving', 1, [KEPT]],
+    ['sharing', 1, [KEPT]],
+    ['leaving', 0, [KEPT, '保存失败']],
+  ] as const)('%s whose upload kept a copy (rows stored %d) tells the notice, not hidden under "保存成功"', async (how, rows, toasts) => {
+    const { state, fake } = await opened(record(1));
+    fake.detail = 'delete';
+    await state.onItemTap(0, 0);
+    fake.toasts.length = 0;
+    fake.answer = { result: true, code: 200, notice: KEPT };
+    fake.rows = rows;
+    if (how === 'sharing') await state._onShare();
+    else {
+      state.dispose();
+      await state.saved();
+    }
+    expect(fake.toasts).toEqual(toasts);
   });
 
   it('a store that changes no row toasts "保存失败" and stays modified', async () => {

@@ -238,14 +238,16 @@ export class MaterialComputeState extends ChangeNotifier {
       console.error('the material list upload failed', e);
       answer = { result: false, code: -1 };
     }
-    if (answer.notice != null) this.deps.toast(answer.notice);
     const stored = rows >= 1;
-    if (!stored) this.deps.toast(S.material_compute_page_15);
-    else {
+    if (!stored) {
+      if (answer.notice != null) this.deps.toast(answer.notice);
+      this.deps.toast(S.material_compute_page_15);
+    } else {
       // Only what is still as it was encoded is saved; a later change keeps the list modified.
       if (RoomMaterial.listToJsonText(this.rooms) === text) this.isModify = false;
       if (reportUpload && !answer.result) this.deps.toast(`${SYNC_FAILED_TEXT}:${answer.code ?? -1}`);
-      else this.deps.toast(S.material_compute_page_14);
+      // What was merged or kept as a "(本机)" copy is the save's last word ("保存成功" would hide it).
+      else this.deps.toast(answer.notice ?? S.material_compute_page_14);
     }
     return { uploaded: answer.result, code: answer.code ?? null, stored };
   }

@@ -14,6 +14,7 @@ import { logIn, newClient, registerAccount, switchTo, type HouseClient } from '.
 import { standInServerForFile } from '../../records/houseSync/testing/standInServer';
 import { FileCategory } from '../../common/model/FileCategory';
 import { CABINET_DATA_PATH, CABINET_LIST_PATH, CABINET_PIC_UPLOAD_PATH, putCabinet, setCabinetCallsRefused, storedCabinets } from '../../../server/cabinetApi';
+import { hasCabinetChanges } from '../cabinetSync';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { cabinetsSample } from '../model/samples/cabinetSamples';
@@ -283,6 +284,22 @@ describe('opening a design', () => {
     expect(await getDataFromLocal('net2', FileCategory.CABINET)).toBe('["local"]');
     expect(await row('net2')).toMatchObject({ pull_netdata: 0 });
     expect(log).toContain('open:net2:/support/cabinet_model');
+  });
+
+  it.each([
+    ['the fetch fails', { kind: 'status', status: 500 } as const],
+    ['the server no longer has it', { kind: 'json', body: { code: 'norvi.cabinet.none', message: '柜体不存在', data: null } } as const],
+  ])('a design only listed here is not opened when %s: the user is told it needs the connection, and nothing is stored or sent', async (_name, fault) => {
+    const state = await pulled('net3', DOC('net3'));
+    const before = await row('net3');
+    server.hooks.setFault({ fault, path: CABINET_DATA_PATH });
+    await state.openCard(0);
+    expect(log.filter((l) => l.startsWith('open:') || l.startsWith('toast:'))).toEqual(['toast:这个柜体的设计还不在本机上,第一次打开需要联网,请连接网络后再打开']);
+    expect(await row('net3')).toEqual(before);
+    expect(await getDataFromLocal('net3', FileCategory.CABINET)).toBeNull();
+    expect(await hasCabinetChanges('net3')).toBe(false);
+    expect(calls.filter((c) => !c.startsWith('list:'))).toEqual(['data:net3']);
+    expect(storedCabinets(server.hooks.db, owner.user.id).find((r) => r.no === 'net3')?.cabinet_data).toBe(DOC('net3'));
   });
 
   it.each([

@@ -150,6 +150,12 @@ function piecesForCopy(text: string): GuiziModel[] {
   return pieces;
 }
 
+/** Whether this device holds a design file of the number (an earlier fetch, or its own saves). */
+async function heldLocally(no: string): Promise<boolean> {
+  const text = await getDataFromLocal(no, FileCategory.CABINET);
+  return text != null && text !== '';
+}
+
 export class GuiziListPageState extends ChangeNotifier {
   /** The records shown, in the order read; the design page works on these same objects. */
   cabinets: CabinetInfo[] = [];
@@ -279,12 +285,18 @@ export class GuiziListPageState extends ChangeNotifier {
 
   /**
    * Opens the design page. With `loadNetData` a record whose file is not current fetches it
-   * first; a fetch that fails or brings no design leaves the local file. On the page's result
-   * 2 only the new cover is uploaded; on any other result the list is read again and the
-   * design uploaded with its pictures; none changes nothing.
+   * first; a fetch that fails or brings no design leaves the local file. A design only listed
+   * here (no file of it on this device) whose fetch failed is not opened: an empty design
+   * would stand in for it, and its save would go up over the server's. The user is told it
+   * needs the connection, and nothing is stored. On the page's result 2 only the new cover is
+   * uploaded; on any other result the list is read again and the design uploaded with its
+   * pictures; none changes nothing.
    */
   async showDesignPage(info: CabinetInfo, { loadNetData = false }: { loadNetData?: boolean } = {}): Promise<void> {
-    if (loadNetData && !info.pull_netdata) await this.fetchDesign(info);
+    if (loadNetData && !info.pull_netdata && !(await this.fetchDesign(info)) && !(await heldLocally(info.no))) {
+      this.deps.toast(S.guizi_list_page_10);
+      return;
+    }
     let dataDir = '';
     const close = this.deps.openLoading('准备数据');
     try {
@@ -327,9 +339,10 @@ export class GuiziListPageState extends ChangeNotifier {
   /**
    * Fetches the design from the server and applies it (`pullCabinetDetail`): the parts not
    * changed here take the server's, and only a text that reads as JSON is written; a part
-   * changed here stays, to go up at the next sync. The record then reads as stored.
+   * changed here stays, to go up at the next sync. The record then reads as stored. Answers
+   * whether the server's design was read.
    */
-  private async fetchDesign(info: CabinetInfo): Promise<void> {
+  private async fetchDesign(info: CabinetInfo): Promise<boolean> {
     const close = this.deps.openLoading('加载网络数据');
     let outcome: string;
     try {
@@ -337,9 +350,10 @@ export class GuiziListPageState extends ChangeNotifier {
     } finally {
       close();
     }
-    if (outcome !== 'applied' && outcome !== 'unchanged') return;
+    if (outcome !== 'applied' && outcome !== 'unchanged') return false;
     const stored = await CabinetInfoProvider.getCabinet(info.no);
     if (stored != null) Object.assign(info, stored, { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
+    return true;
   }
 
   /** Renames the design through the naming dialog and uploads it. */

@@ -10,7 +10,7 @@ import { partDigest } from './syncBase';
 
 export interface HousePart {
   key: string;
-  /** What the notice calls it. */
+  /** What the notice calls it: the name of the page or form field the user edits it on. */
   label(): string;
   /** A design (kept as a house copy on a clash) or a form field (listed with both values). */
   kind: 'design' | 'field';
@@ -25,28 +25,29 @@ const field = (key: string, label: () => string): HousePart => ({ key, label, ki
  * The plan goes with its room areas and its compass direction, which the pulls write with it
  * (the total area and the ruler are this device's own readings and stay as they are).
  */
-export const PLAN_PART = design('plan', () => '户型图', ['house_data', 'house_area', 'direction']);
+export const PLAN_PART = design('plan', () => S.sync_part_plan, ['house_data', 'house_area', 'direction']);
 /** The tile design and the building design live in files beside the record. */
-export const TILE_PART = design('tile', () => '瓷砖', []);
-export const MODEL_PART = design('model', () => '建筑设计', []);
+export const TILE_PART = design('tile', () => S.cizhuan, []);
+/** The design file the furniture layout page (家具布置) writes. */
+export const MODEL_PART = design('model', () => S.jiajubuzhi, []);
 
 export const HOUSE_PARTS: readonly HousePart[] = [
   PLAN_PART,
-  design('layout_data', () => '家具布局'),
-  design('shuidian_data', () => '水电'),
+  design('layout_data', () => S.sync_part_layout),
+  design('shuidian_data', () => S.sync_part_shuidian),
   TILE_PART,
   MODEL_PART,
-  design('material_data', () => '材料'),
-  design('quotation_data', () => '报价'),
-  design('chaigai_data', () => '拆改'),
+  design('material_data', () => S.zhucaisuanliang),
+  design('quotation_data', () => S.shigongbaojia),
+  design('chaigai_data', () => S.sync_part_chaigai),
   field('community', () => S.xiaoqumingcheng),
   field('customer_name', () => S.yezhuxingming),
-  field('customer_mobile', () => '业主电话'),
+  field('customer_mobile', () => S.sync_part_customer_mobile),
   field('floor', () => S.danyuanlouhao),
   field('location', () => S.diqu),
   field('house_type', () => S.huxingleixing),
   field('remarks', () => S.remarks),
-  field('measure_mode', () => '测量方式'),
+  field('measure_mode', () => S.sync_part_measure_mode),
 ];
 
 /** The parts a write of these columns of the row changes (`tile_data` is the tile part's copy in the row). */

@@ -3,7 +3,9 @@
 // push of the sync (../sync/syncPush.ts) with the house kind (houseKind.ts), which sends the
 // parts changed here, merges part by part with a copy another device uploaded since, and keeps
 // this device's side of a clash or of a delete in a "(本机)" copy.
+import { eventBus } from '../../common/event_bus';
 import type { DatabaseExecutor } from '../../platform/db/Database';
+import { ReLoadHouseListDataEvent } from '../events';
 import type { Building } from '../model/Building';
 import { allParts, markChanged } from '../sync/syncKind';
 import { pushRecords, SYNC_FAILED, type PushResult } from '../sync/syncPush';
@@ -77,12 +79,14 @@ export interface HouseSyncAnswer {
 
 /**
  * Sends what changed here of one house through the sync (the quotation, material and furniture
- * layout saves: after they stored their part). Never throws.
+ * layout saves: after they stored their part); the house page under them and the lists then
+ * read the record as it is stored. Never throws.
  */
 export async function syncHouseNow(no: string): Promise<HouseSyncAnswer> {
   const stored = await BuildingProvider.getBuilding(no).catch(() => null);
   if (stored == null) return { result: false, code: -1, text: SYNC_FAILED };
   const outcome = await uploadHouses([stored]);
+  eventBus.fire(new ReLoadHouseListDataEvent(no));
   const ok = outcome.uploaded.some((b) => b.no === no);
   return { result: ok, code: ok ? null : -1, notice: outcome.notice, text: outcome.failures[0]?.text ?? null };
 }

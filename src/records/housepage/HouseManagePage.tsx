@@ -100,6 +100,10 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
       const sub = eventBus.on(ReLoadHouseDataEvent).listen((e) => handler(e.houseNo));
       return () => sub.cancel();
     },
+    onRecordsChanged: (handler) => {
+      const sub = eventBus.on(ReLoadHouseListDataEvent).listen((e) => handler(e.id));
+      return () => sub.cancel();
+    },
     loadBuildingNetData: (b, tab, type) => loadBuildingNetData(pullUi, b, tab, type, { needChooseData: false }),
     checkBuildingData,
     readQuotations,

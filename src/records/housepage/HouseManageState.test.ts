@@ -55,6 +55,7 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
   const opened: HousePageTarget[] = [];
   const reloads: (string | null)[] = [];
   let reloadHandler: ((no: string | null) => void) | null = null;
+  let recordsHandler: ((no: string | null) => void) | null = null;
   const exportLog: string[] = [];
   const exports = new HouseExports({
     chooseExportCad: async () => 0,
@@ -90,6 +91,10 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
       reloadHandler = h;
       return () => (reloadHandler = null);
     },
+    onRecordsChanged: (h) => {
+      recordsHandler = h;
+      return () => (recordsHandler = null);
+    },
     loadBuildingNetData: async (b) => void log.push(`pull:${b.no}`),
     readQuotations: (list) => list.map((e) => QuotationModel.fromJson(e)),
     checkBuildingData: async () => undefined,
@@ -113,7 +118,7 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
     ...over,
   };
   const state = new _HouseManageState({ houseNo: 'mainhouse001', isNewHouse: false, type: 0, isFriendHouse: false, ...args }, deps);
-  return { state, log, opened, reloads, exportLog, fireReload: (no: string | null) => reloadHandler?.(no) };
+  return { state, log, opened, reloads, exportLog, fireReload: (no: string | null) => reloadHandler?.(no), fireRecordsChanged: (no: string | null) => recordsHandler?.(no) };
 }
 
 async function started(p: ReturnType<typeof page>) {
@@ -246,6 +251,19 @@ describe('floors and the start', () => {
     expect(p.reloads).toEqual(want);
   });
 
+  it.each<[string, number, string[]]>([
+    ['an editor that uploaded its save: nothing is said over its toast', 1, []],
+    ['an editor that only stored its save: it goes up, and that is said', 0, ['loading:数据同步中...', 'closed', 'toast:同步成功']],
+  ])('a reload after %s', async (_name, sync, want) => {
+    await store('mainhouse001');
+    const p = await started(page());
+    if (sync === 0) await BuildingProvider.updateCol('mainhouse001', { remarks: '先量客厅', sync: 0 });
+    p.fireReload(null);
+    await vi.waitFor(() => expect(p.state.dataChanged).toBe(true));
+    await p.state._doSync({ syncAll: true, quiet: true });
+    expect(p.log).toEqual(want);
+  });
+
   it("a friend's house ignores reload events; the sync button only explains", async () => {
     await store('mainhouse001', { sync: 0 });
     const p = await started(page({ isFriendHouse: true }));
@@ -310,6 +328,61 @@ describe('the sync', () => {
     expect((await BuildingProvider.getBuilding('mainhouse001'))!.sync).toBe(1);
     pic.mockRestore();
     upload.mockRestore();
+  });
+});
+
+describe('records stored anew elsewhere', () => {
+  it('the badge and the floors show the records as stored after an upload made elsewhere, with no sync or toast of the page', async () => {
+    await store('mainhouse001');
+    await store('floorhouse01', { parent_no: 'mainhouse001', floor: '2F' });
+    const p = await started(page());
+    const upload = vi.spyOn(HouseDao, 'houseUpload');
+    try {
+      // Saved elsewhere (another page, while offline): the page still holds the synchronised records.
+      await BuildingProvider.updateCol('mainhouse001', { remarks: '先量客厅', sync: 0 });
+      await BuildingProvider.updateCol('floorhouse01', { remarks: '二楼', sync: 0 });
+      expect([p.state.showBuilding!.sync, p.state.subBuildings[0].sync]).toEqual([1, 1]);
+      await p.state.rereadRecords(null);
+      expect([p.state.showBuilding!.sync, p.state.showBuilding!.remarks, p.state.subBuildings[0].sync]).toEqual([0, '先量客厅', 0]);
+      expect(p.state.showBuilding).toBe(p.state.parentBuilding);
+
+      // The offline sync sends them; its news names a floor of the page.
+      const { uploadHouses } = await import('../houseSync/houseUploads');
+      await uploadHouses([(await BuildingProvider.getBuilding('mainhouse001'))!, (await BuildingProvider.getBuilding('floorhouse01'))!]);
+      await p.state.rereadRecords('floorhouse01');
+      expect([p.state.showBuilding!.sync, p.state.subBuildings[0].sync]).toEqual([1, 1]);
+      expect(p.log).toEqual([]);
+      expect(upload).toHaveBeenCalledTimes(2);
+    } finally {
+      upload.mockRestore();
+    }
+  });
+
+  it("news of another house leaves the page's records; the shown floor stays shown", async () => {
+    await store('mainhouse001');
+    await store('floorhouse01', { parent_no: 'mainhouse001', floor: '2F' });
+    await store('otherhouse01');
+    const p = await started(page());
+    await p.state.changeToBuilding(p.state.subBuildings[0], { checkData: false });
+    const held = p.state.showBuilding;
+    await BuildingProvider.updateCol('floorhouse01', { remarks: '二楼', sync: 0 });
+    await p.state.rereadRecords('otherhouse01');
+    expect(p.state.showBuilding).toBe(held);
+    await p.state.rereadRecords('mainhouse001');
+    expect([p.state.houseNo, p.state.showBuilding!.remarks, p.state.floorLabel]).toEqual(['floorhouse01', '二楼', '2F']);
+  });
+
+  it('the page hears the news while open, and no longer once closed', async () => {
+    await store('mainhouse001');
+    const p = await started(page());
+    await BuildingProvider.updateCol('mainhouse001', { remarks: '先量客厅', sync: 0 });
+    p.fireRecordsChanged(null);
+    await vi.waitFor(() => expect(p.state.showBuilding!.sync).toBe(0));
+    p.state.dispose();
+    const read = vi.spyOn(BuildingProvider, 'getBuilding');
+    p.fireRecordsChanged(null);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
   });
 });
 

@@ -89,6 +89,8 @@ export interface HouseManageDeps {
   fireListReload(houseNo: string | null): void;
   /** Subscribes to the house pages' reload event; answers the unsubscribe. */
   onReload(handler: (houseNo: string | null) => void): () => void;
+  /** Subscribes to the news that a house was stored anew (an upload another page or the offline sync made; no number: any); answers the unsubscribe. */
+  onRecordsChanged(handler: (houseNo: string | null) => void): () => void;
   loadBuildingNetData(b: Building, tab: number, type: number): Promise<void>;
   checkBuildingData(b: Building): Promise<void>;
   /** A friend's stored quotation list read into quotations; throws on one that does not read. */
@@ -197,6 +199,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   /** Settles when the start (load, floors, data check and the delayed sync) is done (tests wait on it). */
   started: Promise<void> = Promise.resolve();
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeRecords: (() => void) | null = null;
   /** Whether this page installed the "kjlLogin" handler (it goes with the page). */
   private kjlHandlerInstalled = false;
   readonly floorSync: FloorSync;
@@ -224,6 +227,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
 
   initState(): void {
     this.unsubscribe = this.deps.onReload((no) => void this.reload(no));
+    this.unsubscribeRecords = this.deps.onRecordsChanged((no) => void this.rereadRecords(no));
     void this.deps.loadModelDownloadUrl().catch((e: unknown) => console.error('the model archive address could not be read', e));
     void this.deps.getBool('showHXYun').then((v) => {
       this.showHXYun = v ?? true;
@@ -262,6 +266,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     if (this.args.isNewHouse) this.deps.fireListReload(null);
     else if (this.dataChanged) this.deps.fireListReload(this.houseNo);
     this.unsubscribe?.();
+    this.unsubscribeRecords?.();
     if (this.kjlHandlerInstalled) this.deps.setKjlLoginHandler(null);
     super.dispose();
   }
@@ -394,7 +399,28 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     }
     this.dataChanged = true;
     this.notifyListeners();
-    await this._doSync({ syncAll: true });
+    // After an editor's save: it goes up now; when that editor sent it already, nothing is said over its toast.
+    await this._doSync({ syncAll: true, quiet: true });
+  }
+
+  /**
+   * The house's records as stored now, after an upload made elsewhere (the offline sync, a
+   * design page's save): the badge and the floors show them. No sync of its own, no toast.
+   */
+  async rereadRecords(eventNo: string | null): Promise<void> {
+    const parent = this.parentBuilding;
+    if (parent == null || this.isDisposed) return;
+    if (eventNo != null && eventNo !== '' && eventNo !== parent.no && !this.subBuildings.some((b) => b.no === eventNo)) return;
+    const main = await BuildingProvider.getBuilding(parent.no);
+    if (main == null) return;
+    const floors = sortSubBuilding(await BuildingProvider.getSubBuildings(main.no));
+    if (this.isDisposed || this.parentBuilding !== parent) return;
+    const shown = this.showBuilding?.no;
+    this.parentBuilding = main;
+    this.subBuildings = floors;
+    this.showBuilding = shown === main.no ? main : (floors.find((b) => b.no === shown) ?? main);
+    this.houseNo = this.showBuilding.no;
+    this.notifyListeners();
   }
 
   async editBuildingInfo(): Promise<void> {
@@ -526,7 +552,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     return getApartmentId(this.showBuilding!);
   }
 
-  _doSync(options: { syncAll?: boolean } = {}): Promise<void> {
+  _doSync(options: { syncAll?: boolean; quiet?: boolean } = {}): Promise<void> {
     return this.floorSync.doSync(options);
   }
 

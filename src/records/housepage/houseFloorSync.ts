@@ -56,14 +56,18 @@ export class FloorSync {
     private readonly ui: SyncUi,
   ) {}
 
-  /** Queues a run after the one in progress; settles when this run is done. */
-  doSync({ syncAll = false }: { syncAll?: boolean } = {}): Promise<void> {
-    const run = this.chain.then(() => this.run(syncAll));
+  /**
+   * Queues a run after the one in progress; settles when this run is done. `quiet`: a run with
+   * nothing to send says nothing (the page that asked for it told how its own upload went,
+   * a merge or a kept copy included, and "数据已同步" would hide that).
+   */
+  doSync({ syncAll = false, quiet = false }: { syncAll?: boolean; quiet?: boolean } = {}): Promise<void> {
+    const run = this.chain.then(() => this.run(syncAll, quiet));
     this.chain = run.catch(() => undefined);
     return run;
   }
 
-  private async run(syncAll: boolean): Promise<void> {
+  private async run(syncAll: boolean, quiet: boolean): Promise<void> {
     const h = this.holder;
     const queue: Building[] = [];
     if (syncAll) {
@@ -73,7 +77,7 @@ export class FloorSync {
       queue.push(h.showBuilding);
     }
     if (queue.length === 0) {
-      this.ui.toast(S.house_manager_page_14);
+      if (!quiet) this.ui.toast(S.house_manager_page_14);
       return;
     }
     const close = this.ui.openLoading(S.house_manager_page_15);
