@@ -7,6 +7,7 @@
 import { answerLost, type ResultData } from '../account/ResultData';
 import { localDataFilePath, getDataFromLocal, saveContentToLocal } from '../common/localDataFile';
 import { FileCategory } from '../common/model/FileCategory';
+import { S } from '../l10n/S';
 import type { DatabaseExecutor } from '../platform/db/Database';
 import { getFiles } from '../platform/files/filesFactory';
 import { isJsonObject, parseJson } from '../platform/json/JsonReader';
@@ -24,8 +25,8 @@ import { CabinetInfo } from './model/CabinetInfo';
 export const DESIGN_PART = 'design';
 export const NAME_PART = 'name';
 const PARTS: readonly SyncPart[] = [
-  { key: DESIGN_PART, label: () => '柜体设计', kind: 'design' },
-  { key: NAME_PART, label: () => '名称', kind: 'field' },
+  { key: DESIGN_PART, label: () => S.sync_part_cabinet_design, kind: 'design' },
+  { key: NAME_PART, label: () => S.sync_part_cabinet_name, kind: 'field' },
 ];
 
 /** The server's answer for a design it does not hold. */

@@ -1128,6 +1128,8 @@ export function buildMessages(): MessageLookup {
       sync_notice_field_clash: (field: unknown, server: unknown, local: unknown) => textArg(field) + ": 服务器“" + textArg(server) + "”,本机“" + textArg(local) + "”,保留了服务器上的",
       sync_notice_kept_copy: (parts: unknown, copy: unknown) => "两台设备都改了" + textArg(parts) + ",保留了服务器上的,本机的另存为“" + textArg(copy) + "”",
       sync_notice_merged: (name: unknown) => "“" + textArg(name) + "”已与另一台设备的修改合并",
+      sync_part_cabinet_design: "柜体设计",
+      sync_part_cabinet_name: "名称",
       sync_part_chaigai: "拆改",
       sync_part_customer_mobile: "业主电话",
       sync_part_layout: "家具布局",

@@ -1128,6 +1128,8 @@ export function buildMessages(): MessageLookup {
       sync_notice_field_clash: (field: unknown, server: unknown, local: unknown) => textArg(field) + ": 服務器“" + textArg(server) + "”,本機“" + textArg(local) + "”,保留了服務器上的",
       sync_notice_kept_copy: (parts: unknown, copy: unknown) => "兩臺設備都改了" + textArg(parts) + ",保留了服務器上的,本機的另存爲“" + textArg(copy) + "”",
       sync_notice_merged: (name: unknown) => "“" + textArg(name) + "”已與另一臺設備的修改合並",
+      sync_part_cabinet_design: "櫃體設計",
+      sync_part_cabinet_name: "名稱",
       sync_part_chaigai: "拆改",
       sync_part_customer_mobile: "業主電話",
       sync_part_layout: "家具佈局",
