@@ -6,7 +6,7 @@
 import { callFrom, FORM, pipelined, rawExchange, signedForm, type RawExchange } from './loopbackClients';
 
 export const MiB = 2 ** 20;
-/** What five networks announce: together the room of the large bodies. */
+/** What five networks announce (the most the converter takes, four times, and a sixth of it): together the room of the large bodies. */
 export const FIVE_BODIES = [30 * MiB, 30 * MiB, 30 * MiB, 30 * MiB, 6 * MiB];
 /** 24 KB a second, in tenths. */
 const TRICKLE = { bytes: 2400, everyMs: 100 };
@@ -34,7 +34,7 @@ export interface HeldBody {
   /** The path of the body's `round`th sending. */
   path: (round: number) => string;
   headers: Record<string, string>;
-  /** Its length with whatever its form puts around the trickled bytes. */
+  /** The length it announces. */
   length: number;
   /** What goes with the headers (nothing for a silent body). */
   first: Buffer;
@@ -86,11 +86,11 @@ export function holdBodies(url: string, bodies: readonly HeldBody[], silent: boo
 
 /** Five networks' converter uploads of `FIVE_BODIES`, from 127.`octet`.n.1. */
 export function converterBodies(octet: number): HeldBody[] {
-  return FIVE_BODIES.map((file, n) => ({
+  return FIVE_BODIES.map((length, n) => ({
     address: `127.${octet}.${n}.1`,
     path: (round) => converterPath(1000 + 100 * n + (round % 100)),
     headers: MULTIPART,
-    length: converterHead.length + file + converterTail.length,
+    length,
     first: converterHead,
   }));
 }
