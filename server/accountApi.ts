@@ -158,8 +158,9 @@ export class AccountApi {
    * A failed check counts for all of them; a number the server does not know (no account, no
    * pending code) counts only against the address and its network, so guesses at countless
    * numbers fill no table of numbers. Past its free failures across all networks a number's
-   * checks are only held a moment, so its owner on a network that has not failed gets in. A
-   * network refused is logged once, not once per guess.
+   * checks are only held a moment (outside the account calls' turns, holding up no other call), so
+   * its owner on a network that has not failed gets in. A check not made (its client left while
+   * it was held) counts for nothing. A network refused is logged once, not once per guess.
    */
   private async throttled(req: ApiRequest, mobile: string, known: boolean, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
     const now = this.ctx.now();
