@@ -114,6 +114,20 @@ describe('the fair gate', () => {
     expect(gate.waiting).toBe(0);
   });
 
+  it('still lets a key that was let in much take its turn in the round while new keys keep coming', async () => {
+    const gate = new FairGate({ perKey: 1, total: 1, waitingPerKey: 100, waiting: 1000 }, () => 0);
+    const order: string[] = [];
+    for (let i = 0; i < 20; i++) (await enter(gate, 'office', order))!();
+    order.length = 0;
+    const held = (await enter(gate, 'first', order))!;
+    const waiting = [enter(gate, 'office', order), ...Array.from({ length: 30 }, (_, i) => enter(gate, `new${i}`, order))];
+    held();
+    for (const w of waiting) void w.then((leave) => setImmediate(() => leave?.()));
+    await Promise.all(waiting);
+    // A newcomer, then the round's next: the office, not the last of 31.
+    expect(order.slice(1, 3)).toEqual(['new0', 'office']);
+  });
+
   it('keeps each key to its share of work under way', async () => {
     const gate = new FairGate({ perKey: 2, total: 10, waitingPerKey: 10, waiting: 10 });
     const order: string[] = [];

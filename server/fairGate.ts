@@ -2,9 +2,10 @@
 // work under way and all keys together at most `total`; what cannot start waits in its key's
 // line, and the lines are served in turn, one piece from each key that has room, so a key that
 // sends one call waits for at most one round of the others, however much each of them sends.
-// Among the keys waiting, the one let in least lately goes first (oldest first among equals):
-// a key that sends its first call in a while is let in on the next room, not after a round of
-// keys that send all the time.
+// Every other piece let in is that of the waiting key let in least lately (the first in the
+// round among equals), the others go round: so a key that sends its first call in a while is
+// let in within two rooms, not after a round of keys that send all the time, and a key that
+// sends much still waits no more than two rounds, however many keys come new.
 //
 // Work that waits is let in on a later turn of the event loop, never in the turn that ended the
 // work before it, and at most `perTurn` pieces a turn: so whoever waits for the next turn (a new
@@ -52,6 +53,8 @@ export class FairGate {
   private underWay = 0;
   private waitingCount = 0;
   private pumping = false;
+  /** Whether the next piece let in is the least used key's (else the round's next). */
+  private leastUsedNext = true;
   /** How much each key was let in lately, decaying, as of when. */
   private readonly used = new Map<string, { n: number; at: number }>();
 
@@ -160,7 +163,7 @@ export class FairGate {
     return best!;
   }
 
-  /** Lets in one waiter of each ready key in turn, those let in least lately first, while there is room. */
+  /** Lets in one waiter of each ready key in turn, every other one that of the key let in least lately, while there is room. */
   private pump(): void {
     let room = this.rule.perTurn ?? this.rule.total;
     while (this.underWay < this.rule.total && this.ready.size > 0) {
@@ -168,7 +171,8 @@ export class FairGate {
         this.schedule();
         return;
       }
-      const [key, line] = this.leastUsedReady();
+      const [key, line] = this.leastUsedNext ? this.leastUsedReady() : this.ready.entries().next().value!;
+      this.leastUsedNext = !this.leastUsedNext;
       this.ready.delete(key);
       const waiter = line.shift()!;
       this.waitingCount--;
