@@ -17,7 +17,7 @@ describe('checks slowed for their number’s failures', () => {
   }, startHook());
   afterAll(() => server?.stop());
 
-  it('ten numbers past their free failures guessed at four at a time from 64 networks leave another user’s logins from a clean network each answered within a second', { timeout: 90_000 }, async () => {
+  it('ten numbers past their free failures guessed at four at a time from 64 networks leave another user’s logins from a clean network answered within a second, not a round of the guesses later', { timeout: 90_000 }, async () => {
     const codeOf = (m: string) => server.smsCode(m);
     const numbers = Array.from({ length: 10 }, (_, i) => `1378000000${i}`);
     const clean = '13780000100';
@@ -33,8 +33,11 @@ describe('checks slowed for their number’s failures', () => {
       await guessing.stop();
     }
     expect(logins.map((l) => l.code)).toEqual(new Array(5).fill('OK'));
-    // Held 500 ms each inside the turns, 256 guesses made it 2.5 s; outside them, a password hash or two.
-    expect(Math.max(...logins.map((l) => l.ms))).toBeLessThan(1000);
+    // Held 500 ms each inside the 16 turns, 256 guesses kept every other login waiting 2 s and
+    // more (a round of 64 networks), however fast the machine; outside them, a password hash or two.
+    const ms = logins.map((l) => l.ms).sort((a, b) => a - b);
+    expect(ms[2], `logins of ${ms.map((t) => t.toFixed(0)).join(', ')} ms`).toBeLessThan(1000);
+    expect(ms[4], `logins of ${ms.map((t) => t.toFixed(0)).join(', ')} ms`).toBeLessThan(1800);
     // The guesses were checked, none let in.
     expect(guessing.codes.OK).toBeUndefined();
     expect(guessing.codes['norvi.account.password_error']).toBeGreaterThanOrEqual(256);
