@@ -12,9 +12,10 @@
 // judged from when its reading starts (a body that sends no byte at all is judged too), is
 // dropped and its room given back, so slow or silent senders cannot sit on the room either; and
 // the least pace of a large body grows with its length, so that no body holds its room for
-// more than a few minutes, and a few slow networks cannot hold the large bodies' room for long. A body refused before it is all in is answered, then read and thrown away for a
-// few seconds and megabytes before its connection closes, so a client still sending reads its
-// answer and a trickling one is let go.
+// more than a few minutes, and a few slow networks cannot hold the large bodies' room for long.
+// A body refused before it is all in is answered, then read and thrown away for a few seconds
+// and megabytes before its connection closes, so a client still sending reads its answer and a
+// trickling one is let go.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { networkOf } from './network';
@@ -190,7 +191,7 @@ export class BodyBudget {
 
 /** A body as read: its bytes, or why there are none (over its cap, no room in the budget, too slow, the client gone). */
 export type BodyResult = Buffer | 'tooLarge' | 'busy' | 'slow' | 'gone';
-/** A body read with an early check: as `BodyResult`, or refused by its first bytes. */
+/** A body read with an early check: as `BodyResult`, or refused by its bytes as they came. */
 export type CheckedBodyResult = BodyResult | 'refused';
 
 /**
@@ -438,11 +439,12 @@ export function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): voi
  * Reads a request's body within `budget`, counted under `keys` (its network, and its user when
  * it has one): one announcing more than `limit` bytes, or more than one body may take of the
  * budget, is refused at once, its body unread; one that gets no room within the budget's wait is
- * refused unread too; one that arrives slower than `pace` is dropped, its room given back at
- * once; one that `early` refuses by its first bytes is refused there, its room given back. The
- * answer of each of these says the connection closes, and it is closed once the rest of the body
- * was read and thrown away within `LINGER`. The bytes taken are given back when the response is
- * done (or the connection gone).
+ * refused unread too; one that arrives slower than `pace` (as `paceOf` asks of its length) is
+ * dropped, its room given back at once; one that `early` refuses by its bytes as they come is
+ * refused there, its room given back (one it cannot answer within `EARLY_BYTES` is read on at
+ * the pace of refused bodies). The answer of each of these says the connection closes, and it
+ * is closed once the rest of the body was read and thrown away within `LINGER`. The bytes taken
+ * are given back when the response is done (or the connection gone).
  */
 export async function receiveBody(
   budget: BodyBudget,
