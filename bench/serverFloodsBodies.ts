@@ -34,8 +34,7 @@ async function besideHeld(server: ServerProcess, label: string, bodies: HeldBody
   } finally {
     hold.stop();
   }
-  const missed = accepted < LEGITIMATE ? ` — GOAL MISSED (all ${LEGITIMATE} accepted)` : '';
-  console.log(`held rooms: ${label}; ${accepted} of ${LEGITIMATE} accepted, slowest ${worst.toFixed(0)} ms; held bodies sent ${hold.sent}, dropped ${hold.dropped}${missed}`);
+  console.log(`held rooms: ${label}; ${accepted} of ${LEGITIMATE} accepted, slowest ${worst.toFixed(0)} ms; held bodies sent ${hold.sent}, dropped ${hold.dropped} (goal: all accepted: ${accepted < LEGITIMATE ? 'GOAL MISSED' : 'goal met'})`);
 }
 
 async function heldRooms(): Promise<void> {
@@ -86,9 +85,9 @@ async function slowedChecks(networks: number): Promise<void> {
       await guessing.stop();
     }
     const worst = Math.max(...during.times);
-    const missed = worst > LOGIN_GOAL_MS || during.refused.length ? ` — GOAL MISSED (each accepted within ${LOGIN_GOAL_MS} ms)${during.refused.length ? `: ${during.refused.join(', ')}` : ''}` : '';
+    const missed = worst > LOGIN_GOAL_MS || during.refused.length > 0;
     console.log(
-      `slowed checks: ten numbers past their free failures guessed at 4 at a time from ${networks} networks (${guessing.answered} guesses answered); another user's logins from a clean network: worst ${worst.toFixed(0)} ms (before the attack ${Math.max(...before.times).toFixed(0)} ms)${missed}`,
+      `slowed checks: ten numbers past their free failures guessed at 4 at a time from ${networks} networks (${guessing.answered} guesses answered); another user's logins from a clean network: ${during.times.length} calls, ${during.refused.length} refused${during.refused.length ? ` (${during.refused.join(', ')})` : ''}, worst ${worst.toFixed(0)} ms (before the attack ${Math.max(...before.times).toFixed(0)} ms) (goal: all accepted within ${LOGIN_GOAL_MS} ms: ${missed ? 'GOAL MISSED' : 'goal met'})`,
     );
   } finally {
     server.stop();
