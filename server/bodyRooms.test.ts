@@ -3,7 +3,7 @@
 // announcing together the whole room of the large bodies, and trickling them at 24 KB/s (above
 // the least rate) or sending no byte at all and sending again when dropped, leave others' large
 // uploads their room.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { callFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 import { conversion, converterBodies, holdBodies, houseBodies, houseUpload3Mb, type BodyHold } from './testing/slowFloods';
 
@@ -12,7 +12,9 @@ import { conversion, converterBodies, holdBodies, houseBodies, houseUpload3Mb, t
  * answered a request sent after them (so it has read their headers).
  */
 async function heldFor(url: string, hold: BodyHold, bodies: number, rounds: number): Promise<void> {
-  while (hold.sent < bodies * rounds) await new Promise((r) => setTimeout(r, 20));
+  for (const until = Date.now() + 30_000; hold.sent < bodies * rounds; await new Promise((r) => setTimeout(r, 20))) {
+    if (Date.now() > until) throw new Error(`the held bodies were sent ${hold.sent} times in 30 s`);
+  }
   for (let i = 0; i < 3; i++) await callFrom(url, '127.109.0.1', '/norvi/client/config/', {});
 }
 
@@ -31,26 +33,20 @@ describe('large bodies held by slow senders', () => {
     ['of headers only, sent again when dropped', true],
   ])('five networks’ converter uploads of 4 × 30 MiB + 6 MiB %s leave five 1 MB conversions of another network their room', { timeout: 60_000 }, async (_, silent) => {
     const hold = holdBodies(server.url, converterBodies(silent ? 102 : 101), silent);
-    try {
-      // The server has taken in the held bodies (each sent once more when dropped, the silent ones).
-      await heldFor(server.url, hold, 5, silent ? 2 : 1);
-      const answers = [];
-      for (let i = 0; i < 5; i++) answers.push(await conversion(server.url, `127.103.0.${1 + i}`, i));
-      expect(answers.map((a) => [a?.status, a && JSON.parse(a.body)])).toEqual(new Array(5).fill([200, { status: true }]));
-    } finally {
-      hold.stop();
-    }
+    onTestFinished(() => hold.stop());
+    // The server has taken in the held bodies (each sent once more when dropped, the silent ones).
+    await heldFor(server.url, hold, 5, silent ? 2 : 1);
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await conversion(server.url, `127.103.0.${1 + i}`, i));
+    expect(answers.map((a) => [a?.status, a && JSON.parse(a.body)])).toEqual(new Array(5).fill([200, { status: true }]));
   });
 
   it('five accounts’ house uploads of 4 × 30 MiB + 6 MiB trickled at 24 KB/s leave another user’s 3 MB uploads their room', { timeout: 60_000 }, async () => {
     const hold = holdBodies(server.url, houseBodies(104, cookies), false);
-    try {
-      await heldFor(server.url, hold, 5, 1);
-      const answers = [];
-      for (let i = 0; i < 5; i++) answers.push(await houseUpload3Mb(server.url, '127.105.0.1', cookies[5], `other${i}`));
-      expect(answers).toEqual(new Array(5).fill('200 OK'));
-    } finally {
-      hold.stop();
-    }
+    onTestFinished(() => hold.stop());
+    await heldFor(server.url, hold, 5, 1);
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await houseUpload3Mb(server.url, '127.105.0.1', cookies[5], `other${i}`));
+    expect(answers).toEqual(new Array(5).fill('200 OK'));
   });
 });

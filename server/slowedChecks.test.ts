@@ -2,7 +2,7 @@
 // networks (127.A.B.C, each /24 a network), the real server in a child process: a check held
 // for its number's failures holds up no one but its sender, and a table full of throttled keys
 // still counts a newcomer's checks of a number.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DEFAULT_LIMITS } from './apiTypes';
 import { callFrom, pipelined, serverProcess, signedForm, signUp, startHook, tally, type ServerProcess } from './testing/loopbackClients';
 import { guessFrom, PASSWORD, pushPastFree } from './testing/slowFloods';
@@ -24,14 +24,15 @@ describe('checks slowed for their number’s failures', () => {
     await Promise.all([...numbers, clean].map((m, i) => signUp(server.url, `127.80.${i}.1`, m, codeOf)));
     await pushPastFree(server.url, 81, numbers, FREE);
     const guessing = guessFrom(server.url, 82, 64, numbers);
+    // Ends with the test, passed or failed.
+    onTestFinished(() => guessing.stop());
     const logins: { code: string; ms: number }[] = [];
-    try {
-      // Every loop has had a guess held and answered: all 256 are being held now.
-      while (guessing.answered < 256) await new Promise((r) => setTimeout(r, 50));
-      for (let i = 0; i < 5; i++) logins.push(await timed(() => callFrom(server.url, `127.86.0.${1 + i}`, '/norvi/account/login/', { mobile: clean, password: PASSWORD, deviceId: `device-${clean}` })));
-    } finally {
-      await guessing.stop();
+    // Every loop has had a guess held and answered: all 256 are being held now.
+    for (const until = Date.now() + 60_000; guessing.answered < 256; await new Promise((r) => setTimeout(r, 50))) {
+      if (Date.now() > until) throw new Error(`only ${guessing.answered} guesses answered in 60 s`);
     }
+    for (let i = 0; i < 5; i++) logins.push(await timed(() => callFrom(server.url, `127.86.0.${1 + i}`, '/norvi/account/login/', { mobile: clean, password: PASSWORD, deviceId: `device-${clean}` })));
+    await guessing.stop();
     expect(logins.map((l) => l.code)).toEqual(new Array(5).fill('OK'));
     // Held 500 ms each inside the 16 turns, 256 guesses kept every other login waiting 2 s and
     // more (a round of 64 networks), however fast the machine; outside them, a password hash or two.
