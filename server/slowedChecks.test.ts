@@ -54,14 +54,16 @@ describe('a full table of throttled numbers', () => {
   afterAll(() => server?.stop());
 
   it('a new network guessing at one number gets that number’s 10 free checks, not its network’s 100; the owner elsewhere gets in', { timeout: 120_000 }, async () => {
-    const codeOf = (m: string) => server.smsCode(m);
-    // Each of 100 numbers failed its free checks on a network of its own: every key of the table is throttled.
+    // Each of 100 numbers, sent a code, failed its free code checks on a network of its own: every key of the table is throttled.
     const numbers = Array.from({ length: keys }, (_, i) => `1379000${String(i).padStart(4, '0')}`);
     const victim = '13790009999';
-    for (let i = 0; i < numbers.length; i += 20) await Promise.all(numbers.slice(i, i + 20).map((m, k) => signUp(server.url, `127.90.${(i + k) >> 4}.${1 + ((i + k) & 15)}`, m, codeOf)));
-    await signUp(server.url, '127.97.0.1', victim, codeOf);
-    const filled = await Promise.all(numbers.map((mobile, i) => pipelined(server.url, `127.91.${i}.1`, '/norvi/account/login/', Array.from({ length: FREE }, (_, k) => signedForm({ mobile, password: `fill_${k}` })))));
-    expect(tally(filled.flat())).toEqual({ 'norvi.account.password_error': keys * FREE });
+    const sent = await Promise.all(numbers.map((mobile, i) => callFrom(server.url, `127.90.${i >> 4}.${1 + (i & 15)}`, '/verifycode/create/', { mobile })));
+    expect(tally(sent.map((a) => a.code))).toEqual({ OK: keys });
+    const filled = await Promise.all(
+      numbers.map((mobile, i) => pipelined(server.url, `127.91.${i}.1`, '/norvi/account/register/', Array.from({ length: FREE }, (_, k) => signedForm({ mobile, password: PASSWORD, verifyCode: `x${k}` })))),
+    );
+    expect(tally(filled.flat())).toEqual({ 'norvi.verifycode.error': keys * FREE });
+    await signUp(server.url, '127.97.0.1', victim, (m) => server.smsCode(m));
     // 100 wrong passwords from four addresses of a new network (each address within its own free 50).
     const guesses = await Promise.all(Array.from({ length: 4 }, (_, a) => pipelined(server.url, `127.95.0.${1 + a}`, '/norvi/account/login/', Array.from({ length: 25 }, (_, k) => signedForm({ mobile: victim, password: `guess_${a}_${k}` })), 1)));
     expect(tally(guesses.flat())).toEqual({ 'norvi.account.password_error': FREE, 'norvi.request.too_frequent': 100 - FREE });
