@@ -12,6 +12,8 @@
 // the small uploads and the 3 MB ones all accepted.
 import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { DEFAULT_LIMITS } from '../server/apiTypes';
+import { paceOf } from '../server/bodyBudget';
 import { callFrom, FORM, printedCode, rawExchange, serverProcess, signedForm, signUp, type RawExchange, type ServerProcess } from '../server/testing/loopbackClients';
 
 const MB = 2 ** 20;
@@ -137,7 +139,7 @@ async function trickledLogins(): Promise<void> {
 async function heldLargeBodies(): Promise<void> {
   const server = await serverProcess();
   const live: RawExchange[] = [];
-  const held = { bytes: 3 * 1024, everyMs: 100 };
+  const held = { bytes: Math.ceil((2 * paceOf(DEFAULT_LIMITS.bodyPace, 30 * MB).minBytesPerSecond) / 10), everyMs: 100 };
   const b = 'b0undary';
   try {
     for (let n = 0; n < 3; n++) live.push(rawExchange(server.url, `127.162.${n}.1`, 'POST', '/v0.2/apartments/upload', { 'content-type': 'application/json' }, { length: 30 * MB, first: Buffer.from('{"a":"'), pace: held }));

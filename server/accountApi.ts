@@ -104,6 +104,9 @@ export function renewSession(db: ServerDb, token: string | undefined, now: numbe
   return sessionCookie(token);
 }
 
+/** A plain wait, for a call that holds no turns. */
+const pause = (ms: number) => new Promise<boolean>((r) => setTimeout(() => r(true), ms));
+
 const tooFrequent = (waitMs: number) => refuse('norvi.request.too_frequent', tooFrequentMessage(waitMs));
 
 /**
@@ -115,6 +118,16 @@ export const NUMBER_SLOWDOWN_MS = 500;
 
 /** Keys a full table does not count under a coarser one: another table (the network's) counts them. */
 const uncounted = () => null;
+
+/**
+ * Where a full table counts a newcomer's checks of a number: the number on the network's wider
+ * block. The network's own table counts its checks of every number together, so without it a
+ * newcomer would have its network's free checks at one number, not the number's.
+ */
+const numberOnWiderNetwork = (pair: string) => {
+  const at = pair.indexOf(' ');
+  return `${pair.slice(0, at)} ${widerNetwork(pair.slice(at + 1))}`;
+};
 
 /** The account endpoints; the throttles of password and code checks live as long as it does. */
 export class AccountApi {
@@ -130,7 +143,7 @@ export class AccountApi {
 
   constructor(private readonly ctx: ApiContext) {
     const keys = ctx.limits.tableKeys;
-    this.perNumber = new Throttle(ctx.limits.perNumber, keys, uncounted);
+    this.perNumber = new Throttle(ctx.limits.perNumber, keys, numberOnWiderNetwork);
     this.numberSlowdown = new Throttle(ctx.limits.perNumber, keys, uncounted);
     this.perAddress = new Throttle(ctx.limits.perAddress, keys, uncounted);
     this.perNetwork = new Throttle(ctx.limits.perNetwork, keys, widerNetwork);
@@ -145,8 +158,9 @@ export class AccountApi {
    * A failed check counts for all of them; a number the server does not know (no account, no
    * pending code) counts only against the address and its network, so guesses at countless
    * numbers fill no table of numbers. Past its free failures across all networks a number's
-   * checks are only held a moment, so its owner on a network that has not failed gets in. A
-   * network refused is logged once, not once per guess.
+   * checks are only held a moment (outside the account calls' turns, holding up no other call), so
+   * its owner on a network that has not failed gets in. A check not made (its client left while
+   * it was held) counts for nothing. A network refused is logged once, not once per guess.
    */
   private async throttled(req: ApiRequest, mobile: string, known: boolean, check: () => boolean | Promise<boolean>): Promise<ApiAnswer | boolean> {
     const now = this.ctx.now();
@@ -165,22 +179,27 @@ export class AccountApi {
     this.perAddress.begin(req.address, now);
     this.perNetwork.begin(network, now);
     let passed = false;
+    // A check not made (its client left or its line filled while it was held) counts as nothing.
+    let failed = false;
     try {
-      if (slowdown > 0) await new Promise((r) => setTimeout(r, slowdown));
+      // The hold is spent outside the account calls' turns: it holds up the guesser alone.
+      if (slowdown > 0 && !(await (req.waitOutside ?? pause)(slowdown))) return tooFrequent(slowdown);
+      failed = true;
       passed = await check();
+      failed = !passed;
       return passed;
     } finally {
       const end = this.ctx.now();
       if (pair != null) {
-        this.perNumber.end(pair, !passed, end);
-        this.numberSlowdown.end(mobile, !passed, end);
+        this.perNumber.end(pair, failed, end);
+        this.numberSlowdown.end(mobile, failed, end);
         if (passed) {
           this.perNumber.clear(pair);
           this.numberSlowdown.clear(mobile);
         }
       }
-      this.perAddress.end(req.address, !passed, end);
-      this.perNetwork.end(network, !passed, end);
+      this.perAddress.end(req.address, failed, end);
+      this.perNetwork.end(network, failed, end);
     }
   }
 

@@ -85,7 +85,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   linkMisses: { free: 20, firstDelayMs: 60_000, maxDelayMs: 60 * 60_000, forgetAfterMs: 24 * 60 * 60_000 },
   bodyMemory: bodyMemoryOf(256 * 1024 * 1024),
   anonymousBodyBytes: 128 * 1024 * 1024,
-  bodyPace: { minBytesPerSecond: 16 * 1024, windowMs: 10_000, idleMs: 10_000 },
+  // A body holds its room three minutes at most: 30 MB must come at 175 KB/s (1.4 Mbit/s).
+  bodyPace: { minBytesPerSecond: 16 * 1024, windowMs: 10_000, idleMs: 10_000, longestMs: 180_000 },
   headersTimeoutMs: 10_000,
   // Far more than the browsers and phones of a busy office behind one address keep open (a
   // browser keeps six per server, each closed a few seconds after its last answer), and more
@@ -136,6 +137,12 @@ export interface ApiRequest {
   address: string;
   /** Aborted when the client goes away before it is answered. */
   signal?: AbortSignal;
+  /**
+   * Waits `ms` outside the turns the call holds (the account calls' gate), then takes a turn
+   * again: true once it has one, false when the caller's line is full or the client left (the
+   * call is then refused unmade). A plain wait when the call holds no turn.
+   */
+  waitOutside?: (ms: number) => Promise<boolean>;
 }
 
 export interface ApiAnswer {

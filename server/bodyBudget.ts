@@ -9,10 +9,13 @@
 // announces none) and gives it back once its request is answered; a body that does not fit
 // waits up to `waitMs` for others to finish (those of the networks holding least first, then the
 // oldest), and is turned away after that. A body that arrives slower than the pace allows,
-// judged from its first byte, is dropped and its room given back, so slow senders cannot sit on
-// the room either. A body refused before it is all in is answered, then read and thrown away for a
-// few seconds and megabytes before its connection closes, so a client still sending reads its
-// answer and a trickling one is let go.
+// judged from when its reading starts (a body that sends no byte at all is judged too), is
+// dropped and its room given back, so slow or silent senders cannot sit on the room either; and
+// the least pace of a large body grows with its length, so that no body holds its room for
+// more than a few minutes, and a few slow networks cannot hold the large bodies' room for long.
+// A body refused before it is all in is answered, then read and thrown away for a few seconds
+// and megabytes before its connection closes, so a client still sending reads its answer and a
+// trickling one is let go.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { networkOf } from './network';
@@ -31,9 +34,10 @@ export interface BodyMemoryRule {
 
 /**
  * How fast a body must arrive once it is being read: else it is dropped and its room given back.
- * It is judged from the body's first byte over a sliding window: the last `windowMs` (or the
- * time since the first byte, when shorter) must have brought the least rate for all but
- * `graceMs` of it, so a sender of a few bytes holds its room for half a second, not a window.
+ * It is judged from when its reading starts (its headers are in and it has its room) over a
+ * sliding window: the last `windowMs` (or the time since the start, when shorter) must have
+ * brought the least rate for all but `graceMs` of it, so a sender of a few bytes, or of none,
+ * holds its room for half a second, not a window.
  */
 export interface BodyPaceRule {
   /** The least rate, averaged over `windowMs`. */
@@ -43,6 +47,17 @@ export interface BodyPaceRule {
   idleMs: number;
   /** The time a body may have without bytes at its start (the first packets on their way); half a second when none. */
   graceMs?: number;
+  /**
+   * The longest a body may take to arrive, by its length: one of `n` bytes must arrive at
+   * `n / longestMs` at least, when that is more than the least rate. None: the least rate alone.
+   */
+  longestMs?: number;
+}
+
+/** The pace `pace` asks of a body that takes `bytes` of room: the least rate, or more for a large body. */
+export function paceOf(pace: BodyPaceRule, bytes: number): BodyPaceRule {
+  const byLength = pace.longestMs ? (bytes * 1000) / pace.longestMs : 0;
+  return byLength > pace.minBytesPerSecond ? { ...pace, minBytesPerSecond: byLength } : pace;
 }
 
 interface Waiter {
@@ -176,20 +191,22 @@ export class BodyBudget {
 
 /** A body as read: its bytes, or why there are none (over its cap, no room in the budget, too slow, the client gone). */
 export type BodyResult = Buffer | 'tooLarge' | 'busy' | 'slow' | 'gone';
-/** A body read with an early check: as `BodyResult`, or refused by its first bytes. */
+/** A body read with an early check: as `BodyResult`, or refused by its bytes as they came. */
 export type CheckedBodyResult = BodyResult | 'refused';
 
 /**
- * How many of a body's first bytes `receiveBody`'s early check is shown (the whole body when it
- * is shorter): enough for the short fields a form sends before its big texts.
+ * The bytes within which `receiveBody`'s early check is to know its answer: enough for the short
+ * fields a form sends before its big texts. A body it cannot answer within them is read on as
+ * its network's refused bodies are, at their pace (`DRAIN_PACE`), until it can; one no longer
+ * than these is read whole, unchecked.
  */
 export const EARLY_BYTES = 4096;
 
 /**
- * A check of a body's first `EARLY_BYTES` bytes, made while the rest is still on its way: true
- * refuses the body there, the rest unread.
+ * A check of a body's bytes as they come, made while the rest is still on its way: 'refuse'
+ * refuses the body there, the rest unread; 'pass' ends the check; null: not known yet.
  */
-export type EarlyCheck = (head: Buffer) => boolean;
+export type EarlyCheck = (chunk: Buffer) => 'refuse' | 'pass' | null;
 
 /** The length a request announces for its body; null when it announces none (chunked, or no body). */
 function announcedLength(req: IncomingMessage): number | null {
@@ -203,19 +220,19 @@ function announcedLength(req: IncomingMessage): number | null {
 const PACE_GRACE_MS = 500;
 
 /**
- * Watches the pace of a body being read from its first byte: `onSlow` is called once when the
- * last `windowMs` (or the time since the first byte, when shorter) brought less than the least
- * rate asks for that time less its grace, or `idleMs` passed without a byte (the first one
- * among them: a body whose first byte waits behind the answers of the requests sent before it
- * on its connection is not judged until it comes). `stop` ends it. A check that comes late (the
- * event loop was held up, and bytes may be waiting unread) judges nothing.
+ * Watches the pace of a body being read from now (its request is being answered, so its bytes
+ * wait behind no other's): `onSlow` is called once when the last `windowMs` (or the time since
+ * the start, when shorter) brought less than the least rate asks for that time less its grace,
+ * or `idleMs` passed without a byte (the first one among them). A body that sends nothing is
+ * judged as one that sends too little. `stop` ends it. A check that comes late (the event loop
+ * was held up, and bytes may be waiting unread) judges nothing.
  */
 function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number): void; stop(): void } {
   const tickMs = Math.max(20, Math.min(100, pace.windowMs / 20, pace.idleMs / 10));
   const graceMs = pace.graceMs ?? PACE_GRACE_MS;
-  let started: number | null = null;
-  let lastByte = Date.now();
-  let lastTick = lastByte;
+  const started = Date.now();
+  let lastByte = started;
+  let lastTick = started;
   let current = 0;
   const recent: { at: number; bytes: number }[] = [];
   let inWindow = 0;
@@ -228,7 +245,7 @@ function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number)
     const late = now - lastTick > 2 * tickMs;
     lastTick = now;
     if (late) return;
-    const need = started == null ? 0 : (pace.minBytesPerSecond * (Math.min(now - started, pace.windowMs) - graceMs)) / 1000;
+    const need = (pace.minBytesPerSecond * (Math.min(now - started, pace.windowMs) - graceMs)) / 1000;
     if (now - lastByte >= pace.idleMs || inWindow < need) {
       clearInterval(timer);
       onSlow();
@@ -238,7 +255,6 @@ function watchPace(pace: BodyPaceRule, onSlow: () => void): { got(bytes: number)
   return {
     got(bytes) {
       lastByte = Date.now();
-      started ??= lastByte;
       current += bytes;
     },
     stop: () => clearInterval(timer),
@@ -251,17 +267,35 @@ function readAll(req: IncomingMessage, limit: number, announced: number | null, 
     const whole = announced != null ? Buffer.allocUnsafe(announced) : null;
     const chunks: Buffer[] = [];
     let size = 0;
-    // Only a body longer than the bytes shown is checked early; a shorter one is soon read whole.
-    let head: Buffer[] | null = early && (announced == null || announced > EARLY_BYTES) ? [] : null;
+    // Only a body longer than the early bytes is checked early; a shorter one is soon read whole.
+    let check = early && (announced == null || announced > EARLY_BYTES) ? early : null;
     let over = false;
     let settled = false;
+    let resume: ReturnType<typeof setTimeout> | undefined;
+    const network = networkOf(req.socket.remoteAddress ?? '');
     const watch = pace && limit > 0 ? watchPace(pace, () => ok('slow')) : null;
     function ok(result: CheckedBodyResult): void {
       watch?.stop();
+      if (resume) {
+        // Whatever reads the rest (the refused body's draining) reads it at its own pace.
+        clearTimeout(resume);
+        resume = undefined;
+        req.resume();
+      }
       if (settled) return;
       settled = true;
       chunks.length = 0;
       resolve(result);
+    }
+    /** Past the early bytes with its check not answered: read on at the pace of its network's refused bodies. */
+    function holdBack(bytes: number): void {
+      const wait = drained(network, bytes);
+      if (wait <= 0 || resume) return;
+      req.pause();
+      resume = setTimeout(() => {
+        resume = undefined;
+        if (!settled) req.resume();
+      }, wait);
     }
     req.on('data', (c: Buffer) => {
       watch?.got(c.length);
@@ -274,12 +308,11 @@ function readAll(req: IncomingMessage, limit: number, announced: number | null, 
       if (whole) c.copy(whole, size);
       else chunks.push(c);
       size += c.length;
-      if (head) {
-        head.push(c);
-        if (size < EARLY_BYTES) return;
-        const shown = Buffer.concat(head).subarray(0, EARLY_BYTES);
-        head = null;
-        if (early!(shown)) ok('refused');
+      if (check) {
+        const told = check(c);
+        if (told === 'refuse') return ok('refused');
+        if (told === 'pass') check = null;
+        else if (size > EARLY_BYTES) holdBack(c.length);
       }
     });
     req.on('end', () => ok(over ? 'tooLarge' : whole ? whole.subarray(0, size) : Buffer.concat(chunks)));
@@ -406,11 +439,12 @@ export function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): voi
  * Reads a request's body within `budget`, counted under `keys` (its network, and its user when
  * it has one): one announcing more than `limit` bytes, or more than one body may take of the
  * budget, is refused at once, its body unread; one that gets no room within the budget's wait is
- * refused unread too; one that arrives slower than `pace` is dropped, its room given back at
- * once; one that `early` refuses by its first bytes is refused there, its room given back. The
- * answer of each of these says the connection closes, and it is closed once the rest of the body
- * was read and thrown away within `LINGER`. The bytes taken are given back when the response is
- * done (or the connection gone).
+ * refused unread too; one that arrives slower than `pace` (as `paceOf` asks of its length) is
+ * dropped, its room given back at once; one that `early` refuses by its bytes as they come is
+ * refused there, its room given back (one it cannot answer within `EARLY_BYTES` is read on at
+ * the pace of refused bodies). The answer of each of these says the connection closes, and it
+ * is closed once the rest of the body was read and thrown away within `LINGER`. The bytes taken
+ * are given back when the response is done (or the connection gone).
  */
 export async function receiveBody(
   budget: BodyBudget,
@@ -435,13 +469,14 @@ export async function receiveBody(
     closed = true;
     release?.();
   });
-  release = await budget.reserve(keys, announced ?? cap);
+  const room = announced ?? cap;
+  release = await budget.reserve(keys, room);
   if (!release) return refused('busy');
   if (closed) {
     release();
     return 'gone';
   }
-  const body = await readAll(req, cap, announced, pace, early);
+  const body = await readAll(req, cap, announced, pace && paceOf(pace, room), early);
   if (body === 'slow' || body === 'refused') {
     release();
     return refused(body);

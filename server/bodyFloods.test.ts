@@ -4,7 +4,8 @@
 // beside people logging in and registering, and a few large bodies held at the least pace
 // beside others' uploads.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { LINGER } from './bodyBudget';
+import { DEFAULT_LIMITS } from './apiTypes';
+import { LINGER, paceOf } from './bodyBudget';
 import { callFrom, FORM, printedCode, rawExchange, serverProcess, startHook, signedForm, signUp, type RawExchange, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
@@ -157,8 +158,8 @@ describe('large bodies held at the least pace', () => {
   }, startHook());
   afterAll(() => server?.stop());
 
-  /** A body sent at twice the least pace: it stays. */
-  const held = { bytes: 3 * 1024, everyMs: 100 };
+  /** A body sent at twice the least pace of a 30 MB one (in tenths of a second): it stays. */
+  const held = { bytes: Math.ceil((2 * paceOf(DEFAULT_LIMITS.bodyPace, 30 * MB).minBytesPerSecond) / 10), everyMs: 100 };
 
   it('three 30 MB partner uploads from three networks leave room for 30 small anonymous uploads from ten others', { timeout: 60_000 }, async () => {
     const kept = keep();

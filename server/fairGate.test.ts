@@ -80,11 +80,52 @@ describe('the fair gate', () => {
     const gate = new FairGate({ perKey: 1, total: 1, waitingPerKey: 10, waiting: 10 });
     const order: string[] = [];
     const first = (await enter(gate, 'a', order))!;
-    void enter(gate, 'b', order, () => true);
+    const left = enter(gate, 'b', order, () => true);
     const third = enter(gate, 'c', order);
     first();
     (await third)!();
     expect(order).toEqual(['a', 'c']);
+    // Its caller hears it was not let in, and can end what it holds.
+    expect(await left).toBeNull();
+  });
+
+  it('lets in first the waiting key let in least lately, so a newcomer is not kept a round behind keys that send all the time', async () => {
+    let clock = 0;
+    const gate = new FairGate({ perKey: 1, total: 1, waitingPerKey: 100, waiting: 1000 }, () => clock);
+    const order: string[] = [];
+    const leaves: Leave[] = [];
+    const letIn = (key: string) => void enter(gate, key, order).then((leave) => leave && leaves.push(leave));
+    const flood = Array.from({ length: 20 }, (_, i) => `f${i}`);
+    for (let round = 0; round < 3; round++) for (const key of flood) letIn(key);
+    const serve = async (n: number) => {
+      for (let turn = 0; turn < 10 * n && order.length < n; turn++) {
+        await nextTurn();
+        clock += 10;
+        for (const leave of leaves.splice(0)) leave();
+      }
+    };
+    await serve(25);
+    letIn('newcomer');
+    const at = order.length;
+    await serve(at + 3);
+    // The next room goes to it (the one in hand when it came ends first), not a round of twenty later.
+    expect(order.slice(at, at + 2)).toContain('newcomer');
+    await serve(61);
+    expect(gate.waiting).toBe(0);
+  });
+
+  it('still lets a key that was let in much take its turn in the round while new keys keep coming', async () => {
+    const gate = new FairGate({ perKey: 1, total: 1, waitingPerKey: 100, waiting: 1000 }, () => 0);
+    const order: string[] = [];
+    for (let i = 0; i < 20; i++) (await enter(gate, 'office', order))!();
+    order.length = 0;
+    const held = (await enter(gate, 'first', order))!;
+    const waiting = [enter(gate, 'office', order), ...Array.from({ length: 30 }, (_, i) => enter(gate, `new${i}`, order))];
+    held();
+    for (const w of waiting) void w.then((leave) => setImmediate(() => leave?.()));
+    await Promise.all(waiting);
+    // A newcomer, then the round's next: the office, not the last of 31.
+    expect(order.slice(1, 3)).toEqual(['new0', 'office']);
   });
 
   it('keeps each key to its share of work under way', async () => {

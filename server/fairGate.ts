@@ -2,6 +2,10 @@
 // work under way and all keys together at most `total`; what cannot start waits in its key's
 // line, and the lines are served in turn, one piece from each key that has room, so a key that
 // sends one call waits for at most one round of the others, however much each of them sends.
+// Every other piece let in is that of the waiting key let in least lately (the first in the
+// round among equals), the others go round: so a key that sends its first call in a while is
+// let in within two rooms, not after a round of keys that send all the time, and a key that
+// sends much still waits no more than two rounds, however many keys come new.
 //
 // Work that waits is let in on a later turn of the event loop, never in the turn that ended the
 // work before it, and at most `perTurn` pieces a turn: so whoever waits for the next turn (a new
@@ -28,9 +32,14 @@ export interface FairGateRule {
 /** Ends a piece of work let in (once; a second call does nothing). */
 export type Leave = () => void;
 
+/** How fast what a key was let in is forgotten: half of it every this many milliseconds. */
+const USE_HALF_LIFE_MS = 10_000;
+/** How many keys' recent use is remembered; the least used are forgotten first. */
+const USE_KEYS = 10_000;
+
 interface Waiter {
   key: string;
-  admit: (leave: Leave) => void;
+  admit: (leave: Leave | null) => void;
   /** Whether the waiter gave up (the client left): dropped without being let in. */
   gone: () => boolean;
 }
@@ -44,8 +53,30 @@ export class FairGate {
   private underWay = 0;
   private waitingCount = 0;
   private pumping = false;
+  /** Whether the next piece let in is the least used key's (else the round's next). */
+  private leastUsedNext = true;
+  /** How much each key was let in lately, decaying, as of when. */
+  private readonly used = new Map<string, { n: number; at: number }>();
 
-  constructor(private readonly rule: FairGateRule) {}
+  constructor(
+    private readonly rule: FairGateRule,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** What `key` was let in lately, decayed to `now`. */
+  private usage(key: string, now: number): number {
+    const u = this.used.get(key);
+    return u ? u.n * 0.5 ** ((now - u.at) / USE_HALF_LIFE_MS) : 0;
+  }
+
+  private noteUse(key: string, now: number): void {
+    const n = this.usage(key, now) + 1;
+    this.used.delete(key);
+    this.used.set(key, { n, at: now });
+    if (this.used.size <= USE_KEYS) return;
+    // Forgets the oldest noted, whose use has decayed the most.
+    this.used.delete(this.used.keys().next().value!);
+  }
 
   /** How many pieces of work wait, all keys together. */
   get waiting(): number {
@@ -55,14 +86,14 @@ export class FairGate {
   /**
    * Resolves with the way out once `key` may start its work; null when its line is full (the
    * caller refuses the call in its own form). `gone` tells whether the caller left meanwhile:
-   * such a waiter is dropped when its turn comes, and the promise never settles.
+   * such a waiter is dropped when its turn comes, its promise settling with null.
    */
   enter(key: string, gone: () => boolean = () => false): Promise<Leave | null> {
     const running = this.running.get(key) ?? 0;
     const line = this.ready.get(key) ?? this.blocked.get(key);
     if (!line && running < this.rule.perKey && this.underWay < this.rule.total && this.ready.size === 0) return Promise.resolve(this.start(key));
     if (line && (line.length >= this.rule.waitingPerKey || (this.waitingCount >= this.rule.waiting && line.length * (this.ready.size + this.blocked.size) >= this.waitingCount))) return Promise.resolve(null);
-    return new Promise<Leave>((admit) => {
+    return new Promise<Leave | null>((admit) => {
       const waiter: Waiter = { key, admit, gone };
       this.waitingCount++;
       if (line) line.push(waiter);
@@ -83,6 +114,7 @@ export class FairGate {
   }
 
   private start(key: string): Leave {
+    this.noteUse(key, this.now());
     this.running.set(key, (this.running.get(key) ?? 0) + 1);
     this.underWay++;
     let left = false;
@@ -116,7 +148,22 @@ export class FairGate {
     });
   }
 
-  /** Lets in one waiter of each ready key in turn while there is room. */
+  /** The ready key let in least lately; the first in the round among equals. */
+  private leastUsedReady(): [string, Waiter[]] {
+    const now = this.now();
+    let best: [string, Waiter[]] | null = null;
+    let bestUse = Infinity;
+    for (const entry of this.ready) {
+      const use = this.usage(entry[0], now);
+      if (use < bestUse) {
+        best = entry;
+        bestUse = use;
+      }
+    }
+    return best!;
+  }
+
+  /** Lets in one waiter of each ready key in turn, every other one that of the key let in least lately, while there is room. */
   private pump(): void {
     let room = this.rule.perTurn ?? this.rule.total;
     while (this.underWay < this.rule.total && this.ready.size > 0) {
@@ -124,12 +171,14 @@ export class FairGate {
         this.schedule();
         return;
       }
-      const [key, line] = this.ready.entries().next().value!;
+      const [key, line] = this.leastUsedNext ? this.leastUsedReady() : this.ready.entries().next().value!;
+      this.leastUsedNext = !this.leastUsedNext;
       this.ready.delete(key);
       const waiter = line.shift()!;
       this.waitingCount--;
       if (waiter.gone()) {
         if (line.length) this.ready.set(key, line);
+        waiter.admit(null);
         continue;
       }
       waiter.admit(this.start(key));
@@ -137,5 +186,36 @@ export class FairGate {
       // Served: to the back of the round, or aside while it has no room of its own.
       if (line.length) ((this.running.get(key) ?? 0) < this.rule.perKey ? this.ready : this.blocked).set(key, line);
     }
+  }
+}
+
+/**
+ * A turn of a gate held by a call that may have to wait in the middle of its work (a check
+ * slowed on purpose): `waitOutside` gives the turn back for the wait and takes one again in its
+ * key's line after it, so the wait holds up no other call.
+ */
+export class HeldTurn {
+  constructor(
+    private readonly gate: FairGate,
+    private readonly key: string,
+    private leave: Leave | null,
+    /** Whether the caller left. */
+    private readonly gone: () => boolean,
+  ) {}
+
+  /** Gives the turn back (once). */
+  end(): void {
+    const leave = this.leave;
+    this.leave = null;
+    leave?.();
+  }
+
+  /** Waits `ms` without the turn, then takes one again: false when the line is full or the caller left (no turn held then). */
+  async waitOutside(ms: number): Promise<boolean> {
+    this.end();
+    await new Promise((r) => setTimeout(r, ms));
+    if (this.gone()) return false;
+    this.leave = await this.gate.enter(this.key, this.gone);
+    return this.leave != null;
   }
 }

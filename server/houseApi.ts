@@ -13,6 +13,7 @@ import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 import { fitsSheet, MAX_CELL_TEXT } from './sheetBounds';
+import { FormFieldReader, formFields, TOO_LONG, type FieldValue } from './formFields';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -507,36 +508,61 @@ export function overlongFormField(fields: Map<string, Buffer>, names: Iterable<s
  * sign): a number another user's house holds, a design column sent to a house that is not
  * there, or a title text far longer than a cell. Null when the upload must be read to be answered.
  */
-export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer): ApiAnswer | null {
+export function houseUploadRefusal(db: ServerDb, path: string, userId: number, body: Buffer, query: URLSearchParams = new URLSearchParams()): ApiAnswer | null {
   if (path !== '/norvi/house/upload/') return null;
-  const fields = formFieldBytes(body);
-  const refusal = houseNumberRefusal(db, userId, fields);
+  const refusal = houseNumberRefusal(db, userId, numberFields(formFields(body, NUMBER_FIELDS), query));
   if (refusal) return refusal;
+  const fields = formFieldBytes(body);
   // An upload of one design column leaves the titles as they are.
   const overlong = peekFormField(fields, 'type') === '1' ? null : overlongFormField(fields, SHEET_TITLE_COLUMNS, MAX_CELL_TEXT);
   return overlong == null ? null : paramError(`参数错误: ${overlong}`);
 }
 
-/**
- * The refusal of a house upload told by the first bytes of its form, the rest still on its way
- * (so a loop of big uploads to a house that is not there, or is another user's, costs the
- * server no read of them): the fields these bytes hold whole, when the number is among them.
- */
-export function houseUploadHeadRefusal(db: ServerDb, path: string, userId: number, head: Buffer): ApiAnswer | null {
-  if (path !== '/norvi/house/upload/') return null;
-  // The last field may go on past these bytes: only those an "&" ends are whole.
-  const end = head.lastIndexOf(0x26);
-  return end < 0 ? null : houseNumberRefusal(db, userId, formFieldBytes(head.subarray(0, end)));
+/** The fields an upload's number is told by. */
+const NUMBER_FIELDS = ['no', 'type'] as const;
+
+/** The number and type an upload will use: a form's first, else the query's first. */
+function numberFields(form: ReadonlyMap<string, FieldValue> | null, query: URLSearchParams): { no: FieldValue | null; type: FieldValue | null } {
+  const pick = (name: string) => form?.get(name) ?? query.get(name);
+  return { no: pick('no'), type: pick('type') };
 }
 
-/** A number another user's house holds, or a design column sent to a house that is not there; null for neither. */
-function houseNumberRefusal(db: ServerDb, userId: number, fields: Map<string, Buffer>): ApiAnswer | null {
-  const no = peekFormField(fields, 'no') ?? undefined;
-  if (!validNo(no)) return null;
+/**
+ * The early check of a house upload's number, made as its body comes (so a loop of big uploads
+ * to a house that is not there, or is another user's, costs the server no read of them), told
+ * by the number the server will use: a form's first "no" field whatever its place, its name's
+ * spelling or its repeats, else the query's; a body of another kind is not read for it, so its
+ * number is the query's, told before its first byte. `refusal` is set once the number is known
+ * not to be the caller's (at once when the body cannot change it); `feed` reads a form's next
+ * bytes: 'refuse' once refused, 'pass' once the number is known to be one the caller may
+ * upload to, null while it is not known. Null for another path.
+ */
+export function houseUploadCheck(db: ServerDb, path: string, userId: number, query: URLSearchParams, formBody: boolean): { refusal: ApiAnswer | null; feed: ((chunk: Buffer) => 'refuse' | 'pass' | null) | null } | null {
+  if (path !== '/norvi/house/upload/') return null;
+  if (!formBody) return { refusal: houseNumberRefusal(db, userId, numberFields(null, query)), feed: null };
+  const reader = new FormFieldReader(NUMBER_FIELDS);
+  const check = {
+    refusal: null as ApiAnswer | null,
+    feed: (chunk: Buffer): 'refuse' | 'pass' | null => {
+      reader.push(chunk);
+      if (!reader.first.has('no')) return null;
+      check.refusal = houseNumberRefusal(db, userId, numberFields(reader.first, query));
+      return check.refusal ? 'refuse' : 'pass';
+    },
+  };
+  return check;
+}
+
+/**
+ * A number the upload cannot use (none, one no house may have, or one another user's house
+ * holds), or a design column sent to a house that is not there; null for none of these.
+ */
+function houseNumberRefusal(db: ServerDb, userId: number, { no, type }: { no: FieldValue | null; type: FieldValue | null }): ApiAnswer | null {
+  if (no == null || no === TOO_LONG || !validNo(no)) return paramError('参数错误');
   ensureSchema(db);
   const existing = db.get('SELECT user_id FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
-  if (!existing && peekFormField(fields, 'type') === '1') return noSuchHouse();
+  if (!existing && type === '1') return noSuchHouse();
   return null;
 }
 

@@ -7,7 +7,7 @@ import { BodyBudget, drainRest, receiveBody, retryAfterSeconds, type BodyResult,
 import { renewSession, sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
-import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadHeadRefusal, houseUploadRefusal, sharePage } from './houseApi';
+import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadCheck, houseUploadRefusal, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { serveStatic } from './staticFiles';
@@ -20,7 +20,7 @@ import { startSheetThread, whileOpen } from './sheetThread';
 import { TOOL_XLSX_PATH, toolUploadRefusal } from './toolApi';
 import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, quotationSheet } from './houseSheets';
 import { Throttle } from './throttle';
-import { FairGate, type FairGateRule } from './fairGate';
+import { FairGate, HeldTurn, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
@@ -190,6 +190,9 @@ function firstValues(search: URLSearchParams): Map<string, string> {
   for (const [k, v] of search) if (!out.has(k)) out.set(k, v);
   return out;
 }
+
+/** Whether a body of `contentType` is read as a form. */
+const isFormBody = (contentType: string | undefined) => /^application\/x-www-form-urlencoded\b/i.test(contentType ?? '');
 
 const isApiPath = (path: string) => path.startsWith('/norvi/') || path.startsWith('/verifycode/');
 
@@ -406,34 +409,39 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // A call that needs a session and comes without one is answered before a byte of its body is read.
     const user = bodyless || open ? null : sessionUser(req);
     if (!bodyless && !open && user == null) return sendJson(res, 200, sessionRefusal(db, cookies.get(SESSION_COOKIE)).envelope);
-    // A house upload's number is checked from the first bytes of its form, while the rest is on its way.
-    let early: ApiAnswer | null = null;
-    const earlyCheck = user != null && !multipartBoundary(req.headers['content-type']) ? (head: Buffer) => (early = houseUploadHeadRefusal(db, path, user, head)) != null : null;
-    const body = bodyless ? Buffer.alloc(0) : await checkedBodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user, earlyCheck);
-    if (body === 'refused') return sendJson(res, 200, early!.envelope);
+    // A house upload's number is checked as its form comes, while the rest is on its way, or
+    // before its body when the body cannot change it.
+    const numberCheck = user != null && !bodyless ? houseUploadCheck(db, path, user, url.searchParams, isFormBody(req.headers['content-type'])) : null;
+    if (numberCheck?.refusal) return sendJson(res, 200, numberCheck.refusal.envelope);
+    const body = bodyless ? Buffer.alloc(0) : await checkedBodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user, numberCheck?.feed ?? null);
+    if (body === 'refused') return sendJson(res, 200, numberCheck!.refusal!.envelope);
     if (typeof body === 'string') return refuseBody(res, body);
+    let turn: HeldTurn | null = null;
     if (open && !bodyless) {
       // The account calls before a login take turns per network once their body is in: a slow
       // body, held to the least pace, holds no turn of the others.
       const network = networkOfRequest(req);
-      const leave = await accountCalls.enter(network, () => req.socket.destroyed);
+      const gone = () => req.socket.destroyed;
+      const leave = await accountCalls.enter(network, gone);
       if (!leave) {
+        if (gone()) return;
         bodyRefusals.refused('turns', network, `account calls: network ${network} refused past its waiting calls`);
         return sendJson(res, 200, accountCallRefusal(path));
       }
-      res.once('close', leave);
+      const held = (turn = new HeldTurn(accountCalls, network, leave, gone));
+      res.once('close', () => held.end());
     }
     let params = firstValues(url.searchParams);
     let parts = null;
     const contentType = req.headers['content-type'];
     const boundary = multipartBoundary(contentType);
     // An upload the user's houses refuse, or one whose texts are far past their bounds, is answered before its form is parsed.
-    const refusal = user != null && !boundary ? (houseUploadRefusal(db, path, user, body) ?? toolUploadRefusal(path, body)) : null;
+    const refusal = user != null && !boundary ? (houseUploadRefusal(db, path, user, isFormBody(contentType) ? body : Buffer.alloc(0), url.searchParams) ?? toolUploadRefusal(path, body)) : null;
     if (refusal) return sendJson(res, 200, refusal.envelope);
     if (boundary) {
       parts = parseMultipart(body, boundary);
       if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
-    } else if (body.length && /^application\/x-www-form-urlencoded\b/i.test(contentType ?? '')) {
+    } else if (body.length && isFormBody(contentType)) {
       const form = firstValues(new URLSearchParams(body.toString('utf8')));
       params = params.size ? new Map([...params, ...form]) : form;
     }
@@ -460,6 +468,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       origin: `http://${hostHeader}`,
       address: req.socket.remoteAddress ?? '',
       signal: path === TOOL_XLSX_PATH ? whileOpen(res) : undefined,
+      waitOutside: turn ? (ms) => turn.waitOutside(ms) : undefined,
     });
     // Nothing is answered before the changes it made are on the disk.
     await db.durable();

@@ -1,0 +1,56 @@
+// The fields of a form followed as it comes: whatever the bytes its chunks are cut at, the
+// values read are those the server's own parser (URLSearchParams) will use.
+import { describe, expect, it } from 'vitest';
+import { FormFieldReader, TOO_LONG } from './formFields';
+
+/** What the reader makes of `body` sent in chunks of `size` bytes. */
+function readInChunks(body: string, size: number): Map<string, unknown> {
+  const reader = new FormFieldReader(['no', 'type']);
+  const bytes = Buffer.from(body);
+  for (let at = 0; at < bytes.length; at += size) reader.push(bytes.subarray(at, at + size));
+  reader.end();
+  return reader.first;
+}
+
+/** What the server's parser will use of `body`: the first value of each name. */
+function parsed(body: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [k, v] of new URLSearchParams(body)) if ((k === 'no' || k === 'type') && !out.has(k)) out.set(k, v);
+  return out;
+}
+
+describe('a form followed as it comes', () => {
+  it.each([
+    ['the number first', 'no=h1&type=2&house_data=abc'],
+    ['the number after 5 KB of padding', `pad=${'a'.repeat(5000)}&no=h1&type=1`],
+    ['an encoded name', 'n%6F=h1&no=h2'],
+    ['a name encoded whole, in capitals', '%6E%6F=h1&t%79pe=1'],
+    ['repeats, the first used', 'no=h1&no=h2&type=1&type=2'],
+    ['an encoded value', 'no=h%31&type=%32'],
+    ['a "?" before the body’s first name', '?no=h1&type=2'],
+    ['a "?" before a later name is part of it', 'type=2&?no=h2&no=h1'],
+    ['a name without "="', 'no&no=h1'],
+    ['empty fields', '&&no=h1&&'],
+    ['"+" in a value', 'no=a+b'],
+    ['a longer name that holds "no"', 'nono=h2&xno=h3&no%20=h4&no=h1'],
+    ['no number at all', 'type=2&house_data=abc'],
+    ['the number last', `house_data=${'b'.repeat(20_000)}&no=h1`],
+  ])('%s', (_, body) => {
+    for (const size of [1, 3, 7, 4096, body.length]) expect(Object.fromEntries(readInChunks(body, size)), `chunks of ${size}`).toEqual(Object.fromEntries(parsed(body)));
+  });
+
+  it('notes a value too long to keep, whatever comes after it, and keeps the first value of the other names', () => {
+    const first = readInChunks(`no=${'x'.repeat(300)}&no=h1&type=1`, 5);
+    expect(first.get('no')).toBe(TOO_LONG);
+    expect(first.get('type')).toBe('1');
+  });
+
+  it('stops once every name has its value: the rest is not looked into', () => {
+    const reader = new FormFieldReader(['no']);
+    reader.push(Buffer.from('no=h1&'));
+    expect(reader.done).toBe(true);
+    reader.push(Buffer.from('no=h2&'));
+    reader.end();
+    expect(reader.first.get('no')).toBe('h1');
+  });
+});
