@@ -11,22 +11,108 @@ export const ANSWER_PIECE = 256 * 1024;
 /** How long an answer may wait with no byte taken by its client before the connection is dropped. */
 export const ANSWER_IDLE_MS = 10_000;
 
-/** Who is told of each answer's bytes waiting unread (more when positive, fewer when negative). */
-const holders = new WeakMap<ServerResponse, (bytes: number) => void>();
-
-/** Has `res`'s bytes still to be written told to `hold`. */
-export function holdAnswer(res: ServerResponse, hold: (bytes: number) => void): void {
-  holders.set(res, hold);
+/** What an answer tells its request's party: its bytes waiting unread (more when positive, fewer when negative), and a wait for the party's next turn. */
+export interface AnswerParty {
+  hold(bytes: number): void;
+  turn(): Promise<void>;
 }
 
-/** Ends `res` with `body`, written as fast as its client takes it. */
-export function endAnswer(res: ServerResponse, body: Buffer | string): void {
-  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
-  if (bytes.length <= ANSWER_PIECE || res.destroyed) return void res.end(bytes);
-  const hold = holders.get(res) ?? (() => undefined);
-  let at = 0;
-  let held = bytes.length;
+const parties = new WeakMap<ServerResponse, AnswerParty>();
+
+/** Has `res`'s bytes still to be written told to `party`, and its long answers made in its turns. */
+export function holdAnswer(res: ServerResponse, party: AnswerParty): void {
+  parties.set(res, party);
+}
+
+/** How many characters the strings of `value` hold, up to `atMost` (what its JSON text comes to, near enough). */
+function textSize(value: unknown, atMost: number): number {
+  if (typeof value === 'string') return value.length;
+  if (value == null || typeof value !== 'object') return 8;
+  let size = 2;
+  for (const v of Array.isArray(value) ? value : Object.values(value)) {
+    size += textSize(v, atMost - size) + 2;
+    if (size > atMost) break;
+  }
+  return size;
+}
+
+/**
+ * The JSON text of `value` (as `JSON.stringify` gives it, but for the escapes of a character
+ * pair cut between two pieces, which read back the same), in pieces of about `ANSWER_PIECE`
+ * characters: long strings are cut, so no piece holds the thread long.
+ */
+export function* jsonPieces(value: unknown): Generator<string> {
+  if (typeof value === 'string' && value.length > ANSWER_PIECE) {
+    for (let at = 0; at < value.length; at += ANSWER_PIECE) {
+      const text = JSON.stringify(value.slice(at, at + ANSWER_PIECE));
+      yield `${at === 0 ? '"' : ''}${text.slice(1, -1)}${at + ANSWER_PIECE >= value.length ? '"' : ''}`;
+    }
+    return;
+  }
+  if (value == null || typeof value !== 'object' || typeof (value as { toJSON?: unknown }).toJSON === 'function' || textSize(value, ANSWER_PIECE) <= ANSWER_PIECE) {
+    return yield JSON.stringify(value) ?? 'null';
+  }
+  const list = Array.isArray(value);
+  let first = true;
+  yield list ? '[' : '{';
+  for (const [k, v] of list ? value.entries() : Object.entries(value)) {
+    if (!list && (v === undefined || typeof v === 'function' || typeof v === 'symbol')) continue;
+    yield `${first ? '' : ','}${list ? '' : `${JSON.stringify(k)}:`}`;
+    first = false;
+    yield* jsonPieces(v);
+  }
+  yield list ? ']' : '}';
+}
+
+/**
+ * Answers `res` with the JSON text of `body`: at once when it is short; a long one made a
+ * piece at a time, each in a turn of the request's party, then written as its client takes it.
+ */
+export function endJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]>): void {
+  const party = parties.get(res);
+  if (!party || textSize(body, LONG_JSON) <= LONG_JSON) {
+    const text = Buffer.from(JSON.stringify(body));
+    res.writeHead(status, { ...headers, 'content-length': text.length });
+    return endAnswer(res, text);
+  }
+  void (async () => {
+    const pieces: string[] = [];
+    let bytes = 0;
+    let current = '';
+    for (const piece of jsonPieces(body)) {
+      current += piece;
+      if (current.length < ANSWER_PIECE) continue;
+      pieces.push(current);
+      bytes += Buffer.byteLength(current);
+      current = '';
+      await party.turn();
+      if (res.destroyed) return;
+    }
+    pieces.push(current);
+    bytes += Buffer.byteLength(current);
+    res.writeHead(status, { ...headers, 'content-length': bytes });
+    endAnswer(res, pieces);
+  })().catch((e: unknown) => {
+    console.error('answer failed', e);
+    res.destroy();
+  });
+}
+
+/** An answer longer than this is made in pieces. */
+const LONG_JSON = 4 * ANSWER_PIECE;
+
+/** Ends `res` with `body` (its bytes, or its text in pieces), written as fast as its client takes it. */
+export function endAnswer(res: ServerResponse, body: Buffer | string | readonly string[]): void {
+  const pieces = typeof body === 'string' ? [Buffer.from(body)] : Buffer.isBuffer(body) ? [body] : body;
+  if (res.destroyed) return void res.end();
+  if (pieces.length === 1 && pieces[0].length <= ANSWER_PIECE) return void res.end(pieces[0]);
+  const party = parties.get(res);
+  const hold = (bytes: number) => party?.hold(bytes);
+  let held = 0;
+  for (const p of pieces) held += p.length;
   hold(held);
+  let next = 0;
+  let at = 0;
   let idle: ReturnType<typeof setInterval> | undefined;
   let taken = -1;
   const settle = () => {
@@ -37,12 +123,17 @@ export function endAnswer(res: ServerResponse, body: Buffer | string): void {
   };
   function more(): void {
     clearInterval(idle);
-    while (at < bytes.length) {
-      const piece = bytes.subarray(at, Math.min(bytes.length, at + ANSWER_PIECE));
+    while (next < pieces.length) {
+      const whole = pieces[next];
+      const piece = typeof whole === 'string' ? whole.slice(at, at + ANSWER_PIECE) : whole.subarray(at, at + ANSWER_PIECE);
       at += piece.length;
+      if (at >= whole.length) {
+        next++;
+        at = 0;
+      }
       hold(-piece.length);
       held -= piece.length;
-      if (at >= bytes.length) return void res.end(piece);
+      if (next >= pieces.length) return void res.end(piece);
       if (!res.write(piece)) break;
     }
     res.once('drain', more);

@@ -23,6 +23,8 @@ const ANYONE: readonly string[] = [];
 
 interface Party {
   keys: readonly string[];
+  /** Whether its work goes on with requests already started (never held for their answers). */
+  started: boolean;
   line: { seq: number; work: () => void }[];
   head: number;
 }
@@ -59,11 +61,14 @@ export class RequestTurns {
     this.later(work, who);
   }
 
-  /** Starts `work` on a later turn, in its party's line. */
-  later(work: () => void, who: readonly string[] = ANYONE): void {
-    const name = who.join('\n');
+  /**
+   * Starts `work` on a later turn, in its party's line; `started` when it goes on with a request
+   * already started, which its party's unread answers do not hold.
+   */
+  later(work: () => void, who: readonly string[] = ANYONE, started = false): void {
+    const name = `${started ? '*' : ''}${who.join('\n')}`;
     let party = this.parties.get(name);
-    if (!party) this.parties.set(name, (party = { keys: who, line: [], head: 0 }));
+    if (!party) this.parties.set(name, (party = { keys: who, started, line: [], head: 0 }));
     party.line.push({ seq: this.seq++, work });
     this.count++;
     this.arm();
@@ -108,7 +113,7 @@ export class RequestTurns {
     let bestUse = Infinity;
     let bestSeq = Infinity;
     for (const party of this.parties.values()) {
-      if (this.blocked(party.keys)) continue;
+      if (!party.started && this.blocked(party.keys)) continue;
       const use = this.useOf(party.keys);
       const seq = party.line[party.head].seq;
       if (use < bestUse || (use === bestUse && seq < bestSeq)) {
@@ -120,7 +125,7 @@ export class RequestTurns {
     if (!best) return null;
     const { work } = best.line[best.head];
     best.line[best.head++] = DONE;
-    if (best.head === best.line.length) this.parties.delete(best.keys.join('\n'));
+    if (best.head === best.line.length) this.parties.delete(`${best.started ? '*' : ''}${best.keys.join('\n')}`);
     else if (best.head > 1024 && best.head * 2 > best.line.length) {
       best.line.splice(0, best.head);
       best.head = 0;

@@ -23,7 +23,8 @@ import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, qu
 import { Throttle } from './throttle';
 import { FairGate, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
-import { endAnswer, holdAnswer } from './answers';
+import { ConnectionBound, type HeldConnection } from './connectionBound';
+import { endAnswer, endJson, holdAnswer } from './answers';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
@@ -168,6 +169,8 @@ const MIN_COST_MS = 0.05;
 const MS_PER_MB = 4;
 /** The answer bytes a party may have waiting unread before it starts no more requests. */
 const ANSWERS_HELD_BYTES = 8 * 2 ** 20;
+/** The connections Node takes past the server's bound: those being closed to make room. */
+const CLOSING_CONNECTIONS = 128;
 /** How many parties' average costs are kept; the least recent go first. */
 const KEPT_COSTS = 10_000;
 
@@ -189,10 +192,8 @@ function closesIfBodyUnread(res: ServerResponse): void {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string | string[]> = {}): void {
-  const text = Buffer.from(JSON.stringify(body));
   closesIfBodyUnread(res);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': text.length, ...extra });
-  endAnswer(res, text);
+  endJson(res, status, body, { 'content-type': 'application/json; charset=utf-8', ...extra });
 }
 
 export function parseCookies(header: string | undefined): Map<string, string> {
@@ -567,6 +568,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // (not every 30 s) so a slow sender is cut off near its time.
   /** When each connection's last answer went out: its idle time counts from then. */
   const lastAnswers = new WeakMap<Socket, number>();
+  /** When each connection's last request came. */
+  const lastRequests = new WeakMap<Socket, number>();
   /**
    * The requests of all connections start a few a turn, each from the party (network, account)
    * that used least, and none of a party whose answers wait unread past a few megabytes (see
@@ -589,7 +592,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return user == null ? [network] : [network, `user ${user}`];
   };
   /** Waits for a turn of `req`'s party to do the work that follows (a body read, its checks and storing are next). */
-  const turnOf = (req: IncomingMessage): Promise<void> => new Promise((ok) => requestTurns.later(ok, meters.get(req)?.who));
+  const turnOf = (req: IncomingMessage): Promise<void> => new Promise((ok) => requestTurns.later(ok, meters.get(req)?.who, true));
   /**
    * A connection's requests: whether one is in hand (and which), those parsed behind it, and
    * whether its reading is held.
@@ -627,6 +630,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const inTurn = (req: IncomingMessage, res: ServerResponse): void => {
     const socket = req.socket;
+    lastRequests.set(socket, Date.now());
     const line = lineOf(socket);
     const who = partyOf(req);
     const run = () => start(req, res, line, who);
@@ -675,7 +679,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     readAsLineAsks(socket, line);
     if (!req.complete) req.once('end', () => readAsLineAsks(socket, line));
     meters.set(req, meter);
-    holdAnswer(res, (bytes) => requestTurns.hold(own, bytes));
+    holdAnswer(res, { hold: (bytes) => requestTurns.hold(own, bytes), turn: () => turnOf(req) });
     res.once('finish', next);
     res.once('close', next);
     const t0 = performance.now();
@@ -755,25 +759,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     timer.unref();
     idleCloses.set(s, timer);
   });
-  // Each client network keeps at most its number of connections: one past them is closed at
-  // once, so no network (let alone one address) can take every socket the server may open.
-  const connections = new Map<string, number>();
+  // Each client network keeps at most its number of connections, and all together at most the
+  // bound, shared out among the networks holding them (see connectionBound.ts): so no network
+  // (let alone one address) can take every socket the server may open, and the server never
+  // runs out of files to take in a new client with.
+  const bound = new ConnectionBound<HeldConnection>(limits.connections, limits.connectionsPerNetwork);
+  // Node's own bound, past ours by the connections being closed: none is ever refused by its file limit.
+  server.maxConnections = limits.connections + CLOSING_CONNECTIONS;
   server.on('connection', (s: Socket) => {
     const network = networkOf(s.remoteAddress ?? '');
-    const open = connections.get(network) ?? 0;
-    if (open >= limits.connectionsPerNetwork) {
-      bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
+    const opened = Date.now();
+    const held: HeldConnection = {
+      busy: () => pipelined.get(s)?.busy ?? false,
+      lastActive: () => Math.max(opened, lastAnswers.get(s) ?? 0, lastRequests.get(s) ?? 0),
+      close: () => s.destroy(),
+    };
+    if (bound.admit(network, held) !== 'taken') {
+      const full = bound.held(network) >= limits.connectionsPerNetwork;
+      bodyRefusals.refused('connections', network, full ? `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}` : `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
       s.destroy();
       return;
     }
-    connections.set(network, open + 1);
     sockets.add(s);
     s.on('close', () => {
       clearTimeout(idleCloses.get(s));
       sockets.delete(s);
-      const left = (connections.get(network) ?? 1) - 1;
-      if (left > 0) connections.set(network, left);
-      else connections.delete(network);
+      bound.release(network, held);
     });
   });
   await new Promise<void>((ok, fail) => {
