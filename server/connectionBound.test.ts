@@ -2,8 +2,8 @@
 // server (in a process of its own, on a low file limit) taking in new clients while a dozen
 // networks hold all the connections they may, each asking a cheap request every few seconds.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { connect, type Socket } from 'node:net';
 import { ConnectionBound, connectionsWithin, LEAST_SHARE, type HeldConnection } from './connectionBound';
+import { holdConnections } from './testing/connectionFloods';
 import { callFrom, requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 
 /** A connection as the bound sees it, which says whether it was closed. */
@@ -76,42 +76,9 @@ describe('all connections held', () => {
   it('12 networks each holding 64 connections, a cheap request on each every 4 s and reopening those closed, past what 600 files hold: new clients’ reads and logins are all served', { timeout: 90_000 }, async () => {
     const cookieOwner = '13743000001';
     await signUp(server.url, '127.45.0.1', cookieOwner, (m) => server.smsCode(m));
-    const { hostname, port } = new URL(server.url);
-    let attacking = true;
-    const live = new Set<Socket>();
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    onTestFinished(() => {
-      attacking = false;
-      timers.forEach((t) => clearTimeout(t));
-      live.forEach((s) => s.destroy());
-    });
-    /** Opens attacker `i`'s connection; resolves once it was answered or closed the first time. */
-    const open = (i: number): Promise<void> =>
-      new Promise((first) => {
-        const s = connect({ host: hostname, port: Number(port), localAddress: `127.43.${i % 12}.${1 + Math.floor(i / 12)}` });
-        live.add(s);
-        const ask = () => {
-          if (s.destroyed) return;
-          s.write(`GET /norvi/client/system/time/ HTTP/1.1\r\nhost: x\r\n\r\n`);
-          const t = setTimeout(ask, 4000);
-          timers.add(t);
-          s.once('close', () => clearTimeout(t));
-        };
-        s.on('connect', ask);
-        s.on('data', () => first());
-        s.on('error', () => undefined);
-        s.on('close', () => {
-          live.delete(s);
-          first();
-          if (!attacking) return;
-          const t = setTimeout(() => {
-            timers.delete(t);
-            void open(i);
-          }, 1000);
-          timers.add(t);
-        });
-      });
-    await Promise.all(Array.from({ length: 12 * PER_NETWORK }, (_, i) => open(i)));
+    const holders = holdConnections(server.url, 43, 12, PER_NETWORK);
+    onTestFinished(() => holders.stop());
+    await holders.started;
     const reads = await Promise.all(
       Array.from({ length: 30 }, (_, i) =>
         requestFrom(server.url, `127.44.${i}.1`, 'GET', '/norvi/client/config/', {}).then(

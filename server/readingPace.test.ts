@@ -3,19 +3,18 @@
 // connections asking for a big house's detail and never reading it, and a refused body sent as
 // fast as the client can.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { connect, type Socket } from 'node:net';
+import type { Socket } from 'node:net';
 import { LINGER } from './bodyBudget';
-import { FORM, rawExchange, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
+import { connectFrom, detailPath, uploadBigHouse } from './testing/connectionFloods';
+import { FORM, rawExchange, requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
 
 /** A connection from `address` that the test ends, passed or failed. */
-function connection(url: string, address: string): Promise<Socket> {
-  const { hostname, port } = new URL(url);
-  const socket = connect({ host: hostname, port: Number(port), localAddress: address });
-  socket.on('error', () => undefined);
+async function connection(url: string, address: string): Promise<Socket> {
+  const socket = await connectFrom(url, address);
   onTestFinished(() => void socket.destroy());
-  return new Promise((ok) => socket.once('connect', () => ok(socket)));
+  return socket;
 }
 
 /** Whether `socket` drained within `ms` (false: the other side stopped reading it). */
@@ -62,12 +61,10 @@ describe('reading and answering at the pace of the client', () => {
   it('30 connections asking for the detail of a 29 MB house and never reading it grow the server less than 100 MB; another user reads a detail meanwhile', { timeout: 90_000 }, async () => {
     const codeOf = (m: string) => server.smsCode(m);
     const [owner, other] = await Promise.all([signUp(server.url, '127.41.0.1', '13741000001', codeOf), signUp(server.url, '127.41.1.1', '13741000002', codeOf)]);
-    // 29 MB in two design columns, neither over its cap.
-    const upload = (cookie: string, address: string, no: string, mb: number) =>
-      requestFrom(server.url, address, 'POST', '/norvi/house/upload/', { ...FORM, cookie }, [Buffer.from(signedForm({ no, community: '小区', modify_time: '1000', create_time: '900', type: '2' }) + '&house_data='), Buffer.alloc((mb * MB) / 2, 0x61), Buffer.from('&house_area='), Buffer.alloc((mb * MB) / 2, 0x62)]);
+    const upload = (cookie: string, address: string, no: string, mb: number) => uploadBigHouse(server.url, address, cookie, no, mb);
     expect(JSON.parse((await upload(owner, '127.41.0.2', 'big29', 29)).body)).toMatchObject({ code: 'OK' });
     expect(JSON.parse((await upload(other, '127.41.1.2', 'small1', 1 / 1024)).body)).toMatchObject({ code: 'OK' });
-    const detail = (no: string) => `/norvi/house/detail/?${signedForm({ no })}`;
+    const detail = detailPath;
     // Read once whole: the memory an answer takes while it is made and sent is the baseline.
     let before = server.residentMb();
     const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);

@@ -617,7 +617,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     else socket.resume();
   };
   const lineOf = (socket: Socket): Line => {
-    let line = pipelined.get(socket);
+    const line = pipelined.get(socket);
     if (line) return line;
     const made: Line = { busy: false, current: null, held: false, waiting: [] };
     pipelined.set(socket, made);

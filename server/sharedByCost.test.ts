@@ -5,12 +5,10 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
-import { FORM, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
+import { detailPath, percentile, uploadBigHouse } from './testing/connectionFloods';
+import { requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 
-const MB = 2 ** 20;
 
-/** The `p`th percentile of `times`. */
-const percentile = (times: readonly number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.floor((times.length * p) / 100))];
 
 describe('sharing the server by cost', () => {
   let server: ServerProcess;
@@ -22,11 +20,9 @@ describe('sharing the server by cost', () => {
   it('while 6 connections of one account read its 29 MB house back to back, another user’s 40 small reads take 90% of them under 300 ms', { timeout: 120_000 }, async () => {
     const codeOf = (m: string) => server.smsCode(m);
     const [owner, other] = await Promise.all([signUp(server.url, '127.46.0.1', '13746000001', codeOf), signUp(server.url, '127.46.1.1', '13746000002', codeOf)]);
-    const upload = (cookie: string, address: string, no: string, mb: number) =>
-      requestFrom(server.url, address, 'POST', '/norvi/house/upload/', { ...FORM, cookie }, [Buffer.from(signedForm({ no, community: '小区', modify_time: '1000', create_time: '900', type: '2' }) + '&house_data='), Buffer.alloc((mb * MB) / 2, 0x61), Buffer.from('&house_area='), Buffer.alloc((mb * MB) / 2, 0x62)]);
-    expect(JSON.parse((await upload(owner, '127.46.0.2', 'heavy29', 29)).body)).toMatchObject({ code: 'OK' });
-    expect(JSON.parse((await upload(other, '127.46.1.2', 'light1', 1 / 1024)).body)).toMatchObject({ code: 'OK' });
-    const detail = (no: string) => `/norvi/house/detail/?${signedForm({ no })}`;
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.46.0.2', owner, 'heavy29', 29)).body)).toMatchObject({ code: 'OK' });
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.46.1.2', other, 'light1', 1 / 1024)).body)).toMatchObject({ code: 'OK' });
+    const detail = detailPath;
     let reading = true;
     onTestFinished(() => void (reading = false));
     let heavyReads = 0;
