@@ -85,7 +85,8 @@ export class RequestTurns {
   hold(key: string, bytes: number): void {
     const before = this.held.get(key) ?? 0;
     const after = before + bytes;
-    if (after > 0) this.held.set(key, after);
+    // Under a byte is what sums of averages leave: none.
+    if (after >= 1) this.held.set(key, after);
     else this.held.delete(key);
     if (before >= this.holdBytes && after < this.holdBytes && this.count > 0) this.arm();
   }
