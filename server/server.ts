@@ -155,14 +155,6 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
  */
 export const REQUESTS_PER_TURN = 32;
 
-/**
- * The turns of the account calls before a login, per client network: a few under way per
- * network (a password hash takes tens of milliseconds, and the hashing threads are four), a few
- * dozen in all, so that a flood of them from any number of networks leaves a network that sends
- * one call a wait of about one round of the others; four are let in a turn of the event loop,
- * so a flood's turns stay short and a new client's connection is taken in soon. A network's line holds more than a burst
- * of logins from a busy office; past it, its calls are refused in their usual form.
- */
 /** What a request costs at least, in milliseconds of the event loop: so the count of requests weighs too. */
 const MIN_COST_MS = 0.05;
 /** What a megabyte read or written is charged as, in milliseconds of the event loop (parsing, copying, encoding it). */
@@ -174,6 +166,14 @@ const CLOSING_CONNECTIONS = 128;
 /** How many parties' average costs are kept; the least recent go first. */
 const KEPT_COSTS = 10_000;
 
+/**
+ * The turns of the account calls before a login, per client network: a few under way per
+ * network (a password hash takes tens of milliseconds, and the hashing threads are four), a few
+ * dozen in all, so that a flood of them from any number of networks leaves a network that sends
+ * one call a wait of about one round of the others; four are let in a turn of the event loop,
+ * so a flood's turns stay short and a new client's connection is taken in soon. A network's line holds more than a burst
+ * of logins from a busy office; past it, its calls are refused in their usual form.
+ */
 export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn: 4, waitingPerKey: 256, waiting: 16_384 };
 
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
@@ -776,7 +776,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     };
     if (bound.admit(network, held) !== 'taken') {
       const full = bound.held(network) >= limits.connectionsPerNetwork;
-      bodyRefusals.refused('connections', network, full ? `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}` : `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
+      if (full) bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
+      else bodyRefusals.refused('share', network, `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
       s.destroy();
       return;
     }
