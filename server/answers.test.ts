@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_PIECE, jsonPieces } from './answers';
+import { ANSWER_PIECE, jsonPieces, textCut } from './answers';
 
 const long = (n: number, c = 'a') => c.repeat(n);
 
@@ -20,5 +20,16 @@ describe('jsonPieces', () => {
     const pieces = [...jsonPieces({ t: text })];
     expect(pieces.filter((p) => p.length > ANSWER_PIECE + 16)).toEqual([]);
     expect(JSON.parse(pieces.join(''))).toEqual({ t: text });
+  });
+});
+
+describe('textCut', () => {
+  it.each([
+    ['between plain characters', 'abcdef', 3, 3],
+    ['between the halves of a character pair: before it', 'ab😀cd', 3, 2],
+    ['just after a character pair', 'ab😀cd', 4, 4],
+    ['past the end', 'abc', 9, 3],
+  ])('cuts %s', (_, text, at, cut) => {
+    expect(textCut(text, at)).toBe(cut);
   });
 });

@@ -17,11 +17,14 @@ export interface AnswerParty {
   turn(): Promise<void>;
 }
 
-const parties = new WeakMap<ServerResponse, AnswerParty>();
+/** Each answer's party, kept on the answer itself (a table keyed by answers would keep them longer: the collector frees such entries late). */
+const PARTY = Symbol('party');
+type WithParty = ServerResponse & { [PARTY]?: AnswerParty };
+const partyOf = (res: ServerResponse): AnswerParty | undefined => (res as WithParty)[PARTY];
 
 /** Has `res`'s bytes still to be written told to `party`, and its long answers made in its turns. */
 export function holdAnswer(res: ServerResponse, party: AnswerParty): void {
-  parties.set(res, party);
+  (res as WithParty)[PARTY] = party;
 }
 
 /** How many characters the strings of `value` hold, up to `atMost` (what its JSON text comes to, near enough). */
@@ -69,11 +72,11 @@ export function* jsonPieces(value: unknown): Generator<string> {
  * piece at a time, each in a turn of the request's party, then written as its client takes it.
  */
 export function endJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]>): void {
-  const party = parties.get(res);
+  const party = partyOf(res);
   if (!party || textSize(body, LONG_JSON) <= LONG_JSON) {
-    const text = Buffer.from(JSON.stringify(body));
-    res.writeHead(status, { ...headers, 'content-length': text.length });
-    return endAnswer(res, text);
+    const text = JSON.stringify(body);
+    res.writeHead(status, { ...headers, 'content-length': Buffer.byteLength(text) });
+    return endAnswer(res, [text]);
   }
   void (async () => {
     const pieces: string[] = [];
@@ -101,12 +104,20 @@ export function endJson(res: ServerResponse, status: number, body: unknown, head
 /** An answer longer than this is made in pieces. */
 const LONG_JSON = 4 * ANSWER_PIECE;
 
+/** Where a text is cut near `at`: never between the two halves of a character pair, which would each be written as a character of their own. */
+export function textCut(text: string, at: number): number {
+  if (at >= text.length) return text.length;
+  const before = text.charCodeAt(at - 1);
+  return before >= 0xd800 && before <= 0xdbff ? at - 1 : at;
+}
+
 /** Ends `res` with `body` (its bytes, or its text in pieces), written as fast as its client takes it. */
 export function endAnswer(res: ServerResponse, body: Buffer | string | readonly string[]): void {
-  const pieces = typeof body === 'string' ? [Buffer.from(body)] : Buffer.isBuffer(body) ? [body] : body;
+  const pieces = typeof body === 'string' || Buffer.isBuffer(body) ? [body] : body;
   if (res.destroyed) return void res.end();
+  // A short one goes as it is (a text is encoded as it is written: no copy of it is made).
   if (pieces.length === 1 && pieces[0].length <= ANSWER_PIECE) return void res.end(pieces[0]);
-  const party = parties.get(res);
+  const party = partyOf(res);
   const hold = (bytes: number) => party?.hold(bytes);
   let held = 0;
   for (const p of pieces) held += p.length;
@@ -125,7 +136,7 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
     clearInterval(idle);
     while (next < pieces.length) {
       const whole = pieces[next];
-      const piece = typeof whole === 'string' ? whole.slice(at, at + ANSWER_PIECE) : whole.subarray(at, at + ANSWER_PIECE);
+      const piece = typeof whole === 'string' ? whole.slice(at, textCut(whole, at + ANSWER_PIECE)) : whole.subarray(at, at + ANSWER_PIECE);
       at += piece.length;
       if (at >= whole.length) {
         next++;

@@ -176,6 +176,11 @@ const KEPT_COSTS = 10_000;
  */
 export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn: 4, waitingPerKey: 256, waiting: 16_384 };
 
+/** A request's party and the loop time it used so far. */
+type Meter = { who: readonly string[]; ms: number };
+const METER = Symbol('meter');
+type Metered = IncomingMessage & { [METER]?: Meter };
+
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
 function accountCallRefusal(path: string): { code: string; message: string; data: null } {
   if (path === '/verifycode/create/') return { code: 'norvi.verifycode.frequent', message: '验证码发送过于频繁,请稍后再试', data: null };
@@ -583,8 +588,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
    * made, before its bytes are there to count.
    */
   const expected = new Map<string, { ms: number; written: number }>();
-  /** Each request's party and the loop time it used so far. */
-  const meters = new WeakMap<IncomingMessage, { who: readonly string[]; ms: number }>();
+  /** Each request's party and the loop time it used so far, kept on the request (a table keyed by requests would keep them longer: the collector frees such entries late). */
+  const meters = {
+    get: (req: IncomingMessage): Meter | undefined => (req as Metered)[METER],
+    set: (req: IncomingMessage, meter: Meter) => void ((req as Metered)[METER] = meter),
+  };
   /** The party a request is charged to: its network, and its account when its cookie names a live session. */
   const partyOf = (req: IncomingMessage): readonly string[] => {
     const network = networkOfRequest(req);
