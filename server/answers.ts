@@ -1,4 +1,4 @@
-// Writes an answer's body at the pace its client reads it: a piece at a time, the next one only
+// Writes an answer's body at the pace its client reads it: a chunk at a time, the next one only
 // once the socket has taken the last (`write()` said so, or `drain` came), so an answer left
 // unread costs a socket buffer and the body it is written from, never copies of it queued in
 // the socket. The bytes still to be written are told to the request's party (see
@@ -7,7 +7,7 @@
 import type { ServerResponse } from 'node:http';
 
 /** What one write hands the socket. */
-export const ANSWER_PIECE = 256 * 1024;
+export const ANSWER_CHUNK = 256 * 1024;
 /** How long an answer may wait with no byte taken by its client before the connection is dropped. */
 export const ANSWER_IDLE_MS = 10_000;
 
@@ -40,19 +40,20 @@ function textSize(value: unknown, atMost: number): number {
 }
 
 /**
- * The JSON text of `value` (as `JSON.stringify` gives it, but for the escapes of a character
- * pair cut between two pieces, which read back the same), in pieces of about `ANSWER_PIECE`
- * characters: long strings are cut, so no piece holds the thread long.
+ * The JSON text of `value`, as `JSON.stringify` gives it, in chunks of about `ANSWER_CHUNK`
+ * characters: long strings are cut (between whole characters), so no chunk holds the thread long.
  */
-export function* jsonPieces(value: unknown): Generator<string> {
-  if (typeof value === 'string' && value.length > ANSWER_PIECE) {
-    for (let at = 0; at < value.length; at += ANSWER_PIECE) {
-      const text = JSON.stringify(value.slice(at, at + ANSWER_PIECE));
-      yield `${at === 0 ? '"' : ''}${text.slice(1, -1)}${at + ANSWER_PIECE >= value.length ? '"' : ''}`;
+export function* jsonChunks(value: unknown): Generator<string> {
+  if (typeof value === 'string' && value.length > ANSWER_CHUNK) {
+    for (let at = 0; at < value.length; ) {
+      const end = textCut(value, at + ANSWER_CHUNK);
+      const text = JSON.stringify(value.slice(at, end));
+      yield `${at === 0 ? '"' : ''}${text.slice(1, -1)}${end >= value.length ? '"' : ''}`;
+      at = end;
     }
     return;
   }
-  if (value == null || typeof value !== 'object' || typeof (value as { toJSON?: unknown }).toJSON === 'function' || textSize(value, ANSWER_PIECE) <= ANSWER_PIECE) {
+  if (value == null || typeof value !== 'object' || typeof (value as { toJSON?: unknown }).toJSON === 'function' || textSize(value, ANSWER_CHUNK) <= ANSWER_CHUNK) {
     return yield JSON.stringify(value) ?? 'null';
   }
   const list = Array.isArray(value);
@@ -62,14 +63,14 @@ export function* jsonPieces(value: unknown): Generator<string> {
     if (!list && (v === undefined || typeof v === 'function' || typeof v === 'symbol')) continue;
     yield `${first ? '' : ','}${list ? '' : `${JSON.stringify(k)}:`}`;
     first = false;
-    yield* jsonPieces(v);
+    yield* jsonChunks(v);
   }
   yield list ? ']' : '}';
 }
 
 /**
  * Answers `res` with the JSON text of `body`: at once when it is short; a long one made a
- * piece at a time, each in a turn of the request's party, then written as its client takes it.
+ * chunk at a time, each in a turn of the request's party, then written as its client takes it.
  */
 export function endJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]>): void {
   const party = partyOf(res);
@@ -79,30 +80,30 @@ export function endJson(res: ServerResponse, status: number, body: unknown, head
     return endAnswer(res, [text]);
   }
   void (async () => {
-    const pieces: string[] = [];
+    const chunks: string[] = [];
     let bytes = 0;
     let current = '';
-    for (const piece of jsonPieces(body)) {
-      current += piece;
-      if (current.length < ANSWER_PIECE) continue;
-      pieces.push(current);
+    for (const chunk of jsonChunks(body)) {
+      current += chunk;
+      if (current.length < ANSWER_CHUNK) continue;
+      chunks.push(current);
       bytes += Buffer.byteLength(current);
       current = '';
       await party.turn();
       if (res.destroyed) return;
     }
-    pieces.push(current);
+    chunks.push(current);
     bytes += Buffer.byteLength(current);
     res.writeHead(status, { ...headers, 'content-length': bytes });
-    endAnswer(res, pieces);
+    endAnswer(res, chunks);
   })().catch((e: unknown) => {
     console.error('answer failed', e);
     res.destroy();
   });
 }
 
-/** An answer longer than this is made in pieces. */
-const LONG_JSON = 4 * ANSWER_PIECE;
+/** An answer longer than this is made in chunks. */
+const LONG_JSON = 4 * ANSWER_CHUNK;
 
 /** Where a text is cut near `at`: never between the two halves of a character pair, which would each be written as a character of their own. */
 export function textCut(text: string, at: number): number {
@@ -111,16 +112,16 @@ export function textCut(text: string, at: number): number {
   return before >= 0xd800 && before <= 0xdbff ? at - 1 : at;
 }
 
-/** Ends `res` with `body` (its bytes, or its text in pieces), written as fast as its client takes it. */
+/** Ends `res` with `body` (its bytes, or its text in chunks), written as fast as its client takes it. */
 export function endAnswer(res: ServerResponse, body: Buffer | string | readonly string[]): void {
-  const pieces = typeof body === 'string' || Buffer.isBuffer(body) ? [body] : body;
+  const chunks = typeof body === 'string' || Buffer.isBuffer(body) ? [body] : body;
   if (res.destroyed) return void res.end();
   // A short one goes as it is (a text is encoded as it is written: no copy of it is made).
-  if (pieces.length === 1 && pieces[0].length <= ANSWER_PIECE) return void res.end(pieces[0]);
+  if (chunks.length === 1 && chunks[0].length <= ANSWER_CHUNK) return void res.end(chunks[0]);
   const party = partyOf(res);
   const hold = (bytes: number) => party?.hold(bytes);
   let held = 0;
-  for (const p of pieces) held += p.length;
+  for (const p of chunks) held += p.length;
   hold(held);
   let next = 0;
   let at = 0;
@@ -134,18 +135,18 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   };
   function more(): void {
     clearInterval(idle);
-    while (next < pieces.length) {
-      const whole = pieces[next];
-      const piece = typeof whole === 'string' ? whole.slice(at, textCut(whole, at + ANSWER_PIECE)) : whole.subarray(at, at + ANSWER_PIECE);
-      at += piece.length;
+    while (next < chunks.length) {
+      const whole = chunks[next];
+      const chunk = typeof whole === 'string' ? whole.slice(at, textCut(whole, at + ANSWER_CHUNK)) : whole.subarray(at, at + ANSWER_CHUNK);
+      at += chunk.length;
       if (at >= whole.length) {
         next++;
         at = 0;
       }
-      hold(-piece.length);
-      held -= piece.length;
-      if (next >= pieces.length) return void res.end(piece);
-      if (!res.write(piece)) break;
+      hold(-chunk.length);
+      held -= chunk.length;
+      if (next >= chunks.length) return void res.end(chunk);
+      if (!res.write(chunk)) break;
     }
     res.once('drain', more);
     // Dropped once a whole idle time passes with no byte taken off the socket.

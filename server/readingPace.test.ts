@@ -103,13 +103,13 @@ describe('reading and answering at the pace of the client', () => {
     const { hostname, port } = new URL(server.url);
     const flood = await connection(server.url, '127.42.1.1');
     flood.write(`POST /norvi/house/upload/ HTTP/1.1\r\nhost: ${hostname}:${port}\r\ncontent-type: application/x-www-form-urlencoded\r\ncontent-length: ${2 ** 30}\r\n\r\n`);
-    const piece = Buffer.alloc(MB, 0x61);
+    const chunk = Buffer.alloc(MB, 0x61);
     let closed = false;
     flood.once('close', () => (closed = true));
     let sent = 0;
     while (!closed && sent < 1024) {
       sent++;
-      if (!flood.write(piece) && !closed) await Promise.race([drained(flood, 20_000), new Promise((ok) => flood.once('close', ok))]);
+      if (!flood.write(chunk) && !closed) await Promise.race([drained(flood, 20_000), new Promise((ok) => flood.once('close', ok))]);
     }
     expect(closed, 'the whole 1 GB was taken').toBe(true);
     // What TCP's buffers hold on loopback, beside the lingering read's bytes.
