@@ -11,7 +11,8 @@
 // uploads hold theirs (goal: ≤ 2 s), and the answer times of other clients while the largest
 // measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB),
 // then the figures of bench/serverTables.ts and the floods of many networks in serverFloods.ts
-// (connections, trickled logins, held large bodies) and of slow senders in serverFloodsBodies.ts.
+// (connections, trickled logins, held large bodies), of slow senders in serverFloodsBodies.ts
+// and of serverFloodsConnections.ts (unread answers, all connections held, heavy reads and uploads).
 // Goal of the load: p99 ≤ 500 ms.
 // BENCH_ONLY (a comma-separated list of the part names in `PARTS`) runs only those parts;
 // BENCH_SECONDS sets the load's time. Each figure is printed with the machine's load average.
@@ -29,6 +30,7 @@ import { median } from './timing';
 import { tableParts } from './serverTables';
 import { floodParts } from './serverFloods';
 import { slowParts } from './serverFloodsBodies';
+import { connectionFloodParts } from './serverFloodsConnections';
 import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
@@ -378,6 +380,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   ...tableParts,
   ...floodParts,
   ...slowParts,
+  ...connectionFloodParts,
   load: loadOf300,
 };
 

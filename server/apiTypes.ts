@@ -7,6 +7,7 @@ import type { ServerDb } from './ServerDb';
 import type { FormPart } from './multipart';
 import type { BodyMemoryRule, BodyPaceRule } from './bodyBudget';
 import { MAX_KEYS, type QuotaRule, type ThrottleRule } from './throttle';
+import { connectionsWithin, openFileLimit } from './connectionBound';
 
 export const SESSION_COOKIE = 'sessionid';
 
@@ -56,6 +57,8 @@ export interface ServerLimits {
   headersTimeoutMs: number;
   /** The most connections one client network (an IPv4 /24, an IPv6 /64) may hold open at once. */
   connectionsPerNetwork: number;
+  /** The most connections all clients may hold open at once, below the process's file limit. */
+  connections: number;
   /**
    * The most cells a stored job's or house's spreadsheet may have (rows times columns); data
    * that would make a larger one is refused at upload.
@@ -92,6 +95,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // browser keeps six per server, each closed a few seconds after its last answer), and more
   // than a burst of 300 requests at once from one client.
   connectionsPerNetwork: 512,
+  // What the process's file limit leaves room for once its own files are open.
+  connections: connectionsWithin(openFileLimit()),
   // A job of 10,000 items of 50 keys, or a house of 100,000 quotation lines of 6 columns: far
   // past the jobs and houses people measure (tens to hundreds of rows), and made in a few
   // seconds within a few tens of MB.

@@ -365,19 +365,23 @@ function drained(network: string, bytes: number, now = Date.now()): number {
   return allowance >= 0 ? 0 : Math.ceil((-allowance * 1000) / DRAIN_PACE.bytes);
 }
 
-/** The sockets whose rest is being read and thrown away now. */
-const draining = new WeakSet<Socket>();
+/** The sockets whose rest is being read and thrown away now, and what is called if it ends. */
+const draining = new WeakMap<Socket, (() => void)[]>();
 
 /**
  * Reads and throws away the rest of `req`'s body after its answer, at its network's
  * `DRAIN_PACE`: `ended` is called if it ends within `LINGER`'s time; once `LINGER`'s bytes are
  * read no more are (the client's sending stops at its window), and when the time is up the
- * connection is closed.
+ * connection is closed. Begun as the answer ends, before Node would throw the rest away
+ * unpaced itself, as it does with a body nobody reads once its answer is out.
  */
 export function drainRest(req: IncomingMessage, ended: () => void = () => undefined): void {
   const socket = req.socket;
-  if (req.complete || socket.destroyed || draining.has(socket)) return;
-  draining.add(socket);
+  if (req.complete || socket.destroyed) return;
+  const waiting = draining.get(socket);
+  if (waiting) return void waiting.push(ended);
+  const callbacks = [ended];
+  draining.set(socket, callbacks);
   const network = networkOf(socket.remoteAddress ?? '');
   let read = 0;
   let resume: ReturnType<typeof setTimeout> | undefined;
@@ -404,7 +408,7 @@ export function drainRest(req: IncomingMessage, ended: () => void = () => undefi
   };
   const onEnd = () => {
     stop();
-    ended();
+    for (const f of callbacks) f();
   };
   const timer = setTimeout(() => {
     stop();

@@ -27,6 +27,8 @@ const { values } = parseArgs({
     'codes-per-network': { type: 'string', default: process.env.TARNELLO_CODES_PER_NETWORK },
     // The most connections one client network (an IPv4 /24, an IPv6 /64) may hold open; one past them is closed at once.
     'connections-per-network': { type: 'string', default: process.env.TARNELLO_CONNECTIONS_PER_NETWORK ?? String(DEFAULT_LIMITS.connectionsPerNetwork) },
+    // The most connections all clients may hold open (by default what the file limit leaves room for); once all are held each network keeps its share (the bound over the networks holding any), and a newcomer closes the idlest of the network holding most.
+    'max-connections': { type: 'string', default: process.env.TARNELLO_MAX_CONNECTIONS ?? String(DEFAULT_LIMITS.connections) },
     // The most cells a stored job's or house's spreadsheet may have; larger data is refused at upload.
     'sheet-cells': { type: 'string', default: process.env.TARNELLO_SHEET_CELLS ?? String(DEFAULT_LIMITS.sheetCells) },
     // How long one spreadsheet may take to make, in seconds; a sheet past it is refused.
@@ -62,6 +64,7 @@ const server = await startServer({
     sheetTimeMs: positive('sheet-seconds') * 1000,
     tableKeys: positive('table-keys', true),
     connectionsPerNetwork: positive('connections-per-network', true),
+    connections: positive('max-connections', true),
   },
 });
 console.log(`tarnello server listening on ${server.url}`);

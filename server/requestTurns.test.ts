@@ -54,3 +54,34 @@ describe('RequestTurns', () => {
     expect(started).toEqual(Array.from({ length: 6000 }, (_, i) => i));
   });
 });
+
+describe('RequestTurns by cost', () => {
+  it('starts next the oldest request of the party whose most-charged key used least, a party back from idle at the least use of those served', async () => {
+    const turns = new RequestTurns(1);
+    const started: string[] = [];
+    const heavy = ['net a', 'user 1'];
+    turns.charge(heavy, 100);
+    turns.charge(['net b'], 10);
+    // The account's other network is charged through its account.
+    for (const [name, who] of [['heavy 1', heavy], ['heavy 2', ['net c', 'user 1']], ['b 1', ['net b']], ['b 2', ['net b']], ['fresh', ['net d']]] as const) turns.later(() => started.push(name), who);
+    await nextTurn();
+    expect(started).toEqual(['fresh']);
+    turns.charge(['net d'], 50);
+    while (turns.waiting > 0) await nextTurn();
+    expect(started).toEqual(['fresh', 'b 1', 'b 2', 'heavy 1', 'heavy 2']);
+  });
+
+  it('starts nothing of a party whose answers wait unread past its bound but what goes on with its started requests, and the rest once they are taken', async () => {
+    const turns = new RequestTurns(8, 1000);
+    const started: string[] = [];
+    turns.hold('user 1', 1000);
+    turns.now(() => started.push('new'), ['net a', 'user 1']);
+    turns.later(() => started.push('going on'), ['net a', 'user 1'], true);
+    turns.now(() => started.push('other'), ['net a', 'user 2']);
+    await nextTurn();
+    expect(started).toEqual(['going on', 'other']);
+    turns.hold('user 1', -1);
+    await nextTurn();
+    expect(started).toEqual(['going on', 'other', 'new']);
+  });
+});

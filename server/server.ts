@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
 import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
-import { BodyBudget, drainRest, receiveBody, retryAfterSeconds, type BodyResult, type CheckedBodyResult, type EarlyCheck } from './bodyBudget';
+import { BodyBudget, closeAfterAnswer, drainRest, receiveBody, retryAfterSeconds, type BodyResult, type CheckedBodyResult, type EarlyCheck } from './bodyBudget';
 import { renewSession, sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
@@ -22,6 +23,8 @@ import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, qu
 import { Throttle } from './throttle';
 import { FairGate, HeldTurn, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
+import { ConnectionBound, type HeldConnection } from './connectionBound';
+import { endAnswer, endJson, holdAnswer } from './answers';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 
@@ -152,6 +155,17 @@ const OPEN_PATHS: ReadonlySet<string> = new Set([
  */
 export const REQUESTS_PER_TURN = 32;
 
+/** What a request costs at least, in milliseconds of the event loop: so the count of requests weighs too. */
+const MIN_COST_MS = 0.05;
+/** What a megabyte read or written is charged as, in milliseconds of the event loop (parsing, copying, encoding it). */
+const MS_PER_MB = 4;
+/** The answer bytes a party may have waiting unread before it starts no more requests. */
+const ANSWERS_HELD_BYTES = 8 * 2 ** 20;
+/** The connections Node takes past the server's bound: those being closed to make room. */
+const CLOSING_CONNECTIONS = 128;
+/** How many parties' average costs are kept; the least recent go first. */
+const KEPT_COSTS = 10_000;
+
 /**
  * The turns of the account calls before a login, per client network: a few under way per
  * network (a password hash takes tens of milliseconds, and the hashing threads are four), a few
@@ -162,16 +176,29 @@ export const REQUESTS_PER_TURN = 32;
  */
 export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn: 4, waitingPerKey: 256, waiting: 16_384 };
 
+/** A request's party and the loop time it used so far. */
+type Meter = { who: readonly string[]; ms: number };
+const METER = Symbol('meter');
+type Metered = IncomingMessage & { [METER]?: Meter };
+
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
 function accountCallRefusal(path: string): { code: string; message: string; data: null } {
   if (path === '/verifycode/create/') return { code: 'norvi.verifycode.frequent', message: '验证码发送过于频繁,请稍后再试', data: null };
   return { code: 'norvi.request.too_frequent', message: tooFrequentMessage(1000), data: null };
 }
 
+/**
+ * Makes an answer sent before its request's body was read say the connection closes, and close
+ * it once the rest was read and thrown away within the lingering time: a client still sending
+ * reads its answer, and nothing more of its body is taken than that time allows.
+ */
+function closesIfBodyUnread(res: ServerResponse): void {
+  if (!res.req.complete && !res.headersSent) closeAfterAnswer(res.req, res);
+}
+
 function sendJson(res: ServerResponse, status: number, body: unknown, extra: Record<string, string | string[]> = {}): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(text), ...extra });
-  res.end(text);
+  closesIfBodyUnread(res);
+  endJson(res, status, body, { 'content-type': 'application/json; charset=utf-8', ...extra });
 }
 
 export function parseCookies(header: string | undefined): Map<string, string> {
@@ -416,6 +443,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const body = bodyless ? Buffer.alloc(0) : await checkedBodyOf(req, res, open ? OPEN_BODY : MAX_BODY, open ? 'open' : 'loggedIn', user, numberCheck?.feed ?? null);
     if (body === 'refused') return sendJson(res, 200, numberCheck!.refusal!.envelope);
     if (typeof body === 'string') return refuseBody(res, body);
+    // A large body, once in, waits for its party's turn before it is checked and stored: its
+    // work is charged to its network and account, and others who used less go first.
+    if (body.length > OPEN_BODY) await turnOf(req);
+    /** From here to the call's first wait, the loop's time is this request's. */
+    let resumed = performance.now();
     let turn: HeldTurn | null = null;
     if (open && !bodyless) {
       // The account calls before a login take turns per network once their body is in: a slow
@@ -430,6 +462,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       const held = (turn = new HeldTurn(accountCalls, network, leave, gone));
       res.once('close', () => held.end());
+      resumed = performance.now();
     }
     let params = firstValues(url.searchParams);
     let parts = null;
@@ -459,7 +492,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
     const hostHeader = req.headers.host ?? `${host}:${port}`;
-    let answer: ApiAnswer | null = await api.handle({
+    const handled = api.handle({
       method,
       path,
       params,
@@ -470,6 +503,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       signal: path === TOOL_XLSX_PATH ? whileOpen(res) : undefined,
       waitOutside: turn ? (ms) => turn.waitOutside(ms) : undefined,
     });
+    // A bodyless call ran here within its start, which counted its time already.
+    const meter = meters.get(req);
+    if (meter && !bodyless) meter.ms += performance.now() - resumed;
+    let answer: ApiAnswer | null = await handled;
     // Nothing is answered before the changes it made are on the disk.
     await db.durable();
     if (!answer) return sendJson(res, 404, { code: 'NOT_FOUND', message: `no such endpoint: ${path}`, data: null });
@@ -483,7 +520,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         res.flushHeaders();
         await new Promise((r) => setTimeout(r, f.delayMs));
       }
-      res.end(answer.raw.body);
+      endAnswer(res, answer.raw.body);
       return;
     }
     if (f?.kind === 'slowBody') await new Promise((r) => setTimeout(r, f.delayMs));
@@ -534,7 +571,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const tooFrequentJson = (res: ServerResponse) => (waitMs: number) => sendJson(res, 429, { code: 'norvi.request.too_frequent', message: tooFrequentMessage(waitMs), data: null });
   const sendBody = (res: ServerResponse, status: number, html: string | Buffer, contentType = 'text/html; charset=utf-8') => {
     res.writeHead(status, { 'content-type': contentType, 'content-length': Buffer.byteLength(html) });
-    res.end(html);
+    endAnswer(res, html);
   };
   const tooFrequentPage = (res: ServerResponse) => (waitMs: number) => {
     const page = errorPage(429, tooFrequentMessage(waitMs));
@@ -545,51 +582,137 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // (not every 30 s) so a slow sender is cut off near its time.
   /** When each connection's last answer went out: its idle time counts from then. */
   const lastAnswers = new WeakMap<Socket, number>();
-  /** The requests of all connections start a few a turn, in the order they came (see requestTurns.ts). */
-  const requestTurns = new RequestTurns(REQUESTS_PER_TURN);
+  /** When each connection's last request came. */
+  const lastRequests = new WeakMap<Socket, number>();
+  /**
+   * The requests of all connections start a few a turn, each from the party (network, account)
+   * that used least, and none of a party whose answers wait unread past a few megabytes (see
+   * requestTurns.ts).
+   */
+  const requestTurns = new RequestTurns(REQUESTS_PER_TURN, ANSWERS_HELD_BYTES);
+  /**
+   * What each party's requests cost lately, on average, and the answer bytes they wrote: the
+   * cost charged when one starts (put right when it ends), and the bytes counted as waiting
+   * until its answer is out, so a party whose answers are large starts no more while one is
+   * made, before its bytes are there to count.
+   */
+  const expected = new Map<string, { ms: number; written: number }>();
+  /** Each request's party and the loop time it used so far, kept on the request (a table keyed by requests would keep them longer: the collector frees such entries late). */
+  const meters = {
+    get: (req: IncomingMessage): Meter | undefined => (req as Metered)[METER],
+    set: (req: IncomingMessage, meter: Meter) => void ((req as Metered)[METER] = meter),
+  };
+  /** The party a request is charged to: its network, and its account when its cookie names a live session. */
+  const partyOf = (req: IncomingMessage): readonly string[] => {
+    const network = networkOfRequest(req);
+    const user = req.headers.cookie ? sessionUser(req) : null;
+    return user == null ? [network] : [network, `user ${user}`];
+  };
+  /** Waits for a turn of `req`'s party to do the work that follows (a body read, its checks and storing are next). */
+  const turnOf = (req: IncomingMessage): Promise<void> => new Promise((ok) => requestTurns.later(ok, meters.get(req)?.who, true));
+  /**
+   * A connection's requests: whether one is in hand (and which), those parsed behind it, and
+   * whether its reading is held.
+   */
+  type Line = { busy: boolean; current: IncomingMessage | null; held: boolean; waiting: { who: readonly string[]; run: () => void }[] };
   /**
    * The requests sent on a connection behind one still being answered (pipelined), each started
    * on a turn after the answer before it: Node parses every request a read brings and
    * answers them in order anyway, and so one connection's pipelined flood costs a turn the work
    * of one request, not of all it sent, and a new client (the loop takes in one connection a
-   * turn) is not kept waiting behind it.
+   * turn) is not kept waiting behind it. While any wait, the connection is not read (but for the
+   * body of the one in hand): its client is held by TCP, not by the server's memory, until the
+   * answers before are out.
    */
-  const pipelined = new WeakMap<Socket, { busy: boolean; waiting: (() => void)[] }>();
+  const pipelined = new WeakMap<Socket, Line>();
+  /** Holds or lets go the reading of `socket` as its line asks. */
+  const readAsLineAsks = (socket: Socket, line: Line): void => {
+    const hold = line.waiting.length > 0 && (line.current == null || line.current.complete);
+    if (hold === line.held || socket.destroyed) return;
+    line.held = hold;
+    if (hold) socket.pause();
+    else socket.resume();
+  };
+  const lineOf = (socket: Socket): Line => {
+    const line = pipelined.get(socket);
+    if (line) return line;
+    const made: Line = { busy: false, current: null, held: false, waiting: [] };
+    pipelined.set(socket, made);
+    // Node resumes a connection's reading as it throws away the rest of an answered request:
+    // held again at once, as its own pause for unwritten answers does.
+    socket.on('resume', () => {
+      if (made.held) socket.pause();
+    });
+    return made;
+  };
   const inTurn = (req: IncomingMessage, res: ServerResponse): void => {
     const socket = req.socket;
-    let line = pipelined.get(socket);
-    if (!line) pipelined.set(socket, (line = { busy: false, waiting: [] }));
-    if (line.busy) line.waiting.push(() => start(req, res, line));
-    else {
+    lastRequests.set(socket, Date.now());
+    const line = lineOf(socket);
+    const who = partyOf(req);
+    const run = () => start(req, res, line, who);
+    if (line.busy) {
+      line.waiting.push({ who, run });
+      readAsLineAsks(socket, line);
+    } else {
       line.busy = true;
-      requestTurns.now(() => start(req, res, line));
+      requestTurns.now(run, who);
     }
   };
-  const start = (req: IncomingMessage, res: ServerResponse, line: { busy: boolean; waiting: (() => void)[] }): void => {
+  const start = (req: IncomingMessage, res: ServerResponse, line: Line, who: readonly string[]): void => {
     let done = false;
+    const own = who[who.length - 1];
+    const before = expected.get(own) ?? { ms: MIN_COST_MS, written: 0 };
+    const socket = req.socket;
+    const readAtStart = socket.bytesRead;
+    const writtenAtStart = socket.bytesWritten;
+    const meter = { who, ms: 0 };
     const next = () => {
       if (done) return;
       done = true;
+      const written = socket.bytesWritten - writtenAtStart;
+      const cost = MIN_COST_MS + meter.ms + ((socket.bytesRead - readAtStart + written) * MS_PER_MB) / 2 ** 20;
+      requestTurns.charge(who, cost - before.ms);
+      requestTurns.hold(own, -before.written);
+      expected.delete(own);
+      expected.set(own, { ms: (before.ms * 3 + cost) / 4, written: (before.written * 3 + written) / 4 });
+      if (expected.size > KEPT_COSTS) expected.delete(expected.keys().next().value!);
       line.busy = false;
-      if (req.socket.destroyed) line.waiting.length = 0;
+      line.current = null;
+      if (socket.destroyed) line.waiting.length = 0;
       const first = line.waiting.shift();
-      if (!first) return;
-      line.busy = true;
-      requestTurns.later(first);
+      if (first) {
+        line.busy = true;
+        requestTurns.later(first.run, first.who);
+      }
+      readAsLineAsks(socket, line);
     };
+    requestTurns.charge(who, before.ms);
+    requestTurns.hold(own, before.written);
     // A request whose client left while it waited for its turn is not started.
-    if (req.socket.destroyed) return next();
+    if (socket.destroyed) return next();
+    line.current = req;
+    // Its body is read as it comes; once it is in, the reading is held again while others wait.
+    readAsLineAsks(socket, line);
+    if (!req.complete) req.once('end', () => readAsLineAsks(socket, line));
+    meters.set(req, meter);
+    holdAnswer(res, { hold: (bytes) => requestTurns.hold(own, bytes), turn: () => turnOf(req) });
     res.once('finish', next);
     res.once('close', next);
-    handleRequest(req, res);
+    const t0 = performance.now();
+    try {
+      handleRequest(req, res);
+    } finally {
+      meter.ms += performance.now() - t0;
+    }
   };
   const server = createServer({ headersTimeout: limits.headersTimeoutMs, requestTimeout: 300_000, connectionsCheckingInterval: 1000 }, inTurn);
   function handleRequest(req: IncomingMessage, res: ServerResponse): void {
-    // An answer sent before its body was all in (a refusal) leaves the rest to be read and thrown away for a bounded time.
-    res.once('finish', () => {
-      lastAnswers.set(req.socket, Date.now());
-      if (req.socket.writable) drainRest(req);
-    });
+    // An answer sent before its body was all in (a refusal) leaves the rest to be read and
+    // thrown away for a bounded time, at its network's pace: begun as the answer ends, before
+    // Node would throw it away at full speed.
+    res.once('prefinish', () => drainRest(req));
+    res.once('finish', () => lastAnswers.set(req.socket, Date.now()));
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -653,25 +776,33 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     timer.unref();
     idleCloses.set(s, timer);
   });
-  // Each client network keeps at most its number of connections: one past them is closed at
-  // once, so no network (let alone one address) can take every socket the server may open.
-  const connections = new Map<string, number>();
+  // Each client network keeps at most its number of connections, and all together at most the
+  // bound, shared out among the networks holding them (see connectionBound.ts): so no network
+  // (let alone one address) can take every socket the server may open, and the server never
+  // runs out of files to take in a new client with.
+  const bound = new ConnectionBound<HeldConnection>(limits.connections, limits.connectionsPerNetwork);
+  // Node's own bound, past ours by the connections being closed: none is ever refused by its file limit.
+  server.maxConnections = limits.connections + CLOSING_CONNECTIONS;
   server.on('connection', (s: Socket) => {
     const network = networkOf(s.remoteAddress ?? '');
-    const open = connections.get(network) ?? 0;
-    if (open >= limits.connectionsPerNetwork) {
-      bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
+    const opened = Date.now();
+    const held: HeldConnection = {
+      busy: () => pipelined.get(s)?.busy ?? false,
+      lastActive: () => Math.max(opened, lastAnswers.get(s) ?? 0, lastRequests.get(s) ?? 0),
+      close: () => s.destroy(),
+    };
+    if (bound.admit(network, held) !== 'taken') {
+      const full = bound.held(network) >= limits.connectionsPerNetwork;
+      if (full) bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
+      else bodyRefusals.refused('share', network, `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
       s.destroy();
       return;
     }
-    connections.set(network, open + 1);
     sockets.add(s);
     s.on('close', () => {
       clearTimeout(idleCloses.get(s));
       sockets.delete(s);
-      const left = (connections.get(network) ?? 1) - 1;
-      if (left > 0) connections.set(network, left);
-      else connections.delete(network);
+      bound.release(network, held);
     });
   });
   await new Promise<void>((ok, fail) => {

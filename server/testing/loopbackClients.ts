@@ -64,10 +64,15 @@ export function listening(child: ChildProcess, onLine: (line: string) => void = 
   });
 }
 
-/** Starts server/main.ts with `args` (on a free port, a data file of its own, no static files) and waits until it listens. */
-export async function serverProcess(args: readonly string[] = []): Promise<ServerProcess> {
+/**
+ * Starts server/main.ts with `args` (on a free port, a data file of its own, no static files)
+ * and waits until it listens; with `fileLimit`, in a process that may open that many files.
+ */
+export async function serverProcess(args: readonly string[] = [], { fileLimit }: { fileLimit?: number } = {}): Promise<ServerProcess> {
   const dir = mkdtempSync(join(tmpdir(), 'tarnello-floods-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', join(dir, 'server.sqlite'), ...args], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const command = [process.execPath, '--import', 'tsx', 'server/main.ts', '--port', '0', '--static', join(dir, 'none'), '--data', join(dir, 'server.sqlite'), ...args];
+  // The shell lowers its limit and becomes the server, so the child killed is the server.
+  const child = fileLimit == null ? spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'inherit'] }) : spawn('sh', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'sh', ...command], { stdio: ['ignore', 'pipe', 'inherit'] });
   const lines: string[] = [];
   let url: string;
   try {

@@ -1,0 +1,163 @@
+// Writes an answer's body at the pace its client reads it: a chunk at a time, the next one only
+// once the socket has taken the last (`write()` said so, or `drain` came), so an answer left
+// unread costs a socket buffer and the body it is written from, never copies of it queued in
+// the socket. The bytes still to be written are told to the request's party (see
+// requestTurns.ts), which starts nothing more while too many wait unread; a client that takes
+// no byte of its answer for `ANSWER_IDLE_MS` is dropped, and its answer with it.
+import type { ServerResponse } from 'node:http';
+
+/** What one write hands the socket. */
+export const ANSWER_CHUNK = 256 * 1024;
+/** How long an answer may wait with no byte taken by its client before the connection is dropped. */
+export const ANSWER_IDLE_MS = 10_000;
+
+/** What an answer tells its request's party: its bytes waiting unread (more when positive, fewer when negative), and a wait for the party's next turn. */
+export interface AnswerParty {
+  hold(bytes: number): void;
+  turn(): Promise<void>;
+}
+
+/** Each answer's party, kept on the answer itself (a table keyed by answers would keep them longer: the collector frees such entries late). */
+const PARTY = Symbol('party');
+type WithParty = ServerResponse & { [PARTY]?: AnswerParty };
+const partyOf = (res: ServerResponse): AnswerParty | undefined => (res as WithParty)[PARTY];
+
+/** Has `res`'s bytes still to be written told to `party`, and its long answers made in its turns. */
+export function holdAnswer(res: ServerResponse, party: AnswerParty): void {
+  (res as WithParty)[PARTY] = party;
+}
+
+/** How many characters the strings of `value` hold, up to `atMost` (what its JSON text comes to, near enough). */
+function textSize(value: unknown, atMost: number): number {
+  if (typeof value === 'string') return value.length;
+  if (value == null || typeof value !== 'object') return 8;
+  let size = 2;
+  for (const v of Array.isArray(value) ? value : Object.values(value)) {
+    size += textSize(v, atMost - size) + 2;
+    if (size > atMost) break;
+  }
+  return size;
+}
+
+/**
+ * The JSON text of `value`, as `JSON.stringify` gives it, in chunks of about `ANSWER_CHUNK`
+ * characters: long strings are cut (between whole characters), so no chunk holds the thread long.
+ */
+export function* jsonChunks(value: unknown): Generator<string> {
+  if (typeof value === 'string' && value.length > ANSWER_CHUNK) {
+    for (let at = 0; at < value.length; ) {
+      const end = textCut(value, at + ANSWER_CHUNK);
+      const text = JSON.stringify(value.slice(at, end));
+      yield `${at === 0 ? '"' : ''}${text.slice(1, -1)}${end >= value.length ? '"' : ''}`;
+      at = end;
+    }
+    return;
+  }
+  if (value == null || typeof value !== 'object' || typeof (value as { toJSON?: unknown }).toJSON === 'function' || textSize(value, ANSWER_CHUNK) <= ANSWER_CHUNK) {
+    return yield JSON.stringify(value) ?? 'null';
+  }
+  const list = Array.isArray(value);
+  let first = true;
+  yield list ? '[' : '{';
+  for (const [k, v] of list ? value.entries() : Object.entries(value)) {
+    if (!list && (v === undefined || typeof v === 'function' || typeof v === 'symbol')) continue;
+    yield `${first ? '' : ','}${list ? '' : `${JSON.stringify(k)}:`}`;
+    first = false;
+    yield* jsonChunks(v);
+  }
+  yield list ? ']' : '}';
+}
+
+/**
+ * Answers `res` with the JSON text of `body`: at once when it is short; a long one made a
+ * chunk at a time, each in a turn of the request's party, then written as its client takes it.
+ */
+export function endJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string | string[]>): void {
+  const party = partyOf(res);
+  if (!party || textSize(body, LONG_JSON) <= LONG_JSON) {
+    const text = JSON.stringify(body);
+    res.writeHead(status, { ...headers, 'content-length': Buffer.byteLength(text) });
+    return endAnswer(res, [text]);
+  }
+  void (async () => {
+    const chunks: string[] = [];
+    let bytes = 0;
+    let current = '';
+    for (const chunk of jsonChunks(body)) {
+      current += chunk;
+      if (current.length < ANSWER_CHUNK) continue;
+      chunks.push(current);
+      bytes += Buffer.byteLength(current);
+      current = '';
+      await party.turn();
+      if (res.destroyed) return;
+    }
+    chunks.push(current);
+    bytes += Buffer.byteLength(current);
+    res.writeHead(status, { ...headers, 'content-length': bytes });
+    endAnswer(res, chunks);
+  })().catch((e: unknown) => {
+    console.error('answer failed', e);
+    res.destroy();
+  });
+}
+
+/** An answer longer than this is made in chunks. */
+const LONG_JSON = 4 * ANSWER_CHUNK;
+
+/** Where a text is cut near `at`: never between the two halves of a character pair, which would each be written as a character of their own. */
+export function textCut(text: string, at: number): number {
+  if (at >= text.length) return text.length;
+  const before = text.charCodeAt(at - 1);
+  return before >= 0xd800 && before <= 0xdbff ? at - 1 : at;
+}
+
+/** Ends `res` with `body` (its bytes, or its text in chunks), written as fast as its client takes it. */
+export function endAnswer(res: ServerResponse, body: Buffer | string | readonly string[]): void {
+  const chunks = typeof body === 'string' || Buffer.isBuffer(body) ? [body] : body;
+  if (res.destroyed) return void res.end();
+  // A short one goes as it is (a text is encoded as it is written: no copy of it is made).
+  if (chunks.length === 1 && chunks[0].length <= ANSWER_CHUNK) return void res.end(chunks[0]);
+  const party = partyOf(res);
+  const hold = (bytes: number) => party?.hold(bytes);
+  let held = 0;
+  for (const p of chunks) held += p.length;
+  hold(held);
+  let next = 0;
+  let at = 0;
+  let idle: ReturnType<typeof setInterval> | undefined;
+  let taken = -1;
+  const settle = () => {
+    clearInterval(idle);
+    res.off('drain', more);
+    hold(-held);
+    held = 0;
+  };
+  function more(): void {
+    clearInterval(idle);
+    while (next < chunks.length) {
+      const whole = chunks[next];
+      const chunk = typeof whole === 'string' ? whole.slice(at, textCut(whole, at + ANSWER_CHUNK)) : whole.subarray(at, at + ANSWER_CHUNK);
+      at += chunk.length;
+      if (at >= whole.length) {
+        next++;
+        at = 0;
+      }
+      hold(-chunk.length);
+      held -= chunk.length;
+      if (next >= chunks.length) return void res.end(chunk);
+      if (!res.write(chunk)) break;
+    }
+    res.once('drain', more);
+    // Dropped once a whole idle time passes with no byte taken off the socket.
+    taken = res.socket?.bytesWritten ?? -1;
+    idle = setInterval(() => {
+      const now = res.socket?.bytesWritten ?? -1;
+      if (now === taken) res.destroy();
+      taken = now;
+    }, ANSWER_IDLE_MS);
+    idle.unref();
+  }
+  res.once('close', settle);
+  more();
+}

@@ -1,0 +1,118 @@
+// The stand-in server (in a process of its own) read and written at the pace of its clients,
+// from many loopback networks: a connection pipelining requests it never reads the answers of,
+// connections asking for a big house's detail and never reading it, and a refused body sent as
+// fast as the client can.
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { Socket } from 'node:net';
+import { LINGER } from './bodyBudget';
+import { connectFrom, detailPath, uploadBigHouse } from './testing/connectionFloods';
+import { FORM, rawExchange, requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
+
+const MB = 2 ** 20;
+
+/** A connection from `address` that the test ends, passed or failed. */
+async function connection(url: string, address: string): Promise<Socket> {
+  const socket = await connectFrom(url, address);
+  onTestFinished(() => void socket.destroy());
+  return socket;
+}
+
+/** Whether `socket` drained within `ms` (false: the other side stopped reading it). */
+function drained(socket: Socket, ms: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const timer = setTimeout(() => {
+      socket.off('drain', done);
+      ok(false);
+    }, ms);
+    const done = () => {
+      clearTimeout(timer);
+      ok(true);
+    };
+    socket.once('drain', done);
+  });
+}
+
+describe('reading and answering at the pace of the client', () => {
+  let server: ServerProcess;
+  beforeAll(async () => {
+    server = await serverProcess();
+  }, startHook());
+  afterAll(() => server?.stop());
+
+  it('one connection pipelining a million server-time requests without reading an answer is held by TCP: the server grows less than 100 MB and serves other networks', { timeout: 60_000 }, async () => {
+    const before = server.residentMb();
+    const socket = await connection(server.url, '127.40.0.1');
+    const thousand = Buffer.from('GET /norvi/client/system/time/ HTTP/1.1\r\nhost: x\r\n\r\n'.repeat(1000));
+    let sent = 0;
+    let peak = before;
+    // Sent as fast as the server takes them, until it takes no more for two seconds.
+    while (sent < 1000) {
+      sent++;
+      if (!socket.write(thousand) && !(await drained(socket, 2000))) break;
+      if (sent % 50 === 0) peak = Math.max(peak, server.residentMb());
+    }
+    peak = Math.max(peak, server.residentMb());
+    expect(sent, 'the server read every request sent').toBeLessThan(1000);
+    expect(peak - before).toBeLessThan(100);
+    const other = await requestFrom(server.url, '127.40.1.1', 'GET', '/norvi/client/system/time/', {});
+    expect(other.status).toBe(200);
+  });
+
+  it('30 connections asking for the detail of a 29 MB house and never reading it grow the server less than 100 MB; another user reads a detail meanwhile', { timeout: 90_000 }, async () => {
+    const codeOf = (m: string) => server.smsCode(m);
+    const [owner, other] = await Promise.all([signUp(server.url, '127.41.0.1', '13741000001', codeOf), signUp(server.url, '127.41.1.1', '13741000002', codeOf)]);
+    const upload = (cookie: string, address: string, no: string, mb: number) => uploadBigHouse(server.url, address, cookie, no, mb);
+    expect(JSON.parse((await upload(owner, '127.41.0.2', 'big29', 29)).body)).toMatchObject({ code: 'OK' });
+    expect(JSON.parse((await upload(other, '127.41.1.2', 'small1', 1 / 1024)).body)).toMatchObject({ code: 'OK' });
+    const detail = detailPath;
+    // Read once whole: the memory an answer takes while it is made and sent is the baseline.
+    let before = server.residentMb();
+    const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);
+    onTestFinished(() => clearInterval(sampler));
+    const whole = await requestFrom(server.url, '127.41.0.3', 'GET', detail('big29'), { cookie: owner });
+    clearInterval(sampler);
+    expect(whole.body.length).toBeGreaterThan(29 * MB);
+    const sockets = await Promise.all(Array.from({ length: 30 }, (_, i) => connection(server.url, `127.41.${2 + (i % 6)}.${1 + i}`)));
+    for (const s of sockets) {
+      s.pause();
+      s.write(`GET ${detail('big29')} HTTP/1.1\r\nhost: x\r\ncookie: ${owner}\r\n\r\n`);
+    }
+    // Others' calls meanwhile: once another user's detail is read five times, those asked before it had their turns.
+    let peak = before;
+    for (let i = 0; i < 5; i++) {
+      const a = await requestFrom(server.url, `127.41.9.${1 + i}`, 'GET', detail('small1'), { cookie: other });
+      expect(JSON.parse(a.body)).toMatchObject({ code: 'OK' });
+      peak = Math.max(peak, server.residentMb());
+    }
+    const polls = Array.from({ length: 20 }, async () => {
+      await requestFrom(server.url, '127.41.10.1', 'GET', '/norvi/client/system/time/', {});
+      peak = Math.max(peak, server.residentMb());
+    });
+    await Promise.all(polls);
+    expect(peak - before).toBeLessThan(100);
+  });
+
+  it('a refused upload of 1 GB sent as fast as the client can is answered with the connection closing, and closed after the lingering read, having read at most a few times its bytes', { timeout: 60_000 }, async () => {
+    const x = rawExchange(server.url, '127.42.0.1', 'POST', '/norvi/house/upload/', FORM, { length: 2 ** 30, first: Buffer.alloc(MB, 0x61) });
+    onTestFinished(() => x.stop());
+    const answer = await x.answer;
+    expect(answer, 'no answer').not.toBeNull();
+    expect(JSON.parse(answer!.body)).toMatchObject({ code: 'account.not.logined' });
+    expect(answer!.headers).toMatch(/\r\nconnection: close/i);
+    // Then as fast as it goes: the connection closes within the lingering time, long before 1 GB.
+    const { hostname, port } = new URL(server.url);
+    const flood = await connection(server.url, '127.42.1.1');
+    flood.write(`POST /norvi/house/upload/ HTTP/1.1\r\nhost: ${hostname}:${port}\r\ncontent-type: application/x-www-form-urlencoded\r\ncontent-length: ${2 ** 30}\r\n\r\n`);
+    const chunk = Buffer.alloc(MB, 0x61);
+    let closed = false;
+    flood.once('close', () => (closed = true));
+    let sent = 0;
+    while (!closed && sent < 1024) {
+      sent++;
+      if (!flood.write(chunk) && !closed) await Promise.race([drained(flood, 20_000), new Promise((ok) => flood.once('close', ok))]);
+    }
+    expect(closed, 'the whole 1 GB was taken').toBe(true);
+    // What TCP's buffers hold on loopback, beside the lingering read's bytes.
+    expect(sent).toBeLessThan(LINGER.bytes / MB + 64);
+  });
+});

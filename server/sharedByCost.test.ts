@@ -1,0 +1,88 @@
+// The stand-in server (in a process of its own) shared by what requests cost, from many
+// loopback networks: one account reading its own 29 MB house over and over on a few
+// connections beside another user's small reads, and thousands of connections of cheap
+// requests beside a new client's first one.
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { connect, type Socket } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { detailPath, percentile, uploadBigHouse } from './testing/connectionFloods';
+import { requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
+
+
+
+describe('sharing the server by cost', () => {
+  let server: ServerProcess;
+  beforeAll(async () => {
+    server = await serverProcess();
+  }, startHook());
+  afterAll(() => server?.stop());
+
+  it('while 6 connections of one account read its 29 MB house back to back, another user’s 40 small reads take 90% of them under 300 ms', { timeout: 120_000 }, async () => {
+    const codeOf = (m: string) => server.smsCode(m);
+    const [owner, other] = await Promise.all([signUp(server.url, '127.46.0.1', '13746000001', codeOf), signUp(server.url, '127.46.1.1', '13746000002', codeOf)]);
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.46.0.2', owner, 'heavy29', 29)).body)).toMatchObject({ code: 'OK' });
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.46.1.2', other, 'light1', 1 / 1024)).body)).toMatchObject({ code: 'OK' });
+    const detail = detailPath;
+    let reading = true;
+    onTestFinished(() => void (reading = false));
+    let heavyReads = 0;
+    const loops = Array.from({ length: 6 }, async (_, i) => {
+      while (reading) {
+        await requestFrom(server.url, `127.46.${2 + i}.1`, 'GET', detail('heavy29'), { cookie: owner });
+        heavyReads++;
+      }
+    });
+    // The heavy loops are under way before the small reads are timed.
+    while (heavyReads < 6) await requestFrom(server.url, '127.46.9.1', 'GET', '/norvi/client/system/time/', {});
+    const times: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const t0 = performance.now();
+      const a = await requestFrom(server.url, '127.46.10.1', 'GET', detail('light1'), { cookie: other });
+      times.push(performance.now() - t0);
+      expect(JSON.parse(a.body)).toMatchObject({ code: 'OK' });
+    }
+    reading = false;
+    await Promise.all(loops);
+    expect(percentile(times, 90), `small reads (ms): ${times.map((t) => t.toFixed(0)).join(' ')}`).toBeLessThan(300);
+  });
+
+  it('2,400 connections of 24 networks pipelining cheap requests leave a new network’s first read waiting less than half a round of theirs (one answer each, first come first served)', { timeout: 120_000 }, async () => {
+    const { hostname, port } = new URL(server.url);
+    let flooding = true;
+    let answers = 0;
+    const sockets: Socket[] = [];
+    onTestFinished(() => {
+      flooding = false;
+      sockets.forEach((s) => s.destroy());
+    });
+    const request = Buffer.from('GET /norvi/client/system/time/ HTTP/1.1\r\nhost: x\r\n\r\n');
+    const opened = Array.from(
+      { length: 2400 },
+      (_, i) =>
+        new Promise<void>((ok) => {
+          const s = connect({ host: hostname, port: Number(port), localAddress: `127.47.${i % 24}.${1 + Math.floor(i / 24)}` });
+          sockets.push(s);
+          // Eight in flight on each: another as each answer comes.
+          s.on('connect', () => {
+            s.write(Buffer.concat(new Array<Buffer>(8).fill(request)));
+            ok();
+          });
+          s.on('data', (c: Buffer) => {
+            const n = c.toString('latin1').split('HTTP/1.1 ').length - 1;
+            answers += n;
+            if (flooding) s.write(Buffer.concat(new Array<Buffer>(n).fill(request)));
+          });
+          s.on('error', () => ok());
+        }),
+    );
+    await Promise.all(opened);
+    while (answers < 20_000) await requestFrom(server.url, '127.47.100.1', 'GET', '/norvi/client/system/time/', {});
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const before = answers;
+      await requestFrom(server.url, `127.47.${101 + i}.1`, 'GET', '/norvi/client/system/time/', {});
+      waits.push(answers - before);
+    }
+    expect(percentile(waits, 50), `flood answers while a newcomer waited: ${waits.join(', ')}`).toBeLessThan(1200);
+  });
+});
