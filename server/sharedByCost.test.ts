@@ -51,12 +51,14 @@ describe('sharing the server by cost', () => {
     let uploading = true;
     onTestFinished(() => void (uploading = false));
     const big: number[] = [];
+    let bigRefused = 0;
+    // A loop never fails on its own: what it met is told once the small uploads are timed.
     const loops = [0, 1, 2, 3].map(async (n) => {
       for (let i = 0; uploading; i++) {
         const t0 = performance.now();
-        const a = await uploadBigHouse(server.url, `127.150.${n}.2`, cookies[n], `heavy${n}x${i % 2}`, 29);
+        const a = await uploadBigHouse(server.url, `127.150.${n}.2`, cookies[n], `heavy${n}x${i % 2}`, 29).catch(() => null);
         big.push(performance.now() - t0);
-        expect(JSON.parse(a.body)).toMatchObject({ code: 'OK' });
+        if (!a?.body.includes('"code":"OK"')) bigRefused++;
       }
     });
     // Each loop has had a big upload answered before the small ones are timed.
@@ -72,6 +74,7 @@ describe('sharing the server by cost', () => {
     }
     uploading = false;
     await Promise.all(loops);
+    expect(bigRefused).toBe(0);
     const shown = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(' ');
     // A small upload coming while a big one's form was read and stored waited that out: a second
     // and more of the event loop on a busy machine, now a few tenths at most.
