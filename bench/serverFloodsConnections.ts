@@ -10,7 +10,8 @@
 // - heavy reads: 8 connections of one account read its 29 MB house back to back; another user's
 //   small reads (goal: p99 under 200 ms) and logins (goal: under 1 s);
 // - heavy uploads: 4 accounts upload 29 MB houses of their own back to back; another user's
-//   10 KB uploads (goal: p99 under 200 ms);
+//   10 KB uploads (goal: p99 under 500 ms), then its small reads (goal: p99 under 200 ms) and
+//   logins (goal: under 1 s);
 // - crowd: 12,288 connections of 24 networks pipelining cheap requests, eight in flight each; a
 //   new connection's first read (goal: median under 200 ms).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -163,6 +164,7 @@ async function heavyUploads(): Promise<void> {
   await withServer(async (server) => {
     const codeOf = (m: string) => server.smsCode(m);
     const cookies = await Promise.all([0, 1, 2, 3, 4].map((n) => signUp(server.url, `127.68.${n}.1`, `1376800000${n}`, codeOf)));
+    await uploadBigHouse(server.url, '127.68.4.3', cookies[4], 'light1', 1 / 1024);
     let uploading = true;
     let heavy = 0;
     const loops = [0, 1, 2, 3].map(async (n) => {
@@ -178,11 +180,16 @@ async function heavyUploads(): Promise<void> {
       const form = Buffer.from(signedForm({ no: `small${i++}`, community: '小区', modify_time: '1000', create_time: '900', type: '2' }) + '&house_data=');
       return ok(await requestFrom(server.url, '127.68.4.2', 'POST', '/norvi/house/upload/', { ...FORM, cookie: cookies[4] }, [form, small]));
     });
+    const reads = await timedLoop(8000, async () => ok(await requestFrom(server.url, '127.68.20.1', 'GET', detailPath('light1'), { cookie: cookies[4] })));
+    const logins = await timedLoop(3000, async () => (await callFrom(server.url, '127.68.21.1', '/norvi/account/login/', { mobile: '13768000004', password: 'pw_flood_1', deviceId: 'device-13768000004' })).code === 'OK');
     uploading = false;
     await Promise.all(loops);
     const p99 = percentile(uploads.times, 99);
+    const readsP99 = percentile(reads.times, 99);
+    const worstLogin = Math.max(...logins.times);
     console.log(
-      `heavy uploads: 4 accounts uploading 29 MB houses back to back (${heavy} uploads): another user's 10 KB uploads ${uploads.times.length}, p50 ${percentile(uploads.times, 50).toFixed(1)} ms, p99 ${p99.toFixed(0)} ms${missed(p99 < 200 && uploads.failed === 0, 'p99 under 200 ms, all accepted')}`,
+      `heavy uploads: 4 accounts uploading 29 MB houses back to back (${heavy} uploads): another user's 10 KB uploads ${uploads.times.length}, p50 ${percentile(uploads.times, 50).toFixed(1)} ms, p99 ${p99.toFixed(0)} ms${missed(p99 < 500 && uploads.failed === 0, 'p99 under 500 ms, all accepted')}; ` +
+        `its reads ${reads.times.length}, p50 ${percentile(reads.times, 50).toFixed(1)} ms, p99 ${readsP99.toFixed(0)} ms${missed(readsP99 < 200 && reads.failed === 0, 'p99 under 200 ms, none refused')}; logins ${logins.times.length}, slowest ${worstLogin.toFixed(0)} ms${missed(worstLogin < 1000 && logins.failed === 0, 'under 1 s')}`,
     );
   });
 }

@@ -97,6 +97,26 @@ const COMMIT_SPACING = 2;
 /** The most a commit waits for its spacing, whatever the disk's time. */
 const MAX_COMMIT_WAIT_MS = 50;
 
+/** A bound text from this many characters on is handed to SQLite as its UTF-8 bytes (see `withLongTexts`). */
+const LONG_TEXT = 64 * 1024;
+
+/**
+ * `sql` and `bind` with each long text bound as its UTF-8 bytes read back as text
+ * (`CAST(? AS TEXT)`): the same value stored, but encoded by Node at native speed, where the
+ * SQLite binding copies a text into its memory a character at a time in JavaScript, which held
+ * the event loop about a third of a second for a 29 MB house (a second on a busy machine) and
+ * everyone's answers with it. Only texts the binding would store byte for byte the same are
+ * handed over so: well formed and holding no NUL (the binding ends a text at its first NUL).
+ * Statements whose placeholders cannot be told by their `?`s alone are left as they are.
+ */
+function withLongTexts(sql: string, bind: SqlValue[]): [string, SqlValue[]] {
+  const long = bind.map((v) => typeof v === 'string' && v.length >= LONG_TEXT && !v.includes('\0') && (v as string & { isWellFormed(): boolean }).isWellFormed());
+  if (!long.includes(true) || /['"`]|\?\d/.test(sql)) return [sql, bind];
+  const pieces = sql.split('?');
+  if (pieces.length !== bind.length + 1) return [sql, bind];
+  return [pieces.reduce((out, piece, i) => `${out}${long[i - 1] ? 'CAST(? AS TEXT)' : '?'}${piece}`), bind.map((v, i) => (long[i] ? Buffer.from(v as string, 'utf8') : v))];
+}
+
 interface Batch {
   done: Promise<void>;
   resolve(): void;
@@ -214,7 +234,8 @@ export class ServerDb {
   /** Runs a changing statement; it is on the disk once `durable()` resolves. */
   run(sql: string, bind: SqlValue[] = []): { changes: number; lastId: number } {
     this.openBatch();
-    const r = this.statement(sql).run(bind);
+    const [text, values] = withLongTexts(sql, bind);
+    const r = this.statement(text).run(values);
     return { changes: r.changes, lastId: Number(r.lastInsertRowid) };
   }
 

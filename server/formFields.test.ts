@@ -1,7 +1,7 @@
 // The fields of a form followed as it comes: whatever the bytes its chunks are cut at, the
 // values read are those the server's own parser (URLSearchParams) will use.
 import { describe, expect, it } from 'vitest';
-import { FormFieldReader, TOO_LONG } from './formFields';
+import { FormFieldReader, formValues, TOO_LONG } from './formFields';
 
 /** What the reader makes of `body` sent in chunks of `size` bytes. */
 function readInChunks(body: string, size: number): Map<string, unknown> {
@@ -52,5 +52,31 @@ describe('a form followed as it comes', () => {
     reader.push(Buffer.from('no=h2&'));
     reader.end();
     expect(reader.first.get('no')).toBe('h1');
+  });
+});
+
+describe('a whole form read', () => {
+  /** The first value of each name, as URLSearchParams reads `body`. */
+  const byParser = (body: Buffer) => {
+    const out = new Map<string, string>();
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) if (!out.has(k)) out.set(k, v);
+    return [...out];
+  };
+
+  it.each([
+    ['plain fields', 'no=h1&type=2&house_data=abc'],
+    ['an encoded name and value', 'n%6F=h%31&t%79pe=%E4%B8%BB%E5%8D%A7'],
+    ['repeats, the first used', 'no=h1&no=h2'],
+    ['"+" for a space, and an encoded "+"', 'a=x+y%2Bz&b+c=1'],
+    ['a "?" before the body’s first name only', '?no=h1&?no=h2'],
+    ['a name without "=", and "=" inside a value', 'no&x=a=b=c'],
+    ['empty fields and names', '&&=v&no=&&'],
+    ['a stray "%" and escapes that are no UTF-8', 'a=100%&b=%FF%FE&c=%E4%B8&d=%zz%41'],
+    ['a stray "%" beside "+"', 'a=1+%+2&b=%ED%A0%80'],
+    ['raw UTF-8, and bytes that are none', Buffer.concat([Buffer.from('a=主卧&b='), Buffer.from([0xe4, 0xb8]), Buffer.from('&c=\xff')])],
+    ['a long value with escapes', `house_data=${encodeURIComponent(JSON.stringify({ rooms: '主卧'.repeat(50_000) }))}&no=h1`],
+  ])('%s', (_, body) => {
+    const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body);
+    expect([...formValues(bytes)]).toEqual(byParser(bytes));
   });
 });

@@ -94,3 +94,44 @@ export function formFields(body: Buffer, names: readonly string[]): Map<string, 
   reader.end();
   return reader.first;
 }
+
+/**
+ * The text of one name or value's bytes as the form's parser decodes it ("+" a space, %XX
+ * decoded): by the engine's own decoding, many times faster on megabytes than URLSearchParams,
+ * whose reading of a 29 MB house upload held the event loop a quarter of a second and more; a
+ * text the engine's decoding refuses (a stray "%", escapes that are no UTF-8) is left to the
+ * form's parser, which keeps or replaces what it cannot read.
+ */
+function decodeText(body: Buffer, start: number, end: number): string {
+  const raw = body.toString('utf8', start, end);
+  const spaced = raw.includes('+') ? raw.replace(/\+/g, ' ') : raw;
+  if (!spaced.includes('%')) return spaced;
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return new URLSearchParams(`v=${raw}`).get('v') ?? '';
+  }
+}
+
+/**
+ * The first value of each name of a whole form body, as the server reads a form: what
+ * URLSearchParams reads (fields split at "&", a name and its value at the first "=", a "?" that
+ * begins the body dropped), the first field of a name the one used.
+ */
+export function formValues(body: Buffer): Map<string, string> {
+  const out = new Map<string, string>();
+  // URLSearchParams drops a "?" that begins the whole body, and only there.
+  let at = body[0] === 0x3f ? 1 : 0;
+  while (at < body.length) {
+    const amp = body.indexOf(0x26, at); // '&'
+    const end = amp < 0 ? body.length : amp;
+    if (end > at) {
+      const eq = body.indexOf(0x3d, at); // '='
+      const nameEnd = eq < 0 || eq > end ? end : eq;
+      const name = decodeText(body, at, nameEnd);
+      if (!out.has(name)) out.set(name, nameEnd < end ? decodeText(body, nameEnd + 1, end) : '');
+    }
+    at = end + 1;
+  }
+  return out;
+}

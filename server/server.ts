@@ -27,6 +27,7 @@ import { ConnectionBound, type HeldConnection } from './connectionBound';
 import { endAnswer, endJson, holdAnswer } from './answers';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
+import { formValues } from './formFields';
 
 export { safeJoin } from './staticFiles';
 
@@ -475,7 +476,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       parts = parseMultipart(body, boundary);
       if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
     } else if (body.length && isFormBody(contentType)) {
-      const form = firstValues(new URLSearchParams(body.toString('utf8')));
+      const form = formValues(body);
       params = params.size ? new Map([...params, ...form]) : form;
     }
     // Multipart uploads go unsigned; every other request with parameters is signed, and so is

@@ -1,14 +1,13 @@
 // The stand-in server (in a process of its own) shared by what requests cost, from many
 // loopback networks: one account reading its own 29 MB house over and over on a few
-// connections beside another user's small reads, and thousands of connections of cheap
-// requests beside a new client's first one.
+// connections beside another user's small reads, four accounts uploading 29 MB houses back to
+// back beside another user's small uploads, and thousands of connections of cheap requests
+// beside a new client's first one.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { connect, type Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { detailPath, percentile, uploadBigHouse } from './testing/connectionFloods';
-import { requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
-
-
+import { FORM, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 
 describe('sharing the server by cost', () => {
   let server: ServerProcess;
@@ -44,6 +43,42 @@ describe('sharing the server by cost', () => {
     reading = false;
     await Promise.all(loops);
     expect(percentile(times, 90), `small reads (ms): ${times.map((t) => t.toFixed(0)).join(' ')}`).toBeLessThan(300);
+  });
+
+  it('while 4 accounts upload 29 MB houses back to back, another user’s 20 uploads of 10 KB wait a second at most, but for one', { timeout: 180_000 }, async () => {
+    const codeOf = (m: string) => server.smsCode(m);
+    const cookies = await Promise.all([0, 1, 2, 3, 4].map((n) => signUp(server.url, `127.150.${n}.1`, `1315000000${n}`, codeOf)));
+    let uploading = true;
+    onTestFinished(() => void (uploading = false));
+    const big: number[] = [];
+    let bigRefused = 0;
+    // A loop never fails on its own: what it met is told once the small uploads are timed.
+    const loops = [0, 1, 2, 3].map(async (n) => {
+      for (let i = 0; uploading; i++) {
+        const t0 = performance.now();
+        const a = await uploadBigHouse(server.url, `127.150.${n}.2`, cookies[n], `heavy${n}x${i % 2}`, 29).catch(() => null);
+        big.push(performance.now() - t0);
+        if (!a?.body.includes('"code":"OK"')) bigRefused++;
+      }
+    });
+    // Each loop has had a big upload answered before the small ones are timed.
+    while (big.length < 4) await requestFrom(server.url, '127.150.9.1', 'GET', '/norvi/client/system/time/', {});
+    const small: number[] = [];
+    const data = Buffer.alloc(10 * 1024, 0x61);
+    for (let i = 0; i < 20; i++) {
+      const form = Buffer.from(signedForm({ no: `small${i}`, community: '小区', modify_time: '1000', create_time: '900', type: '2' }) + '&house_data=');
+      const t0 = performance.now();
+      const a = await requestFrom(server.url, '127.150.4.2', 'POST', '/norvi/house/upload/', { ...FORM, cookie: cookies[4] }, [form, data]);
+      small.push(performance.now() - t0);
+      expect(JSON.parse(a.body)).toMatchObject({ code: 'OK' });
+    }
+    uploading = false;
+    await Promise.all(loops);
+    expect(bigRefused).toBe(0);
+    const shown = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(' ');
+    // A small upload coming while a big one's form was read and stored waited that out: a second
+    // and more of the event loop on a busy machine, now a few tenths at most.
+    expect(small.filter((t) => t > 1000).length, `small uploads (ms): ${shown(small)}; big ones: ${shown(big)}`).toBeLessThanOrEqual(1);
   });
 
   it('2,400 connections of 24 networks pipelining cheap requests leave a new network’s first read waiting less than half a round of theirs (one answer each, first come first served)', { timeout: 120_000 }, async () => {
