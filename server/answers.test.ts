@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_CHUNK, jsonChunks, textCut } from './answers';
+import { ANSWER_CHUNK, endJson, holdAnswer, jsonChunks, textCut } from './answers';
 
 const long = (n: number, c = 'a') => c.repeat(n);
 
@@ -32,5 +32,40 @@ describe('textCut', () => {
     ['past the end', 'abc', 9, 3],
   ])('cuts %s', (_, text, at, cut) => {
     expect(textCut(text, at)).toBe(cut);
+  });
+});
+
+describe('endJson', () => {
+  it('writes a long answer as JSON.stringify gives it, with its byte length, and leaves nothing held by its party', async () => {
+    const { createServer, request } = await import('node:http');
+    const body = { code: 'OK', data: { house_data: long(5 * ANSWER_CHUNK + 3, '中"a'), list: [long(ANSWER_CHUNK * 2, '😀'), 1, null] } };
+    let held = 0;
+    let turns = 0;
+    const server = createServer((_req, res) => {
+      holdAnswer(res, { hold: (bytes) => void (held += bytes), turn: () => Promise.resolve(void turns++) });
+      endJson(res, 200, body, { 'content-type': 'application/json' });
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    try {
+      const { port } = server.address() as { port: number };
+      const { text, length } = await new Promise<{ text: string; length: number }>((ok, fail) => {
+        request({ host: '127.0.0.1', port, path: '/' }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => ok({ text: Buffer.concat(parts).toString('utf8'), length: Number(res.headers['content-length']) }));
+          res.on('error', fail);
+        })
+          .on('error', fail)
+          .end();
+      });
+      const expected = JSON.stringify(body);
+      expect(text).toBe(expected);
+      expect(length).toBe(Buffer.byteLength(expected));
+      expect(turns).toBeGreaterThan(1);
+      await expect.poll(() => held).toBe(0);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+    }
   });
 });

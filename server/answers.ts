@@ -80,26 +80,36 @@ export function endJson(res: ServerResponse, status: number, body: unknown, head
     return endAnswer(res, [text]);
   }
   void (async () => {
-    const chunks: string[] = [];
+    // A first pass counts its bytes, a chunk in each of the party's turns; the text itself is
+    // made again as its client takes it, so no whole copy of a long answer is ever held.
     let bytes = 0;
-    let current = '';
+    let made = 0;
     for (const chunk of jsonChunks(body)) {
-      current += chunk;
-      if (current.length < ANSWER_CHUNK) continue;
-      chunks.push(current);
-      bytes += Buffer.byteLength(current);
-      current = '';
+      bytes += Buffer.byteLength(chunk);
+      made += chunk.length;
+      if (made < ANSWER_CHUNK) continue;
+      made = 0;
       await party.turn();
       if (res.destroyed) return;
     }
-    chunks.push(current);
-    bytes += Buffer.byteLength(current);
     res.writeHead(status, { ...headers, 'content-length': bytes });
-    endAnswer(res, chunks);
+    endAnswer(res, joined(jsonChunks(body)), bytes);
   })().catch((e: unknown) => {
     console.error('answer failed', e);
     res.destroy();
   });
+}
+
+/** The pieces of `pieces` joined into texts of at least `ANSWER_CHUNK` characters (the last one shorter). */
+function* joined(pieces: Iterable<string>): Generator<string> {
+  let current = '';
+  for (const piece of pieces) {
+    current += piece;
+    if (current.length < ANSWER_CHUNK) continue;
+    yield current;
+    current = '';
+  }
+  if (current !== '') yield current;
 }
 
 /** An answer longer than this is made in chunks. */
@@ -112,19 +122,30 @@ export function textCut(text: string, at: number): number {
   return before >= 0xd800 && before <= 0xdbff ? at - 1 : at;
 }
 
-/** Ends `res` with `body` (its bytes, or its text in chunks), written as fast as its client takes it. */
-export function endAnswer(res: ServerResponse, body: Buffer | string | readonly string[]): void {
-  const chunks = typeof body === 'string' || Buffer.isBuffer(body) ? [body] : body;
+/**
+ * Ends `res` with `body` (its bytes, its text, or its text in chunks: an array, or chunks made
+ * as they are written, whose bytes `size` tells), written as fast as its client takes it.
+ */
+export function endAnswer(res: ServerResponse, body: Buffer | string | readonly string[] | Iterable<string>, size?: number): void {
+  const list: readonly (string | Buffer)[] | null = typeof body === 'string' || Buffer.isBuffer(body) ? [body] : Array.isArray(body) ? (body as readonly string[]) : null;
   if (res.destroyed) return void res.end();
   // A short one goes as it is (a text is encoded as it is written: no copy of it is made).
-  if (chunks.length === 1 && chunks[0].length <= ANSWER_CHUNK) return void res.end(chunks[0]);
+  if (list && list.length === 1 && list[0].length <= ANSWER_CHUNK) return void res.end(list[0]);
+  const source: Iterator<string | Buffer> = (list ?? (body as Iterable<string>))[Symbol.iterator]();
   const party = partyOf(res);
   const hold = (bytes: number) => party?.hold(bytes);
-  let held = 0;
-  for (const p of chunks) held += p.length;
-  hold(held);
-  let next = 0;
+  const pull = (): string | Buffer | null => {
+    const step = source.next();
+    return step.done ? null : step.value;
+  };
+  // The chunk being written, and the next one, read ahead to know whether this is the last.
+  let whole: string | Buffer | null = pull();
+  if (whole == null) return void res.end();
+  let after: string | Buffer | null = pull();
   let at = 0;
+  let held = size ?? 0;
+  if (size == null) for (const p of list ?? []) held += p.length;
+  hold(held);
   let idle: ReturnType<typeof setInterval> | undefined;
   let taken = -1;
   const settle = () => {
@@ -135,17 +156,18 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   };
   function more(): void {
     clearInterval(idle);
-    while (next < chunks.length) {
-      const whole = chunks[next];
+    while (whole != null) {
       const chunk = typeof whole === 'string' ? whole.slice(at, textCut(whole, at + ANSWER_CHUNK)) : whole.subarray(at, at + ANSWER_CHUNK);
       at += chunk.length;
       if (at >= whole.length) {
-        next++;
+        whole = after;
+        after = whole == null ? null : pull();
         at = 0;
       }
-      hold(-chunk.length);
-      held -= chunk.length;
-      if (next >= chunks.length) return void res.end(chunk);
+      const written = size == null ? chunk.length : Buffer.byteLength(chunk);
+      hold(-written);
+      held -= written;
+      if (whole == null) return void res.end(chunk);
       if (!res.write(chunk)) break;
     }
     res.once('drain', more);
