@@ -124,28 +124,30 @@ export function textCut(text: string, at: number): number {
 
 /**
  * Ends `res` with `body` (its bytes, its text, or its text in chunks: an array, or chunks made
- * as they are written, whose bytes `size` tells), written as fast as its client takes it.
+ * as they are written, whose bytes `size` tells), written as fast as its client takes it. Chunks
+ * made as they are written are each made in a turn of the request's party, which the making
+ * costs.
  */
 export function endAnswer(res: ServerResponse, body: Buffer | string | readonly string[] | Iterable<string>, size?: number): void {
   const list: readonly (string | Buffer)[] | null = typeof body === 'string' || Buffer.isBuffer(body) ? [body] : Array.isArray(body) ? (body as readonly string[]) : null;
   if (res.destroyed) return void res.end();
   // A short one goes as it is (a text is encoded as it is written: no copy of it is made).
   if (list && list.length === 1 && list[0].length <= ANSWER_CHUNK) return void res.end(list[0]);
+  const lazy = list == null;
   const source: Iterator<string | Buffer> = (list ?? (body as Iterable<string>))[Symbol.iterator]();
-  const party = partyOf(res);
-  const hold = (bytes: number) => party?.hold(bytes);
   const pull = (): string | Buffer | null => {
     const step = source.next();
     return step.done ? null : step.value;
   };
-  // The chunk being written, and the next one, read ahead to know whether this is the last.
-  let whole: string | Buffer | null = pull();
-  if (whole == null) return void res.end();
-  let after: string | Buffer | null = pull();
-  let at = 0;
+  const party = partyOf(res);
+  const hold = (bytes: number) => party?.hold(bytes);
+  // What is still to be written, in bytes when `size` is told, else in the chunks' own lengths.
   let held = size ?? 0;
   if (size == null) for (const p of list ?? []) held += p.length;
+  if (held <= 0) return void res.end();
   hold(held);
+  let whole: string | Buffer | null = pull();
+  let at = 0;
   let idle: ReturnType<typeof setInterval> | undefined;
   let taken = -1;
   const settle = () => {
@@ -156,18 +158,31 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   };
   function more(): void {
     clearInterval(idle);
-    while (whole != null) {
+    for (;;) {
+      if (whole == null) {
+        if (lazy && party) {
+          // The next chunk is made in the party's turn.
+          void party.turn().then(() => {
+            if (res.destroyed) return;
+            whole = pull();
+            if (whole == null) return void res.end();
+            more();
+          });
+          return;
+        }
+        whole = pull();
+        if (whole == null) return void res.end();
+      }
       const chunk = typeof whole === 'string' ? whole.slice(at, textCut(whole, at + ANSWER_CHUNK)) : whole.subarray(at, at + ANSWER_CHUNK);
       at += chunk.length;
       if (at >= whole.length) {
-        whole = after;
-        after = whole == null ? null : pull();
+        whole = null;
         at = 0;
       }
       const written = size == null ? chunk.length : Buffer.byteLength(chunk);
       hold(-written);
       held -= written;
-      if (whole == null) return void res.end(chunk);
+      if (held <= 0) return void res.end(chunk);
       if (!res.write(chunk)) break;
     }
     res.once('drain', more);
