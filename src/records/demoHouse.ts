@@ -8,6 +8,8 @@
 // Opening a house made from a sample runs the version check, which scales the plan (and
 // the furniture and water/electric layers) to millimetres. Each room is a closed outline
 // of its own walls whose enclosed area is the room's ground area of the area list.
+import type { Point } from '../geometry/Point';
+import { pointInnerPoints } from '../geometry/polygonMath';
 import type { BuildingMap } from './model/Building';
 
 /** Where the samples' cover pictures are kept. */
@@ -162,8 +164,8 @@ interface Plan {
   lines: J[];
   rooms: J[];
   walls: Wall[];
-  /** Room outlines by id: origin and size, mm. */
-  boxes: Map<string, { x: number; y: number; w: number; h: number; name: string }>;
+  /** Room outlines by id: origin and size, mm, and the outline's corners. */
+  boxes: Map<string, { x: number; y: number; w: number; h: number; name: string; outline: Point[] }>;
   roomIds: string[];
 }
 
@@ -246,7 +248,7 @@ function buildPlan(sample: Sample): Plan {
       plan.walls.push({ id: lineIds[i], roomId, a, b, length });
     });
     plan.rooms.push({ id: roomId, name: item.name, posX: old(x0 + item.width / 2), posY: old(y0 + height / 2), lineIds });
-    plan.boxes.set(roomId, { x: x0, y: y0, w: item.width, h: height, name: item.name });
+    plan.boxes.set(roomId, { x: x0, y: y0, w: item.width, h: height, name: item.name, outline: abs });
     plan.roomIds.push(roomId);
     x0 += item.width + ROOM_GAP;
     rowHeight = Math.max(rowHeight, height);
@@ -396,25 +398,86 @@ const FURNITURE: readonly [string, number, number, number, number][] = [
   ['主卫', 8033, 900, 900, 2000],
 ];
 
+/** Room left between a piece and a wall, and between two pieces, mm. */
+const FURNITURE_WALL_GAP = 20;
+const FURNITURE_GAP = 100;
+/** Step of the search for a free place, mm. */
+const FURNITURE_STEP = 50;
+
+interface Placed {
+  /** Footprint, mm, axis-aligned. */
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  /** Turned a quarter. */
+  turned: boolean;
+}
+
+/**
+ * Where a piece of `width` × `thick` mm stands in a room: the first place, row by row from the
+ * room's top left, at which its footprint (as it is or turned a quarter) lies wholly inside the
+ * room's outline, clear of its walls and of the pieces already placed. Walls are drawn outside
+ * the outline, so the outline is the room's floor. Throws when the piece fits nowhere, so a
+ * sample that would put a piece through a wall cannot be built.
+ */
+function placeInRoom(
+  room: { x: number; y: number; w: number; h: number; name: string; outline: Point[] },
+  width: number,
+  thick: number,
+  taken: readonly Placed[],
+): Placed {
+  const inside = (r: Placed) => {
+    const m = FURNITURE_WALL_GAP;
+    const corners = [
+      { x: r.left - m, y: r.top - m },
+      { x: r.right + m, y: r.top - m },
+      { x: r.right + m, y: r.bottom + m },
+      { x: r.left - m, y: r.bottom + m },
+    ];
+    if (!corners.every((c) => pointInnerPoints(room.outline, c))) return false;
+    // The outline is made of axis-parallel walls: with its four corners inside, the footprint is
+    // inside unless a corner of the outline (a notch) pokes into it.
+    return !room.outline.some((p) => p.x > r.left - m && p.x < r.right + m && p.y > r.top - m && p.y < r.bottom + m);
+  };
+  const clear = (r: Placed) =>
+    taken.every(
+      (o) =>
+        r.right + FURNITURE_GAP <= o.left ||
+        o.right + FURNITURE_GAP <= r.left ||
+        r.bottom + FURNITURE_GAP <= o.top ||
+        o.bottom + FURNITURE_GAP <= r.top,
+    );
+  for (let y = room.y; y <= room.y + room.h; y += FURNITURE_STEP) {
+    for (let x = room.x; x <= room.x + room.w; x += FURNITURE_STEP) {
+      for (const turned of [false, true]) {
+        const [w, t] = turned ? [thick, width] : [width, thick];
+        const r = { left: x + FURNITURE_WALL_GAP, top: y + FURNITURE_WALL_GAP, right: x + FURNITURE_WALL_GAP + w, bottom: y + FURNITURE_WALL_GAP + t, turned };
+        if (inside(r) && clear(r)) return r;
+      }
+    }
+  }
+  throw new Error(`the sample's ${width} × ${thick} mm piece does not fit in ${room.name}`);
+}
+
 function buildLayout(sample: Sample, plan: Plan): string {
   const byName = new Map([...plan.boxes].map(([rid, b]) => [b.name, { ...b, id: rid }]));
-  const placed = new Map<string, number>();
+  const placed = new Map<string, Placed[]>();
   const furnitures = FURNITURE.map(([name, type, width, thick, height], i) => {
     const box = byName.get(name)!;
-    const k = placed.get(name) ?? 0;
-    placed.set(name, k + 1);
-    // Along the room's diagonal, one step per piece, so pieces do not share a centre.
-    const t = (k + 1) / 7;
+    const taken = placed.get(name) ?? [];
+    const spot = placeInRoom(box, width, thick, taken);
+    placed.set(name, [...taken, spot]);
     return {
       id: id('fn', i + 1),
       type,
       width,
       thick,
       height,
-      rotate: ((k % 4) * Math.PI) / 2,
+      rotate: spot.turned ? Math.PI / 2 : 0,
       roomId: box.id,
       step: 0,
-      centerPoint: oldPoint({ x: box.x + box.w * t, y: box.y + box.h * t }),
+      centerPoint: oldPoint({ x: (spot.left + spot.right) / 2, y: (spot.top + spot.bottom) / 2 }),
     };
   });
   return JSON.stringify({ id: sample.no, furnitures });

@@ -9,6 +9,7 @@ import { User } from '../../account/User';
 import { UserManager } from '../../account/UserManager';
 import { ScriptedHttp, jsonAnswer, setUpAccountKit, type Kit } from '../../account/testing/accountTestKit';
 import type { Point } from '../../geometry/Point';
+import { pointInnerPoints } from '../../geometry/polygonMath';
 import { House } from '../../house/House';
 import { HouseLayout } from '../../house/HouseLayout';
 import { TransformHouseUtil } from '../../house/transforms/TransformHouseUtil';
@@ -19,6 +20,7 @@ import { demoHouse, demoHouseTW } from '../demoHouse';
 import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../../common/model/FileCategory';
+import { getRoomPoints } from '../../rooms/roomPolygon';
 import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
 import { checkBuildingData, demoBuilding, doSync } from './buildingUpkeep';
 import { registerLayerUpgrades } from './layerUpgrades';
@@ -330,6 +332,35 @@ describe('demoBuilding', () => {
     const ys = [...house.corners.values()].map((c) => c.y * 20);
     expect(Math.abs(Math.max(...xs) - Math.min(...xs) - extent[0]) / extent[0]).toBeLessThan(0.03);
     expect(Math.abs(Math.max(...ys) - Math.min(...ys) - extent[1]) / extent[1]).toBeLessThan(0.03);
+  });
+
+  it("every piece of the mainland sample's furniture stands on its own room's floor, clear of the others", () => {
+    const house = House.fromJsonStr(demoHouse().house_data as string)!;
+    const layout = HouseLayout.fromJsonStr(demoHouse().layout_data as string)!;
+    // Both at the old scale of 20 mm a unit, the sizes in millimetres: compare in millimetres.
+    const mm = (p: Point) => ({ x: p.x * 20, y: p.y * 20 });
+    const floors = new Map([...house.rooms.values()].map((r) => [r.id, getRoomPoints(house, r).map(mm)]));
+    const boxes: { name: string; pts: Point[] }[] = [];
+    for (const f of layout.furnitures.values()) {
+      f.centerPoint = mm(f.centerPoint);
+      f.resetPoints();
+      const floor = floors.get(f.roomId!)!;
+      const name = house.rooms.get(f.roomId!)!.name;
+      const pts = f.getModelPoints();
+      for (const p of pts) expect(pointInnerPoints(floor, p), `${f.type} in ${name}`).toBe(true);
+      const r = f.getModelRect();
+      for (const [id, other] of floors) {
+        const poking = other.filter((p) => p.x > r.left && p.x < r.right && p.y > r.top && p.y < r.bottom);
+        expect(poking, `${f.type} in ${name} across a wall of ${house.rooms.get(id)!.name}`).toEqual([]);
+      }
+      for (const o of boxes) {
+        const q = { left: Math.min(...o.pts.map((p) => p.x)), right: Math.max(...o.pts.map((p) => p.x)), top: Math.min(...o.pts.map((p) => p.y)), bottom: Math.max(...o.pts.map((p) => p.y)) };
+        const apart = r.right <= q.left || q.right <= r.left || r.bottom <= q.top || q.bottom <= r.top;
+        expect(apart, `${f.type} over ${o.name} in ${name}`).toBe(true);
+      }
+      boxes.push({ name: String(f.type), pts });
+    }
+    expect(boxes).toHaveLength(26);
   });
 
   it('the mainland layers: 26 pieces of furniture, 44 points, 205 corners, 186 runs in 39 paths, 7 circuits', () => {
