@@ -1,6 +1,7 @@
 // The current surface: its precedence, the readings with their defaults, and each change.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../common/Config';
+import { S } from '../l10n/S';
 import { Polygon } from '../geometry/Polygon';
 import { loadRoomTileGapImg, loadRoomTileImg, loadWallTileGapImg, loadWallTileImg, TileCatalogues } from './catalogues';
 import { TileGapInfo, TileInfo } from './model/TileInfo';
@@ -204,6 +205,22 @@ describe('size', () => {
     if (relaid) expect(laid(t)[0]).toBeGreaterThan(0);
     else expect(t.tiles).toBeNull();
     expect(f.ctx.isChanged).toBe(true);
+  });
+
+  it.each<[string, (f: F) => void, { width: number; height: number }, boolean]>([
+    ['a floor without a picture, a new size', (f) => (f.ctx.selectedRoomTile = f.ctx.floorRoomTiles.get('B')!), { width: 800, height: 400 }, true],
+    ['a floor without a picture, the size it has', (f) => (f.ctx.selectedRoomTile = f.ctx.floorRoomTiles.get('B')!), { width: 600, height: 600 }, false],
+    ['a floor with a picture, a new size', (f) => (f.ctx.selectedRoomTile = f.room), { width: 800, height: 400 }, false],
+    ['a wall without a setting, a new size', (f) => {
+      f.ctx.wallTiles.clear();
+      LEVELS[4][1](f);
+    }, { width: 800, height: 400 }, true],
+  ])('%s: the size is taken, and told when leaving would drop it', (_name, select, size, told) => {
+    const f = fixture();
+    select(f);
+    onTileSizeChange(f.ctx, { tileSize: size, isComposed: false, composeRow: 0, composeCol: 0 });
+    expect(f.toasts).toEqual(told ? [S.tile_size_needs_picture] : []);
+    expect(Config.lastTileSize).toEqual(size);
   });
 
   it('a composed size is not remembered', () => {

@@ -3,6 +3,7 @@
 // applies: each writes the new value, lays the surface again, marks the plan changed and
 // repaints. A change the layout engine refuses shows the engine's message and leaves the
 // setting as it was.
+import { S } from '../l10n/S';
 import { Config } from '../common/Config';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import type { Line } from '../house/Line';
@@ -165,15 +166,29 @@ function setSize(ctx: FloorTileRenderContext, tile: BaseTile, event: TileSizeReq
  * settings start from; a composed one does not.
  */
 export function onTileSizeChange(ctx: FloorTileRenderContext, event: TileSizeRequest): void {
+  const lastSize = Config.lastTileSize;
   if (!event.isComposed) Config.lastTileSize = { width: event.tileSize.width, height: event.tileSize.height };
   const s = currentSurface(ctx);
   if (s == null) return;
+  // A setting without a tile picture is a placeholder that leaving the selection drops (and a
+  // wall or door without a setting takes no size), so a new size there would be lost without a
+  // word: say so while the user can still choose a picture. The panel closed unchanged says nothing.
+  const before = singleTile(s);
+  const changed =
+    before == null
+      ? event.isComposed || lastSize == null || lastSize.width !== event.tileSize.width || lastSize.height !== event.tileSize.height
+      : before.tileSize?.width !== event.tileSize.width ||
+        before.tileSize?.height !== event.tileSize.height ||
+        before.isComposed !== event.isComposed ||
+        (event.isComposed && (before.composeRow !== event.composeRow || before.composeCol !== event.composeCol));
+  const lost = s.kind !== 'group' && changed && (before == null || before.tileInfoId == null || before.tileInfoId === '');
   switch (s.kind) {
     case 'group':
       tongpuTileSizeChange(ctx, s.group, event.tileSize, event);
       return;
     case 'wall':
       if (s.tile == null) {
+        if (lost) ctx.toast(S.tile_size_needs_picture);
         refreshUI(ctx);
         return;
       }
@@ -185,6 +200,7 @@ export function onTileSizeChange(ctx: FloorTileRenderContext, event: TileSizeReq
     default:
       if (!setSize(ctx, s.tile, event)) return refreshUI(ctx);
   }
+  if (lost) ctx.toast(S.tile_size_needs_picture);
   ctx.isChanged = true;
   refreshUI(ctx);
 }

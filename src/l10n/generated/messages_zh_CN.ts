@@ -1138,6 +1138,7 @@ export function buildMessages(): MessageLookup {
       sync_part_shuidian: "水电",
       tap_to_input_remark: "点击添加备注",
       tile_preview_toast: "提示:点击图片可查看大图",
+      tile_size_needs_picture: "请先选择材质:没有材质的区域不保存尺寸",
       toggle_tile_wh: "长宽互换",
       tongpei: "通配",
       top_point_fix: "上端固定",

@@ -1138,6 +1138,7 @@ export function buildMessages(): MessageLookup {
       sync_part_shuidian: "水電",
       tap_to_input_remark: "點擊添加備註",
       tile_preview_toast: "提示：點擊圖片可查看大圖",
+      tile_size_needs_picture: "請先選擇材質：沒有材質的區域不保存尺寸",
       toggle_tile_wh: "長寬互換",
       tongpei: "通配",
       top_point_fix: "上端固定",
