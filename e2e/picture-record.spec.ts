@@ -57,6 +57,8 @@ test('a folder made from the home card gets photos, is shared with a link showin
 
   const cell = home.getByTestId('folder-cell');
   await expect(cell).toHaveCount(1);
+  // The count line counts the folder just made.
+  await expect(home.getByTestId('folder-count')).toHaveText(/:\s*1$/);
   await expect(cell.getByTestId('folder-name')).toHaveText('幸福里 3-2');
   await cell.getByTestId('folder-more').click();
   await page.getByTestId('folder-menu').getByRole('button', { name: '分享' }).click();

@@ -129,16 +129,16 @@ describe('PictureRecordHomePageState: pins', () => {
     await s.toggleBeTop(1);
     f.set.del = { result: false, data: '没有权限' };
     await s.delDir(0);
-    expect([shown(s), f.toasts.at(-1)]).toEqual([['b*', 'a'], '删除失败: 没有权限']);
+    expect([shown(s), s.dirCount, f.toasts.at(-1)]).toEqual([['b*', 'a'], 2, '删除失败: 没有权限']);
     f.set.del = undefined;
     await s.delDir(0);
-    expect([shown(s), f.prefs.get('picture_top_7'), f.toasts.at(-1)]).toEqual([['a'], '', '删除成功']);
+    expect([shown(s), s.dirCount, f.prefs.get('picture_top_7'), f.toasts.at(-1)]).toEqual([['a'], 1, '', '删除成功']);
     await vi.waitFor(async () => expect(await PictureDirProvider.getDir('b')).toBeNull());
   });
 });
 
 describe('PictureRecordHomePageState: create, rename, search', () => {
-  it('a new folder shows first, before the pins, opens at once, and the count keeps its number', async () => {
+  it('a new folder shows first, before the pins, opens at once, and is counted', async () => {
     await seed(dir('a', 20), dir('b', 10));
     const f = fake();
     const s = new PictureRecordHomePageState(f.deps);
@@ -150,7 +150,7 @@ describe('PictureRecordHomePageState: create, rename, search', () => {
     expect([s.naming, f.toasts.at(-1)]).toEqual([null, '请先输入名称']);
     s.setNameText(' 幸福里 3-2 😀 ');
     await s.confirmName();
-    expect([shown(s), s.dirCount, f.log.at(-1)]).toEqual([['new1', 'b*', 'a'], 2, 'open folder new1']);
+    expect([shown(s), s.dirCount, f.log.at(-1)]).toEqual([['new1', 'b*', 'a'], 3, 'open folder new1']);
     expect(await PictureDirProvider.getDir('new1')).toMatchObject({ name: '幸福里 3-2 😀', sync: 1, modifyTime: 900 });
   });
 

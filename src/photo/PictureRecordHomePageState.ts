@@ -242,6 +242,8 @@ export class PictureRecordHomePageState extends ChangeNotifier {
       await this.syncDirs([dir]);
       await d.store.insert(dir);
       this.dirs.unshift(dir);
+      // The count line counts the folders listed, so it follows an added one.
+      this.dirCount = this.dirs.length;
       this.notifyListeners();
       await d.openFolder(dir);
       return;
@@ -281,6 +283,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     }
     void d.store.delete(dir.no).catch((e: unknown) => console.error('deleting a folder row failed', e));
     await this.cancelBeTop(this.dirs.indexOf(dir), { isDelete: true });
+    this.dirCount = this.dirs.length;
     this.notifyListeners();
     d.toast(S.picture_mark_widget_12);
   }
