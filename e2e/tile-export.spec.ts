@@ -24,13 +24,15 @@ test('preview, enlarge and zoom, the PDF, then the pictures', async ({ page }) =
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as W).harness.tileExport.editorReset())).toBe(true);
 
-  // The hint, the information block, floor, caption, sketch, 3 + 3 wall sheets, ceiling and its caption.
+  // The hint, the information block, floor, sketch, 3 + 3 wall sheets and ceiling; the floor and
+  // ceiling drawings carry their own titles, so no caption repeats them.
   await expect(preview.getByTestId('preview-hint')).toHaveText('提示:点击图片可查看大图');
   await expect(preview.getByTestId('preview-info-line').nth(1)).toHaveText('小区名称: 阳光花园');
   const pictures = preview.getByTestId('preview-picture');
   await expect(pictures).toHaveCount(9);
   expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('data-key')))).toEqual(['floor', 'sketch', 'wall0', 'wall1', 'wall2', 'colour0', 'colour1', 'colour2', 'ding']);
-  await expect(preview.getByTestId('preview-caption')).toHaveText(['地面铺贴', '顶面铺贴']);
+  await expect(preview.getByText('地面铺贴', { exact: true })).toHaveCount(0);
+  await expect(preview.getByText('顶面铺贴', { exact: true })).toHaveCount(0);
   // Every picture decoded at its size.
   await expect.poll(() => pictures.evaluateAll((els) => els.map((e) => `${(e as HTMLImageElement).naturalWidth}x${(e as HTMLImageElement).naturalHeight}`))).toEqual([
     '3200x3350',

@@ -131,9 +131,14 @@ function ExportBody({ building, isDesk }: { building: ExportBuilding; isDesk: bo
   const url = usePictureUrl(state._loaded ? state._imgPath : null);
   return (
     <div data-page="HouseExportPage" data-desk={isDesk ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar back={isDesk ? null : ''} backArrow={!isDesk} onBack={() => NavigatorUtils.pop(navigator)} style={{ boxShadow: isDesk ? '0 0.1px 1px rgba(0,0,0,0.1)' : '0 1px 2px rgba(0,0,0,0.15)', '--height': '48px' }}>
-        <div style={{ textAlign: 'left' }}>{S.house_export_page_1}</div>
-      </NavBar>
+      {/* The title is not centred: it starts the bar, right after the back arrow. */}
+      <NavBar
+        back={isDesk ? null : ''}
+        backArrow={!isDesk}
+        onBack={() => NavigatorUtils.pop(navigator)}
+        left={<span data-testid="export-title" style={{ fontSize: 18, color: '#333', whiteSpace: 'nowrap', marginLeft: isDesk ? 4 : 8 }}>{S.house_export_page_1}</span>}
+        style={{ boxShadow: isDesk ? '0 0.1px 1px rgba(0,0,0,0.1)' : '0 1px 2px rgba(0,0,0,0.15)', '--height': '48px' }}
+      />
       <div data-testid="export-preview" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '12px 20px' }}>
         {!state._loaded ? <SpinLoading data-testid="export-spinner" /> : url != null ? <img data-testid="export-picture" src={url} alt="" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} /> : null}
       </div>

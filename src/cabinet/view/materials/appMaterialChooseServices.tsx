@@ -60,7 +60,8 @@ function CategoryDialogBox({ dialog, onDone }: { dialog: CategoryDialog; onDone:
         value={text}
         placeholder="输入分类名称"
         onChange={(e) => setText(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderBottom: '1px solid #ccc', fontSize: 15, padding: '4px 0' }}
+        // Room on both sides, so the hint's first character stays clear of the focus ring.
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderBottom: '1px solid #ccc', fontSize: 15, padding: '4px 8px' }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
         <button type="button" data-testid="category-dialog-cancel" onClick={() => onDone(null)} style={{ border: 'none', background: 'none', fontSize: 15, color: '#666' }}>

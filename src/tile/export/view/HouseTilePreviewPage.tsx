@@ -149,12 +149,6 @@ export function HouseTilePreviewPage({ building, remark, pictures, countryCode }
                   ))}
                 </div>
               );
-            if (item.kind === 'caption')
-              return (
-                <div key={i} data-testid="preview-caption" style={{ background: '#fff', fontSize: 22, textAlign: 'center', padding: '8px 0' }}>
-                  {item.text}
-                </div>
-              );
             return (
               <img
                 key={item.key}

@@ -48,21 +48,20 @@ function manualClock() {
 }
 
 const shown = (input: PreviewInput) =>
-  previewItems(input).map((i) => (i.kind === 'picture' ? `p${i.image.bytes[0]}` : i.kind === 'caption' ? i.text : i.kind));
+  previewItems(input).map((i) => (i.kind === 'picture' ? `p${i.image.bytes[0]}` : i.kind));
 
 describe('the picture list', () => {
   it.each([
-    ['with a record and a ceiling', record(null), true, 2, ['hint', 'info', 'p1', '地面铺贴', 'p3', 'p10', 'p11', 'p20', 'p21', 'p2', '顶面铺贴']],
-    ['no record', null, true, 2, ['hint', 'p1', '地面铺贴', 'p3', 'p10', 'p11', 'p20', 'p21', 'p2', '顶面铺贴']],
-    ['no ceiling and no walls', null, false, 0, ['hint', 'p1', '地面铺贴', 'p3']],
+    ['with a record and a ceiling', record(null), true, 2, ['hint', 'info', 'p1', 'p3', 'p10', 'p11', 'p20', 'p21', 'p2']],
+    ['no record', null, true, 2, ['hint', 'p1', 'p3', 'p10', 'p11', 'p20', 'p21', 'p2']],
+    ['no ceiling and no walls', null, false, 0, ['hint', 'p1', 'p3']],
   ])('%s', (_n, building, ding, walls, expected) => {
     expect(shown({ building, remark: null, pictures: pictures(ding, walls), countryCode: 'CN' })).toEqual(expected);
   });
 
-  it('TW: traditional labels in the information block, the captions stay simplified', () => {
+  it('TW: traditional labels in the information block', () => {
     const input = { building: record(null), remark: '备', pictures: pictures(true), countryCode: 'TW' };
     expect(infoLines(input.building, input.remark, 'TW')).toEqual(['專案資訊', '建案名稱: 春风小区', '樓層/門牌: 3-201', `層高: ${DEFAULT_FLOOR_HEIGHT}mm`, '備註: 备']);
-    expect(shown(input).filter((t) => t.endsWith('铺贴'))).toEqual(['地面铺贴', '顶面铺贴']);
   });
 
   it.each([

@@ -18,9 +18,6 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 20;
 export const DOUBLE_TAP_ZOOM = 3;
 export const ZOOM_MS = 200;
-/** The two captions stay simplified Chinese in every locale. */
-export const FLOOR_CAPTION = pdfLabels('CN').pdf_util_8;
-export const DING_CAPTION = pdfLabels('CN').pdf_util_9;
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 /** A uniform zoom and pan: view = s · scene + t. */
@@ -35,8 +32,7 @@ export const IDENTITY: Zoom = { s: 1, tx: 0, ty: 0 };
 export type PreviewItem =
   | { readonly kind: 'hint'; readonly text: string }
   | { readonly kind: 'info'; readonly lines: readonly string[] }
-  | { readonly kind: 'picture'; readonly image: TileExportImage; readonly key: string }
-  | { readonly kind: 'caption'; readonly text: string };
+  | { readonly kind: 'picture'; readonly image: TileExportImage; readonly key: string };
 
 export interface PreviewInput {
   readonly building: Building | null;
@@ -69,16 +65,20 @@ export function infoLines(building: Building | null, remark: string | null, coun
   ];
 }
 
-/** The list in order: hint, information, floor and its caption, sketch, line sheets, colour sheets, ceiling and its caption. */
+/**
+ * The list in order: hint, information, floor, sketch, line sheets, colour sheets, ceiling. The
+ * floor and ceiling drawings carry their titles ("地面铺贴", "顶面铺贴") in the picture, so no
+ * caption repeats them under it.
+ */
 export function previewItems(input: PreviewInput): PreviewItem[] {
   const p = input.pictures;
   const items: PreviewItem[] = [{ kind: 'hint', text: S.tile_preview_toast }];
   const info = infoLines(input.building, input.remark, input.countryCode);
   if (info != null) items.push({ kind: 'info', lines: info });
-  items.push({ kind: 'picture', image: p.floor, key: 'floor' }, { kind: 'caption', text: FLOOR_CAPTION }, { kind: 'picture', image: p.sketch, key: 'sketch' });
+  items.push({ kind: 'picture', image: p.floor, key: 'floor' }, { kind: 'picture', image: p.sketch, key: 'sketch' });
   p.walls.forEach((image, i) => items.push({ kind: 'picture', image, key: `wall${i}` }));
   p.wallColors.forEach((image, i) => items.push({ kind: 'picture', image, key: `colour${i}` }));
-  if (p.ding != null) items.push({ kind: 'picture', image: p.ding, key: 'ding' }, { kind: 'caption', text: DING_CAPTION });
+  if (p.ding != null) items.push({ kind: 'picture', image: p.ding, key: 'ding' });
   return items;
 }
 
