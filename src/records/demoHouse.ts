@@ -403,6 +403,8 @@ const FURNITURE_WALL_GAP = 20;
 const FURNITURE_GAP = 100;
 /** Step of the search for a free place, mm. */
 const FURNITURE_STEP = 50;
+/** The room's name is drawn at its centre: the pieces leave it this much room where they can, mm. */
+const NAME_ROOM = { w: 1000, h: 400 };
 
 interface Placed {
   /** Footprint, mm, axis-aligned. */
@@ -418,15 +420,14 @@ interface Placed {
  * Where a piece of `width` × `thick` mm stands in a room: the first place, row by row from the
  * room's top left, at which its footprint (as it is or turned a quarter) lies wholly inside the
  * room's outline, clear of its walls and of the pieces already placed. Walls are drawn outside
- * the outline, so the outline is the room's floor. Throws when the piece fits nowhere, so a
- * sample that would put a piece through a wall cannot be built.
+ * the outline, so the outline is the room's floor. Null when the piece fits nowhere.
  */
 function placeInRoom(
   room: { x: number; y: number; w: number; h: number; name: string; outline: Point[] },
   width: number,
   thick: number,
   taken: readonly Placed[],
-): Placed {
+): Placed | null {
   const inside = (r: Placed) => {
     const m = FURNITURE_WALL_GAP;
     const corners = [
@@ -457,17 +458,49 @@ function placeInRoom(
       }
     }
   }
-  throw new Error(`the sample's ${width} × ${thick} mm piece does not fit in ${room.name}`);
+  return null;
+}
+
+/** Every piece of a room placed, clear of what `reserved` holds, in the pieces' order; null when one fits nowhere. */
+function arrangeRoom(
+  room: { x: number; y: number; w: number; h: number; name: string; outline: Point[] },
+  pieces: readonly (readonly [number, number])[],
+  reserved: readonly Placed[],
+): Placed[] | null {
+  // The largest first: the small ones then fill what is left between them.
+  const order = pieces.map((_, i) => i).sort((a, b) => pieces[b][0] * pieces[b][1] - pieces[a][0] * pieces[a][1]);
+  const taken = [...reserved];
+  const spots: Placed[] = [];
+  for (const i of order) {
+    const spot = placeInRoom(room, pieces[i][0], pieces[i][1], taken);
+    if (spot == null) return null;
+    taken.push(spot);
+    spots[i] = spot;
+  }
+  return spots;
 }
 
 function buildLayout(sample: Sample, plan: Plan): string {
   const byName = new Map([...plan.boxes].map(([rid, b]) => [b.name, { ...b, id: rid }]));
-  const placed = new Map<string, Placed[]>();
+  const spots = new Map<string, Placed[]>();
+  for (const name of new Set(FURNITURE.map(([n]) => n))) {
+    const box = byName.get(name)!;
+    const pieces = FURNITURE.filter(([n]) => n === name).map(([, , width, thick]) => [width, thick] as const);
+    const cx = box.x + box.w / 2;
+    const cy = box.y + box.h / 2;
+    const nameSpot: Placed = { left: cx - NAME_ROOM.w / 2, top: cy - NAME_ROOM.h / 2, right: cx + NAME_ROOM.w / 2, bottom: cy + NAME_ROOM.h / 2, turned: false };
+    // Clear of the name where the room allows it; a sample that would put a piece through a
+    // wall is not built.
+    const arranged = arrangeRoom(box, pieces, [nameSpot]) ?? arrangeRoom(box, pieces, []);
+    if (arranged == null) throw new Error(`the sample's furniture does not fit in ${name}`);
+    spots.set(name, arranged);
+  }
+  const next = new Map<string, number>();
   const furnitures = FURNITURE.map(([name, type, width, thick, height], i) => {
     const box = byName.get(name)!;
-    const taken = placed.get(name) ?? [];
-    const spot = placeInRoom(box, width, thick, taken);
-    placed.set(name, [...taken, spot]);
+    const k = next.get(name) ?? 0;
+    next.set(name, k + 1);
+    const spot = spots.get(name)![k];
     return {
       id: id('fn', i + 1),
       type,
