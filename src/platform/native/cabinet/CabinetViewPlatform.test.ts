@@ -155,6 +155,21 @@ describe('the boxes of the 3D data', () => {
     expect(boxesOf(parts, open)).toEqual(boxes);
   });
 
+  it.each([
+    ['a tall door leaf', 400, 2000, 100, 100, [0, 0, 20, 100]],
+    ['a wide, low door', 900, 180, 300, 200, [0, 0, 300, 60]],
+  ])('lays the picture on %s at its own proportions, from its top-left corner', (_name, width, height, pw, ph, src) => {
+    const state = initialCabinetState(JSON.stringify([cabinet({ planes: [{ type: 3, doorCount: 1, cp: at(0, 0), width, height, thick: 18, showFlag: 0, matPath: 'm1.jpg' }] })]));
+    state.textures.set('/external/m1.jpg', { width: pw, height: ph, source: {} });
+    const canvas = new RecordingCanvas();
+    paintCabinetStandIn(canvas, state, 600, 600);
+    const call = canvas.calls.find((c) => c.op === 'drawImageRect');
+    if (call?.op !== 'drawImageRect') throw new Error('no picture drawn');
+    const [, from, to] = call.args;
+    expect([from.left, from.top, from.right, from.bottom].map((v) => Math.round(v * 1000) / 1000)).toEqual(src);
+    expect((from.right - from.left) / (from.bottom - from.top)).toBeCloseTo((to.right - to.left) / (to.bottom - to.top), 9);
+  });
+
   it('draws a front face with its picture once decoded, and flat while see-through', () => {
     const state = initialCabinetState(JSON.stringify([cabinet({ outBoards: [{ cp: at(0, 0), width: 18, height: 2100, thick: 600, showFlag: 0, matPath: 'm1.jpg' }] })]));
     const picture = { width: 4, height: 4, source: {} } as CanvasImage;
