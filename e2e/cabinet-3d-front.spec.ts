@@ -48,9 +48,10 @@ test('the sample wardrobe in 3D shows every door leaf and drawer face of its fro
   expect([view.leaves2D.length, view.drawers2D.length]).toEqual([8, 9]);
 
   // Each of them is drawn as a front, and nothing covers any part of it: a grid inside each front sees that front.
-  const fronts = [...view.leaves2D.map((id) => ['door', id]), ...view.drawers2D.map((id) => ['drawerFace', id])].map(([kind, id]) => {
-    const b = view.boxes.find((x) => x.kind === kind && x.id === id);
-    expect(b, `${kind} ${id} is drawn`).toBeDefined();
+  // (A drawer's front is the last of its boxes drawn: its face, in front of its box.)
+  const fronts = [...view.leaves2D, ...view.drawers2D].map((id) => {
+    const b = view.boxes.filter((x) => x.id === id).at(-1);
+    expect(b, `${id} is drawn`).toBeDefined();
     return b!;
   });
   const grid = fronts.flatMap(({ front: [l, t, r, b] }) => [0.2, 0.5, 0.8].flatMap((u) => [0.2, 0.5, 0.8].map((v) => [l + (r - l) * u, t + (b - t) * v] as [number, number])));
