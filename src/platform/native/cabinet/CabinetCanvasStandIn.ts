@@ -2,8 +2,9 @@
  * STAND-IN for the native 3D cabinet view, which a browser does not have: the native side of
  * "plugins/cabinet_view" in a page. It keeps what the page last asked for and
  * draws every part of the shown pieces as a box of its size and depth in a fixed oblique view
- * (the front face as it is, the depth going up and to the right), the front faces textured
- * with the part's material picture ("imgPath" + "matPath") once decoded, else flat; pieces
+ * (the front face as it is, the depth going up and to the right), each box after the boxes it
+ * can cover (standInBoxes.ts), the front faces textured with the part's material picture
+ * ("imgPath" + "matPath") once decoded, laid at its proportions as the front view lays it, else flat; pieces
  * normal, see-through or left out as the status lists say, the doors' leaves swung out a
  * quarter turn on their hinges while open. It can save that picture as a PNG.
  */
