@@ -231,6 +231,20 @@ export interface TestHooks {
   guiziDesignTouch(): Promise<GuiziTouchInfo | null>;
   /** The pieces of the open cabinet editor in the combined view: each centre, turn, plan size and guides, its centre and rotate handle on the page; null when no editor is open. */
   guiziDesignZuhe(): Promise<GuiziZuheInfo | null>;
+  /**
+   * The cabinet editor's 3D view as last drawn: its boxes in the order drawn (kind, part id, a
+   * door leaf's id with "#" and its number, front rectangle in page px), the door leaves and
+   * drawers its 2D front view shows (ids), and the kind, id and face seen at each page point
+   * given; null while no 3D view or editor is live.
+   */
+  guiziView3D(points?: [number, number][]): Promise<GuiziView3DInfo | null>;
+}
+
+export interface GuiziView3DInfo {
+  boxes: { kind: string; id: string; front: [number, number, number, number] }[];
+  leaves2D: string[];
+  drawers2D: string[];
+  seen: ({ kind: string; id: string; face: string } | null)[];
 }
 
 export interface GuiziZuheInfo {
@@ -651,6 +665,22 @@ export function installTestHooks(win: Window): void {
         outThick: (main?.outBoards ?? []).map((b) => (b.direction === 1 ? b.width : b.height)),
         canUndo: ctx.canUndo,
         canRedo: ctx.canRedo,
+      };
+    },
+    guiziView3D: async (points = []) => {
+      const [ctx, { lastCabinetViewDrawing, seenAt }] = await Promise.all([shownCabinetEditor(win), import('../platform/native/cabinet/CabinetCanvasStandIn')]);
+      const drawing = lastCabinetViewDrawing();
+      const canvas = win.document.querySelector<HTMLCanvasElement>('[data-view-type="plugins/cabinet_view"]');
+      if (ctx == null || drawing == null || canvas == null) return null;
+      const box = canvas.getBoundingClientRect();
+      return {
+        boxes: drawing.map((d) => ({ kind: d.box.kind, id: d.box.id, front: [box.left + d.front.left, box.top + d.front.top, box.left + d.front.right, box.top + d.front.bottom] as [number, number, number, number] })),
+        leaves2D: ctx.currentModel.cabinets.flatMap((c) => c.planes.filter((p) => p.type === 3 && p.showFlag === 0).flatMap((p) => p.getDoorOutPointsWithMargin().map((_, j) => `${p.id}#${j}`))),
+        drawers2D: ctx.currentModel.cabinets.flatMap((c) => c.drawers.filter((d) => d.showFlag === 0).map((d) => d.id)),
+        seen: points.map(([x, y]) => {
+          const s = seenAt(drawing, x - box.left, y - box.top);
+          return s == null ? null : { kind: s.box.kind, id: s.box.id, face: s.face };
+        }),
       };
     },
     guiziDesignZuhe: async () => {

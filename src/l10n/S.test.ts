@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,294 keys, 17 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1294);
+  it('give one accessor for each of the 1,298 keys, 19 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1298);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(17);
+    expect(withArgs).toHaveLength(19);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();

@@ -112,6 +112,22 @@ describe('add tools', () => {
     expect(ctx.addType).toBeNull();
   });
 
+  it.each([
+    ['隔板', '在柜体上划一条线,添加隔板'],
+    ['圆角板', '在柜体上划一条线,添加圆角板'],
+    ['参考线', '在柜体上划一条线,添加参考线'],
+    ['衣杆', '在柜体上划一条线,添加衣杆'],
+    ['抽屉', '在柜体上拉一个框,添加抽屉'],
+    ['对开门', '在柜体上拉一个框,添加对开门'],
+    ['单开门', '在柜体上拉一个框,添加单开门'],
+  ])('choosing %s tells how it is used; clearing it says nothing', (label, hint) => {
+    const { host, toasts } = pageHostKit();
+    tapAddTool(host, label);
+    expect(toasts).toEqual([hint]);
+    tapAddTool(host, label);
+    expect(toasts).toEqual([hint]);
+  });
+
   it('the reference line also switches reference lines on, and clearing it leaves them on', () => {
     const { host, ctx } = pageHostKit();
     tapAddTool(host, '参考线');

@@ -133,8 +133,17 @@ export function addToolChosen(host: GuiziPageHost, label: string): boolean {
   return host.renderContext.addType === label;
 }
 
+/** The tools whose part comes from a line drawn across the cabinet; the others take a dragged rectangle. */
+const LINE_TOOLS = (): string[] => [S.guizi_design_page_3, S.guizi_design_page_8, S.guizi_design_page_11, S.guizi_design_page_12];
+
+/** How a chosen add tool is used: a line or a rectangle drawn on the cabinet adds its part. */
+export function addToolHint(label: string): string {
+  return LINE_TOOLS().includes(label) ? S.guizi_add_tool_line_hint(label) : S.guizi_add_tool_rect_hint(label);
+}
+
 /**
- * A tap on an add-tool item: the chosen one is cleared, another becomes the add tool; the
+ * A tap on an add-tool item: the chosen one is cleared, another becomes the add tool and a toast
+ * says how it is used (nothing is added until a line or rectangle is drawn on the cabinet); the
  * reference-line item also switches reference lines on (clearing it leaves them on).
  */
 export function tapAddTool(host: GuiziPageHost, label: string): void {
@@ -144,6 +153,7 @@ export function tapAddTool(host: GuiziPageHost, label: string): void {
   } else {
     ctx.addType = label;
     if (label === S.guizi_design_page_11) ctx.showRefLine = true;
+    ctx.deps.toast(addToolHint(label));
   }
   host.rebuild();
   ctx.refreshUI();

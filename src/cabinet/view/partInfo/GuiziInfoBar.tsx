@@ -263,6 +263,11 @@ function summaryView(host: GuiziPageHost, deps: PartInfoDeps, sel: InfoPart): Re
       <div data-testid="info-summary-part" style={line}>
         {lines.part}
       </div>
+      {lines.leaves != null && (
+        <div data-testid="info-summary-leaves" style={line}>
+          {lines.leaves}
+        </div>
+      )}
       {sel.kind !== 'rail' && (
         <div data-testid="info-material" data-material={sel.part.material ?? ''} onClick={() => void showMaterialListDialog(host, deps, sel.part)} style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
           <span>{S.guizi_design_page_109}:</span>

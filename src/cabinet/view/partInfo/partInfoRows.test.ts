@@ -4,6 +4,7 @@ import { REF_LINE } from '../../model/ClapBoard';
 import { MaterialInfo } from '../../model/MaterialInfo';
 import type { GuiziDesignContext } from '../../editor/GuiziDesignContext';
 import { drawer, panel, rail, shelf, touchKit, upright } from '../../editor/testing/touchKit';
+import { cabinetUsageRows, formatSize } from '../GuiziUsageAccountState';
 import { cellValueText, countLinkText, type InfoRow, infoRows, materialPicture, panelPart, summaryLines } from './partInfoRows';
 
 beforeEach(() => {
@@ -117,6 +118,28 @@ describe('the cells and the summary', () => {
     ctx.selectedBoard = null;
     ctx.selectedPlane = panel(top, DOOR, top.cp, 1000, 500);
     expect(summaryLines(ctx, panelPart(ctx)!).part).toBe('门板: 1000 * 500 * 18');
+  });
+
+  it.each([
+    // opening width, leaves: the door line keeps the opening; the leaf line is what the usage account lists
+    [754.7, 2, '门板: 754.7 * 1984 * 18', '每扇下料: 394.6 * 2019 * 18 × 2', '394.6 * 2019 * 18'],
+    [500, 1, '门板: 500 * 1984 * 18', '每扇下料: 535 * 2019 * 18 × 1', '535 * 2019 * 18'],
+  ])('a door of %s with %s leaves: its panel names the leaves the usage account cuts', (width, leaves, part, leafLine, listed) => {
+    const { ctx, main } = touchKit();
+    const door = panel(main, DOOR, { x: 0, y: 0 }, width, 1984);
+    door.setDefaultValue(ctx.currentModel.config);
+    door.doorCount = leaves;
+    ctx.selectedPlane = door;
+    const lines = summaryLines(ctx, panelPart(ctx)!);
+    expect([lines.part, lines.leaves]).toEqual([part, leafLine]);
+    const row = [...cabinetUsageRows(main).values()].find((r) => r[0] === '门板');
+    expect([formatSize(row![1]), row![2]]).toEqual([listed, leaves]);
+  });
+
+  it('only a door gets the leaf line', () => {
+    const { ctx, main } = touchKit();
+    ctx.selectedPlane = panel(main, BACK_PANEL, { x: 0, y: 0 }, 800, 600);
+    expect(summaryLines(ctx, panelPart(ctx)!).leaves).toBeNull();
   });
 
   it.each<[string, string | null, [string | null, string | null] | null, ReturnType<typeof materialPicture>]>([

@@ -13,6 +13,7 @@ import { type ClapBoard, OUTER_BOARD, REF_LINE } from '../../model/ClapBoard';
 import type { GDrawer } from '../../model/GDrawer';
 import { builtInMaterialPath, isBuiltInMaterial } from '../../model/MaterialInfo';
 import type { Yigan } from '../../model/Yigan';
+import { formatSize } from '../GuiziUsageAccountState';
 
 /** The selected part of the panel, by kind. */
 export type InfoPart =
@@ -224,11 +225,18 @@ export function countLinkText(n: number): string {
   return n > 0 ? `${n}个${S.guizi_design_page_58}` : S.guizi_design_page_58;
 }
 
-/** The summary column's text lines: the cabinet's size and the part's name and size. */
-export function summaryLines(ctx: GuiziDesignContext, sel: InfoPart): { cabinet: string; part: string } {
+/**
+ * The summary column's text lines: the cabinet's size and the part's name and size. A door's
+ * size is that of the opening it covers, all its leaves together; so that it can be matched with
+ * the usage account, which lists each leaf at its cutting size, a door also gets the line of one
+ * leaf's cutting size and the number of leaves, in the account's own form.
+ */
+export function summaryLines(ctx: GuiziDesignContext, sel: InfoPart): { cabinet: string; part: string; leaves: string | null } {
   const size = ctx.currentCabinet?.propsInfo ?? '';
   const name = sel.kind === 'board' ? getBoardLabel(ctx, sel.part) : sel.part.getNameLabel();
-  return { cabinet: `${S.guizi_design_page_23}: ${size}`, part: `${name}: ${sel.part.propsInfo}` };
+  const door = sel.kind === 'plane' && sel.part.type === DOOR ? sel.part : null;
+  const leaves = door == null ? null : `${S.guizi_door_leaf_cut}: ${formatSize(door.realSize)} × ${door.doorCount}`;
+  return { cabinet: `${S.guizi_design_page_23}: ${size}`, part: `${name}: ${sel.part.propsInfo}`, leaves };
 }
 
 /** The picture the material row shows: a built-in asset, a device file, a web address, or none. */

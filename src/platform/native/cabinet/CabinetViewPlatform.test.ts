@@ -8,7 +8,8 @@ import { setMethodChannelForTesting } from '../nativeChannels';
 import type { PlatformViewSurface } from '../platformViews';
 import { RecordingMethodChannel } from '../testing/RecordingNativeLib';
 import { CABINET_VIEW_TYPE, CreationParams, MethodChannelCabinetViewPlatform, _buildCabinetView, type CabinetViewPlatformController } from './CabinetViewPlatform';
-import { initialCabinetState, paintCabinetStandIn, pieceBoxes } from './CabinetCanvasStandIn';
+import { initialCabinetState, paintCabinetStandIn } from './CabinetCanvasStandIn';
+import { pieceBoxes } from './standInBoxes';
 import type { CanvasImage } from '../../canvas/CanvasImage';
 
 afterEach(() => {
@@ -144,11 +145,29 @@ describe('the boxes of the 3D data', () => {
     ['a board, textured, at the piece\'s place', { outBoards: [{ cp: at(0, 0), width: 18, height: 2100, thick: 600, showFlag: 0, matPath: 'm1.jpg' }] }, false, [{ x: [991, 1009], y: [-1050, 1050], z: [200, 800], texture: '/external/m1.jpg' }]],
     ['a hidden part and a part without area are left out', { innerBoards: [{ cp: at(0, 0), width: 100, height: 18, thick: 600, showFlag: 1 }, { cp: at(0, 0), width: 0, height: 18, thick: 600, showFlag: 0 }] }, false, []],
     ['a back panel at the back', { planes: [{ type: 0, cp: at(0, 0), width: 500, height: 400, thick: 6, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-200, 200], z: [794, 800], texture: null }]],
-    ['a drawer by its depth', { drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-100, 100], z: [200, 650], texture: null }]],
-    ['two door leaves shut', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, false, [{ x: [600, 1000], y: [-500, 500], z: [200, 218], texture: null }, { x: [1000, 1400], y: [-500, 500], z: [200, 218], texture: null }]],
+    ['a drawer: its box by its depth, its face in front', { drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-100, 100], z: [200, 650], texture: null }, { x: [750, 1250], y: [-100, 100], z: [182, 200], texture: null }]],
+    ['a drawer without a face, inside its slides, below its reduction, behind its indent', { drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, rail: 12, hReduce: 20, margin2: 30, hasFPlane: 0, showFlag: 0 }] }, false, [{ x: [762, 1238], y: [-80, 100], z: [230, 680], texture: null }]],
+    ['two door leaves shut, in front of the carcass', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, false, [{ x: [600, 1000], y: [-500, 500], z: [182, 200], texture: null }, { x: [1000, 1400], y: [-500, 500], z: [182, 200], texture: null }]],
+    ['a door grown by its margins, its leaves inside the gaps, pushed forward by its setback', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 764, height: 1000, thick: 18, margin0: 18, margin1: 18, margin2: 18, margin3: 0, doorGap: 1, offset: -28, showFlag: 0 }] }, false, [{ x: [601, 999.5], y: [-517, 499], z: [172, 190], texture: null }, { x: [1000.5, 1399], y: [-517, 499], z: [172, 190], texture: null }]],
+    ['a kick plate at its setback', { planes: [{ type: 2, cp: at(0, 0), width: 500, height: 80, thick: 18, offset: 10, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-40, 40], z: [210, 228], texture: null }]],
     ['two door leaves open on their outer hinges', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, true, [{ x: [600, 618], y: [-500, 500], z: [-200, 200], texture: null }, { x: [1382, 1400], y: [-500, 500], z: [-200, 200], texture: null }]],
   ])('%s', (_name, parts, open, boxes) => {
     expect(boxesOf(parts, open)).toEqual(boxes);
+  });
+
+  it.each([
+    ['a tall door leaf', 400, 2000, 100, 100, [0, 0, 20, 100]],
+    ['a wide, low door', 900, 180, 300, 200, [0, 0, 300, 60]],
+  ])('lays the picture on %s at its own proportions, from its top-left corner', (_name, width, height, pw, ph, src) => {
+    const state = initialCabinetState(JSON.stringify([cabinet({ planes: [{ type: 3, doorCount: 1, cp: at(0, 0), width, height, thick: 18, showFlag: 0, matPath: 'm1.jpg' }] })]));
+    state.textures.set('/external/m1.jpg', { width: pw, height: ph, source: {} });
+    const canvas = new RecordingCanvas();
+    paintCabinetStandIn(canvas, state, 600, 600);
+    const call = canvas.calls.find((c) => c.op === 'drawImageRect');
+    if (call?.op !== 'drawImageRect') throw new Error('no picture drawn');
+    const [, from, to] = call.args;
+    expect([from.left, from.top, from.right, from.bottom].map((v) => Math.round(v * 1000) / 1000)).toEqual(src);
+    expect((from.right - from.left) / (from.bottom - from.top)).toBeCloseTo((to.right - to.left) / (to.bottom - to.top), 9);
   });
 
   it('draws a front face with its picture once decoded, and flat while see-through', () => {
