@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
-import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
+import { checkSignature, DEFAULT_LIMITS, notLoggedIn, paramError, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
 import { BodyBudget, closeAfterAnswer, drainRest, receiveBody, retryAfterSeconds, type BodyResult, type CheckedBodyResult, type EarlyCheck } from './bodyBudget';
 import { renewSession, sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
@@ -477,6 +477,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
     } else if (body.length && isFormBody(contentType)) {
       const form = formValues(body);
+      // A form of more fields than any call takes is refused as a bad parameter, unread past them.
+      if (!form) return sendJson(res, 200, paramError('参数错误').envelope);
       params = params.size ? new Map([...params, ...form]) : form;
     }
     // Multipart uploads go unsigned; every other request with parameters is signed, and so is
