@@ -115,6 +115,9 @@ export function formFields(body: Buffer, names: readonly string[]): Map<string, 
 const HEX = new Int8Array(256).fill(-1);
 for (let d = 0; d < 16; d++) HEX[d.toString(16).charCodeAt(0)] = HEX[d.toString(16).toUpperCase().charCodeAt(0)] = d;
 
+/** A "%" and two hexadecimal digits: an escape. */
+const ESCAPE = /%[0-9A-Fa-f]{2}/;
+
 /** UTF-8 as the form's parser decodes it: bytes that are none replaced, and a leading U+FEFF kept as the text's own. */
 const UTF8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
@@ -123,11 +126,12 @@ const UTF8 = new TextDecoder('utf-8', { ignoreBOM: true });
  * "+" a space, "%" and two hexadecimal digits the byte they name, any other byte (a stray "%"
  * among them) itself, then the whole read as UTF-8. Many times faster on megabytes than
  * URLSearchParams, whose reading of a 29 MB house upload held the event loop a quarter of a
- * second and more; bytes without a "%" are read by the engine's own decoding.
+ * second and more.
  */
 function decodeText(body: Buffer, start: number, end: number): string {
   const field = body.subarray(start, end);
-  if (field.indexOf(0x25) < 0) {
+  // Bytes without an escape (no "%", or only stray ones) are read by the engine's own decoding.
+  if (field.indexOf(0x25) < 0 || !ESCAPE.test(field.toString('latin1'))) {
     const raw = field.toString('utf8');
     return raw.includes('+') ? raw.replaceAll('+', ' ') : raw;
   }

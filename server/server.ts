@@ -489,6 +489,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // carries only the job's number and goes unsigned. So does the drawing-record file, which
     // the app fetches with its file download, which signs nothing.
     const unsigned = method === 'GET' && (path === TOOL_XLSX_PATH || path === DRAW_RECORD_PATH);
+    // The texts of a large form are read in one turn and signed in the next: each of megabytes
+    // takes the loop some tens of milliseconds, and others' calls go between them.
+    if (!unsigned && body.length > OPEN_BODY) {
+      const meter = meters.get(req);
+      if (meter) meter.ms += performance.now() - resumed;
+      await new Promise((r) => setImmediate(r));
+      if (req.socket.destroyed) return;
+      resumed = performance.now();
+    }
     const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
     // The drawing downloads are files: a refusal must not look like one (a 200 answer is saved as the file).
     if (signature !== 'ok' && (path === CAD_PATH || path === TILE_CAD_PATH)) return sendJson(res, 403, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
