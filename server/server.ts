@@ -10,7 +10,7 @@ import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
 import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadCheck, houseUploadRefusal, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
-import { multipartBoundary, parseMultipart } from './multipart';
+import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
@@ -183,6 +183,13 @@ const METER = Symbol('meter');
 type Metered = IncomingMessage & { [METER]?: Meter };
 
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
+/** The name of the first parameter or text part whose name or text holds a NUL, else null. */
+function fieldWithNul(params: ReadonlyMap<string, string>, parts: readonly FormPart[] | null): string | null {
+  for (const [name, value] of params) if (name.includes('\0') || value.includes('\0')) return name;
+  for (const part of parts ?? []) if (part.name.includes('\0') || (part.filename == null && part.data.includes(0))) return part.name;
+  return null;
+}
+
 function accountCallRefusal(path: string): { code: string; message: string; data: null } {
   if (path === '/verifycode/create/') return { code: 'norvi.verifycode.frequent', message: '验证码发送过于频繁,请稍后再试', data: null };
   return { code: 'norvi.request.too_frequent', message: tooFrequentMessage(1000), data: null };
@@ -503,6 +510,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (signature !== 'ok' && (path === CAD_PATH || path === TILE_CAD_PATH)) return sendJson(res, 403, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
+    // No stored text keeps a NUL (the database's binding reads a text only to its first one):
+    // a call sending one is refused before anything of it is stored, never cut silently.
+    const nul = fieldWithNul(params, parts);
+    if (nul != null) return sendJson(res, 200, paramError(nul.includes('\0') ? '参数错误' : `参数错误: ${nul}`).envelope);
     const hostHeader = req.headers.host ?? `${host}:${port}`;
     const handled = api.handle({
       method,
