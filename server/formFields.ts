@@ -10,8 +10,8 @@
 // empty fields or of names costs no more than finding that many separators.
 
 /**
- * The most "&"s a form may hold: a form of more fields (empty ones counted) is refused. Ten times
- * the fields of the largest call the app sends.
+ * The most fields a form may have, empty ones counted: a form of as many "&"s as this, or more,
+ * is refused. Ten times the fields of the largest call the app sends.
  */
 export const MAX_FORM_FIELDS = 1000;
 

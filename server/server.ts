@@ -182,7 +182,6 @@ type Meter = { who: readonly string[]; ms: number };
 const METER = Symbol('meter');
 type Metered = IncomingMessage & { [METER]?: Meter };
 
-/** The refusal of an account call whose network has too many waiting, in the call's own form. */
 /** The name of the first parameter or text part whose name or text holds a NUL, else null. */
 function fieldWithNul(params: ReadonlyMap<string, string>, parts: readonly FormPart[] | null): string | null {
   for (const [name, value] of params) if (name.includes('\0') || value.includes('\0')) return name;
@@ -190,6 +189,7 @@ function fieldWithNul(params: ReadonlyMap<string, string>, parts: readonly FormP
   return null;
 }
 
+/** The refusal of an account call whose network has too many waiting, in the call's own form. */
 function accountCallRefusal(path: string): { code: string; message: string; data: null } {
   if (path === '/verifycode/create/') return { code: 'norvi.verifycode.frequent', message: '验证码发送过于频繁,请稍后再试', data: null };
   return { code: 'norvi.request.too_frequent', message: tooFrequentMessage(1000), data: null };
