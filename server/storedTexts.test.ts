@@ -59,6 +59,18 @@ describe('texts stored exactly', () => {
     expect((JSON.parse(read.body) as { data: { cabinet_classification_data: string } }).data.cabinet_classification_data).toBe(list);
   });
 
+  it('the texts of a multipart photo record that begin with U+FEFF are kept whole, long and short', { timeout: 30_000 }, async () => {
+    const b = 'b0undary';
+    const texts = { house_no: 'bomphotos1', pic_no: 'bompic1', modify_time: '2000', create_time: '900', picture_name: `${BOM}客厅 photo named past sixteen bytes`, data: `${BOM}${JSON.stringify({ marks: 'm'.repeat(LONG) })}` };
+    const body = Buffer.from(`${Object.entries(texts).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')}--${b}--\r\n`);
+    const up = await requestFrom(server.url, address, 'POST', '/norvi/house/upload/field/', { 'content-type': `multipart/form-data; boundary=${b}`, cookie }, [body]);
+    expect(JSON.parse(up.body)).toMatchObject({ code: 'OK' });
+    const list = await requestFrom(server.url, address, 'GET', `/norvi/house/pic/list/?${signedForm({ house_no: 'bomphotos1' })}`, { cookie });
+    const [photo] = (JSON.parse(list.body) as { data: { picture_name: string; data: string }[] }).data;
+    expect(photo.picture_name).toBe(texts.picture_name);
+    expect(photo.data === texts.data).toBe(true);
+  });
+
   it.each([
     ['a short title', { community: 'before\0after' }, '参数错误: community'],
     ['a long house text', { community: 'plain', house_data: `{"rooms":"${'r'.repeat(LONG)}\0${'s'.repeat(10)}"}` }, '参数错误: house_data'],
