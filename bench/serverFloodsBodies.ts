@@ -9,9 +9,14 @@
 //   from each of 64 networks (and of 192), each guess held a moment for its number's failures.
 //   Meanwhile another user's logins from a clean network, beside the same logins before the
 //   attack. Goal: each within 1 s.
+// - form shapes: one logged-in client posts forms of the shapes that cost a reader most (fields
+//   without "=", "=" only, "%" only, one very long name, a long signed value of stray "%" or of
+//   escapes) at 1, 4 and 29 MB, while a client of another network asks for the configuration
+//   one request after the other; the longest of its answers is the longest the event loop was
+//   held. Goal: at most 100 ms.
 import { performance } from 'node:perf_hooks';
 import { DEFAULT_LIMITS } from '../server/apiTypes';
-import { callFrom, serverProcess, signUp, type ServerProcess } from '../server/testing/loopbackClients';
+import { callFrom, FORM, requestFrom, serverProcess, signUp, type ServerProcess } from '../server/testing/loopbackClients';
 import { conversion, converterBodies, guessFrom, holdBodies, houseBodies, houseUpload3Mb, PASSWORD, pushPastFree, type HeldBody } from '../server/testing/slowFloods';
 
 const LEGITIMATE = 15;
@@ -94,8 +99,53 @@ async function slowedChecks(networks: number): Promise<void> {
   }
 }
 
+const FORM_HOLD_GOAL_MS = 100;
+
+/** Forms of `bytes` bytes of each shape that costs a reader most. */
+const FORM_SHAPES: [string, (bytes: number) => Buffer][] = [
+  ['"a&" repeated', (n) => Buffer.from('a&'.repeat(n / 2))],
+  ['"=" only', (n) => Buffer.alloc(n, '=')],
+  ['"%" only', (n) => Buffer.alloc(n, '%')],
+  ['one very long name', (n) => Buffer.alloc(n, 'n')],
+  ['a long signed value of stray "%"', (n) => Buffer.concat([Buffer.from('timestamp=1&sign=x&a='), Buffer.alloc(n - 21, '%')])],
+  ['a long signed value of escapes', (n) => Buffer.from(`timestamp=1&sign=x&a=${'%E4%B8%BB'.repeat(Math.floor((n - 21) / 9))}`)],
+];
+
+/** The longest answer of another network's calls while each shape of form is read, beside the goal. */
+async function formShapes(): Promise<void> {
+  const server = await serverProcess();
+  try {
+    const cookie = await signUp(server.url, '127.121.0.1', '13712100001', (m) => server.smsCode(m));
+    for (const [label, shape] of FORM_SHAPES) {
+      const figures: string[] = [];
+      let missed = false;
+      for (const mb of [1, 4, 29]) {
+        const body = shape(mb * 2 ** 20);
+        let answer: string | null = null;
+        const sent = requestFrom(server.url, '127.121.0.2', 'POST', '/norvi/house/list/', { ...FORM, cookie }, [body]).then(
+          (a) => (answer = a.status === 200 ? (JSON.parse(a.body) as { code: string }).code : `HTTP ${a.status}`),
+          (e: unknown) => (answer = String(e)),
+        );
+        let longest = 0;
+        while (answer == null) {
+          const t0 = performance.now();
+          await requestFrom(server.url, '127.122.0.1', 'GET', '/norvi/client/config/', {});
+          longest = Math.max(longest, performance.now() - t0);
+        }
+        await sent;
+        missed ||= longest > FORM_HOLD_GOAL_MS;
+        figures.push(`${mb} MB ${longest.toFixed(0)} ms (${answer})`);
+      }
+      console.log(`form shapes: ${label}: loop held at most ${figures.join(', ')} (goal ≤ ${FORM_HOLD_GOAL_MS} ms at 29 MB: ${missed ? 'GOAL MISSED' : 'goal met'})`);
+    }
+  } finally {
+    server.stop();
+  }
+}
+
 /** The floods of slow senders and slowed checks, by the names the server bench runs them by, in order. */
 export const slowParts: Record<string, () => Promise<void>> = {
+  formShapes,
   heldRooms,
   slowedChecks64: () => slowedChecks(64),
   slowedChecks192: () => slowedChecks(192),

@@ -1,7 +1,7 @@
-// Long texts are handed to SQLite as their UTF-8 bytes: what is stored must be the text the
-// binding stored before, of the type text, whatever characters it holds.
+// Texts are stored exactly: long ones are handed to SQLite as their UTF-8 bytes, of the type
+// text, whatever characters they hold; a leading U+FEFF is read back; a NUL is refused, not cut.
 import { describe, expect, it } from 'vitest';
-import { ServerDb } from './ServerDb';
+import { ServerDb, TextWithNulError } from './ServerDb';
 
 const LONG = 70 * 1024;
 
@@ -9,9 +9,11 @@ describe('long texts stored', () => {
   it.each([
     ['plain ASCII', 'a'.repeat(LONG), 'a'.repeat(LONG)],
     ['Chinese and a character past the BMP', '主卧😀x'.repeat(LONG / 4), '主卧😀x'.repeat(LONG / 4)],
-    // The binding ends a text at its first NUL: such a text keeps the binding's own way.
-    ['a NUL inside', `${'b'.repeat(LONG)}\0tail`, 'b'.repeat(LONG)],
     ['a short text', 'h1', 'h1'],
+    // The binding's decoding drops a U+FEFF that begins a text of more than 16 bytes: read back whole.
+    ['a leading U+FEFF', `\uFEFF${'c'.repeat(LONG)}`, `\uFEFF${'c'.repeat(LONG)}`],
+    ['a short text with a leading U+FEFF', '\uFEFF主卧 of seventeen bytes', '\uFEFF主卧 of seventeen bytes'],
+    ['only U+FEFF', '\uFEFF\uFEFF\uFEFF\uFEFF\uFEFF\uFEFF', '\uFEFF\uFEFF\uFEFF\uFEFF\uFEFF\uFEFF'],
   ])('%s', async (_, text, stored) => {
     const db = await ServerDb.open(null);
     db.run('CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)');
@@ -21,6 +23,18 @@ describe('long texts stored', () => {
     expect(row.type).toBe('text');
     expect(row.v === stored).toBe(true);
     expect(row.chars).toBe([...stored].length);
+    await db.close();
+  });
+
+  it.each([
+    ['a long text', `${'b'.repeat(LONG)}\0tail`],
+    ['a short one', 'a\0b'],
+  ])('a NUL in %s is refused, not cut, and nothing of the statement stored', async (_, text) => {
+    const db = await ServerDb.open(null);
+    db.run('CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)');
+    expect(() => db.run('INSERT INTO t (k, v) VALUES (?, ?)', ['key', text])).toThrow(TextWithNulError);
+    await db.durable();
+    expect(db.all('SELECT k FROM t')).toEqual([]);
     await db.close();
   });
 });

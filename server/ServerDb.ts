@@ -14,7 +14,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Statement as WasmStatement } from 'node-sqlite3-wasm';
-import { openDataFile, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node.js';
+import { columnNames, openDataFile, storedBytes, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node.js';
 
 export type SqlValue = string | number | null | Uint8Array | bigint;
 export type Row = Record<string, SqlValue>;
@@ -101,6 +101,29 @@ const MAX_COMMIT_WAIT_MS = 50;
 const LONG_TEXT = 64 * 1024;
 
 /**
+ * A text holding a NUL, which cannot be stored whole: the SQLite binding reads a text back only
+ * to its first NUL. Thrown before anything of the statement is stored.
+ */
+export class TextWithNulError extends Error {
+  constructor() {
+    super('a text holding a NUL character cannot be stored whole');
+    this.name = 'TextWithNulError';
+  }
+}
+
+/**
+ * A text as it was stored, from what the binding read of it and the bytes SQLite holds: the
+ * binding's decoding drops a U+FEFF that begins a text of more than 16 bytes, so a text read 3
+ * bytes short of its stored length lost that (a stored text holds no NUL, the only other way
+ * the binding reads one short, and bytes that are no UTF-8 read back longer, never shorter).
+ */
+function asStored(text: string, bytes: number): string {
+  // A text's UTF-8 bytes are at least its length: most texts fail this without being measured.
+  if (bytes < text.length + 3 || Buffer.byteLength(text, 'utf8') !== bytes - 3) return text;
+  return `\uFEFF${text}`;
+}
+
+/**
  * `sql` and `bind` with each long text bound as its UTF-8 bytes read back as text
  * (`CAST(? AS TEXT)`): the same value stored, but encoded by Node at native speed, where the
  * SQLite binding copies a text into its memory a character at a time in JavaScript, which held
@@ -175,8 +198,21 @@ export class ServerDb {
     return st;
   }
 
+  /** The rows of a query, each text as it was stored (see `asStored`). */
   all(sql: string, bind: SqlValue[] = []): Row[] {
-    return this.statement(sql).all(bind) as Row[];
+    const st = this.statement(sql);
+    const rows: Row[] = [];
+    /** The columns a row's value is read from: of a name given twice, the last one. */
+    let columns: [name: string, index: number][] | null = null;
+    for (const row of st.iterate(bind) as Iterable<Row>) {
+      columns ??= columnNames(st).flatMap((name, i, names) => (names.lastIndexOf(name) === i ? [[name, i] as [string, number]] : []));
+      for (const [name, i] of columns) {
+        const v = row[name];
+        if (typeof v === 'string' && v.length > 0) row[name] = asStored(v, storedBytes(st, i));
+      }
+      rows.push(row);
+    }
+    return rows;
   }
 
   /** The first row; the query is read to its end, so no statement stays open. */
@@ -233,6 +269,7 @@ export class ServerDb {
 
   /** Runs a changing statement; it is on the disk once `durable()` resolves. */
   run(sql: string, bind: SqlValue[] = []): { changes: number; lastId: number } {
+    if (bind.some((v) => typeof v === 'string' && v.includes('\0'))) throw new TextWithNulError();
     this.openBatch();
     const [text, values] = withLongTexts(sql, bind);
     const r = this.statement(text).run(values);

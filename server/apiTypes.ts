@@ -1,7 +1,7 @@
 // The request, answer and context types every endpoint file of the stand-in server shares,
 // with the envelope helpers, the session lookup and the checks of signed requests and
 // uploaded pictures. api.ts routes requests to the endpoint files; they all import from here.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { getSign } from '../src/account/sign';
 import type { ServerDb } from './ServerDb';
 import type { FormPart } from './multipart';
@@ -263,7 +263,8 @@ export function checkSignature(params: Map<string, string>, key: string, now: nu
   if (!sign || timestamp == null) return 'bad';
   const rest: Record<string, string> = {};
   for (const [k, v] of params) if (k !== 'sign') rest[k] = v;
-  const expected = Buffer.from(getSign(rest, key));
+  // Node's own MD5, some times faster than the app's on the megabytes a form may carry.
+  const expected = Buffer.from(getSign(rest, key, (text) => createHash('md5').update(text, 'utf8').digest('hex')));
   const given = Buffer.from(sign.toUpperCase());
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'bad';
   if (!/^\d{1,13}$/.test(timestamp)) return 'stale';

@@ -150,10 +150,12 @@ function uploadList(req: ApiRequest, db: ServerDb, userId: number): ApiAnswer {
   if (file.data.length > MAX_LIST_BYTES) return paramError('文件过大');
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(file.data);
+    // Kept as sent, a U+FEFF that begins it too; a NUL, which no stored text keeps, makes it no text.
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(file.data);
   } catch {
     return paramError('文件不是文本');
   }
+  if (text.includes('\0')) return paramError('文件不是文本');
   db.run('INSERT INTO cabinet_texture_list (user_id, list) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET list = excluded.list', [userId, text]);
   return ok(null);
 }

@@ -13,7 +13,7 @@ import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 import { fitsSheet, MAX_CELL_TEXT } from './sheetBounds';
-import { FormFieldReader, formFields, TOO_LONG, type FieldValue } from './formFields';
+import { FormFieldReader, formFields, MAX_FORM_FIELDS, TOO_LONG, type FieldValue } from './formFields';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -465,7 +465,8 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
  */
 export function formFieldBytes(body: Buffer): Map<string, Buffer> {
   const fields = new Map<string, Buffer>();
-  for (let start = 0; start < body.length; ) {
+  // A form of more fields is refused by its full reading: those past them are not looked into.
+  for (let start = 0, separators = 0; start < body.length && separators < MAX_FORM_FIELDS; separators++) {
     const next = body.indexOf(0x26, start); // '&'
     const end = next < 0 ? body.length : next;
     // A name is short: a field whose "=" is not among its first bytes is left to the form's own reading.
@@ -545,8 +546,10 @@ export function houseUploadCheck(db: ServerDb, path: string, userId: number, que
     refusal: null as ApiAnswer | null,
     feed: (chunk: Buffer): 'refuse' | 'pass' | null => {
       reader.push(chunk);
-      if (!reader.first.has('no')) return null;
-      check.refusal = houseNumberRefusal(db, userId, numberFields(reader.first, query));
+      // A form of more fields than a form may have is refused as its full reading refuses it.
+      if (reader.over) check.refusal = paramError('参数错误');
+      else if (!reader.first.has('no')) return null;
+      else check.refusal = houseNumberRefusal(db, userId, numberFields(reader.first, query));
       return check.refusal ? 'refuse' : 'pass';
     },
   };

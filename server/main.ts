@@ -1,47 +1,103 @@
-import { parseArgs } from 'node:util';
+import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { bodyMemoryOf, DEFAULT_LIMITS } from './apiTypes';
 import { startServer } from './server';
 
 // The stand-in of the maker's server: the API and the built app from one origin.
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: process.env.PORT ?? '8080' },
-    host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
-    static: { type: 'string', default: 'dist' },
-    data: { type: 'string', default: process.env.TARNELLO_DATA ?? '.data/server.sqlite' },
-    fresh: { type: 'boolean', default: false },
-    // Serves no banners, bottom banner, shop badge or sample design models: the answers of a server that has none.
-    'bare-home': { type: 'boolean', default: false },
-    // Offers /__test__/sms and /__test__/fault for browser tests; never for real use.
-    'test-hooks': { type: 'boolean', default: process.env.TARNELLO_TEST_HOOKS === '1' },
-    // The memory the bodies of logged-in calls may take while they are read, in MB; one client
-    // network or user holds 1/128 of it in ordinary bodies, plus one larger body.
-    'body-memory-mb': { type: 'string', default: process.env.TARNELLO_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.bodyMemory.totalBytes / 2 ** 20) },
-    // The memory of bodies without a checked session (account calls before a login, the converter, the partner upload), in MB.
-    'anonymous-body-memory-mb': { type: 'string', default: process.env.TARNELLO_ANONYMOUS_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.anonymousBodyBytes / 2 ** 20) },
-    // The least pace of a body being read, in KB/s from its first half second on, over a sliding 10 s; a slower one is dropped.
-    'min-body-rate-kb': { type: 'string', default: process.env.TARNELLO_MIN_BODY_RATE_KB ?? String(DEFAULT_LIMITS.bodyPace.minBytesPerSecond / 1024) },
-    // The SMS codes an hour one client address, and one client network, may have sent (10 and
-    // 50; a server with test hooks sends none and counts none unless these are given).
-    'codes-per-address': { type: 'string', default: process.env.TARNELLO_CODES_PER_ADDRESS },
-    'codes-per-network': { type: 'string', default: process.env.TARNELLO_CODES_PER_NETWORK },
-    // The most connections one client network (an IPv4 /24, an IPv6 /64) may hold open; one past them is closed at once.
-    'connections-per-network': { type: 'string', default: process.env.TARNELLO_CONNECTIONS_PER_NETWORK ?? String(DEFAULT_LIMITS.connectionsPerNetwork) },
-    // The most connections all clients may hold open (by default what the file limit leaves room for); once all are held each network keeps its share (the bound over the networks holding any), and a newcomer closes the idlest of the network holding most.
-    'max-connections': { type: 'string', default: process.env.TARNELLO_MAX_CONNECTIONS ?? String(DEFAULT_LIMITS.connections) },
-    // The most cells a stored job's or house's spreadsheet may have; larger data is refused at upload.
-    'sheet-cells': { type: 'string', default: process.env.TARNELLO_SHEET_CELLS ?? String(DEFAULT_LIMITS.sheetCells) },
-    // How long one spreadsheet may take to make, in seconds; a sheet past it is refused.
-    'sheet-seconds': { type: 'string', default: process.env.TARNELLO_SHEET_SECONDS ?? String(DEFAULT_LIMITS.sheetTimeMs / 1000) },
-    // The most keys each table of throttled checks and counted codes holds (numbers, addresses, networks).
-    'table-keys': { type: 'string', default: process.env.TARNELLO_TABLE_KEYS ?? String(DEFAULT_LIMITS.tableKeys) },
+
+/** The options, each with what it sets: its default and the environment variable that gives another. */
+const OPTIONS = {
+  port: { type: 'string', default: process.env.PORT ?? '8080', help: 'the port to listen on (0: a free one) [PORT]' },
+  host: { type: 'string', default: process.env.HOST ?? '127.0.0.1', help: 'the address to listen on [HOST]' },
+  static: { type: 'string', default: 'dist', help: 'the folder of the built app it serves' },
+  data: { type: 'string', default: process.env.TARNELLO_DATA ?? '.data/server.sqlite', help: 'the data file [TARNELLO_DATA]' },
+  fresh: { type: 'boolean', default: false, help: 'starts on an empty data file' },
+  'bare-home': { type: 'boolean', default: false, help: 'serves no banners, bottom banner, shop badge or sample design models: the answers of a server that has none' },
+  'test-hooks': { type: 'boolean', default: process.env.TARNELLO_TEST_HOOKS === '1', help: 'offers /__test__/sms and /__test__/fault for browser tests; never for real use [TARNELLO_TEST_HOOKS=1]' },
+  'body-memory-mb': {
+    type: 'string',
+    default: process.env.TARNELLO_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.bodyMemory.totalBytes / 2 ** 20),
+    help: 'the memory the bodies of logged-in calls may take while they are read, in MB; one client network or user holds 1/128 of it in ordinary bodies, plus one larger body [TARNELLO_BODY_MEMORY_MB]',
   },
-});
+  'anonymous-body-memory-mb': {
+    type: 'string',
+    default: process.env.TARNELLO_ANONYMOUS_BODY_MEMORY_MB ?? String(DEFAULT_LIMITS.anonymousBodyBytes / 2 ** 20),
+    help: 'the memory of bodies without a checked session (account calls before a login, the converter, the partner upload), in MB [TARNELLO_ANONYMOUS_BODY_MEMORY_MB]',
+  },
+  'min-body-rate-kb': {
+    type: 'string',
+    default: process.env.TARNELLO_MIN_BODY_RATE_KB ?? String(DEFAULT_LIMITS.bodyPace.minBytesPerSecond / 1024),
+    help: 'the least pace of a body being read, in KB/s from its first half second on, over a sliding 10 s; a slower one is dropped [TARNELLO_MIN_BODY_RATE_KB]',
+  },
+  'codes-per-address': {
+    type: 'string',
+    default: process.env.TARNELLO_CODES_PER_ADDRESS,
+    help: 'the SMS codes an hour one client address may have sent (10; a server with test hooks counts none unless given) [TARNELLO_CODES_PER_ADDRESS]',
+  },
+  'codes-per-network': {
+    type: 'string',
+    default: process.env.TARNELLO_CODES_PER_NETWORK,
+    help: 'the SMS codes an hour one client network may have sent (50; a server with test hooks counts none unless given) [TARNELLO_CODES_PER_NETWORK]',
+  },
+  'connections-per-network': {
+    type: 'string',
+    default: process.env.TARNELLO_CONNECTIONS_PER_NETWORK ?? String(DEFAULT_LIMITS.connectionsPerNetwork),
+    help: 'the most connections one client network (an IPv4 /24, an IPv6 /64) may hold open; one past them is closed at once [TARNELLO_CONNECTIONS_PER_NETWORK]',
+  },
+  'max-connections': {
+    type: 'string',
+    default: process.env.TARNELLO_MAX_CONNECTIONS ?? String(DEFAULT_LIMITS.connections),
+    help: 'the most connections all clients may hold open (by default what the file limit leaves room for); once all are held each network keeps its share and a newcomer closes the idlest of the network holding most [TARNELLO_MAX_CONNECTIONS]',
+  },
+  'sheet-cells': {
+    type: 'string',
+    default: process.env.TARNELLO_SHEET_CELLS ?? String(DEFAULT_LIMITS.sheetCells),
+    help: 'the most cells a stored job’s or house’s spreadsheet may have; larger data is refused at upload [TARNELLO_SHEET_CELLS]',
+  },
+  'sheet-seconds': {
+    type: 'string',
+    default: process.env.TARNELLO_SHEET_SECONDS ?? String(DEFAULT_LIMITS.sheetTimeMs / 1000),
+    help: 'how long one spreadsheet may take to make, in seconds; a sheet past it is refused [TARNELLO_SHEET_SECONDS]',
+  },
+  'table-keys': {
+    type: 'string',
+    default: process.env.TARNELLO_TABLE_KEYS ?? String(DEFAULT_LIMITS.tableKeys),
+    help: 'the most keys each table of throttled checks and counted codes holds (numbers, addresses, networks) [TARNELLO_TABLE_KEYS]',
+  },
+  help: { type: 'boolean', default: false, help: 'prints these options and their settings, and ends' },
+} as const satisfies Record<string, { type: 'string' | 'boolean'; default?: string | boolean; help: string }>;
+
+/** Each option with its setting now (its default, or what the environment gives) and what it sets. */
+function usage(): string {
+  const lines = Object.entries(OPTIONS).map(([name, o]) => {
+    const setting = o.type === 'boolean' ? '' : ` <${o.default ?? 'none'}>`;
+    return `  --${name}${setting}${o.type === 'boolean' && o.default ? ' (on)' : ''}\n      ${o.help}`;
+  });
+  return `usage: server/main.ts [options]\n${lines.join('\n')}\n`;
+}
+
+function parsed() {
+  const options = Object.fromEntries(Object.entries(OPTIONS).map(([name, { type, default: d }]) => [name, d === undefined ? { type } : { type, default: d }])) as {
+    [K in keyof typeof OPTIONS]: { type: (typeof OPTIONS)[K]['type']; default?: (typeof OPTIONS)[K]['default'] };
+  };
+  try {
+    return parseArgs({ options, strict: true, allowPositionals: false } satisfies ParseArgsConfig).values;
+  } catch (e) {
+    // An unknown option, a value missing or one given to a switch: one line saying which, then the usage.
+    process.stderr.write(`${e instanceof Error ? e.message.split('\n')[0] : String(e)}\n${usage()}`);
+    process.exit(2);
+  }
+}
+const values = parsed();
+if (values.help) {
+  process.stdout.write(usage());
+  process.exit(0);
+}
 /** The setting `name` as a positive number (a whole one when `whole`). */
 function positive(name: keyof typeof values, whole = false): number {
   const n = Number(values[name]);
-  if (!(n > 0) || (whole && !Number.isSafeInteger(n))) throw new Error(`--${name} is no positive ${whole ? 'whole ' : ''}number: ${String(values[name])}`);
-  return n;
+  if (n > 0 && (!whole || Number.isSafeInteger(n))) return n;
+  process.stderr.write(`--${name} is no positive ${whole ? 'whole ' : ''}number: ${String(values[name])}\n${usage()}`);
+  process.exit(2);
 }
 const MB = 2 ** 20;
 

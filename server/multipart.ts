@@ -1,4 +1,6 @@
 // A small reader of multipart/form-data bodies, for the upload endpoints.
+import { MAX_FORM_FIELDS } from './formFields';
+
 export interface FormPart {
   name: string;
   filename: string | null;
@@ -18,9 +20,13 @@ export function multipartBoundary(contentType: string | undefined): string | nul
   return b && b.length <= 200 ? b : null;
 }
 
-/** The parts of the body, or null when it is not well formed. */
+/**
+ * The parts of the body, or null when it is not well formed or holds more parts than a form may
+ * have fields. Each search starts past the last one's find, so the body is read once.
+ */
 export function parseMultipart(body: Buffer, boundary: string): FormPart[] | null {
   const delimiter = Buffer.from(`--${boundary}`);
+  const nextDelimiter = Buffer.from(`\r\n--${boundary}`);
   const parts: FormPart[] = [];
   let at = body.indexOf(delimiter);
   if (at < 0) return null;
@@ -32,7 +38,7 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] | nul
     const headEnd = body.indexOf('\r\n\r\n', at);
     if (headEnd < 0) return null;
     const head = body.subarray(at, headEnd).toString('utf8');
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd + 4);
+    const next = body.indexOf(nextDelimiter, headEnd + 4);
     if (next < 0) return null;
     let name: string | null = null;
     let filename: string | null = null;
@@ -47,7 +53,7 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] | nul
         filename = param(value, 'filename');
       } else if (key === 'content-type') contentType = value;
     }
-    if (name == null) return null;
+    if (name == null || parts.length >= MAX_FORM_FIELDS) return null;
     parts.push({ name, filename, contentType, data: body.subarray(headEnd + 4, next) });
     at = next + 2;
   }

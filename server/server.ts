@@ -3,14 +3,14 @@ import { performance } from 'node:perf_hooks';
 import type { Socket } from 'node:net';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { Api } from './api';
-import { checkSignature, DEFAULT_LIMITS, notLoggedIn, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
+import { checkSignature, DEFAULT_LIMITS, notLoggedIn, paramError, QrCodes, SESSION_COOKIE, tooFrequentMessage, type ApiAnswer, type ApiContext, type ServerLimits } from './apiTypes';
 import { BodyBudget, closeAfterAnswer, drainRest, receiveBody, retryAfterSeconds, type BodyResult, type CheckedBodyResult, type EarlyCheck } from './bodyBudget';
 import { renewSession, sessionRefusal } from './accountApi';
 import { keepCatalogueRequests } from './designModelApi';
 import { networkOf, RefusalLog } from './network';
 import { CAD_PATH, SHARE_PATH, TILE_CAD_PATH, houseUploadCheck, houseUploadRefusal, sharePage } from './houseApi';
 import { ServerDb } from './ServerDb';
-import { multipartBoundary, parseMultipart } from './multipart';
+import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
 import { serveStatic } from './staticFiles';
 import { isSitePath, serveSitePage } from './site';
 import { offerSampleHome } from './homeApi';
@@ -181,6 +181,13 @@ export const ACCOUNT_CALL_TURNS: FairGateRule = { perKey: 4, total: 16, perTurn:
 type Meter = { who: readonly string[]; ms: number };
 const METER = Symbol('meter');
 type Metered = IncomingMessage & { [METER]?: Meter };
+
+/** The name of the first parameter or text part whose name or text holds a NUL, else null. */
+function fieldWithNul(params: ReadonlyMap<string, string>, parts: readonly FormPart[] | null): string | null {
+  for (const [name, value] of params) if (name.includes('\0') || value.includes('\0')) return name;
+  for (const part of parts ?? []) if (part.name.includes('\0') || (part.filename == null && part.data.includes(0))) return part.name;
+  return null;
+}
 
 /** The refusal of an account call whose network has too many waiting, in the call's own form. */
 function accountCallRefusal(path: string): { code: string; message: string; data: null } {
@@ -477,6 +484,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!parts) return sendJson(res, 200, { code: 'norvi.param.error', message: '上传内容无法读取', data: null });
     } else if (body.length && isFormBody(contentType)) {
       const form = formValues(body);
+      // A form of more fields than any call takes is refused as a bad parameter, unread past them.
+      if (!form) return sendJson(res, 200, paramError('参数错误').envelope);
       params = params.size ? new Map([...params, ...form]) : form;
     }
     // Multipart uploads go unsigned; every other request with parameters is signed, and so is
@@ -487,11 +496,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // carries only the job's number and goes unsigned. So does the drawing-record file, which
     // the app fetches with its file download, which signs nothing.
     const unsigned = method === 'GET' && (path === TOOL_XLSX_PATH || path === DRAW_RECORD_PATH);
+    // The texts of a large form are read in one turn and signed in the next: each of megabytes
+    // takes the loop some tens of milliseconds, and others' calls go between them.
+    if (!unsigned && body.length > OPEN_BODY) {
+      const meter = meters.get(req);
+      if (meter) meter.ms += performance.now() - resumed;
+      await new Promise((r) => setImmediate(r));
+      if (req.socket.destroyed) return;
+      resumed = performance.now();
+    }
     const signature = unsigned ? 'ok' : checkSignature(params, options.signingKey ?? DEFAULT_SIGNING_KEY, now(), limits.timestampWindowMs, required);
     // The drawing downloads are files: a refusal must not look like one (a 200 answer is saved as the file).
     if (signature !== 'ok' && (path === CAD_PATH || path === TILE_CAD_PATH)) return sendJson(res, 403, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'bad') return sendJson(res, 200, { code: 'norvi.sign.error', message: '签名校验失败', data: null });
     if (signature === 'stale') return sendJson(res, 200, { code: 'norvi.sign.error', message: '请求时间与服务器相差过大,请校准手机时间', data: null });
+    // No stored text keeps a NUL (the database's binding reads a text only to its first one):
+    // a call sending one is refused before anything of it is stored, never cut silently.
+    const nul = fieldWithNul(params, parts);
+    if (nul != null) return sendJson(res, 200, paramError(nul.includes('\0') ? '参数错误' : `参数错误: ${nul}`).envelope);
     const hostHeader = req.headers.host ?? `${host}:${port}`;
     const handled = api.handle({
       method,

@@ -32,8 +32,8 @@ export function generateMd5(text: string): string {
   return SparkMD5.hash(text);
 }
 
-/** The signature of a parameter map: upper-case hex MD5 of key&sorted-pairs&key. */
-export function getSign(params: Readonly<Params>, key: string = accountSettings().signingKey): string {
+/** The signature of a parameter map: upper-case hex MD5 (by `md5`) of key&sorted-pairs&key. */
+export function getSign(params: Readonly<Params>, key: string = accountSettings().signingKey, md5: (text: string) => string = generateMd5): string {
   const pairs: string[] = [];
   for (const name of Object.keys(params)) {
     if (UNSIGNED_FIELDS.has(name)) continue;
@@ -41,7 +41,7 @@ export function getSign(params: Readonly<Params>, key: string = accountSettings(
   }
   // Code-unit order of the whole texts, not locale order.
   pairs.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return generateMd5(`${key}&${pairs.join(';')}&${key}`).toUpperCase();
+  return md5(`${key}&${pairs.join(';')}&${key}`).toUpperCase();
 }
 
 /** The partner platform's signature of an upload: MD5 of param + secret + timeStamp. */

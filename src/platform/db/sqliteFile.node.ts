@@ -9,13 +9,31 @@
 import { closeSync, existsSync, fsyncSync, openSync, readFileSync, readSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
-import type { Database as WasmDatabaseType } from 'node-sqlite3-wasm';
+import type { Database as WasmDatabaseType, Statement as WasmStatement } from 'node-sqlite3-wasm';
 
 // A CommonJS package whose exports Node's ES module loader cannot name.
 const wasm = createRequire(import.meta.url)('node-sqlite3-wasm') as typeof import('node-sqlite3-wasm');
 
 export type WasmDb = WasmDatabaseType;
 export const WasmDatabase = wasm.Database;
+
+/** The parts of the binding's statement (version 0.8.60) a row's texts are checked by. */
+interface StatementInside {
+  _ptr: number;
+  _getColumnNames(): string[];
+}
+const columnBytes = (wasm as unknown as { _sqlite3_column_bytes?: (statement: number, column: number) => number })._sqlite3_column_bytes;
+if (typeof columnBytes !== 'function') throw new Error('node-sqlite3-wasm no longer offers sqlite3_column_bytes: the texts read back cannot be checked');
+
+/** The names of the columns of `statement`'s rows, in order (one name may come more than once). */
+export function columnNames(statement: WasmStatement): string[] {
+  return (statement as unknown as StatementInside)._getColumnNames();
+}
+
+/** The bytes SQLite holds of column `column` of the row `statement` is on (a text's UTF-8 length). */
+export function storedBytes(statement: WasmStatement, column: number): number {
+  return columnBytes!((statement as unknown as StatementInside)._ptr, column);
+}
 
 const HEADER = 'SQLite format 3\0';
 
