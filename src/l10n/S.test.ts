@@ -22,8 +22,8 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,294 keys, 17 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1294);
+  it('give one accessor for each of the 1,295 keys, 17 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1295);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
     expect(withArgs).toHaveLength(17);
     for (const k of accessorKeys) {
