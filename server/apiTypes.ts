@@ -148,6 +148,13 @@ export interface ApiRequest {
    * call is then refused unmade). A plain wait when the call holds no turn.
    */
   waitOutside?: (ms: number) => Promise<boolean>;
+  /**
+   * Charges an answer of about `bytes` (its size as the store tells it, read before the values
+   * themselves) to the request's party before it is made: at once when it is short, a long one
+   * once the party's answers not yet taken are under their hold. True then; false when the
+   * client left first (the answer is not made). None answers at once.
+   */
+  chargeAnswer?: (bytes: number) => Promise<boolean>;
 }
 
 export interface ApiAnswer {

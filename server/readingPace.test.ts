@@ -1,9 +1,10 @@
 // The stand-in server (in a process of its own) read and written at the pace of its clients,
 // from many loopback networks: a connection pipelining requests it never reads the answers of,
-// connections asking for a big house's detail and never reading it, and a refused body sent as
-// fast as the client can.
+// connections asking for a big house's detail and never reading it (from many networks, and
+// many from one), and a refused body sent as fast as the client can.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Socket } from 'node:net';
+import { ANSWER_IDLE_MS } from './answers';
 import { LINGER } from './bodyBudget';
 import { connectFrom, detailPath, uploadBigHouse } from './testing/connectionFloods';
 import { FORM, rawExchange, requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
@@ -89,6 +90,38 @@ describe('reading and answering at the pace of the client', () => {
       peak = Math.max(peak, server.residentMb());
     });
     await Promise.all(polls);
+    expect(peak - before).toBeLessThan(100);
+  });
+
+  it('160 connections from one network each asking once for the detail of the account’s own 29 MB house and never reading it grow the server less than 100 MB, past a no-read drop; another user reads a detail meanwhile', { timeout: 120_000 }, async () => {
+    const codeOf = (m: string) => server.smsCode(m);
+    const [owner, other] = await Promise.all([signUp(server.url, '127.47.0.1', '13747000001', codeOf), signUp(server.url, '127.47.1.1', '13747000002', codeOf)]);
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.47.0.2', owner, 'own29', 29)).body)).toMatchObject({ code: 'OK' });
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.47.1.2', other, 'few1', 1 / 1024)).body)).toMatchObject({ code: 'OK' });
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.47.1.3', other, 'other29', 29)).body)).toMatchObject({ code: 'OK' });
+    // Another user's house of the same size read once whole: the memory an answer takes while
+    // it is made and sent is the baseline (the owner's first requests come with nothing known of
+    // what its answers cost).
+    let before = server.residentMb();
+    const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);
+    onTestFinished(() => clearInterval(sampler));
+    expect((await requestFrom(server.url, '127.47.1.4', 'GET', detailPath('other29'), { cookie: other })).body.length).toBeGreaterThan(29 * MB);
+    clearInterval(sampler);
+    const sockets = await Promise.all(Array.from({ length: 160 }, (_, i) => connection(server.url, `127.47.2.${1 + i}`)));
+    for (const s of sockets) {
+      s.pause();
+      s.write(`GET ${detailPath('own29')} HTTP/1.1\r\nhost: x\r\ncookie: ${owner}\r\n\r\n`);
+    }
+    // Past the first answer's drop for want of reading, so that the next one is made too.
+    let peak = before;
+    const until = Date.now() + ANSWER_IDLE_MS + 4000;
+    while (Date.now() < until) {
+      const a = await requestFrom(server.url, '127.47.9.1', 'GET', detailPath('few1'), { cookie: other });
+      expect(JSON.parse(a.body)).toMatchObject({ code: 'OK' });
+      peak = Math.max(peak, server.residentMb());
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(server.child.exitCode, 'the server ended').toBeNull();
     expect(peak - before).toBeLessThan(100);
   });
 

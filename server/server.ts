@@ -24,7 +24,7 @@ import { Throttle } from './throttle';
 import { FairGate, HeldTurn, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
 import { ConnectionBound, type HeldConnection } from './connectionBound';
-import { endAnswer, endJson, holdAnswer } from './answers';
+import { chargeAnswer, endAnswer, endJson, holdAnswer } from './answers';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 import { formValues } from './formFields';
@@ -503,6 +503,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       address: req.socket.remoteAddress ?? '',
       signal: path === TOOL_XLSX_PATH ? whileOpen(res) : undefined,
       waitOutside: turn ? (ms) => turn.waitOutside(ms) : undefined,
+      chargeAnswer: (bytes) => chargeAnswer(res, bytes),
     });
     // A bodyless call ran here within its start, which counted its time already.
     const meter = meters.get(req);
@@ -674,7 +675,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const written = socket.bytesWritten - writtenAtStart;
       const cost = MIN_COST_MS + meter.ms + ((socket.bytesRead - readAtStart + written) * MS_PER_MB) / 2 ** 20;
       requestTurns.charge(who, cost - before.ms);
-      requestTurns.hold(own, -before.written);
+      requestTurns.hold(own, -preheld);
+      preheld = 0;
       expected.delete(own);
       expected.set(own, { ms: (before.ms * 3 + cost) / 4, written: (before.written * 3 + written) / 4 });
       if (expected.size > KEPT_COSTS) expected.delete(expected.keys().next().value!);
@@ -689,7 +691,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       readAsLineAsks(socket, line);
     };
     requestTurns.charge(who, before.ms);
-    requestTurns.hold(own, before.written);
+    let preheld = before.written;
+    requestTurns.hold(own, preheld);
     // A request whose client left while it waited for its turn is not started.
     if (socket.destroyed) return next();
     line.current = req;
@@ -697,7 +700,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     readAsLineAsks(socket, line);
     if (!req.complete) req.once('end', () => readAsLineAsks(socket, line));
     meters.set(req, meter);
-    holdAnswer(res, { hold: (bytes) => requestTurns.hold(own, bytes), turn: () => turnOf(req) });
+    holdAnswer(res, {
+      hold: (bytes) => requestTurns.hold(own, bytes),
+      turn: () => turnOf(req),
+      underHold: (then) => {
+        // The answer's own charge takes the place of what its start held for it.
+        requestTurns.hold(own, -preheld);
+        preheld = 0;
+        requestTurns.later(then, who);
+      },
+    });
     res.once('finish', next);
     res.once('close', next);
     const t0 = performance.now();
