@@ -23,7 +23,7 @@ import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, qu
 import { Throttle } from './throttle';
 import { FairGate, HeldTurn, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
-import { ConnectionBound, type HeldConnection } from './connectionBound';
+import { ConnectionBound } from './connectionBound';
 import { chargeAnswer, endAnswer, endJson, holdAnswer } from './answers';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
@@ -584,8 +584,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // (not every 30 s) so a slow sender is cut off near its time.
   /** When each connection's last answer went out: its idle time counts from then. */
   const lastAnswers = new WeakMap<Socket, number>();
-  /** When each connection's last request came. */
-  const lastRequests = new WeakMap<Socket, number>();
   /**
    * The requests of all connections start a few a turn, each from the party (network, account)
    * that used least, and none of a party whose answers wait unread past a few megabytes (see
@@ -649,7 +647,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const inTurn = (req: IncomingMessage, res: ServerResponse): void => {
     const socket = req.socket;
-    lastRequests.set(socket, Date.now());
+    bound.busy(socket);
     const line = lineOf(socket);
     const who = partyOf(req);
     const run = () => start(req, res, line, who);
@@ -687,7 +685,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (first) {
         line.busy = true;
         requestTurns.later(first.run, first.who);
-      }
+      } else bound.idle(socket);
       readAsLineAsks(socket, line);
     };
     requestTurns.charge(who, before.ms);
@@ -793,18 +791,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // bound, shared out among the networks holding them (see connectionBound.ts): so no network
   // (let alone one address) can take every socket the server may open, and the server never
   // runs out of files to take in a new client with.
-  const bound = new ConnectionBound<HeldConnection>(limits.connections, limits.connectionsPerNetwork);
+  const bound = new ConnectionBound<Socket>(limits.connections, limits.connectionsPerNetwork);
   // Node's own bound, past ours by the connections being closed: none is ever refused by its file limit.
   server.maxConnections = limits.connections + CLOSING_CONNECTIONS;
   server.on('connection', (s: Socket) => {
     const network = networkOf(s.remoteAddress ?? '');
-    const opened = Date.now();
-    const held: HeldConnection = {
-      busy: () => pipelined.get(s)?.busy ?? false,
-      lastActive: () => Math.max(opened, lastAnswers.get(s) ?? 0, lastRequests.get(s) ?? 0),
-      close: () => s.destroy(),
-    };
-    if (bound.admit(network, held) !== 'taken') {
+    if (bound.admit(network, s) !== 'taken') {
       const full = bound.held(network) >= limits.connectionsPerNetwork;
       if (full) bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
       else bodyRefusals.refused('share', network, `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
@@ -815,7 +807,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     s.on('close', () => {
       clearTimeout(idleCloses.get(s));
       sockets.delete(s);
-      bound.release(network, held);
+      bound.release(s);
     });
   });
   await new Promise<void>((ok, fail) => {
