@@ -191,22 +191,20 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   let whole: string | Buffer | null = pull();
   let at = 0;
   // The no-read drop: counted from the last time the socket drained or was written, and decided
-  // only once the loop has taken in what came meanwhile (a timer run late by a stall of the
-  // loop runs before the loop reads the sockets; a drain held up with it comes first), so a
-  // stall of the server's own loop is never counted as the client's idleness.
+  // only once the loop has been round its sockets since the time was up (a timer run late by a
+  // stall of the loop runs before the loop reads them; a drain held up with it comes first), so
+  // a stall of the server's own loop is never counted as the client's idleness.
   let idle: ReturnType<typeof setTimeout> | undefined;
   let since = 0;
   const watch = (ms: number) => {
-    const timer = setTimeout(
-      () =>
-        setImmediate(() => {
-          if (idle !== timer || res.destroyed) return;
-          const left = since + ANSWER_IDLE_MS - performance.now();
-          if (left > 0) watch(left);
-          else res.destroy();
-        }),
-      ms,
-    );
+    const decide = () => {
+      if (idle !== timer || res.destroyed) return;
+      const left = since + ANSWER_IDLE_MS - performance.now();
+      if (left > 0) watch(left);
+      else res.destroy();
+    };
+    // This turn's look at the sockets, and the next one's: whatever they bring is taken in first.
+    const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ms);
     timer.unref();
     idle = timer;
   };

@@ -1,7 +1,8 @@
 // The stand-in server (in a process of its own) read and written at the pace of its clients,
 // from many loopback networks: a connection pipelining requests it never reads the answers of,
 // connections asking for a big house's detail and never reading it (from many networks, and
-// many from one), and a refused body sent as fast as the client can.
+// many from one), a refused body sent as fast as the client can, and clients reading through a
+// stall of the server's own loop, or stopping for good.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { Socket } from 'node:net';
 import { ANSWER_IDLE_MS } from './answers';
@@ -147,5 +148,64 @@ describe('reading and answering at the pace of the client', () => {
     expect(closed, 'the whole 1 GB was taken').toBe(true);
     // What TCP's buffers hold on loopback, beside the lingering read's bytes.
     expect(sent).toBeLessThan(LINGER.bytes / MB + 64);
+  });
+});
+
+describe('a client reading while the server’s own loop stalls', () => {
+  let server: ServerProcess;
+  beforeAll(async () => {
+    server = await serverProcess(['--test-hooks']);
+  }, startHook());
+  afterAll(() => server?.stop());
+
+  it('a client that read 1 MB of a 20 MB answer, then paused 6 s, then reads at once through a 12 s stall of the server’s loop gets the whole answer: the stall is no idleness of its', { timeout: 90_000 }, async () => {
+    const cookie = await signUp(server.url, '127.50.0.1', '13750000001', (m) => server.smsCode(m));
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.50.0.2', cookie, 'stall20', 20)).body)).toMatchObject({ code: 'OK' });
+    const reader = await connection(server.url, '127.50.1.1');
+    let stall: Promise<unknown> = Promise.resolve();
+    const read = new Promise<Buffer>((ok) => {
+      const parts: Buffer[] = [];
+      let bytes = 0;
+      let paused = false;
+      reader.on('data', (c: Buffer) => {
+        parts.push(c);
+        bytes += c.length;
+        if (paused || bytes < MB) return;
+        paused = true;
+        reader.pause();
+        // Idle for less than the no-read time, then reading at once as the loop stalls.
+        setTimeout(() => {
+          stall = requestFrom(server.url, '127.50.2.1', 'POST', '/__test__/stall?ms=12000', {});
+          reader.resume();
+        }, 6000);
+      });
+      reader.on('close', () => ok(Buffer.concat(parts)));
+    });
+    reader.write(`GET ${detailPath('stall20')} HTTP/1.1\r\nhost: x\r\ncookie: ${cookie}\r\nconnection: close\r\n\r\n`);
+    const whole = await read;
+    expect(JSON.parse((await stall as { body: string }).body)).toMatchObject({ code: 'OK' });
+    const head = whole.indexOf('\r\n\r\n');
+    const length = Number(/content-length: (\d+)/i.exec(whole.subarray(0, head).toString('latin1'))![1]);
+    expect(length).toBeGreaterThan(20 * MB);
+    expect(whole.length - head - 4, 'the answer was cut').toBe(length);
+  });
+
+  it('a client that stops reading a 20 MB answer for half as long again as the no-read time finds it cut when it reads on', { timeout: 90_000 }, async () => {
+    const cookie = await signUp(server.url, '127.50.3.1', '13750000002', (m) => server.smsCode(m));
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.50.3.2', cookie, 'left20', 20)).body)).toMatchObject({ code: 'OK' });
+    const reader = await connection(server.url, '127.50.4.1');
+    let bytes = 0;
+    reader.on('data', (c: Buffer) => {
+      if (bytes === 0) {
+        reader.pause();
+        setTimeout(() => reader.resume(), ANSWER_IDLE_MS * 1.5);
+      }
+      bytes += c.length;
+    });
+    const closed = new Promise((ok) => reader.on('close', ok));
+    reader.write(`GET ${detailPath('left20')} HTTP/1.1\r\nhost: x\r\ncookie: ${cookie}\r\n\r\n`);
+    await closed;
+    expect(bytes).toBeGreaterThan(MB);
+    expect(bytes, 'the answer was not cut').toBeLessThan(20 * MB);
   });
 });

@@ -361,6 +361,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
+    if (path === '/__test__/stall' && req.method === 'POST') {
+      // Holds the event loop for `ms` milliseconds, as a loop stalled by heavy work is held.
+      const ms = Number(url.searchParams.get('ms'));
+      if (!(ms >= 0 && ms <= 60_000)) return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'ms is no time up to a minute', data: null });
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
+    }
     if (path === '/__test__/cad-type' && req.method === 'POST') {
       hooks.setCadContentType(url.searchParams.get('type'));
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
