@@ -255,6 +255,17 @@ export function storedPicture(row: Readonly<Record<string, unknown>> | null | un
   return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
 }
 
+/**
+ * The answer of picture `picNo` of `table` (one of the server's own picture tables), read once
+ * an answer of its stored size, which SQLite tells without reading the picture, is charged to
+ * the request's party.
+ */
+export async function chargedPicture(db: ServerDb, req: ApiRequest, table: string, picNo: string): Promise<ApiAnswer> {
+  const size = db.get(`SELECT octet_length(data) AS bytes FROM ${table} WHERE pic_no = ?`, [picNo]);
+  if (!size || (req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes))))) return storedPicture(null);
+  return storedPicture(db.get(`SELECT data FROM ${table} WHERE pic_no = ?`, [picNo]));
+}
+
 export type SignatureCheck = 'ok' | 'bad' | 'stale';
 
 /**

@@ -8,7 +8,7 @@
 // calls itself) and served with the headers of every uploaded file. Tests make one user's
 // calls refused.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, chargedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
 export const CABINET_LIST_PATH = '/norvi/cabinet/list/';
@@ -92,13 +92,12 @@ export function cabinetPictureCount(db: ServerDb, userId: number): number {
 const ROUTES: ReadonlySet<string> = new Set([`GET ${CABINET_LIST_PATH}`, `GET ${CABINET_DATA_PATH}`, `POST ${CABINET_MODIFY_PATH}`, `POST ${CABINET_PIC_UPLOAD_PATH}`, `POST ${CABINET_DEL_PATH}`]);
 
 /** Handles the cabinet design calls; null for any other path. */
-export function handleCabinetApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | null {
+export function handleCabinetApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | Promise<ApiAnswer> | null {
   const db = ctx.db;
   const pic = req.method === 'GET' && req.path.startsWith(CABINET_PIC_PATH) ? /^([0-9a-f]{24})$/.exec(req.path.slice(CABINET_PIC_PATH.length)) : null;
   if (pic) {
     ensureSchema(db);
-    const row = db.get('SELECT data FROM cabinet_pics WHERE pic_no = ?', [pic[1]]);
-    return storedPicture(row);
+    return chargedPicture(db, req, 'cabinet_pics', pic[1]);
   }
   const route = `${req.method} ${req.path}`;
   if (!ROUTES.has(route)) return null;

@@ -8,7 +8,7 @@
 // (its row id, local file paths) are not kept.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, wholeParam, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, chargedPicture, validNo, wholeParam, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
@@ -198,8 +198,7 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
   const pic = /^\/norvi\/house\/pic\/([0-9a-f]{24})$/.exec(req.path);
   if (req.method === 'GET' && pic) {
     ensureSchema(db);
-    const row = db.get('SELECT data FROM house_pics WHERE pic_no = ?', [pic[1]]);
-    return storedPicture(row);
+    return chargedPicture(db, req, 'house_pics', pic[1]);
   }
   const route = `${req.method} ${req.path}`;
   if (route === `GET ${CAD_PATH}`) {

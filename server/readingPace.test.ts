@@ -8,7 +8,7 @@ import type { Socket } from 'node:net';
 import { ANSWER_IDLE_MS } from './answers';
 import { LINGER } from './bodyBudget';
 import { connectFrom, detailPath, uploadBigHouse } from './testing/connectionFloods';
-import { FORM, rawExchange, requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
+import { FORM, rawExchange, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
 
@@ -119,6 +119,41 @@ describe('reading and answering at the pace of the client', () => {
     while (Date.now() < until) {
       const a = await requestFrom(server.url, '127.47.9.1', 'GET', detailPath('few1'), { cookie: other });
       expect(JSON.parse(a.body)).toMatchObject({ code: 'OK' });
+      peak = Math.max(peak, server.residentMb());
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    expect(server.child.exitCode, 'the server ended').toBeNull();
+    expect(peak - before).toBeLessThan(100);
+  });
+
+  it('160 connections from one network each asking once for a 20 MB picture and never reading it grow the server less than 100 MB, past a no-read drop', { timeout: 120_000 }, async () => {
+    const owner = await signUp(server.url, '127.51.0.1', '13751000001', (m) => server.smsCode(m));
+    const made = await requestFrom(server.url, '127.51.0.2', 'POST', '/norvi/cabinet/modifyorcreate/', { ...FORM, cookie: owner }, [Buffer.from(signedForm({ no: 'cab20', modify_time: '1000', cover_url: '', top_url: '' }))]);
+    expect(JSON.parse(made.body)).toMatchObject({ code: 'OK' });
+    const boundary = 'picture-boundary';
+    const part = (name: string, value: string) => `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(20 * MB - 8, 0x30)]);
+    const sent = await requestFrom(server.url, '127.51.0.3', 'POST', '/norvi/cabinet/upload/pic/', { 'content-type': `multipart/form-data; boundary=${boundary}`, cookie: owner }, [
+      Buffer.from(`${part('no', 'cab20')}${part('type', '0')}--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const path = new URL(String((JSON.parse(sent.body) as { data: { url: string } }).data.url)).pathname;
+    // Read once whole from another network: the baseline.
+    let before = server.residentMb();
+    const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);
+    onTestFinished(() => clearInterval(sampler));
+    expect((await requestFrom(server.url, '127.51.1.1', 'GET', path, {})).body.length).toBeGreaterThan(19 * MB);
+    clearInterval(sampler);
+    const sockets = await Promise.all(Array.from({ length: 160 }, (_, i) => connection(server.url, `127.51.2.${1 + i}`)));
+    for (const s of sockets) {
+      s.pause();
+      s.write(`GET ${path} HTTP/1.1\r\nhost: x\r\n\r\n`);
+    }
+    let peak = before;
+    const until = Date.now() + ANSWER_IDLE_MS + 4000;
+    while (Date.now() < until) {
+      expect((await requestFrom(server.url, '127.51.9.1', 'GET', '/norvi/client/system/time/', {})).status).toBe(200);
       peak = Math.max(peak, server.residentMb());
       await new Promise((r) => setTimeout(r, 100));
     }
