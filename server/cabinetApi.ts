@@ -109,7 +109,7 @@ export function handleCabinetApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | 
     case `GET ${CABINET_LIST_PATH}`:
       return list(db, userId, req.params);
     case `GET ${CABINET_DATA_PATH}`:
-      return designText(db, userId, req.params.get('no'));
+      return designText(db, req, userId, req.params.get('no'));
     case `POST ${CABINET_MODIFY_PATH}`:
       return modifyOrCreate(db, userId, req.params);
     case `POST ${CABINET_PIC_UPLOAD_PATH}`:
@@ -143,8 +143,11 @@ function list(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   return ok(rows.map(recordOf));
 }
 
-function designText(db: ServerDb, userId: number, no: string | undefined): ApiAnswer {
+async function designText(db: ServerDb, req: ApiRequest, userId: number, no: string | undefined): Promise<ApiAnswer> {
   if (!validNo(no)) return paramError('参数错误');
+  // The answer is charged by the stored size of its texts (told without reading them) before they are read.
+  const size = db.get('SELECT COALESCE(octet_length(cabinet_data), 0) + COALESCE(octet_length(name), 0) + COALESCE(octet_length(size_info), 0) AS bytes FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
+  if (!size || (req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes) + 4096)))) return noSuchCabinet();
   const row = db.get('SELECT * FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
   return row ? ok({ ...recordOf(row), cabinet_data: row.cabinet_data ?? '' }) : noSuchCabinet();
 }
