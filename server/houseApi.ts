@@ -60,7 +60,7 @@ const DESIGN_UPLOAD_COLUMNS = new Set(['quotation_data', 'layout_data', 'materia
 const LIST_COLUMNS = HOUSE_COLUMNS.map(([k]) => k).filter((k) => !DESIGN_COLUMNS.has(k));
 /** The bytes of a house's texts as stored, which SQLite tells from the row's header without reading them. */
 const DETAIL_BYTES = HOUSE_COLUMNS.filter(([, kind]) => kind === 'text').map(([c]) => `COALESCE(octet_length(h.${c}), 0)`).join(' + ');
-/** What a house's detail holds beside its texts: the envelope, the keys, the numbers. */
+/** What a house's detail (or pinned list) holds beside its texts: the envelope, the keys, the numbers. */
 const DETAIL_ENVELOPE_BYTES = 4096;
 
 /**
@@ -343,6 +343,8 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       const type = n.read('type');
       if (n.error) return n.error;
       if (type == null) return paramError('参数错误: type');
+      const size = db.get('SELECT octet_length(data) AS bytes FROM house_pinned WHERE user_id = ? AND type = ?', [userId, type]);
+      if (size && req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes) + DETAIL_ENVELOPE_BYTES))) return ok('');
       const row = db.get('SELECT data FROM house_pinned WHERE user_id = ? AND type = ?', [userId, type]);
       return ok(row ? String(row.data) : '');
     }
