@@ -806,7 +806,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (bound.admit(network, s) !== 'taken') {
       const full = bound.held(network) >= limits.connectionsPerNetwork;
       if (full) bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
-      else bodyRefusals.refused('share', network, `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
+      else if (bound.held(network) >= bound.share(network)) bodyRefusals.refused('share', network, `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
+      else bodyRefusals.refused('share', network, `connections: network ${network} turned away while all ${bound.total} are held and none holding more is idle`);
       s.destroy();
       return;
     }
