@@ -4,6 +4,7 @@
 // and with a bound of 64 reached by an idle connection from each of many networks while a user
 // has an upload and a long answer in hand.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { mulberry32 } from '../src/geometry/testing/randomPlans';
 import { ConnectionBound, connectionsWithin, LEAST_SHARE, type HeldConnection } from './connectionBound';
 import { connectFrom, detailPath, holdConnections, uploadBigHouse } from './testing/connectionFloods';
 import { callFrom, FORM, rawExchange, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
@@ -76,6 +77,70 @@ describe('ConnectionBound', () => {
     bound.release(a);
     expect(bound.admit('net', held('d'))).toBe('taken');
     expect(bound.held('net')).toBe(2);
+  });
+
+  it.each([1, 2, 3])('closes what a plain look at every connection would, over 3,000 random steps of 40 networks (seed %i)', (seed) => {
+    const random = mulberry32(seed);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+    const bound = new ConnectionBound(60, 12);
+    // What the bound should know: each open connection's network, and since when it is idle or in hand.
+    type Open = { c: HeldConnection & { closed: boolean }; network: string; idleSince: number | null; busySince: number | null };
+    const open: Open[] = [];
+    let clock = 0;
+    const counts = () => {
+      const by = new Map<string, Open[]>();
+      for (const o of open) by.set(o.network, [...(by.get(o.network) ?? []), o]);
+      return by;
+    };
+    /** The connection a newcomer of `network` should close (any of those allowed), or null. */
+    const expected = (network: string): Open[] | null => {
+      const by = counts();
+      const own = by.get(network)?.length ?? 0;
+      const share = bound.share(network);
+      const idleOf = (n: string) => by.get(n)!.filter((o) => o.idleSince != null).sort((a, b) => a.idleSince! - b.idleSince!)[0];
+      const withIdle = [...by.keys()].filter((n) => idleOf(n) && by.get(n)!.length > own);
+      if (withIdle.length) {
+        const most = Math.max(...withIdle.map((n) => by.get(n)!.length));
+        const idlest = withIdle.filter((n) => by.get(n)!.length === most).map(idleOf).sort((a, b) => a.idleSince! - b.idleSince!)[0];
+        return [idlest];
+      }
+      const most = Math.max(0, ...[...by.values()].map((l) => l.length));
+      if (most <= Math.max(own, share)) return null;
+      return [...by.keys()].filter((n) => by.get(n)!.length === most).map((n) => by.get(n)!.sort((a, b) => a.busySince! - b.busySince!)[0]);
+    };
+    for (let step = 0; step < 3000; step++) {
+      clock++;
+      const roll = random();
+      if (roll < 0.45 || open.length === 0) {
+        const network = `net${Math.floor(random() * random() * 40)}`;
+        const own = counts().get(network)?.length ?? 0;
+        const full = bound.held() >= bound.total;
+        // When all are held: one of these closed for it, or none and it is turned away.
+        const allowed = own >= bound.perNetwork || (full && own >= bound.share(network)) ? null : full ? expected(network) : [];
+        const c = held(`c${step}`);
+        const taken = bound.admit(network, c);
+        const closed = open.filter((o) => o.c.closed);
+        expect(taken).toBe(allowed ? 'taken' : 'network');
+        if (allowed?.length) expect(allowed).toContain(closed[0]);
+        expect(closed.length).toBe(allowed?.length ? 1 : 0);
+        for (const o of closed) open.splice(open.indexOf(o), 1);
+        if (taken === 'taken') open.push({ c, network, idleSince: clock, busySince: null });
+        expect(bound.held()).toBe(open.length);
+      } else if (roll < 0.75) {
+        const o = pick(open);
+        if (o.idleSince != null) {
+          bound.busy(o.c);
+          [o.idleSince, o.busySince] = [null, clock];
+        } else {
+          bound.idle(o.c);
+          [o.idleSince, o.busySince] = [clock, null];
+        }
+      } else {
+        const o = pick(open);
+        bound.release(o.c);
+        open.splice(open.indexOf(o), 1);
+      }
+    }
   });
 
   it.each([
