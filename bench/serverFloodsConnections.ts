@@ -2,8 +2,8 @@
 // thread, from many loopback networks (127.A.B.C, each /24 a network), one server process each:
 // - pipelined: one connection writes server-time requests back to back for 8 s and never reads
 //   (goal: resident growth under 100 MB);
-// - unread answers: 30 connections ask for a 29 MB house's detail and never read
-//   (goal: growth under 100 MB);
+// - unread answers: 30 connections ask for a 29 MB house's detail and never read, then 160
+//   connections of one account on one network ask for its own (goal: growth under 100 MB);
 // - all connections: 48 networks × 512 connections, each asking a cheap request every 4 s and
 //   reopening those closed, from two processes of their own; 74 new clients' reads and 50 logins
 //   (goal: all served);
@@ -32,17 +32,25 @@ async function withServer(body: (server: ServerProcess) => Promise<void>): Promi
   }
 }
 
-/** The server's resident growth over `before` at its peak while `work` runs, sampled every 50 ms. */
+/** The server's resident growth over `before` at its peak while `work` runs, sampled every 50 ms (until its process ends, if it does). */
 async function peakGrowth(server: ServerProcess, work: () => Promise<void>): Promise<number> {
   const before = server.residentMb();
   let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, server.residentMb())), 50);
+  const sample = () => {
+    try {
+      peak = Math.max(peak, server.residentMb());
+    } catch {
+      // The process ended: its peak is the last one seen.
+    }
+  };
+  const sampler = setInterval(sample, 50);
   try {
     await work();
   } finally {
     clearInterval(sampler);
   }
-  return Math.max(peak, server.residentMb()) - before;
+  sample();
+  return peak - before;
 }
 
 async function pipelinedWithoutReading(): Promise<void> {
@@ -77,6 +85,24 @@ async function unreadAnswers(): Promise<void> {
     });
     sockets.forEach((s) => s.destroy());
     console.log(`unread answers: 30 connections asking for a 29 MB house's detail and never reading, for 8 s: resident growth ${growth.toFixed(0)} MB${missed(growth < 100, 'under 100 MB')}`);
+  });
+  // One account on one network, its first reads of its own house: nothing known yet of what its answers cost.
+  await withServer(async (server) => {
+    const owner = await signUp(server.url, '127.61.20.1', '13761000002', (m) => server.smsCode(m));
+    await uploadBigHouse(server.url, '127.61.20.2', owner, 'own29', 29);
+    const sockets = await Promise.all(Array.from({ length: 160 }, (_, i) => connectFrom(server.url, `127.61.21.${1 + i}`)));
+    let alive = true;
+    const growth = await peakGrowth(server, async () => {
+      for (const s of sockets) {
+        s.pause();
+        s.write(`GET ${detailPath('own29')} HTTP/1.1\r\nhost: x\r\ncookie: ${owner}\r\n\r\n`);
+      }
+      // Past the first answer's drop for want of reading, so that the next one is made too.
+      await sleep(14_000);
+      alive = server.child.exitCode == null && server.child.signalCode == null;
+    });
+    sockets.forEach((s) => s.destroy());
+    console.log(`unread answers: 160 connections of one account and network asking for its 29 MB house's detail and never reading, for 14 s: ${alive ? '' : 'the server died, '}resident growth ${growth.toFixed(0)} MB${missed(alive && growth < 100, 'under 100 MB')}`);
   });
 }
 

@@ -11,7 +11,7 @@ import { LOGGED_IN_ELSEWHERE, NET_TEXTS } from '../src/account/NetCode';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { networkOf, RefusalLog } from './network';
 import { Quota, Throttle, widerNetwork } from './throttle';
-import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, storedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, chargedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
@@ -244,8 +244,7 @@ export class AccountApi {
     const route = `${req.method} ${req.path}`;
     const avatar = /^\/norvi\/account\/avatar\/([0-9a-f]{24})$/.exec(req.path);
     if (req.method === 'GET' && avatar) {
-      const row = db.get('SELECT data FROM avatars WHERE pic_no = ?', [avatar[1]]);
-      return storedPicture(row);
+      return chargedPicture(db, req, 'avatars', avatar[1]);
     }
     switch (route) {
       case 'POST /verifycode/create/': {

@@ -42,7 +42,7 @@ describe('endJson', () => {
     let held = 0;
     let turns = 0;
     const server = createServer((_req, res) => {
-      holdAnswer(res, { hold: (bytes) => void (held += bytes), turn: () => Promise.resolve(void turns++) });
+      holdAnswer(res, { hold: (bytes) => void (held += bytes), turn: () => Promise.resolve(void turns++), underHold: (then) => then() });
       endJson(res, 200, body, { 'content-type': 'application/json' });
     });
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));

@@ -2,29 +2,70 @@
 // once the socket has taken the last (`write()` said so, or `drain` came), so an answer left
 // unread costs a socket buffer and the body it is written from, never copies of it queued in
 // the socket. The bytes still to be written are told to the request's party (see
-// requestTurns.ts), which starts nothing more while too many wait unread; a client that takes
-// no byte of its answer for `ANSWER_IDLE_MS` is dropped, and its answer with it.
+// requestTurns.ts), which starts nothing more while too many wait unread. A long answer read
+// from the store is charged to its party before it is read, by the size the store gives
+// without reading it, and only while the party's answers not yet taken are under their hold:
+// so however many requests of one party ask at once, one long answer of it at a time is held
+// in memory. A client that takes no byte of its answer for `ANSWER_IDLE_MS` is dropped, and
+// its answer with it.
 import type { ServerResponse } from 'node:http';
+import { performance } from 'node:perf_hooks';
 
 /** What one write hands the socket. */
 export const ANSWER_CHUNK = 256 * 1024;
 /** How long an answer may wait with no byte taken by its client before the connection is dropped. */
 export const ANSWER_IDLE_MS = 10_000;
 
-/** What an answer tells its request's party: its bytes waiting unread (more when positive, fewer when negative), and a wait for the party's next turn. */
+/**
+ * What an answer tells its request's party: its bytes waiting unread (more when positive, fewer
+ * when negative), and a wait for the party's next turn.
+ */
 export interface AnswerParty {
   hold(bytes: number): void;
   turn(): Promise<void>;
+  /** Calls `then` in a turn of the party given only while its answers not yet taken are under their hold. */
+  underHold(then: () => void): void;
 }
 
 /** Each answer's party, kept on the answer itself (a table keyed by answers would keep them longer: the collector frees such entries late). */
 const PARTY = Symbol('party');
-type WithParty = ServerResponse & { [PARTY]?: AnswerParty };
+/** The bytes charged to the party for an answer before it was made, until its writing takes them over. */
+const CHARGED = Symbol('charged');
+type WithParty = ServerResponse & { [PARTY]?: AnswerParty; [CHARGED]?: number };
 const partyOf = (res: ServerResponse): AnswerParty | undefined => (res as WithParty)[PARTY];
+
+/** The bytes charged for `res` before its answer was made, now its writing's to count (0 when none). */
+function takeCharge(res: ServerResponse): number {
+  const charged = (res as WithParty)[CHARGED] ?? 0;
+  (res as WithParty)[CHARGED] = 0;
+  return charged;
+}
 
 /** Has `res`'s bytes still to be written told to `party`, and its long answers made in its turns. */
 export function holdAnswer(res: ServerResponse, party: AnswerParty): void {
   (res as WithParty)[PARTY] = party;
+}
+
+/**
+ * Charges an answer of `bytes` to `res`'s party before it is made (its size as the store tells
+ * it, without reading it): at once when it is short; a long one in a turn of the party given
+ * only while its answers not yet taken are under their hold. True once charged, false when the
+ * client left first. The charge is the answer's until it is written, and freed when the answer
+ * ends however it ends.
+ */
+export function chargeAnswer(res: ServerResponse, bytes: number): Promise<boolean> {
+  const party = partyOf(res);
+  if (!party || bytes <= LONG_JSON) return Promise.resolve(!res.destroyed);
+  return new Promise((ok) =>
+    party.underHold(() => {
+      if (res.destroyed) return ok(false);
+      // Charged in the turn itself: the party's next request sees it, before this one goes on.
+      party.hold(bytes);
+      (res as WithParty)[CHARGED] = ((res as WithParty)[CHARGED] ?? 0) + bytes;
+      res.once('close', () => party.hold(-takeCharge(res)));
+      ok(true);
+    }),
+  );
 }
 
 /** How many characters the strings of `value` hold, up to `atMost` (what its JSON text comes to, near enough). */
@@ -144,20 +185,39 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   // What is still to be written, in bytes when `size` is told, else in the chunks' own lengths.
   let held = size ?? 0;
   if (size == null) for (const p of list ?? []) held += p.length;
+  // What was charged before the answer was made gives way to what it comes to.
+  hold(held - takeCharge(res));
   if (held <= 0) return void res.end();
-  hold(held);
   let whole: string | Buffer | null = pull();
   let at = 0;
-  let idle: ReturnType<typeof setInterval> | undefined;
-  let taken = -1;
+  // The no-read drop: counted from the last time the socket drained or was written, and decided
+  // only once the loop has been round its sockets since the time was up (a timer run late by a
+  // stall of the loop runs before the loop reads them; a drain held up with it comes first), so
+  // a stall of the server's own loop is never counted as the client's idleness.
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let since = 0;
+  const watch = (ms: number) => {
+    const decide = () => {
+      if (idle !== timer || res.destroyed) return;
+      const left = since + ANSWER_IDLE_MS - performance.now();
+      if (left > 0) watch(left);
+      else res.destroy();
+    };
+    // This turn's look at the sockets, and the next one's: whatever they bring is taken in first.
+    const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ms);
+    timer.unref();
+    idle = timer;
+  };
   const settle = () => {
-    clearInterval(idle);
+    clearTimeout(idle);
+    idle = undefined;
     res.off('drain', more);
     hold(-held);
     held = 0;
   };
   function more(): void {
-    clearInterval(idle);
+    clearTimeout(idle);
+    idle = undefined;
     for (;;) {
       if (whole == null) {
         if (lazy && party) {
@@ -186,14 +246,8 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
       if (!res.write(chunk)) break;
     }
     res.once('drain', more);
-    // Dropped once a whole idle time passes with no byte taken off the socket.
-    taken = res.socket?.bytesWritten ?? -1;
-    idle = setInterval(() => {
-      const now = res.socket?.bytesWritten ?? -1;
-      if (now === taken) res.destroy();
-      taken = now;
-    }, ANSWER_IDLE_MS);
-    idle.unref();
+    since = performance.now();
+    watch(ANSWER_IDLE_MS);
   }
   res.once('close', settle);
   more();

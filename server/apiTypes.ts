@@ -148,6 +148,13 @@ export interface ApiRequest {
    * call is then refused unmade). A plain wait when the call holds no turn.
    */
   waitOutside?: (ms: number) => Promise<boolean>;
+  /**
+   * Charges an answer of about `bytes` (its size as the store tells it, read before the values
+   * themselves) to the request's party before it is made: at once when it is short, a long one
+   * once the party's answers not yet taken are under their hold. True then; false when the
+   * client left first (the answer is not made). None answers at once.
+   */
+  chargeAnswer?: (bytes: number) => Promise<boolean>;
 }
 
 export interface ApiAnswer {
@@ -246,6 +253,17 @@ export function uploadedPicture(data: Buffer): ApiAnswer {
 /** A stored picture's row served as an uploaded picture, or "not found" when there is none. */
 export function storedPicture(row: Readonly<Record<string, unknown>> | null | undefined): ApiAnswer {
   return row ? uploadedPicture(Buffer.from(row.data as Uint8Array)) : { status: 404, envelope: { code: 'NOT_FOUND', message: 'not found', data: null } };
+}
+
+/**
+ * The answer of picture `picNo` of `table` (one of the server's own picture tables), read once
+ * an answer of its stored size, which SQLite tells without reading the picture, is charged to
+ * the request's party.
+ */
+export async function chargedPicture(db: ServerDb, req: ApiRequest, table: string, picNo: string): Promise<ApiAnswer> {
+  const size = db.get(`SELECT octet_length(data) AS bytes FROM ${table} WHERE pic_no = ?`, [picNo]);
+  if (!size || (req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes))))) return storedPicture(null);
+  return storedPicture(db.get(`SELECT data FROM ${table} WHERE pic_no = ?`, [picNo]));
 }
 
 export type SignatureCheck = 'ok' | 'bad' | 'stale';

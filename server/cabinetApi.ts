@@ -8,7 +8,7 @@
 // calls itself) and served with the headers of every uploaded file. Tests make one user's
 // calls refused.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, chargedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 
 export const CABINET_LIST_PATH = '/norvi/cabinet/list/';
@@ -92,13 +92,12 @@ export function cabinetPictureCount(db: ServerDb, userId: number): number {
 const ROUTES: ReadonlySet<string> = new Set([`GET ${CABINET_LIST_PATH}`, `GET ${CABINET_DATA_PATH}`, `POST ${CABINET_MODIFY_PATH}`, `POST ${CABINET_PIC_UPLOAD_PATH}`, `POST ${CABINET_DEL_PATH}`]);
 
 /** Handles the cabinet design calls; null for any other path. */
-export function handleCabinetApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | null {
+export function handleCabinetApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | Promise<ApiAnswer> | null {
   const db = ctx.db;
   const pic = req.method === 'GET' && req.path.startsWith(CABINET_PIC_PATH) ? /^([0-9a-f]{24})$/.exec(req.path.slice(CABINET_PIC_PATH.length)) : null;
   if (pic) {
     ensureSchema(db);
-    const row = db.get('SELECT data FROM cabinet_pics WHERE pic_no = ?', [pic[1]]);
-    return storedPicture(row);
+    return chargedPicture(db, req, 'cabinet_pics', pic[1]);
   }
   const route = `${req.method} ${req.path}`;
   if (!ROUTES.has(route)) return null;
@@ -110,7 +109,7 @@ export function handleCabinetApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | 
     case `GET ${CABINET_LIST_PATH}`:
       return list(db, userId, req.params);
     case `GET ${CABINET_DATA_PATH}`:
-      return designText(db, userId, req.params.get('no'));
+      return designText(db, req, userId, req.params.get('no'));
     case `POST ${CABINET_MODIFY_PATH}`:
       return modifyOrCreate(db, userId, req.params);
     case `POST ${CABINET_PIC_UPLOAD_PATH}`:
@@ -144,8 +143,11 @@ function list(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   return ok(rows.map(recordOf));
 }
 
-function designText(db: ServerDb, userId: number, no: string | undefined): ApiAnswer {
+async function designText(db: ServerDb, req: ApiRequest, userId: number, no: string | undefined): Promise<ApiAnswer> {
   if (!validNo(no)) return paramError('参数错误');
+  // The answer is charged by the stored size of its texts (told without reading them) before they are read.
+  const size = db.get('SELECT COALESCE(octet_length(cabinet_data), 0) + COALESCE(octet_length(name), 0) + COALESCE(octet_length(size_info), 0) AS bytes FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
+  if (!size || (req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes) + 4096)))) return noSuchCabinet();
   const row = db.get('SELECT * FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
   return row ? ok({ ...recordOf(row), cabinet_data: row.cabinet_data ?? '' }) : noSuchCabinet();
 }

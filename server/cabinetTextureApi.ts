@@ -7,7 +7,7 @@
 // uploaded file. Tests set a user's list text (any text: a bad one plays a damaged list), the
 // way the list read answers, and whether the user's writes are refused.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, chargedPicture, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type ServerDb } from './ServerDb';
 
 export const CABINET_TEXTURE_LIST_PATH = '/norvi/cabinet/get/texture/classification/';
@@ -84,13 +84,12 @@ const ROUTES: ReadonlySet<string> = new Set([
 const filePart = (req: ApiRequest) => req.parts?.find((x) => x.name === 'file' && x.filename != null) ?? null;
 
 /** Handles the texture calls; null for any other path. */
-export function handleCabinetTextureApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | null {
+export function handleCabinetTextureApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | Promise<ApiAnswer> | null {
   const db = ctx.db;
   const pic = req.method === 'GET' && req.path.startsWith(CABINET_TEXTURE_PIC_PATH) ? /^([0-9a-f]{24})$/.exec(req.path.slice(CABINET_TEXTURE_PIC_PATH.length)) : null;
   if (pic) {
     ensureSchema(db);
-    const row = db.get('SELECT data FROM cabinet_texture_pics WHERE pic_no = ?', [pic[1]]);
-    return storedPicture(row);
+    return chargedPicture(db, req, 'cabinet_texture_pics', pic[1]);
   }
   const route = `${req.method} ${req.path}`;
   if (!ROUTES.has(route)) return null;

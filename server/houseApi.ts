@@ -8,7 +8,7 @@
 // (its row id, local file paths) are not kept.
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, wholeParam, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, chargedPicture, validNo, wholeParam, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { getSign } from '../src/account/sign';
 import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
@@ -58,6 +58,10 @@ const DESIGN_COLUMNS = new Set(['house_data', 'house_area', 'material_data', 'qu
 /** What an upload of one design column (type 1) may change. */
 const DESIGN_UPLOAD_COLUMNS = new Set(['quotation_data', 'layout_data', 'material_data']);
 const LIST_COLUMNS = HOUSE_COLUMNS.map(([k]) => k).filter((k) => !DESIGN_COLUMNS.has(k));
+/** The bytes of a house's texts as stored, which SQLite tells from the row's header without reading them. */
+const DETAIL_BYTES = HOUSE_COLUMNS.filter(([, kind]) => kind === 'text').map(([c]) => `COALESCE(octet_length(h.${c}), 0)`).join(' + ');
+/** What a house's detail (or pinned list) holds beside its texts: the envelope, the keys, the numbers. */
+const DETAIL_ENVELOPE_BYTES = 4096;
 
 /**
  * The server's own column order: the list columns first and the big texts last. A row's values
@@ -194,8 +198,7 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
   const pic = /^\/norvi\/house\/pic\/([0-9a-f]{24})$/.exec(req.path);
   if (req.method === 'GET' && pic) {
     ensureSchema(db);
-    const row = db.get('SELECT data FROM house_pics WHERE pic_no = ?', [pic[1]]);
-    return storedPicture(row);
+    return chargedPicture(db, req, 'house_pics', pic[1]);
   }
   const route = `${req.method} ${req.path}`;
   if (route === `GET ${CAD_PATH}`) {
@@ -267,10 +270,12 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
     case 'GET /norvi/house/detail/': {
       const no = p.get('no');
       if (!validNo(no)) return paramError('参数错误');
-      const row = db.get(
-        `SELECT h.* FROM houses h WHERE h.no = ? AND h.deleted = 0 AND (h.user_id = ? OR EXISTS (SELECT 1 FROM house_shares s WHERE s.house_no = h.no AND s.to_user = ?))`,
-        [no, userId, userId],
-      );
+      const which = `FROM houses h WHERE h.no = ? AND h.deleted = 0 AND (h.user_id = ? OR EXISTS (SELECT 1 FROM house_shares s WHERE s.house_no = h.no AND s.to_user = ?))`;
+      // The answer is charged by the stored size of its texts before they are read.
+      const size = db.get(`SELECT ${DETAIL_BYTES} AS bytes ${which}`, [no, userId, userId]);
+      if (!size) return noSuchHouse();
+      if (req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes) + DETAIL_ENVELOPE_BYTES))) return noSuchHouse();
+      const row = db.get(`SELECT h.* ${which}`, [no, userId, userId]);
       return row ? ok(record(row, HOUSE_COLUMNS.map(([k]) => k))) : noSuchHouse();
     }
     case 'POST /norvi/house/upload/':
@@ -338,6 +343,8 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       const type = n.read('type');
       if (n.error) return n.error;
       if (type == null) return paramError('参数错误: type');
+      const size = db.get('SELECT octet_length(data) AS bytes FROM house_pinned WHERE user_id = ? AND type = ?', [userId, type]);
+      if (size && req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes) + DETAIL_ENVELOPE_BYTES))) return ok('');
       const row = db.get('SELECT data FROM house_pinned WHERE user_id = ? AND type = ?', [userId, type]);
       return ok(row ? String(row.data) : '');
     }

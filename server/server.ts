@@ -23,8 +23,8 @@ import { MATERIAL_SHEET_PATH, QUOTATION_SHEET_PATH, errorPage, materialSheet, qu
 import { Throttle } from './throttle';
 import { FairGate, HeldTurn, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
-import { ConnectionBound, type HeldConnection } from './connectionBound';
-import { endAnswer, endJson, holdAnswer } from './answers';
+import { ConnectionBound } from './connectionBound';
+import { chargeAnswer, endAnswer, endJson, holdAnswer } from './answers';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 import { formValues } from './formFields';
@@ -368,6 +368,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       }
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
     }
+    if (path === '/__test__/stall' && req.method === 'POST') {
+      // Holds the event loop for `ms` milliseconds, as a loop stalled by heavy work is held.
+      const ms = Number(url.searchParams.get('ms'));
+      if (!(ms >= 0 && ms <= 60_000)) return sendJson(res, 400, { code: 'BAD_REQUEST', message: 'ms is no time up to a minute', data: null });
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+      return sendJson(res, 200, { code: 'OK', message: '', data: null });
+    }
     if (path === '/__test__/cad-type' && req.method === 'POST') {
       hooks.setCadContentType(url.searchParams.get('type'));
       return sendJson(res, 200, { code: 'OK', message: '', data: null });
@@ -525,6 +532,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       address: req.socket.remoteAddress ?? '',
       signal: path === TOOL_XLSX_PATH ? whileOpen(res) : undefined,
       waitOutside: turn ? (ms) => turn.waitOutside(ms) : undefined,
+      chargeAnswer: (bytes) => chargeAnswer(res, bytes),
     });
     // A bodyless call ran here within its start, which counted its time already.
     const meter = meters.get(req);
@@ -605,8 +613,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // (not every 30 s) so a slow sender is cut off near its time.
   /** When each connection's last answer went out: its idle time counts from then. */
   const lastAnswers = new WeakMap<Socket, number>();
-  /** When each connection's last request came. */
-  const lastRequests = new WeakMap<Socket, number>();
   /**
    * The requests of all connections start a few a turn, each from the party (network, account)
    * that used least, and none of a party whose answers wait unread past a few megabytes (see
@@ -670,7 +676,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const inTurn = (req: IncomingMessage, res: ServerResponse): void => {
     const socket = req.socket;
-    lastRequests.set(socket, Date.now());
+    bound.busy(socket);
     const line = lineOf(socket);
     const who = partyOf(req);
     const run = () => start(req, res, line, who);
@@ -696,7 +702,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const written = socket.bytesWritten - writtenAtStart;
       const cost = MIN_COST_MS + meter.ms + ((socket.bytesRead - readAtStart + written) * MS_PER_MB) / 2 ** 20;
       requestTurns.charge(who, cost - before.ms);
-      requestTurns.hold(own, -before.written);
+      requestTurns.hold(own, -preheld);
+      preheld = 0;
       expected.delete(own);
       expected.set(own, { ms: (before.ms * 3 + cost) / 4, written: (before.written * 3 + written) / 4 });
       if (expected.size > KEPT_COSTS) expected.delete(expected.keys().next().value!);
@@ -707,11 +714,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (first) {
         line.busy = true;
         requestTurns.later(first.run, first.who);
-      }
+      } else bound.idle(socket);
       readAsLineAsks(socket, line);
     };
     requestTurns.charge(who, before.ms);
-    requestTurns.hold(own, before.written);
+    let preheld = before.written;
+    requestTurns.hold(own, preheld);
     // A request whose client left while it waited for its turn is not started.
     if (socket.destroyed) return next();
     line.current = req;
@@ -719,7 +727,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     readAsLineAsks(socket, line);
     if (!req.complete) req.once('end', () => readAsLineAsks(socket, line));
     meters.set(req, meter);
-    holdAnswer(res, { hold: (bytes) => requestTurns.hold(own, bytes), turn: () => turnOf(req) });
+    holdAnswer(res, {
+      hold: (bytes) => requestTurns.hold(own, bytes),
+      turn: () => turnOf(req),
+      underHold: (then) => {
+        // The answer's own charge takes the place of what its start held for it.
+        requestTurns.hold(own, -preheld);
+        preheld = 0;
+        requestTurns.later(then, who);
+      },
+    });
     res.once('finish', next);
     res.once('close', next);
     const t0 = performance.now();
@@ -803,21 +820,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // bound, shared out among the networks holding them (see connectionBound.ts): so no network
   // (let alone one address) can take every socket the server may open, and the server never
   // runs out of files to take in a new client with.
-  const bound = new ConnectionBound<HeldConnection>(limits.connections, limits.connectionsPerNetwork);
+  const bound = new ConnectionBound<Socket>(limits.connections, limits.connectionsPerNetwork);
   // Node's own bound, past ours by the connections being closed: none is ever refused by its file limit.
   server.maxConnections = limits.connections + CLOSING_CONNECTIONS;
   server.on('connection', (s: Socket) => {
     const network = networkOf(s.remoteAddress ?? '');
-    const opened = Date.now();
-    const held: HeldConnection = {
-      busy: () => pipelined.get(s)?.busy ?? false,
-      lastActive: () => Math.max(opened, lastAnswers.get(s) ?? 0, lastRequests.get(s) ?? 0),
-      close: () => s.destroy(),
-    };
-    if (bound.admit(network, held) !== 'taken') {
+    if (bound.admit(network, s) !== 'taken') {
       const full = bound.held(network) >= limits.connectionsPerNetwork;
       if (full) bodyRefusals.refused('connections', network, `connections: network ${network} turned away past its ${limits.connectionsPerNetwork}`);
-      else bodyRefusals.refused('share', network, `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
+      else if (bound.held(network) >= bound.share(network)) bodyRefusals.refused('share', network, `connections: network ${network} turned away past its share of ${bound.share(network)} while all ${bound.total} are held`);
+      else bodyRefusals.refused('share', network, `connections: network ${network} turned away while all ${bound.total} are held and none holding more is idle`);
       s.destroy();
       return;
     }
@@ -825,7 +837,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     s.on('close', () => {
       clearTimeout(idleCloses.get(s));
       sockets.delete(s);
-      bound.release(network, held);
+      bound.release(s);
     });
   });
   await new Promise<void>((ok, fail) => {

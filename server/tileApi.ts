@@ -4,7 +4,7 @@
 // pictures the user uploaded; uploaded files are kept per user in the server's database and
 // served from the same origin, with the headers of every uploaded file.
 import { randomBytes } from 'node:crypto';
-import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, storedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, chargedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type ServerDb } from './ServerDb';
 
 export const TILE_LIST_PATH = '/norvi/house/tile/list/';
@@ -71,13 +71,12 @@ function textPart(req: ApiRequest, name: string): string | undefined {
 }
 
 /** Handles the tile picture calls; null for any other path. */
-export function handleTileApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | null {
+export function handleTileApi(ctx: ApiContext, req: ApiRequest): ApiAnswer | Promise<ApiAnswer> | null {
   const db = ctx.db;
   const pic = req.path.startsWith(TILE_PIC_PATH) ? /^([0-9a-f]{24})$/.exec(req.path.slice(TILE_PIC_PATH.length)) : null;
   if (req.method === 'GET' && pic) {
     ensureSchema(db);
-    const row = db.get('SELECT data FROM tile_pics WHERE pic_no = ?', [pic[1]]);
-    return storedPicture(row);
+    return chargedPicture(db, req, 'tile_pics', pic[1]);
   }
   const route = `${req.method} ${req.path}`;
   if (route !== `GET ${TILE_LIST_PATH}` && route !== `POST ${TILE_UPLOAD_PATH}` && route !== `POST ${TILE_DEL_PATH}`) return null;
