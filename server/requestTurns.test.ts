@@ -175,3 +175,20 @@ describe('RequestTurns among many parties', () => {
     expect(started.length).toBeGreaterThan(500);
   });
 });
+
+describe('RequestTurns with heavy work', () => {
+  it('ends a turn with the heavy work it started: the next heavy one, and what waits behind it, on the turn after', async () => {
+    const turns = new RequestTurns(8);
+    const started: string[] = [];
+    turns.later(() => started.push('light 1'), ['net a']);
+    turns.later(() => started.push('heavy 1'), ['net b'], true, true);
+    turns.later(() => started.push('heavy 2'), ['net c'], true, true);
+    turns.later(() => started.push('light 2'), ['net d']);
+    await nextTurn();
+    expect(started).toEqual(['light 1', 'heavy 1']);
+    await nextTurn();
+    expect(started).toEqual(['light 1', 'heavy 1', 'heavy 2']);
+    await nextTurn();
+    expect(started).toEqual(['light 1', 'heavy 1', 'heavy 2', 'light 2']);
+  });
+});

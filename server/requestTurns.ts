@@ -6,7 +6,9 @@
 // a bound a turn starts one request of every connection that sent one, and a few hundred busy
 // connections make each turn tens of milliseconds: a newcomer behind a few hundred connections
 // opened at once waited seconds to be taken in. With it a turn does the work of a few requests
-// whatever the number of connections.
+// whatever the number of connections. A turn starts one heavy piece of work at most (a large
+// body's checks and storing, a tenth of a second and more) and ends with it: two of them in one
+// turn would hold the loop twice as long for everyone waiting on it.
 //
 // Which requests: each comes from a party (its client network, and its account when it has a
 // session), and what a request costs (its time on the event loop, the bytes it reads and
@@ -29,12 +31,19 @@
 /** The party of requests that are charged to nobody: started in their order only. */
 const ANYONE: readonly string[] = [];
 
+interface Waiting {
+  seq: number;
+  work: () => void;
+  /** Whether it is heavy work (a large body's checks and storing): a turn starts one at most. */
+  heavy: boolean;
+}
+
 interface Party {
   name: string;
   keys: readonly string[];
   /** Whether its work goes on with requests already started (never held for their answers). */
   started: boolean;
-  line: { seq: number; work: () => void }[];
+  line: Waiting[];
   head: number;
   /** The use its place in the heap of use was given by. */
   use: number;
@@ -129,14 +138,15 @@ export class RequestTurns {
 
   /**
    * Starts `work` on a later turn, in its party's line; `started` when it goes on with a request
-   * already started, which its party's unread answers do not hold.
+   * already started, which its party's unread answers do not hold; `heavy` when it holds the
+   * loop long (a large body's checks and storing), so that the turn ends with it.
    */
-  later(work: () => void, who: readonly string[] = ANYONE, started = false): void {
+  later(work: () => void, who: readonly string[] = ANYONE, started = false, heavy = false): void {
     const name = `${started ? '*' : ''}${who.join('\n')}`;
     let party = this.parties.get(name);
     const fresh = !party;
     if (!party) this.parties.set(name, (party = { name, keys: who, started, line: [], head: 0, use: 0 }));
-    party.line.push({ seq: this.seq++, work });
+    party.line.push({ seq: this.seq++, work, heavy });
     if (fresh) this.place(party);
     this.count++;
     this.arm();
@@ -228,11 +238,11 @@ export class RequestTurns {
   }
 
   /** The next waiting request to start: the oldest of the party that used least, unblocked. */
-  private takeNext(): (() => void) | null {
+  private takeNext(): Waiting | null {
     const best = this.nextParty();
     if (!best) return null;
     const use = this.useOf(best.keys);
-    const { work } = best.line[best.head];
+    const taken = best.line[best.head];
     best.line[best.head++] = DONE;
     if (best.head === best.line.length) this.parties.delete(best.name);
     else {
@@ -244,7 +254,7 @@ export class RequestTurns {
     }
     this.count--;
     this.floor = Math.max(this.floor, use);
-    return work;
+    return taken;
   }
 
   /** On the loop's next turn: a new count of what it starts, and the first waiting started. */
@@ -255,10 +265,13 @@ export class RequestTurns {
       this.armed = false;
       this.startedThisTurn = 0;
       while (this.count > 0 && this.startedThisTurn < this.perTurn) {
-        const work = this.takeNext();
-        if (!work) break;
+        const taken = this.takeNext();
+        if (!taken) break;
         this.startedThisTurn++;
-        work();
+        taken.work();
+        // Heavy work goes on in the turn's microtasks: the next waits for a turn of its own, and
+        // whoever the loop serves between (new connections, small answers) for one at most.
+        if (taken.heavy) break;
       }
       // The count starts again each turn while anything was started in this one.
       if (this.startedThisTurn > 0) this.arm();
@@ -266,4 +279,4 @@ export class RequestTurns {
   }
 }
 
-const DONE = { seq: -1, work: (): void => undefined };
+const DONE: Waiting = { seq: -1, work: (): void => undefined, heavy: false };
