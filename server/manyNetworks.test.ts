@@ -33,7 +33,7 @@ describe('a crowd of networks', () => {
       }
       crowd.stop();
     }
-    // Measured: about 2.5 times as much (the writes of lone answers); 12 times when each start scanned every network waiting.
+    // Measured: 1.5 to 2.5 times as much (the writes of lone answers); 12 times when each start scanned every network waiting.
     expect(costs[1] / costs[0], `µs per answer at 50 and at 3,000 networks: ${costs.map((c) => c.toFixed(0)).join(', ')}`).toBeLessThan(6);
   });
 });
