@@ -11,8 +11,9 @@
 // uploads hold theirs (goal: ≤ 2 s), and the answer times of other clients while the largest
 // measuring-job sheet the server accepts is made (goal: p99 ≤ 100 ms, resident growth ≤ 100 MB),
 // then the figures of bench/serverTables.ts and the floods of many networks in serverFloods.ts
-// (connections, trickled logins, held large bodies), of slow senders in serverFloodsBodies.ts
-// and of serverFloodsConnections.ts (unread answers, all connections held, heavy reads and uploads).
+// (connections, trickled logins, held large bodies), of slow senders in serverFloodsBodies.ts,
+// of serverFloodsConnections.ts (unread answers, all connections held, heavy reads and uploads)
+// and of serverNetworkCrowd.ts (a newcomer beside one connection from each of 5,000 networks).
 // Goal of the load: p99 ≤ 500 ms.
 // BENCH_ONLY (a comma-separated list of the part names in `PARTS`) runs only those parts;
 // BENCH_SECONDS sets the load's time. Each figure is printed with the machine's load average.
@@ -31,6 +32,7 @@ import { tableParts } from './serverTables';
 import { floodParts } from './serverFloods';
 import { slowParts } from './serverFloodsBodies';
 import { connectionFloodParts } from './serverFloodsConnections';
+import { networkCrowdParts } from './serverNetworkCrowd';
 import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
@@ -381,6 +383,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   ...floodParts,
   ...slowParts,
   ...connectionFloodParts,
+  ...networkCrowdParts,
   load: loadOf300,
 };
 

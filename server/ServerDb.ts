@@ -7,7 +7,10 @@
 // connection per turn: so commits are spaced, the next one coming no sooner than twice the last
 // one's time after it, and a busy server keeps at least two thirds of its time for the turns
 // that read, answer and let new clients in, gathering more requests into each commit. An idle
-// server commits at once. The
+// server commits at once. A
+// large write (a megabyte or more bound) is committed in a commit of its own, at once after it:
+// the changes of others waiting in the open transaction are committed before it, and those
+// coming after it go into the next one, so no small call waits on a large write's flush. The
 // file is claimed for this process while it is open: a second server on the same file refuses
 // to start, as does a file that is empty or damaged; a claim left by a crashed server is taken
 // over.
@@ -97,6 +100,16 @@ const COMMIT_SPACING = 2;
 /** The most a commit waits for its spacing, whatever the disk's time. */
 const MAX_COMMIT_WAIT_MS = 50;
 
+/** A statement binding this many bytes or more (texts counted by their length) is a large write, committed alone. */
+const LARGE_WRITE = 2 ** 20;
+
+/** What the values of `bind` weigh, texts by their length, bytes by theirs. */
+function weightOf(bind: SqlValue[]): number {
+  let n = 0;
+  for (const v of bind) n += typeof v === 'string' ? v.length : v instanceof Uint8Array ? v.byteLength : 8;
+  return n;
+}
+
 /** A bound text from this many characters on is handed to SQLite as its UTF-8 bytes (see `withLongTexts`). */
 const LONG_TEXT = 64 * 1024;
 
@@ -150,7 +163,11 @@ export class ServerDb {
   private depth = 0;
   /** The open transaction gathering this round's changes. */
   private batch: Batch | null = null;
-  /** When the last commit ended and how long it took (by `performance.now()`). */
+  /** The changes made in the open transaction. */
+  private batchChanges = 0;
+  /** The changes made in the unit under way (a statement, or the outermost `transaction`), and whether one of them was a large write. */
+  private unit = { changes: 0, large: false };
+  /** When the last commit of a round ended and how long it took (by `performance.now()`); a large write's own commit is not counted. */
   private lastCommit = { end: -Infinity, ms: 0 };
   /** Prepared statements by their text: the server runs the same few dozen again and again. */
   private readonly statements = new Map<string, WasmStatement>();
@@ -238,6 +255,7 @@ export class ServerDb {
     done.catch(() => undefined);
     const batch = { done, resolve, reject };
     this.batch = batch;
+    this.batchChanges = 0;
     const end = () => {
       if (this.batch === batch) this.endBatch();
     };
@@ -246,38 +264,66 @@ export class ServerDb {
     else setImmediate(end);
   }
 
-  /** Commits the round's transaction (or gives up on it with `failure`). */
-  private endBatch(failure?: unknown): void {
+  /** Commits the round's transaction (or gives up on it with `failure`); a large write's own commit (`alone`) leaves the spacing of commits as it was. */
+  private endBatch(failure?: unknown, alone = false): { failure: unknown } | null {
     const batch = this.batch;
-    if (!batch) return;
+    if (!batch) return null;
     this.batch = null;
     if (failure === undefined) {
       try {
         const start = performance.now();
         this.db.exec('COMMIT');
         const end = performance.now();
-        this.lastCommit = { end, ms: end - start };
+        if (!alone) this.lastCommit = { end, ms: end - start };
         batch.resolve();
-        return;
+        return null;
       } catch (e) {
         failure = e;
       }
     }
     if (this.db.inTransaction) this.db.exec('ROLLBACK');
     batch.reject(failure);
+    return { failure };
+  }
+
+  /** Commits the large write just made in a commit of its own; throws when that commit failed (its changes are gone). */
+  private commitAlone(): void {
+    const failed = this.endBatch(undefined, true);
+    if (failed) throw failed.failure instanceof Error ? failed.failure : new Error(String(failed.failure));
   }
 
   /** Runs a changing statement; it is on the disk once `durable()` resolves. */
   run(sql: string, bind: SqlValue[] = []): { changes: number; lastId: number } {
     if (bind.some((v) => typeof v === 'string' && v.includes('\0'))) throw new TextWithNulError();
+    const outermost = this.depth === 0;
+    if (outermost) this.unit = { changes: 0, large: false };
+    if (weightOf(bind) >= LARGE_WRITE) this.beginLarge();
     this.openBatch();
     const [text, values] = withLongTexts(sql, bind);
     const r = this.statement(text).run(values);
+    this.unit.changes++;
+    this.batchChanges++;
+    if (outermost && this.unit.large) this.commitAlone();
     return { changes: r.changes, lastId: Number(r.lastInsertRowid) };
+  }
+
+  /**
+   * Marks the unit under way a large write, and commits the changes of others the open
+   * transaction holds before it, when the unit made none of its own yet (its savepoints are
+   * taken again in a new transaction: what it read is what was committed).
+   */
+  private beginLarge(): void {
+    this.unit.large = true;
+    if (!this.batch || this.unit.changes > 0 || this.batchChanges === 0 || !this.db.inTransaction) return;
+    if (this.depth > 0) this.db.exec('RELEASE s1');
+    this.endBatch();
+    this.openBatch();
+    for (let i = 1; i <= this.depth; i++) this.db.exec(`SAVEPOINT s${i}`);
   }
 
   /** Runs `fn` as one unit (a savepoint): all of its changes or none. */
   transaction<T>(fn: () => T): T {
+    if (this.depth === 0) this.unit = { changes: 0, large: false };
     this.openBatch();
     const name = `s${++this.depth}`;
     this.db.exec(`SAVEPOINT ${name}`);
@@ -291,6 +337,8 @@ export class ServerDb {
       throw e;
     } finally {
       this.depth--;
+      // A unit with a large write is committed at once, alone.
+      if (this.depth === 0 && this.unit.large) this.commitAlone();
     }
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mulberry32 } from '../src/geometry/testing/randomPlans';
 import { RequestTurns } from './requestTurns';
 
 const nextTurn = () => new Promise<void>((r) => setImmediate(r));
@@ -83,5 +84,111 @@ describe('RequestTurns by cost', () => {
     turns.hold('user 1', -1);
     await nextTurn();
     expect(started).toEqual(['going on', 'other', 'new']);
+  });
+});
+
+/**
+ * The order the turns start requests in, as a scan of every waiting party finds it: the oldest
+ * request of the unblocked party whose most-charged key used least, a key under the floor at it.
+ */
+class ScannedTurns {
+  private readonly lines = new Map<string, { keys: readonly string[]; started: boolean; seqs: number[] }>();
+  private seq = 0;
+  readonly used = new Map<string, number>();
+  floor = 0;
+  readonly held = new Map<string, number>();
+
+  constructor(private readonly holdBytes: number) {}
+
+  later(id: number, who: readonly string[], started: boolean): void {
+    const name = `${started ? '*' : ''}${who.join('\n')}`;
+    const line = this.lines.get(name) ?? { keys: who, started, seqs: [] };
+    this.lines.set(name, line);
+    line.seqs.push(this.seq++ * 1e6 + id);
+  }
+
+  charge(who: readonly string[], ms: number): void {
+    for (const key of who) this.used.set(key, Math.max(this.used.get(key) ?? 0, this.floor) + ms);
+  }
+
+  private useOf(who: readonly string[]): number {
+    return Math.max(this.floor, ...who.map((k) => this.used.get(k) ?? 0));
+  }
+
+  take(): number | null {
+    let best: [string, number, number] | null = null;
+    for (const [name, { keys, started, seqs }] of this.lines) {
+      if (!started && keys.length && (this.held.get(keys[keys.length - 1]) ?? 0) >= this.holdBytes) continue;
+      const use = this.useOf(keys);
+      if (!best || use < best[1] || (use === best[1] && seqs[0] < best[2])) best = [name, use, seqs[0]];
+    }
+    if (!best) return null;
+    const line = this.lines.get(best[0])!;
+    line.seqs.shift();
+    if (!line.seqs.length) this.lines.delete(best[0]);
+    this.floor = Math.max(this.floor, best[1]);
+    return best[2] % 1e6;
+  }
+}
+
+describe('RequestTurns among many parties', () => {
+  it.each([1, 2, 3, 4, 5, 6])('starts requests in the order a scan of every waiting party finds (seed %i)', async (seed) => {
+    const random = mulberry32(seed);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+    const networks = Array.from({ length: 40 }, (_, i) => `net ${i}`);
+    const users = Array.from({ length: 12 }, (_, i) => `user ${i}`);
+    const turns = new RequestTurns(4, 100);
+    const scanned = new ScannedTurns(100);
+    const started: number[] = [];
+    const expected: number[] = [];
+    let id = 0;
+    for (let round = 0; round < 300; round++) {
+      for (let k = Math.floor(random() * 12); k > 0; k--) {
+        const who = random() < 0.5 ? [pick(networks)] : [pick(networks), pick(users)];
+        const goesOn = random() < 0.1;
+        const n = id++;
+        turns.later(() => started.push(n), who, goesOn);
+        scanned.later(n, who, goesOn);
+      }
+      for (let k = Math.floor(random() * 6); k > 0; k--) {
+        const who = random() < 0.5 ? [pick(networks)] : [pick(networks), pick(users)];
+        const ms = random() * 5;
+        turns.charge(who, ms);
+        scanned.charge(who, ms);
+      }
+      if (random() < 0.3) {
+        const key = pick(users);
+        const bytes = Math.floor(random() * 160) - 60;
+        const after = Math.max(0, (scanned.held.get(key) ?? 0) + bytes);
+        turns.hold(key, after - (scanned.held.get(key) ?? 0));
+        scanned.held.set(key, after);
+      }
+      // The turn's four, as the scan takes them.
+      for (let k = 0; k < 4; k++) {
+        const next = scanned.take();
+        if (next == null) break;
+        expected.push(next);
+      }
+      await nextTurn();
+      expect(started).toEqual(expected);
+    }
+    expect(started.length).toBeGreaterThan(500);
+  });
+});
+
+describe('RequestTurns with heavy work', () => {
+  it('ends a turn with the heavy work it started: the next heavy one, and what waits behind it, on the turn after', async () => {
+    const turns = new RequestTurns(8);
+    const started: string[] = [];
+    turns.later(() => started.push('light 1'), ['net a']);
+    turns.later(() => started.push('heavy 1'), ['net b'], true, true);
+    turns.later(() => started.push('heavy 2'), ['net c'], true, true);
+    turns.later(() => started.push('light 2'), ['net d']);
+    await nextTurn();
+    expect(started).toEqual(['light 1', 'heavy 1']);
+    await nextTurn();
+    expect(started).toEqual(['light 1', 'heavy 1', 'heavy 2']);
+    await nextTurn();
+    expect(started).toEqual(['light 1', 'heavy 1', 'heavy 2', 'light 2']);
   });
 });

@@ -6,7 +6,9 @@
 // a bound a turn starts one request of every connection that sent one, and a few hundred busy
 // connections make each turn tens of milliseconds: a newcomer behind a few hundred connections
 // opened at once waited seconds to be taken in. With it a turn does the work of a few requests
-// whatever the number of connections.
+// whatever the number of connections. A turn starts one heavy piece of work at most (a large
+// body's checks and storing, a tenth of a second and more) and ends with it: two of them in one
+// turn would hold the loop twice as long for everyone waiting on it.
 //
 // Which requests: each comes from a party (its client network, and its account when it has a
 // session), and what a request costs (its time on the event loop, the bytes it reads and
@@ -17,21 +19,94 @@
 // lately, so idling banks no credit. A party whose answers wait unread past `holdBytes` starts
 // nothing more until they are taken (or its connection dropped): its answers cost their socket
 // buffers, not their size.
+//
+// Taking the next request costs a few steps of a heap, whatever the number of parties waiting:
+// the parties wait in two heaps, those at or under the floor by their oldest request (they are
+// all at the floor's use) and those over it by their use, then their oldest. A party's place is
+// put right when it comes to the top: charges change the use of parties that wait (many parties
+// share a network's key), and looking them all up at each charge would cost what a scan does. A
+// party found blocked at the top waits aside, under the key that blocks it, until that key's
+// answers are taken.
 
 /** The party of requests that are charged to nobody: started in their order only. */
 const ANYONE: readonly string[] = [];
 
+interface Waiting {
+  seq: number;
+  work: () => void;
+  /** Whether it is heavy work (a large body's checks and storing): a turn starts one at most. */
+  heavy: boolean;
+}
+
 interface Party {
+  name: string;
   keys: readonly string[];
   /** Whether its work goes on with requests already started (never held for their answers). */
   started: boolean;
-  line: { seq: number; work: () => void }[];
+  line: Waiting[];
   head: number;
+  /** The use its place in the heap of use was given by. */
+  use: number;
 }
+
+/** A binary heap of parties, the least by `before` on top. */
+class PartyHeap {
+  private readonly items: Party[] = [];
+
+  constructor(private readonly before: (a: Party, b: Party) => boolean) {}
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  peek(): Party | undefined {
+    return this.items[0];
+  }
+
+  push(party: Party): void {
+    const items = this.items;
+    let i = items.push(party) - 1;
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (!this.before(party, items[up])) break;
+      items[i] = items[up];
+      i = up;
+    }
+    items[i] = party;
+  }
+
+  pop(): Party | undefined {
+    const items = this.items;
+    const top = items[0];
+    const last = items.pop();
+    if (items.length === 0 || last === undefined) return top;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= items.length) break;
+      const r = l + 1;
+      const c = r < items.length && this.before(items[r], items[l]) ? r : l;
+      if (!this.before(items[c], last)) break;
+      items[i] = items[c];
+      i = c;
+    }
+    items[i] = last;
+    return top;
+  }
+}
+
+const oldestFirst = (a: Party, b: Party) => a.line[a.head].seq < b.line[b.head].seq;
+const leastUsedFirst = (a: Party, b: Party) => a.use < b.use || (a.use === b.use && oldestFirst(a, b));
 
 export class RequestTurns {
   /** The parties with requests waiting, by their keys joined. */
   private readonly parties = new Map<string, Party>();
+  /** The waiting parties whose use was at or under the floor when placed, by their oldest request. */
+  private readonly atFloor = new PartyHeap(oldestFirst);
+  /** The waiting parties whose use was over the floor when placed, by use, then their oldest request. */
+  private readonly overFloor = new PartyHeap(leastUsedFirst);
+  /** The waiting parties found blocked, by the key whose unread answers block them. */
+  private readonly blockedBy = new Map<string, Party[]>();
   private count = 0;
   private seq = 0;
   private startedThisTurn = 0;
@@ -63,13 +138,16 @@ export class RequestTurns {
 
   /**
    * Starts `work` on a later turn, in its party's line; `started` when it goes on with a request
-   * already started, which its party's unread answers do not hold.
+   * already started, which its party's unread answers do not hold; `heavy` when it holds the
+   * loop long (a large body's checks and storing), so that the turn ends with it.
    */
-  later(work: () => void, who: readonly string[] = ANYONE, started = false): void {
+  later(work: () => void, who: readonly string[] = ANYONE, started = false, heavy = false): void {
     const name = `${started ? '*' : ''}${who.join('\n')}`;
     let party = this.parties.get(name);
-    if (!party) this.parties.set(name, (party = { keys: who, started, line: [], head: 0 }));
-    party.line.push({ seq: this.seq++, work });
+    const fresh = !party;
+    if (!party) this.parties.set(name, (party = { name, keys: who, started, line: [], head: 0, use: 0 }));
+    party.line.push({ seq: this.seq++, work, heavy });
+    if (fresh) this.place(party);
     this.count++;
     this.arm();
   }
@@ -88,7 +166,14 @@ export class RequestTurns {
     // Under a byte is what sums of averages leave: none.
     if (after >= 1) this.held.set(key, after);
     else this.held.delete(key);
-    if (before >= this.holdBytes && after < this.holdBytes && this.count > 0) this.arm();
+    if (before >= this.holdBytes && after < this.holdBytes) {
+      const freed = this.blockedBy.get(key);
+      if (freed) {
+        this.blockedBy.delete(key);
+        for (const party of freed) this.place(party);
+      }
+      if (this.count > 0) this.arm();
+    }
   }
 
   /** How many wait to be started. */
@@ -108,32 +193,68 @@ export class RequestTurns {
     return who.length > 0 && (this.held.get(who[who.length - 1]) ?? 0) >= this.holdBytes;
   }
 
-  /** The next waiting request to start: the oldest of the party that used least, unblocked. */
-  private takeNext(): (() => void) | null {
-    let best: Party | null = null;
-    let bestUse = Infinity;
-    let bestSeq = Infinity;
-    for (const party of this.parties.values()) {
-      if (!party.started && this.blocked(party.keys)) continue;
-      const use = this.useOf(party.keys);
-      const seq = party.line[party.head].seq;
-      if (use < bestUse || (use === bestUse && seq < bestSeq)) {
-        best = party;
-        bestUse = use;
-        bestSeq = seq;
+  /** Puts a waiting party in the heap its use says, as of now. */
+  private place(party: Party): void {
+    party.use = this.useOf(party.keys);
+    (party.use <= this.floor ? this.atFloor : this.overFloor).push(party);
+  }
+
+  /**
+   * The party to start next: the oldest of those at the floor, else the least used over it,
+   * unblocked. A party whose use changed since it was placed is placed again first.
+   */
+  private nextParty(): Party | null {
+    for (;;) {
+      let party: Party | undefined;
+      const over = this.overFloor.peek();
+      if (over && over.use <= this.floor) {
+        // The floor came up to it: it is at the floor's use now, and goes by its age.
+        this.atFloor.push(this.overFloor.pop()!);
+        continue;
       }
+      if (this.atFloor.size > 0) {
+        party = this.atFloor.pop()!;
+        if (this.useOf(party.keys) > this.floor) {
+          this.place(party);
+          continue;
+        }
+      } else if (over) {
+        party = this.overFloor.pop()!;
+        const use = this.useOf(party.keys);
+        if (use !== party.use) {
+          this.place(party);
+          continue;
+        }
+      } else return null;
+      if (!party.started && this.blocked(party.keys)) {
+        const key = party.keys[party.keys.length - 1];
+        const aside = this.blockedBy.get(key);
+        if (aside) aside.push(party);
+        else this.blockedBy.set(key, [party]);
+        continue;
+      }
+      return party;
     }
+  }
+
+  /** The next waiting request to start: the oldest of the party that used least, unblocked. */
+  private takeNext(): Waiting | null {
+    const best = this.nextParty();
     if (!best) return null;
-    const { work } = best.line[best.head];
+    const use = this.useOf(best.keys);
+    const taken = best.line[best.head];
     best.line[best.head++] = DONE;
-    if (best.head === best.line.length) this.parties.delete(`${best.started ? '*' : ''}${best.keys.join('\n')}`);
-    else if (best.head > 1024 && best.head * 2 > best.line.length) {
-      best.line.splice(0, best.head);
-      best.head = 0;
+    if (best.head === best.line.length) this.parties.delete(best.name);
+    else {
+      if (best.head > 1024 && best.head * 2 > best.line.length) {
+        best.line.splice(0, best.head);
+        best.head = 0;
+      }
+      this.place(best);
     }
     this.count--;
-    this.floor = Math.max(this.floor, bestUse);
-    return work;
+    this.floor = Math.max(this.floor, use);
+    return taken;
   }
 
   /** On the loop's next turn: a new count of what it starts, and the first waiting started. */
@@ -144,10 +265,13 @@ export class RequestTurns {
       this.armed = false;
       this.startedThisTurn = 0;
       while (this.count > 0 && this.startedThisTurn < this.perTurn) {
-        const work = this.takeNext();
-        if (!work) break;
+        const taken = this.takeNext();
+        if (!taken) break;
         this.startedThisTurn++;
-        work();
+        taken.work();
+        // Heavy work goes on in the turn's microtasks: the next waits for a turn of its own, and
+        // whoever the loop serves between (new connections, small answers) for one at most.
+        if (taken.heavy) break;
       }
       // The count starts again each turn while anything was started in this one.
       if (this.startedThisTurn > 0) this.arm();
@@ -155,4 +279,4 @@ export class RequestTurns {
   }
 }
 
-const DONE = { seq: -1, work: (): void => undefined };
+const DONE: Waiting = { seq: -1, work: (): void => undefined, heavy: false };

@@ -160,6 +160,8 @@ export const REQUESTS_PER_TURN = 32;
 const MIN_COST_MS = 0.05;
 /** What a megabyte read or written is charged as, in milliseconds of the event loop (parsing, copying, encoding it). */
 const MS_PER_MB = 4;
+/** A body from this size on is heavy work for the loop to check and store: a turn takes one at most. */
+const HEAVY_BODY = 2 ** 20;
 /** The answer bytes a party may have waiting unread before it starts no more requests. */
 const ANSWERS_HELD_BYTES = 8 * 2 ** 20;
 /** The connections Node takes past the server's bound: those being closed to make room. */
@@ -460,7 +462,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (typeof body === 'string') return refuseBody(res, body);
     // A large body, once in, waits for its party's turn before it is checked and stored: its
     // work is charged to its network and account, and others who used less go first.
-    if (body.length > OPEN_BODY) await turnOf(req);
+    if (body.length > OPEN_BODY) await turnOf(req, body.length >= HEAVY_BODY);
     /** From here to the call's first wait, the loop's time is this request's. */
     let resumed = performance.now();
     let turn: HeldTurn | null = null;
@@ -637,8 +639,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const user = req.headers.cookie ? sessionUser(req) : null;
     return user == null ? [network] : [network, `user ${user}`];
   };
-  /** Waits for a turn of `req`'s party to do the work that follows (a body read, its checks and storing are next). */
-  const turnOf = (req: IncomingMessage): Promise<void> => new Promise((ok) => requestTurns.later(ok, meters.get(req)?.who, true));
+  /** Waits for a turn of `req`'s party to do the work that follows (a body read, its checks and storing are next); `heavy` work ends its turn. */
+  const turnOf = (req: IncomingMessage, heavy = false): Promise<void> => new Promise((ok) => requestTurns.later(ok, meters.get(req)?.who, true, heavy));
   /**
    * A connection's requests: whether one is in hand (and which), those parsed behind it, and
    * whether its reading is held.

@@ -1,0 +1,90 @@
+// A large write is committed in a commit of its own: the changes others made before it are
+// committed first, and those after it wait for the next commit, never for its flush.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServerDb } from './ServerDb';
+
+const BIG = 'h'.repeat(2 ** 21);
+
+/** Whether `p` has settled, told after the microtasks already queued ran. */
+async function settled(p: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await new Promise<void>((r) => queueMicrotask(r));
+  await Promise.resolve();
+  return done;
+}
+
+describe('large writes', () => {
+  let dir: string | null = null;
+  let db: ServerDb | null = null;
+  afterEach(async () => {
+    await db?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    db = dir = null;
+  });
+
+  async function openDb(): Promise<ServerDb> {
+    dir = mkdtempSync(join(tmpdir(), 'large-writes-'));
+    db = await ServerDb.open(join(dir, 'data.sqlite'));
+    db.run('CREATE TABLE t (k TEXT PRIMARY KEY, v TEXT)');
+    await db.durable();
+    return db;
+  }
+
+  it.each([
+    ['a statement', (d: ServerDb) => void d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['big', BIG])],
+    [
+      'a unit that read first, its large write in a nested unit',
+      (d: ServerDb) =>
+        d.transaction(() => {
+          d.get('SELECT count(*) AS n FROM t');
+          d.transaction(() => d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['big', BIG]));
+          d.run('UPDATE t SET v = v WHERE k = ?', ['big']);
+        }),
+    ],
+  ])('as %s: committed before it returns, with the changes made before it committed first, and a change after it waits for a commit of its own', async (_, write) => {
+    const d = await openDb();
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['before', 'x']);
+    const before = d.durable();
+    write(d);
+    expect(await settled(before)).toBe(true);
+    expect(await settled(d.durable())).toBe(true);
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['after', 'y']);
+    const after = d.durable();
+    expect(await settled(after)).toBe(false);
+    await after;
+    expect(d.all('SELECT k, length(v) AS n FROM t ORDER BY k')).toEqual([
+      { k: 'after', n: 1 },
+      { k: 'before', n: 1 },
+      { k: 'big', n: BIG.length },
+    ]);
+  });
+
+  it('keeps the units around a large write whole: an inner unit that fails is undone alone, an outer one that fails undoes the large write too', async () => {
+    const d = await openDb();
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['before', 'x']);
+    d.transaction(() => {
+      d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['kept', BIG]);
+      expect(() =>
+        d.transaction(() => {
+          d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['undone', 'z']);
+          throw new Error('inner');
+        }),
+      ).toThrow('inner');
+    });
+    expect(() =>
+      d.transaction(() => {
+        d.transaction(() => d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['gone', BIG]));
+        throw new Error('outer');
+      }),
+    ).toThrow('outer');
+    await d.durable();
+    expect(d.all('SELECT k FROM t ORDER BY k').map((r) => r.k)).toEqual(['before', 'kept']);
+  });
+});
