@@ -19,7 +19,7 @@ import { LoginPage } from '../account/view/LoginPage';
 import { RouteErrorBoundary } from './ErrorPage';
 import { HomePage } from './lazyHomePage';
 import { registerNavigatorPages, type NavigatorPages } from '../common/NavigatorUtils';
-import { lazyPage } from './lazyPage';
+import { importing, lazyPage } from './lazyPage';
 import { WelcomePage } from './welcome/WelcomePage';
 import './app.css';
 
@@ -35,14 +35,14 @@ export const appRoutes: Readonly<Record<string, () => ReactNode>> = {
  * loaded; each fetches its code when first opened.
  */
 export const navigatorPages: NavigatorPages = {
-  HouseListPage: lazyPage(() => import('../records/houselist/HouseListPage').then((m) => m.HouseListPage)),
-  BuildingInfoPage: lazyPage(() => import('../records/houseinfo/BuildingInfoPage').then((m) => m.BuildingInfoPage)),
-  HouseAreaPage: lazyPage(() => import('../quotation/area/view/HouseAreaPage').then((m) => m.HouseAreaPage)),
-  RegisterPage: lazyPage(() => import('../account/view/RegisterPage').then((m) => m.RegisterPage)),
-  ResetPwdPage: lazyPage(() => import('../account/view/ResetPwdPage').then((m) => m.ResetPwdPage)),
-  FeedBackPage: lazyPage(() => import('./service/FeedBackPage').then((m) => m.FeedBackPage)),
-  SettingPage: lazyPage(() => import('./settings/SettingPage').then((m) => m.SettingPage)),
-  UserInfoEditPage: lazyPage(() => import('../account/view/UserInfoEditPage').then((m) => m.UserInfoEditPage)),
+  HouseListPage: lazyPage(importing(() => import('../records/houselist/HouseListPage'), (m) => m.HouseListPage)),
+  BuildingInfoPage: lazyPage(importing(() => import('../records/houseinfo/BuildingInfoPage'), (m) => m.BuildingInfoPage)),
+  HouseAreaPage: lazyPage(importing(() => import('../quotation/area/view/HouseAreaPage'), (m) => m.HouseAreaPage)),
+  RegisterPage: lazyPage(importing(() => import('../account/view/RegisterPage'), (m) => m.RegisterPage)),
+  ResetPwdPage: lazyPage(importing(() => import('../account/view/ResetPwdPage'), (m) => m.ResetPwdPage)),
+  FeedBackPage: lazyPage(importing(() => import('./service/FeedBackPage'), (m) => m.FeedBackPage)),
+  SettingPage: lazyPage(importing(() => import('./settings/SettingPage'), (m) => m.SettingPage)),
+  UserInfoEditPage: lazyPage(importing(() => import('../account/view/UserInfoEditPage'), (m) => m.UserInfoEditPage)),
 };
 registerNavigatorPages(navigatorPages);
 

@@ -22,6 +22,41 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
+ * The address of the module a failed dynamic import names, when the browser's message names
+ * one (Chromium: "Failed to fetch dynamically imported module: URL"; Firefox: "error loading
+ * dynamically imported module: URL"), without its query; null otherwise.
+ */
+export function failedModuleUrl(e: unknown): string | null {
+  const message = e instanceof Error ? e.message : '';
+  return /(\S+?\.m?js)(?:\?\S*)?\s*$/.exec(message)?.[1] ?? null;
+}
+
+/**
+ * A module's import, and what is taken from it, that can be tried again after it failed. A
+ * browser may keep a failed module fetch for the page's life, so importing the same address
+ * again fails at once without asking the network; after a failure the import is made under
+ * the failed module's address with a query of its own, which the browser fetches anew. The
+ * module never ran under its first address, so it runs once.
+ */
+export function importing<M, T>(
+  load: () => Promise<M>,
+  pick: (module: M) => T,
+  importAt: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
+): () => Promise<T> {
+  let failed: string | null = null;
+  let tries = 0;
+  return async () => {
+    try {
+      const module = failed == null ? await load() : ((await importAt(`${failed}?retry=${++tries}`)) as M);
+      return pick(module);
+    } catch (e) {
+      failed = failedModuleUrl(e) ?? failed;
+      throw e;
+    }
+  };
+}
+
+/**
  * Both loads' results once both have settled; rejects with the first one's error if either
  * failed. A page's code and the hosts' code are fetched side by side, and the hosts' large
  * graph may still be on its way (to fail later, on the same missing chunk) when the page's

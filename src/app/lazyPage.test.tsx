@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lazyPage, once } from './lazyPage';
+import { importing, lazyPage, once } from './lazyPage';
+import { failedModuleUrl } from './lazyLoad';
 import { NET_TEXTS } from '../account/NetCode';
 
 afterEach(cleanup);
@@ -85,6 +86,43 @@ describe('once', () => {
     await expect(get()).rejects.toThrow('offline');
     expect(await get()).toBe(7);
     expect(await get()).toBe(7);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failed import tried again', () => {
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://127.0.0.1:4179/assets/HouseListPage-DwIf4LMm.js', 'http://127.0.0.1:4179/assets/HouseListPage-DwIf4LMm.js'],
+    ['Firefox', 'error loading dynamically imported module: https://a.example/assets/x-1.mjs', 'https://a.example/assets/x-1.mjs'],
+    ['a retry of it', 'Failed to fetch dynamically imported module: http://h/assets/a-b.js?retry=2', 'http://h/assets/a-b.js'],
+    ['Safari, naming none', 'Importing a module script failed.', null],
+    ['not an import', 'boom', null],
+  ])('the module a %s message names', (_name, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+
+  it('after a failure naming its module, the module is imported again under an address of its own, each try anew', async () => {
+    const url = 'http://127.0.0.1:4179/assets/HouseListPage-DwIf4LMm.js';
+    // The browser's own import keeps failing at once, as a kept failure does.
+    const load = vi.fn(() => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)));
+    const asked: string[] = [];
+    const importAt = vi.fn((at: string) => {
+      asked.push(at);
+      return asked.length === 1 ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${at}`)) : Promise.resolve({ name: 'the page' });
+    });
+    const get = importing(load, (m: { name: string }) => m.name, importAt);
+    await expect(get()).rejects.toThrow(url);
+    await expect(get()).rejects.toThrow(`${url}?retry=1`);
+    await expect(get()).resolves.toBe('the page');
+    expect(asked).toEqual([`${url}?retry=1`, `${url}?retry=2`]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failure naming no module tries the same import again', async () => {
+    const load = vi.fn<() => Promise<{ name: string }>>().mockRejectedValueOnce(new TypeError('Importing a module script failed.')).mockResolvedValue({ name: 'p' });
+    const get = importing(load, (m) => m.name);
+    await expect(get()).rejects.toThrow();
+    await expect(get()).resolves.toBe('p');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

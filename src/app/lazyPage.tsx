@@ -6,12 +6,12 @@
  * loaders below also load the hosts' registration (`pageHosts`) before the page renders.
  */
 import type { ComponentType } from 'react';
-import { bothSettled, lazyLoadedPage, once, type Loader } from './lazyLoad';
+import { bothSettled, importing, lazyLoadedPage, once, type Loader } from './lazyLoad';
 
-export { once, PageLoadFailed } from './lazyLoad';
+export { importing, once, PageLoadFailed } from './lazyLoad';
 
 /** Registers the sketch and house-page hosts; every lazy page waits for it. */
-export const loadPageHosts = once(() => import('./pageHosts').then(() => undefined));
+export const loadPageHosts = once(importing(() => import('./pageHosts'), () => undefined));
 
 /** `load` after the hosts are registered. */
 export function withHosts<T>(load: () => Promise<T>): () => Promise<T> {

@@ -8,20 +8,20 @@ import { checkPermission } from '../../common/permission/checkPermission';
 import { checkApp } from '../update/appUpdate';
 import type { HomeNavigation } from './HomeNavigation';
 import type { HomePlatform } from './HomePlatform';
-import { lazyPage, withHosts } from '../lazyPage';
+import { importing, lazyPage, withHosts } from '../lazyPage';
 
 // The pages behind the home page's cards fetch their code when first opened.
-const ProfessionChoosePage = lazyPage(() => import('../../account/view/ProfessionChooserPage').then((m) => m.ProfessionChoosePage));
-const GuiziListPage = lazyPage(() => import('../cabinet/GuiziListPageOnApp').then((m) => m.GuiziListPageOnApp));
-const CADEditPage = lazyPage(() => import('../CADEditHost').then((m) => (props: { context: () => BuildContext }) => m.appCADEditPage(props.context)));
-const FreeDrawHousePage = lazyPage(() => import('../FreeDrawHousePageHost').then((m) => m.FreeDrawHousePageHost));
-const MeasureToolsPageOnApp = lazyPage(() => import('../measure/MeasureToolsPageOnApp').then((m) => m.MeasureToolsPageOnApp));
-const PictureRecordHomePage = lazyPage(() => import('../photo/PictureRecordHomePage').then((m) => m.PictureRecordHomePage));
-const HouseListPage = lazyPage(() => import('../../records/houselist/HouseListPage').then((m) => m.HouseListPage));
-const CustomerServicePage = lazyPage(() => import('../service/CustomerServicePage').then((m) => m.CustomerServicePage));
-const LessonPage = lazyPage(() => import('../lesson/LessonPage').then((m) => m.LessonPage));
-const LoginWithQRCodePage = lazyPage(() => import('../../account/view/LoginWithQRCodePage').then((m) => m.LoginWithQRCodePage));
-const QRScanPage = lazyPage(() => import('../../account/view/QRScanPage').then((m) => m.QRScanPage));
+const ProfessionChoosePage = lazyPage(importing(() => import('../../account/view/ProfessionChooserPage'), (m) => m.ProfessionChoosePage));
+const GuiziListPage = lazyPage(importing(() => import('../cabinet/GuiziListPageOnApp'), (m) => m.GuiziListPageOnApp));
+const CADEditPage = lazyPage(importing(() => import('../CADEditHost'), (m) => (props: { context: () => BuildContext }) => m.appCADEditPage(props.context)));
+const FreeDrawHousePage = lazyPage(importing(() => import('../FreeDrawHousePageHost'), (m) => m.FreeDrawHousePageHost));
+const MeasureToolsPageOnApp = lazyPage(importing(() => import('../measure/MeasureToolsPageOnApp'), (m) => m.MeasureToolsPageOnApp));
+const PictureRecordHomePage = lazyPage(importing(() => import('../photo/PictureRecordHomePage'), (m) => m.PictureRecordHomePage));
+const HouseListPage = lazyPage(importing(() => import('../../records/houselist/HouseListPage'), (m) => m.HouseListPage));
+const CustomerServicePage = lazyPage(importing(() => import('../service/CustomerServicePage'), (m) => m.CustomerServicePage));
+const LessonPage = lazyPage(importing(() => import('../lesson/LessonPage'), (m) => m.LessonPage));
+const LoginWithQRCodePage = lazyPage(importing(() => import('../../account/view/LoginWithQRCodePage'), (m) => m.LoginWithQRCodePage));
+const QRScanPage = lazyPage(importing(() => import('../../account/view/QRScanPage'), (m) => m.QRScanPage));
 const loadFreeDrawHost = withHosts(() => import('../FreeDrawHousePageHost'));
 
 export function createHomeNavigation(context: () => BuildContext, platform: HomePlatform): HomeNavigation {
