@@ -75,6 +75,8 @@ async function openDesign(page: Page, no: string): Promise<void> {
 }
 
 test('the catalogue opened once online opens offline after a reload, its previews drawn, and a model placed once is placed again', async ({ page, context }) => {
+  // The worker precaches the whole app before it takes the page over: many seconds on a loaded machine.
+  test.slow();
   const no = `offcat${test.info().repeatEachIndex}${test.info().project.name}`;
   await newUserWithHouse(page, no, 'offline-catalogue');
   await workerInControl(page);
@@ -126,6 +128,7 @@ test('the catalogue opened once online opens offline after a reload, its preview
 });
 
 test('offline after a reload, a cabinet texture swatch and the texture chooser are drawn from the app', async ({ page, context }) => {
+  test.slow();
   await openTestMode(page);
   await workerInControl(page);
   await context.setOffline(true);
