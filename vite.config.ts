@@ -157,11 +157,11 @@ export default defineConfig({
             options: { cacheName: 'tarnello-fonts', cacheableResponse: { statuses: [200] } },
           },
           // The pictures that come from the server (the design catalogue's previews, texture
-          // pictures, photos' addresses) are kept as they are first shown, and shown from there
-          // while a fresh copy is fetched; offline they are shown as last seen.
+          // pictures, photos' addresses) are fetched as before and kept as they come; when the
+          // network cannot be reached they are shown as last fetched.
           {
             urlPattern: ({ request }) => request.destination === 'image',
-            handler: 'StaleWhileRevalidate',
+            handler: 'NetworkFirst',
             options: { cacheName: 'tarnello-pictures', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 800, purgeOnQuotaError: true } },
           },
         ],
