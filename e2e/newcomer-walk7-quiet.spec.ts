@@ -49,6 +49,9 @@ test("the sample house's list card and house page ask for no picture that cannot
     await cards.first().click();
     const housePage = page.locator('[data-page="HouseManagePage"]:visible');
     await expect(housePage.getByTestId('house-picture-empty')).toBeVisible();
+    // The sample is uploaded on its first opening; its loading dialog holds the back button meanwhile.
+    if (visit === 0) await expectToast(page, /同步/);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await pagesAtRest(page);
     await page.goBack();
     await expect(housePage).toHaveCount(0);
