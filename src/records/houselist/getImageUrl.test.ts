@@ -12,7 +12,7 @@ describe('getImageUrl', () => {
     ["the Taiwan sample's cover", demoHouseTW().cover_url as string, ''],
     ['a cover on a host under "invalid"', 'http://pic.tarnello.invalid/a.png', ''],
     ['no cover', null, ''],
-  ])('%s gives %j', async (_n, cover, want) => {
+  ])('%s: the picture shown', async (_n, cover, want) => {
     expect(await getImageUrl(record(cover))).toBe(want);
   });
 });
