@@ -143,7 +143,9 @@ export default defineConfig({
         // The simplified script's faces are precached: the first screen is drawn with them,
         // and a page opened offline before they were ever fetched under the worker would
         // otherwise fall back to a system font.
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,mp3}', 'fonts/NotoSansSC-*.woff2'],
+        // The app's own pictures (icons, textures, lesson and welcome pictures, some 1.2 MB) are
+        // all precached, so that no page opened offline shows a broken picture.
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,jpeg,webp,gif,svg,json,mp3}', 'fonts/NotoSansSC-*.woff2'],
         globIgnores: ['**/fonts/NotoSansTC*', 'harness.html', '**/harness-*.js'],
         navigateFallbackDenylist: [/^\/norvi\//, /^\/statics\//, /^\/verifycode\//],
         // The traditional script's faces stay out of the precache (they are large and only
@@ -153,6 +155,14 @@ export default defineConfig({
             urlPattern: ({ url }) => url.pathname.startsWith('/fonts/'),
             handler: 'CacheFirst',
             options: { cacheName: 'tarnello-fonts', cacheableResponse: { statuses: [200] } },
+          },
+          // The pictures that come from the server (the design catalogue's previews, texture
+          // pictures, photos' addresses) are fetched as before and kept as they come; when the
+          // network cannot be reached they are shown as last fetched.
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'tarnello-pictures', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 800, purgeOnQuotaError: true } },
           },
         ],
       },

@@ -112,6 +112,27 @@ test('a confirm dialog that is not dismissible ignores the back button and taps 
   await expect.poll(() => call(page, 'log')).toEqual(['positive', 'closed']);
 });
 
+test('the loading spinner shows cubes of different sizes from its first frame, never one white square', async ({ page }) => {
+  await open(page);
+  await call(page, 'loading', '正在保存');
+  const loading = page.locator('[data-testid="loading-dialog"]');
+  await expect(loading).toContainText('正在保存');
+  // Each cube's animation taken back to the dialog's first frame: its scale there.
+  const scales = await loading.locator('.tarnello-cube-grid > span').evaluateAll((cubes) =>
+    cubes.map((cube) => {
+      const run = cube.getAnimations()[0];
+      run.pause();
+      run.currentTime = 0;
+      const t = getComputedStyle(cube).transform;
+      return t === 'none' ? 1 : new DOMMatrix(t).a;
+    }),
+  );
+  expect(scales).toHaveLength(9);
+  expect(scales.filter((s) => s > 0.9)).toEqual([]);
+  await call(page, 'closeTop');
+  await expect(loading).toBeHidden();
+});
+
 test('the loading dialog stays until the code that opened it closes it', async ({ page }) => {
   await open(page);
   await call(page, 'loading', '加载模型...');

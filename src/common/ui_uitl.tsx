@@ -329,10 +329,12 @@ export async function showChooseDialog(
 
 function CubeGridSpinner() {
   const delays = [0.2, 0.3, 0.4, 0.1, 0.2, 0.3, 0, 0.1, 0.2];
+  // The delays are taken as if the grid had been turning for a while (less 0.6 s): a dialog
+  // that is open for a moment only shows cubes of different sizes, never one white square.
   return (
     <div className="tarnello-cube-grid" style={{ width: 50, height: 50 }} aria-hidden>
       {delays.map((d, i) => (
-        <span key={i} style={{ animationDelay: `${d}s` }} />
+        <span key={i} style={{ animationDelay: `${(d - 0.6).toFixed(1)}s` }} />
       ))}
     </div>
   );

@@ -471,6 +471,26 @@ describe('PictureMarkState: intake', () => {
     expect([s.pictures.length, f.toasts, f.log]).toEqual([0, toasts, log]);
   });
 
+  it.each([
+    ['a HEIC picked alone', 'gallery', 'heic', HEIC_NOT_READABLE],
+    ['a file that is no picture picked alone', 'gallery', 'notpicture', NOT_A_PICTURE],
+    ['a refused photo of the camera', 'take', 'heic', HEIC_NOT_READABLE],
+  ])('%s is refused with its message and opens no editor on the pictures already there', async (_n, how, file, message) => {
+    const { s, f } = setUp([pic('a'), pic('b')]);
+    f.set.files = new Set([file]);
+    f.set.picked = [file];
+    await (how === 'take' ? s._onTakePhoto() : s._onChooseGallery());
+    expect([s.pictures.map((p) => p.no), f.toasts, f.log.filter((l) => l.startsWith('edit') || l.startsWith('insert'))]).toEqual([['a', 'b'], [message], []]);
+  });
+
+  it.each([['gallery'], ['take']])('a picture taken in by %s alone opens the editor on itself', async (how) => {
+    const { s, f } = setUp([pic('a')]);
+    f.set.files = new Set(['p1']);
+    f.set.picked = ['p1'];
+    await (how === 'take' ? s._onTakePhoto() : s._onChooseGallery());
+    expect(f.log.filter((l) => l.startsWith('edit'))).toEqual([`edit ${s.pictures[1].no}`]);
+  });
+
   it('the sheet offers the re-upload only when a photo may be changed; it clears the address and uploads it', async () => {
     const old = pic('a');
     const { s, f } = setUp([old]);

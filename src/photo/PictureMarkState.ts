@@ -536,11 +536,12 @@ export class PictureMarkState extends ChangeNotifier {
     try {
       if ((await ops.checkPermission('storage', STORE_REASON)) === -1) return;
       const replacing = this.changeModel;
+      const before = this.pictures.length;
       if ((await this.addPictureModels([file])) === 1) {
         await this.showNoStoragePermissionDialog('存储');
         return;
       }
-      if (replacing == null && this.pictures.length > 0) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
+      if (replacing == null && this.pictures.length > before) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
     } catch (e) {
       console.error('storing the photo failed', e);
       ops.toast(S.picture_mark_widget_17);
@@ -569,8 +570,10 @@ export class PictureMarkState extends ChangeNotifier {
       return;
     }
     try {
+      const before = this.pictures.length;
       await this.addPictureModels(files);
-      if (multiple && files.length === 1 && this.pictures.length > 0) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
+      // One picture picked and taken opens in the editor; a refused one opens nothing.
+      if (multiple && files.length === 1 && this.pictures.length > before) await this.jumpEditPage(this.pictures[this.pictures.length - 1]);
     } catch (e) {
       console.error('storing the chosen pictures failed', e);
       ops.toast(S.picture_mark_widget_17);
@@ -617,7 +620,8 @@ export class PictureMarkState extends ChangeNotifier {
           // A file that is no picture the app can read is left out; the rest of the pick goes on.
           const message = pictureIntakeMessage(e);
           if (message == null) throw e;
-          console.error('a picked file was refused', e);
+          // The toast tells the user; the console only notes it, without a stack.
+          console.info(`a picked file was refused: ${message}`);
           refusals.add(message);
           continue;
         }

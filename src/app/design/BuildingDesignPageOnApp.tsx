@@ -31,6 +31,7 @@ import type { AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost';
 import { rangefinderConnected } from '../sketchPageDeps';
 import { appKeyboardDeps } from '../sketchViewDeps';
+import { keptCatalogueName, keptCatalogueRead } from '../../layout/design/keptCatalogue';
 
 /** A yes/no question: true for the positive button. */
 function confirmText(content: string): Promise<boolean> {
@@ -59,8 +60,8 @@ export function makeDesignTiles(houseNo: string): DesignTiles {
 }
 
 const CATALOGUE_DEPS: DesignModelWidgetDeps = {
-  getClassification: (parentId) => HouseDao.getDesignBuildingClassification({ parentId }),
-  getModelList: (categoryId) => HouseDao.getDesignBuildingModelList({ categoryId }),
+  getClassification: (parentId) => keptCatalogueRead(keptCatalogueName('categories', parentId), () => HouseDao.getDesignBuildingClassification({ parentId })),
+  getModelList: (categoryId) => keptCatalogueRead(keptCatalogueName('models', categoryId), () => HouseDao.getDesignBuildingModelList({ categoryId })),
   loadGZData,
   getImageDir,
   fire: (event) => eventBus.fire(event),

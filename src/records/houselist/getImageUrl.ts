@@ -1,6 +1,8 @@
 // The picture of a house in the lists: its plan picture, else its cover, else none. A local
-// file that is gone is dropped from the record (in memory only).
+// file that is gone is dropped from the record (in memory only); a cover on a host that can
+// never resolve (the samples' picture storage of this build) is not asked for.
 import { getFiles } from '../../platform/files/filesFactory';
+import { neverResolves } from '../../platform/http/unresolvable';
 import type { Building } from '../model/Building';
 
 /** The picture of an item as text: a network address, a local path, or the empty text. */
@@ -19,5 +21,6 @@ export async function getImageUrl(record: Building): Promise<string> {
       u = null;
     }
   }
+  if (u != null && neverResolves(u)) return '';
   return u ?? '';
 }
