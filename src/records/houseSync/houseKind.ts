@@ -316,9 +316,9 @@ export const HOUSE_KIND: SyncKind<Building> = {
     await exec.update('building', { sync: synced ? 1 : 0 }, { where: 'no = ?', whereArgs: [no] });
   },
 
-  announce(no, change) {
+  announce(no, change, keptIn) {
     if (change === 'added') announceNewHouse(no);
-    else announceRemovedHouse(no);
+    else announceRemovedHouse(no, keptIn ?? null);
   },
 };
 

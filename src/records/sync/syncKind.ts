@@ -79,7 +79,7 @@ export interface SyncKind<R> {
   /** Writes the record's `sync` flag, as derived from its changed parts. */
   writeSyncFlag(no: string, synced: boolean, exec: DatabaseExecutor): Promise<void>;
   /** Tells the pages that a record came or went (a list shows it, or drops it). */
-  announce?(no: string, change: 'added' | 'removed'): void;
+  announce?(no: string, change: 'added' | 'removed', keptIn?: string | null): void;
 }
 
 // The descriptors as `SyncKind<unknown>`: the push and pull handle records they do not look into.

@@ -104,7 +104,7 @@ export async function applyDeleted(kind: SyncKind<unknown>, no: string): Promise
     if (copy == null) return { outcome: 'failed', notice: null };
     await markChanged(kind.name, kind.noOf(copy), allParts(kind));
     kind.announce?.(kind.noOf(copy), 'added');
-    await forget(kind, no);
+    await forget(kind, no, kind.noOf(copy));
     return { outcome: 'kept', notice: deletedNotice(name, kind.nameOf(copy)) };
   } catch (e) {
     console.error(`${kind.name} ${no}: the delete from the server was not applied`, e);

@@ -299,7 +299,7 @@ class PushRun<R> {
       this.fail(no, SYNC_FAILED);
       return;
     }
-    await forget(this.kind, no);
+    await forget(this.kind, no, this.kind.noOf(copy));
     this.notices.push(deletedNotice(this.kind.nameOf(record), this.kind.nameOf(copy)));
   }
 
@@ -321,13 +321,13 @@ class PushRun<R> {
   }
 }
 
-/** Removes the record from this device with what the sync kept of it. */
-export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: string): Promise<void> {
+/** Removes the record from this device with what the sync kept of it; `keptIn`: the copy holding this device's changes of it. */
+export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: string, keptIn: string | null = null): Promise<void> {
   const k = kind as SyncKind<unknown>;
   await k.remove(no);
   await dropBase(k.name, no);
   await dropChanged(k.name, no);
-  k.announce?.(no, 'removed');
+  k.announce?.(no, 'removed', keptIn);
 }
 
 /**
