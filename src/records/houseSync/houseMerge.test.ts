@@ -180,7 +180,7 @@ describe('a save made on a stale copy', () => {
     await BuildingProvider.updateHouseData(onTablet, renamed(onTablet.house_data, '儿童房'));
     const ui = feedbackLog();
     expect(await doSync(await stored(house.no), ui)).toBe(true);
-    expect(ui.events.at(-1)).toBe('toast:“客厅之争”已与另一台设备的修改合并;两台设备都改了户型图,保留了服务器上的,本机的另存为“(本机)客厅之争”');
+    expect(ui.events.at(-1)).toBe('toast:“客厅之争”已与另一台设备的修改合并\u2028两台设备都改了户型图,保留了服务器上的,本机的另存为“(本机)客厅之争”');
     expect(roomNames((await stored(house.no)).house_data)[0]).toBe('书房');
     const [listed] = await localCopies(b.user.id);
     const copy = await stored(listed.no);

@@ -1,6 +1,7 @@
 // The sentences of the notice a merged upload shows (houses and cabinet designs alike): what
 // was merged, what was kept apart as a "(本机)" copy, and the fields both sides changed.
 import { S } from '../../l10n/S';
+import { NOTICE_LINE_BREAK } from '../../ui/noticeLines';
 
 /** The word before the name of a copy that keeps this device's side of a clash. */
 export const LOCAL_COPY_WORD = '(本机)';
@@ -10,9 +11,18 @@ function shownValue(v: string | null | undefined): string {
   return v == null || v === '' ? S.sync_notice_empty_value : v;
 }
 
-/** The record was merged with another device's changes; `details` follow it. */
+/**
+ * The record was merged with another device's changes; `details` follow it, each on a line of
+ * its own. A notice with details is held on the screen until the user dismisses it.
+ */
 export function mergedNotice(name: string | null | undefined, details: readonly string[]): string {
-  return [S.sync_notice_merged(name ?? ''), ...details].join(';');
+  return [S.sync_notice_merged(name ?? ''), ...details].join(NOTICE_LINE_BREAK);
+}
+
+/** The notices of one sync, one after the other: one held notice when any of them is held. */
+export function joinedNotices(notices: readonly string[]): string | null {
+  if (notices.length === 0) return null;
+  return notices.join(notices.some((n) => n.includes(NOTICE_LINE_BREAK)) ? NOTICE_LINE_BREAK : '\n');
 }
 
 /** Parts both sides changed: the server's stayed, this device's went into the copy. */

@@ -22,7 +22,7 @@ import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
 import { allParts, markChanged, settleChanged, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
-import { deletedNotice, fieldClashLine, keptCopyLine, localCopyName, mergedNotice } from './syncNotice';
+import { deletedNotice, fieldClashLine, joinedNotices, keptCopyLine, localCopyName, mergedNotice } from './syncNotice';
 import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SyncBase } from './syncTable';
 
 /** The toast of a failure that carries no text of its own. */
@@ -316,7 +316,7 @@ class PushRun<R> {
   }
 
   finish(): PushResult<R> {
-    this.result.notice = this.notices.length === 0 ? null : this.notices.join('\n');
+    this.result.notice = joinedNotices(this.notices);
     return this.result;
   }
 }
