@@ -312,3 +312,49 @@ for (const other of elsewhere) {
     await expect(cabinetCard(a, no)).toHaveCount(other.keepsNo ? 1 : 0);
   });
 }
+
+test("after a clash of two designs, each card shows its own design's picture on both devices: the server's on the design, this device's on its kept copy", async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const b = await device(browser, user.mobile, 'lists-pic-b');
+  const no = await newCabinet(b, user.id, '衣帽间');
+  const onServer = (name: string) => storedCabinets(server.hooks.db, user.id).find((r) => r.name === name);
+  const first = onServer('衣帽间')!.cover_url;
+  expect(first).toMatch(/\/norvi\/cabinet\/pic\//);
+  // B opens it again and keeps the editor open.
+  await openCabinet(b, no);
+
+  // A drags a shelf in and leaves: the shelf goes up with A's picture of it.
+  const a = await device(browser, user.mobile, 'lists-pic-a');
+  await openCabinetList(a);
+  await openCabinet(a, no);
+  await addShelf(a);
+  await a.getByTestId('guizi-save').click();
+  await expect(designPage(a)).toHaveCount(0);
+  await expect.poll(() => onServer('衣帽间')?.cover_url).not.toBe(first);
+  const aPicture = String(onServer('衣帽间')!.cover_url);
+
+  // B, on the design it opened before, adds a double door and leaves: its design is kept as the copy.
+  await b.getByTestId('guizi-function-tab-门板').click();
+  await b.getByTestId('guizi-add-tool-对开门').click();
+  await expect(b.getByTestId('guizi-add-tool-对开门')).toHaveAttribute('data-chosen', '1');
+  await drag(b, [-800, -600], [600, 600]);
+  await expect.poll(async () => (await hook(b, 'guiziDesignTouch'))?.counts[2]).toBe(1);
+  await b.getByTestId('guizi-save').click();
+  await expect(designPage(b)).toHaveCount(0);
+  await expect.poll(() => onServer('(本机)衣帽间')?.cover_url ?? null, { timeout: 10_000 }).toMatch(/\/norvi\/cabinet\/pic\//);
+  const copy = onServer('(本机)衣帽间')!;
+  expect([copy.cover_url === aPicture, copy.cover_url === first]).toEqual([false, false]);
+  expect(onServer('衣帽间')!.cover_url).toBe(aPicture);
+
+  // B: the design shows the server's picture (A's), the copy B's own.
+  await expect(cabinetCard(b, no).getByTestId('guizi-card-picture')).toHaveAttribute('src', aPicture);
+  const bCopyPicture = cabinetCard(b, String(copy.no)).getByTestId('guizi-card-picture');
+  await expect(bCopyPicture).toHaveJSProperty('complete', true);
+  expect(await bCopyPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // A reads its list again: the copy has B's picture (A's own picture of the design stays, it is the server's design).
+  await back(a, cabinetList(a), home(a));
+  await openCabinetList(a);
+  await expect(cabinetCard(a, String(copy.no)).getByTestId('guizi-card-picture')).toHaveAttribute('src', String(copy.cover_url));
+});
