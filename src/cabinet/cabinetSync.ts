@@ -229,6 +229,11 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
     async writeSyncFlag(no, synced, exec) {
       await exec.execute(`UPDATE ${TABLE} SET sync = ? WHERE no = ?`, [synced ? 1 : 0, no]);
     },
+    async namesTaken(record, name) {
+      const db = await SqlManager.getDatabase();
+      const rows = await db.rawQuery(`SELECT name FROM ${TABLE} WHERE user_id = ? AND substr(name, 1, length(?)) = ?`, [record.user_id, name, name]);
+      return new Set(rows.map((r) => String(r.name)));
+    },
     announce: (no) => announceCabinet(no),
   };
 }

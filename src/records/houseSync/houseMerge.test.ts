@@ -193,6 +193,30 @@ describe('a save made on a stale copy', () => {
     expect(serverRow(copy.no).community).toBe('(本机)客厅之争');
   });
 
+  it('a second clash on the same house keeps a second copy, numbered, so that the copies and the notice tell them apart', async () => {
+    const house = await houseOnBoth('样板间');
+    const clash = async (phoneRoom: string, tabletRoom: string) => {
+      await switchTo(a);
+      const onPhone = await stored(house.no);
+      await BuildingProvider.updateHouseData(onPhone, renamed(onPhone.house_data, phoneRoom));
+      expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+      await switchTo(b);
+      const onTablet = await stored(house.no);
+      await BuildingProvider.updateHouseData(onTablet, renamed(onTablet.house_data, tabletRoom));
+      const ui = feedbackLog();
+      expect(await doSync(await stored(house.no), ui)).toBe(true);
+      return ui.events.at(-1)!;
+    };
+    expect(await clash('书房', '儿童房')).toContain('本机的另存为“(本机)样板间”');
+    expect(await clash('客厅', '衣帽间')).toContain('本机的另存为“(本机)样板间(2)”');
+    // Both copies are kept, here and on the server, each with the side of its own clash.
+    const copies = await localCopies(b.user.id);
+    const held = await Promise.all(copies.map(async (c) => [c.community, roomNames((await stored(c.no)).house_data)[0]]));
+    expect(Object.fromEntries(held)).toEqual({ '(本机)样板间': '儿童房', '(本机)样板间(2)': '衣帽间' });
+    expect(held).toHaveLength(2);
+    for (const c of copies) expect(serverRow(c.no).community).toBe(c.community);
+  });
+
   it.each([
     ['a different field on each device', { customer_name: '王先生' }, { floor: '5-502' }, { customer_name: '王先生', floor: '5-502' }, null],
     ['the same field changed to the same value', { remarks: '同一句' }, { remarks: '同一句' }, { remarks: '同一句' }, null],

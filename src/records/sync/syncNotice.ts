@@ -40,8 +40,27 @@ export function deletedNotice(name: string | null | undefined, copyName: string 
   return S.sync_notice_deleted(name ?? '', copyName ?? '');
 }
 
-/** The name of the copy keeping this device's side: one "(本机)" before the name, a copy's copy keeping its own. */
-export function localCopyName(name: string | null | undefined): string {
+/**
+ * The name of the copy keeping this device's side: one "(本机)" before the name, a copy's copy
+ * keeping its own. Each copy is a clash of its own and real data, so a name `taken` by a
+ * record held here gets the first free number after it ("(本机)样板间(2)"): the lists and the
+ * notice tell the copies apart.
+ */
+export function localCopyName(name: string | null | undefined, taken: ReadonlySet<string> = new Set()): string {
   const n = name ?? '';
-  return n.startsWith(LOCAL_COPY_WORD) ? n : `${LOCAL_COPY_WORD}${n}`;
+  const word = n.startsWith(LOCAL_COPY_WORD) ? n : `${LOCAL_COPY_WORD}${n}`;
+  if (!taken.has(word)) return word;
+  // A numbered copy's copy counts on from the same name.
+  const plain = word.replace(/\(\d+\)$/, '');
+  for (let i = 2; ; i++) {
+    const numbered = `${plain}(${i})`;
+    if (!taken.has(numbered)) return numbered;
+  }
+}
+
+/** The name of a new copy of `record` keeping this device's side, clear of the names its kind knows taken. */
+export async function freeCopyName<R>(kind: { namesTaken?(record: R, name: string): Promise<ReadonlySet<string>> }, record: R, name: string | null | undefined): Promise<string> {
+  const wanted = localCopyName(name);
+  const taken = (await kind.namesTaken?.(record, wanted.replace(/\(\d+\)$/, ''))) ?? new Set<string>();
+  return localCopyName(name, taken);
 }
