@@ -2,7 +2,7 @@
 // its own, until the user dismisses it; an ordinary toast still goes by itself.
 import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fieldClashLine, keptCopyLine, mergedNotice } from '../records/sync/syncNotice';
+import { deletedNotice, fieldClashLine, keptCopyLine, mergedNotice } from '../records/sync/syncNotice';
 import { clearLayerToast, dismissLayerNotice, layerContents } from '../ui/dialogs/OverlayLayer';
 import { installUiKit } from '../ui/theme';
 import { showToast, TOAST_SHORT_MS } from './ui_uitl';
@@ -56,6 +56,12 @@ describe('the notice of a clash', () => {
     held()[0].querySelector<HTMLElement>('[data-testid="held-notice-dismiss"]')!.click();
     await waitFor(() => expect(held()).toHaveLength(1));
     expect(lines(held()[0])[1]).toContain('“(本机)样板间2”');
+  });
+
+  it('a delete met by an unsent edit is held too: the delete, then the copy keeping the edit', async () => {
+    showToast(deletedNotice('样板间', '(本机)样板间'));
+    await waitFor(() => expect(held()).toHaveLength(1));
+    expect(lines(held()[0])).toEqual(['“样板间”已在另一台设备上删除', '本机的修改另存为“(本机)样板间”']);
   });
 
   it.each([

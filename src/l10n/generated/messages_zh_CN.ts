@@ -1123,7 +1123,7 @@ export function buildMessages(): MessageLookup {
       state_delegate_6: "房间闭合失败",
       state_delegate_7: "测量有误",
       state_delegate_9: "成功矫正墙对齐",
-      sync_notice_deleted: (name: unknown, copy: unknown) => "“" + textArg(name) + "”已在另一台设备上删除,本机的修改另存为“" + textArg(copy) + "”",
+      sync_notice_deleted_kept: (copy: unknown) => "本机的修改另存为“" + textArg(copy) + "”",
       sync_notice_dismiss: "知道了",
       sync_notice_empty_value: "(空)",
       sync_notice_field_clash: (field: unknown, server: unknown, local: unknown) => textArg(field) + ": 服务器“" + textArg(server) + "”,本机“" + textArg(local) + "”,保留了服务器上的",

@@ -1123,7 +1123,7 @@ export function buildMessages(): MessageLookup {
       state_delegate_6: "房間封閉失敗",
       state_delegate_7: "測量有誤",
       state_delegate_9: "成功矯正牆對齊",
-      sync_notice_deleted: (name: unknown, copy: unknown) => "“" + textArg(name) + "”已在另一臺設備上刪除,本機的修改另存爲“" + textArg(copy) + "”",
+      sync_notice_deleted_kept: (copy: unknown) => "本機的修改另存爲“" + textArg(copy) + "”",
       sync_notice_dismiss: "知道了",
       sync_notice_empty_value: "(空)",
       sync_notice_field_clash: (field: unknown, server: unknown, local: unknown) => textArg(field) + ": 服務器“" + textArg(server) + "”,本機“" + textArg(local) + "”,保留了服務器上的",

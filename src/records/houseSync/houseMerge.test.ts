@@ -327,7 +327,7 @@ describe('a house deleted on one device while edited on the other', () => {
     } finally {
       listening.cancel();
     }
-    expect(ui.events.at(-1)).toBe('toast:“已删除”已在另一台设备上删除,本机的修改另存为“(本机)已删除”');
+    expect(ui.events.at(-1)).toBe('toast:“已删除”已在另一台设备上删除\u2028本机的修改另存为“(本机)已删除”');
     expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
     const [listed] = await localCopies(b.user.id);
     const copy = await stored(listed.no);

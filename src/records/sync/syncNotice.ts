@@ -35,9 +35,9 @@ export function fieldClashLine(label: string, server: string | null | undefined,
   return S.sync_notice_field_clash(label, shownValue(server), shownValue(local));
 }
 
-/** The record was deleted on another device; this device's change is the copy now. */
+/** The record was deleted on another device; this device's change is the copy now (held, as every notice of a kept copy). */
 export function deletedNotice(name: string | null | undefined, copyName: string | null | undefined): string {
-  return S.sync_notice_deleted(name ?? '', copyName ?? '');
+  return [S.sync_page_deleted_elsewhere(name ?? ''), S.sync_notice_deleted_kept(copyName ?? '')].join(NOTICE_LINE_BREAK);
 }
 
 /**
