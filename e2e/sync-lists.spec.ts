@@ -130,10 +130,32 @@ async function cardMenu(page: Page, card: Locator, entry: string): Promise<void>
   await menu.getByTestId('choose-item').filter({ hasText: new RegExp(`^${entry}$`) }).click();
 }
 
-test("the list's sync bar merging a clash shows the kept copy's card once, and its notice, each line apart, stays until dismissed", async ({ browser }) => {
+/** A finger drawn down from the top of `target` in ten moves, then lifted, as a person pulls a list to refresh it. */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  await pagesAtRest(page);
+  const box = (await target.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + Math.min(40, box.height / 4) };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; y: number } | null) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at == null ? [] : [at] });
+    await send('touchStart', from);
+    for (let i = 1; i <= 10; i++) await send('touchMove', { x: from.x, y: from.y + 22 * i });
+    await send('touchEnd', null);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const clashes = [
+  { name: 'its copy uploaded with it', refused: false },
+  { name: "its copy's upload refused: the copy waits, 未同步, and a pull to refresh sends it", refused: true },
+];
+
+for (const how of clashes) {
+test(`the list's sync bar merging a clash shows the kept copy's card once, and its notice, each line apart, stays until dismissed; ${how.name}`, async ({ browser }) => {
   test.slow();
   const user = await newUser();
-  const no = 'e2elistdup01';
+  const no = `e2elistdup0${clashes.indexOf(how)}`;
   seedHouse(user.id, no, '列表小区');
   const a = await device(browser, user.mobile, 'lists-dup-a');
   const b = await device(browser, user.mobile, 'lists-dup-b');
@@ -153,11 +175,22 @@ test("the list's sync bar merging a clash shows the kept copy's card once, and i
 
   await openHouseList(b);
   await expect(houseCard(b, no).getByTestId('house-sync')).toHaveText('未同步');
+  const refuse = (route: Route) => route.fulfill({ status: 500, body: 'refused' });
+  if (how.refused) await b.context().route('**/norvi/house/upload/', refuse);
   await houseCard(b, no).getByTestId('house-sync').click();
+  await expect(b.getByTestId('loading-dialog')).toHaveCount(0);
+  const shownOnServer = () => serverHouses(user.id).map((r) => `${String(r.community)}:${String(r.customer_name)}`).sort();
+  if (how.refused) {
+    // The server's name was taken here with nothing sent; the copy is kept here, and only here.
+    await expect(namedCards(b, '(本机)列表小区').getByTestId('house-sync')).toHaveText('未同步');
+    expect(shownOnServer()).toEqual(['列表小区:甲先生']);
+    await b.context().unroute('**/norvi/house/upload/', refuse);
+    await pullDown(b, ownCards(b).first());
+  }
 
   // The server keeps A's name; B's is kept in one copy, uploaded, and its card is there once.
-  await expect.poll(() => serverHouses(user.id).map((r) => `${String(r.community)}:${String(r.customer_name)}`).sort()).toEqual(['(本机)列表小区:乙先生', '列表小区:甲先生']);
-  await expect(b.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect.poll(shownOnServer, { timeout: 10_000 }).toEqual(['(本机)列表小区:乙先生', '列表小区:甲先生']);
+  await expect(namedCards(b, '(本机)列表小区').getByTestId('house-sync')).toHaveText('已同步', { timeout: 10_000 });
   await expect(namedCards(b, '(本机)列表小区')).toHaveCount(1);
   await expect(houseCard(b, no).getByTestId('house-sync')).toHaveText('已同步');
   await expect(ownCards(b)).toHaveCount(2);
@@ -168,6 +201,7 @@ test("the list's sync bar merging a clash shows the kept copy's card once, and i
   await notice.getByTestId('held-notice-dismiss').click();
   await expect(notice).toHaveCount(0);
 });
+}
 
 const copyUploads = [
   { name: 'at once', refused: false },

@@ -57,6 +57,12 @@ function splitNumbers(text: string | null | undefined): string[] {
   return (text ?? '').split(',').filter((n) => n !== '');
 }
 
+/** The copy a sync kept of this device's side, as stored after the run (uploaded with it, when it went up). */
+function keptCopy(outcome: { uploaded: readonly Building[]; copies: readonly Building[] }): Building {
+  const copy = outcome.copies[0];
+  return outcome.uploaded.find((b) => b.no === copy.no) ?? copy;
+}
+
 export interface HouseViewsInputs {
   /** 0 plans, 1 ebooks. */
   drawType: number;
@@ -796,14 +802,14 @@ export class _HouseViewsState extends ChangeNotifier {
       if (sent != null) {
         this.ui.toast(outcome.notice ?? S.house_manager_page_16);
         this.list = this.list.map((b) => (b.no === shown.no ? sent : b));
-        if (outcome.copies.length > 0) this.showNew(outcome.copies[0]);
+        if (outcome.copies.length > 0) this.showNew(keptCopy(outcome));
         this.rebuild();
       } else if (outcome.copies.length > 0) {
         // The house was deleted elsewhere: its edit is the copy now.
         if (outcome.notice != null) this.ui.toast(outcome.notice);
         this.list = this.list.filter((b) => b.no !== shown.no);
         this.houseCount--;
-        this.showNew(outcome.copies[0]);
+        this.showNew(keptCopy(outcome));
         this.rebuild();
       } else {
         this.ui.toast(outcome.failures[0]?.text ?? S.house_manager_page_7);
