@@ -376,9 +376,13 @@ test("after a clash of two designs, each card shows its own design's picture on 
   await expect.poll(async () => (await hook(b, 'guiziDesignTouch'))?.counts[2]).toBe(1);
   await b.getByTestId('guizi-save').click();
   await expect(designPage(b)).toHaveCount(0);
-  await expect.poll(() => onServer('(本机)衣帽间')?.cover_url ?? null, { timeout: 10_000 }).toMatch(/\/norvi\/cabinet\/pic\//);
+  // The copy goes up, then B's pictures of it, a picture of its own (neither the first nor A's).
+  const copyPicture = () => {
+    const url = onServer('(本机)衣帽间')?.cover_url;
+    return typeof url === 'string' && url !== first && url !== aPicture ? url : null;
+  };
+  await expect.poll(copyPicture, { timeout: 10_000 }).toMatch(/\/norvi\/cabinet\/pic\//);
   const copy = onServer('(本机)衣帽间')!;
-  expect([copy.cover_url === aPicture, copy.cover_url === first]).toEqual([false, false]);
   expect(onServer('衣帽间')!.cover_url).toBe(aPicture);
 
   // B: the design shows the server's picture (A's), the copy B's own.
