@@ -27,6 +27,11 @@ interface Hooks {
 const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n](...a) as Promise<unknown>), [name, args] as const) as ReturnType<Hooks[K]>;
 
+// The phone's lists (the tablet's house list is another layout).
+test.beforeEach(({ browser: _browser }, info) => {
+  test.skip(info.project.name !== 'phone', "the phone's lists");
+});
+
 // Every context a test opens is closed after it; a failed test gets each device's console and calls attached.
 const contexts: BrowserContext[] = [];
 const logs = new Map<string, string[]>();
