@@ -126,7 +126,7 @@ async function openHouseList(page: Page): Promise<void> {
 async function openHouse(page: Page, no: string): Promise<Locator> {
   await houseCard(page, no).click();
   await expect(housePage(page)).toHaveAttribute('data-house-no', no);
-  await expectToast(page, /^(数据已同步|同步成功|“.*”已与另一台设备的修改合并.*)$/);
+  await expectToast(page, /^(数据已同步|同步成功|“.*”已与另一台设备的修改合并[\s\S]*)$/);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   return housePage(page);
 }
@@ -649,7 +649,7 @@ test('the material list saved from a page opened before the other device saved i
   await back(b, materialPage(b), housePage(b));
 
   // The server keeps A's list; B's is kept apart as a "(本机)" house, and B's toast says so.
-  await expect(b.getByTestId('toast')).toContainText('两台设备都改了主材算量,保留了服务器上的,本机的另存为“(本机)未命名1”');
+  await expect(b.getByTestId('held-notice-line').filter({ hasText: '两台设备都改了主材算量,保留了服务器上的,本机的另存为“(本机)未命名1”' })).toHaveCount(1);
   await expect.poll(() => materials('community', '(本机)未命名1')).toContain('739');
   expect(materials('no', no)).toContain('517');
   expect(materials('no', no)).not.toContain('739');

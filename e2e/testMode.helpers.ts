@@ -13,7 +13,8 @@ registerAllCatalogues();
 /**
  * Keeps, from the page's start, the text of every toast the app shows, in order. A toast
  * stays two seconds; on a loaded machine a wait for it to be on screen can come after it
- * went, while the log keeps it. `expectToast` reads it.
+ * went, while the log keeps it. A notice held until dismissed is kept too, its lines joined
+ * by line ends. `expectToast` reads it.
  */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -22,8 +23,8 @@ export async function recordToasts(page: Page): Promise<void> {
     const log: string[] = (w.__toastLog = []);
     const shown = new WeakMap<Element, string>();
     new MutationObserver(() => {
-      for (const t of document.querySelectorAll('[data-testid="toast"]')) {
-        const text = (t.textContent ?? '').trim();
+      for (const t of document.querySelectorAll('[data-testid="toast"], [data-testid="held-notice-text"]')) {
+        const text = t.matches('[data-testid="held-notice-text"]') ? [...t.children].map((l) => (l.textContent ?? '').trim()).join('\n') : (t.textContent ?? '').trim();
         if (shown.get(t) === text) continue;
         shown.set(t, text);
         log.push(text);

@@ -1,7 +1,8 @@
 /**
  * Changes made while the device could not reach the server (houses, floors and cabinet
- * designs) go up by themselves: when the
- * browser says the connection is back, and when the app comes to the front again. Each
+ * designs) go up by themselves: when the browser says the connection is back, when the app
+ * comes to the front again, and when a record was made here outside a page that sends it (a
+ * house copied on the list) or the user pulled the house list down to refresh it. Each
  * occasion runs one sync of the pending records (through their base check); a run that left
  * records waiting is followed by a few more while the page is online (see `PendingUploads`).
  * The sync's code loads once the app is idle after its start, not with the first screen, and
@@ -11,7 +12,7 @@
 import { UserManager } from '../account/UserManager';
 import { eventBus } from '../common/event_bus';
 import { showToast } from '../common/ui_uitl';
-import { ReLoadHouseListDataEvent } from '../records/events';
+import { PendingChangesEvent, ReLoadHouseListDataEvent } from '../records/events';
 import { PendingUploads } from './pendingUploads';
 
 type SyncModules = [typeof import('../records/houseSync/pendingSync'), typeof import('../cabinet/cabinetSync')];
@@ -56,6 +57,8 @@ export function bindPendingUploads(win: Window = window): () => void {
   };
   win.addEventListener('online', run);
   doc.addEventListener('visibilitychange', onVisible);
+  // A record made here outside a page that sends it (a copy on the house list), and a pull to refresh.
+  const pending = eventBus.on(PendingChangesEvent).listen(run);
   const preload = () => {
     loadSyncModules().catch((e: unknown) => console.warn('the sync code could not be loaded yet', e));
   };
@@ -64,6 +67,7 @@ export function bindPendingUploads(win: Window = window): () => void {
   else win.setTimeout(preload, 2000);
   return () => {
     uploads.stop();
+    pending.cancel();
     win.removeEventListener('online', run);
     doc.removeEventListener('visibilitychange', onVisible);
   };

@@ -5,11 +5,14 @@
 // design's detail with its text, the create-or-change and the delete; the list has no deleted
 // list, so what is gone shows in the whole list.
 import { answerLost, type ResultData } from '../account/ResultData';
+import { eventBus } from '../common/event_bus';
+import { getImageDir } from '../common/files/appFolders';
 import { localDataFilePath, getDataFromLocal, saveContentToLocal } from '../common/localDataFile';
 import { FileCategory } from '../common/model/FileCategory';
 import { S } from '../l10n/S';
 import type { DatabaseExecutor } from '../platform/db/Database';
 import { getFiles } from '../platform/files/filesFactory';
+import { isSafeFileNo, joinPath } from '../platform/files/Files';
 import { isJsonObject, parseJson } from '../platform/json/JsonReader';
 import { CABINET_PAGE_SIZE, HouseDao } from '../records/HouseDao';
 import { replyList, replyMap, replyText } from '../records/houselist/replies';
@@ -20,6 +23,7 @@ import { forget, inSyncQueue, pushRecords, SYNC_FAILED, type PushResult } from '
 import { changedRecords, readBases, readChanged } from '../records/sync/syncTable';
 import { CabinetInfoProvider } from './CabinetInfoProvider';
 import { CabinetInfo } from './model/CabinetInfo';
+import { CabinetRecordChangedEvent } from './events';
 
 /** The design file with its overall size and pictures. */
 export const DESIGN_PART = 'design';
@@ -105,6 +109,50 @@ function renumbered(text: string, no: string): string {
   }
 }
 
+/** The device's pictures of a design (front, 3D and top), as their files are named in the picture folder. */
+function pictureNames(no: string): string[] {
+  const r = new CabinetInfo(no, 0, 0, 0);
+  return [r.imgName, r.img3dName, r.imgTopName];
+}
+
+/**
+ * The device's pictures of the design `no` no longer show it: its design was just written from
+ * the server's copy, whose pictures are the server's addresses. They leave, so that the list
+ * shows the server's. A file that cannot be removed is logged (the list shows it until then).
+ */
+async function dropPictures(no: string): Promise<void> {
+  if (!isSafeFileNo(no)) return;
+  try {
+    const folder = await getImageDir();
+    for (const name of pictureNames(no)) {
+      const path = joinPath(folder, name);
+      if (await getFiles().exists(path)) await getFiles().delete(path);
+    }
+  } catch (e) {
+    console.error(`cabinet ${no}: its pictures of the design replaced could not be removed`, e);
+  }
+}
+
+/** The device's pictures of the design `from` go with its copy `to` (the copy shows what it holds). */
+async function copyPictures(from: string, to: string): Promise<void> {
+  if (!isSafeFileNo(from) || !isSafeFileNo(to)) return;
+  try {
+    const folder = await getImageDir();
+    const [a, b] = [pictureNames(from), pictureNames(to)];
+    for (let i = 0; i < a.length; i++) {
+      const path = joinPath(folder, a[i]);
+      if (await getFiles().exists(path)) await getFiles().writeBytes(joinPath(folder, b[i]), await getFiles().readBytes(path));
+    }
+  } catch (e) {
+    console.error(`cabinet ${to}: the pictures of the design it copies could not be copied`, e);
+  }
+}
+
+/** Tells the open cabinet list that the design of this number was stored anew or removed. */
+function announceCabinet(no: string): void {
+  eventBus.fire(new CabinetRecordChangedEvent(no));
+}
+
 /** The descriptor of the designs, talking to `server`. */
 function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
   return {
@@ -158,6 +206,8 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
       // row before the file is touched); a failed write undoes the row.
         if (design !== undefined && design !== '' && !(await saveContentToLocal(no, FileCategory.CABINET, design))) throw new Error(`the design file of ${no} could not be written`);
       });
+      if (design !== undefined) await dropPictures(no);
+      announceCabinet(no);
       return true;
     },
     async storeCopy(record, values, name) {
@@ -166,6 +216,8 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
       copy.sync = 0;
       const design = values.get(DESIGN_PART);
       if (design !== undefined && design !== '' && !(await saveContentToLocal(copy.no, FileCategory.CABINET, renumbered(design, copy.no)))) return null;
+      // The copy holds this device's design, so this device's pictures of it go with it.
+      await copyPictures(record.no, copy.no);
       await CabinetInfoProvider.insert(copy);
       return copy;
     },
@@ -177,6 +229,12 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
     async writeSyncFlag(no, synced, exec) {
       await exec.execute(`UPDATE ${TABLE} SET sync = ? WHERE no = ?`, [synced ? 1 : 0, no]);
     },
+    async namesTaken(record, name) {
+      const db = await SqlManager.getDatabase();
+      const rows = await db.rawQuery(`SELECT name FROM ${TABLE} WHERE user_id = ? AND substr(name, 1, length(?)) = ?`, [record.user_id, name, name]);
+      return new Set(rows.map((r) => String(r.name)));
+    },
+    announce: (no) => announceCabinet(no),
   };
 }
 

@@ -36,3 +36,14 @@ export class ShowCalculatorEvent {
     readonly globalPosition: ScreenPosition,
   ) {}
 }
+
+/**
+ * A sync stored, changed or removed the design of this number (an upload's merge, a pull, a
+ * "(本机)" copy, a delete met from another device): the open cabinet list shows it as stored.
+ */
+export class CabinetRecordChangedEvent {
+  constructor(
+    /** The design's `no`. */
+    readonly no: string,
+  ) {}
+}

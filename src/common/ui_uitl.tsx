@@ -44,7 +44,8 @@ import { cssColor } from '../ui/theme';
 import { dialogStack, type DialogContext } from '../ui/dialogs/DialogStack';
 import { ensureDialogBackAdapter } from '../ui/dialogs/dialogBackAdapter';
 import { attachDialogsToNavigator, popRoute } from '../ui/dialogs/navigatorLink';
-import { addLayerDialog, removeLayerDialog, showLayerToast, type LayerDialog } from '../ui/dialogs/OverlayLayer';
+import { noticeLines, NOTICE_LINE_BREAK } from '../ui/noticeLines';
+import { addLayerDialog, holdLayerNotice, removeLayerDialog, showLayerToast, type LayerDialog } from '../ui/dialogs/OverlayLayer';
 
 export { popRoute };
 export type { DialogContext };
@@ -76,10 +77,38 @@ function toast(text: string, duration: number): void {
   showLayerToast(<span data-testid="toast">{text}</span>, duration);
 }
 
-/** A short toast; nothing for an absent or empty text. */
+/**
+ * A short toast; nothing for an absent or empty text. A notice of lines (`NOTICE_LINE_BREAK`
+ * between them: a sync's notice of the parts both devices changed and the copy keeping this
+ * device's side) cannot be read in a toast's time: it is held until the user dismisses it.
+ */
 export function showToast(text: string | null | undefined): void {
   if (text == null || text === '') return;
-  toast(text, TOAST_SHORT_MS);
+  if (text.includes(NOTICE_LINE_BREAK)) showNotice(text);
+  else toast(text, TOAST_SHORT_MS);
+}
+
+const NOTICE_STYLE: CSSProperties = { background: 'rgba(0, 0, 0, 0.8)', color: '#fff', borderRadius: 8, padding: '10px 12px', fontSize: 15, lineHeight: '22px', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)' };
+const NOTICE_BUTTON: CSSProperties = { display: 'block', marginLeft: 'auto', marginTop: 6, border: 'none', borderRadius: 4, background: '#2979ff', color: '#fff', fontSize: 15, padding: '6px 16px' };
+
+/** Holds the text, each of its lines (split at `NOTICE_LINE_BREAK` and at line ends) on a line of its own, until its "知道了" is tapped; nothing for an empty text. */
+export function showNotice(text: string): void {
+  const lines = noticeLines(text);
+  if (lines.length === 0) return;
+  holdLayerNotice((dismiss) => (
+    <div data-testid="held-notice" role="status" style={NOTICE_STYLE}>
+      <div data-testid="held-notice-text">
+        {lines.map((line, i) => (
+          <div key={i} data-testid="held-notice-line" style={{ wordBreak: 'break-all' }}>
+            {line}
+          </div>
+        ))}
+      </div>
+      <button type="button" data-testid="held-notice-dismiss" onClick={dismiss} style={NOTICE_BUTTON}>
+        {S.sync_notice_dismiss}
+      </button>
+    </div>
+  ));
 }
 
 /** A long toast; nothing for an empty text. */

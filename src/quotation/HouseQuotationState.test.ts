@@ -160,7 +160,7 @@ describe('saving', () => {
   });
 
   // The notice of a merge that kept this device's quotation as a "(本机)" copy.
-  const KEPT = '“春风里”已与另一台设备的修改合并;两台设备都改了施工报价,保留了服务器上的,本机的另存为“(本机)春风里”';
+  const KEPT = '“春风里”已与另一台设备的修改合并\u2028两台设备都改了施工报价,保留了服务器上的,本机的另存为“(本机)春风里”';
   it.each([
     ['同步', 1, [KEPT]],
     ['生成清单', 1, [KEPT]],

@@ -182,7 +182,7 @@ describe('saving', () => {
   });
 
   // The notice of a merge that kept this device's list as a "(本机)" copy.
-  const KEPT = '“未命名1”已与另一台设备的修改合并;两台设备都改了主材算量,保留了服务器上的,本机的另存为“(本机)未命名1”';
+  const KEPT = '“未命名1”已与另一台设备的修改合并\u2028两台设备都改了主材算量,保留了服务器上的,本机的另存为“(本机)未命名1”';
   it.each([
     ['leaving', 1, [KEPT]],
     ['sharing', 1, [KEPT]],

@@ -37,8 +37,19 @@ export class ReLoadHouseListDataEvent {
   constructor(
     /** A house number. */
     readonly id: string | null = null,
+    /**
+     * The house `id` was removed by a sync (deleted on another device) and this device's
+     * changes of it are kept in the house of this number (its "(本机)" copy); null otherwise.
+     */
+    readonly keptIn: string | null = null,
   ) {}
 }
+
+/**
+ * Records were made or changed here outside a page that sends them itself (a house copied on
+ * the list), or the user asked the list for the server's news: the pending uploads run now.
+ */
+export class PendingChangesEvent {}
 
 /** Show another floor; carries the floor record. */
 export class ToggleBuildingEvent {

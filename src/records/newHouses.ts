@@ -9,7 +9,10 @@ export function announceNewHouse(no: string): void {
   eventBus.fire(new ReLoadHouseListDataEvent(no));
 }
 
-/** Tells the open house lists that the house of this number is no longer stored (a sync removed it). */
-export function announceRemovedHouse(no: string): void {
-  eventBus.fire(new ReLoadHouseListDataEvent(no));
+/**
+ * Tells the open house lists and pages that the house of this number is no longer stored (a
+ * sync removed it); `keptIn`: the copy holding this device's changes of it, when one was made.
+ */
+export function announceRemovedHouse(no: string, keptIn: string | null = null): void {
+  eventBus.fire(new ReLoadHouseListDataEvent(no, keptIn));
 }

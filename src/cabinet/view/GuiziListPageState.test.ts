@@ -478,7 +478,7 @@ describe('upload', () => {
     await state.syncData(state.cabinets.find((c) => c.no === 'k1')!);
     // The tablet had no record of the copy it started from: both sides count as changed.
     // The notice names the design as this device had it (the one sync's notice for every kind).
-    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜”已与另一台设备的修改合并;两台设备都改了柜体设计、名称,保留了服务器上的,本机的另存为“(本机)衣柜”;名称: 服务器“衣柜(手机)”,本机“衣柜”,保留了服务器上的']);
+    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜”已与另一台设备的修改合并\u2028两台设备都改了柜体设计、名称,保留了服务器上的,本机的另存为“(本机)衣柜”\u2028名称: 服务器“衣柜(手机)”,本机“衣柜”,保留了服务器上的']);
     // The tablet's change is in the list as a design of its own, uploaded as a new design.
     const kept = state.cabinets[0];
     expect(kept).toMatchObject({ name: '(本机)衣柜', sync: 1 });
@@ -538,7 +538,7 @@ describe('upload', () => {
     const tabletAgain = page();
     await tabletAgain.loadData({ onlyDb: true });
     await tabletAgain.syncData(tabletAgain.cabinets.find((c) => c.no === 'w1')!);
-    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜”已与另一台设备的修改合并;两台设备都改了柜体设计,保留了服务器上的,本机的另存为“(本机)衣柜”']);
+    expect(log.filter((l) => l.startsWith('toast:'))).toEqual(['toast:“衣柜”已与另一台设备的修改合并\u2028两台设备都改了柜体设计,保留了服务器上的,本机的另存为“(本机)衣柜”']);
     // Neither is lost: the shelf in the cabinet (here and on the server), the doors in the tablet's own design.
     const server1 = storedCabinets(server.hooks.db, owner.user.id).find((c) => c.no === 'w1')!;
     expect(has(String(server1.cabinet_data), 'shelf-new')).toBe(true);

@@ -16,7 +16,9 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { HouseDao } from '../../records/HouseDao';
 import { replyMap, replyText } from '../../records/houselist/replies';
 import { FileCategory } from '../../common/model/FileCategory';
+import { eventBus, type EventSubscription } from '../../common/event_bus';
 import { seedSampleCabinets } from '../cabinetDocuments';
+import { CabinetRecordChangedEvent } from '../events';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
@@ -173,13 +175,53 @@ export class GuiziListPageState extends ChangeNotifier {
   /** Raised when a design comes back from the design page, so that the cards read their pictures again. */
   pictureEpoch = 0;
 
+  private syncNews: EventSubscription | null = null;
+
   constructor(readonly deps: GuiziListDeps) {
     super();
   }
 
-  /** Reads the picture folder; the page runs the first refresh itself. */
+  /** Reads the picture folder and follows what the syncs store; the page runs the first refresh itself. */
   initState(): void {
+    this.syncNews = eventBus.on(CabinetRecordChangedEvent).listen((e) => void this.showStored(e.no));
     void this.initData();
+  }
+
+  override dispose(): void {
+    this.syncNews?.cancel();
+    this.syncNews = null;
+    super.dispose();
+  }
+
+  /**
+   * A sync stored the design of this number anew (an automatic upload, a merge, a pull, a kept
+   * "(本机)" copy) or removed it: its card shows it as stored, with its pictures read again,
+   * a new one of the user's at the top, a removed one gone. The card keeps its object (the
+   * design page works on it).
+   */
+  async showStored(no: string): Promise<void> {
+    let stored: CabinetInfo | null;
+    try {
+      stored = await CabinetInfoProvider.getCabinet(no);
+    } catch (e) {
+      console.error(`cabinet ${no} could not be read again`, e);
+      return;
+    }
+    if (this.isDisposed) return;
+    const shown = this.cabinets.find((c) => c.no === no);
+    if (stored == null) {
+      if (shown == null) return;
+      this.cabinets = this.cabinets.filter((c) => c !== shown);
+      await this.recount();
+      return;
+    }
+    if (shown != null) Object.assign(shown, stored, { localImgPath: null, localTopImgPath: null });
+    else if (stored.user_id === this.deps.userId() && this.loaded) {
+      this.cabinets.unshift(stored);
+      void this.recount();
+    }
+    this.pictureEpoch++;
+    this.rebuild();
   }
 
   async initData(): Promise<void> {
@@ -483,8 +525,13 @@ export class GuiziListPageState extends ChangeNotifier {
         return;
       }
       const outcome = await pushCabinets([info.no], this.deps.server);
-      for (const copy of outcome.copies) if (!this.cabinets.some((c) => c.no === copy.no)) this.cabinets.unshift((await CabinetInfoProvider.getCabinet(copy.no)) ?? copy);
+      for (const copy of outcome.copies) {
+        const read = (await CabinetInfoProvider.getCabinet(copy.no)) ?? copy;
+        if (!this.cabinets.some((c) => c.no === copy.no)) this.cabinets.unshift(read);
+      }
       if (outcome.copies.length > 0) void this.recount();
+      // A "(本机)" copy holds this device's design and its pictures: they go up with it.
+      if (uploadImg) for (const copy of outcome.copies) await this.uploadPictures(this.cabinets.find((c) => c.no === copy.no) ?? copy);
       const failure = outcome.failures.find((f) => f.no === info.no);
       const stored = await CabinetInfoProvider.getCabinet(info.no);
       if (stored == null) {
@@ -493,7 +540,9 @@ export class GuiziListPageState extends ChangeNotifier {
         this.deps.toast(outcome.notice ?? (failure != null ? `同步失败: ${failure.text}` : S.house_manager_page_12));
         return;
       }
-      Object.assign(info, stored, { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
+      // The pictures are looked for again: a merge that took the server's design took its pictures.
+      Object.assign(info, stored, { localImgPath: null, localTopImgPath: null });
+      this.pictureEpoch++;
       if (failure != null) {
         this.deps.toast(`同步失败: ${failure.text}`);
         return;
@@ -517,6 +566,13 @@ export class GuiziListPageState extends ChangeNotifier {
       close();
       this.rebuild();
     }
+  }
+
+  /** Uploads the copy's cover and plan picture and keeps their addresses; a failure is logged (the copy itself is up). */
+  private async uploadPictures(copy: CabinetInfo): Promise<void> {
+    const failure = (await this.uploadCabinetImg(copy, 0)) ?? (await this.uploadCabinetImg(copy, 1));
+    await writeCabinetColumns(copy.no, { cover_url: copy.cover_url ?? '', top_url: copy.top_url ?? '' });
+    if (failure != null) console.warn(`cabinet ${copy.no}: a picture of the kept copy did not go up: ${failure}`);
   }
 
   /**

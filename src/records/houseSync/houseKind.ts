@@ -316,9 +316,15 @@ export const HOUSE_KIND: SyncKind<Building> = {
     await exec.update('building', { sync: synced ? 1 : 0 }, { where: 'no = ?', whereArgs: [no] });
   },
 
-  announce(no, change) {
+  async namesTaken(record, name) {
+    const db = await SqlManager.getDatabase();
+    const rows = await db.rawQuery('SELECT community FROM building WHERE user_id = ? AND substr(community, 1, length(?)) = ?', [record.user_id, name, name]);
+    return new Set(rows.map((r) => String(r.community)));
+  },
+
+  announce(no, change, keptIn) {
     if (change === 'added') announceNewHouse(no);
-    else announceRemovedHouse(no);
+    else announceRemovedHouse(no, keptIn ?? null);
   },
 };
 

@@ -180,7 +180,7 @@ describe('a save made on a stale copy', () => {
     await BuildingProvider.updateHouseData(onTablet, renamed(onTablet.house_data, '儿童房'));
     const ui = feedbackLog();
     expect(await doSync(await stored(house.no), ui)).toBe(true);
-    expect(ui.events.at(-1)).toBe('toast:“客厅之争”已与另一台设备的修改合并;两台设备都改了户型图,保留了服务器上的,本机的另存为“(本机)客厅之争”');
+    expect(ui.events.at(-1)).toBe('toast:“客厅之争”已与另一台设备的修改合并\u2028两台设备都改了户型图,保留了服务器上的,本机的另存为“(本机)客厅之争”');
     expect(roomNames((await stored(house.no)).house_data)[0]).toBe('书房');
     const [listed] = await localCopies(b.user.id);
     const copy = await stored(listed.no);
@@ -191,6 +191,30 @@ describe('a save made on a stale copy', () => {
     expect(roomNames(String(serverRow(house.no).house_data))[0]).toBe('书房');
     expect(roomNames(String(serverRow(copy.no).house_data))[0]).toBe('儿童房');
     expect(serverRow(copy.no).community).toBe('(本机)客厅之争');
+  });
+
+  it('a second clash on the same house keeps a second copy, numbered, so that the copies and the notice tell them apart', async () => {
+    const house = await houseOnBoth('样板间');
+    const clash = async (phoneRoom: string, tabletRoom: string) => {
+      await switchTo(a);
+      const onPhone = await stored(house.no);
+      await BuildingProvider.updateHouseData(onPhone, renamed(onPhone.house_data, phoneRoom));
+      expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+      await switchTo(b);
+      const onTablet = await stored(house.no);
+      await BuildingProvider.updateHouseData(onTablet, renamed(onTablet.house_data, tabletRoom));
+      const ui = feedbackLog();
+      expect(await doSync(await stored(house.no), ui)).toBe(true);
+      return ui.events.at(-1)!;
+    };
+    expect(await clash('书房', '儿童房')).toContain('本机的另存为“(本机)样板间”');
+    expect(await clash('客厅', '衣帽间')).toContain('本机的另存为“(本机)样板间(2)”');
+    // Both copies are kept, here and on the server, each with the side of its own clash.
+    const copies = await localCopies(b.user.id);
+    const held = await Promise.all(copies.map(async (c) => [c.community, roomNames((await stored(c.no)).house_data)[0]]));
+    expect(Object.fromEntries(held)).toEqual({ '(本机)样板间': '儿童房', '(本机)样板间(2)': '衣帽间' });
+    expect(held).toHaveLength(2);
+    for (const c of copies) expect(serverRow(c.no).community).toBe(c.community);
   });
 
   it.each([
@@ -303,7 +327,7 @@ describe('a house deleted on one device while edited on the other', () => {
     } finally {
       listening.cancel();
     }
-    expect(ui.events.at(-1)).toBe('toast:“已删除”已在另一台设备上删除,本机的修改另存为“(本机)已删除”');
+    expect(ui.events.at(-1)).toBe('toast:“已删除”已在另一台设备上删除\u2028本机的修改另存为“(本机)已删除”');
     expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
     const [listed] = await localCopies(b.user.id);
     const copy = await stored(listed.no);

@@ -185,7 +185,7 @@ describe('the deleted-house sync between two devices', () => {
     await switchTo(b);
     const local = (await BuildingProvider.getBuilding(house.no))!;
     await BuildingProvider.updateHouseData(local, '{"id":"x","corners":[]}', { time: nowSeconds() + 60 });
-    expect(await checkLocalDelHouse(0)).toBe('“离线修改”已在另一台设备上删除,本机的修改另存为“(本机)离线修改”');
+    expect(await checkLocalDelHouse(0)).toBe('“离线修改”已在另一台设备上删除\u2028本机的修改另存为“(本机)离线修改”');
     expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
     const copies = (await BuildingProvider.getBuildingsByUserId(b.user.id, 0, 10, 0)).filter((x) => x.community === '(本机)离线修改');
     expect(copies).toHaveLength(1);

@@ -16,7 +16,7 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { BuildingProvider } from '../BuildingProvider';
 import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';
-import { ReLoadHouseListDataEvent } from '../events';
+import { PendingChangesEvent, ReLoadHouseListDataEvent } from '../events';
 import { Building } from '../model/Building';
 import { demoBuilding } from '../houseSync/buildingUpkeep';
 import { noteListedHouse, uploadHouses } from '../houseSync/houseUploads';
@@ -55,6 +55,12 @@ export function shareCopyCountKey(ms: number): string {
 
 function splitNumbers(text: string | null | undefined): string[] {
   return (text ?? '').split(',').filter((n) => n !== '');
+}
+
+/** The copy a sync kept of this device's side, as stored after the run (uploaded with it, when it went up). */
+function keptCopy(outcome: { uploaded: readonly Building[]; copies: readonly Building[] }): Building {
+  const copy = outcome.copies[0];
+  return outcome.uploaded.find((b) => b.no === copy.no) ?? copy;
 }
 
 export interface HouseViewsInputs {
@@ -226,6 +232,15 @@ export class _HouseViewsState extends ChangeNotifier {
     this.list = [...pinned, ...unpinned];
     this.clearPictureCache();
     this.rebuild();
+  }
+
+  /**
+   * The user pulled the list down: what this device holds unsent goes up (the pending uploads
+   * run), and the list is read again.
+   */
+  onPullRefresh(): Promise<void> {
+    if (this.tab === 0) eventBus.fire(new PendingChangesEvent());
+    return this._onRefresh();
   }
 
   /** The count line's number: none while the database could not be read for it. */
@@ -644,8 +659,19 @@ export class _HouseViewsState extends ChangeNotifier {
     return records.length;
   }
 
-  /** Puts a new record before the first unpinned one and counts it. */
+  /**
+   * Puts a new record before the first unpinned one and counts it. A record shown already (the
+   * sync's announcement of a copy it made and the caller's own showing of that copy, in either
+   * order) is shown once: the card takes the newer record.
+   */
   private showNew(record: Building): void {
+    const shown = this.list.findIndex((x) => x.no === record.no);
+    if (shown >= 0) {
+      record.isTop = this.list[shown].isTop;
+      this.list = this.list.map((x, i) => (i === shown ? record : x));
+      this.rebuild();
+      return;
+    }
     const at = this.list.findIndex((x) => !x.isTop);
     const list = [...this.list];
     list.splice(at < 0 ? 0 : at, 0, record);
@@ -697,6 +723,8 @@ export class _HouseViewsState extends ChangeNotifier {
     });
     const storedCopies = await this.insertShown([copy, ...floorCopies], COPY_FAILED);
     if (storedCopies === 0) return;
+    // The copy is new to the server: it goes up with the pending uploads, as any record made here.
+    eventBus.fire(new PendingChangesEvent());
     const whole = storedCopies === floorCopies.length + 1;
     if (this.tab === 1) {
       await LocalStorage.save(countKey, String(count + 1));
@@ -734,6 +762,7 @@ export class _HouseViewsState extends ChangeNotifier {
     for (const f of floorMirrors) f.parent_no = mirror.no;
     const storedMirrors = await this.insertShown([mirror, ...floorMirrors], MIRROR_FAILED);
     if (storedMirrors === 0) return;
+    eventBus.fire(new PendingChangesEvent());
     this.showNew(mirror);
     if (storedMirrors === floorMirrors.length + 1) this.ui.toast(S.house_list_page_9);
   }
@@ -773,14 +802,14 @@ export class _HouseViewsState extends ChangeNotifier {
       if (sent != null) {
         this.ui.toast(outcome.notice ?? S.house_manager_page_16);
         this.list = this.list.map((b) => (b.no === shown.no ? sent : b));
-        if (outcome.copies.length > 0) this.showNew(outcome.copies[0]);
+        if (outcome.copies.length > 0) this.showNew(keptCopy(outcome));
         this.rebuild();
       } else if (outcome.copies.length > 0) {
         // The house was deleted elsewhere: its edit is the copy now.
         if (outcome.notice != null) this.ui.toast(outcome.notice);
         this.list = this.list.filter((b) => b.no !== shown.no);
         this.houseCount--;
-        this.showNew(outcome.copies[0]);
+        this.showNew(keptCopy(outcome));
         this.rebuild();
       } else {
         this.ui.toast(outcome.failures[0]?.text ?? S.house_manager_page_7);

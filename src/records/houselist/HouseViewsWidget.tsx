@@ -219,7 +219,7 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
       <div data-testid="house-list-view" data-tab={tab} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
         <CountLine state={state} />
         <div data-testid="house-list-scroll" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => state._onRefresh()}>
+          <PullToRefresh onRefresh={() => state.onPullRefresh()}>
             {failed ??
               (empty ? (
                 <div data-testid="house-list-empty" style={{ padding: '80px 0', textAlign: 'center', color: '#999' }}>
@@ -268,7 +268,7 @@ export function HouseViewsWidget({ drawType, tab, isDesk, keyword = null, onSwit
         }}
         style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
       >
-        <PullToRefresh onRefresh={() => state._onRefresh()}>
+        <PullToRefresh onRefresh={() => state.onPullRefresh()}>
           {failed ??
             (empty ? (
             <div data-testid="house-list-empty" style={{ padding: '80px 0', textAlign: 'center', color: '#999' }}>

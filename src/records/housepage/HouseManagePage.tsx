@@ -101,7 +101,7 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
       return () => sub.cancel();
     },
     onRecordsChanged: (handler) => {
-      const sub = eventBus.on(ReLoadHouseListDataEvent).listen((e) => handler(e.id));
+      const sub = eventBus.on(ReLoadHouseListDataEvent).listen((e) => handler(e.id, e.keptIn));
       return () => sub.cancel();
     },
     loadBuildingNetData: (b, tab, type) => loadBuildingNetData(pullUi, b, tab, type, { needChooseData: false }),

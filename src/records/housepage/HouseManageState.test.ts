@@ -16,6 +16,8 @@ import { clearServerHouses, newAccount } from '../houselist/testing/listServer';
 import { configureAccountSettings } from '../../account/AccountSettings';
 import { HouseExports, type HouseExportDeps } from './houseExports';
 import type { YunUploadSheetState } from './partnerHandOffs';
+import { eventBus } from '../../common/event_bus';
+import { ReLoadHouseListDataEvent } from '../events';
 import { _HouseManageState, cadLink, shareLink, type HouseManageArgs, type HouseManageDeps, type HousePageTarget } from './HouseManageState';
 
 const server = standInServerForFile('E'.repeat(12));
@@ -383,6 +385,51 @@ describe('records stored anew elsewhere', () => {
     p.fireRecordsChanged(null);
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
+  });
+});
+
+describe('a house deleted on another device while its page is open', () => {
+  // The page hears the sync's news as the app wires it: through the bus.
+  const onBus = { onRecordsChanged: (h: (no: string | null, keptIn?: string | null) => void) => {
+    const sub = eventBus.on(ReLoadHouseListDataEvent).listen((e) => h(e.id, e.keptIn));
+    return () => sub.cancel();
+  } };
+
+  it('with an edit not yet sent: the sync keeps it as the "(本机)" copy, and the page says so and shows the copy', async () => {
+    await store('mainhouse001', { sync: 0 });
+    const { uploadHouses } = await import('../houseSync/houseUploads');
+    expect((await uploadHouses([(await BuildingProvider.getBuilding('mainhouse001'))!])).uploaded).toHaveLength(1);
+    const p = await started(page({}, {}, onBus));
+    try {
+      // Another device deletes the house; this page's house gets an edit; the next sync meets the delete.
+      server.hooks.db.run('DELETE FROM houses WHERE no = ?', ['mainhouse001']);
+      await BuildingProvider.updateCol('mainhouse001', { remarks: '先量客厅', sync: 0 });
+      const outcome = await uploadHouses([(await BuildingProvider.getBuilding('mainhouse001'))!]);
+      expect(outcome.copies).toHaveLength(1);
+      const copy = outcome.copies[0];
+      await p.state.rereadRecords(null);
+      expect(p.log).toContain('toast:“春风里”已在另一台设备上删除,现在打开的是本机的修改“(本机)春风里”');
+      expect(p.log).not.toContain('pop');
+      expect([p.state.houseNo, p.state.showBuilding!.no, p.state.parentBuilding!.no]).toEqual([copy.no, copy.no, copy.no]);
+      expect(p.state.showBuilding).toMatchObject({ community: '(本机)春风里', remarks: '先量客厅' });
+      // The copy went up with that sync: the badge says so.
+      expect(p.state.showBuilding!.sync).toBe(1);
+    } finally {
+      p.state.dispose();
+    }
+  });
+
+  it('removed with nothing kept: the page says so and closes', async () => {
+    await store('mainhouse001');
+    const p = await started(page({}, {}, onBus));
+    try {
+      await BuildingProvider.delete('mainhouse001');
+      eventBus.fire(new ReLoadHouseListDataEvent('mainhouse001'));
+      await p.state.rereadRecords(null);
+      expect(p.log).toEqual(['toast:“春风里”已在另一台设备上删除', 'pop']);
+    } finally {
+      p.state.dispose();
+    }
   });
 });
 

@@ -89,8 +89,12 @@ export interface HouseManageDeps {
   fireListReload(houseNo: string | null): void;
   /** Subscribes to the house pages' reload event; answers the unsubscribe. */
   onReload(handler: (houseNo: string | null) => void): () => void;
-  /** Subscribes to the news that a house was stored anew (an upload another page or the offline sync made; no number: any); answers the unsubscribe. */
-  onRecordsChanged(handler: (houseNo: string | null) => void): () => void;
+  /**
+   * Subscribes to the news that a house was stored anew (an upload another page or the offline
+   * sync made; no number: any) or removed by a sync (`keptIn`: the copy keeping this device's
+   * changes of it); answers the unsubscribe.
+   */
+  onRecordsChanged(handler: (houseNo: string | null, keptIn?: string | null) => void): () => void;
   loadBuildingNetData(b: Building, tab: number, type: number): Promise<void>;
   checkBuildingData(b: Building): Promise<void>;
   /** A friend's stored quotation list read into quotations; throws on one that does not read. */
@@ -227,7 +231,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
 
   initState(): void {
     this.unsubscribe = this.deps.onReload((no) => void this.reload(no));
-    this.unsubscribeRecords = this.deps.onRecordsChanged((no) => void this.rereadRecords(no));
+    this.unsubscribeRecords = this.deps.onRecordsChanged((no, keptIn) => void this.rereadRecords(no, keptIn ?? null));
     void this.deps.loadModelDownloadUrl().catch((e: unknown) => console.error('the model archive address could not be read', e));
     void this.deps.getBool('showHXYun').then((v) => {
       this.showHXYun = v ?? true;
@@ -406,13 +410,34 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   /**
    * The house's records as stored now, after an upload made elsewhere (the offline sync, a
    * design page's save): the badge and the floors show them. No sync of its own, no toast.
+   * The house gone from the store (a sync met its deletion on another device): the page says
+   * so and shows the copy keeping this device's changes (`keptIn`), or, with none, closes.
    */
-  async rereadRecords(eventNo: string | null): Promise<void> {
+  rereadRecords(eventNo: string | null, keptIn: string | null = null): Promise<void> {
+    // One at a time: news heard while a reading runs is read after it, on the records it left.
+    const run = this.rereading.then(() => this.reread(eventNo, keptIn));
+    this.rereading = run.catch((e: unknown) => console.error('the house page could not read its records again', e));
+    return run;
+  }
+
+  private rereading: Promise<void> = Promise.resolve();
+
+  private async reread(eventNo: string | null, keptIn: string | null): Promise<void> {
     const parent = this.parentBuilding;
     if (parent == null || this.isDisposed) return;
     if (eventNo != null && eventNo !== '' && eventNo !== parent.no && !this.subBuildings.some((b) => b.no === eventNo)) return;
-    const main = await BuildingProvider.getBuilding(parent.no);
-    if (main == null) return;
+    let main = await BuildingProvider.getBuilding(parent.no);
+    if (main == null) {
+      const copy = keptIn != null && eventNo === parent.no ? await BuildingProvider.getBuilding(keptIn) : null;
+      if (this.isDisposed || this.parentBuilding !== parent) return;
+      if (copy == null) {
+        this.deps.toast(S.sync_page_deleted_elsewhere(parent.community ?? ''));
+        this.deps.pop();
+        return;
+      }
+      this.deps.toast(S.sync_page_opened_copy(parent.community ?? '', copy.community ?? ''));
+      main = copy;
+    }
     const floors = sortSubBuilding(await BuildingProvider.getSubBuildings(main.no));
     if (this.isDisposed || this.parentBuilding !== parent) return;
     const shown = this.showBuilding?.no;

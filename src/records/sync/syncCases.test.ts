@@ -172,7 +172,7 @@ describe('what one device saved survives the other', () => {
 
     await switchTo(b);
     const toasts = await refreshList();
-    expect(toasts.join('\n')).toContain('“删前改”已在另一台设备上删除,本机的修改另存为“(本机)删前改”');
+    expect(toasts.join('\n')).toContain('“删前改”已在另一台设备上删除\u2028本机的修改另存为“(本机)删前改”');
     expect(await BuildingProvider.getBuilding(house.no)).toBeNull();
     const copies = await localCopies(b.user.id);
     expect(copies.map((c) => c.community)).toEqual(['(本机)删前改']);

@@ -321,7 +321,7 @@ describe('the push', () => {
     expect(w.local.has('h1')).toBe(false);
     expect(out.copies).toHaveLength(1);
     expect(w.server.get(out.copies[0].no)!.parts.get('plan')).toBe('P2');
-    expect(out.notice).toBe('“一号”已在另一台设备上删除,本机的修改另存为“(本机)一号”');
+    expect(out.notice).toBe('“一号”已在另一台设备上删除\u2028本机的修改另存为“(本机)一号”');
   });
 
   it.each<[string, Fault]>([

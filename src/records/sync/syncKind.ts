@@ -78,8 +78,14 @@ export interface SyncKind<R> {
   remove(no: string): Promise<void>;
   /** Writes the record's `sync` flag, as derived from its changed parts. */
   writeSyncFlag(no: string, synced: boolean, exec: DatabaseExecutor): Promise<void>;
+  /**
+   * The names of the records of the record's owner held here that begin with `name` (the
+   * names a new "(本机)" copy must not take, so that the copies of several clashes are told
+   * apart); absent: no name is known to be taken.
+   */
+  namesTaken?(record: R, name: string): Promise<ReadonlySet<string>>;
   /** Tells the pages that a record came or went (a list shows it, or drops it). */
-  announce?(no: string, change: 'added' | 'removed'): void;
+  announce?(no: string, change: 'added' | 'removed', keptIn?: string | null): void;
 }
 
 // The descriptors as `SyncKind<unknown>`: the push and pull handle records they do not look into.

@@ -6,7 +6,7 @@
 // in a "(本机)" copy, which goes up at the next sync, and the user is told.
 import { markChanged, allParts, settleChanged, type PartValues, type ServerCopy, type SyncKind } from './syncKind';
 import { forget, inSyncQueue } from './syncPush';
-import { deletedNotice, localCopyName } from './syncNotice';
+import { deletedNotice, freeCopyName } from './syncNotice';
 import { advanceCursor, partDigest, readBase, readChanged, readCursor, writeBase, type SyncBase } from './syncTable';
 
 /** How far before its cursor a list is read again: the times are the devices' clocks, which need not agree. */
@@ -100,11 +100,11 @@ export async function applyDeleted(kind: SyncKind<unknown>, no: string): Promise
       return { outcome: 'removed', notice: null };
     }
     const name = kind.nameOf(record);
-    const copy = await kind.storeCopy(record, await kind.localParts(record), localCopyName(name));
+    const copy = await kind.storeCopy(record, await kind.localParts(record), await freeCopyName(kind, record, name));
     if (copy == null) return { outcome: 'failed', notice: null };
     await markChanged(kind.name, kind.noOf(copy), allParts(kind));
     kind.announce?.(kind.noOf(copy), 'added');
-    await forget(kind, no);
+    await forget(kind, no, kind.noOf(copy));
     return { outcome: 'kept', notice: deletedNotice(name, kind.nameOf(copy)) };
   } catch (e) {
     console.error(`${kind.name} ${no}: the delete from the server was not applied`, e);

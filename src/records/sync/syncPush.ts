@@ -22,7 +22,7 @@ import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
 import { allParts, markChanged, settleChanged, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
-import { deletedNotice, fieldClashLine, keptCopyLine, localCopyName, mergedNotice } from './syncNotice';
+import { deletedNotice, fieldClashLine, freeCopyName, joinedNotices, keptCopyLine, mergedNotice } from './syncNotice';
 import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SyncBase } from './syncTable';
 
 /** The toast of a failure that carries no text of its own. */
@@ -282,7 +282,7 @@ class PushRun<R> {
 
   /** Stores a "(本机)" copy of the record holding this device's values; it is new, so all of it goes up. */
   private async keepCopy(record: R, values: PartValues): Promise<R | null> {
-    const copy = await this.kind.storeCopy(record, values, localCopyName(this.kind.nameOf(record)));
+    const copy = await this.kind.storeCopy(record, values, await freeCopyName(this.kind, record, this.kind.nameOf(record)));
     if (copy == null) return null;
     const copyNo = this.kind.noOf(copy);
     await markChanged(this.kind.name, copyNo, allParts(this.kind));
@@ -299,7 +299,7 @@ class PushRun<R> {
       this.fail(no, SYNC_FAILED);
       return;
     }
-    await forget(this.kind, no);
+    await forget(this.kind, no, this.kind.noOf(copy));
     this.notices.push(deletedNotice(this.kind.nameOf(record), this.kind.nameOf(copy)));
   }
 
@@ -316,18 +316,18 @@ class PushRun<R> {
   }
 
   finish(): PushResult<R> {
-    this.result.notice = this.notices.length === 0 ? null : this.notices.join('\n');
+    this.result.notice = joinedNotices(this.notices);
     return this.result;
   }
 }
 
-/** Removes the record from this device with what the sync kept of it. */
-export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: string): Promise<void> {
+/** Removes the record from this device with what the sync kept of it; `keptIn`: the copy holding this device's changes of it. */
+export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: string, keptIn: string | null = null): Promise<void> {
   const k = kind as SyncKind<unknown>;
   await k.remove(no);
   await dropBase(k.name, no);
   await dropChanged(k.name, no);
-  k.announce?.(no, 'removed');
+  k.announce?.(no, 'removed', keptIn);
 }
 
 /**

@@ -65,12 +65,22 @@ export function toastTop(doc: Document | null = typeof document === 'undefined' 
   return `${TOAST_CLEARANCE}px`;
 }
 
+/** A notice held on the screen until the user dismisses it (a toast's time is too short to read it). */
+export interface LayerNotice {
+  readonly id: number;
+  /** What it says; its own button dismisses it. */
+  readonly content: ReactNode;
+}
+
 interface LayerState {
   readonly dialogs: readonly LayerDialog[];
   readonly toast: LayerToast | null;
+  /** The held notices, oldest first. */
+  readonly notices: readonly LayerNotice[];
 }
 
-let state: LayerState = { dialogs: [], toast: null };
+let state: LayerState = { dialogs: [], toast: null, notices: [] };
+let noticeId = 0;
 const listeners = new Set<() => void>();
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 let toastKey = 0;
@@ -113,9 +123,26 @@ export function clearLayerToast(): void {
   if (state.toast) set({ ...state, toast: null });
 }
 
-/** What the layer holds now: the open dialogs' ids, bottom first, and whether a toast shows. */
-export function layerContents(): { dialogs: number[]; toast: boolean } {
-  return { dialogs: state.dialogs.map((d) => d.id), toast: state.toast != null };
+/**
+ * Holds a notice at the foot of the screen, under the notices held before it, until
+ * `dismissLayerNotice` takes it off; answers its id. It takes no taps beside its own: what
+ * lies around it stays usable.
+ */
+export function holdLayerNotice(content: (dismiss: () => void) => ReactNode): number {
+  ensureLayer();
+  const id = ++noticeId;
+  set({ ...state, notices: [...state.notices, { id, content: content(() => dismissLayerNotice(id)) }] });
+  return id;
+}
+
+export function dismissLayerNotice(id: number): void {
+  if (!state.notices.some((n) => n.id === id)) return;
+  set({ ...state, notices: state.notices.filter((n) => n.id !== id) });
+}
+
+/** What the layer holds now: the open dialogs' ids, bottom first, whether a toast shows, and the held notices' ids. */
+export function layerContents(): { dialogs: number[]; toast: boolean; notices: number[] } {
+  return { dialogs: state.dialogs.map((d) => d.id), toast: state.toast != null, notices: state.notices.map((n) => n.id) };
 }
 
 let mounted: Document | null = null;
@@ -180,7 +207,7 @@ const layerZ = (index: number) => 1000 + 20 * index;
 const layerStyle = (index: number) => ({ '--z-index': String(layerZ(index)) }) as CSSProperties;
 
 function OverlayLayer() {
-  const { dialogs, toast } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const { dialogs, toast, notices } = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <>
       <style>{FADE_STYLE}</style>
@@ -220,6 +247,15 @@ function OverlayLayer() {
           actions={[]}
         />
         ),
+      )}
+      {notices.length > 0 && (
+        <div data-testid="held-notices" style={{ position: 'fixed', left: 8, right: 8, bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))', zIndex: layerZ(dialogs.length), display: 'flex', flexDirection: 'column', gap: 8, maxHeight: '60vh', overflowY: 'auto', pointerEvents: 'none' }}>
+          {notices.map((n) => (
+            <div key={n.id} data-notice-id={n.id} style={{ pointerEvents: 'auto' }}>
+              {n.content}
+            </div>
+          ))}
+        </div>
       )}
       {toast && (
         <Mask key={toast.key} visible opacity={0} disableBodyScroll={false} className="adm-toast-mask tarnello-toast" style={{ pointerEvents: 'none', ...layerStyle(dialogs.length) }}>
