@@ -308,7 +308,7 @@ describe('upload keys', () => {
 
   it('refuses an empty or an overlong key and stores nothing', async () => {
     await switchTo(owner);
-    for (const key of ['', 'k'.repeat(65)]) expect(refusal(await call('post', '/norvi/house/upload/', { ...house('ukbad'), upload_key: key } as Record<string, string | number>)).result).toBe(false);
+    for (const key of ['', 'k'.repeat(65)]) expect(refusal(await call('post', '/norvi/house/upload/', { ...house('ukbad'), upload_key: key })).result).toBe(false);
     expect(row('ukbad')).toBeUndefined();
   });
 });
