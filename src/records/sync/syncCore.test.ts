@@ -382,6 +382,44 @@ describe('the push', () => {
   });
 });
 
+describe('a lost answer met again, against a server that lists no keys', () => {
+  it.each<[string, Fault]>([
+    ["the server's copy cannot be read", 'no-time'],
+    ["the kept copy's upload fails", 'fail'],
+  ])("when %s, nothing half-merged is stored: the record, its base and its mark stay or the copy waits, and the next sync keeps both sides once", async (_, fault) => {
+    w.listsKeys = false;
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'L2' });
+    w.fault = 'lose-answer';
+    await push('h1');
+    w.elsewhere('h1', { plan: 'P1' });
+    const base = await readBase('house', 'h1');
+    const mark = await readSent('house', 'h1');
+    w.fault = fault;
+    const out = await push('h1');
+    w.fault = null;
+    if (fault === 'no-time') {
+      expect(out.failures.map((f) => f.text)).toEqual(['同步失败']);
+      expect(await readBase('house', 'h1')).toEqual(base);
+      expect(await readSent('house', 'h1')).toEqual(mark);
+      expect(w.local.get('h1')!.parts.get('plan')).toBe('L2');
+      expect(out.copies).toEqual([]);
+    } else {
+      // The record took the server's value; the copy holding this device's is stored and waits to go up.
+      expect(w.local.get('h1')!.parts.get('plan')).toBe('P1');
+      expect(out.copies.map((c) => w.local.get(c.no)?.synced)).toEqual([false]);
+    }
+    const copies = [...w.local.keys()].filter((no) => no !== 'h1');
+    await push('h1', ...copies);
+    await push('h1', ...[...w.local.keys()].filter((no) => no !== 'h1'));
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P1');
+    const kept = [...w.server.keys()].filter((no) => no !== 'h1');
+    expect(kept.map((no) => w.server.get(no)!.parts.get('plan'))).toEqual(['L2']);
+    expect(await readSent('house', 'h1')).toBeNull();
+  });
+});
+
 describe('the pull', () => {
   it('applies the parts not changed here and never one changed here', async () => {
     await w.save('h1', { plan: 'P1', name: '一号' });
