@@ -191,7 +191,9 @@ function addressParam(v: string | undefined): string | null | undefined {
  * before the stored design's (another device's upload got here first) writes nothing and is
  * refused; the same time is a retry of the same upload and is taken. A change may also name, in
  * `base_time`, the change time of the stored design it was made from: when the stored one has
- * moved on since, it is refused the same way (without `base_time` it is taken as before).
+ * moved on since, it is refused the same way (without `base_time` it is taken as before). A
+ * change may carry its own key (`upload_key`): the design keeps the keys of its last changes
+ * taken, and the data call lists them.
  */
 function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   const no = p.get('no');

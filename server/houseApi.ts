@@ -410,7 +410,10 @@ const SHEET_TITLE_COLUMNS: ReadonlySet<string> = new Set(['community', 'floor'])
  * retry of the same upload and is taken. An upload may also name, in `base_time`, the change
  * time of the stored copy it was made from; when the stored house has moved on since (another
  * device uploaded it), it is refused in the same way, whatever its own time. The app's base
- * check does this work itself, so an upload without `base_time` is taken as before.
+ * check does this work itself, so an upload without `base_time` is taken as before. An upload
+ * may carry its own key (`upload_key`): the house keeps the keys of its last uploads taken,
+ * and its detail lists them, so that a device whose answer was lost knows whether its upload
+ * was taken.
  */
 function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCells: number): ApiAnswer {
   const no = p.get('no');
