@@ -515,7 +515,11 @@ describe('what one device saved survives the other', () => {
     expect((await stored(house.no)).customer_name).toBe(back);
   });
 
-  it("a (本机) copy whose upload lost its answer, then edited on the other device, is edited on as itself at the next sync: no second copy", async () => {
+  it.each([
+    { how: 'the sync first', listFirst: false, keys: true },
+    { how: 'the list pulled first, against a server that lists no upload keys', listFirst: true, keys: false },
+  ])('a (本机) copy whose upload lost its answer, then edited on the other device, is edited on as itself at the next sync ($how): no second copy', async ({ listFirst, keys }) => {
+    bHttp.keysHidden = !keys;
     await switchTo(a);
     const house = await uploadedHouse('拷贝丢了回答');
     await switchTo(b);
@@ -542,6 +546,7 @@ describe('what one device saved survives the other', () => {
     expect(serverRow(copy.no).remarks).toBe('手机改了拷贝');
 
     await switchTo(b);
+    if (listFirst) await refreshList();
     await syncPendingHouses(b.user.id, () => undefined);
     await refreshList();
     expect(server.hooks.db.all("SELECT community FROM houses WHERE user_id = ? AND community LIKE '%(本机)%'", [b.user.id])).toEqual([{ community: '(本机)拷贝丢了回答' }]);

@@ -167,8 +167,9 @@ class PushRun<R> {
     const asked = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
     const earlier = await readSent(this.kind.name, no);
     const key = uploadKey();
+    const ownBase = await readBase(this.kind.name, no);
     const willSend = (time: number, sent: readonly string[]) =>
-      writeSent(this.kind.name, no, { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) }, from, own: sent.filter((k) => changed.has(k)), key });
+      writeSent(this.kind.name, no, { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) }, from, own: sent.filter((k) => changed.has(k)), key, ...(ownBase != null ? { at: ownBase.parts } : {}) });
     const answer = await this.kind.upload(record, { changed, values, time: asked, base, key, willSend });
     if (!answer.ok) {
       // Answered without being taken: the mark of an earlier upload whose answer was lost stands again.
@@ -240,9 +241,18 @@ class PushRun<R> {
       await dropSent(this.kind.name, no);
       return false;
     }
+    // A part a pull brought in since the upload went has the base's digest of it (the record
+    // holds that value now, or changed it from there); the others the upload's base, its own
+    // parts what it sent.
+    const parts: Record<string, string> = { ...(sent.from?.parts ?? base?.parts ?? {}) };
+    const pulled = new Set<string>();
+    // A mark of this version always has its key; without `at` the record had no base then.
+    const baseThen = sent.at ?? (sent.key != null ? {} : null);
+    if (baseThen != null && base != null) for (const [k, d] of Object.entries(base.parts)) if (baseThen[k] !== d) pulled.add(k);
     const own: Record<string, string> = {};
-    for (const k of sent.own) if (sent.parts[k] !== undefined) own[k] = sent.parts[k];
-    const from: SyncBase = { time: copy.time, parts: { ...(sent.from?.parts ?? base?.parts ?? {}), ...own } };
+    for (const k of sent.own) if (sent.parts[k] !== undefined && !pulled.has(k)) own[k] = sent.parts[k];
+    for (const k of pulled) parts[k] = base!.parts[k];
+    const from: SyncBase = { time: copy.time, parts: { ...parts, ...own } };
     const doubtful = new Set<string>();
     if (taken == null) for (const [k, d] of Object.entries(own)) if (copy.parts.has(k) && partDigest(copy.parts.get(k)) !== d) doubtful.add(k);
     await this.merge(record, no, from, snapshot, { kind: 'present', time: copy.time, copy }, doubtful);
@@ -355,7 +365,8 @@ function uploadKey(): string {
  */
 export function tookUpload(sent: SentMark, base: SyncBase | null, copy: ServerCopy): boolean | null {
   if ([...copy.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) return true;
-  if (sent.from == null && base == null) return true;
+  // New to the server when it went (a base a pull wrote since does not count): only this device can have put it there.
+  if (sent.from == null && (sent.key != null ? sent.at == null : base == null)) return true;
   // The server's time only grows: a copy older than the upload is from before it.
   if (copy.time < sent.time) return false;
   if (sent.key == null || copy.keys == null) return null;

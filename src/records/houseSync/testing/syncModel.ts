@@ -258,6 +258,8 @@ interface Edit {
   base?: string;
   /** For a part set back to an earlier value: the digest of the part as the record held it right after. */
   revertedTo?: string;
+  /** The tokens of the other edits of the part not superseded when this one was made. */
+  live: string[];
 }
 
 /**
@@ -491,7 +493,8 @@ export class ModelRun {
       if (e.kind === kind && e.part === part && before.includes(e.token) && !after.includes(e.token)) e.superseded = true;
     }
     const base = this.bases.get(who.label)?.get(`${kind}:${no}`)?.[syncKey(kind, part)];
-    this.edits.push({ step: this.stepNo, who: who.label, kind, no, part, token, superseded: false, before, ...(base != null ? { base } : {}) });
+    const live = this.edits.filter((e) => e.kind === kind && e.no === no && e.part === part && !e.superseded).map((e) => e.token);
+    this.edits.push({ step: this.stepNo, who: who.label, kind, no, part, token, superseded: false, before, live, ...(base != null ? { base } : {}) });
   }
 
   /** Each install's sync bases (digests by part) of its records, by kind and number, as they were when its current step began. */
@@ -1167,23 +1170,24 @@ export class ModelRun {
       const isCopy = (r: Record<string, unknown>) => nameOf(r).startsWith(LOCAL_WORD) || this.copyNos.has(`${e.kind}:${String(r.no)}`);
       const inCopy = rows.some((r) => isCopy(r) && stripLocal(read(r, e.part)).includes(e.token));
       if (inCopy) continue;
-      if (own != null && this.undoneUnseen(e, read(own, e.part))) continue;
+      if (this.undoneUnseen(e)) continue;
       const record = `${e.no} ${own == null ? '(gone from the server)' : nameOf(own)}`;
       this.violate('a', e.kind, record, e.step, `install ${e.who}'s ${e.part} edit ${e.token} is neither on the server nor in a ${LOCAL_WORD} copy`);
     }
   }
 
   /**
-   * A part set back to a value V that another install's edit, now on the server, was made from
-   * (its base held V) without this install ever holding that edit's value: the merge there
-   * meets V on the server as in its base and cannot tell "set back" from "never changed", so
-   * its edit goes up, as any edit of a part the server did not change does. Only a part set
-   * back, only by a value this install never saw: a value written over one that was seen (an
-   * upload whose answer was lost, then set back on the other install) is still a violation.
+   * A part set back to a value V while another install's edit of it, made from V (its base held
+   * V), was still pending and never seen here: a merge meets V on one side as in its base and
+   * cannot tell "set back" from "never changed", so the other edit takes the part, as any edit
+   * of a part the other side did not change does (the other edit itself is checked as any
+   * edit). Only a part set back, only by an edit this install never held: a value written over
+   * one that was seen (an upload whose answer was lost, then set back on the other install) is
+   * still a violation.
    */
-  private undoneUnseen(e: Edit, server: string): boolean {
+  private undoneUnseen(e: Edit): boolean {
     if (e.revertedTo == null) return false;
-    return this.edits.some((f) => f.who !== e.who && f.kind === e.kind && f.no === e.no && f.part === e.part && f.base === e.revertedTo && server.includes(f.token) && !e.before.includes(f.token));
+    return this.edits.some((f) => f.who !== e.who && f.kind === e.kind && f.no === e.no && f.part === e.part && f.base === e.revertedTo && e.live.includes(f.token) && !e.before.includes(f.token));
   }
 
   /** (d): a doubled "(本机)" only for a copy both sides changed. */
