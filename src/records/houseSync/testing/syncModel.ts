@@ -1177,17 +1177,18 @@ export class ModelRun {
   }
 
   /**
-   * A part set back to a value V while another install's edit of it, made from V (its base held
-   * V), was still pending and never seen here: a merge meets V on one side as in its base and
-   * cannot tell "set back" from "never changed", so the other edit takes the part, as any edit
-   * of a part the other side did not change does (the other edit itself is checked as any
-   * edit). Only a part set back, only by an edit this install never held: a value written over
-   * one that was seen (an upload whose answer was lost, then set back on the other install) is
-   * still a violation.
+   * A part set back to a value V while another install's edit of it was pending and never seen
+   * here, made from V (its base held V), or V being what this install's own base holds: a
+   * merge meets V on one side as in its base and cannot tell "set back" from "never changed",
+   * so the other edit takes the part, as any edit of a part the other side did not change does
+   * (the other edit itself is checked as any edit). Only a part set back, only by an edit this
+   * install never held: a value written over one that was seen (an upload whose answer was
+   * lost, then set back on the other install) is still a violation.
    */
   private undoneUnseen(e: Edit): boolean {
     if (e.revertedTo == null) return false;
-    return this.edits.some((f) => f.who !== e.who && f.kind === e.kind && f.no === e.no && f.part === e.part && f.base === e.revertedTo && e.live.includes(f.token) && !e.before.includes(f.token));
+    const unseen = this.edits.filter((f) => f.who !== e.who && f.kind === e.kind && f.no === e.no && f.part === e.part && e.live.includes(f.token) && !e.before.includes(f.token));
+    return unseen.some((f) => f.base === e.revertedTo) || (e.base === e.revertedTo && unseen.length > 0);
   }
 
   /** (d): a doubled "(本机)" only for a copy both sides changed. */
