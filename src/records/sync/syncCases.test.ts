@@ -45,12 +45,18 @@ class LosingHttp implements Http {
   private readonly inner = new NodeHttp();
   private losing = 0;
   keysHidden = false;
+  /** The next upload never goes out: the connection is refused before it is sent. */
+  refuseNextUpload = false;
   set loseNextUpload(lose: boolean) {
     this.losing = lose ? 1 : 0;
   }
   async send(request: HttpRequest): Promise<HttpOutcome> {
-    const out = await this.inner.send(request);
     const path = new URL(request.url).pathname;
+    if (this.refuseNextUpload && UPLOADS.includes(path)) {
+      this.refuseNextUpload = false;
+      return { kind: 'failed', message: 'connect ECONNREFUSED', unsent: true };
+    }
+    const out = await this.inner.send(request);
     if (this.losing > 0 && UPLOADS.includes(path) && --this.losing === 0) return { kind: 'timeout', message: 'the answer was lost' };
     if (this.keysHidden && DETAILS.includes(path) && out.kind === 'response') {
       const body = JSON.parse(new TextDecoder().decode(out.body)) as { data?: Record<string, unknown> | null };
@@ -589,5 +595,26 @@ describe('what one device saved survives the other', () => {
     expect((await CabinetInfoProvider.getCabinet(info.no))).toMatchObject({ name: '丙柜', sync: 1 });
     expect(onServer.filter((r) => r.no !== info.no).map((r) => r.name)).toEqual(keys ? [] : ['(本机)丁柜']);
     if (!keys) expect(outcome.notice).toContain('丁柜');
+  });
+
+  it("an upload that never went out (its connection refused) is no lost answer: after the other device's save, against a server that lists no upload keys, this device's field goes up without a copy", async () => {
+    aHttp.keysHidden = true;
+    await switchTo(a);
+    const house = await uploadedHouse('没发出去');
+    await switchTo(b);
+    await refreshList();
+    await openHouse(house.no);
+    await switchTo(a);
+    aHttp.refuseNextUpload = true;
+    await saveFormField(house.no, 'customer_name', '乙1');
+    expect(serverRow(house.no).customer_name).not.toBe('乙1');
+    await switchTo(b);
+    await saveFormField(house.no, 'remarks', '平板备注');
+
+    await switchTo(a);
+    const ui = feedbackLog();
+    expect(await doSync(await stored(house.no), ui)).toBe(true);
+    expect(serverRow(house.no)).toMatchObject({ customer_name: '乙1', remarks: '平板备注' });
+    expect(await localCopies(a.user.id)).toEqual([]);
   });
 });
