@@ -286,7 +286,7 @@ describe('the push', () => {
     expect(out.notice).not.toBeNull();
   });
 
-  it('an upload lost before it reached the server, against a server that lists no keys: the server copy older than the upload, it goes up without a copy', async () => {
+  it('an upload lost before it reached the server, against a server that lists no keys: this device cannot tell, so both sides are kept', async () => {
     w.listsKeys = false;
     await w.save('h1', { plan: 'P1', name: '一号' });
     await push('h1');
@@ -294,9 +294,12 @@ describe('the push', () => {
     w.fault = 'fail';
     await push('h1');
     w.fault = null;
-    // Nothing since: the server's copy is older than the upload, which it cannot have taken.
-    expect((await push('h1')).copies).toEqual([]);
-    expect(w.server.get('h1')!.parts.get('plan')).toBe('L2');
+    // The server's copy is the base again: it never took the upload, or it took it and another
+    // device set the plan back since. Times cannot tell the two apart (clocks differ), so the
+    // server's value stays and this device's goes into one copy.
+    const out = await push('h1');
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P1');
+    expect(out.copies.map((c) => w.server.get(c.no)?.parts.get('plan'))).toEqual(['L2']);
   });
 
   it('knows a lost answer by the parts the server holds, not by its time: a copy another device put there in the same second is merged', async () => {

@@ -367,8 +367,6 @@ export function tookUpload(sent: SentMark, base: SyncBase | null, copy: ServerCo
   if ([...copy.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) return true;
   // New to the server when it went (a base a pull wrote since does not count): only this device can have put it there.
   if (sent.from == null && (sent.key != null ? sent.at == null : base == null)) return true;
-  // The server's time only grows: a copy older than the upload is from before it.
-  if (copy.time < sent.time) return false;
   if (sent.key == null || copy.keys == null) return null;
   if (copy.keys.includes(sent.key)) return true;
   return copy.keys.length < UPLOAD_KEYS_KEPT ? false : null;
