@@ -654,3 +654,49 @@ test('the material list saved from a page opened before the other device saved i
   expect(materials('no', no)).toContain('517');
   expect(materials('no', no)).not.toContain('739');
 });
+
+test("an owner's name whose upload lost its answer, then set back on the other device, stays set back: the next sync takes the other device's value and makes no copy", async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const no = 'e2esync2lost';
+  seedHouse(user.id, no, '丢了回答');
+  server.hooks.db.run('UPDATE houses SET customer_name = ? WHERE no = ?', ['甲0', no]);
+  const a = await device(browser, user.mobile, 'sync2-lost-a');
+  const b = await device(browser, user.mobile, 'sync2-lost-b');
+  for (const p of [b, a]) {
+    await openHouseList(p);
+    await openHouse(p, no);
+    if (p === b) await back(p, housePage(p), listPage(p));
+  }
+
+  // A's form save goes up; the server takes it, and its answer is cut on the way back.
+  const isUpload = (url: URL) => url.pathname === '/norvi/house/upload/';
+  let cut = 0;
+  await a.route(isUpload, async (route) => {
+    if (cut++ > 0) return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await saveForm(a, { customer_name: '甲1' });
+  await expect.poll(() => serverHouse(no)?.customer_name).toBe('甲1');
+  expect(cut).toBe(1);
+  await expect.poll(async () => (await hook(a, 'house', no))?.sync).toBe(0);
+
+  // B's list brings 甲1 in; B sets the name back to 甲0 and saves it.
+  const listRead = b.waitForResponse((r) => new URL(r.url()).pathname === '/norvi/house/list/');
+  await pullDown(b, houseCard(b, no));
+  await listRead;
+  await expect.poll(async () => (await hook(b, 'house', no))?.customer_name).toBe('甲1');
+  await openHouse(b, no);
+  await saveForm(b, { customer_name: '甲0' });
+  await expect.poll(() => serverHouse(no)?.customer_name).toBe('甲0');
+
+  // A's next sync (opening the house again) keeps B's saved name, on the server and here.
+  await back(a, housePage(a), listPage(a));
+  await openHouse(a, no);
+  await expect.poll(async () => (await hook(a, 'house', no))?.customer_name).toBe('甲0');
+  expect(serverHouse(no)?.customer_name).toBe('甲0');
+  expect(server.hooks.db.all("SELECT no FROM houses WHERE user_id = ? AND community LIKE '(本机)%'", [user.id])).toEqual([]);
+  await back(a, housePage(a), listPage(a));
+  await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('已同步');
+});

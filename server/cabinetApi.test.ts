@@ -221,3 +221,21 @@ describe('the newer design stays, and numbers are read strictly', () => {
     expect(refusal(res)).toEqual({ result: false, code: 200, message: `参数错误: ${name}` });
   });
 });
+
+describe('cabinet upload keys', () => {
+  it("the data call lists the keys of a design's last eight changes taken, oldest first, the user's own only; a refused change or a delete leaves none", async () => {
+    expect((await HouseDao.modifyCabinet(record('ck'), '[{"no":"ck"}]')).result).toBe(true);
+    expect(dataOf(await HouseDao.getCabinetData('ck'))).not.toHaveProperty('upload_keys');
+    for (let i = 0; i < 10; i++) expect((await HouseDao.modifyCabinet(record('ck', { modify_time: 1000 + i }), null, null, `k${i}`)).result).toBe(true);
+    expect((await HouseDao.modifyCabinet(record('ck', { modify_time: 900 }), null, null, 'late')).result).toBe(false);
+    expect(dataOf(await HouseDao.getCabinetData('ck')).upload_keys).toEqual(['k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9']);
+    await switchTo(other);
+    expect((await HouseDao.modifyCabinet(record('ck'), null, null, 'theirs')).result).toBe(true);
+    expect(dataOf(await HouseDao.getCabinetData('ck')).upload_keys).toEqual(['theirs']);
+    await switchTo(owner);
+    expect((await HouseDao.deleteCabinet({ no: 'ck' })).result).toBe(true);
+    expect((await HouseDao.modifyCabinet(record('ck'), null)).result).toBe(true);
+    expect(dataOf(await HouseDao.getCabinetData('ck'))).not.toHaveProperty('upload_keys');
+    expect((await HouseDao.modifyCabinet(record('ck', { modify_time: 2000 }), null, null, 'k'.repeat(65))).result).toBe(false);
+  });
+});

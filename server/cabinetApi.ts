@@ -10,6 +10,7 @@
 import { randomBytes } from 'node:crypto';
 import { currentUserId, notLoggedIn, ok, paramError, pictureType, refuse, chargedPicture, validNo, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
+import { keptUploadKeys, UPLOAD_KEY_FIELD, UPLOAD_KEY_MAX_LENGTH, UPLOAD_KEYS_FIELD } from '../src/records/sync/uploadKeys';
 
 export const CABINET_LIST_PATH = '/norvi/cabinet/list/';
 export const CABINET_DATA_PATH = '/norvi/cabinet/data/';
@@ -49,6 +50,13 @@ const ensureSchema = schemaOnce([
     kind INTEGER NOT NULL,
     data BLOB NOT NULL,
     UNIQUE (user_id, cabinet_no, kind)
+  )`,
+  // The keys of each design's last changes (a key the device sent with each), oldest first.
+  `CREATE TABLE IF NOT EXISTS cabinet_upload_keys (
+    user_id INTEGER NOT NULL,
+    no TEXT NOT NULL,
+    keys TEXT NOT NULL,
+    PRIMARY KEY (user_id, no)
   )`,
   `CREATE TABLE IF NOT EXISTS cabinet_refusals (
     user_id INTEGER PRIMARY KEY
@@ -149,7 +157,27 @@ async function designText(db: ServerDb, req: ApiRequest, userId: number, no: str
   const size = db.get('SELECT COALESCE(octet_length(cabinet_data), 0) + COALESCE(octet_length(name), 0) + COALESCE(octet_length(size_info), 0) AS bytes FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
   if (!size || (req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes) + 4096)))) return noSuchCabinet();
   const row = db.get('SELECT * FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
-  return row ? ok({ ...recordOf(row), cabinet_data: row.cabinet_data ?? '' }) : noSuchCabinet();
+  if (!row) return noSuchCabinet();
+  const keys = uploadKeys(db, userId, no);
+  return ok({ ...recordOf(row), cabinet_data: row.cabinet_data ?? '', ...(keys.length > 0 ? { [UPLOAD_KEYS_FIELD]: keys } : {}) });
+}
+
+/** The keys of the design's last changes, oldest first (none when its changes carried none). */
+function uploadKeys(db: ServerDb, userId: number, no: string): string[] {
+  const row = db.get('SELECT keys FROM cabinet_upload_keys WHERE user_id = ? AND no = ?', [userId, no]);
+  try {
+    const v: unknown = JSON.parse(typeof row?.keys === 'string' ? row.keys : '[]');
+    return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps the key of a change the design took, with the last ones before it. */
+function keepUploadKey(db: ServerDb, userId: number, no: string, key: string | undefined): void {
+  if (key == null) return;
+  const keys = JSON.stringify(keptUploadKeys(uploadKeys(db, userId, no), key));
+  db.run('INSERT INTO cabinet_upload_keys (user_id, no, keys) VALUES (?, ?, ?) ON CONFLICT(user_id, no) DO UPDATE SET keys = excluded.keys', [userId, no, keys]);
 }
 
 /** A picture address as the server keeps it: an http(s) address, or none; anything else is no address. */
@@ -165,7 +193,9 @@ function addressParam(v: string | undefined): string | null | undefined {
  * before the stored design's (another device's upload got here first) writes nothing and is
  * refused; the same time is a retry of the same upload and is taken. A change may also name, in
  * `base_time`, the change time of the stored design it was made from: when the stored one has
- * moved on since, it is refused the same way (without `base_time` it is taken as before).
+ * moved on since, it is refused the same way (without `base_time` it is taken as before). A
+ * change may carry its own key (`upload_key`): the design keeps the keys of its last changes
+ * taken, and the data call lists them.
  */
 function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): ApiAnswer {
   const no = p.get('no');
@@ -181,21 +211,26 @@ function modifyOrCreate(db: ServerDb, userId: number, p: Map<string, string>): A
   const name = p.get('name') ?? null;
   const size = p.get('size_info') ?? null;
   const text = p.get('cabinet_data');
+  const key = p.get(UPLOAD_KEY_FIELD);
+  if (key != null && (key === '' || key.length > UPLOAD_KEY_MAX_LENGTH)) return paramError('参数错误');
   if (modify == null) return paramError('参数错误: modify_time');
   if (cover === undefined || top === undefined) return paramError('参数错误');
   if ((name?.length ?? 0) > 200 || (size?.length ?? 0) > 200 || (text?.length ?? 0) > MAX_TEXT) return paramError('参数错误');
   const stored = db.get('SELECT modify_time FROM cabinets WHERE user_id = ? AND no = ?', [userId, no]);
   if (stored && modify < Number(stored.modify_time)) return outdatedCabinet();
   if (stored && baseTime != null && Number(stored.modify_time) !== baseTime) return outdatedCabinet();
-  if (!stored) {
-    db.run('INSERT INTO cabinets (no, user_id, name, cover_url, top_url, modify_time, create_time, size_info, type, cabinet_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [no, userId, name, cover, top, modify, create ?? modify, size, type ?? 0, text ?? null]);
-    return ok({ no });
-  }
-  db.run(
-    `UPDATE cabinets SET name = ?, modify_time = ?, create_time = COALESCE(?, create_time), size_info = ?, type = COALESCE(?, type),
-       cover_url = COALESCE(?, cover_url), top_url = COALESCE(?, top_url), cabinet_data = COALESCE(?, cabinet_data) WHERE user_id = ? AND no = ?`,
-    [name, modify, create, size, type, cover, top, text ?? null, userId, no],
-  );
+  db.transaction(() => {
+    if (!stored) {
+      db.run('INSERT INTO cabinets (no, user_id, name, cover_url, top_url, modify_time, create_time, size_info, type, cabinet_data) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [no, userId, name, cover, top, modify, create ?? modify, size, type ?? 0, text ?? null]);
+    } else {
+      db.run(
+        `UPDATE cabinets SET name = ?, modify_time = ?, create_time = COALESCE(?, create_time), size_info = ?, type = COALESCE(?, type),
+           cover_url = COALESCE(?, cover_url), top_url = COALESCE(?, top_url), cabinet_data = COALESCE(?, cabinet_data) WHERE user_id = ? AND no = ?`,
+        [name, modify, create, size, type, cover, top, text ?? null, userId, no],
+      );
+    }
+    keepUploadKey(db, userId, no, key);
+  });
   return ok({ no });
 }
 
@@ -233,6 +268,7 @@ function remove(db: ServerDb, userId: number, no: string | undefined): ApiAnswer
   db.transaction(() => {
     db.run('DELETE FROM cabinet_pics WHERE cabinet_no = ? AND user_id = ?', [no, userId]);
     db.run('DELETE FROM cabinets WHERE no = ? AND user_id = ?', [no, userId]);
+    db.run('DELETE FROM cabinet_upload_keys WHERE no = ? AND user_id = ?', [no, userId]);
   });
   return ok();
 }

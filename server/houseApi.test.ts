@@ -290,3 +290,25 @@ describe('whole numbers are read strictly', () => {
     expect(server.hooks.db.get('SELECT COUNT(*) AS n FROM house_pinned WHERE user_id = ?', [owner.user.id])).toEqual({ n: 0 });
   });
 });
+
+describe('upload keys', () => {
+  it.each([
+    { type: 2, more: {} },
+    { type: 0, more: { community: '改名' } },
+    { type: 1, more: { layout_data: 'L' } },
+  ])('the detail lists the keys of the last eight uploads taken (type $type), oldest first; a refused upload leaves none', async ({ type, more }) => {
+    await switchTo(owner);
+    const no = `uk${type}`;
+    expect((await HouseDao.houseUpload(house(no))).result).toBe(true);
+    expect(data<Record<string, unknown>>(await HouseDao.houseDetail(no))).not.toHaveProperty('upload_keys');
+    for (let i = 0; i < 10; i++) expect((await HouseDao.houseUpload({ ...house(no), ...more, type, modify_time: 1000 + i, upload_key: `k${i}` })).result).toBe(true);
+    expect((await HouseDao.houseUpload({ ...house(no), ...more, type, modify_time: 900, upload_key: 'late' })).result).toBe(false);
+    expect(data<Record<string, unknown>>(await HouseDao.houseDetail(no)).upload_keys).toEqual(['k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9']);
+  });
+
+  it('refuses an empty or an overlong key and stores nothing', async () => {
+    await switchTo(owner);
+    for (const key of ['', 'k'.repeat(65)]) expect(refusal(await call('post', '/norvi/house/upload/', { ...house('ukbad'), upload_key: key })).result).toBe(false);
+    expect(row('ukbad')).toBeUndefined();
+  });
+});

@@ -14,6 +14,7 @@ import { PHOTO_ROUTES, folderSharePage, handlePhotoApi } from './housePhotoApi';
 import { schemaOnce, type Row, type ServerDb, type SqlValue } from './ServerDb';
 import { fitsSheet, MAX_CELL_TEXT } from './sheetBounds';
 import { FormFieldReader, formFields, MAX_FORM_FIELDS, TOO_LONG, type FieldValue } from './formFields';
+import { keptUploadKeys, UPLOAD_KEY_FIELD, UPLOAD_KEY_MAX_LENGTH, UPLOAD_KEYS_FIELD } from '../src/records/sync/uploadKeys';
 
 export type Kind = 'text' | 'int' | 'real';
 
@@ -97,6 +98,8 @@ const SCHEMA = [
     data TEXT NOT NULL,
     PRIMARY KEY (user_id, type)
   )`,
+  // The keys of each house's last uploads (a key the device sent with each), oldest first.
+  'CREATE TABLE IF NOT EXISTS house_upload_keys (no TEXT NOT NULL PRIMARY KEY, keys TEXT NOT NULL)',
   `CREATE TABLE IF NOT EXISTS house_pics (
     pic_no TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL,
@@ -271,12 +274,15 @@ export async function handleHouseApi(ctx: ApiContext, req: ApiRequest): Promise<
       const no = p.get('no');
       if (!validNo(no)) return paramError('参数错误');
       const which = `FROM houses h WHERE h.no = ? AND h.deleted = 0 AND (h.user_id = ? OR EXISTS (SELECT 1 FROM house_shares s WHERE s.house_no = h.no AND s.to_user = ?))`;
-      // The answer is charged by the stored size of its texts before they are read.
+      // The answer is charged by the stored size of its texts before they are read (the few
+      // upload keys fit in the envelope).
       const size = db.get(`SELECT ${DETAIL_BYTES} AS bytes ${which}`, [no, userId, userId]);
       if (!size) return noSuchHouse();
       if (req.chargeAnswer && !(await req.chargeAnswer(Number(size.bytes) + DETAIL_ENVELOPE_BYTES))) return noSuchHouse();
       const row = db.get(`SELECT h.* ${which}`, [no, userId, userId]);
-      return row ? ok(record(row, HOUSE_COLUMNS.map(([k]) => k))) : noSuchHouse();
+      if (!row) return noSuchHouse();
+      const keys = uploadKeys(db, no);
+      return ok({ ...record(row, HOUSE_COLUMNS.map(([k]) => k)), ...(keys.length > 0 ? { [UPLOAD_KEYS_FIELD]: keys } : {}) });
     }
     case 'POST /norvi/house/upload/':
       return upload(db, userId, p, ctx.limits.sheetCells);
@@ -412,7 +418,10 @@ const SHEET_TITLE_COLUMNS: ReadonlySet<string> = new Set(['community', 'floor'])
  * retry of the same upload and is taken. An upload may also name, in `base_time`, the change
  * time of the stored copy it was made from; when the stored house has moved on since (another
  * device uploaded it), it is refused in the same way, whatever its own time. The app's base
- * check does this work itself, so an upload without `base_time` is taken as before.
+ * check does this work itself, so an upload without `base_time` is taken as before. An upload
+ * may carry its own key (`upload_key`): the house keeps the keys of its last uploads taken,
+ * and its detail lists them, so that a device whose answer was lost knows whether its upload
+ * was taken.
  */
 function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCells: number): ApiAnswer {
   const no = p.get('no');
@@ -421,6 +430,8 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
   const type = n.read('type', { max: 2, fallback: 2 });
   const baseTime = n.read('base_time');
   if (n.error) return n.error;
+  const key = p.get(UPLOAD_KEY_FIELD);
+  if (key != null && (key === '' || key.length > UPLOAD_KEY_MAX_LENGTH)) return paramError(`参数错误: ${UPLOAD_KEY_FIELD}`);
   // Whose number it is and whether the upload is outdated are told before any list is read.
   const existing = db.get('SELECT user_id, modify_time FROM houses WHERE no = ?', [no]);
   if (existing && Number(existing.user_id) !== userId) return paramError('户型编号已被占用');
@@ -457,12 +468,33 @@ function upload(db: ServerDb, userId: number, p: Map<string, string>, maxSheetCe
       // A whole record changed after its deletion comes back out of the recycle bin: the
       // device that still had it meant to keep it.
       db.run('UPDATE houses SET deleted = 0, del_time = NULL WHERE no = ? AND deleted = 1 AND modify_time > del_time', [no]);
+      if (key != null) keepUploadKey(db, no, key);
     });
   } else if (values.size > 0) {
     const cols = [...values.keys()];
-    db.run(`UPDATE houses SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
+    db.transaction(() => {
+      db.run(`UPDATE houses SET ${cols.map((k) => `${k} = ?`).join(', ')} WHERE no = ? AND user_id = ?`, [...cols.map((k) => values.get(k)!), no, userId]);
+      if (key != null) keepUploadKey(db, no, key);
+    });
   }
   return ok();
+}
+
+/** The keys of the house's last uploads, oldest first (none when its uploads carried none). */
+function uploadKeys(db: ServerDb, no: string): string[] {
+  const row = db.get('SELECT keys FROM house_upload_keys WHERE no = ?', [no]);
+  try {
+    const v: unknown = JSON.parse(typeof row?.keys === 'string' ? row.keys : '[]');
+    return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Keeps the key of an upload the house took, with the last ones before it. */
+function keepUploadKey(db: ServerDb, no: string, key: string): void {
+  const keys = JSON.stringify(keptUploadKeys(uploadKeys(db, no), key));
+  db.run('INSERT INTO house_upload_keys (no, keys) VALUES (?, ?) ON CONFLICT(no) DO UPDATE SET keys = excluded.keys', [no, keys]);
 }
 
 /**

@@ -235,7 +235,8 @@ export class HttpManager {
       text = outcome.kind === 'cancelled' ? CANCELLED_MESSAGE : outcome.message;
     }
     console.error('request failed', logAddress(url), code, text);
-    return new ResultData(NetCode.errorHandleFunction(code, text || null), false, code);
+    const unsent = outcome.kind !== 'response' && outcome.unsent === true;
+    return new ResultData(NetCode.errorHandleFunction(code, text || null), false, code, null, undefined, unsent || undefined);
   }
 
   private mapAnswer(url: string, res: HttpResponse, convertDxf: boolean): ResultData {

@@ -14,14 +14,17 @@ export class ResultData {
     public headers?: HttpHeaders | null,
     /** The server answered 200 with a body that cannot be read (cut off, or no JSON with a code). */
     public unreadable?: boolean,
+    /** The call never went out whole (no connection made, its body not all sent): the server did nothing. */
+    public unsent?: boolean,
   ) {}
 }
 
 /**
  * Whether a failed call may still have been done by the server: it went out and no readable
  * answer came back (none at all, a time-out, or a body cut off). A refusal, an error status
- * or a call never sent (offline) was answered, or never reached the server: nothing was done.
+ * or a call never sent (offline, no connection made, its body not all sent) was answered, or
+ * never reached the server: nothing was done.
  */
 export function answerLost(res: ResultData): boolean {
-  return !res.result && (res.code === NetCode.NO_ANSWER || res.code === NetCode.NETWORK_TIMEOUT || res.unreadable === true);
+  return !res.result && res.unsent !== true && (res.code === NetCode.NO_ANSWER || res.code === NetCode.NETWORK_TIMEOUT || res.unreadable === true);
 }

@@ -196,6 +196,16 @@ describe('the frame against a misbehaving server', () => {
     expect(answerLost(await HttpManager.instance.netFetch(`${server.url}/norvi/client/config/`, null, null, { method: 'get' }))).toBe(false);
   });
 
+  it('a call whose connection was refused never went out: nothing of it can be on the server', async () => {
+    const probe = await startServer({ port: 0, log: () => undefined });
+    const url = probe.url;
+    await probe.close();
+    const r = await HttpManager.instance.netFetch(`${url}/norvi/house/upload/`, { no: 'x' }, null, { method: 'post' });
+    await kit.settle();
+    expect(r.result).toBe(false);
+    expect(answerLost(r)).toBe(false);
+  });
+
   it('a slow answer within the time-out succeeds', async () => {
     server.hooks.setFault({ fault: { kind: 'slow', delayMs: 100 }, times: 1 });
     expect((await HttpManager.instance.netFetch(`${server.url}/norvi/client/config/`, null, null, { method: 'get' }, false, 2000)).result).toBe(true);

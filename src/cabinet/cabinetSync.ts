@@ -21,6 +21,7 @@ import { markChanged, registerSyncKind, type PartValues, type ServerState, type 
 import { applyDeleted, applyPulled, MAX_PULL_PAGES, notePulled, pullListNow, pullRecord, type PullOutcome } from '../records/sync/syncPull';
 import { forget, inSyncQueue, pushRecords, SYNC_FAILED, type PushResult } from '../records/sync/syncPush';
 import { changedRecords, readBases, readChanged } from '../records/sync/syncTable';
+import { listedUploadKeys } from '../records/sync/uploadKeys';
 import { CabinetInfoProvider } from './CabinetInfoProvider';
 import { CabinetInfo } from './model/CabinetInfo';
 import { CabinetRecordChangedEvent } from './events';
@@ -44,7 +45,7 @@ const SAMPLE_PREFIX = 'cabinet_sample';
 export interface CabinetSyncServer {
   cabinetList(time: number | null | undefined, page?: number): Promise<ResultData>;
   getCabinetData(no: string): Promise<ResultData>;
-  modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined, baseTime?: number | null): Promise<ResultData>;
+  modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined, baseTime?: number | null, uploadKey?: string): Promise<ResultData>;
 }
 
 /** A sample never reaches the server: nothing of it is tracked. */
@@ -80,7 +81,7 @@ function detailState(no: string, res: ResultData): ServerState {
       [DESIGN_PART, design],
       [NAME_PART, record.name ?? ''],
     ]);
-    return { kind: 'present', time: record.modify_time, copy: { time: record.modify_time, parts, whole: true } };
+    return { kind: 'present', time: record.modify_time, copy: { time: record.modify_time, parts, whole: true, keys: listedUploadKeys(copy) } };
   } catch (e) {
     console.error(`cabinet ${no}: the server's copy cannot be read`, e instanceof Error ? e.message : e);
     return { kind: 'failed', text: SYNC_FAILED };
@@ -175,7 +176,7 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
     async serverCopy(no) {
       return detailState(no, await server.getCabinetData(no));
     },
-    async upload(record, { values, time, base, willSend }): Promise<UploadAnswer> {
+    async upload(record, { values, time, base, key, willSend }): Promise<UploadAnswer> {
       const sent = Object.assign(new CabinetInfo(record.no, record.user_id, 0, 0), record);
       sent.name = values.get(NAME_PART) ?? record.name;
       sent.modify_time = time;
@@ -183,7 +184,7 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
       // A design left out keeps the server's.
       const parts = design === undefined ? [NAME_PART] : [NAME_PART, DESIGN_PART];
       await willSend?.(time, parts);
-      const res = await server.modifyCabinet(sent, design, base == null || base.time === 0 ? null : base.time);
+      const res = await server.modifyCabinet(sent, design, base == null || base.time === 0 ? null : base.time, key);
       if (!res.result) return { ok: false, text: replyText(res) || SYNC_FAILED, lost: answerLost(res) };
       return { ok: true, sent: parts };
     },

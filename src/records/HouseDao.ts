@@ -19,6 +19,7 @@ import type { CabinetInfo } from '../cabinet/model/CabinetInfo';
 import { readDesignFile } from '../common/files/designFile';
 import { getDataFromLocal } from '../common/common_util';
 import { FileCategory } from '../common/model/FileCategory';
+import { UPLOAD_KEY_FIELD } from './sync/uploadKeys';
 
 const GET: RequestOption = { method: 'get' };
 const POST: RequestOption = { method: 'post' };
@@ -288,7 +289,7 @@ export class HouseDao {
   }
 
   /** Creates or changes a cabinet: its record map without `id` and `sync`, plus its JSON when not empty. */
-  static modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined, baseTime?: number | null): Promise<ResultData> {
+  static modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined, baseTime?: number | null, uploadKey?: string): Promise<ResultData> {
     const map = { ...cabinet.toMap() };
     delete map.id;
     delete map.sync;
@@ -297,6 +298,8 @@ export class HouseDao {
     // The time of the server copy the design was made from: the stand-in server refuses a
     // stale one; a server that does not know the key leaves it.
     if (baseTime != null) params.base_time = baseTime;
+    // The change's own key: a server that keeps keys lists it with the design once it took it.
+    if (uploadKey != null) params[UPLOAD_KEY_FIELD] = uploadKey;
     return fetch('/norvi/cabinet/modifyorcreate/', params, POST);
   }
 

@@ -1,5 +1,5 @@
 // The HTTP client in the browser: fetch, or XMLHttpRequest when the caller wants upload
-// progress (fetch cannot report it). The browser keeps the cookies of the app's own origin
+// progress (fetch cannot report it; it also tells a body never sent whole from an answer lost). The browser keeps the cookies of the app's own origin
 // and sends them itself; a Cookie header from the caller is left out, as browsers forbid it.
 import {
   CANCELLED_MESSAGE,
@@ -94,9 +94,12 @@ export class BrowserHttp implements Http {
       const body = encodeBody(request.body);
       const xhr = new XMLHttpRequest();
       let settled = false;
+      // A body the browser never sent whole cannot have been done by the server.
+      let bodySent = false;
       const finish = (o: HttpOutcome) => {
         if (settled) return;
         settled = true;
+        if (o.kind !== 'response' && body.bytes != null && !bodySent) o = { ...o, unsent: true };
         request.signal?.removeEventListener('abort', onAbort);
         resolve(o);
       };
@@ -111,6 +114,9 @@ export class BrowserHttp implements Http {
       if (request.timeoutMs != null) xhr.timeout = request.timeoutMs;
       for (const [k, v] of Object.entries(browserHeaders(request, body))) xhr.setRequestHeader(k, v);
       xhr.upload.onprogress = (ev) => request.onUploadProgress?.(ev.loaded, ev.lengthComputable ? ev.total : (body.bytes?.length ?? -1));
+      xhr.upload.onload = () => {
+        bodySent = true;
+      };
       xhr.onprogress = (ev) => request.onDownloadProgress?.(ev.loaded, ev.lengthComputable ? ev.total : -1);
       xhr.ontimeout = () => finish({ kind: 'timeout', message: TIMEOUT_MESSAGE });
       xhr.onerror = () => finish({ kind: 'failed', message: '' });

@@ -71,15 +71,21 @@ export class NodeHttp implements Http {
       }
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | null = null;
+      // Until the whole request is handed to the connection, the server cannot have done it.
+      let flushed = false;
       const finish = (outcome: HttpOutcome) => {
         if (settled) return;
         settled = true;
+        if (outcome.kind !== 'response' && !flushed) outcome = { ...outcome, unsent: true };
         if (timer) clearTimeout(timer);
         signal?.removeEventListener('abort', onAbort);
         resolve(outcome);
       };
       const make = url.protocol === 'https:' ? httpsRequest : httpRequest;
       const req = make(url, { method: request.method, headers });
+      req.on('finish', () => {
+        flushed = true;
+      });
       const onAbort = () => {
         finish({ kind: 'cancelled', message: CANCELLED_MESSAGE });
         req.destroy();

@@ -122,6 +122,22 @@ describe('NodeHttp against the stand-in server', () => {
     expect(r.kind).toBe('failed');
   });
 
+  it('tells a request that never went out from one sent whole whose answer did not come', async () => {
+    const probe = await startServer({ port: 0, log: () => undefined });
+    const url = probe.url;
+    await probe.close();
+    const form = { kind: 'form', fields: [['no', 'x'.repeat(200_000)]] } as const;
+    expect(await http.send({ method: 'POST', url: `${url}/norvi/house/upload/`, body: form })).toMatchObject({ kind: 'failed', unsent: true });
+    server.hooks.setFault({ fault: { kind: 'hang' } });
+    try {
+      const r = await http.send({ method: 'POST', url: `${server.url}/norvi/house/upload/`, body: form, timeoutMs: 300 });
+      expect(r.kind).toBe('timeout');
+      expect(r).not.toHaveProperty('unsent');
+    } finally {
+      server.hooks.setFault(null);
+    }
+  });
+
   it('GET with a query and form POST reach the server as sent', async () => {
     const q = await http.send({ method: 'GET', url: `${server.url}/norvi/client/config/` });
     expect(q.kind === 'response' && q.status).toBe(200);

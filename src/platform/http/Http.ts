@@ -89,6 +89,11 @@ export interface HttpResponse {
 export interface HttpFailure {
   kind: 'timeout' | 'cancelled' | 'failed';
   message: string;
+  /**
+   * The request never went out whole (no connection made, or its body not all sent): the
+   * server cannot have done it. Left out when the client cannot tell.
+   */
+  unsent?: boolean;
 }
 
 export type HttpOutcome = HttpResponse | HttpFailure;

@@ -20,6 +20,7 @@ import { SqlManager } from '../SqlManager';
 import { registerSyncKind, type PartValues, type ServerCopy, type ServerState, type SyncKind } from '../sync/syncKind';
 import { SYNC_FAILED } from '../sync/syncPush';
 import { readChanged, type SyncBase } from '../sync/syncTable';
+import { listedUploadKeys, UPLOAD_KEY_FIELD } from '../sync/uploadKeys';
 import { HOUSE_PARTS, localParts, MODEL_PART, PLAN_PART, serverParts, TILE_PART, type HousePart } from './houseParts';
 import { copyBuilding } from './newBuildings';
 
@@ -64,7 +65,7 @@ export function readServerCopy(no: string, copy: Record<string, unknown>): Build
 /** A whole server copy of a house (its detail map) as the sync reads it; null when it cannot be read. */
 export function houseCopy(no: string, map: Record<string, unknown>): ServerCopy | null {
   const b = readServerCopy(no, map);
-  return b == null ? null : { time: b.modify_time, parts: serverParts(map), whole: true };
+  return b == null ? null : { time: b.modify_time, parts: serverParts(map), whole: true, keys: listedUploadKeys(map) };
 }
 
 /** What a list row gives of a house: its form fields only (its designs come with its detail). */
@@ -231,7 +232,7 @@ export const HOUSE_KIND: SyncKind<Building> = {
   serverStates,
   serverCopy: detailState,
 
-  async upload(record, { changed, values, time, base, willSend }) {
+  async upload(record, { changed, values, time, base, key, willSend }) {
     const type = uploadType(changed, base);
     let map: Record<string, string | number | null>;
     let sent: string[];
@@ -250,6 +251,8 @@ export const HOUSE_KIND: SyncKind<Building> = {
     // The stand-in server refuses an upload whose base is not its current copy; the maker's
     // server does not know the key and the check before the upload does the same work there.
     if (base != null && base.time > 0) map.base_time = base.time;
+    // A server that keeps upload keys lists this one with the house once it took the upload.
+    map[UPLOAD_KEY_FIELD] = key;
     await willSend?.(sentTime, sent);
     const res = await HouseDao.houseUpload(map, { filesGiven: true });
     return res.result ? { ok: true, sent, time: sentTime } : { ok: false, text: failureOf(res), lost: answerLost(res) };

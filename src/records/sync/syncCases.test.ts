@@ -22,19 +22,46 @@ import { syncPendingHouses } from '../houseSync/pendingSync';
 import { feedbackLog, logIn, newClient, registerAccount, switchTo, type HouseClient } from '../houseSync/testing/houseClients';
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import { Building, nowSeconds } from '../model/Building';
+import { storedCabinets } from '../../../server/cabinetApi';
+import { CabinetInfoProvider } from '../../cabinet/CabinetInfoProvider';
+import { markCabinetNew, pullCabinets, pushCabinets, renameCabinet } from '../../cabinet/cabinetSync';
+import { CabinetInfo } from '../../cabinet/model/CabinetInfo';
+import { cabinetsSample } from '../../cabinet/model/samples/cabinetSamples';
+import { saveContentToLocal } from '../../common/localDataFile';
+import { FileCategory } from '../../common/model/FileCategory';
 
 const KEY = 'Y'.repeat(12);
 const server = standInServerForFile(KEY);
 
-/** The installs' connection: it can lose the answer of the next upload after the server took it. */
+const UPLOADS = ['/norvi/house/upload/', '/norvi/cabinet/modifyorcreate/'];
+const DETAILS = ['/norvi/house/detail/', '/norvi/cabinet/data/'];
+
+/**
+ * The installs' connection: it can lose the answer of the next upload after the server took
+ * it, and can hide the upload keys the server lists with a record (as
+ * a server that keeps none answers).
+ */
 class LosingHttp implements Http {
   private readonly inner = new NodeHttp();
-  loseNextUpload = false;
+  private losing = 0;
+  keysHidden = false;
+  /** The next upload never goes out: the connection is refused before it is sent. */
+  refuseNextUpload = false;
+  set loseNextUpload(lose: boolean) {
+    this.losing = lose ? 1 : 0;
+  }
   async send(request: HttpRequest): Promise<HttpOutcome> {
+    const path = new URL(request.url).pathname;
+    if (this.refuseNextUpload && UPLOADS.includes(path)) {
+      this.refuseNextUpload = false;
+      return { kind: 'failed', message: 'connect ECONNREFUSED', unsent: true };
+    }
     const out = await this.inner.send(request);
-    if (this.loseNextUpload && request.url.includes('/norvi/house/upload/')) {
-      this.loseNextUpload = false;
-      return { kind: 'timeout', message: 'the answer was lost' };
+    if (this.losing > 0 && UPLOADS.includes(path) && --this.losing === 0) return { kind: 'timeout', message: 'the answer was lost' };
+    if (this.keysHidden && DETAILS.includes(path) && out.kind === 'response') {
+      const body = JSON.parse(new TextDecoder().decode(out.body)) as { data?: Record<string, unknown> | null };
+      if (body.data != null) delete body.data.upload_keys;
+      return { ...out, body: new TextEncoder().encode(JSON.stringify(body)) };
     }
     return out;
   }
@@ -142,7 +169,7 @@ async function saveBuildingDesign(no: string, mark: string): Promise<void> {
 }
 
 /** Saves one field of the information form; the form's save uploads it through the sync. */
-async function saveFormField(no: string, field: 'remarks' | 'community', text: string): Promise<void> {
+async function saveFormField(no: string, field: 'remarks' | 'community' | 'customer_name', text: string): Promise<void> {
   const { state } = await infoForm(no);
   state.building[field] = text;
   await state.save();
@@ -452,5 +479,142 @@ describe('what one device saved survives the other', () => {
     expect(lineOf(serverRow(house.no).quotation_data)).toBe('tablet-line');
     expect(await localCopies(b.user.id)).toEqual([]);
     expect((await stored(house.no))).toMatchObject({ community: '手机改的小区', sync: 1 });
+  });
+
+  it.each([
+    { what: 'sets it back', back: '甲0', keys: true },
+    { what: 'sets a new value', back: '甲2', keys: true },
+    { what: 'sets it back, against a server that lists no upload keys', back: '甲0', keys: false },
+  ])("an owner name whose upload lost its answer, seen by the other device, which $what: that device's saved value stays on the server and both devices", async ({ back, keys }) => {
+    aHttp.keysHidden = !keys;
+    await switchTo(a);
+    const house = await uploadedHouse('改回业主');
+    await saveFormField(house.no, 'customer_name', '甲0');
+    await switchTo(b);
+    await refreshList();
+    await openHouse(house.no);
+    await switchTo(a);
+    aHttp.loseNextUpload = true;
+    await saveFormField(house.no, 'customer_name', '甲1');
+    expect(serverRow(house.no).customer_name).toBe('甲1');
+    await switchTo(b);
+    await refreshList();
+    expect((await stored(house.no)).customer_name).toBe('甲1');
+    await saveFormField(house.no, 'customer_name', back);
+    expect(serverRow(house.no).customer_name).toBe(back);
+
+    await switchTo(a);
+    const ui = feedbackLog();
+    expect(await doSync(await stored(house.no), ui)).toBe(true);
+    expect(serverRow(house.no).customer_name).toBe(back);
+    expect((await stored(house.no))).toMatchObject({ customer_name: back, sync: 1 });
+    const copies = await localCopies(a.user.id);
+    if (keys) expect(copies).toEqual([]);
+    else {
+      // Not known whether the server took it: this device's value is kept beside, and told.
+      expect(copies.map((c) => c.community)).toEqual(['(本机)改回业主']);
+      expect(serverRow(copies[0].no).customer_name).toBe('甲1');
+      expect(ui.events.join('\n')).toContain('(本机)改回业主');
+    }
+    await switchTo(b);
+    await refreshList();
+    expect((await stored(house.no)).customer_name).toBe(back);
+  });
+
+  it.each([
+    { how: 'the sync first', listFirst: false, keys: true },
+    { how: 'the list pulled first, against a server that lists no upload keys', listFirst: true, keys: false },
+  ])('a (本机) copy whose upload lost its answer, then edited on the other device, is edited on as itself at the next sync ($how): no second copy', async ({ listFirst, keys }) => {
+    bHttp.keysHidden = !keys;
+    await switchTo(a);
+    const house = await uploadedHouse('拷贝丢了回答');
+    await switchTo(b);
+    await refreshList();
+    await openHouse(house.no);
+    await switchTo(a);
+    await saveQuotation(house.no, 'phone-line');
+    expect(await doSync(await stored(house.no), feedbackLog())).toBe(true);
+    // The tablet changed the quotation before it saw the phone's: its merge keeps its side in a
+    // copy (the house itself takes the server's, nothing of it goes up), whose upload's answer is lost.
+    await switchTo(b);
+    await saveQuotation(house.no, 'tablet-line');
+    bHttp.loseNextUpload = true;
+    await doSync(await stored(house.no), feedbackLog());
+    const [copy] = await localCopies(b.user.id);
+    expect(copy.community).toBe('(本机)拷贝丢了回答');
+    expect(lineOf(serverRow(copy.no).quotation_data)).toBe('tablet-line');
+    expect((await stored(copy.no)).sync).toBe(0);
+
+    await switchTo(a);
+    await refreshList();
+    await openHouse(copy.no);
+    await saveFormField(copy.no, 'remarks', '手机改了拷贝');
+    expect(serverRow(copy.no).remarks).toBe('手机改了拷贝');
+
+    await switchTo(b);
+    if (listFirst) await refreshList();
+    await syncPendingHouses(b.user.id, () => undefined);
+    await refreshList();
+    expect(server.hooks.db.all("SELECT community FROM houses WHERE user_id = ? AND community LIKE '%(本机)%'", [b.user.id])).toEqual([{ community: '(本机)拷贝丢了回答' }]);
+    expect(await localCopies(b.user.id)).toHaveLength(1);
+    expect(await stored(copy.no)).toMatchObject({ remarks: '手机改了拷贝', sync: 1 });
+    expect(lineOf((await stored(copy.no)).quotation_data)).toBe('tablet-line');
+  });
+
+  it.each([{ keys: true }, { keys: false }])("a cabinet renamed back on the other device after this one's rename lost its answer keeps the name set back (upload keys listed: $keys)", async ({ keys }) => {
+    aHttp.keysHidden = !keys;
+    await switchTo(a);
+    const info = CabinetInfo.createNew(a.user.id);
+    info.name = '丙柜';
+    info.create_time = info.modify_time = nowSeconds();
+    info.sync = 0;
+    info.pull_netdata = 1;
+    await CabinetInfoProvider.insert(info);
+    await saveContentToLocal(info.no, FileCategory.CABINET, JSON.stringify([{ ...(JSON.parse(cabinetsSample()[0].data) as object[])[0], no: info.no }]));
+    await markCabinetNew(info.no);
+    expect((await pushCabinets([info.no])).failures).toEqual([]);
+    await switchTo(b);
+    expect((await pullCabinets(HouseDao, b.user.id, () => '同步失败')).failure).toBeNull();
+
+    await switchTo(a);
+    await renameCabinet(info.no, '丁柜', nowSeconds());
+    aHttp.loseNextUpload = true;
+    expect((await pushCabinets([info.no])).failures).toHaveLength(1);
+    expect(storedCabinets(server.hooks.db, a.user.id)[0].name).toBe('丁柜');
+    await switchTo(b);
+    await pullCabinets(HouseDao, b.user.id, () => '同步失败');
+    expect((await CabinetInfoProvider.getCabinet(info.no))?.name).toBe('丁柜');
+    await renameCabinet(info.no, '丙柜', nowSeconds());
+    expect((await pushCabinets([info.no])).failures).toEqual([]);
+
+    await switchTo(a);
+    const outcome = await pushCabinets([info.no]);
+    expect(outcome.failures).toEqual([]);
+    const onServer = storedCabinets(server.hooks.db, a.user.id);
+    expect(onServer.find((r) => r.no === info.no)?.name).toBe('丙柜');
+    expect((await CabinetInfoProvider.getCabinet(info.no))).toMatchObject({ name: '丙柜', sync: 1 });
+    expect(onServer.filter((r) => r.no !== info.no).map((r) => r.name)).toEqual(keys ? [] : ['(本机)丁柜']);
+    if (!keys) expect(outcome.notice).toContain('丁柜');
+  });
+
+  it("an upload that never went out (its connection refused) is no lost answer: after the other device's save, against a server that lists no upload keys, this device's field goes up without a copy", async () => {
+    aHttp.keysHidden = true;
+    await switchTo(a);
+    const house = await uploadedHouse('没发出去');
+    await switchTo(b);
+    await refreshList();
+    await openHouse(house.no);
+    await switchTo(a);
+    aHttp.refuseNextUpload = true;
+    await saveFormField(house.no, 'customer_name', '乙1');
+    expect(serverRow(house.no).customer_name).not.toBe('乙1');
+    await switchTo(b);
+    await saveFormField(house.no, 'remarks', '平板备注');
+
+    await switchTo(a);
+    const ui = feedbackLog();
+    expect(await doSync(await stored(house.no), ui)).toBe(true);
+    expect(serverRow(house.no)).toMatchObject({ customer_name: '乙1', remarks: '平板备注' });
+    expect(await localCopies(a.user.id)).toEqual([]);
   });
 });

@@ -19,7 +19,9 @@ type Fault = 'fail' | 'refuse' | 'lose-answer' | 'no-time' | null;
 
 class World {
   local = new Map<string, Rec>();
-  server = new Map<string, { time: number; parts: PartValues }>();
+  server = new Map<string, { time: number; parts: PartValues; keys: string[] }>();
+  /** The server lists the keys of a record's uploads with it (as the stand-in does); false: as a server that keeps none. */
+  listsKeys = true;
   fault: Fault = null;
   uploads = 0;
   copies = 0;
@@ -47,14 +49,14 @@ class World {
       return { states, calls: 1 };
     },
     serverCopy: async (no) => this.state(no),
-    upload: async (r, { values, time, willSend }) => {
+    upload: async (r, { values, time, key, willSend }) => {
       await this.duringUpload?.();
       this.asked = time;
       await willSend?.(time, [...values.keys()]);
       if (this.fault === 'fail') return { ok: false, text: '网络错误', lost: true };
       if (this.fault === 'refuse') return { ok: false, text: '服务器错误' };
       this.uploads++;
-      this.server.set(r.no, { time, parts: new Map(values) });
+      this.server.set(r.no, { time, parts: new Map(values), keys: [...(this.server.get(r.no)?.keys ?? []), key] });
       if (this.fault === 'lose-answer') return { ok: false, text: '网络错误', lost: true };
       return { ok: true };
     },
@@ -86,7 +88,7 @@ class World {
     const s = this.server.get(no);
     if (this.fault === 'no-time') return { kind: 'failed', text: '同步失败' };
     if (s == null) return { kind: 'absent' };
-    return { kind: 'present', time: s.time, copy: { time: s.time, parts: new Map(s.parts), whole: true } };
+    return { kind: 'present', time: s.time, copy: { time: s.time, parts: new Map(s.parts), whole: true, keys: this.listsKeys ? [...s.keys] : null } };
   }
 
   /** A save of this device: writes the parts and marks them. */
@@ -100,7 +102,7 @@ class World {
   /** Another device's upload: the server's copy moves on (to `time`, else later). */
   elsewhere(no: string, values: Record<string, string>, time?: number): void {
     const s = this.server.get(no)!;
-    this.server.set(no, { time: time ?? s.time + 100, parts: new Map([...s.parts, ...Object.entries(values)]) });
+    this.server.set(no, { time: time ?? s.time + 100, parts: new Map([...s.parts, ...Object.entries(values)]), keys: [...s.keys, `elsewhere-${s.keys.length}`] });
   }
 }
 
@@ -263,7 +265,45 @@ describe('the push', () => {
     ]);
   });
 
+  it.each([
+    { server: 'lists upload keys', listsKeys: true, copy: [] as string[], plan: 'P1' },
+    { server: 'lists none', listsKeys: false, copy: ['L2'], plan: 'P1' },
+  ])("an upload whose answer was lost, its part set back elsewhere since: the value set back stays; the server $server", async ({ listsKeys, copy, plan }) => {
+    w.listsKeys = listsKeys;
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'L2' });
+    w.fault = 'lose-answer';
+    await push('h1');
+    w.fault = null;
+    w.elsewhere('h1', { plan: 'P1' });
+    const out = await push('h1');
+    expect(out.failures).toEqual([]);
+    expect(w.server.get('h1')!.parts.get('plan')).toBe(plan);
+    expect(w.local.get('h1')!.parts.get('plan')).toBe(plan);
+    // Not known whether the server took it: this device's value is kept beside, never over the other's.
+    expect(out.copies.map((c) => w.server.get(c.no)?.parts.get('plan'))).toEqual(copy);
+    expect(out.notice).not.toBeNull();
+  });
+
+  it('an upload lost before it reached the server, against a server that lists no keys: this device cannot tell, so both sides are kept', async () => {
+    w.listsKeys = false;
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'L2' });
+    w.fault = 'fail';
+    await push('h1');
+    w.fault = null;
+    // The server's copy is the base again: it never took the upload, or it took it and another
+    // device set the plan back since. Times cannot tell the two apart (clocks differ), so the
+    // server's value stays and this device's goes into one copy.
+    const out = await push('h1');
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P1');
+    expect(out.copies.map((c) => w.server.get(c.no)?.parts.get('plan'))).toEqual(['L2']);
+  });
+
   it('knows a lost answer by the parts the server holds, not by its time: a copy another device put there in the same second is merged', async () => {
+    w.listsKeys = false;
     await w.save('h1', { plan: 'P1', name: '一号' });
     await push('h1');
     await w.save('h1', { plan: 'L2' });
@@ -342,6 +382,44 @@ describe('the push', () => {
     w.fault = null;
     expect((await push('h1')).failures).toEqual([]);
     expect(w.server.get('h1')!.parts.get('plan')).toBe('P2');
+  });
+});
+
+describe('a lost answer met again, against a server that lists no keys', () => {
+  it.each<[string, Fault]>([
+    ["the server's copy cannot be read", 'no-time'],
+    ["the kept copy's upload fails", 'fail'],
+  ])("when %s, nothing half-merged is stored: the record, its base and its mark stay or the copy waits, and the next sync keeps both sides once", async (_, fault) => {
+    w.listsKeys = false;
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'L2' });
+    w.fault = 'lose-answer';
+    await push('h1');
+    w.elsewhere('h1', { plan: 'P1' });
+    const base = await readBase('house', 'h1');
+    const mark = await readSent('house', 'h1');
+    w.fault = fault;
+    const out = await push('h1');
+    w.fault = null;
+    if (fault === 'no-time') {
+      expect(out.failures.map((f) => f.text)).toEqual(['同步失败']);
+      expect(await readBase('house', 'h1')).toEqual(base);
+      expect(await readSent('house', 'h1')).toEqual(mark);
+      expect(w.local.get('h1')!.parts.get('plan')).toBe('L2');
+      expect(out.copies).toEqual([]);
+    } else {
+      // The record took the server's value; the copy holding this device's is stored and waits to go up.
+      expect(w.local.get('h1')!.parts.get('plan')).toBe('P1');
+      expect(out.copies.map((c) => w.local.get(c.no)?.synced)).toEqual([false]);
+    }
+    const copies = [...w.local.keys()].filter((no) => no !== 'h1');
+    await push('h1', ...copies);
+    await push('h1', ...[...w.local.keys()].filter((no) => no !== 'h1'));
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('P1');
+    const kept = [...w.server.keys()].filter((no) => no !== 'h1');
+    expect(kept.map((no) => w.server.get(no)!.parts.get('plan'))).toEqual(['L2']);
+    expect(await readSent('house', 'h1')).toBeNull();
   });
 });
 

@@ -23,6 +23,8 @@ export interface ServerCopy {
   parts: PartValues;
   /** Every part of the kind is in `parts` (a detail), not only some (a list row). */
   whole: boolean;
+  /** The keys of the record's last uploads the server lists with it; null or left out when it lists none. */
+  keys?: readonly string[] | null;
 }
 
 /** What the server holds of one record, as a check learnt it. */
@@ -62,6 +64,8 @@ export interface SyncKind<R> {
       values: PartValues;
       time: number;
       base: SyncBase | null;
+      /** This upload's own key, sent with it (a server that keeps keys lists it with the record once it took it). */
+      key: string;
       /** To be called just before the call goes out, with the time and the parts it carries (kept should its answer be lost). */
       willSend?: (time: number, sent: readonly string[]) => Promise<void>;
     },

@@ -9,12 +9,15 @@
 //   the server took it;
 // - the server no longer has a record it had: it was deleted elsewhere, and this device's
 //   changes are kept in a "(本机)" copy, which goes up as a new record.
-// What an upload carries is marked just before its call. An answer the server gave without
-// taking the upload (an error status, a refusal) drops the mark; a lost or cut-off answer
-// keeps it, and the next sync that finds every part of the server's copy as the upload left
-// it knows the copy for this device's own, whatever its time (another device's upload may
-// carry the same second): the merge that upload was is finished then, against the base it was
-// made from. Otherwise the record merges against its base as any moved record does.
+// What an upload carries is marked just before its call, with a key of its own that goes with
+// it. An answer the server gave without taking the upload (an error status, a refusal), or a
+// call that never went out, drops the mark; a lost or cut-off answer keeps it, and the next
+// sync that knows the server took it (every part of the server's copy as the upload left it,
+// whatever its time; a record new to the server; the key listed with the record) finishes the
+// merge that upload was, against the base it was made from, so that what another device set
+// since stays. One that knows it was not taken merges against its base as any moved record
+// does. One that cannot tell keeps the server's value of every part it sent that the server
+// holds otherwise, and this device's in a "(本机)" copy: never written over another device's.
 // A record with nothing changed sends nothing. One notice tells what was merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
 // base and its changed parts as they were: it goes at the next sync. Nothing here retries.
@@ -23,7 +26,9 @@ import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
 import { allParts, markChanged, settleChanged, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
 import { deletedNotice, fieldClashLine, freeCopyName, joinedNotices, keptCopyLine, mergedNotice } from './syncNotice';
-import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SyncBase } from './syncTable';
+import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SentMark, type SyncBase } from './syncTable';
+import { UPLOAD_KEYS_KEPT } from './uploadKeys';
+import { uuid } from '../../platform/id/recordId';
 
 /** The toast of a failure that carries no text of its own. */
 export const SYNC_FAILED = '同步失败';
@@ -90,9 +95,10 @@ export interface PartMerge {
 /**
  * The three-way merge by part. `changed` are the parts changed here; the base's digests tell
  * whether the server changed a part (no digest known: a part the server holds empty has
- * nothing to lose, any other value is taken as changed there).
+ * nothing to lose, any other value is taken as changed there). A `doubtful` part changed here
+ * and held otherwise by the server is a clash whatever the base says.
  */
-export function mergeByPart(parts: readonly SyncPart[], base: Readonly<Record<string, string>> | null, changed: ReadonlySet<string>, local: PartValues, server: PartValues): PartMerge {
+export function mergeByPart(parts: readonly SyncPart[], base: Readonly<Record<string, string>> | null, changed: ReadonlySet<string>, local: PartValues, server: PartValues, doubtful: ReadonlySet<string> = new Set()): PartMerge {
   const out: PartMerge = { fromLocal: new Set(), fromServer: new Set(), clashes: [] };
   for (const part of parts) {
     const s = server.get(part.key);
@@ -103,6 +109,12 @@ export function mergeByPart(parts: readonly SyncPart[], base: Readonly<Record<st
     }
     const sd = partDigest(s);
     if (l !== undefined && partDigest(l) === sd) continue;
+    // Sent with an upload the server may or may not have taken, and held otherwise there now:
+    // whichever it was, the server's value stays and this device's is kept beside it.
+    if (doubtful.has(part.key) && l !== undefined && changed.has(part.key)) {
+      out.clashes.push(part);
+      continue;
+    }
     const bd = base?.[part.key];
     // Not changed here, or marked but holding the base's value still: the server's is taken.
     if (l === undefined || !changed.has(part.key) || bd === partDigest(l)) {
@@ -154,9 +166,11 @@ class PushRun<R> {
     }
     const asked = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
     const earlier = await readSent(this.kind.name, no);
+    const key = uploadKey();
+    const ownBase = await readBase(this.kind.name, no);
     const willSend = (time: number, sent: readonly string[]) =>
-      writeSent(this.kind.name, no, { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) }, from, own: sent.filter((k) => changed.has(k)) });
-    const answer = await this.kind.upload(record, { changed, values, time: asked, base, willSend });
+      writeSent(this.kind.name, no, { time, parts: { ...(base?.parts ?? {}), ...digests(values, sent) }, from, own: sent.filter((k) => changed.has(k)), key, ...(ownBase != null ? { at: ownBase.parts } : {}) });
+    const answer = await this.kind.upload(record, { changed, values, time: asked, base, key, willSend });
     if (!answer.ok) {
       // Answered without being taken: the mark of an earlier upload whose answer was lost stands again.
       if (answer.lost !== true) await (earlier != null ? writeSent(this.kind.name, no, earlier) : dropSent(this.kind.name, no));
@@ -201,28 +215,47 @@ class PushRun<R> {
   }
 
   /**
-   * The record's last upload whose answer was lost, when the server's copy is that upload:
-   * every part the server holds has the digest the upload left there (a time proves nothing,
-   * another device's upload may carry the same). The merge that upload was is then finished
-   * against the base it was made from, its own parts taken as the server's: the values it
-   * took from the server are written into the record, a part both sides changed keeps this
-   * device's value in a "(本机)" copy, a part saved here since goes up; only then is the
-   * server's copy the base. True when the record was handled here (finished, or failed and
-   * told); false when there is no such upload, and the mark, if any, is dropped.
+   * The record's last upload whose answer was lost, met again now that the server's copy moved
+   * on from the base. Whether the server took it is known when every part the server holds
+   * has the digest the upload left there, when the record was new to the server (only this
+   * device's upload can have put it there), when the server lists the upload's key with the
+   * record, or (not taken) when the server's copy is older than the upload or lists fewer
+   * keys than it keeps without this one. Taken: the merge that upload was is finished against
+   * the base it was made from, its own parts taken as the server's, so a value another device
+   * set since stays without a copy; the values it took from the server are written into the
+   * record, a part both sides changed keeps this device's value in a "(本机)" copy, a part
+   * saved here since goes up; only then is the server's copy the base. Not known: every own
+   * part the server holds otherwise than sent stays the server's, this device's value going
+   * into a "(本机)" copy (never written over a value another device saved). True when the
+   * record was handled here (merged, or failed and told); false when there is no such upload
+   * or it was not taken, and the mark, if any, is dropped.
    */
   async finishLost(record: R, no: string, snapshot: ChangedParts, state: PresentState): Promise<boolean> {
     const sent = await readSent(this.kind.name, no);
     if (sent == null) return false;
     const copy = await this.wholeCopy(no, state);
     if (copy == null) return true;
-    if (![...copy.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) {
+    const base = await readBase(this.kind.name, no);
+    const taken = tookUpload(sent, base, copy);
+    if (taken === false) {
       await dropSent(this.kind.name, no);
       return false;
     }
+    // A part a pull brought in since the upload went has the base's digest of it (the record
+    // holds that value now, or changed it from there); the others the upload's base, its own
+    // parts what it sent.
+    const parts: Record<string, string> = { ...(sent.from?.parts ?? base?.parts ?? {}) };
+    const pulled = new Set<string>();
+    // A mark of this version always has its key; without `at` the record had no base then.
+    const baseThen = sent.at ?? (sent.key != null ? {} : null);
+    if (baseThen != null && base != null) for (const [k, d] of Object.entries(base.parts)) if (baseThen[k] !== d) pulled.add(k);
     const own: Record<string, string> = {};
-    for (const k of sent.own) if (sent.parts[k] !== undefined) own[k] = sent.parts[k];
-    const from: SyncBase = { time: copy.time, parts: { ...(sent.from?.parts ?? (await readBase(this.kind.name, no))?.parts ?? {}), ...own } };
-    await this.merge(record, no, from, snapshot, { kind: 'present', time: copy.time, copy });
+    for (const k of sent.own) if (sent.parts[k] !== undefined && !pulled.has(k)) own[k] = sent.parts[k];
+    for (const k of pulled) parts[k] = base!.parts[k];
+    const from: SyncBase = { time: copy.time, parts: { ...parts, ...own } };
+    const doubtful = new Set<string>();
+    if (taken == null) for (const [k, d] of Object.entries(own)) if (copy.parts.has(k) && partDigest(copy.parts.get(k)) !== d) doubtful.add(k);
+    await this.merge(record, no, from, snapshot, { kind: 'present', time: copy.time, copy }, doubtful);
     return true;
   }
 
@@ -237,11 +270,11 @@ class PushRun<R> {
   }
 
   /** The server moved on: its copy is merged with the record; the merge is sent when it holds changes of this device, then stored. */
-  async merge(record: R, no: string, base: SyncBase | null, snapshot: ChangedParts, state: PresentState): Promise<void> {
+  async merge(record: R, no: string, base: SyncBase | null, snapshot: ChangedParts, state: PresentState, doubtful?: ReadonlySet<string>): Promise<void> {
     const copy = await this.wholeCopy(no, state);
     if (copy == null) return;
     const local = await this.kind.localParts(record);
-    const { fromLocal, fromServer, clashes } = mergeByPart(this.kind.parts, base?.parts ?? null, new Set(snapshot.keys()), local, copy.parts);
+    const { fromLocal, fromServer, clashes } = mergeByPart(this.kind.parts, base?.parts ?? null, new Set(snapshot.keys()), local, copy.parts, doubtful);
     const toWrite: PartValues = new Map();
     for (const k of [...fromServer, ...clashes.map((p) => p.key)]) toWrite.set(k, copy.parts.get(k) ?? '');
     let kept: R | null = null;
@@ -319,6 +352,24 @@ class PushRun<R> {
     this.result.notice = joinedNotices(this.notices);
     return this.result;
   }
+}
+
+/** A new key for one upload: unique to it, never a time in seconds. */
+function uploadKey(): string {
+  return uuid.v1();
+}
+
+/**
+ * Whether the server took an upload whose answer was lost (see `finishLost`): true, false, or
+ * null when this device cannot tell.
+ */
+export function tookUpload(sent: SentMark, base: SyncBase | null, copy: ServerCopy): boolean | null {
+  if ([...copy.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) return true;
+  // New to the server when it went (a base a pull wrote since does not count): only this device can have put it there.
+  if (sent.from == null && (sent.key != null ? sent.at == null : base == null)) return true;
+  if (sent.key == null || copy.keys == null) return null;
+  if (copy.keys.includes(sent.key)) return true;
+  return copy.keys.length < UPLOAD_KEYS_KEPT ? false : null;
 }
 
 /** Removes the record from this device with what the sync kept of it; `keptIn`: the copy holding this device's changes of it. */

@@ -198,6 +198,10 @@ export interface SentMark {
   from: SyncBase | null;
   /** The parts that carried this device's own values (the others held the server's, or the base's). */
   own: string[];
+  /** The key the upload carried; none in a mark of an earlier version. */
+  key?: string;
+  /** The digests of the record's own base when the upload went (a pull since may change them); none when it had no base, or in a mark of an earlier version. */
+  at?: Record<string, string>;
 }
 
 function readBaseValue(v: unknown): SyncBase | null {
@@ -220,7 +224,9 @@ function readMark(time: unknown, text: unknown): SentMark | null {
       const m = v as Record<string, unknown>;
       const parts = digestMap(m.parts);
       const own = Array.isArray(m.own) ? m.own.filter((k): k is string => typeof k === 'string') : [];
-      return parts == null ? null : { time, parts, from: readBaseValue(m.from), own };
+      const key = typeof m.key === 'string' ? m.key : undefined;
+      const at = digestMap(m.at);
+      return parts == null ? null : { time, parts, from: readBaseValue(m.from), own, ...(key != null ? { key } : {}), ...(at != null ? { at } : {}) };
     }
   } catch {
     return null;
@@ -231,7 +237,7 @@ function readMark(time: unknown, text: unknown): SentMark | null {
 
 export async function writeSent(kind: BaseKind, no: string, sent: SentMark): Promise<void> {
   const db = await database();
-  const text = JSON.stringify({ v: 2, parts: sent.parts, from: sent.from, own: sent.own });
+  const text = JSON.stringify({ v: 2, parts: sent.parts, from: sent.from, own: sent.own, key: sent.key, at: sent.at });
   await db.execute(`INSERT INTO ${SENT} (kind, no, base_time, parts) VALUES (?, ?, ?, ?) ON CONFLICT(kind, no) DO UPDATE SET base_time = excluded.base_time, parts = excluded.parts`, [kind, no, sent.time, text]);
 }
 

@@ -4,7 +4,9 @@
 // list), with the network going away, calls failing, answers lost or cut off, and the server
 // answering an error without doing the call: on any call, or on the next or second upload (a
 // merge's upload, and the "(本机)" copy's after it), and with the clock held so that another
-// install's upload falls in the same second. Every save the app stored goes into a ledger (an
+// install's upload falls in the same second. A part may be set back to a value it held before
+// (a field restored, a room or a quotation line named back, a cabinet renamed back), also by
+// another install right after this one's upload of it met a fault. Every save the app stored goes into a ledger (an
 // edit stored here is acknowledged to the user even before it is uploaded); after the run
 // every install syncs twice and four invariants are checked:
 //   a. no acknowledged edit is lost: it is in the server's record or in a "(本机)" copy there;
@@ -16,6 +18,9 @@ import type { ServerHooks } from '../../../../server/server';
 import { storedCabinets } from '../../../../server/cabinetApi';
 import { seedHouses } from '../../../../server/houseApi';
 import { HouseDao } from '../../HouseDao';
+import { SqlManager } from '../../SqlManager';
+import { partDigest } from '../../sync/syncTable';
+import { HOUSE_KIND } from '../houseKind';
 import { BuildingProvider } from '../../BuildingProvider';
 import { eventBus } from '../../../common/event_bus';
 import { LocalStorage } from '../../../common/LocalStorage';
@@ -75,6 +80,10 @@ export const STEP_OPS = [
   'holdClock',
   'raceUpload',
   'clashUpload',
+  'revertEdit',
+  'renameCabinetBack',
+  'revertAfterFault',
+  'renameBackAfterFault',
 ] as const;
 export type StepOp = (typeof STEP_OPS)[number];
 
@@ -107,12 +116,19 @@ const WEIGHTS: Record<StepOp, number> = {
   holdClock: 4,
   raceUpload: 3,
   clashUpload: 3,
+  revertEdit: 4,
+  renameCabinetBack: 2,
+  revertAfterFault: 4,
+  renameBackAfterFault: 3,
 };
 
 export const FORM_FIELDS = ['community', 'customer_name', 'floor', 'remarks'] as const;
 
 /** The edits whose page uploads what it saved (the plan's is followed by the house page's sync). */
 const UPLOADING_EDITS = ['editField', 'editQuotation', 'editLayout', 'editPlan'] as const;
+
+/** The parts a step sets back to a value they held before: a form field restored, a room renamed back, a quotation line named back. */
+const REVERTED_PARTS = [...FORM_FIELDS, 'plan', 'quotation'] as const;
 
 /** One step: who takes it, what it does, which record (an index into that install's list) and how far the clock moves first. */
 export interface Step {
@@ -178,6 +194,8 @@ const DESIGN_COLUMNS = { plan: 'house_data', quotation: 'quotation_data', layout
 type DesignKey = keyof typeof DESIGN_COLUMNS;
 type HousePartKey = DesignKey | (typeof FORM_FIELDS)[number];
 const isDesign = (part: string): part is DesignKey => part in DESIGN_COLUMNS;
+/** The sync's key of a part the model edits. */
+const syncKey = (kind: 'house' | 'cabinet', part: string): string => (kind === 'cabinet' ? part : part === 'quotation' ? 'quotation_data' : part === 'layout' ? 'layout_data' : part);
 
 /**
  * A fault of a call: it fails before reaching the server; the server does it and its answer is
@@ -234,6 +252,14 @@ interface Edit {
   part: string;
   token: string;
   superseded: boolean;
+  /** What the part held on the install just before the edit. */
+  before: string;
+  /** The digest the editing install's sync base held for the part when the edit was made (none: no base). */
+  base?: string;
+  /** For a part set back to an earlier value: the digest of the part as the record held it right after. */
+  revertedTo?: string;
+  /** The tokens of the other edits of the part not superseded when this one was made. */
+  live: string[];
 }
 
 /**
@@ -379,8 +405,83 @@ export class ModelRun {
     this.userId = this.installs[0].client.user.id;
   }
 
+  /** The value the next edit sets in place of a new token (a part set back to an earlier one). */
+  private earlierToken: string | null = null;
+
   private token(what: string): string {
-    return `${what}«${this.seed}.${++this.tokenCount}»`;
+    const earlier = this.earlierToken;
+    this.earlierToken = null;
+    return earlier ?? `${what}«${this.seed}.${++this.tokenCount}»`;
+  }
+
+  /**
+   * The token of the value the part held before the one this install's record holds now:
+   * among the acknowledged edits of the part, the latest before the one now held whose token
+   * the value no longer holds; null when the record holds no earlier edit's value.
+   */
+  private earlierValue(kind: 'house' | 'cabinet', no: string, part: string, now: string): string | null {
+    const chain = this.edits.filter((e) => e.kind === kind && e.no === no && e.part === part);
+    let held = -1;
+    for (let i = chain.length - 1; i >= 0 && held < 0; i--) if (now.includes(chain[i].token)) held = i;
+    for (let i = held - 1; i >= 0; i--) if (!now.includes(chain[i].token)) return chain[i].token;
+    return null;
+  }
+
+  /** Sets a part of the house the step picks back to the value it held before, by the page that edits it (which uploads it). */
+  private async revert(step: Step, who: Install, part: (typeof REVERTED_PARTS)[number]): Promise<string> {
+    const b = await this.pickHouse(step);
+    if (b == null) return 'sets nothing back (no house)';
+    const earlier = this.earlierValue('house', b.no, part, ModelRun.housePart(b, part));
+    if (earlier == null) return `sets no ${part} of ${b.community} back (no earlier value held)`;
+    this.earlierToken = earlier;
+    try {
+      if (part === 'plan') {
+        const edited = await this.take({ ...step, op: 'editPlan' }, who);
+        await this.noteReverted('house', b.no, part, earlier);
+        return `sets back: ${edited}, then ${await this.take({ ...step, op: 'syncHouse' }, who)}`;
+      }
+      if (part === 'quotation') return `sets back: ${await this.take({ ...step, op: 'editQuotation' }, who)}`;
+      return `sets back: ${await this.take({ ...step, op: 'editField', field: FORM_FIELDS.indexOf(part) }, who)}`;
+    } finally {
+      this.earlierToken = null;
+      await this.noteReverted('house', b.no, part, earlier);
+    }
+  }
+
+  /** Renames the cabinet the step picks back to the name it had before, from the list. */
+  private async renameBack(step: Step, who: Install): Promise<string> {
+    const c = await this.pickCabinet(step);
+    if (c == null) return 'renames no cabinet back (none)';
+    const earlier = this.earlierValue('cabinet', c.no, 'name', text(c.name));
+    if (earlier == null) return `renames ${c.name} back to nothing (no earlier name held)`;
+    this.earlierToken = earlier;
+    try {
+      return `renames back: ${await this.take({ ...step, op: 'renameCabinet' }, who)}`;
+    } finally {
+      this.earlierToken = null;
+      await this.noteReverted('cabinet', c.no, 'name', earlier);
+    }
+  }
+
+  /**
+   * The cabinet the step picks on `who`, and the step's pick on the next install that names
+   * the same cabinet there (which pulls its cabinet list first); null when either lacks it.
+   * Leaves `who` current.
+   */
+  private async sameCabinet(step: Step, who: Install): Promise<{ mine: Step; theirs: Step; other: Install; no: string } | null> {
+    const c = await this.pickCabinet(step);
+    if (c == null) return null;
+    const other = this.installs[(step.who + 1) % this.installs.length];
+    await switchTo(other.client);
+    const i = (await this.cabinets()).findIndex((x) => x.no === c.no);
+    await switchTo(who.client);
+    const mine = (await this.cabinets()).findIndex((x) => x.no === c.no);
+    return i < 0 || mine < 0 ? null : { mine: { ...step, pick: mine }, theirs: { ...step, pick: i }, other, no: c.no };
+  }
+
+  /** Where the current install's list holds the record of this number (-1: not held). */
+  private async indexOf(no: string, kind: 'house' | 'cabinet'): Promise<number> {
+    return kind === 'house' ? (await this.houses()).findIndex((b) => b.no === no) : (await this.cabinets()).findIndex((c) => c.no === no);
   }
 
   // ---------------------------------------------------------------- the ledger
@@ -391,8 +492,49 @@ export class ModelRun {
       // Any record: the value may have come into a "(本机)" copy, which the user then changed.
       if (e.kind === kind && e.part === part && before.includes(e.token) && !after.includes(e.token)) e.superseded = true;
     }
-    this.edits.push({ step: this.stepNo, who: who.label, kind, no, part, token, superseded: false });
+    const base = this.bases.get(who.label)?.get(`${kind}:${no}`)?.[syncKey(kind, part)];
+    const live = this.edits.filter((e) => e.kind === kind && e.no === no && e.part === part && !e.superseded).map((e) => e.token);
+    this.edits.push({ step: this.stepNo, who: who.label, kind, no, part, token, superseded: false, before, live, ...(base != null ? { base } : {}) });
   }
+
+  /** Each install's sync bases (digests by part) of its records, by kind and number, as they were when its current step began. */
+  private readonly bases = new Map<string, Map<string, Record<string, string>>>();
+
+  private async noteBases(who: Install): Promise<void> {
+    const rows = await (await SqlManager.getDatabase()).rawQuery('SELECT kind, no, parts FROM sync_base').catch(() => []);
+    const out = new Map<string, Record<string, string>>();
+    for (const r of rows) {
+      try {
+        out.set(`${String(r.kind)}:${String(r.no)}`, JSON.parse(String(r.parts)) as Record<string, string>);
+      } catch {
+        // not a base this version reads
+      }
+    }
+    this.bases.set(who.label, out);
+  }
+
+  /** Notes, on the edit just acknowledged for a part set back, the digest of what the record holds of the part now. */
+  private async noteReverted(kind: 'house' | 'cabinet', no: string, part: string, token: string): Promise<void> {
+    const e = [...this.edits].reverse().find((x) => x.kind === kind && x.no === no && x.part === part && x.token === token);
+    if (e == null) return;
+    if (kind === 'cabinet') {
+      const c = await CabinetInfoProvider.getCabinet(no);
+      if (c != null && text(c.name).includes(token)) e.revertedTo = partDigest(text(c.name));
+      return;
+    }
+    if (e.revertedTo != null) return;
+    const b = await BuildingProvider.getBuilding(no);
+    if (b == null || !ModelRun.housePart(b, part as HousePartKey).includes(token)) {
+      // Merged away by the save's own upload: a part of one column is the text the save stored.
+      if (part !== 'plan' && this.lastStored?.includes(token) === true) e.revertedTo = partDigest(this.lastStored);
+      return;
+    }
+    const v = (await HOUSE_KIND.localParts(b)).get(syncKey('house', part));
+    if (v !== undefined) e.revertedTo = partDigest(v);
+  }
+
+  /** The value of the part the last `storedBy` save stored. */
+  private lastStored: string | null = null;
 
   /** A delete supersedes every edit whose value the deleting install's record, or the server's, held. */
   private deleted(kind: 'house' | 'cabinet', held: string): void {
@@ -480,7 +622,8 @@ export class ModelRun {
     } finally {
       who.http.beforeCall = null;
     }
-    return (await held()) ?? seen;
+    this.lastStored = (await held()) ?? seen;
+    return this.lastStored;
   }
 
   /**
@@ -584,7 +727,7 @@ export class ModelRun {
    * same house there (that install pulls the house list first when it lacks it); null when
    * either install has no such house. Leaves the next install current.
    */
-  private async sameHouse(step: Step, who: Install): Promise<{ mine: Step; theirs: Step; other: Install } | null> {
+  private async sameHouse(step: Step, who: Install): Promise<{ mine: Step; theirs: Step; other: Install; no: string } | null> {
     const house = await this.pickHouse(step);
     if (house == null) return null;
     const other = this.installs[(step.who + 1) % this.installs.length];
@@ -599,7 +742,7 @@ export class ModelRun {
     await switchTo(who.client);
     const mine = (await this.houses()).findIndex((b) => b.no === house.no);
     await switchTo(other.client);
-    return mine < 0 ? null : { mine: { ...step, pick: mine }, theirs: { ...step, pick: i }, other };
+    return mine < 0 ? null : { mine: { ...step, pick: mine }, theirs: { ...step, pick: i }, other, no: house.no };
   }
 
   /** An edit whose page uploads what it saved; a plan edit is followed by the house page's sync. */
@@ -610,6 +753,7 @@ export class ModelRun {
   }
 
   private async take(step: Step, who: Install): Promise<string> {
+    await this.noteBases(who);
     switch (step.op) {
       case 'goOffline':
         who.http.online = false;
@@ -673,6 +817,52 @@ export class ModelRun {
         const then = await this.editAndUpload(who, pair.mine, edit);
         who.http.fault = null;
         return `(${pair.other.label} first ${first}) ${own}${then}, its ${upload === 1 ? 'upload' : 'second upload'} meeting "${fault}"`;
+      }
+      case 'revertEdit':
+        return this.revert(step, who, REVERTED_PARTS[(step.field + step.pick) % REVERTED_PARTS.length]);
+      case 'renameCabinetBack':
+        return this.renameBack(step, who);
+      case 'revertAfterFault': {
+        // This install edits a part and its upload meets a fault; the other install pulls the
+        // house, sees what the server holds, and sets that part back; this install syncs then.
+        const fault = CALL_FAULTS[step.pick % CALL_FAULTS.length];
+        const part = REVERTED_PARTS[Math.floor(step.pick / 4) % REVERTED_PARTS.length];
+        const pair = await this.sameHouse(step, who);
+        if (pair == null) return 'sets nothing back (no house on both installs)';
+        await switchTo(who.client);
+        const edit = part === 'plan' ? 'editPlan' : part === 'quotation' ? 'editQuotation' : 'editField';
+        const mine = part === 'plan' || part === 'quotation' ? pair.mine : { ...pair.mine, field: FORM_FIELDS.indexOf(part) };
+        who.http.fault = { kind: fault, upload: 1 };
+        const first = await this.editAndUpload(who, mine, edit);
+        who.http.fault = null;
+        await switchTo(pair.other.client);
+        await this.take({ ...pair.theirs, op: 'refreshList' }, pair.other);
+        const at = await this.indexOf(pair.no, 'house');
+        if (at < 0) return `${first} (its upload meets "${fault}"); ${pair.other.label} no longer has the house`;
+        await this.take({ ...pair.theirs, pick: at, op: 'openHouse' }, pair.other);
+        const back = await this.revert({ ...pair.theirs, pick: at }, pair.other, part);
+        await switchTo(who.client);
+        const here = await this.indexOf(pair.no, 'house');
+        const then = here < 0 ? 'has the house no longer' : await this.take({ ...mine, pick: here, op: 'syncHouse' }, who);
+        return `${first} (its upload meets "${fault}"); ${pair.other.label} ${back}; ${who.label} ${then}`;
+      }
+      case 'renameBackAfterFault': {
+        // This install renames a cabinet and the upload meets a fault; the other install pulls
+        // its list and renames the cabinet back; this install syncs it then.
+        const fault = CALL_FAULTS[step.pick % CALL_FAULTS.length];
+        const pair = await this.sameCabinet(step, who);
+        if (pair == null) return 'renames no cabinet back (none on both installs)';
+        who.http.fault = { kind: fault, upload: 1 };
+        const first = await this.take({ ...pair.mine, op: 'renameCabinet' }, who);
+        who.http.fault = null;
+        await switchTo(pair.other.client);
+        await this.cabinetPage(pair.other)._onRefresh();
+        const at = await this.indexOf(pair.no, 'cabinet');
+        const back = at < 0 ? 'has the cabinet no longer' : await this.renameBack({ ...pair.theirs, pick: at }, pair.other);
+        await switchTo(who.client);
+        const here = await this.indexOf(pair.no, 'cabinet');
+        const then = here < 0 ? 'has the cabinet no longer' : await this.take({ ...pair.mine, pick: here, op: 'syncCabinet' }, who);
+        return `${first} (its upload meets "${fault}"); ${pair.other.label} ${back}; ${who.label} ${then}`;
       }
       case 'newHouse':
       case 'newHouseOffline': {
@@ -980,9 +1170,25 @@ export class ModelRun {
       const isCopy = (r: Record<string, unknown>) => nameOf(r).startsWith(LOCAL_WORD) || this.copyNos.has(`${e.kind}:${String(r.no)}`);
       const inCopy = rows.some((r) => isCopy(r) && stripLocal(read(r, e.part)).includes(e.token));
       if (inCopy) continue;
+      if (this.undoneUnseen(e)) continue;
       const record = `${e.no} ${own == null ? '(gone from the server)' : nameOf(own)}`;
       this.violate('a', e.kind, record, e.step, `install ${e.who}'s ${e.part} edit ${e.token} is neither on the server nor in a ${LOCAL_WORD} copy`);
     }
+  }
+
+  /**
+   * A part set back to a value V while another install's edit of it was pending and never seen
+   * here, made from V (its base held V), or V being what this install's own base holds: a
+   * merge meets V on one side as in its base and cannot tell "set back" from "never changed",
+   * so the other edit takes the part, as any edit of a part the other side did not change does
+   * (the other edit itself is checked as any edit). Only a part set back, only by an edit this
+   * install never held: a value written over one that was seen (an upload whose answer was
+   * lost, then set back on the other install) is still a violation.
+   */
+  private undoneUnseen(e: Edit): boolean {
+    if (e.revertedTo == null) return false;
+    const unseen = this.edits.filter((f) => f.who !== e.who && f.kind === e.kind && f.no === e.no && f.part === e.part && e.live.includes(f.token) && !e.before.includes(f.token));
+    return unseen.some((f) => f.base === e.revertedTo) || (e.base === e.revertedTo && unseen.length > 0);
   }
 
   /** (d): a doubled "(本机)" only for a copy both sides changed. */
