@@ -117,7 +117,11 @@ describe('HousePainter on a recording canvas', () => {
     expect([...widths].sort((a, b) => a - b)).toEqual([chain, room, outline, single].sort((a, b) => a - b));
     const numbers = paragraphs(calls).filter((t) => /^\d+$/.test(t.text));
     expect(numbers.length).toBeGreaterThan(0);
-    for (const n of numbers) expect(n.p.width).toBe(numberWidth);
+    // Laid out at the box width, or (a number wider than the box, "4000" at 140) as wide as its one line.
+    for (const n of numbers) {
+      expect(n.p.numberOfLines).toBe(1);
+      expect(n.p.width).toBe(Math.max(numberWidth, Math.ceil(n.p.maxIntrinsicWidth) + 1));
+    }
   });
 
   it('takes the scale from row 0, column 0 of the matrix, or 1 for the identity', () => {
@@ -164,7 +168,9 @@ describe('HousePainter on a recording canvas', () => {
     const numbers = paragraphs(calls).filter((t) => t.text === '4000');
     expect(numbers).toHaveLength(4); // top and bottom, chain and overall
     const [chain, overall] = numbers.filter((n) => n.at.y < 0).sort((a, b) => b.at.y - a.at.y);
-    expect(chain.at.x).toBe(2000 - 150);
+    // Centred on the segment, on one line (the box of 300 would wrap "4000" at 140 mm to "400" over "0").
+    expect(chain.p.numberOfLines).toBe(1);
+    expect(chain.at.x).toBe(2000 - chain.p.width / 2);
     expect(chain.at.y).toBeCloseTo(-640 - chain.p.height, 9); // above the line
     expect(overall.at.y).toBeCloseTo(-880 - overall.p.height, 9);
     expect(numbers.filter((n) => n.at.y > 0).map((n) => n.at.y)).toEqual([3640, 3880]); // below the lines
