@@ -28,11 +28,73 @@ function sharedArea(a: Box, b: Box): number {
 }
 
 /**
- * For each label the index of the place it takes: the first of its boxes that meets none of
- * `fixed` nor any box taken by an earlier label (`gap` kept between them); where every place
- * meets one, −1 for an optional label (left out), otherwise the place that shares the least
- * area with those boxes (the first of equals). A label without boxes gets −1.
+ * The boxes taken so far on one drawing, where a label looks for a free place. Labels are
+ * placed in the order they come: the first of its boxes that meets no box taken before it
+ * (`gap` kept between them); where every place meets one, −1 for an optional label (left
+ * out), otherwise the place that shares the least area with those boxes (the first of
+ * equals). A label without boxes gets −1.
  */
+export class LabelBoard {
+  private readonly grid: BoxGrid;
+  private readonly taken: Box[] = [];
+
+  /** A board over `extent` (the boxes the labels will be about: boxes outside it cost a scan each), with cells of about `cellSize`. */
+  constructor(extent: Iterable<Box>, cellSize?: number, private readonly gap = 0) {
+    this.grid = new BoxGrid(extent, cellSize);
+  }
+
+  /** Marks a box as taken: a text that stays where it is. */
+  take(b: Box): void {
+    const gap = this.gap;
+    this.grid.add(this.taken.length, { minX: b.minX - gap, minY: b.minY - gap, maxX: b.maxX + gap, maxY: b.maxY + gap });
+    this.taken.push(b);
+  }
+
+  /** The area `b` shares with taken boxes (a box nearer than the gap counts a little); with `first`, stops at the first it meets. */
+  private overlap(b: Box, first: boolean): number {
+    const n = this.grid.near(b, -1);
+    const count = n < 0 ? this.taken.length : n;
+    let total = 0;
+    for (let k = 0; k < count; k++) {
+      const other = this.taken[n < 0 ? k : this.grid.found[k]];
+      if (!boxesMeet(b, other, this.gap)) continue;
+      total += Math.max(sharedArea(b, other), Number.MIN_VALUE);
+      if (first) return total;
+    }
+    return total;
+  }
+
+  /** Whether `b` meets no taken box. */
+  isFree(b: Box): boolean {
+    return this.overlap(b, true) === 0;
+  }
+
+  /** The index of the place the label takes (and marks taken), or −1 when it is left out. */
+  place(label: LabelCandidates): number {
+    const boxes = label.boxes;
+    if (boxes.length === 0) return -1;
+    for (let i = 0; i < boxes.length; i++) {
+      if (this.isFree(boxes[i])) {
+        this.take(boxes[i]);
+        return i;
+      }
+    }
+    if (label.optional === true) return -1;
+    let best = 0;
+    let least = Infinity;
+    for (let i = 0; i < boxes.length; i++) {
+      const o = this.overlap(boxes[i], false);
+      if (o < least) {
+        least = o;
+        best = i;
+      }
+    }
+    this.take(boxes[best]);
+    return best;
+  }
+}
+
+/** For each label the index of the place it takes on a board of `fixed` boxes (see LabelBoard). */
 export function placeLabels(labels: readonly LabelCandidates[], fixed: readonly Box[] = [], gap = 0): number[] {
   const all: Box[] = [...fixed];
   for (const label of labels) for (const b of label.boxes) all.push(b);
@@ -45,52 +107,21 @@ export function placeLabels(labels: readonly LabelCandidates[], fixed: readonly 
       count++;
     }
   }
-  const grid = new BoxGrid(all, count > 0 ? (2 * height) / count : undefined);
-  const placed: Box[] = [];
-  const put = (b: Box) => {
-    const grown = { minX: b.minX - gap, minY: b.minY - gap, maxX: b.maxX + gap, maxY: b.maxY + gap };
-    grid.add(placed.length, grown);
-    placed.push(b);
-  };
-  for (const b of fixed) put(b);
-  const overlapOf = (b: Box, stopAtFirst: boolean): number => {
-    const n = grid.near(b, -1);
-    let total = 0;
-    for (let k = 0; k < (n < 0 ? placed.length : n); k++) {
-      const other = placed[n < 0 ? k : grid.found[k]];
-      if (!boxesMeet(b, other, gap)) continue;
-      // Boxes closer than the gap but not overlapping still count, a little.
-      total += Math.max(sharedArea(b, other), Number.MIN_VALUE);
-      if (stopAtFirst) return total;
-    }
-    return total;
-  };
-  return labels.map((label) => {
-    const boxes = label.boxes;
-    if (boxes.length === 0) return -1;
-    for (let i = 0; i < boxes.length; i++) {
-      if (overlapOf(boxes[i], true) === 0) {
-        put(boxes[i]);
-        return i;
-      }
-    }
-    if (label.optional === true) return -1;
-    let best = 0;
-    let least = Infinity;
-    for (let i = 0; i < boxes.length; i++) {
-      const o = overlapOf(boxes[i], false);
-      if (o < least) {
-        least = o;
-        best = i;
-      }
-    }
-    put(boxes[best]);
-    return best;
-  });
+  const board = new LabelBoard(all, count > 0 ? (2 * height) / count : undefined, gap);
+  for (const b of fixed) board.take(b);
+  return labels.map((label) => board.place(label));
 }
 
-/** The box of a text run `width` long from (x, y), turned by `angle` (radians, y down), its glyphs from `above` over to `below` under its baseline. */
-export function turnedTextBox(x: number, y: number, width: number, above: number, below: number, angle: number): Box {
+/** A text's glyph extent in its own frame: from `left` to `right` along its baseline, `above` over and `below` under it. */
+export interface TextExtent {
+  readonly left: number;
+  readonly right: number;
+  readonly above: number;
+  readonly below: number;
+}
+
+/** The box of a text whose baseline starts at (x, y), turned by `angle` (radians, y down). */
+export function turnedTextBox(x: number, y: number, angle: number, e: TextExtent): Box {
   const c = Math.cos(angle);
   const s = Math.sin(angle);
   let minX = Infinity;
@@ -98,10 +129,10 @@ export function turnedTextBox(x: number, y: number, width: number, above: number
   let maxX = -Infinity;
   let maxY = -Infinity;
   for (const [u, v] of [
-    [0, -above],
-    [width, -above],
-    [width, below],
-    [0, below],
+    [e.left, -e.above],
+    [e.right, -e.above],
+    [e.right, e.below],
+    [e.left, e.below],
   ]) {
     const px = x + u * c - v * s;
     const py = y + u * s + v * c;
