@@ -8,7 +8,9 @@ import { House } from '../../house/House';
 import type { Room } from '../../house/Room';
 import { createNodeCanvas } from '../../platform/canvas/canvas.node';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
-import { Rect } from '../../platform/canvas/geometry';
+import { type Affine, Rect } from '../../platform/canvas/geometry';
+import { affineThen, callAffine } from '../../platform/canvas/pictureBatch';
+import type { Box } from '../../geometry/labelPlacement';
 import { Paragraph } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
@@ -641,3 +643,68 @@ function countRecorded(run: () => void, into: CanvasCall[] = []): number {
   for (const s of spies) s.mockRestore();
   return n;
 }
+
+/** Each paragraph drawn with the canvas box its laid-out glyph lines cover, replaying saves, restores and transforms. */
+function paragraphBoxes(calls: readonly CanvasCall[]): { text: string; lines: number; box: Box }[] {
+  const out: { text: string; lines: number; box: Box }[] = [];
+  const stack: Affine[] = [];
+  let m: Affine = [1, 0, 0, 1, 0, 0];
+  for (const c of calls) {
+    if (c.op === 'save' || c.op === 'saveLayer') stack.push(m);
+    else if (c.op === 'restore') m = stack.pop() ?? m;
+    else if (c.op === 'translate' || c.op === 'scale' || c.op === 'rotate' || c.op === 'transform') m = affineThen(m, callAffine(c));
+    else if (c.op === 'drawParagraph') {
+      const [p, at] = c.args as [Paragraph, Point];
+      const xs: number[] = [];
+      const ys: number[] = [];
+      for (const b of p.getBoxesForRange(0, p.text.length)) {
+        for (const [x, y] of [
+          [b.left, b.top],
+          [b.right, b.top],
+          [b.right, b.bottom],
+          [b.left, b.bottom],
+        ]) {
+          xs.push(m[0] * (at.x + x) + m[2] * (at.y + y) + m[4]);
+          ys.push(m[1] * (at.x + x) + m[3] * (at.y + y) + m[5]);
+        }
+      }
+      out.push({ text: p.text, lines: p.numberOfLines, box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) } });
+    }
+  }
+  return out;
+}
+
+describe('the lengths of a dimension chain with narrow segments', () => {
+  it.each([
+    ['a narrow segment beside a wide one', [5850], ['5850', '150']],
+    ['two narrow segments side by side', [5700, 5850], ['5700', '150']],
+    ['three narrow segments in a row', [5600, 5720, 5850], ['5600', '120', '130', '150']],
+    ['a narrow segment between two wide ones, as 600 | 40 | 200 on a flat', [5160, 5760, 5800], ['5160', '600', '40', '200']],
+    ['four-digit lengths side by side, wider than their box of 300', [1000, 2000, 3000, 4000, 5000], ['1000']],
+  ])('%s: every length on one line, none over another', (_, xs, lengths) => {
+    const house = newHouse();
+    const room = addRoomRing(house, 'r1', rect(0, 0, 6000, 4000));
+    Object.assign(room, { name: '客厅', posX: 3000, posY: 2000 });
+    // Walls of no room standing up from the top edge put their ends on the top chain.
+    for (const x of xs) {
+      addWalls(house, [
+        [x, -1000],
+        [x, 0],
+      ], { closed: false });
+    }
+    const painter = painterFor(house);
+    const canvas = new RecordingCanvas();
+    painter.drawEdgePoints(canvas);
+    const numbers = paragraphBoxes(canvas.calls).filter((t) => /^\d+$/.test(t.text));
+    for (const n of [...lengths, '6000']) expect(numbers.map((t) => t.text)).toContain(n);
+    expect(numbers.filter((t) => t.lines !== 1).map((t) => t.text)).toEqual([]);
+    const over: string[] = [];
+    for (let i = 0; i < numbers.length; i++) {
+      for (let j = i + 1; j < numbers.length; j++) {
+        const [a, b] = [numbers[i].box, numbers[j].box];
+        if (Math.min(a.maxX, b.maxX) - Math.max(a.minX, b.minX) > 0.5 && Math.min(a.maxY, b.maxY) - Math.max(a.minY, b.minY) > 0.5) over.push(`${numbers[i].text} over ${numbers[j].text}`);
+      }
+    }
+    expect(over).toEqual([]);
+  });
+});
