@@ -83,7 +83,7 @@ describe('HousePainter on a recording canvas', () => {
     expectWrittenStraight(record(painterFor(house, view)).calls, '主卧', view.storage);
   });
 
-  it('draws the house picture in order: outline strokes, wall body, room, chains; then names; then models', () => {
+  it('draws the house picture in order: outline strokes, wall body, room, chains; then models; then names over them', () => {
     const { house } = oneRoom();
     addModel(house, 'w', 1005, { center: { x: 2000, y: -120 } });
     const steps = describeCalls(record(painterFor(house)).calls);
@@ -98,10 +98,11 @@ describe('HousePainter on a recording canvas', () => {
       `drawPath fill ${hex(style.floorColor)}`,
       'drawLine stroke ff000000 1', // the left chain's line
     ]);
-    // Then the chains (lines and numbers), the room name, and the window's fill and outline last.
-    const nameAt = steps.lastIndexOf('drawParagraph');
-    expect(steps.slice(8, nameAt).every((s) => s === 'drawLine stroke ff000000 1' || s === 'drawParagraph')).toBe(true);
-    expect(steps.slice(nameAt + 1)).toEqual([`drawPath fill ${hex(style.modelFillColor)}`, `drawPath stroke ${hex(style.modelLineColor)} 1`]);
+    // Then the chains (lines and numbers), the window's fill and outline, and the room name last
+    // (a pillar or a door symbol over a name would hide it).
+    const window = steps.indexOf(`drawPath fill ${hex(style.modelFillColor)}`);
+    expect(steps.slice(8, window).every((s) => s === 'drawLine stroke ff000000 1' || s === 'drawParagraph')).toBe(true);
+    expect(steps.slice(window)).toEqual([`drawPath fill ${hex(style.modelFillColor)}`, `drawPath stroke ${hex(style.modelLineColor)} 1`, 'drawParagraph']);
   });
 
   it.each([
