@@ -6,7 +6,6 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Model } from '../house/Model';
 import { createNodeCanvas } from '../platform/canvas/canvas.node';
 import type { Paint } from '../platform/canvas/Paint';
-import type { Paragraph } from '../platform/canvas/Paragraph';
 import { PaintingStyle } from '../platform/canvas/Paint';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import type { Path } from '../platform/canvas/Path';
@@ -101,7 +100,7 @@ describe('a frame', () => {
     expect(order.mock.invocationCallOrder[0]).toBeLessThan(lines.mock.invocationCallOrder[0]);
     const lineAt = calls.findIndex((c) => paintOf(c)?.color === 0xff123456);
     // The room has no name: the placeholder stands for it.
-    const roomNameAt = calls.findIndex((c) => c.op === 'drawParagraph' && (c.args[0] as Paragraph).text === S.sketch_painter_3);
+    const roomNameAt = calls.findIndex((c) => c.op === 'drawParagraph' && (c.args[0]).text === S.sketch_painter_3);
     expect(lineAt).toBeGreaterThan(1);
     // A route drawn over a name would cross it: the names come last.
     expect(roomNameAt).toBeGreaterThan(lineAt);
