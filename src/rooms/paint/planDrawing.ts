@@ -105,7 +105,7 @@ export function drawEdgeChain(canvas: Canvas, painter: ChainPainter, points: rea
   canvas.drawLine(points[0], points[points.length - 1], painter.pen);
   for (const p of points) canvas.drawLine(p, plusPoint(p, side.tick), painter.pen);
   const total = chainLabels(painter, [minusPoint(points[0], side.shift), minusPoint(points[points.length - 1], side.shift)]);
-  const fixed = total.map((l) => chainLabelBox(l, side.side, 0));
+  const fixed = total.map((l) => chainLabelBox(sizeOf(l), side.side, 0));
   drawEdgeNumbers(canvas, painter, points, side.side, { fixed, beyond: Math.hypot(side.shift.x, side.shift.y) });
   drawTotalLength(canvas, painter, points, side.shift, side.tickOffset, side.side);
 }
@@ -147,25 +147,50 @@ function chainLabels(painter: ChainPainter, points: readonly Point[]): ChainLabe
 /** Sides whose outer side is up in the text's own frame (left and top); the others have it down. */
 const outwardUp = (side: number) => side === 0 || side === 2;
 
+/** A length of a chain as placement sees it: the middle of its segment and its text's size before it is turned. */
+export interface ChainLabelSize {
+  readonly m: Point;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** The top of a length's text in its own frame (before it is turned), `across` further out than on the line. */
-function chainLabelTop(l: ChainLabel, side: number, across: number): number {
-  const h = l.paragraph.height;
-  return outwardUp(side) ? l.m.y - h - across : l.m.y + across;
+export function chainLabelTop(l: ChainLabelSize, side: number, across: number): number {
+  return outwardUp(side) ? l.m.y - l.height - across : l.m.y + across;
 }
 
 /**
  * The box a length's glyphs cover on the canvas, `across` further out than on the line, and
  * `along` longer at each end (room kept between neighbours on the chain).
  */
-function chainLabelBox(l: ChainLabel, side: number, across: number, along = 0): Box {
-  const w = l.paragraph.longestLine + 2 * along;
-  const h = l.paragraph.height;
+export function chainLabelBox(l: ChainLabelSize, side: number, across: number, along = 0): Box {
+  const w = l.width + 2 * along;
+  const h = l.height;
   const top = chainLabelTop(l, side, across) - l.m.y;
   const { x, y } = l.m;
   // The side chains are turned a quarter back about the middle: (u, v) → (v, −u).
   if (side === 0 || side === 1) return { minX: x + top, minY: y - w / 2, maxX: x + top + h, maxY: y + w / 2 };
   return { minX: x - w / 2, minY: y + top, maxX: x + w / 2, maxY: y + top + h };
 }
+
+/**
+ * How far out from its line each length of a chain stands: on the line's outer side where it
+ * meets no length placed before it nor a box of `fixed`; else on the inner side, then past
+ * the overall length (`beyond` out), then a second text height inside; where all of those
+ * are taken, the place it shares least with the others. Neighbours keep a sixteenth of a text
+ * height apart along the chain, so two numbers never read as one.
+ */
+export function chainLabelOffsets(labels: readonly ChainLabelSize[], side: number, fixed: readonly Box[] = [], beyond = 0): number[] {
+  const places = (l: ChainLabelSize) => [0, -l.height, beyond + l.height, -2 * l.height];
+  const chosen = placeLabels(
+    labels.map((l) => ({ boxes: places(l).map((across) => chainLabelBox(l, side, across, l.height / 16)) })),
+    fixed,
+  );
+  return labels.map((l, i) => places(l)[Math.max(0, chosen[i])]);
+}
+
+/** The size placement sees of a length laid out as the chains draw it. */
+const sizeOf = (l: ChainLabel): ChainLabelSize => ({ m: l.m, width: l.paragraph.longestLine, height: l.paragraph.height });
 
 /** What a chain's lengths keep clear of, and how far out the overall length stands. */
 export interface EdgeNumberRoom {
@@ -185,19 +210,10 @@ export interface EdgeNumberRoom {
 export function drawEdgeNumbers(canvas: Canvas, painter: ChainPainter, points: readonly Point[], side: number, room: EdgeNumberRoom = {}): void {
   if (!(side === 0 || side === 1 || side === 2 || side === 3)) return;
   const labels = chainLabels(painter, points);
-  const beyond = room.beyond ?? 0;
-  const places = (l: ChainLabel) => {
-    const h = l.paragraph.height;
-    return [0, -h, beyond + h, -2 * h];
-  };
-  // Neighbours keep a sixteenth of a text height apart along the chain, so two numbers never read as one.
-  const chosen = placeLabels(
-    labels.map((l) => ({ boxes: places(l).map((across) => chainLabelBox(l, side, across, l.paragraph.height / 16)) })),
-    room.fixed ?? [],
-  );
+  const offsets = chainLabelOffsets(labels.map(sizeOf), side, room.fixed, room.beyond);
   labels.forEach((l, i) => {
     const { paragraph, m } = l;
-    const top = chainLabelTop(l, side, places(l)[Math.max(0, chosen[i])]);
+    const top = chainLabelTop(sizeOf(l), side, offsets[i]);
     canvas.save();
     canvas.translate(m.x, m.y);
     canvas.rotate(NUMBER_ROTATION[side]);
