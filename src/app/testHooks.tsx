@@ -113,6 +113,8 @@ export interface TestHooks {
   tilePageInfo(): Promise<TilePageInfo | null>;
   /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
   tileTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  /** The texts of one frame of the furniture-layout page's canvas, in the order drawn, with their boxes on the page. */
+  designTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   /** Stores a shape model (its JSON) for a surface of a stored house in its tile file, as the tile editor saves one the shape editor returned; false when it does not read or could not be stored. */
   keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
@@ -833,6 +835,21 @@ export function installTestHooks(win: Window): void {
       ctx._painter.paint(recording);
       const at = canvas.getBoundingClientRect();
       // The plan's recorded pictures play back into the recording, so their texts are read too.
+      return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
+    },
+    designTextBoxes: async () => {
+      const [{ openDesignPage }, { RecordingCanvas }, { drawnTextBoxes }] = await Promise.all([
+        import('../layout/design/view/BuildingDesignPage'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../sketch/testing/paintCalls'),
+      ]);
+      const canvas = document.querySelector('[data-testid="design-canvas"]');
+      if (openDesignPage == null || canvas == null) return null;
+      const ctx = openDesignPage.ctx;
+      const recording = new RecordingCanvas();
+      if (ctx.tileDataLoaded) ctx._tilePainter?.paint(recording);
+      ctx._painter.paint(recording);
+      const at = canvas.getBoundingClientRect();
       return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
     },
     keepShapeModel: async (no, key, json) => {
