@@ -135,7 +135,7 @@ test('the tile plan of the tiled sample flat: the corridor and the dining room r
   await pagesAtRest(page);
   await expect.poll(async () => ((await call(page, 'tileTextBoxes')) ?? []).filter((b) => NAMES.includes(b.text)).length, { timeout: 10_000 }).toBe(2);
   const boxes = (await call(page, 'tileTextBoxes'))!;
-  expect(numbersOver(boxes)).toEqual([]);
+  expect.soft(numbersOver(boxes), 'lengths over each other').toEqual([]);
   await expectNamesRead(page, NAMES.map((name) => boxes.find((b) => b.text === name)!));
 });
 
