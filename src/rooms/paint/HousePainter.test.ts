@@ -709,3 +709,27 @@ describe('the lengths of a dimension chain with narrow segments', () => {
     expect(over).toEqual([]);
   });
 });
+
+describe('a room name over a pillar', () => {
+  it.each([
+    // At 0.03 px/mm (a flat on a phone) 150 mm would stand 4.5 px high: the name grows to 12 px.
+    [0.03, 12 / 0.03],
+    [0.2, 150],
+    [1, 150],
+  ])('at %d px/mm: drawn after the pillar, ringed in white, its font %d mm', (scale, size) => {
+    const { house } = oneRoom();
+    addModel(house, 'p', 2002, { center: { x: 2000, y: 1500 }, width: 600, thick: 600 });
+    const calls = record(painterFor(house, Matrix4.identity().scale(scale, scale, 1))).calls;
+    const draws = calls.filter((c) => c.op.startsWith('draw'));
+    const pillar = draws.findLastIndex((c) => paintOf(c)?.color === style.modelFillColor);
+    const name = draws.findIndex((c) => c.op === 'drawParagraph' && (c.args[0]).text === '客厅');
+    expect(pillar).toBeGreaterThanOrEqual(0);
+    expect(name).toBeGreaterThan(pillar);
+    const paragraph = draws[name].args[0] as Paragraph;
+    const runs = (paragraph as unknown as { runs: { style: { fontSize: number; shadows?: { color: number; blurRadius: number }[] } }[] }).runs;
+    expect(runs[0].style.fontSize).toBeCloseTo(size, 6);
+    const halo = runs[0].style.shadows ?? [];
+    expect(halo).toHaveLength(8);
+    expect(halo.every((s) => s.color === 0xffffffff && s.blurRadius === 0)).toBe(true);
+  });
+});
