@@ -34,6 +34,7 @@ import { getRoomGroundArea } from '../rooms/areas/roomAreas';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { DEFAULT_FLOOR_IMAGE, type PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { arcSegmentPath, BOTTOM_EDGE, drawEdgeChain, drawRuler, RULER_COLOR, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, minusPoint, RIGHT_EDGE, roomOutPoints, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from '../rooms/paint/planDrawing';
+import { nameHalo } from '../rooms/paint/roomNameStyle';
 import { calRoomOutLine } from '../rooms/roomOutline';
 
 export const LOGO_IMAGE = 'static/images/welcome_logo.png';
@@ -259,14 +260,22 @@ export class HouseExportPainter {
     }
   }
 
-  _buildParagraph(text: string, width: number, color: number, fontSize: number, { fontWeight = 400, needScale = false, textAlign = TextAlign.center }: { fontWeight?: number; needScale?: boolean; textAlign?: TextAlign } = {}): Paragraph {
+  _buildParagraph(
+    text: string,
+    width: number,
+    color: number,
+    fontSize: number,
+    { fontWeight = 400, needScale = false, textAlign = TextAlign.center, halo = false }: { fontWeight?: number; needScale?: boolean; textAlign?: TextAlign; halo?: boolean } = {},
+  ): Paragraph {
     const s = this.s;
+    const size = needScale ? fontSize / s : fontSize;
     const paragraph = new ParagraphBuilder({
       ...(Number.isFinite(width) ? { textAlign } : {}),
       fontStyle: 'normal',
       fontWeight,
       color,
-      fontSize: needScale ? fontSize / s : fontSize,
+      fontSize: size,
+      ...(halo ? { shadows: nameHalo(size) } : {}),
     })
       .addText(text)
       .build();
@@ -554,9 +563,10 @@ export class HouseExportPainter {
 
   _drawRoomNameAndArea(canvas: Canvas, room: Room): void {
     const style = this.styleConfig;
-    const name = this._buildParagraph(room.name ?? '', 170, style.textColor, 40, { needScale: true });
+    // Ringed in white, so a floor texture or a symbol under the name leaves its strokes whole.
+    const name = this._buildParagraph(room.name ?? '', 170, style.textColor, 40, { needScale: true, halo: true });
     if (!(room.groundArea > 0)) room.groundArea = getRoomGroundArea(this.house, room);
-    const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, 40, { needScale: true });
+    const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, 40, { needScale: true, halo: true });
     const top = room.posY - (name.height + area.height) / 2;
     if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
     if (style.showRoomArea) canvas.drawParagraph(area, { x: room.posX - area.width / 2, y: top + name.height });
