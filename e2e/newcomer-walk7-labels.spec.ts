@@ -3,6 +3,7 @@
 // and on the furniture layout stand over the tiles, door floors and furniture, ringed in white
 // and a readable height at the zoom the page opens with; and the dimension chains' lengths on
 // the tile plan never lie over each other.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { demoHouse } from '../src/records/demoHouse';
@@ -152,4 +153,34 @@ test('the furniture layout of the tiled sample flat: the corridor and the dining
   const boxes = (await call(page, 'designTextBoxes'))!;
   // The names drawn last are the ones seen (the tiled plan under the furniture draws them once too).
   await expectNamesRead(page, NAMES.map((name) => boxes.filter((b) => b.text === name).pop()!));
+});
+
+/** The words poppler reads on page `n` with their boxes (points, y down). */
+function pageWords(file: string, n: number): TextBox[] {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', String(n), '-l', String(n), file, '-'], { encoding: 'utf8', maxBuffer: 64 << 20 });
+  return [...html.matchAll(/<word xMin="([\d.-]+)" yMin="([\d.-]+)" xMax="([\d.-]+)" yMax="([\d.-]+)">([^<]*)<\/word>/g)].map((m) => ({ text: m[5], box: [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4])] }));
+}
+
+test('the tile PDF of the tiled sample flat: on the floor plan and the sketch no length lies over another', async ({ page }) => {
+  test.skip(spawnSync('pdftotext', ['-v']).error !== undefined, 'poppler reads the PDF');
+  test.setTimeout(120_000);
+  const no = 'e2ew7tilepd1';
+  await storeTiledSample(page, no);
+  await call(page, 'setLessonHintsShown', [TILE_LESSON], true);
+  await call(page, 'pushHousePage', no);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  // 图纸 → 图纸导出(pdf): the PDF is written under the loading dialog, then shared (a download here).
+  await tile.getByText('图纸', { exact: true }).click();
+  const download = page.waitForEvent('download', { timeout: 90_000 });
+  await page.getByText('图纸导出(pdf)', { exact: true }).click();
+  const path = await (await download).path();
+  // The floor plan (page 2) and the sketch with its dimension chains (page 3).
+  for (const n of [2, 3]) {
+    const words = pageWords(path, n);
+    expect(words.filter((w) => /^\d+$/.test(w.text)).length, `page ${n} has lengths`).toBeGreaterThan(10);
+    expect(numbersOver(words), `page ${n}`).toEqual([]);
+  }
 });
