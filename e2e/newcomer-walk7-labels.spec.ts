@@ -19,6 +19,7 @@ interface Hooks {
   designSeedTiles(no: string): Promise<boolean>;
   designPageInfo(at?: [number, number]): Promise<{ loaded: boolean; tiledRooms: number; point: [number, number] | null } | null>;
   designTextBoxes(): Promise<TextBox[] | null>;
+  housePdfTextBoxes(no: string, withLengths: boolean): Promise<TextBox[] | null>;
 }
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
@@ -182,5 +183,24 @@ test('the tile PDF of the tiled sample flat: on the floor plan and the sketch no
     const words = pageWords(path, n);
     expect(words.filter((w) => /^\d+$/.test(w.text)).length, `page ${n} has lengths`).toBeGreaterThan(10);
     expect(numbersOver(words), `page ${n}`).toEqual([]);
+  }
+});
+
+test('the house PDF of the sample flat, drawn in the export font: no length over another text, with or without the walls\' own lengths', async ({ page }) => {
+  const no = 'e2ew7housepd';
+  await storeTiledSample(page, no);
+  for (const withLengths of [false, true]) {
+    const texts = (await call(page, 'housePdfTextBoxes', no, withLengths))!;
+    expect(texts.filter((t) => /^\d+$/.test(t.text)).length).toBeGreaterThan(20);
+    // A length against any text (the room's area "S:1.27m2", a wall's length, a chain's), by the glyphs' boxes.
+    const over: string[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const [a, b] = [texts[i], texts[j]];
+        if (!/^\d+$/.test(a.text) && !/^\d+$/.test(b.text)) continue;
+        if (Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]) > 0.2 && Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]) > 0.2) over.push(`${a.text} over ${b.text}`);
+      }
+    }
+    expect(over, `walls' own lengths: ${withLengths}`).toEqual([]);
   }
 });
