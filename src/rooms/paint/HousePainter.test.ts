@@ -8,9 +8,7 @@ import { House } from '../../house/House';
 import type { Room } from '../../house/Room';
 import { createNodeCanvas } from '../../platform/canvas/canvas.node';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
-import { type Affine, Rect } from '../../platform/canvas/geometry';
-import { affineThen, callAffine } from '../../platform/canvas/pictureBatch';
-import type { Box } from '../../geometry/labelPlacement';
+import { Rect } from '../../platform/canvas/geometry';
 import { Paragraph } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
@@ -21,6 +19,7 @@ import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect } from '../te
 import { formatAreaNumber, HousePainter, type HousePainterMeasures, type PlanChange } from './HousePainter';
 import { PainterStyleConfig } from './PainterStyleConfig';
 import { expectWrittenStraight } from '../../platform/canvas/testing/drawnTexts';
+import { paragraphBoxes } from '../../platform/canvas/testing/paragraphBoxes';
 
 const style = PainterStyleConfig.planPainterDefault();
 
@@ -643,36 +642,6 @@ function countRecorded(run: () => void, into: CanvasCall[] = []): number {
   const n = spies.reduce((sum, s) => sum + s.mock.calls.length, 0);
   for (const s of spies) s.mockRestore();
   return n;
-}
-
-/** Each paragraph drawn with the canvas box its laid-out glyph lines cover, replaying saves, restores and transforms. */
-function paragraphBoxes(calls: readonly CanvasCall[]): { text: string; lines: number; box: Box }[] {
-  const out: { text: string; lines: number; box: Box }[] = [];
-  const stack: Affine[] = [];
-  let m: Affine = [1, 0, 0, 1, 0, 0];
-  for (const c of calls) {
-    if (c.op === 'save' || c.op === 'saveLayer') stack.push(m);
-    else if (c.op === 'restore') m = stack.pop() ?? m;
-    else if (c.op === 'translate' || c.op === 'scale' || c.op === 'rotate' || c.op === 'transform') m = affineThen(m, callAffine(c));
-    else if (c.op === 'drawParagraph') {
-      const [p, at] = c.args as [Paragraph, Point];
-      const xs: number[] = [];
-      const ys: number[] = [];
-      for (const b of p.getBoxesForRange(0, p.text.length)) {
-        for (const [x, y] of [
-          [b.left, b.top],
-          [b.right, b.top],
-          [b.right, b.bottom],
-          [b.left, b.bottom],
-        ]) {
-          xs.push(m[0] * (at.x + x) + m[2] * (at.y + y) + m[4]);
-          ys.push(m[1] * (at.x + x) + m[3] * (at.y + y) + m[5]);
-        }
-      }
-      out.push({ text: p.text, lines: p.numberOfLines, box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) } });
-    }
-  }
-  return out;
 }
 
 describe('the lengths of a dimension chain with narrow segments', () => {
