@@ -21,9 +21,7 @@ import { EasyDrawContext } from './EasyDrawContext';
 import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
 import { FakeRenderObject } from './testing/easyDrawFakes';
 import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
-import { paragraphBoxes } from '../platform/canvas/testing/paragraphBoxes';
-import { affineThen, callAffine } from '../platform/canvas/pictureBatch';
-import type { Affine } from '../platform/canvas/geometry';
+import { drawnRectBoxes, paragraphBoxes } from '../platform/canvas/testing/paragraphBoxes';
 
 const records = { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) };
 
@@ -1060,28 +1058,6 @@ describe('closing marks and look buttons', () => {
 describe('look buttons beside a room name', () => {
   type B = { minX: number; minY: number; maxX: number; maxY: number };
   const meet = (a: B, b: B) => a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
-  /** The plan boxes of the filled rectangles drawn, replaying the turns they are drawn under. */
-  function rectBoxes(calls: readonly CanvasCall[]): B[] {
-    const out: B[] = [];
-    const stack: Affine[] = [];
-    let m: Affine = [1, 0, 0, 1, 0, 0];
-    for (const c of calls) {
-      if (c.op === 'save') stack.push(m);
-      else if (c.op === 'restore') m = stack.pop() ?? m;
-      else if (c.op === 'drawRect') {
-        const r = c.args[0];
-        const xs: number[] = [];
-        const ys: number[] = [];
-        for (const [x, y] of [[r.left, r.top], [r.right, r.top], [r.right, r.bottom], [r.left, r.bottom]]) {
-          xs.push(m[0] * x + m[2] * y + m[4]);
-          ys.push(m[1] * x + m[3] * y + m[5]);
-        }
-        out.push({ minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) });
-      } else m = affineThen(m, callAffine(c));
-    }
-    return out;
-  }
-
   // A 1 m × 0.8 m room zoomed out to 0.05 px/mm: a button 40 × 20 px (800 × 400 mm) 20 px off
   // its wall's midpoint stands over the middle of the room, where its name is.
   it('a button that would cover the name moves off it, and a tap finds it where it is drawn', () => {
@@ -1092,7 +1068,7 @@ describe('look buttons beside a room name', () => {
     const names = paragraphBoxes(record(ctx, (cv) => ctx.painter.drawRoomsNameAndAreas(cv, house)).calls).map((t) => t.box);
     expect(names.length).toBe(2);
     const c = record(ctx, (cv) => ctx.painter.drawLookButton(cv));
-    const buttons = rectBoxes(c.calls);
+    const buttons = drawnRectBoxes(c.calls);
     expect(buttons).toHaveLength(4);
     for (const b of buttons) for (const n of names) expect(meet(b, n), `button ${JSON.stringify(b)} over name ${JSON.stringify(n)}`).toBe(false);
     // The tap point keeps to the button: 10 px (200 mm) past its centre, as for a button in its own place.
