@@ -168,6 +168,39 @@ describe('lines', () => {
   });
 });
 
+describe('lengths of short lines side by side', () => {
+  type B = { minX: number; minY: number; maxX: number; maxY: number };
+  const meet = (a: B, b: B) => a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+  /** The document boxes of the drawn lengths: fs = 120, a digit 60 wide, glyphs from 24 under the baseline to 96 over it. */
+  function lengthBoxes(lines: ELine[]): { text: string; box: B }[] {
+    return paint(doc({ lines: [frame(), ...lines] }))
+      .texts.filter((t) => t.text !== '10000')
+      .map((t) => {
+        const [a, b, c, d, e, f] = t.matrix!;
+        const xs: number[] = [];
+        const ys: number[] = [];
+        for (const u of [0, t.text.length * 60]) {
+          for (const v of [-24, 96]) {
+            xs.push(a * u + c * v + e);
+            ys.push(b * u + d * v + f);
+          }
+        }
+        return { text: t.text, box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) } };
+      });
+  }
+
+  it.each([
+    ['two short lines in a row (300 | 250)', [[0, 2000, 150, 2000, 300], [150, 2000, 275, 2000, 250]]],
+    ['three short lines in a row', [[0, 2000, 125, 2000, 250], [125, 2000, 250, 2000, 250], [250, 2000, 375, 2000, 250]]],
+    ['two short upright lines in a row', [[0, 2000, 0, 2150, 300], [0, 2150, 0, 2275, 250]]],
+    ['a line and an upright one meeting at a corner (400 and 776)', [[0, 2000, 200, 2000, 400], [0, 2000, 0, 1800, 776]]],
+  ])('%s: every length drawn, none over another', (_name, spec) => {
+    const boxes = lengthBoxes(spec.map(([x0, y0, x1, y1, length]) => line({ x: x0, y: y0 }, { x: x1, y: y1 }, { length })));
+    expect(boxes.map((b) => b.text)).toEqual(spec.map((l) => String(l[4])));
+    for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(meet(boxes[i].box, boxes[j].box), `${boxes[i].text} over ${boxes[j].text}`).toBe(false);
+  });
+});
+
 describe('texts and symbols', () => {
   it('draws a mark black with its baseline at cp, turned by its rotation; none without text', () => {
     const g = paint(doc({ lines: [frame()], marks: [mark('客厅', { x: 10, y: 20 }, 90), mark('', { x: 0, y: 0 }), mark(null, { x: 0, y: 0 })], fontSize: 5 }));

@@ -5,6 +5,7 @@
 // copy of the document, so what it fills in (a room's text place, a door's label place) never
 // reaches the editor or the stored text, and it needs nothing of the app, so it runs inside
 // the export's worker.
+import { type Box, placeLabels } from '../geometry/labelPlacement';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
@@ -111,7 +112,79 @@ export class EHousePdfPainter {
   // ---------------------------------------------------------------- lines
 
   drawLines(g: PdfGraphics): void {
+    this.placeLineNumbers(this.house.lines);
     for (const line of this.house.lines) this.drawLine(g, line);
+  }
+
+  /** How far each line's length is moved along its text's up direction, from the last placement. */
+  private numberShifts = new WeakMap<ELine, number>();
+
+  /**
+   * Moves lengths that would run into each other (short lines side by side, or meeting at a
+   * corner) apart: each stands at its own place where that meets no length placed before it,
+   * else on the other side of its line, then a text height further out, then further on the
+   * other side; where all are taken, the place it shares least with the others. A length the
+   * user has dragged (`lenPos`) stays where it was put.
+   */
+  private placeLineNumbers(lines: readonly ELine[]): void {
+    this.numberShifts = new WeakMap();
+    const shown = lines.filter((l) => l.length != null && l.length > 0);
+    const fixed: Box[] = [];
+    const moving: ELine[] = [];
+    for (const l of shown) {
+      if (l.lenPos != null) fixed.push(this.lengthBox(l, 0));
+      else moving.push(l);
+    }
+    const places = (l: ELine) => {
+      const h = this.measure(String(l.length))[1];
+      return [0, -2 * h, h, -3 * h];
+    };
+    const chosen = placeLabels(
+      moving.map((l) => ({ boxes: places(l).map((shift) => this.lengthBox(l, shift)) })),
+      fixed,
+    );
+    moving.forEach((l, i) => {
+      const shift = places(l)[Math.max(0, chosen[i])];
+      if (shift !== 0) this.numberShifts.set(l, shift);
+    });
+  }
+
+  /** The text matrix of a line's length, its baseline `shift` further along the text's up direction than its own place. */
+  private lengthMatrix(line: ELine, shift: number): PdfAffine {
+    const [w, h] = this.measure(String(line.length));
+    const anchor = line.lenPos ?? line.cp;
+    const a = line.lenAngle;
+    let { x, y } = anchor;
+    if (a === 0) {
+      x -= w / 2;
+      y -= h / 2;
+    } else if (a === Math.PI / 2) x += h / 2;
+    const c = Math.cos(a);
+    const sn = Math.sin(a);
+    return [c, sn, sn, -c, x + shift * sn, y - shift * c];
+  }
+
+  /** The document box a line's length covers with its baseline moved `shift` (see lengthMatrix). */
+  private lengthBox(line: ELine, shift: number): Box {
+    const text = String(line.length);
+    const [a, b, c, d, e, f] = this.lengthMatrix(line, shift);
+    const box = this.font.textBox(text);
+    const fs = this.fontSize;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const u of [box.left * fs, box.right * fs]) {
+      for (const v of [box.bottom * fs, box.top * fs]) {
+        const x = a * u + c * v + e;
+        const y = b * u + d * v + f;
+        minX = Math.min(minX, x);
+        minY = Math.min(minY, y);
+        maxX = Math.max(maxX, x);
+        maxY = Math.max(maxY, y);
+      }
+    }
+    return { minX, minY, maxX, maxY };
   }
 
   /** A straight line in its colour (dashed 35/35) then its length; an arc's length, then the arc in black (dashed 15/15). */
@@ -135,21 +208,14 @@ export class EHousePdfPainter {
 
   /**
    * The length in the line's colour along `lenAngle`, its baseline from the anchor (`lenPos`
-   * or the middle): centred h/2 above it when horizontal, h/2 beside it when vertical.
+   * or the middle): centred h/2 above it when horizontal, h/2 beside it when vertical; moved
+   * off a neighbour's length by placeLineNumbers.
    */
   drawLineNumber(g: PdfGraphics, line: ELine): void {
     if (line.length == null || line.length <= 0) return;
     const text = String(line.length);
-    const [w, h] = this.measure(text);
-    const anchor = line.lenPos ?? line.cp;
-    const a = line.lenAngle;
-    let { x, y } = anchor;
-    if (a === 0) {
-      x -= w / 2;
-      y -= h / 2;
-    } else if (a === Math.PI / 2) x += h / 2;
     g.setFillColor(buildColor(line.color ?? BLACK));
-    g.drawString(text, this.font, this.fontSize, [Math.cos(a), Math.sin(a), Math.sin(a), -Math.cos(a), x, y]);
+    g.drawString(text, this.font, this.fontSize, this.lengthMatrix(line, this.numberShifts.get(line) ?? 0));
   }
 
   // ---------------------------------------------------------------- marks
