@@ -176,16 +176,17 @@ describe('lengths of short lines side by side', () => {
     return paint(doc({ lines: [frame(), ...lines] }))
       .texts.filter((t) => t.text !== '10000')
       .map((t) => {
+        const text = t.text ?? '';
         const [a, b, c, d, e, f] = t.matrix!;
         const xs: number[] = [];
         const ys: number[] = [];
-        for (const u of [0, t.text.length * 60]) {
+        for (const u of [0, text.length * 60]) {
           for (const v of [-24, 96]) {
             xs.push(a * u + c * v + e);
             ys.push(b * u + d * v + f);
           }
         }
-        return { text: t.text, box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) } };
+        return { text, box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) } };
       });
   }
 
