@@ -240,6 +240,31 @@ describe('texts and symbols', () => {
     expect(round(labels[0].ctm[1] / labels[0].ctm[0], 1e3)).not.toBe(round(fit[1] / fit[0], 1e3));
   });
 
+  it('lays each door label on a white box over its glyphs, after the lines, so a line under it leaves the label whole', () => {
+    // The label place of a door at (1000, 1000), 100 × 20, is (1000, 1010): a line runs through its first row.
+    const wall = line({ x: 0, y: 1010 + 150 }, { x: 2000, y: 1010 + 150 });
+    const door = symbol(EModelType.door, { width: 100, height: 20, xData: [900, 2100, 240] });
+    const g = paint(doc({ lines: [frame(), wall], models: [door] }));
+    const wallAt = g.draws.findIndex((d) => d.op === 'S' && d.path[0] === 'm 0 1160');
+    expect(wallAt).toBeGreaterThan(0);
+    const labels = g.draws.flatMap((d, i) => (d.op === 'text' && /^[A-Z]: /.test(d.text ?? '') ? [{ d, i }] : []));
+    expect(labels).toHaveLength(3);
+    for (const { d, i } of labels) {
+      const under = g.draws[i - 1];
+      expect([under.op, under.fill, under.stroke]).toEqual(['B', 0xffffffff, 0xffffffff]);
+      expect(i - 1).toBeGreaterThan(wallAt);
+      const xs = under.path.map((op) => Number(op.split(' ')[1]));
+      const ys = under.path.map((op) => Number(op.split(' ')[2]));
+      const [, , , , e, f] = d.matrix!;
+      const w = (d.text ?? '').length * 0.5 * 120;
+      // Glyphs from 0.8 fs over the baseline to 0.2 fs under it (y down in the document).
+      expect(Math.min(...xs)).toBeLessThanOrEqual(e);
+      expect(Math.max(...xs)).toBeGreaterThanOrEqual(e + w);
+      expect(Math.min(...ys)).toBeLessThanOrEqual(f - 96);
+      expect(Math.max(...ys)).toBeGreaterThanOrEqual(f + 24);
+    }
+  });
+
   it('labels a door at its stored place, turned by its rotation modulo 180', () => {
     const door = symbol(EModelType.door, { width: 100, height: 20, xData: [900], rotate: 270, xPosition: { x: 500, y: 600 } });
     const g = paint(doc({ lines: [frame()], models: [door] }));

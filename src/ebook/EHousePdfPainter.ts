@@ -46,6 +46,7 @@ export const PDF_LINE_WIDTH = 2.0;
 export const LINE_DASH = [35, 35];
 export const ARC_DASH = [15, 15];
 const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
 /** The library row of the north arrow. */
 const NORTH_ARROW_ROW = 100001;
 
@@ -283,18 +284,37 @@ export class EHousePdfPainter {
     if ((s.type === EModelType.door || s.type === EModelType.window) && s.xData != null) this.drawXData(g, s);
   }
 
-  /** "W: 1172" and the others in black, three centred lines below the label place, turned by the rotation modulo 180. */
+  /**
+   * "W: 1172" and the others in black, three centred lines below the label place, turned by
+   * the rotation modulo 180; each on a white box a tenth of the text size wider than its
+   * glyphs, so a wall line running under the label leaves its characters whole.
+   */
   private drawXData(g: PdfGraphics, s: EModel): void {
     s.xPosition ??= defaultXPosition(s.outPoints);
     const p = s.xPosition;
     const labels = s.xDataLabels ?? [];
+    const fs = this.fontSize;
+    const pad = fs / 10;
     g.saveGraphicsState();
-    g.setFillColor(BLACK);
     g.concatMatrix4(turnAbout(p, ((s.rotate % 180) + 180) % 180).storage);
     s.xData!.slice(0, 3).forEach((v, i) => {
       const text = `${labels[i]}: ${v}`;
-      const [wk] = this.measure(text);
-      g.drawString(text, this.font, this.fontSize, [1, 0, 0, -1, p.x - wk / 2, p.y + (i + 1) * this.fontSize + 30]);
+      const box = this.font.textBox(text);
+      const left = p.x - ((box.right - box.left) * fs) / 2;
+      const baseline = p.y + (i + 1) * fs + 30;
+      const x0 = left + box.left * fs - pad;
+      const x1 = left + box.right * fs + pad;
+      const y0 = baseline - box.top * fs - pad;
+      const y1 = baseline - box.bottom * fs + pad;
+      g.setFillColor(WHITE);
+      g.setStrokeColor(WHITE);
+      g.moveTo(x0, y0);
+      g.lineTo(x1, y0);
+      g.lineTo(x1, y1);
+      g.lineTo(x0, y1);
+      g.fillAndStrokePath();
+      g.setFillColor(BLACK);
+      g.drawString(text, this.font, fs, [1, 0, 0, -1, left, baseline]);
     });
     g.restoreGraphicsState();
   }
