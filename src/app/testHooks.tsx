@@ -113,6 +113,10 @@ export interface TestHooks {
   tilePageInfo(): Promise<TilePageInfo | null>;
   /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
   tileTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  /** The texts of the house PDF's plan page of a stored house, drawn in the export's font, with the page boxes (points, y up) their glyphs cover; null without the house or the font. */
+  housePdfTextBoxes(no: string, withLengths: boolean): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  /** The texts of one frame of the furniture-layout page's canvas, in the order drawn, with their boxes on the page. */
+  designTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   /** Stores a shape model (its JSON) for a surface of a stored house in its tile file, as the tile editor saves one the shape editor returned; false when it does not read or could not be stored. */
   keepShapeModel(no: string, key: string, json: string): Promise<boolean>;
   /** Opens the sketch page on a house number in a draw mode, as the house pages do. */
@@ -863,6 +867,54 @@ export function installTestHooks(win: Window): void {
       ctx._painter.paint(recording);
       const at = canvas.getBoundingClientRect();
       // The plan's recorded pictures play back into the recording, so their texts are read too.
+      return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
+    },
+    housePdfTextBoxes: async (no, withLengths) => {
+      const [provider, { House }, { CN_FONT, loadTTF }, { A4, PdfDocument }, { applyAffine, RecordingPdfGraphics }, { HousePdfPainter }] = await Promise.all([
+        houseRecords(),
+        import('../house/House'),
+        import('../common/files/fonts'),
+        import('../platform/pdf/PdfDocument'),
+        import('../platform/pdf/testing/RecordingPdfGraphics'),
+        import('../export/HousePdfPainter'),
+      ]);
+      const b = await provider.getBuilding(no);
+      const bytes = await loadTTF(CN_FONT);
+      if (b?.house_data == null || bytes == null) return null;
+      const house = House.fromJsonStr(House.checkHouseWithVersion(b.house_data)?.data ?? b.house_data);
+      const font = (await PdfDocument.create({ regular: bytes })).faceFor({ color: 0xff000000, fontSize: 1, fontFamily: null, fontWeight: 400, fontStyle: 'normal', height: null });
+      if (house == null || font == null) return null;
+      const g = new RecordingPdfGraphics();
+      new HousePdfPainter({ showSizeLabel: Config.showSizeLabel, showDoorOpenMode: Config.showDoorOpenMode, areaUnit: Config.areaUnit }).paint(g, A4, font, house, withLengths);
+      return g.texts.map((d) => {
+        const t = font.textBox(d.text!);
+        const corners = [
+          [t.left, t.bottom],
+          [t.right, t.bottom],
+          [t.right, t.top],
+          [t.left, t.top],
+        ].map(([u, v]) => {
+          const [x, y] = applyAffine(d.matrix!, u * d.size!, v * d.size!);
+          return applyAffine(d.ctm, x, y);
+        });
+        const xs = corners.map((q) => q[0]);
+        const ys = corners.map((q) => q[1]);
+        return { text: d.text!, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] as [number, number, number, number] };
+      });
+    },
+    designTextBoxes: async () => {
+      const [{ openDesignPage }, { RecordingCanvas }, { drawnTextBoxes }] = await Promise.all([
+        import('../layout/design/view/BuildingDesignPage'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../sketch/testing/paintCalls'),
+      ]);
+      const canvas = document.querySelector('[data-testid="design-canvas"]');
+      if (openDesignPage == null || canvas == null) return null;
+      const ctx = openDesignPage.ctx;
+      const recording = new RecordingCanvas();
+      if (ctx.tileDataLoaded) ctx._tilePainter?.paint(recording);
+      ctx._painter.paint(recording);
+      const at = canvas.getBoundingClientRect();
       return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
     },
     keepShapeModel: async (no, key, json) => {

@@ -21,6 +21,7 @@ import { EasyDrawContext } from './EasyDrawContext';
 import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
 import { FakeRenderObject } from './testing/easyDrawFakes';
 import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
+import { drawnRectBoxes, paragraphBoxes } from '../platform/canvas/testing/paragraphBoxes';
 
 const records = { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) };
 
@@ -1051,6 +1052,40 @@ describe('closing marks and look buttons', () => {
   it('a look button answers around 30 px beyond its wall\'s midpoint, turned with the wall', () => {
     const mark = { rotate: Math.PI / 2, rect: null as never, center: { dx: 1000, dy: 0 }, point: { x: 1000, y: 0 }, line: 'w' };
     expect(near(lookButtonTapPoint(mark, 0.1), { x: 700, y: 0 })).toBe(true);
+  });
+});
+
+describe('look buttons beside a room name', () => {
+  type B = { minX: number; minY: number; maxX: number; maxY: number };
+  const meet = (a: B, b: B) => a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+  // A 1 m × 0.8 m room zoomed out to 0.05 px/mm: a button 40 × 20 px (800 × 400 mm) 20 px off
+  // its wall's midpoint stands over the middle of the room, where its name is.
+  it('a button that would cover the name moves off it, and a tap finds it where it is drawn', () => {
+    const house = roomPlan(1000, 800);
+    Object.assign(house.rooms.get('a')!, { posX: 500, posY: 400 });
+    const ctx = contextFor(house, 0.05);
+    ctx.sketchType = 2;
+    const names = paragraphBoxes(record(ctx, (cv) => ctx.painter.drawRoomsNameAndAreas(cv, house)).calls).map((t) => t.box);
+    expect(names.length).toBe(2);
+    const c = record(ctx, (cv) => ctx.painter.drawLookButton(cv));
+    const buttons = drawnRectBoxes(c.calls);
+    expect(buttons).toHaveLength(4);
+    for (const b of buttons) for (const n of names) expect(meet(b, n), `button ${JSON.stringify(b)} over name ${JSON.stringify(n)}`).toBe(false);
+    // The tap point keeps to the button: 10 px (200 mm) past its centre, as for a button in its own place.
+    const marks = house.lookButtonMarks as Parameters<typeof lookButtonTapPoint>[0][];
+    marks.forEach((mark, i) => {
+      const b = buttons[i];
+      const q = lookButtonTapPoint(mark, 0.05);
+      expect(Math.hypot(q.x - (b.minX + b.maxX) / 2, q.y - (b.minY + b.maxY) / 2)).toBeCloseTo(200, 6);
+    });
+  });
+
+  it('a button clear of the name keeps its own place', () => {
+    const house = roomPlan();
+    const ctx = contextFor(house);
+    ctx.sketchType = 2;
+    record(ctx, (cv) => ctx.painter.drawLookButton(cv));
+    expect((house.lookButtonMarks as { shift?: unknown }[]).map((m) => m.shift)).toEqual(Array(4).fill(undefined));
   });
 });
 

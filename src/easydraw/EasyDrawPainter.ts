@@ -37,6 +37,7 @@ import { getRoomGroundArea } from '../rooms/areas/roomAreas';
 import { buildArcWindowPath } from '../rooms/paint/arcWindowPath';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { drawLineLookBtn as drawLookButton } from '../rooms/paint/lookButton';
+import type { Box } from '../geometry/labelPlacement';
 import { printError } from '../rooms/printError';
 import { checkRoomOutLine } from '../rooms/roomOutline';
 import { modelFamily } from '../sketch/paint/modelLayers';
@@ -104,6 +105,12 @@ const GRID_HALF = 500_000;
 const GRID_STEP = 500;
 /** Laid-out texts kept between frames (a frame of a large plan draws a few thousand). */
 const PARAGRAPH_CACHE = 8192;
+
+/** A laid-out text and where its top left is drawn. */
+interface PlacedText {
+  readonly paragraph: Paragraph;
+  readonly at: Point;
+}
 
 export class EasyDrawPainter {
   readonly wallFillColor = 0xffacacac;
@@ -449,6 +456,13 @@ export class EasyDrawPainter {
   }
 
   _drawRoomNameAndArea(canvas: Canvas, room: Room, house: House): void {
+    const { name, area } = this.roomLabel(room, house);
+    canvas.drawParagraph(name.paragraph, name.at);
+    canvas.drawParagraph(area.paragraph, area.at);
+  }
+
+  /** A room's name and area as they are drawn: centred on the room's label point, the area under the name. */
+  private roomLabel(room: Room, house: House): { name: PlacedText; area: PlacedText; box: Box } {
     const ctx = this.context;
     const name = room.name === '' ? S.sketch_painter_3 : room.name;
     const dragged = !ctx.renderingPic && ctx.tappedRoomName != null && ctx.tappedRoomName.get('room') === room;
@@ -461,8 +475,14 @@ export class EasyDrawPainter {
     const areaP = this._buildParagraph(areaText, color, 150);
     const w2 = this.getParagraphRealWidth(areaP, areaText.length);
     const e = (h1 + areaP.height) / 2;
-    canvas.drawParagraph(nameP, { x: room.posX - w1 / 2, y: room.posY - e });
-    canvas.drawParagraph(areaP, { x: room.posX - w2 / 2, y: room.posY - e + (h1 * 3) / 4 });
+    const top = room.posY - e;
+    const areaTop = room.posY - e + (h1 * 3) / 4;
+    const half = Math.max(w1, w2) / 2;
+    return {
+      name: { paragraph: nameP, at: { x: room.posX - w1 / 2, y: top } },
+      area: { paragraph: areaP, at: { x: room.posX - w2 / 2, y: areaTop } },
+      box: { minX: room.posX - half, minY: top, maxX: room.posX + half, maxY: Math.max(top + h1, areaTop + areaP.height) },
+    };
   }
 
   drawTWallsOfRoom(canvas: Canvas): void {
@@ -1344,14 +1364,16 @@ export class EasyDrawPainter {
     const house = ctx.house;
     if (house.lookButtonMarks != null && house.lookButtonMarks.length !== house.lines.size) resetLookButtonMarks(house);
     const scale = ctx.scaleValue;
-    for (const mark of getLookButtonMarks(house, scale, { calSingleLine: true })) this.drawLineLookBtn(canvas, mark, scale);
+    // The rooms' names stay readable: a button that would cover one moves off it.
+    const names = [...house.rooms.values()].map((room) => this.roomLabel(room, house).box);
+    for (const mark of getLookButtonMarks(house, scale, { calSingleLine: true })) this.drawLineLookBtn(canvas, mark, scale, names);
   }
 
-  /** One "查看" button 20 px to the right of its wall, turned with the wall. */
-  drawLineLookBtn(canvas: Canvas, mark: LookButtonMark, scale: number): void {
+  /** One "查看" button 20 px to the right of its wall, turned with the wall, moved off any of `names`. */
+  drawLineLookBtn(canvas: Canvas, mark: LookButtonMark, scale: number, names: readonly Box[] = []): void {
     const f = this.fillPaint;
     f.color = BUTTON_BLUE;
-    drawLookButton(canvas, mark, scale, { offset: 20, fill: f, label: (c, o) => this.centredText(c, S.sketch_painter_1, o, 10 / scale) });
+    drawLookButton(canvas, mark, scale, { offset: 20, fill: f, label: (c, o) => this.centredText(c, S.sketch_painter_1, o, 10 / scale), keepClear: names });
   }
 
   private centredText(canvas: Canvas, text: string, c: Point, fontSize: number): void {

@@ -15,6 +15,7 @@ import { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
 import { ETextMark } from './model/ETextMark';
 import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
+import { paragraphBoxes } from '../platform/canvas/testing/paragraphBoxes';
 
 let measurer: TextMeasurer;
 beforeEach(() => {
@@ -244,6 +245,53 @@ describe('lines and their lengths', () => {
     const l = line('l', { x: 0, y: 0 }, { x: 10, y: 0 }, { length: 0, numberRect: box });
     expect(draw(ctx, (c) => ctx._painter.drawLineNumber(c, l, 0))).toEqual([]);
     expect(l.numberRect).toBe(box);
+  });
+});
+
+describe('lengths of short lines side by side', () => {
+  const meet = (a: { minX: number; minY: number; maxX: number; maxY: number }, b: typeof a) => a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+  /** The boxes of the drawn lengths of a document of these lines [x0, y0, x1, y1, length], as the editing view paints it. */
+  function lengthBoxes(lines: number[][], fields: Partial<ELine>[] = []) {
+    const doc = new EHouse();
+    lines.forEach(([x0, y0, x1, y1, length], i) => doc.lines.push(line(`l${i}`, { x: x0, y: y0 }, { x: x1, y: y1 }, { length, ...fields[i] })));
+    return paragraphBoxes(draw(context(doc))).filter((t) => /^\d+$/.test(t.text));
+  }
+
+  it.each([
+    ['two short lines in a row (300 | 250)', [[0, 0, 300, 0, 300], [300, 0, 550, 0, 250]]],
+    ['three short lines in a row', [[0, 0, 250, 0, 250], [250, 0, 500, 0, 250], [500, 0, 750, 0, 250]]],
+    ['two short upright lines in a row', [[0, 0, 0, 300, 300], [0, 300, 0, 550, 250]]],
+    ['a short line and an upright one meeting at a corner (400 and 776 as measured)', [[0, 0, 300, 0, 400], [0, 0, 0, 250, 776]]],
+  ])('%s: every length drawn, none over another', (_name, lines) => {
+    const boxes = lengthBoxes(lines);
+    expect(boxes.map((b) => b.text)).toEqual(lines.map((l) => String(l[4])));
+    for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(meet(boxes[i].box, boxes[j].box), `${boxes[i].text} over ${boxes[j].text}`).toBe(false);
+  });
+
+  it('a length on a line of its own stays on its line; a dragged one stays where it was put, the other moving off it', () => {
+    const alone = lengthBoxes([[0, 0, 3000, 0, 3000]])[0].box;
+    expect(alone.maxY).toBeCloseTo(0, 9);
+    const [dragged, other] = lengthBoxes([[0, 0, 300, 0, 300], [300, 0, 550, 0, 250]], [{ lenPos: { x: 150, y: 0 } }]);
+    expect(dragged.box.maxY).toBeCloseTo(0, 9);
+    expect((dragged.box.minX + dragged.box.maxX) / 2).toBeCloseTo(150, 9);
+    expect(meet(dragged.box, other.box)).toBe(false);
+  });
+
+  it("a door's W/H/T labels are drawn after the lines, ringed in white, so a line under them leaves them readable", () => {
+    const doc = new EHouse();
+    doc.lines.push(line('l', { x: 0, y: 1200 }, { x: 2000, y: 1200 }, { length: 2000 }));
+    doc.models.push(symbol(EModelType.door, { cp: { x: 1000, y: 1000 }, width: 900, height: 240, xData: [900, 2100, 240] }));
+    const calls = draw(context(doc));
+    const lineAt = calls.findIndex((c) => c.op === 'drawLine' && (c.args[0] as { y: number }).y === 1200);
+    const labels = calls.flatMap((c, i) => (c.op === 'drawParagraph' && /^[A-Z]: /.test(c.args[0].text) ? [{ i, p: c.args[0] }] : []));
+    expect(labels.map((l) => l.p.text)).toEqual(['W: 900', 'H: 2100', 'T: 240']);
+    for (const { i, p } of labels) {
+      expect(i).toBeGreaterThan(lineAt);
+      const runs = (p as unknown as { runs: { style: { shadows?: { color: number; blurRadius: number }[] } }[] }).runs;
+      const halo = runs[0].style.shadows ?? [];
+      expect(halo).toHaveLength(8);
+      expect(halo.every((h) => h.color === 0xffffffff && h.blurRadius === 0)).toBe(true);
+    }
   });
 });
 

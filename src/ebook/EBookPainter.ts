@@ -18,7 +18,9 @@ import { getTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasu
 import { type FrameLayer, type FrameView, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
 import { shownTextsVersion } from '../l10n/locale';
 import { Path } from '../platform/canvas/Path';
+import { type Box, placeLabels, turnedTextBox } from '../geometry/labelPlacement';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
+import { nameHalo } from '../rooms/paint/roomNameStyle';
 import { GestureState } from './GestureState';
 import { roomAreaText, type EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
@@ -347,7 +349,7 @@ export class EBookPainter {
   }
 
   /** The kept text of `_buildParagraph` with its measures. */
-  private laidOut(text: string, color: number, fontSize: number): KeptText {
+  private laidOut(text: string, color: number, fontSize: number, halo = false): KeptText {
     const measurer = getTextMeasurer();
     if (measurer !== this.paragraphsMeasurer) {
       this.paragraphs.clear();
@@ -358,9 +360,14 @@ export class EBookPainter {
     if (byColor === undefined) this.paragraphs.set(fontSize, (byColor = new Map()));
     let byText = byColor.get(color);
     if (byText === undefined) byColor.set(color, (byText = new Map()));
-    let kept = byText.get(text);
+    // A haloed text is kept apart from the plain one of the same text.
+    const key = halo ? `\u0000${text}` : text;
+    let kept = byText.get(key);
     if (kept === undefined) {
-      const paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal' }).pushStyle({ color }).addText(text).build();
+      const paragraph = new ParagraphBuilder({ fontSize, fontStyle: 'normal', ...(halo ? { shadows: nameHalo(fontSize) } : {}) })
+        .pushStyle({ color })
+        .addText(text)
+        .build();
       paragraph.layout(Infinity);
       const [width, height] = this.measure(paragraph, text);
       kept = { paragraph, width, height };
@@ -370,7 +377,7 @@ export class EBookPainter {
         this.paragraphs.set(fontSize, (byColor = new Map()));
         byColor.set(color, (byText = new Map()));
       }
-      byText.set(text, kept);
+      byText.set(key, kept);
       this.paragraphCount++;
     }
     return kept;
@@ -452,6 +459,7 @@ export class EBookPainter {
 
   drawLines(canvas: Canvas): void {
     const ctx = this.renderContext;
+    this.placeLineNumbers(ctx.house.lines);
     for (const line of ctx.house.lines) this.drawLine(canvas, line, 0);
     if (ctx.splitPoints != null) {
       this.fillPaint.color = this.defaultColor;
@@ -620,12 +628,49 @@ export class EBookPainter {
 
   // ---------------------------------------------------------------- texts
 
-  /** The stored length along the line, standing on it; its box (5 screen pixels of margin) in `numberRect`. */
+  /**
+   * Where each line's length stands across its line, so that no two lengths run into each
+   * other (two short lines meeting at a corner): standing on the line where that is free,
+   * else under it, then a text height higher, then a text height lower; where all are taken,
+   * the place it shares least with the others. A length the user has dragged (`lenPos`)
+   * stays where it was put, and the others keep clear of it.
+   */
+  private placeLineNumbers(lines: readonly ELine[]): void {
+    this.numberShifts = new WeakMap();
+    const shown = lines.filter((l) => l.length != null && l.length >= 1);
+    const fixed: Box[] = [];
+    const moving: ELine[] = [];
+    const places = (h: number) => [0, h, -h, 2 * h];
+    const boxOf = (l: ELine, shift: number) => {
+      const { width: w, height: h } = this.laidOut(String(l.length), l.color ?? this.defaultColor, this.textSize);
+      const a = l.lenPos ?? l.cp;
+      return { h, box: turnedTextBox(a.x, a.y, l.lenAngle, { left: -w / 2, right: w / 2, above: h - shift, below: shift }) };
+    };
+    for (const l of shown) {
+      if (l.lenPos != null) fixed.push(boxOf(l, 0).box);
+      else moving.push(l);
+    }
+    const candidates = moving.map((l) => {
+      const h = boxOf(l, 0).h;
+      return { boxes: places(h).map((shift) => boxOf(l, shift).box) };
+    });
+    const chosen = placeLabels(candidates, fixed);
+    moving.forEach((l, i) => {
+      const shift = places(boxOf(l, 0).h)[Math.max(0, chosen[i])];
+      if (shift !== 0) this.numberShifts.set(l, shift);
+    });
+  }
+
+  /** How far each line's length stands below its place on the line (text frame), from the last placement. */
+  private numberShifts = new WeakMap<ELine, number>();
+
+  /** The stored length along the line, standing on it (or where placement moved it); its box (5 screen pixels of margin) in `numberRect`. */
   drawLineNumber(canvas: Canvas, line: ELine, state: number): void {
     if (line.length == null || line.length < 1) return;
     const text = String(line.length);
     const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), this.textSize);
     const a = line.lenPos ?? line.cp;
+    const shift = this.numberShifts.get(line) ?? 0;
     const angle = line.lenAngle;
     // Most lines are horizontal: their text needs no turn.
     if (angle !== 0) {
@@ -634,9 +679,9 @@ export class EBookPainter {
       canvas.rotate(angle);
       canvas.translate(-a.x, -a.y);
     }
-    canvas.drawParagraph(paragraph, { x: a.x - w / 2, y: a.y - h });
+    canvas.drawParagraph(paragraph, { x: a.x - w / 2, y: a.y - h + shift });
     const m = this.onScreen(5);
-    line.numberRect = Rect.fromCenter({ x: a.x, y: a.y - h / 2 }, w + 2 * m, h + 2 * m);
+    line.numberRect = Rect.fromCenter({ x: a.x, y: a.y - h / 2 + shift }, w + 2 * m, h + 2 * m);
     if (angle !== 0) canvas.restore();
   }
 
@@ -736,7 +781,8 @@ export class EBookPainter {
     const p = s.xPosition;
     const labels = s.xDataLabels ?? [];
     const texts = s.xData!.slice(0, 3).map((v, i) => `${labels[i]}: ${v}`);
-    const kept = texts.map((t) => this.laidOut(t, color, this.textSize));
+    // Ringed in white: a wall line running under the label leaves its characters whole.
+    const kept = texts.map((t) => this.laidOut(t, color, this.textSize, true));
     const paragraphs = kept.map((k) => k.paragraph);
     const sizes = kept.map((k): [number, number] => [k.width, k.height]);
     if (sizes.length === 0) return;

@@ -168,6 +168,40 @@ describe('lines', () => {
   });
 });
 
+describe('lengths of short lines side by side', () => {
+  type B = { minX: number; minY: number; maxX: number; maxY: number };
+  const meet = (a: B, b: B) => a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+  /** The document boxes of the drawn lengths: fs = 120, a digit 60 wide, glyphs from 24 under the baseline to 96 over it. */
+  function lengthBoxes(lines: ELine[]): { text: string; box: B }[] {
+    return paint(doc({ lines: [frame(), ...lines] }))
+      .texts.filter((t) => t.text !== '10000')
+      .map((t) => {
+        const text = t.text ?? '';
+        const [a, b, c, d, e, f] = t.matrix!;
+        const xs: number[] = [];
+        const ys: number[] = [];
+        for (const u of [0, text.length * 60]) {
+          for (const v of [-24, 96]) {
+            xs.push(a * u + c * v + e);
+            ys.push(b * u + d * v + f);
+          }
+        }
+        return { text, box: { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) } };
+      });
+  }
+
+  it.each([
+    ['two short lines in a row (300 | 250)', [[0, 2000, 150, 2000, 300], [150, 2000, 275, 2000, 250]]],
+    ['three short lines in a row', [[0, 2000, 125, 2000, 250], [125, 2000, 250, 2000, 250], [250, 2000, 375, 2000, 250]]],
+    ['two short upright lines in a row', [[0, 2000, 0, 2150, 300], [0, 2150, 0, 2275, 250]]],
+    ['a line and an upright one meeting at a corner (400 and 776)', [[0, 2000, 200, 2000, 400], [0, 2000, 0, 1800, 776]]],
+  ])('%s: every length drawn, none over another', (_name, spec) => {
+    const boxes = lengthBoxes(spec.map(([x0, y0, x1, y1, length]) => line({ x: x0, y: y0 }, { x: x1, y: y1 }, { length })));
+    expect(boxes.map((b) => b.text)).toEqual(spec.map((l) => String(l[4])));
+    for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(meet(boxes[i].box, boxes[j].box), `${boxes[i].text} over ${boxes[j].text}`).toBe(false);
+  });
+});
+
 describe('texts and symbols', () => {
   it('draws a mark black with its baseline at cp, turned by its rotation; none without text', () => {
     const g = paint(doc({ lines: [frame()], marks: [mark('客厅', { x: 10, y: 20 }, 90), mark('', { x: 0, y: 0 }), mark(null, { x: 0, y: 0 })], fontSize: 5 }));
@@ -204,6 +238,31 @@ describe('texts and symbols', () => {
     const fit = g.draws[0].ctm;
     expect(onPage(labels[0], p).map((v) => round(v, 1e6))).toEqual(applyAffine(fit, p.x, p.y).map((v) => round(v, 1e6)));
     expect(round(labels[0].ctm[1] / labels[0].ctm[0], 1e3)).not.toBe(round(fit[1] / fit[0], 1e3));
+  });
+
+  it('lays each door label on a white box over its glyphs, after the lines, so a line under it leaves the label whole', () => {
+    // The label place of a door at (1000, 1000), 100 × 20, is (1000, 1010): a line runs through its first row.
+    const wall = line({ x: 0, y: 1010 + 150 }, { x: 2000, y: 1010 + 150 });
+    const door = symbol(EModelType.door, { width: 100, height: 20, xData: [900, 2100, 240] });
+    const g = paint(doc({ lines: [frame(), wall], models: [door] }));
+    const wallAt = g.draws.findIndex((d) => d.op === 'S' && d.path[0] === 'm 0 1160');
+    expect(wallAt).toBeGreaterThan(0);
+    const labels = g.draws.flatMap((d, i) => (d.op === 'text' && /^[A-Z]: /.test(d.text ?? '') ? [{ d, i }] : []));
+    expect(labels).toHaveLength(3);
+    for (const { d, i } of labels) {
+      const under = g.draws[i - 1];
+      expect([under.op, under.fill, under.stroke]).toEqual(['B', 0xffffffff, 0xffffffff]);
+      expect(i - 1).toBeGreaterThan(wallAt);
+      const xs = under.path.map((op) => Number(op.split(' ')[1]));
+      const ys = under.path.map((op) => Number(op.split(' ')[2]));
+      const [, , , , e, f] = d.matrix!;
+      const w = (d.text ?? '').length * 0.5 * 120;
+      // Glyphs from 0.8 fs over the baseline to 0.2 fs under it (y down in the document).
+      expect(Math.min(...xs)).toBeLessThanOrEqual(e);
+      expect(Math.max(...xs)).toBeGreaterThanOrEqual(e + w);
+      expect(Math.min(...ys)).toBeLessThanOrEqual(f - 96);
+      expect(Math.max(...ys)).toBeGreaterThanOrEqual(f + 24);
+    }
   });
 
   it('labels a door at its stored place, turned by its rotation modulo 180', () => {

@@ -5,6 +5,7 @@
 // copy of the document, so what it fills in (a room's text place, a door's label place) never
 // reaches the editor or the stored text, and it needs nothing of the app, so it runs inside
 // the export's worker.
+import { type Box, placeLabels } from '../geometry/labelPlacement';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
@@ -45,6 +46,7 @@ export const PDF_LINE_WIDTH = 2.0;
 export const LINE_DASH = [35, 35];
 export const ARC_DASH = [15, 15];
 const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
 /** The library row of the north arrow. */
 const NORTH_ARROW_ROW = 100001;
 
@@ -111,7 +113,79 @@ export class EHousePdfPainter {
   // ---------------------------------------------------------------- lines
 
   drawLines(g: PdfGraphics): void {
+    this.placeLineNumbers(this.house.lines);
     for (const line of this.house.lines) this.drawLine(g, line);
+  }
+
+  /** How far each line's length is moved along its text's up direction, from the last placement. */
+  private numberShifts = new WeakMap<ELine, number>();
+
+  /**
+   * Moves lengths that would run into each other (short lines side by side, or meeting at a
+   * corner) apart: each stands at its own place where that meets no length placed before it,
+   * else on the other side of its line, then a text height further out, then further on the
+   * other side; where all are taken, the place it shares least with the others. A length the
+   * user has dragged (`lenPos`) stays where it was put.
+   */
+  private placeLineNumbers(lines: readonly ELine[]): void {
+    this.numberShifts = new WeakMap();
+    const shown = lines.filter((l) => l.length != null && l.length > 0);
+    const fixed: Box[] = [];
+    const moving: ELine[] = [];
+    for (const l of shown) {
+      if (l.lenPos != null) fixed.push(this.lengthBox(l, 0));
+      else moving.push(l);
+    }
+    const places = (l: ELine) => {
+      const h = this.measure(String(l.length))[1];
+      return [0, -2 * h, h, -3 * h];
+    };
+    const chosen = placeLabels(
+      moving.map((l) => ({ boxes: places(l).map((shift) => this.lengthBox(l, shift)) })),
+      fixed,
+    );
+    moving.forEach((l, i) => {
+      const shift = places(l)[Math.max(0, chosen[i])];
+      if (shift !== 0) this.numberShifts.set(l, shift);
+    });
+  }
+
+  /** The text matrix of a line's length, its baseline `shift` further along the text's up direction than its own place. */
+  private lengthMatrix(line: ELine, shift: number): PdfAffine {
+    const [w, h] = this.measure(String(line.length));
+    const anchor = line.lenPos ?? line.cp;
+    const a = line.lenAngle;
+    let { x, y } = anchor;
+    if (a === 0) {
+      x -= w / 2;
+      y -= h / 2;
+    } else if (a === Math.PI / 2) x += h / 2;
+    const c = Math.cos(a);
+    const sn = Math.sin(a);
+    return [c, sn, sn, -c, x + shift * sn, y - shift * c];
+  }
+
+  /** The document box a line's length covers with its baseline moved `shift` (see lengthMatrix). */
+  private lengthBox(line: ELine, shift: number): Box {
+    const text = String(line.length);
+    const [a, b, c, d, e, f] = this.lengthMatrix(line, shift);
+    const box = this.font.textBox(text);
+    const fs = this.fontSize;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const u of [box.left * fs, box.right * fs]) {
+      for (const v of [box.bottom * fs, box.top * fs]) {
+        const x = a * u + c * v + e;
+        const y = b * u + d * v + f;
+        minX = Math.min(minX, x);
+        minY = Math.min(minY, y);
+        maxX = Math.max(maxX, x);
+        maxY = Math.max(maxY, y);
+      }
+    }
+    return { minX, minY, maxX, maxY };
   }
 
   /** A straight line in its colour (dashed 35/35) then its length; an arc's length, then the arc in black (dashed 15/15). */
@@ -135,21 +209,14 @@ export class EHousePdfPainter {
 
   /**
    * The length in the line's colour along `lenAngle`, its baseline from the anchor (`lenPos`
-   * or the middle): centred h/2 above it when horizontal, h/2 beside it when vertical.
+   * or the middle): centred h/2 above it when horizontal, h/2 beside it when vertical; moved
+   * off a neighbour's length by placeLineNumbers.
    */
   drawLineNumber(g: PdfGraphics, line: ELine): void {
     if (line.length == null || line.length <= 0) return;
     const text = String(line.length);
-    const [w, h] = this.measure(text);
-    const anchor = line.lenPos ?? line.cp;
-    const a = line.lenAngle;
-    let { x, y } = anchor;
-    if (a === 0) {
-      x -= w / 2;
-      y -= h / 2;
-    } else if (a === Math.PI / 2) x += h / 2;
     g.setFillColor(buildColor(line.color ?? BLACK));
-    g.drawString(text, this.font, this.fontSize, [Math.cos(a), Math.sin(a), Math.sin(a), -Math.cos(a), x, y]);
+    g.drawString(text, this.font, this.fontSize, this.lengthMatrix(line, this.numberShifts.get(line) ?? 0));
   }
 
   // ---------------------------------------------------------------- marks
@@ -217,18 +284,37 @@ export class EHousePdfPainter {
     if ((s.type === EModelType.door || s.type === EModelType.window) && s.xData != null) this.drawXData(g, s);
   }
 
-  /** "W: 1172" and the others in black, three centred lines below the label place, turned by the rotation modulo 180. */
+  /**
+   * "W: 1172" and the others in black, three centred lines below the label place, turned by
+   * the rotation modulo 180; each on a white box a tenth of the text size wider than its
+   * glyphs, so a wall line running under the label leaves its characters whole.
+   */
   private drawXData(g: PdfGraphics, s: EModel): void {
     s.xPosition ??= defaultXPosition(s.outPoints);
     const p = s.xPosition;
     const labels = s.xDataLabels ?? [];
+    const fs = this.fontSize;
+    const pad = fs / 10;
     g.saveGraphicsState();
-    g.setFillColor(BLACK);
     g.concatMatrix4(turnAbout(p, ((s.rotate % 180) + 180) % 180).storage);
     s.xData!.slice(0, 3).forEach((v, i) => {
       const text = `${labels[i]}: ${v}`;
-      const [wk] = this.measure(text);
-      g.drawString(text, this.font, this.fontSize, [1, 0, 0, -1, p.x - wk / 2, p.y + (i + 1) * this.fontSize + 30]);
+      const box = this.font.textBox(text);
+      const left = p.x - ((box.right - box.left) * fs) / 2;
+      const baseline = p.y + (i + 1) * fs + 30;
+      const x0 = left + box.left * fs - pad;
+      const x1 = left + box.right * fs + pad;
+      const y0 = baseline - box.top * fs - pad;
+      const y1 = baseline - box.bottom * fs + pad;
+      g.setFillColor(WHITE);
+      g.setStrokeColor(WHITE);
+      g.moveTo(x0, y0);
+      g.lineTo(x1, y0);
+      g.lineTo(x1, y1);
+      g.lineTo(x0, y1);
+      g.fillAndStrokePath();
+      g.setFillColor(BLACK);
+      g.drawString(text, this.font, fs, [1, 0, 0, -1, left, baseline]);
     });
     g.restoreGraphicsState();
   }

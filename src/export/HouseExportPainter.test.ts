@@ -389,6 +389,49 @@ describe('door swings', () => {
   });
 });
 
+describe('a door swinging across the bottom chain', () => {
+  /** A 4 m × 3 m room with a 900 door on its bottom wall (footprint 2880–3120) opening out of the room or into it. */
+  function doorOnBottom(openMode: number): House {
+    registerTestSymbols();
+    const h = newHouse();
+    addRoomRing(h, 'r1', rect(0, 0, 4000, 3000));
+    addModel(h, 'd1', 1001, { center: { x: 2000, y: 3000 }, width: 900 }).openMode = openMode;
+    return h;
+  }
+  /** The y of the bottom chain's line: the nearest 4000 mm horizontal line below the room. */
+  function bottomChainY(painter: HouseExportPainter): number {
+    const c = new RecordingCanvas();
+    painter._drawEdgePoints(c);
+    const ys = c.calls
+      .filter((x) => x.op === 'drawLine')
+      .map((x) => x.args as unknown as [{ x: number; y: number }, { x: number; y: number }])
+      .filter(([a, b]) => a.y === b.y && a.y > 3000 && Math.abs(Math.abs(b.x - a.x) - 4000) < 1)
+      .map(([a]) => a.y);
+    return Math.min(...ys);
+  }
+
+  it.each([
+    // Open mode 0 swings out of the room down to y 4020: the chain stands below it, a length's height and more clear.
+    [0, 4020 + 140, Infinity],
+    // Open mode 1 swings into the room: the chain keeps its place 450 below the wall.
+    [1, 3450, 3450],
+  ])('open mode %s: the chain line at y ≥ %s (≤ %s)', (openMode, least, most) => {
+    const y = bottomChainY(painterFor(doorOnBottom(openMode)));
+    expect(y).toBeGreaterThanOrEqual(least);
+    expect(y).toBeLessThanOrEqual(most);
+  });
+
+  it('the fit keeps its margin of 1000 below the swing, so the moved chain and its overall length stay inside the fitted square', () => {
+    const painter = painterFor(doorOnBottom(0), style(), { bottom: 600, margin: 2000 });
+    const m = painter.matrix;
+    // The fitted square is centred on the whole picture (plan and footer band).
+    const squareBottom = (PLAN.height + 600) / 2 + PLAN.height / 2;
+    const reaches = (squareBottom - m.entry(1, 3)) / m.entry(1, 1);
+    expect(reaches).toBeGreaterThanOrEqual(4020 + 1000 - 1e-6);
+    expect(bottomChainY(painter) + 240 + 140).toBeLessThan(reaches);
+  });
+});
+
 describe('the picture of a two-room plan', () => {
   function plan(): House {
     registerTestSymbols();

@@ -8,6 +8,7 @@
 //
 // What the export needs of the app (the toast, the area unit, the asset pictures, writing the
 // PNG) comes in through `ExportPainterDeps`, so the painter runs in Node tests on fakes.
+import type { Box } from '../geometry/boxGrid';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isHorPoints, pointsDistance } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -20,11 +21,12 @@ import type { Room } from '../house/Room';
 import { planSymbols } from '../house/planSymbols';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
-import { Rect } from '../platform/canvas/geometry';
+import { type Affine, Rect } from '../platform/canvas/geometry';
 import { Paint, PaintingStyle, StrokeCap } from '../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
-import { PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { PictureRecorder, RecordingCanvas } from '../platform/canvas/PictureRecorder';
+import { affineThen, callAffine } from '../platform/canvas/pictureBatch';
 import { rasterizePicture, type RasterPixels } from '../platform/canvas/pictureRaster';
 import { S } from '../l10n/S';
 import { RoomArea } from '../rooms/areas/RoomArea';
@@ -34,6 +36,7 @@ import { getRoomGroundArea } from '../rooms/areas/roomAreas';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { DEFAULT_FLOOR_IMAGE, type PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { arcSegmentPath, BOTTOM_EDGE, drawEdgeChain, drawRuler, RULER_COLOR, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, minusPoint, RIGHT_EDGE, roomOutPoints, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from '../rooms/paint/planDrawing';
+import { nameHalo } from '../rooms/paint/roomNameStyle';
 import { calRoomOutLine } from '../rooms/roomOutline';
 
 export const LOGO_IMAGE = 'static/images/welcome_logo.png';
@@ -80,6 +83,137 @@ export function areaText(m2: number, areaUnit: number): string {
 
 const EDGE_DISTANCE = 450;
 
+
+/** Draws one quarter sector of a door's swing: its centre, radius and angles in the frame set on the canvas. */
+type SwingSector = (canvas: Canvas, centre: Point, radius: number, start: number, sweep: number) => void;
+
+/** The swing sectors of a single (1001) or double (1004) door, each under the turns that place it; nothing for other models. */
+function doorSwings(canvas: Canvas, model: Model, sector: SwingSector): void {
+  if (model.type === 1001) singleDoorSwing(canvas, model, sector);
+  else if (model.type === 1004) doubleDoorSwing(canvas, model, sector);
+}
+
+function singleDoorSwing(canvas: Canvas, model: Model, sector: SwingSector): void {
+  const [p0, p1, p2, p3] = getModelPoints(model);
+  const entrance = model.isEntranceDoor;
+  const k = isHorPoints(p0, p1) !== entrance ? 1 : -1;
+  const m = entrance ? 1 : -1;
+  let hinge: Point;
+  let mirror: ((c: Canvas) => void) | null = null;
+  switch (model.openMode) {
+    case 0:
+      hinge = entrance ? p1 : p3;
+      if (entrance) mirror = (c) => c.rotate(-Math.PI);
+      break;
+    case 1:
+      hinge = entrance ? p2 : p0;
+      mirror = (c) => c.scale(k, -k);
+      break;
+    case 2:
+      hinge = entrance ? p0 : p2;
+      mirror = (c) => c.scale(-k, k);
+      break;
+    case 3:
+      hinge = entrance ? p3 : p1;
+      mirror = (c) => c.scale(m, m);
+      break;
+    default:
+      hinge = entrance ? p3 : p1;
+  }
+  canvas.save();
+  if (mirror != null) {
+    canvas.translate(hinge.x, hinge.y);
+    mirror(canvas);
+    canvas.translate(-hinge.x, -hinge.y);
+  }
+  if (model.rotate !== 0) {
+    canvas.translate(hinge.x, hinge.y);
+    canvas.rotate(model.rotate);
+    canvas.translate(-hinge.x, -hinge.y);
+  }
+  sector(canvas, hinge, model.width, 0, Math.PI / 2);
+  canvas.restore();
+}
+
+function doubleDoorSwing(canvas: Canvas, model: Model, sector: SwingSector): void {
+  const [p0, p1, p2, p3] = getModelPoints(model);
+  const r = model.width / 2;
+  const leaves: [Point, number, number][] =
+    model.openMode === 1
+      ? [
+          [p3, 0, -Math.PI / 2],
+          [p2, Math.PI, Math.PI / 2],
+        ]
+      : [
+          [p0, 0, Math.PI / 2],
+          [p1, Math.PI, -Math.PI / 2],
+        ];
+  const v = model.openMode === 1 ? minusPoint(p2, p1) : minusPoint(p1, p2);
+  for (const [centre, start, sweep] of leaves) {
+    canvas.save();
+    if (model.rotate !== 0) {
+      canvas.translate(-v.x, -v.y);
+      canvas.translate(centre.x, centre.y);
+      canvas.rotate(model.rotate);
+      canvas.translate(-centre.x, -centre.y);
+    }
+    sector(canvas, centre, r, start, sweep);
+    canvas.restore();
+  }
+}
+
+/** Room kept between a door's swing and the dimension chain beside it: the height of a length drawn on the chain's inner side, and a little. */
+const SWING_CLEARANCE = 200;
+
+/** The box of every door swing of the plan in plan millimetres (the sectors' arcs and centres), null without swings. */
+export function doorSwingBox(house: House): Box | null {
+  const rec = new RecordingCanvas();
+  const pen = new Paint();
+  for (const model of house.models.values()) doorSwings(rec, model, (c, centre, radius, start, sweep) => c.drawArc(Rect.fromCenter(centre, 2 * radius, 2 * radius), start, sweep, true, pen));
+  let box: Box | null = null;
+  const add = (m: Affine, x: number, y: number) => {
+    const px = m[0] * x + m[2] * y + m[4];
+    const py = m[1] * x + m[3] * y + m[5];
+    if (!Number.isFinite(px) || !Number.isFinite(py)) return;
+    box = box == null ? { minX: px, minY: py, maxX: px, maxY: py } : { minX: Math.min(box.minX, px), minY: Math.min(box.minY, py), maxX: Math.max(box.maxX, px), maxY: Math.max(box.maxY, py) };
+  };
+  const stack: Affine[] = [];
+  let m: Affine = [1, 0, 0, 1, 0, 0];
+  for (const call of rec.calls) {
+    if (call.op === 'save') stack.push(m);
+    else if (call.op === 'restore') m = stack.pop() ?? m;
+    else if (call.op === 'drawArc') {
+      const [rect, start, sweep] = call.args;
+      const r = rect.width / 2;
+      const cx = rect.left + r;
+      const cy = rect.top + r;
+      add(m, cx, cy);
+      // The arc's points a ninety-sixth of its sweep apart: within a thousandth of the radius of its true extent.
+      for (let k = 0; k <= 96; k++) {
+        const a = start + (sweep * k) / 96;
+        add(m, cx + r * Math.cos(a), cy + r * Math.sin(a));
+      }
+    } else m = affineThen(m, callAffine(call));
+  }
+  return box;
+}
+
+/**
+ * A side's chain points moved outward so that no door swing comes within SWING_CLEARANCE of
+ * the chain line (an entrance door opening out of the flat would otherwise sweep across it);
+ * the points as they are when no swing comes that near.
+ */
+export function chainClearOfSwings(points: readonly Point[], side: number, swings: Box | null): readonly Point[] {
+  if (swings == null || points.length === 0) return points;
+  const p = points[0];
+  let d = 0;
+  if (side === 0) d = Math.min(0, swings.minX - SWING_CLEARANCE - p.x);
+  else if (side === 1) d = Math.max(0, swings.maxX + SWING_CLEARANCE - p.x);
+  else if (side === 2) d = Math.min(0, swings.minY - SWING_CLEARANCE - p.y);
+  else if (side === 3) d = Math.max(0, swings.maxY + SWING_CLEARANCE - p.y);
+  if (d === 0) return points;
+  return side === 0 || side === 1 ? points.map((q) => ({ x: q.x + d, y: q.y })) : points.map((q) => ({ x: q.x, y: q.y + d }));
+}
 
 export class HouseExportPainter {
   /** Asset path to its decoded picture, for every export of the process. */
@@ -169,6 +303,15 @@ export class HouseExportPainter {
       maxY = Math.max(maxY, c.y);
     }
     if (!Number.isFinite(minX)) minX = maxX = minY = maxY = 0;
+    // A door swinging out past the walls moves the dimension chains out with it: the fit takes
+    // the swings in, so the chains keep the margin they have on a plan without such a door.
+    const swings = doorSwingBox(house);
+    if (swings != null) {
+      minX = Math.min(minX, swings.minX);
+      maxX = Math.max(maxX, swings.maxX);
+      minY = Math.min(minY, swings.minY);
+      maxY = Math.max(maxY, swings.maxY);
+    }
     const cx = (minX + maxX) / 2;
     const cy = (minY + maxY) / 2;
     const w = maxX - minX + margin;
@@ -259,14 +402,22 @@ export class HouseExportPainter {
     }
   }
 
-  _buildParagraph(text: string, width: number, color: number, fontSize: number, { fontWeight = 400, needScale = false, textAlign = TextAlign.center }: { fontWeight?: number; needScale?: boolean; textAlign?: TextAlign } = {}): Paragraph {
+  _buildParagraph(
+    text: string,
+    width: number,
+    color: number,
+    fontSize: number,
+    { fontWeight = 400, needScale = false, textAlign = TextAlign.center, halo = false }: { fontWeight?: number; needScale?: boolean; textAlign?: TextAlign; halo?: boolean } = {},
+  ): Paragraph {
     const s = this.s;
+    const size = needScale ? fontSize / s : fontSize;
     const paragraph = new ParagraphBuilder({
       ...(Number.isFinite(width) ? { textAlign } : {}),
       fontStyle: 'normal',
       fontWeight,
       color,
-      fontSize: needScale ? fontSize / s : fontSize,
+      fontSize: size,
+      ...(halo ? { shadows: nameHalo(size) } : {}),
     })
       .addText(text)
       .build();
@@ -413,77 +564,7 @@ export class HouseExportPainter {
     pen.color = this.styleConfig.modelFillColor;
     const path = this.symbol(model.type, model);
     if (path != null) this.fillThenStroke(canvas, path, path, 2 / this.s);
-    if (model.type === 1001) this.singleDoorSwing(canvas, model);
-    else if (model.type === 1004) this.doubleDoorSwing(canvas, model);
-  }
-
-  private singleDoorSwing(canvas: Canvas, model: Model): void {
-    const [p0, p1, p2, p3] = getModelPoints(model);
-    const entrance = model.isEntranceDoor;
-    const k = isHorPoints(p0, p1) !== entrance ? 1 : -1;
-    const m = entrance ? 1 : -1;
-    let hinge: Point;
-    let mirror: ((c: Canvas) => void) | null = null;
-    switch (model.openMode) {
-      case 0:
-        hinge = entrance ? p1 : p3;
-        if (entrance) mirror = (c) => c.rotate(-Math.PI);
-        break;
-      case 1:
-        hinge = entrance ? p2 : p0;
-        mirror = (c) => c.scale(k, -k);
-        break;
-      case 2:
-        hinge = entrance ? p0 : p2;
-        mirror = (c) => c.scale(-k, k);
-        break;
-      case 3:
-        hinge = entrance ? p3 : p1;
-        mirror = (c) => c.scale(m, m);
-        break;
-      default:
-        hinge = entrance ? p3 : p1;
-    }
-    canvas.save();
-    if (mirror != null) {
-      canvas.translate(hinge.x, hinge.y);
-      mirror(canvas);
-      canvas.translate(-hinge.x, -hinge.y);
-    }
-    if (model.rotate !== 0) {
-      canvas.translate(hinge.x, hinge.y);
-      canvas.rotate(model.rotate);
-      canvas.translate(-hinge.x, -hinge.y);
-    }
-    this.swing(canvas, hinge, model.width, 0, Math.PI / 2);
-    canvas.restore();
-  }
-
-  private doubleDoorSwing(canvas: Canvas, model: Model): void {
-    const [p0, p1, p2, p3] = getModelPoints(model);
-    const r = model.width / 2;
-    const leaves: [Point, number, number][] =
-      model.openMode === 1
-        ? [
-            [p3, 0, -Math.PI / 2],
-            [p2, Math.PI, Math.PI / 2],
-          ]
-        : [
-            [p0, 0, Math.PI / 2],
-            [p1, Math.PI, -Math.PI / 2],
-          ];
-    const v = model.openMode === 1 ? minusPoint(p2, p1) : minusPoint(p1, p2);
-    for (const [centre, start, sweep] of leaves) {
-      canvas.save();
-      if (model.rotate !== 0) {
-        canvas.translate(-v.x, -v.y);
-        canvas.translate(centre.x, centre.y);
-        canvas.rotate(model.rotate);
-        canvas.translate(-centre.x, -centre.y);
-      }
-      this.swing(canvas, centre, r, start, sweep);
-      canvas.restore();
-    }
+    doorSwings(canvas, model, (c, centre, radius, start, sweep) => this.swing(c, centre, radius, start, sweep));
   }
 
   _drawWallOpening(canvas: Canvas, model: Model): void {
@@ -554,9 +635,10 @@ export class HouseExportPainter {
 
   _drawRoomNameAndArea(canvas: Canvas, room: Room): void {
     const style = this.styleConfig;
-    const name = this._buildParagraph(room.name ?? '', 170, style.textColor, 40, { needScale: true });
+    // Ringed in white, so a floor texture or a symbol under the name leaves its strokes whole.
+    const name = this._buildParagraph(room.name ?? '', 170, style.textColor, 40, { needScale: true, halo: true });
     if (!(room.groundArea > 0)) room.groundArea = getRoomGroundArea(this.house, room);
-    const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, 40, { needScale: true });
+    const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, 40, { needScale: true, halo: true });
     const top = room.posY - (name.height + area.height) / 2;
     if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
     if (style.showRoomArea) canvas.drawParagraph(area, { x: room.posX - area.width / 2, y: top + name.height });
@@ -580,10 +662,11 @@ export class HouseExportPainter {
     this.pen.strokeWidth = 2 / this.s;
     this.pen.color = BLACK;
     const [left, right, top, bottom] = house.edgePoints;
-    this._drawLeftEdge(canvas, this._mergeSmallEdgeValue(left));
-    this._drawRightEdge(canvas, right);
-    this._drawTopEdge(canvas, this._mergeSmallEdgeValue(top));
-    this._drawBottomEdge(canvas, bottom);
+    const swings = doorSwingBox(house);
+    this._drawLeftEdge(canvas, chainClearOfSwings(this._mergeSmallEdgeValue(left), 0, swings));
+    this._drawRightEdge(canvas, chainClearOfSwings(right, 1, swings));
+    this._drawTopEdge(canvas, chainClearOfSwings(this._mergeSmallEdgeValue(top), 2, swings));
+    this._drawBottomEdge(canvas, chainClearOfSwings(bottom, 3, swings));
   }
 
   _drawLeftEdge(canvas: Canvas, points: readonly Point[]): void {

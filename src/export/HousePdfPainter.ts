@@ -9,6 +9,7 @@
 // library, so the painter runs the same on the UI thread and in a worker.
 import { doubleToString } from '../common/model/pureUtil';
 import { getModelPoints } from '../rooms/modelFootprint';
+import { type Box, LabelBoard, turnedTextBox } from '../geometry/labelPlacement';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isEqualNum, isHorPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -77,6 +78,8 @@ function about(p: Point, m: Matrix4): Matrix4 {
 export class HousePdfPainter {
   /** The font the document embeds, set at the start of each page. */
   curFont: PdfTextFont | null = null;
+  /** The boxes of the texts drawn so far on the page, where a dimension looks for a free place. */
+  private board: LabelBoard | null = null;
 
   constructor(
     private readonly settings: HousePdfSettings = DEFAULT_HOUSE_PDF_SETTINGS,
@@ -86,6 +89,8 @@ export class HousePdfPainter {
   /** Draws the whole page; errors other than the models and walls it skips are not caught. */
   paint(g: PdfGraphics, size: PageSize, font: PdfTextFont, house: House, showLinesNumber: boolean): void {
     this.curFont = font;
+    const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2000 });
+    this.board = new LabelBoard([{ minX: cx - w / 2, minY: cy - h / 2, maxX: cx + w / 2, maxY: cy + h / 2 }], 400);
     g.saveGraphicsState();
     g.concatMatrix4(this._buildHouseMatrix(house, size).storage);
     this._drawModels(g, house, 0);
@@ -96,6 +101,7 @@ export class HousePdfPainter {
     if (showLinesNumber) this._drawLinesNumber(g, house);
     this._drawEdgePoints(g, house);
     g.restoreGraphicsState();
+    this.board = null;
   }
 
   /** Plan millimetres to page points: the corner box grown by 1000 a side fills 97 % of the limiting direction, centred, y flipped. */
@@ -122,11 +128,44 @@ export class HousePdfPainter {
     return this.curFont;
   }
 
-  /** Text whose baseline starts at plan point (x, y), turned by `t`, upright under the page's flip. */
+  /** Text whose baseline starts at plan point (x, y), turned by `t`, upright under the page's flip; its box is taken on the page. */
   private text(g: PdfGraphics, text: string, size: number, x: number, y: number, t: number): void {
+    this.board?.take(this.textBox(text, size, x, y, t));
+    this.drawText(g, text, size, x, y, t);
+  }
+
+  private drawText(g: PdfGraphics, text: string, size: number, x: number, y: number, t: number): void {
     const c = Math.cos(t);
     const s = Math.sin(t);
     g.drawString(text, this.font, size, [c, s, s, -c, x, y]);
+  }
+
+  /** The plan box of the glyphs of a text drawn as `text` draws it. */
+  private textBox(text: string, size: number, x: number, y: number, t: number): Box {
+    const b = this.font.textBox(text);
+    // The page flips y, so a turn of t on the page is a turn of t in plan units with the glyphs' up along −y.
+    return turnedTextBox(x, y, t, { left: b.left * size, right: b.right * size, above: b.top * size, below: -b.bottom * size });
+  }
+
+  /**
+   * A dimension text at the first of its places (baseline starts) whose glyphs meet no text
+   * drawn before it, or at the one that meets them least.
+   */
+  private placedText(g: PdfGraphics, text: string, size: number, places: readonly Point[], t: number): void {
+    const board = this.board;
+    if (board == null || places.length === 1) {
+      this.text(g, text, size, places[0].x, places[0].y, t);
+      return;
+    }
+    const i = board.place({ boxes: places.map((p) => this.textBox(text, size, p.x, p.y, t)) });
+    const at = places[Math.max(0, i)];
+    this.drawText(g, text, size, at.x, at.y, t);
+  }
+
+  /** The height of a text's glyphs and a little room, the step a dimension moves by. */
+  private textStep(text: string, size: number): number {
+    const b = this.font.textBox(text);
+    return (b.top - b.bottom) * size + size / 3;
   }
 
   // ------------------------------------------------------------ paths
@@ -464,7 +503,17 @@ export class HousePdfPainter {
       else if (r < 0) start = { x: mx + 160, y: my + w / 2 };
       else start = { x: mx - 160, y: my - w / 2 };
       const angle = typeof r === 'number' && Number.isFinite(r) && r !== Math.PI ? r : 0;
-      this.text(g, text, 160, start.x, start.y, angle);
+      // Where the number would run into another text: on the other side of its wall, or a text height further out.
+      const box = this.textBox(text, 160, start.x, start.y, angle);
+      const dx = points[i + 1].x - points[i].x;
+      const dy = points[i + 1].y - points[i].y;
+      const len = Math.hypot(dx, dy);
+      const n = len > 0 ? { x: -dy / len, y: dx / len } : { x: 0, y: 1 };
+      const side = ((box.minX + box.maxX) / 2 - mx) * n.x + ((box.minY + box.maxY) / 2 - my) * n.y;
+      const out = side < 0 ? { x: -n.x, y: -n.y } : n;
+      const away = Math.abs(side);
+      const step = this.textStep(text, 160);
+      this.placedText(g, text, 160, [start, plus(start, out, -2 * away), plus(start, out, step), plus(start, out, -2 * away - step)], angle);
     }
   }
 
@@ -511,6 +560,10 @@ export class HousePdfPainter {
     const out = OUTWARD[side];
     this._drawLine(g, points[0], points[points.length - 1]);
     for (const p of points) this._drawLine(g, plus(p, out, 80), p);
+    // The overall length's place is kept for it, so no length of the chain is moved onto it.
+    const a = plus(points[0], out, 240);
+    const b = plus(points[points.length - 1], out, 240);
+    for (const label of this.edgeNumbers([a, b], side)) this.board?.take(this.textBox(label.text, label.size, label.start.x, label.start.y, label.t));
     this._drawEdgeNumber(g, points, side);
     this._drawTotalLenEdge(g, points, side);
   }
@@ -532,11 +585,12 @@ export class HousePdfPainter {
   }
 
   /** The lengths between consecutive points: none at 30 mm or less, smaller beside a short neighbour. */
-  _drawEdgeNumber(g: PdfGraphics, points: readonly Point[], side: number): void {
+  private edgeNumbers(points: readonly Point[], side: number): { text: string; size: number; start: Point; t: number }[] {
     const t = side < 2 ? (3 * Math.PI) / 2 : 0;
     const lengths: number[] = [];
     for (let i = 0; i + 1 < points.length; i++) lengths.push(roundHalfAwayFromZero(pointsDistance(points[i], points[i + 1])));
     const short = (l: number | undefined) => l !== undefined && l > 30 && l <= 400;
+    const out: { text: string; size: number; start: Point; t: number }[] = [];
     lengths.forEach((len, i) => {
       if (len <= 30) return;
       const c = len <= 400 && (short(lengths[i - 1]) || short(lengths[i + 1])) ? 126 : 180;
@@ -550,8 +604,22 @@ export class HousePdfPainter {
         { x: mx - w / 2, y: my - (c / 2 - 30) },
         { x: mx - w / 2, y: my + c },
       ][side];
-      this.text(g, text, c, start.x, start.y, t);
+      out.push({ text, size: c, start, t });
     });
+    return out;
+  }
+
+  /**
+   * The lengths of a chain (see edgeNumbers). A length that would run into a text drawn
+   * before it (its narrow neighbour, a wall's number, the overall length) stands instead on
+   * the inner side of the chain, then past the overall length, then a second step inside.
+   */
+  _drawEdgeNumber(g: PdfGraphics, points: readonly Point[], side: number): void {
+    const out = OUTWARD[side];
+    for (const { text, size, start, t } of this.edgeNumbers(points, side)) {
+      const step = this.textStep(text, size);
+      this.placedText(g, text, size, [start, plus(start, out, -step), plus(start, out, 240 + step), plus(start, out, -2 * step)], t);
+    }
   }
 }
 

@@ -64,6 +64,8 @@ export interface DesignTilePainter {
   resetPicture(): void;
   /** (For the design picture) its drawing under `matrix` into a recording. */
   saveImg?(canvas: Canvas, matrix: Matrix4): void;
+  /** The rooms' names again, over the furniture. */
+  paintRoomNames?(canvas: Canvas): void;
 }
 
 const ORIGIN: Point = { x: 0, y: 0 };

@@ -63,6 +63,7 @@ export class LayoutPainter extends FurnitureDrawing {
       canvas.transform(this.matrix.storage);
       this.drawNewHouse(canvas);
       this.drawLayout(canvas);
+      this.housePainter.paintNames(canvas);
       canvas.restore();
     } catch (e) {
       console.error('the furniture layout could not be painted', e instanceof Error ? e.stack : e);
@@ -78,7 +79,8 @@ export class LayoutPainter extends FurnitureDrawing {
   drawNewHouse(canvas: Canvas): void {
     this.housePainter.matrix = this.matrix;
     this.housePainter.house = this.stateDelegate.house;
-    this.housePainter.paintAllHouse(canvas);
+    // The names are drawn after the furniture (see paint), so a bed or a cabinet never hides one.
+    this.housePainter.paintPlan(canvas);
   }
 
   /** Every item plainly, then the selected item in blue on top, then the item marked for deletion in red. */
@@ -123,6 +125,7 @@ export class LayoutPainter extends FurnitureDrawing {
       canvas.transform(matrix.storage);
       this.drawNewHouse(canvas);
       this.drawLayout(canvas);
+      this.housePainter.paintNames(canvas);
       canvas.restore();
     } catch (e) {
       console.error('the furniture layout picture could not be drawn', e instanceof Error ? e.stack : e);

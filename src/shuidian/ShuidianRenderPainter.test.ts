@@ -11,6 +11,7 @@ import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureReco
 import type { Path } from '../platform/canvas/Path';
 import type { RasterPixels } from '../platform/canvas/pictureRaster';
 import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
+import { S } from '../l10n/S';
 import { modelOf } from './model/testing/layoutFixtures';
 import { LayoutPlan } from './model/testing/layoutPlan';
 import { PipeLineType } from './model/PipeLine';
@@ -81,7 +82,7 @@ describe('a frame', () => {
     expect(painter.housePicture).toBeNull();
   });
 
-  it('draws the plan, then points and labels, then lines, inside one save of the view matrix', () => {
+  it('draws the plan, then points and labels, then lines, then the room names over them, inside one save of the view matrix', () => {
     const p = new LayoutPlan();
     const a = p.point('a', 7008, 500, 500);
     const b = p.point('b', 7008, 1500, 500);
@@ -98,9 +99,11 @@ describe('a frame', () => {
     expect(calls[1]).toEqual({ op: 'transform', args: [ctx.renderMatrix.toList()] });
     expect(order.mock.invocationCallOrder[0]).toBeLessThan(lines.mock.invocationCallOrder[0]);
     const lineAt = calls.findIndex((c) => paintOf(c)?.color === 0xff123456);
-    const roomNameAt = calls.findIndex((c) => c.op === 'drawParagraph');
-    expect(roomNameAt).toBeGreaterThan(1);
-    expect(lineAt).toBeGreaterThan(roomNameAt);
+    // The room has no name: the placeholder stands for it.
+    const roomNameAt = calls.findIndex((c) => c.op === 'drawParagraph' && (c.args[0]).text === S.sketch_painter_3);
+    expect(lineAt).toBeGreaterThan(1);
+    // A route drawn over a name would cross it: the names come last.
+    expect(roomNameAt).toBeGreaterThan(lineAt);
     expect(calls[calls.length - 1].op).toBe('restore');
   });
 

@@ -12,12 +12,13 @@ import { planSymbols } from '../house/planSymbols';
 import { S } from '../l10n/S';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/Paint';
-import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
+import { type Paragraph, ParagraphBuilder, TextAlign, type TextShadow } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
 import { Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
+import { nameHalo, readableNameSize } from '../rooms/paint/roomNameStyle';
 import { calRoomOutLine } from '../rooms/roomOutline';
 import { genImage, shouldShowOut } from './canvas';
 import { StrokeBatch } from './lineBatch';
@@ -111,6 +112,8 @@ export class ShuidianRenderPainter {
 
   /** The plan background, recorded in plan coordinates; null until the first frame with a plan. */
   housePicture: Picture | null = null;
+  /** The rooms' names, recorded with the plan background and drawn over the points and lines. */
+  namesPicture: Picture | null = null;
   /** The wall buttons' picture (drawn by the overlays). */
   facadePicture: Picture | null = null;
   readonly styleConfig: PainterStyleConfig;
@@ -161,6 +164,8 @@ export class ShuidianRenderPainter {
     target.drawPicture(this.housePicture);
     this._paintShuidianModels(target);
     this._paintShuidianPipeLines(target);
+    // The names over the points and the routes, so no route runs through one.
+    if (this.namesPicture != null) target.drawPicture(this.namesPicture);
     this._paintEditPipeLine(target);
     this._paintDeleteThing(target);
     this._paintFacadeButton(target);
@@ -206,6 +211,19 @@ export class ShuidianRenderPainter {
     for (const m of this._renderContext.house.models.values()) if (m.type !== 1008) this._drawHouseModel(canvas, m);
     // Shapes of one paint may be joined on replay where that covers the same pixels in the same order.
     this.housePicture = new Picture(recorder.endRecording().calls, { joinShapes: true });
+    const names = new PictureRecorder();
+    this._drawRoomNames(names.canvas);
+    this.namesPicture = names.endRecording();
+  }
+
+  /** Each room's name (or the placeholder) centred on its label position, ringed in white, at least a readable height on screen. */
+  private _drawRoomNames(canvas: Canvas): void {
+    if (!this.styleConfig.showRoomName) return;
+    const size = readableNameSize(110, this.scale);
+    for (const room of this._renderContext.house.rooms.values()) {
+      const name = this._buildParagraph(room.name === '' ? S.sketch_painter_3 : room.name, 170, PEN_COLOR, size, { fontWeight: 700, shadows: nameHalo(size) });
+      canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: room.posY - name.height / 2 });
+    }
   }
 
   private _drawOutLine(canvas: Canvas): void {
@@ -250,10 +268,6 @@ export class ShuidianRenderPainter {
         seg.quadraticBezierTo(wall.anchorPoint.x, wall.anchorPoint.y, e.x, e.y);
         seg.close();
         canvas.drawPath(seg, this.pen(roomFill, PaintingStyle.fill));
-      }
-      if (this.styleConfig.showRoomName) {
-        const name = this._buildParagraph(room.name === '' ? S.sketch_painter_3 : room.name, 170, PEN_COLOR, 110, { fontWeight: 700 });
-        canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: room.posY - name.height / 2 });
       }
     }
   }
@@ -526,10 +540,16 @@ export class ShuidianRenderPainter {
   }
 
   /** A laid-out paragraph; its size is in millimetres, or constant on screen with `needScale`. */
-  _buildParagraph(text: string, maxWidth: number, color: number, fontSize: number, { fontWeight = 400, needScale = false }: { fontWeight?: number; needScale?: boolean } = {}): Paragraph {
+  _buildParagraph(
+    text: string,
+    maxWidth: number,
+    color: number,
+    fontSize: number,
+    { fontWeight = 400, needScale = false, shadows = null }: { fontWeight?: number; needScale?: boolean; shadows?: readonly TextShadow[] | null } = {},
+  ): Paragraph {
     const size = needScale ? fontSize / this.scale : fontSize;
     const style = Number.isFinite(maxWidth) ? { fontSize: size, fontStyle: 'normal' as const, fontWeight, textAlign: TextAlign.center } : { fontSize: size, fontStyle: 'normal' as const, fontWeight };
-    const p = new ParagraphBuilder(style).pushStyle({ color }).addText(text).build();
+    const p = new ParagraphBuilder(style).pushStyle(shadows == null ? { color } : { color, shadows }).addText(text).build();
     p.layout({ width: Math.max(maxWidth, maxWidth / this.scale) });
     return p;
   }

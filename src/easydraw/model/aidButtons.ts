@@ -24,9 +24,10 @@ export function closeButtonCenter(mark: readonly Point[], several: boolean): Poi
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
-/** The point a look button answers around: 30 px beyond the wall's midpoint, turned with the wall about it. */
+/** The point a look button answers around: 30 px beyond the wall's midpoint (and the button's shift off a name), turned with the wall about it. */
 export function lookButtonTapPoint(mark: LookButtonMark, scale: number): Point {
   const { x, y } = mark.point;
-  const v = rotateVectorTwo({ x: mark.center.dx - x, y: mark.center.dy + 30 / scale - y }, (mark.rotate * 180) / Math.PI);
+  const shift = mark.shift ?? { x: 0, y: 0 };
+  const v = rotateVectorTwo({ x: mark.center.dx - x + shift.x, y: mark.center.dy + 30 / scale - y + shift.y }, (mark.rotate * 180) / Math.PI);
   return { x: x + v.x, y: y + v.y };
 }

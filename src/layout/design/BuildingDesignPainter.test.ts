@@ -51,10 +51,14 @@ describe('a frame', () => {
     expect(painted(s)).toEqual([]);
   });
 
-  it('without tile data: background, then the plan, then the items under the view', () => {
+  it('without tile data: background, then the plan, then the items under the view, then the room names over them', () => {
     const s = new DesignScreen([designModel('m', 'M1')]);
-    const plan = vi.spyOn(s.ctx._painter.housePainter, 'paintAllHouse');
+    const plan = vi.spyOn(s.ctx._painter.housePainter, 'paintPlan');
+    const names = vi.spyOn(s.ctx._painter.housePainter, 'paintNames');
+    const items = vi.spyOn(s.ctx._painter, 'drawFurnitures');
     const calls = painted(s);
+    expect(names).toHaveBeenCalledTimes(1);
+    expect(items.mock.invocationCallOrder[0]).toBeLessThan(names.mock.invocationCallOrder[0]);
     expect(colour(of(calls, 'drawRect')[0].args[1])).toBe(BACKGROUND);
     expect(of(calls, 'drawRect')[0].args[0]).toMatchObject({ width: 600, height: 800 });
     expect(calls.findIndex((c) => c.op === 'transform')).toBeGreaterThan(0);
@@ -64,7 +68,7 @@ describe('a frame', () => {
 
   it('with tile data the tile painter draws first; this painter adds only the items', () => {
     const s = new DesignScreen([designModel('m', 'M1')], { tiles: true });
-    const plan = vi.spyOn(s.ctx._painter.housePainter, 'paintAllHouse');
+    const plan = vi.spyOn(s.ctx._painter.housePainter, 'paintPlan');
     const calls = painted(s);
     expect(colour(of(calls, 'drawRect')[0].args[1])).toBe(TILE_MARK);
     expect(of(calls, 'drawRect').some((c) => colour(c.args[1]) === BACKGROUND)).toBe(false);

@@ -110,7 +110,10 @@ export class BuildingDesignPainter extends FurnitureDrawing {
     canvas.transform(ctx.renderMatrix.storage);
     if (!ctx.tileDataLoaded) this.drawNewHouse(canvas);
     this.drawFurnitures(canvas);
+    // The names over the furniture, so a bed or a cabinet never hides one.
+    if (!ctx.tileDataLoaded) this.housePainter.paintNames(canvas);
     canvas.restore();
+    if (ctx.tileDataLoaded) ctx._tilePainter?.paintRoomNames?.(canvas);
   }
 
   /** Fills the whole canvas with the background colour, replacing what is there. */
@@ -122,7 +125,7 @@ export class BuildingDesignPainter extends FurnitureDrawing {
   drawNewHouse(canvas: Canvas): void {
     this.housePainter.matrix = this._renderContext.renderMatrix;
     this.housePainter.house = this._renderContext._house;
-    this.housePainter.paintAllHouse(canvas);
+    this.housePainter.paintPlan(canvas);
   }
 
   /** Every item but the selected one, in the layout's order; then the selected one once, on top. */

@@ -29,6 +29,8 @@ export interface LookButtonMark {
   point: Point;
   /** The wall's id. */
   line: string;
+  /** Plan units the painted button stands from its own place, before the turn (it moved off a room's name); absent when it stands there. */
+  shift?: Point;
 }
 
 /**

@@ -19,6 +19,7 @@ import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect } from '../te
 import { formatAreaNumber, HousePainter, type HousePainterMeasures, type PlanChange } from './HousePainter';
 import { PainterStyleConfig } from './PainterStyleConfig';
 import { expectWrittenStraight } from '../../platform/canvas/testing/drawnTexts';
+import { paragraphBoxes } from '../../platform/canvas/testing/paragraphBoxes';
 
 const style = PainterStyleConfig.planPainterDefault();
 
@@ -81,7 +82,7 @@ describe('HousePainter on a recording canvas', () => {
     expectWrittenStraight(record(painterFor(house, view)).calls, '主卧', view.storage);
   });
 
-  it('draws the house picture in order: outline strokes, wall body, room, chains; then names; then models', () => {
+  it('draws the house picture in order: outline strokes, wall body, room, chains; then models; then names over them', () => {
     const { house } = oneRoom();
     addModel(house, 'w', 1005, { center: { x: 2000, y: -120 } });
     const steps = describeCalls(record(painterFor(house)).calls);
@@ -96,10 +97,11 @@ describe('HousePainter on a recording canvas', () => {
       `drawPath fill ${hex(style.floorColor)}`,
       'drawLine stroke ff000000 1', // the left chain's line
     ]);
-    // Then the chains (lines and numbers), the room name, and the window's fill and outline last.
-    const nameAt = steps.lastIndexOf('drawParagraph');
-    expect(steps.slice(8, nameAt).every((s) => s === 'drawLine stroke ff000000 1' || s === 'drawParagraph')).toBe(true);
-    expect(steps.slice(nameAt + 1)).toEqual([`drawPath fill ${hex(style.modelFillColor)}`, `drawPath stroke ${hex(style.modelLineColor)} 1`]);
+    // Then the chains (lines and numbers), the window's fill and outline, and the room name last
+    // (a pillar or a door symbol over a name would hide it).
+    const window = steps.indexOf(`drawPath fill ${hex(style.modelFillColor)}`);
+    expect(steps.slice(8, window).every((s) => s === 'drawLine stroke ff000000 1' || s === 'drawParagraph')).toBe(true);
+    expect(steps.slice(window)).toEqual([`drawPath fill ${hex(style.modelFillColor)}`, `drawPath stroke ${hex(style.modelLineColor)} 1`, 'drawParagraph']);
   });
 
   it.each([
@@ -117,7 +119,11 @@ describe('HousePainter on a recording canvas', () => {
     expect([...widths].sort((a, b) => a - b)).toEqual([chain, room, outline, single].sort((a, b) => a - b));
     const numbers = paragraphs(calls).filter((t) => /^\d+$/.test(t.text));
     expect(numbers.length).toBeGreaterThan(0);
-    for (const n of numbers) expect(n.p.width).toBe(numberWidth);
+    // Laid out at the box width, or (a number wider than the box, "4000" at 140) as wide as its one line.
+    for (const n of numbers) {
+      expect(n.p.numberOfLines).toBe(1);
+      expect(n.p.width).toBe(Math.max(numberWidth, Math.ceil(n.p.maxIntrinsicWidth) + 1));
+    }
   });
 
   it('takes the scale from row 0, column 0 of the matrix, or 1 for the identity', () => {
@@ -164,7 +170,9 @@ describe('HousePainter on a recording canvas', () => {
     const numbers = paragraphs(calls).filter((t) => t.text === '4000');
     expect(numbers).toHaveLength(4); // top and bottom, chain and overall
     const [chain, overall] = numbers.filter((n) => n.at.y < 0).sort((a, b) => b.at.y - a.at.y);
-    expect(chain.at.x).toBe(2000 - 150);
+    // Centred on the segment, on one line (the box of 300 would wrap "4000" at 140 mm to "400" over "0").
+    expect(chain.p.numberOfLines).toBe(1);
+    expect(chain.at.x).toBe(2000 - chain.p.width / 2);
     expect(chain.at.y).toBeCloseTo(-640 - chain.p.height, 9); // above the line
     expect(overall.at.y).toBeCloseTo(-880 - overall.p.height, 9);
     expect(numbers.filter((n) => n.at.y > 0).map((n) => n.at.y)).toEqual([3640, 3880]); // below the lines
@@ -635,3 +643,62 @@ function countRecorded(run: () => void, into: CanvasCall[] = []): number {
   for (const s of spies) s.mockRestore();
   return n;
 }
+
+describe('the lengths of a dimension chain with narrow segments', () => {
+  it.each([
+    ['a narrow segment beside a wide one', [5850], ['5850', '150']],
+    ['two narrow segments side by side', [5700, 5850], ['5700', '150']],
+    ['three narrow segments in a row', [5600, 5720, 5850], ['5600', '120', '130', '150']],
+    ['a narrow segment between two wide ones, as 600 | 40 | 200 on a flat', [5160, 5760, 5800], ['5160', '600', '40', '200']],
+    ['four-digit lengths side by side, wider than their box of 300', [1000, 2000, 3000, 4000, 5000], ['1000']],
+  ])('%s: every length on one line, none over another', (_, xs, lengths) => {
+    const house = newHouse();
+    const room = addRoomRing(house, 'r1', rect(0, 0, 6000, 4000));
+    Object.assign(room, { name: '客厅', posX: 3000, posY: 2000 });
+    // Walls of no room standing up from the top edge put their ends on the top chain.
+    for (const x of xs) {
+      addWalls(house, [
+        [x, -1000],
+        [x, 0],
+      ], { closed: false });
+    }
+    const painter = painterFor(house);
+    const canvas = new RecordingCanvas();
+    painter.drawEdgePoints(canvas);
+    const numbers = paragraphBoxes(canvas.calls).filter((t) => /^\d+$/.test(t.text));
+    for (const n of [...lengths, '6000']) expect(numbers.map((t) => t.text)).toContain(n);
+    expect(numbers.filter((t) => t.lines !== 1).map((t) => t.text)).toEqual([]);
+    const over: string[] = [];
+    for (let i = 0; i < numbers.length; i++) {
+      for (let j = i + 1; j < numbers.length; j++) {
+        const [a, b] = [numbers[i].box, numbers[j].box];
+        if (Math.min(a.maxX, b.maxX) - Math.max(a.minX, b.minX) > 0.5 && Math.min(a.maxY, b.maxY) - Math.max(a.minY, b.minY) > 0.5) over.push(`${numbers[i].text} over ${numbers[j].text}`);
+      }
+    }
+    expect(over).toEqual([]);
+  });
+});
+
+describe('a room name over a pillar', () => {
+  it.each([
+    // At 0.03 px/mm (a flat on a phone) 150 mm would stand 4.5 px high: the name grows to 12 px.
+    [0.03, 12 / 0.03],
+    [0.2, 150],
+    [1, 150],
+  ])('at %d px/mm: drawn after the pillar, ringed in white, its font %d mm', (scale, size) => {
+    const { house } = oneRoom();
+    addModel(house, 'p', 2002, { center: { x: 2000, y: 1500 }, width: 600, thick: 600 });
+    const calls = record(painterFor(house, Matrix4.identity().scale(scale, scale, 1))).calls;
+    const draws = calls.filter((c) => c.op.startsWith('draw'));
+    const pillar = draws.findLastIndex((c) => paintOf(c)?.color === style.modelFillColor);
+    const name = draws.findIndex((c) => c.op === 'drawParagraph' && (c.args[0]).text === '客厅');
+    expect(pillar).toBeGreaterThanOrEqual(0);
+    expect(name).toBeGreaterThan(pillar);
+    const paragraph = draws[name].args[0] as Paragraph;
+    const runs = (paragraph as unknown as { runs: { style: { fontSize: number; shadows?: { color: number; blurRadius: number }[] } }[] }).runs;
+    expect(runs[0].style.fontSize).toBeCloseTo(size, 6);
+    const halo = runs[0].style.shadows ?? [];
+    expect(halo).toHaveLength(8);
+    expect(halo.every((s) => s.color === 0xffffffff && s.blurRadius === 0)).toBe(true);
+  });
+});

@@ -26,7 +26,7 @@ import type { Room } from '../../house/Room';
 import { planSymbols } from '../../house/planSymbols';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
-import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
+import { type Paragraph, ParagraphBuilder, TextAlign, type TextShadow } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, Picture, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { resetRoomCaches } from '../areas/planCaches';
@@ -34,6 +34,7 @@ import { getRoomGroundArea } from '../areas/roomAreas';
 import { calRoomOutLine } from '../roomOutline';
 import { CircularIntervalList, dashPath } from './dashPath';
 import { PainterStyleConfig } from './PainterStyleConfig';
+import { nameHalo, readableNameSize } from './roomNameStyle';
 import { arcSegmentPath, BOTTOM_EDGE, drawRuler, RULER_COLOR, drawEdgeChain, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, RIGHT_EDGE, roomOutPoints, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from './planDrawing';
 
 export const FontWeight = { normal: 400, bold: 700 } as const;
@@ -158,11 +159,24 @@ export class HousePainter {
     pen.strokeWidth = 1;
   }
 
-  /** Draws the whole plan onto a canvas that already carries the plan-to-screen transform. */
+  /**
+   * Draws the whole plan onto a canvas that already carries the plan-to-screen transform: the
+   * plan, its models, and the room names last, so no pillar, stair or door covers a name.
+   */
   paintAllHouse(canvas: Canvas): void {
+    this.paintPlan(canvas);
+    this.paintNames(canvas);
+  }
+
+  /** The plan and its models, without the names: for a host that lays its own layer over them before the names. */
+  paintPlan(canvas: Canvas): void {
     canvas.drawPicture(this.getHousePicture());
-    canvas.drawPicture(this.getRoomsNamesPicture());
     canvas.drawPicture(this.getHouseModelsPicture());
+  }
+
+  /** The rooms' names and areas, over whatever was drawn before. */
+  paintNames(canvas: Canvas): void {
+    canvas.drawPicture(this.getRoomsNamesPicture());
   }
 
   getHousePicture(): Picture {
@@ -315,7 +329,7 @@ export class HousePainter {
    * A laid-out paragraph of one style: centred when `maxWidth` is finite, the font size divided
    * by the scale when `needScale` is set, laid out at max(maxWidth, maxWidth / scale).
    */
-  _buildParagraph(text: string, maxWidth: number, color: number, fontSize: number, fontWeight: number = FontWeight.normal, needScale = false): Paragraph {
+  _buildParagraph(text: string, maxWidth: number, color: number, fontSize: number, fontWeight: number = FontWeight.normal, needScale = false, shadows: readonly TextShadow[] | null = null): Paragraph {
     const scale = this.scale;
     const paragraph = new ParagraphBuilder({
       textAlign: Number.isFinite(maxWidth) ? TextAlign.center : TextAlign.start,
@@ -323,6 +337,7 @@ export class HousePainter {
       fontWeight,
       color,
       fontSize: needScale ? fontSize / scale : fontSize,
+      shadows,
     })
       .addText(text)
       .build();
@@ -479,11 +494,17 @@ export class HousePainter {
 
   // ------------------------------------------------------------ names and areas
 
-  /** The room's name over its area, centred as a block on its label position (its area already known, see nameSource). */
+  /**
+   * The room's name over its area, centred as a block on its label position (its area already
+   * known, see nameSource): 150 mm high, or as high as a name must stand on screen to be read,
+   * ringed in white so the lines under it do not cross its strokes.
+   */
   private _drawRoomNameAndArea(canvas: Canvas, room: Room): void {
     const style = this.styleConfig;
-    const name = this._buildParagraph(room.name, 170, style.textColor, 150, FontWeight.bold);
-    const area = this._buildParagraph(`${formatAreaNumber(room.groundArea)}㎡`, 170, style.textColor, 150, FontWeight.bold);
+    const size = readableNameSize(150, this.scale);
+    const halo = nameHalo(size);
+    const name = this._buildParagraph(room.name, 170, style.textColor, size, FontWeight.bold, false, halo);
+    const area = this._buildParagraph(`${formatAreaNumber(room.groundArea)}㎡`, 170, style.textColor, size, FontWeight.bold, false, halo);
     const top = room.posY - (name.height + area.height) / 2;
     if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
     if (style.showRoomArea) canvas.drawParagraph(area, { x: room.posX - area.width / 2, y: top + name.height });

@@ -2,6 +2,7 @@
 // picture): a room's wall-thickness outline, walls of no room, the dimension chains of the
 // four sides with their lengths, and the ruler's arrowheads. Each takes the painter's one pen
 // as it is set; the caller sets colour and width first.
+import { type Box, placeLabels } from '../../geometry/labelPlacement';
 import { pointsDistance } from '../../geometry/lineMath';
 import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
@@ -94,12 +95,18 @@ export interface ChainPainter {
   lengthParagraph(text: string): Paragraph;
 }
 
-/** One chain: its line, a tick at every point, the lengths between points, then the overall length further out. */
+/**
+ * One chain: its line, a tick at every point, the lengths between points, then the overall
+ * length further out. A length that would run into a neighbour or into the overall length is
+ * moved (see drawEdgeNumbers).
+ */
 export function drawEdgeChain(canvas: Canvas, painter: ChainPainter, points: readonly Point[], side: EdgeSide): void {
   if (points.length === 0) return;
   canvas.drawLine(points[0], points[points.length - 1], painter.pen);
   for (const p of points) canvas.drawLine(p, plusPoint(p, side.tick), painter.pen);
-  drawEdgeNumbers(canvas, painter, points, side.side);
+  const total = chainLabels(painter, [minusPoint(points[0], side.shift), minusPoint(points[points.length - 1], side.shift)]);
+  const fixed = total.map((l) => chainLabelBox(sizeOf(l), side.side, 0));
+  drawEdgeNumbers(canvas, painter, points, side.side, { fixed, beyond: Math.hypot(side.shift.x, side.shift.y) });
   drawTotalLength(canvas, painter, points, side.shift, side.tickOffset, side.side);
 }
 
@@ -114,24 +121,106 @@ export function drawTotalLength(canvas: Canvas, painter: ChainPainter, points: r
   drawEdgeNumbers(canvas, painter, [a, b], side);
 }
 
-/** The length of every pair of consecutive points above 10 mm, on the outer side, the side chains reading upward. */
-export function drawEdgeNumbers(canvas: Canvas, painter: ChainPainter, points: readonly Point[], side: number): void {
-  if (!(side === 0 || side === 1 || side === 2 || side === 3)) return;
+/** A length of a chain: its text laid out, and the middle of its segment. */
+interface ChainLabel {
+  readonly paragraph: Paragraph;
+  readonly m: Point;
+}
+
+/** The lengths above 10 mm between consecutive points. */
+function chainLabels(painter: ChainPainter, points: readonly Point[]): ChainLabel[] {
+  const out: ChainLabel[] = [];
   for (let i = 0; i + 1 < points.length; i++) {
     const a = points[i];
     const b = points[i + 1];
     const d = roundHalfAwayFromZero(pointsDistance(a, b));
     if (d <= 10) continue;
     const paragraph = painter.lengthParagraph(String(d));
-    const m = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const top = side === 0 || side === 2 ? m.y - paragraph.height : m.y;
+    // A number wider than the painter's box would wrap a digit onto a second line ("420" over
+    // "0"): it is laid out on one line as wide as it is, still centred on its segment.
+    if (paragraph.numberOfLines > 1) paragraph.layout(Math.ceil(paragraph.maxIntrinsicWidth) + 1);
+    out.push({ paragraph, m: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } });
+  }
+  return out;
+}
+
+/** Sides whose outer side is up in the text's own frame (left and top); the others have it down. */
+const outwardUp = (side: number) => side === 0 || side === 2;
+
+/** A length of a chain as placement sees it: the middle of its segment and its text's size before it is turned. */
+export interface ChainLabelSize {
+  readonly m: Point;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The top of a length's text in its own frame (before it is turned), `across` further out than on the line. */
+export function chainLabelTop(l: ChainLabelSize, side: number, across: number): number {
+  return outwardUp(side) ? l.m.y - l.height - across : l.m.y + across;
+}
+
+/**
+ * The box a length's glyphs cover on the canvas, `across` further out than on the line, and
+ * `along` longer at each end (room kept between neighbours on the chain).
+ */
+export function chainLabelBox(l: ChainLabelSize, side: number, across: number, along = 0): Box {
+  const w = l.width + 2 * along;
+  const h = l.height;
+  const top = chainLabelTop(l, side, across) - l.m.y;
+  const { x, y } = l.m;
+  // The side chains are turned a quarter back about the middle: (u, v) → (v, −u).
+  if (side === 0 || side === 1) return { minX: x + top, minY: y - w / 2, maxX: x + top + h, maxY: y + w / 2 };
+  return { minX: x - w / 2, minY: y + top, maxX: x + w / 2, maxY: y + top + h };
+}
+
+/**
+ * How far out from its line each length of a chain stands: on the line's outer side where it
+ * meets no length placed before it nor a box of `fixed`; else on the inner side, then past
+ * the overall length (`beyond` out), then a second text height inside; where all of those
+ * are taken, the place it shares least with the others. Neighbours keep a sixteenth of a text
+ * height apart along the chain, so two numbers never read as one.
+ */
+export function chainLabelOffsets(labels: readonly ChainLabelSize[], side: number, fixed: readonly Box[] = [], beyond = 0): number[] {
+  const places = (l: ChainLabelSize) => [0, -l.height, beyond + l.height, -2 * l.height];
+  const chosen = placeLabels(
+    labels.map((l) => ({ boxes: places(l).map((across) => chainLabelBox(l, side, across, l.height / 16)) })),
+    fixed,
+  );
+  return labels.map((l, i) => places(l)[Math.max(0, chosen[i])]);
+}
+
+/** The size placement sees of a length laid out as the chains draw it. */
+const sizeOf = (l: ChainLabel): ChainLabelSize => ({ m: l.m, width: l.paragraph.longestLine, height: l.paragraph.height });
+
+/** What a chain's lengths keep clear of, and how far out the overall length stands. */
+export interface EdgeNumberRoom {
+  /** Boxes already taken (the overall length). */
+  readonly fixed?: readonly Box[];
+  /** How far out from the chain the overall-length line is; a length moved past it stands beyond its text. */
+  readonly beyond?: number;
+}
+
+/**
+ * The length of every pair of consecutive points above 10 mm, on the outer side, the side
+ * chains reading upward. A length whose text would run into one drawn before it (a narrow
+ * segment beside another) or into a box of `room.fixed` stands instead on the inner side of
+ * the chain, then past the overall length, then a second text height inside; where all of
+ * those are taken, at the place it shares least with the others.
+ */
+export function drawEdgeNumbers(canvas: Canvas, painter: ChainPainter, points: readonly Point[], side: number, room: EdgeNumberRoom = {}): void {
+  if (!(side === 0 || side === 1 || side === 2 || side === 3)) return;
+  const labels = chainLabels(painter, points);
+  const offsets = chainLabelOffsets(labels.map(sizeOf), side, room.fixed, room.beyond);
+  labels.forEach((l, i) => {
+    const { paragraph, m } = l;
+    const top = chainLabelTop(sizeOf(l), side, offsets[i]);
     canvas.save();
     canvas.translate(m.x, m.y);
     canvas.rotate(NUMBER_ROTATION[side]);
     canvas.translate(-m.x, -m.y);
     canvas.drawParagraph(paragraph, { x: m.x - paragraph.width / 2, y: top });
     canvas.restore();
-  }
+  });
 }
 
 /** A triangle 10 output pixels long and wide with its tip at `tip`, pointing down before it is turned by `rotation` (an infinite one counts 0). */

@@ -122,4 +122,19 @@ describe('look buttons', () => {
     testHitLookBtn(d, { x: px(5000, 5000)[0], y: px(5000, 5000)[1] });
     expect(bus.of(FacadeViewShow)).toHaveLength(first.length * 2);
   });
+  it('a button moved off a room name answers where it was moved to, not at its own place', () => {
+    const house = newHouse();
+    addRoomRing(house, 'r1', rect(0, 0, 6000, 6000));
+    const { d, bus, px } = drawingKit({ house, scale: 1 });
+    const marks = buildLineLookButtonMark(house, 1);
+    house.lookButtonMarks = marks;
+    // The top wall (0,0)–(6000,0): its button moved 2000 along the wall.
+    const top = marks.find((m) => Math.abs(m.point.y) < 1 && Math.abs(m.point.x - 3000) < 1)!;
+    top.shift = { x: 2000, y: 0 };
+    const along = Math.cos(top.rotate) * 2000;
+    testHitLookBtn(d, { x: px(3000, 30)[0], y: px(3000, 30)[1] });
+    expect(bus.of(FacadeViewShow)).toHaveLength(0);
+    testHitLookBtn(d, { x: px(3000 + along, 30 * Math.cos(top.rotate))[0], y: px(3000 + along, 30 * Math.cos(top.rotate))[1] });
+    expect(bus.of(FacadeViewShow)).toHaveLength(1);
+  });
 });

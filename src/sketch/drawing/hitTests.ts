@@ -110,9 +110,9 @@ export function testHitLookBtn(d: StateDelegate, offset: Point): void {
   const buttons = d.house.lookButtonMarks as LookButtonEntry[] | null;
   if (buttons == null) return;
   for (const e of buttons) {
-    // The button is painted 30 px below the wall's midpoint, turned with the wall.
-    const dx = 0;
-    const dy = BUTTON_OFFSET_PX / s;
+    // The button is painted 30 px below the wall's midpoint (and its shift off a room's name), turned with the wall.
+    const dx = e.shift?.x ?? 0;
+    const dy = BUTTON_OFFSET_PX / s + (e.shift?.y ?? 0);
     const c = Math.cos(e.rotate);
     const sn = Math.sin(e.rotate);
     const b = { x: e.point.x + (e.center.dx - e.point.x + dx) * c - (e.center.dy - e.point.y + dy) * sn, y: e.point.y + (e.center.dx - e.point.x + dx) * sn + (e.center.dy - e.point.y + dy) * c };

@@ -11,6 +11,8 @@ import { StateDelegate } from '../StateDelegate';
 import { describeCall, describeDraws, frame, hex, layer, painterOn, texts } from '../testing/paintCalls';
 import { SketchPainter, type SketchPaintSource } from './SketchPainter';
 import { drawLines, drawLinesNumber, drawLookButtons } from './wallLayers';
+import { drawRoomsNameAndArea } from './roomLayers';
+import { drawnRectBoxes } from '../../platform/canvas/testing/paragraphBoxes';
 
 const defaults = sketchSettings();
 const settings = (changes: Partial<ReturnType<typeof sketchSettings>>) => registerSketchSettings({ ...defaults, ...changes });
@@ -402,5 +404,19 @@ describe('look buttons', () => {
     expect(rects[0].op === 'drawRect' && rects[0].args[0].center).toEqual({ x: 1000, y: 20 / scale });
     state.canvasState.capturing = true;
     expect(layer(painter, drawLookButtons).calls).toEqual([]);
+  });
+
+  it("a button that would cover the room's name moves off it, and its move kept for the tap test", () => {
+    // A 1 m × 0.8 m room at 0.05 px/mm: the top wall's button (800 × 400 mm, 400 mm under the wall) stands on the name.
+    const house = newHouse();
+    Object.assign(addRoomRing(house, 'r1', rect(0, 0, 1000, 800)), { name: '卫', posX: 500, posY: 400 });
+    const { painter, state } = painterOn(house, { scale: 0.05 });
+    state.canvasState.sketchType = 2;
+    layer(painter, drawRoomsNameAndArea);
+    const name = house.rooms.get('r1')!.labelRect!;
+    const buttons = drawnRectBoxes(layer(painter, drawLookButtons).calls);
+    expect(buttons).toHaveLength(4);
+    for (const b of buttons) expect(b.minX < name.right && name.left < b.maxX && b.minY < name.bottom && name.top < b.maxY, JSON.stringify(b)).toBe(false);
+    expect((house.lookButtonMarks as { shift?: unknown }[]).some((m) => m.shift != null)).toBe(true);
   });
 });

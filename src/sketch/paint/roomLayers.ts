@@ -11,7 +11,8 @@ import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { PaintingStyle } from '../../platform/canvas/Paint';
 import { Path } from '../../platform/canvas/Path';
-import { TextAlign } from '../../platform/canvas/Paragraph';
+import { type Paragraph, TextAlign } from '../../platform/canvas/Paragraph';
+import { chainLabelBox, chainLabelOffsets, chainLabelTop, type ChainLabelSize } from '../../rooms/paint/planDrawing';
 import { getEdgeChains } from '../../rooms/areas/planCaches';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
 import { formatAreaNumber } from '../../rooms/paint/HousePainter';
@@ -304,29 +305,48 @@ function drawEdge(p: SketchPainter, canvas: Canvas, chain: readonly Point[], sid
   const last = chain[chain.length - 1];
   canvas.drawLine(first, last, paint);
   for (const q of chain) canvas.drawLine(q, shifted(q, side.out, 80), paint);
-  for (let i = 0; i + 1 < chain.length; i++) drawEdgeNumber(p, canvas, chain[i], chain[i + 1], side);
-  drawTotalLenEdge(p, canvas, shifted(first, side.out, 240), shifted(last, side.out, 240), side);
+  // The lengths are placed as the other plans place theirs: one that would run into its
+  // neighbour or into the overall length stands apart.
+  const code = side.upright ? (side.above ? 0 : 1) : side.above ? 2 : 3;
+  const total = edgeNumbers(p, [shifted(first, side.out, 240), shifted(last, side.out, 240)]);
+  const fixed = total.map((l) => chainLabelBox(l, code, 0));
+  const numbers = edgeNumbers(p, chain);
+  const offsets = chainLabelOffsets(numbers, code, fixed, 240);
+  numbers.forEach((l, i) => drawEdgeNumber(p, canvas, l, side, code, offsets[i]));
+  drawTotalLenEdge(p, canvas, shifted(first, side.out, 240), shifted(last, side.out, 240), side, code);
 }
 
 /** The overall length beyond the chain: its line, an outward tick at each end, its number. */
-function drawTotalLenEdge(p: SketchPainter, canvas: Canvas, a: Point, b: Point, side: EdgeSide): void {
+function drawTotalLenEdge(p: SketchPainter, canvas: Canvas, a: Point, b: Point, side: EdgeSide, code: number): void {
   const paint = p.wallPaint;
   canvas.drawLine(a, b, paint);
   canvas.drawLine(a, shifted(a, side.out, 80), paint);
   canvas.drawLine(b, shifted(b, side.out, 80), paint);
-  drawEdgeNumber(p, canvas, a, b, side);
+  for (const l of edgeNumbers(p, [a, b])) drawEdgeNumber(p, canvas, l, side, code, 0);
 }
 
-/** The distance of a pair of chain points on the outer side of its line; none at 10 mm or less. */
-function drawEdgeNumber(p: SketchPainter, canvas: Canvas, a: Point, b: Point, side: EdgeSide): void {
-  const n = roundHalfAwayFromZero(pointsDistance(a, b));
-  if (n <= 10) return;
-  const text = String(n);
-  const paragraph = p._buildParagraph(text, BLACK, { fontSize: 140 });
-  const w = p.getParagraphRealWidth(paragraph, text);
-  const m = midpoint(a, b);
-  const at = { x: m.x - w / 2, y: side.above ? m.y - paragraph.height : m.y };
-  p.drawTurned(canvas, paragraph, at, m, side.upright ? degrees(270) : 0);
+interface EdgeNumber extends ChainLabelSize {
+  readonly paragraph: Paragraph;
+  readonly text: string;
+}
+
+/** The distances of consecutive chain points; none at 10 mm or less. */
+function edgeNumbers(p: SketchPainter, chain: readonly Point[]): EdgeNumber[] {
+  const out: EdgeNumber[] = [];
+  for (let i = 0; i + 1 < chain.length; i++) {
+    const n = roundHalfAwayFromZero(pointsDistance(chain[i], chain[i + 1]));
+    if (n <= 10) continue;
+    const text = String(n);
+    const paragraph = p._buildParagraph(text, BLACK, { fontSize: 140 });
+    out.push({ paragraph, text, m: midpoint(chain[i], chain[i + 1]), width: p.getParagraphRealWidth(paragraph, text), height: paragraph.height });
+  }
+  return out;
+}
+
+/** A distance on the outer side of its line, `across` further out (a negative one on the inner side). */
+function drawEdgeNumber(p: SketchPainter, canvas: Canvas, l: EdgeNumber, side: EdgeSide, code: number, across: number): void {
+  const at = { x: l.m.x - l.width / 2, y: chainLabelTop(l, code, across) };
+  p.drawTurned(canvas, l.paragraph, at, l.m, side.upright ? degrees(270) : 0);
 }
 
 const LEVEL_COLOR = 0xcc1e88e5;

@@ -6,6 +6,8 @@ import { PaintingStyle } from '../../platform/canvas/Paint';
 import type { Paragraph } from '../../platform/canvas/Paragraph';
 import { S } from '../../l10n/S';
 import { buildLineLookButtonMark, buildLinesNumberMark, type LineNumberMark, type LookButtonMark } from '../../rooms/areas/wallMarks';
+import { lookButtonShift } from '../../rooms/paint/lookButton';
+import type { Box } from '../../geometry/labelPlacement';
 import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, midpoint, RED, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
@@ -158,9 +160,19 @@ export function drawLookButton(p: SketchPainter, canvas: Canvas, mark: LookButto
   p.wallPaint.color = BLACK;
 }
 
-/** A 40 × 20 px button 20 px off the wall's midpoint, on the side of its length numbers. */
+/**
+ * A 40 × 20 px button 20 px off the wall's midpoint, on the side of its length numbers; moved
+ * off a room's name it would cover (the names' boxes of this frame), its move kept in the mark.
+ */
 export function drawLineLookBtn(p: SketchPainter, canvas: Canvas, mark: LookButtonMark): void {
-  const c = { x: mark.center.dx, y: mark.center.dy };
+  const names: Box[] = [];
+  for (const room of p.stateDelegate.house.rooms.values()) {
+    const r = room.labelRect;
+    if (r != null) names.push({ minX: r.left, minY: r.top, maxX: r.right, maxY: r.bottom });
+  }
+  const shift = lookButtonShift(mark, p.scaleValue(), 20, names);
+  mark.shift = shift.x === 0 && shift.y === 0 ? undefined : shift;
+  const c = { x: mark.center.dx + shift.x, y: mark.center.dy + shift.y };
   const cy = c.y + p.px(20);
   canvas.save();
   turnAbout(canvas, mark.point, mark.rotate);

@@ -79,14 +79,18 @@ export function drawnTextBoxes(calls: readonly CanvasCall[]): { text: string; bo
     else if (c.op === 'restore') m = stack.pop() ?? m;
     else if (c.op === 'translate' || c.op === 'scale' || c.op === 'rotate' || c.op === 'transform') m = affineThen(m, callAffine(c));
     else if (c.op === 'drawParagraph') {
-      const [paragraph, at] = c.args;
-      const w = paragraph.longestLine;
-      const h = paragraph.height;
+      const [paragraph, at] = c.args as [Paragraph, Point];
+      // The lines' own boxes: a centred text in a wider layout stands inside its box, not at its left edge.
+      const lines = paragraph.getBoxesForRange(0, paragraph.text.length);
+      const [l, t, r, b] =
+        lines.length === 0
+          ? [0, 0, paragraph.longestLine, paragraph.height]
+          : [Math.min(...lines.map((q) => q.left)), Math.min(...lines.map((q) => q.top)), Math.max(...lines.map((q) => q.right)), Math.max(...lines.map((q) => q.bottom))];
       const corners = [
-        [at.x, at.y],
-        [at.x + w, at.y],
-        [at.x + w, at.y + h],
-        [at.x, at.y + h],
+        [at.x + l, at.y + t],
+        [at.x + r, at.y + t],
+        [at.x + r, at.y + b],
+        [at.x + l, at.y + b],
       ].map(([x, y]) => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]]);
       const xs = corners.map((q) => q[0]);
       const ys = corners.map((q) => q[1]);

@@ -16,7 +16,7 @@ export { _buildPathFromPoints } from './paths';
 import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache, setAreasDrawnAgain } from './areaCache';
 import { saveImg } from './export';
 import { _drawTileSizeInfo } from './marks';
-import { _drawDimianRoom, drawAllRooms, drawCopyTarget } from './plan';
+import { _drawDimianRoom, _drawRoomsNames, drawAllRooms, drawCopyTarget } from './plan';
 import { findRoomLineConnectDoor } from '../startPoints';
 import { floorAreasOf } from './tiles';
 import { paintEditDoor, paintTongpu } from './startPointMarks';
@@ -123,6 +123,14 @@ export class FloorTileRenderPainter {
 
   resetFacadeButtonPicture(): void {
     this.facadeButtonPicture = null;
+  }
+
+  /** The rooms' names and areas under the view's matrix, for a host that draws them again over its own layer (the furniture). */
+  paintRoomNames(canvas: Canvas): void {
+    canvas.save();
+    canvas.transform(this._renderContext.renderMatrix.toList());
+    _drawRoomsNames(this, canvas);
+    canvas.restore();
   }
 
   /** Draws the editor's view the context's state asks for; nothing before the view is fitted. */

@@ -87,7 +87,8 @@ describe('the dimension chains', () => {
     const lines = c.calls.filter((k) => k.op === 'drawLine').map((k) => k.args.slice(0, 2) as Point[]);
     // The left total line at x = −840, its ticks 80 mm further out.
     expect(lines.some(([a, b]) => a.x === -840 && b.x === -840 && a.y !== b.y)).toBe(true);
-    expect(lines.some(([a, b]) => a.x === -840 && b.x === -920 && a.y === b.y)).toBe(true);
+    // (Drawn by the chain drawing the plan painters share, which strokes a tick from its outer end.)
+    expect(lines.some(([a, b]) => Math.min(a.x, b.x) === -920 && Math.max(a.x, b.x) === -840 && a.y === b.y)).toBe(true);
     expect(texts(c)).toContain('8000');
   });
 

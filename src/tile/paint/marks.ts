@@ -15,7 +15,7 @@ import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../platform/canvas/geometry';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { getEdgeChains } from '../../rooms/areas/planCaches';
-import { arrowHeadPath, BOTTOM_EDGE, type EdgeSide, LEFT_EDGE, minusPoint, plusPoint, RIGHT_EDGE, RULER_COLOR, TOP_EDGE } from '../../rooms/paint/planDrawing';
+import { arrowHeadPath, BOTTOM_EDGE, type ChainPainter, drawEdgeChain, drawEdgeNumbers, drawTotalLength, type EdgeSide, LEFT_EDGE, RIGHT_EDGE, RULER_COLOR, TOP_EDGE } from '../../rooms/paint/planDrawing';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { _buildPathFromPoints } from './paths';
 import { _buildParagraph, px, viewScale } from './text';
@@ -101,13 +101,15 @@ export function drawEdgePoints(p: FloorTileRenderPainter, canvas: Canvas): void 
   drawBottomEdge(p, canvas, bottom);
 }
 
+/** The chains' pen and their length texts, 140 mm high on a 300 mm layout width. */
+function chainPainter(p: FloorTileRenderPainter): ChainPainter {
+  return { pen: p.strokePen, lengthParagraph: (text) => _buildParagraph(p, text, 300, BLACK, 140) };
+}
+
+/** One chain as the plan painters draw it: a length that would run into another stands apart (see drawEdgeChain). */
 function drawChain(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[] | undefined, side: EdgeSide): void {
   if (points == null || points.length === 0) return;
-  const pen = p.strokePen;
-  canvas.drawLine(points[0], points[points.length - 1], pen);
-  for (const q of points) canvas.drawLine(q, plusPoint(q, side.tick), pen);
-  drawEdgeNumber(p, canvas, points, side.side);
-  drawTotalLenEdge(p, canvas, points, side.shift, side.tickOffset, side.side);
+  drawEdgeChain(canvas, chainPainter(p), points, side);
 }
 
 export function drawLeftEdge(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[] | undefined): void {
@@ -128,33 +130,12 @@ export function drawBottomEdge(p: FloorTileRenderPainter, canvas: Canvas, points
 
 /** The total-length line: the chain's ends moved out (`shift` subtracted), a tick further out at each end, and the overall length. */
 export function drawTotalLenEdge(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[], shift: Point, tickOffset: Point, side: number): void {
-  if (points.length === 0) return;
-  const pen = p.strokePen;
-  const a = minusPoint(points[0], shift);
-  const b = minusPoint(points[points.length - 1], shift);
-  canvas.drawLine(a, b, pen);
-  canvas.drawLine(a, minusPoint(a, tickOffset), pen);
-  canvas.drawLine(b, minusPoint(b, tickOffset), pen);
-  drawEdgeNumber(p, canvas, [a, b], side);
+  drawTotalLength(canvas, chainPainter(p), points, shift, tickOffset, side);
 }
 
-/** Text angle of the chain numbers by side code: the side chains read upward. */
-const NUMBER_ANGLE = [(3 * Math.PI) / 2, (3 * Math.PI) / 2, 0, 0];
-
-/** The length of every pair of consecutive points above 10 mm, centred on its gap on the chain's outer side. */
+/** The length of every pair of consecutive points above 10 mm, centred on its gap on the chain's outer side (moved where it would meet another). */
 export function drawEdgeNumber(p: FloorTileRenderPainter, canvas: Canvas, points: readonly Point[], side: number): void {
-  if (!(side === 0 || side === 1 || side === 2 || side === 3)) return;
-  for (let i = 0; i + 1 < points.length; i++) {
-    const n = wholeMm(points[i], points[i + 1]);
-    if (!(n > MIN_NUMBERED)) continue;
-    const paragraph = _buildParagraph(p, String(n), 300, BLACK, 140);
-    const m = mid(points[i], points[i + 1]);
-    const top = side === 0 || side === 2 ? m.y - paragraph.height : m.y;
-    canvas.save();
-    rotateAbout(canvas, m, NUMBER_ANGLE[side]);
-    canvas.drawParagraph(paragraph, { x: m.x - paragraph.width / 2, y: top });
-    canvas.restore();
-  }
+  drawEdgeNumbers(canvas, chainPainter(p), points, side);
 }
 
 // ------------------------------------------------------------ rulers and text labels

@@ -126,7 +126,7 @@ describe('the house picture and the floor view', () => {
     expect(seq[seq.length - 1]).toMatch(/^draw(Line|Path) stroke 0xFF000000$/);
   });
 
-  it('draws plan, shapes, room tiles, names, door openings, models, look buttons and the tapped piece in that order', () => {
+  it('draws plan, shapes, room tiles, door openings, models, names, look buttons and the tapped piece in that order', () => {
     const { p, ctx, fx } = setup();
     ctx.viewType = 0;
     const zx = new ZXModel('A_1');
@@ -144,10 +144,11 @@ describe('the house picture and the floor view', () => {
     const houseEnd = house.at + house.picture.calls.length + 2;
     const shape = c.calls.findIndex((k, i) => i >= houseEnd && k.op === 'drawPath' && paintOf(k)!.color === 0xff383838);
     expect(pieces(c.calls[shape].args[0] as Path)).toEqual([[{ x: 100, y: 100 }, { x: 900, y: 100 }]]);
-    const doorEnd = c.calls.findIndex((k, i) => i > firstName && k.op === 'drawLine');
+    const doorEnd = c.calls.findIndex((k, i) => i > shape && k.op === 'drawLine');
     const red = c.calls.findIndex((k) => k.op === 'drawPath' && paintOf(k)!.color === 0xffff0000);
     expect(house.at).toBe(0);
-    expect(house.at < shape && shape < firstName && firstName < doorEnd && doorEnd < models.at && models.at < buttons.at && buttons.at < red).toBe(true);
+    // The names come after the door openings and the models, so neither covers one.
+    expect(house.at < shape && shape < doorEnd && doorEnd < models.at && models.at < firstName && firstName < buttons.at && buttons.at < red).toBe(true);
   });
 
   it('replays the pictures until the plan, the view scale or the selection changes, and fills the plan caches once', () => {

@@ -35,7 +35,8 @@ import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { drawBiaochi, drawEdgePoints, drawTextLabel, _drawTileSizeInfo } from './marks';
 import { _buildPathFromPoints } from './paths';
 import { FontWeight, _buildParagraph, px, viewScale } from './text';
-import type { Paragraph } from '../../platform/canvas/Paragraph';
+import type { Paragraph, TextShadow } from '../../platform/canvas/Paragraph';
+import { nameHalo, readableNameSize } from '../../rooms/paint/roomNameStyle';
 import { paintDimainTileCpPoint, paintPolygonTileAllCPPoints, paintRoomConnectCPPoints, paintRoomTileAllCPPoints } from './startPointMarks';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
 
@@ -146,12 +147,13 @@ export function drawAllRooms(p: FloorTileRenderPainter, canvas: Canvas): void {
   pen.color = p.styleConfig.floorColor;
   for (const c of ctx.tongpuConnectInfo ?? []) if (c.throughShape) canvas.drawLine(c.openingPath[0], c.openingPath[1], pen);
   for (const room of house.rooms.values()) _drawDimianRoom(p, canvas, room, ctx.floorRoomTiles.get(room.id) ?? null, false);
-  _drawRoomsNames(p, canvas);
   for (const [id, tile] of ctx.doorTiles) {
     const door = house.models.get(id);
     if (door != null) paintDoorFloor(p, canvas, door, tile, true);
   }
   if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
+  // The names over the tiles, the door floors and the symbols, so none of them hides one.
+  _drawRoomsNames(p, canvas);
   if (nothingSelected(ctx) && Config.showTileCp) paintDimainTileCpPoint(p, canvas, true);
   if (ctx.viewType === 0) _paintFacadeButton(p, canvas);
   _drawTileSizeInfo(p, canvas, ctx.tapTileInfo);
@@ -528,10 +530,10 @@ export function roomNameSize(area: number, isExport: boolean): number {
  * than the box (a two-character name at 225 mm on a sheet) would stand one character a line, so
  * it is laid out as wide as its one line instead.
  */
-function oneLineParagraph(p: FloorTileRenderPainter, text: string, maxWidth: number, color: number, size: number): Paragraph {
-  const paragraph = _buildParagraph(p, text, maxWidth, color, size, { fontWeight: FontWeight.bold });
+function oneLineParagraph(p: FloorTileRenderPainter, text: string, maxWidth: number, color: number, size: number, shadows: readonly TextShadow[] | null = null): Paragraph {
+  const paragraph = _buildParagraph(p, text, maxWidth, color, size, { fontWeight: FontWeight.bold, shadows });
   if (paragraph.numberOfLines <= 1) return paragraph;
-  return _buildParagraph(p, text, ceilWhole(paragraph.maxIntrinsicWidth) + 1, color, size, { fontWeight: FontWeight.bold });
+  return _buildParagraph(p, text, ceilWhole(paragraph.maxIntrinsicWidth) + 1, color, size, { fontWeight: FontWeight.bold, shadows });
 }
 
 /** A room's name over its area line, centred as a block on its label position; the area is written only when the style shows it. */
@@ -543,9 +545,12 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
     console.error(`room ${room.id} has no area`, e);
   }
   const style = p.styleConfig;
-  const size = roomNameSize(area, isExport);
-  const name = oneLineParagraph(p, room.name, 170, style.textColor, size);
-  const areaText = oneLineParagraph(p, showAreaWithUnit(area), 170, style.textColor, size);
+  // On screen at least a readable height, ringed in white over the grout lines; a sheet's names stand on white.
+  const exporting = p._renderContext.isExporting;
+  const size = exporting ? roomNameSize(area, isExport) : readableNameSize(roomNameSize(area, isExport), viewScale(p));
+  const halo = exporting ? null : nameHalo(size);
+  const name = oneLineParagraph(p, room.name, 170, style.textColor, size, halo);
+  const areaText = oneLineParagraph(p, showAreaWithUnit(area), 170, style.textColor, size, halo);
   const top = room.posY - (name.height + areaText.height) / 2;
   // On an exported sheet the texts stand on white, so no grout line runs through them.
   const ground = p._renderContext.isExporting ? new Paint({ style: PaintingStyle.fill, color: 0xffffffff }) : null;

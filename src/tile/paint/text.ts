@@ -2,7 +2,7 @@
 // view scale so that it keeps its size on screen; a thumbnail, drawn under a matrix of its own,
 // puts that matrix's scale in place of the view's while it records. Paragraphs are laid out
 // in plan millimetres.
-import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
+import { type Paragraph, ParagraphBuilder, TextAlign, type TextShadow } from '../../platform/canvas/Paragraph';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 
 export const FontWeight = { normal: 400, bold: 700 } as const;
@@ -38,6 +38,8 @@ export interface ParagraphOptions {
   fontWeight?: number;
   /** The font size is in view pixels (divided by the scale) rather than in mm. */
   needScale?: boolean;
+  /** Copies of the glyphs drawn under them (a halo). */
+  shadows?: readonly TextShadow[] | null;
 }
 
 /**
@@ -53,7 +55,7 @@ export function _buildParagraph(
   maxWidth: number,
   color: number,
   fontSize: number,
-  { align = TextAlign.center, fontWeight = FontWeight.normal, needScale = false }: ParagraphOptions = {},
+  { align = TextAlign.center, fontWeight = FontWeight.normal, needScale = false, shadows = null }: ParagraphOptions = {},
 ): Paragraph {
   const finite = Number.isFinite(maxWidth);
   const paragraph = new ParagraphBuilder({
@@ -62,6 +64,7 @@ export function _buildParagraph(
     fontStyle: 'normal',
     fontWeight,
     fontSize: needScale ? px(p, fontSize) : fontSize,
+    shadows,
   })
     .addText(text)
     .build();

@@ -1,0 +1,145 @@
+// Places text labels apart from each other: every label offers its places in the order it
+// prefers them (on the dimension line, staggered one text height away, on the other side of
+// the line, …) and takes the first whose box meets no box placed before it. Labels are
+// placed in the order given, so the ones that must stay where they are (a room's name) come
+// first or are passed as fixed boxes. The placed boxes are kept in a grid, so each test
+// looks at the few boxes near it rather than at every label of the plan.
+import { type Box, BoxGrid } from './boxGrid';
+
+export type { Box } from './boxGrid';
+
+/** One label: its boxes, one for each place it may stand, the preferred place first. */
+export interface LabelCandidates {
+  readonly boxes: readonly Box[];
+  /** The label may be left out when every place meets another label. */
+  readonly optional?: boolean;
+}
+
+/** Whether two boxes share area; boxes that only touch, or closer than `gap` apart, count as meeting when gap > 0. */
+export function boxesMeet(a: Box, b: Box, gap = 0): boolean {
+  return a.minX < b.maxX + gap && b.minX < a.maxX + gap && a.minY < b.maxY + gap && b.minY < a.maxY + gap;
+}
+
+/** The area two boxes share, 0 when they do not meet. */
+function sharedArea(a: Box, b: Box): number {
+  const w = Math.min(a.maxX, b.maxX) - Math.max(a.minX, b.minX);
+  const h = Math.min(a.maxY, b.maxY) - Math.max(a.minY, b.minY);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/**
+ * The boxes taken so far on one drawing, where a label looks for a free place. Labels are
+ * placed in the order they come: the first of its boxes that meets no box taken before it
+ * (`gap` kept between them); where every place meets one, −1 for an optional label (left
+ * out), otherwise the place that shares the least area with those boxes (the first of
+ * equals). A label without boxes gets −1.
+ */
+export class LabelBoard {
+  private readonly grid: BoxGrid;
+  private readonly taken: Box[] = [];
+
+  /** A board over `extent` (the boxes the labels will be about: boxes outside it cost a scan each), with cells of about `cellSize`. */
+  constructor(extent: Iterable<Box>, cellSize?: number, private readonly gap = 0) {
+    this.grid = new BoxGrid(extent, cellSize);
+  }
+
+  /** Marks a box as taken: a text that stays where it is. */
+  take(b: Box): void {
+    const gap = this.gap;
+    this.grid.add(this.taken.length, { minX: b.minX - gap, minY: b.minY - gap, maxX: b.maxX + gap, maxY: b.maxY + gap });
+    this.taken.push(b);
+  }
+
+  /** The area `b` shares with taken boxes (a box nearer than the gap counts a little); with `first`, stops at the first it meets. */
+  private overlap(b: Box, first: boolean): number {
+    const n = this.grid.near(b, -1);
+    const count = n < 0 ? this.taken.length : n;
+    let total = 0;
+    for (let k = 0; k < count; k++) {
+      const other = this.taken[n < 0 ? k : this.grid.found[k]];
+      if (!boxesMeet(b, other, this.gap)) continue;
+      total += Math.max(sharedArea(b, other), Number.MIN_VALUE);
+      if (first) return total;
+    }
+    return total;
+  }
+
+  /** Whether `b` meets no taken box. */
+  isFree(b: Box): boolean {
+    return this.overlap(b, true) === 0;
+  }
+
+  /** The index of the place the label takes (and marks taken), or −1 when it is left out. */
+  place(label: LabelCandidates): number {
+    const boxes = label.boxes;
+    if (boxes.length === 0) return -1;
+    for (let i = 0; i < boxes.length; i++) {
+      if (this.isFree(boxes[i])) {
+        this.take(boxes[i]);
+        return i;
+      }
+    }
+    if (label.optional === true) return -1;
+    let best = 0;
+    let least = Infinity;
+    for (let i = 0; i < boxes.length; i++) {
+      const o = this.overlap(boxes[i], false);
+      if (o < least) {
+        least = o;
+        best = i;
+      }
+    }
+    this.take(boxes[best]);
+    return best;
+  }
+}
+
+/** For each label the index of the place it takes on a board of `fixed` boxes (see LabelBoard). */
+export function placeLabels(labels: readonly LabelCandidates[], fixed: readonly Box[] = [], gap = 0): number[] {
+  const all: Box[] = [...fixed];
+  for (const label of labels) for (const b of label.boxes) all.push(b);
+  let height = 0;
+  let count = 0;
+  for (const b of all) {
+    const h = b.maxY - b.minY;
+    if (Number.isFinite(h) && h > 0) {
+      height += h;
+      count++;
+    }
+  }
+  const board = new LabelBoard(all, count > 0 ? (2 * height) / count : undefined, gap);
+  for (const b of fixed) board.take(b);
+  return labels.map((label) => board.place(label));
+}
+
+/** A text's glyph extent in its own frame: from `left` to `right` along its baseline, `above` over and `below` under it. */
+export interface TextExtent {
+  readonly left: number;
+  readonly right: number;
+  readonly above: number;
+  readonly below: number;
+}
+
+/** The box of a text whose baseline starts at (x, y), turned by `angle` (radians, y down). */
+export function turnedTextBox(x: number, y: number, angle: number, e: TextExtent): Box {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const [u, v] of [
+    [e.left, -e.above],
+    [e.right, -e.above],
+    [e.right, e.below],
+    [e.left, e.below],
+  ]) {
+    const px = x + u * c - v * s;
+    const py = y + u * s + v * c;
+    minX = Math.min(minX, px);
+    minY = Math.min(minY, py);
+    maxX = Math.max(maxX, px);
+    maxY = Math.max(maxY, py);
+  }
+  return { minX, minY, maxX, maxY };
+}
