@@ -46,7 +46,7 @@ const OPTIONS = {
   'max-connections': {
     type: 'string',
     default: process.env.TARNELLO_MAX_CONNECTIONS ?? String(DEFAULT_LIMITS.connections),
-    help: 'the most connections all clients may hold open (by default what the file limit leaves room for); once all are held each network keeps its share and a newcomer closes the idlest of the network holding most [TARNELLO_MAX_CONNECTIONS]',
+    help: 'the most connections all clients may hold open (by default what the file limit leaves room for); once all are held each network keeps its share and a newcomer closes the longest idle connection of the networks holding most [TARNELLO_MAX_CONNECTIONS]',
   },
   'sheet-cells': {
     type: 'string',
