@@ -42,7 +42,8 @@ test('a new user finds the three sample ebooks with their covers; the floor-plan
     await housePage.getByTestId('house-card-11').click();
     const file = join(dir, 'sample.pdf');
     await (await download).saveAs(file);
-    const drawing = spawnSync('pdftotext', ['-f', '2', '-l', '2', file, '-'], { encoding: 'utf8' }).stdout;
+    // In the order the page draws its texts: a label reads as one line whatever length was placed beside it.
+    const drawing = spawnSync('pdftotext', ['-raw', '-f', '2', '-l', '2', file, '-'], { encoding: 'utf8' }).stdout;
     for (const text of ['客厅', '主卧', '入户门', '4966', 'W: 1172']) expect(drawing).toContain(text);
   } finally {
     await rm(dir, { recursive: true, force: true });
