@@ -195,9 +195,9 @@ describe('lengths of short lines side by side', () => {
     ['three short lines in a row', [[0, 2000, 125, 2000, 250], [125, 2000, 250, 2000, 250], [250, 2000, 375, 2000, 250]]],
     ['two short upright lines in a row', [[0, 2000, 0, 2150, 300], [0, 2150, 0, 2275, 250]]],
     ['a line and an upright one meeting at a corner (400 and 776)', [[0, 2000, 200, 2000, 400], [0, 2000, 0, 1800, 776]]],
-  ])('%s: every length drawn, none over another', (_name, spec) => {
-    const boxes = lengthBoxes(spec.map(([x0, y0, x1, y1, length]) => line({ x: x0, y: y0 }, { x: x1, y: y1 }, { length })));
-    expect(boxes.map((b) => b.text)).toEqual(spec.map((l) => String(l[4])));
+  ])('%s: every length drawn, none over another', (_name, chain) => {
+    const boxes = lengthBoxes(chain.map(([x0, y0, x1, y1, length]) => line({ x: x0, y: y0 }, { x: x1, y: y1 }, { length })));
+    expect(boxes.map((b) => b.text)).toEqual(chain.map((l) => String(l[4])));
     for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(meet(boxes[i].box, boxes[j].box), `${boxes[i].text} over ${boxes[j].text}`).toBe(false);
   });
 });

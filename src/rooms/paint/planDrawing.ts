@@ -4,7 +4,7 @@
 // as it is set; the caller sets colour and width first.
 import { type Box, placeLabels } from '../../geometry/labelPlacement';
 import { pointsDistance } from '../../geometry/lineMath';
-import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
+import { ceilWhole, roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import { getRotateOfLine } from '../../geometry/segmentMath';
 import type { House } from '../../house/House';
@@ -138,7 +138,7 @@ function chainLabels(painter: ChainPainter, points: readonly Point[]): ChainLabe
     const paragraph = painter.lengthParagraph(String(d));
     // A number wider than the painter's box would wrap a digit onto a second line ("420" over
     // "0"): it is laid out on one line as wide as it is, still centred on its segment.
-    if (paragraph.numberOfLines > 1) paragraph.layout(Math.ceil(paragraph.maxIntrinsicWidth) + 1);
+    if (paragraph.numberOfLines > 1) paragraph.layout(ceilWhole(paragraph.maxIntrinsicWidth) + 1);
     out.push({ paragraph, m: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } });
   }
   return out;
