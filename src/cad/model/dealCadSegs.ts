@@ -14,6 +14,7 @@
 import type { Point } from '../../geometry/Point';
 import { isZeroRect, type Rect } from '../../geometry/Rect';
 import { Segment } from '../../geometry/Segment';
+import { DrawingTooComplexError } from '../../geometry/workBudget';
 import {
   compareNum,
   crossingOfBeeLines,
@@ -76,16 +77,10 @@ const MIN_OPENING_GAP = 300;
  */
 export const MAX_JOIN_PIECES = 600_000;
 
-/** The drawing makes more pieces than the recognition can handle (`MAX_JOIN_PIECES`). */
-export class DrawingTooComplexError extends Error {
-  constructor() {
-    super(`the drawing makes more than ${MAX_JOIN_PIECES} wall pieces`);
-    this.name = 'DrawingTooComplexError';
-  }
-}
+export { DrawingTooComplexError };
 
 function checkBudget(pieces: readonly unknown[]): void {
-  if (pieces.length > MAX_JOIN_PIECES) throw new DrawingTooComplexError();
+  if (pieces.length > MAX_JOIN_PIECES) throw new DrawingTooComplexError(`the drawing makes more than ${MAX_JOIN_PIECES} wall pieces`);
 }
 
 // ---------------------------------------------------------------- small helpers
