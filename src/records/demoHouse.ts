@@ -10,6 +10,9 @@
 // of its own walls whose enclosed area is the room's ground area of the area list.
 import type { Point } from '../geometry/Point';
 import { pointInnerPoints } from '../geometry/polygonMath';
+import { House } from '../house/House';
+import { calRoomAreas } from '../rooms/areas/roomAreas';
+import { RoomArea } from '../rooms/areas/RoomArea';
 import type { BuildingMap } from './model/Building';
 
 /** Where the samples' cover pictures are kept. */
@@ -20,7 +23,11 @@ const OLD_SCALE = 20;
 interface RoomSpec {
   name: string;
   walls: number;
-  /** m², m, m, m, m², m². */
+  /**
+   * The figures the sample came with, m², m, m, m, m², m². The plan is built to the floor and
+   * window areas; the door areas only order which room gets the widest door. The stored area
+   * list is measured from the plan (`areaList`).
+   */
   ground: number;
   wall: number;
   bottom: number;
@@ -186,7 +193,9 @@ function outline(walls: number, width: number, areaM2: number): { points: { x: n
   }
   if (extra % 2 !== 0) throw new Error(`a room outline cannot have ${walls} walls`);
   const c = extra / 2;
-  const h = Math.round((areaM2 * 1e6 + c * CORNER_NOTCH * CORNER_NOTCH + edge * EDGE_NOTCH_W * EDGE_NOTCH_D) / width);
+  // Rounded up, so the enclosed area is the listed one or at most a width's millimetre over it:
+  // truncated to 2 decimals as the area list truncates, it is the listed area exactly.
+  const h = Math.ceil((Math.round(areaM2 * 100) * 10_000 + c * CORNER_NOTCH * CORNER_NOTCH + edge * EDGE_NOTCH_W * EDGE_NOTCH_D) / width);
   const w = width;
   const s = CORNER_NOTCH;
   const pts: { x: number; y: number }[] = [];
@@ -205,6 +214,34 @@ function outline(walls: number, width: number, areaM2: number): { points: { x: n
   return { points: pts, height: h };
 }
 
+/**
+ * Opening the sample scales it by 20 about the centre of its corners and cleans each moved
+ * coordinate, which cuts a short fraction off to a whole millimetre: unless every moved corner
+ * lands on a whole millimetre, a room's outline, and so its area, shifts by part of a
+ * millimetre. The corners land whole when the extent in old units, halved and times 19, is
+ * whole, that is when the extent is a multiple of 40 mm; the rows' widths are, and the gap
+ * before the last row takes what the heights need.
+ */
+const WHOLE_EXTENT = 2 * OLD_SCALE;
+
+function lastRowPad(sample: Sample): number {
+  let extent = 0;
+  let rowHeight = 0;
+  let rowWidth = 0;
+  sample.rooms.forEach((item, ri) => {
+    if (ri > 0 && ri % sample.perRow === 0) {
+      extent += rowHeight + ROOM_GAP;
+      rowHeight = 0;
+      if (rowWidth % WHOLE_EXTENT !== 0) throw new Error('a sample row is not a whole multiple of 40 mm wide');
+      rowWidth = 0;
+    }
+    rowHeight = Math.max(rowHeight, outline(item.walls, item.width, item.ground).height);
+    rowWidth += item.width + (ri % sample.perRow === 0 ? 0 : ROOM_GAP);
+  });
+  extent += rowHeight;
+  return (WHOLE_EXTENT - (extent % WHOLE_EXTENT)) % WHOLE_EXTENT;
+}
+
 function buildPlan(sample: Sample): Plan {
   const plan: Plan = { corners: [], lines: [], rooms: [], walls: [], boxes: new Map(), roomIds: [] };
   let cornerN = 0;
@@ -212,10 +249,12 @@ function buildPlan(sample: Sample): Plan {
   let x0 = 0;
   let y0 = 0;
   let rowHeight = 0;
+  const lastGap = ROOM_GAP + lastRowPad(sample);
+  const lastRowStart = Math.floor((sample.rooms.length - 1) / sample.perRow) * sample.perRow;
   sample.rooms.forEach((item, ri) => {
     if (ri > 0 && ri % sample.perRow === 0) {
       x0 = 0;
-      y0 += rowHeight + ROOM_GAP;
+      y0 += rowHeight + (ri === lastRowStart ? lastGap : ROOM_GAP);
       rowHeight = 0;
     }
     const roomId = id('rm', ri + 1);
@@ -304,29 +343,84 @@ function wallAngle(w: Wall): number {
   return Math.abs(w.a.y - w.b.y) < 1e-9 ? 0 : Math.PI / 2;
 }
 
+/** A wall with nothing on it yet, the longest of the room's (or of the plan's) that is `least` mm long or more. */
+function takeWall(free: Wall[], least: number, roomId?: string): Wall | null {
+  const wi = free.findIndex((w) => w.length >= least && (roomId == null || w.roomId === roomId));
+  return wi < 0 ? null : free.splice(wi, 1)[0];
+}
+
+/**
+ * Where the sample's openings stand, so that the plan agrees with its area list: each window on
+ * a wall of a room the list gives window area, one room each in list order, sized so that its
+ * area truncated to 2 decimals is the listed one (the list has exactly as many rooms with
+ * windows as the sample has windows); each door in a room of its own, the widest doors in the
+ * rooms the list gives most door area, on a wall they fit; the railing on the balcony. What is
+ * left over (none in either sample) takes the longest free wall.
+ */
+function planOpenings(sample: Sample, plan: Plan, free: Wall[]): Map<ModelSpec, { wall: Wall; width: number; height: number; offGround?: number }[]> {
+  const out = new Map<ModelSpec, { wall: Wall; width: number; height: number; offGround?: number }[]>();
+  const put = (item: ModelSpec, wall: Wall, width: number, height: number, offGround = item.offGround) => {
+    const list = out.get(item) ?? [];
+    list.push({ wall, width, height, offGround });
+    out.set(item, list);
+  };
+  const roomOf = (name: string) => plan.roomIds[sample.rooms.findIndex((r) => r.name === name)];
+  const windows = sample.models.filter((m) => m.onWall && m.type >= 1005 && m.type <= 1008).flatMap((m) => Array<ModelSpec>(m.count).fill(m));
+  const windowRooms = sample.rooms.filter((r) => r.windows > 0);
+  windows.forEach((item, i) => {
+    const room = windowRooms[i];
+    const wall = room != null ? takeWall(free, 600, roomOf(room.name)) : null;
+    if (room == null || wall == null) return;
+    const width = Math.min(item.width, wall.length - 200);
+    const height = Math.ceil((Math.round(room.windows * 100) * 10_000) / width);
+    const offGround = Math.min(item.offGround ?? 0, Math.max(0, sample.height - height));
+    put(item, wall, width, height, offGround);
+  });
+  const doors = sample.models.filter((m) => m.onWall && m.type >= 1001 && m.type <= 1004).flatMap((m) => Array<ModelSpec>(m.count).fill(m));
+  doors.sort((p, q) => q.width - p.width);
+  const doorRooms = [...sample.rooms].sort((p, q) => q.doors - p.doors);
+  for (const room of doorRooms) {
+    const roomId = roomOf(room.name);
+    const k = doors.findIndex((d) => free.some((w) => w.roomId === roomId && w.length >= d.width + 200));
+    if (k < 0) continue;
+    const item = doors.splice(k, 1)[0];
+    put(item, takeWall(free, item.width + 200, roomId)!, item.width, item.height);
+  }
+  const balcony = plan.roomIds[sample.rooms.findIndex((r) => r.name === '阳台' || r.name === '陽台')];
+  for (const item of sample.models.filter((m) => m.onWall && m.type === 1009)) {
+    for (let k = 0; k < item.count; k++) {
+      const wall = takeWall(free, item.width + 200, balcony);
+      if (wall != null) put(item, wall, item.width, item.height);
+    }
+  }
+  return out;
+}
+
 function buildModels(sample: Sample, plan: Plan): J[] {
   const out: J[] = [];
   // The walls longest first, each carrying at most one opening.
   const free = [...plan.walls].sort((p, q) => q.length - p.length || (p.id < q.id ? -1 : 1));
+  const placed = planOpenings(sample, plan, free);
   let n = 0;
   let inRoom = 0;
   for (const item of sample.models) {
+    const planned = placed.get(item) ?? [];
     for (let k = 0; k < item.count; k++) {
       const mid = `md${String(++n).padStart(3, '0')}`;
       if (item.onWall) {
-        const wi = free.findIndex((w) => w.length >= item.width + 200);
-        if (wi < 0) throw new Error('no wall is free for a sample opening');
-        const w = free.splice(wi, 1)[0];
+        const at = planned[k] ?? { wall: takeWall(free, item.width + 200), width: item.width, height: item.height, offGround: item.offGround };
+        const w = at.wall;
+        if (w == null) throw new Error('no wall is free for a sample opening');
         const line = plan.lines.find((l) => l.id === w.id)!;
         out.push(
           modelMap({
             id: mid,
             type: item.type,
-            width: item.width,
-            height: item.height,
+            width: at.width,
+            height: at.height,
             thick: Number(line.thick),
             rotate: wallAngle(w),
-            offGround: item.offGround,
+            offGround: at.offGround,
             lineId: w.id,
             roomId: w.roomId,
             centerPoint: oldPoint({ x: (w.a.x + w.b.x) / 2, y: (w.a.y + w.b.y) / 2 }),
@@ -353,19 +447,20 @@ function buildModels(sample: Sample, plan: Plan): J[] {
   return out;
 }
 
-/** The room-area list: the whole house first, then the rooms in plan order. */
-function areaList(sample: Sample, plan: Plan): string {
-  const entry = (entryId: string, r: Omit<RoomSpec, 'walls' | 'width'>) => ({
-    id: entryId,
-    name: r.name,
-    ground_area: r.ground,
-    wall_area: r.wall,
-    bottom_perimeter: r.bottom,
-    top_perimeter: r.top,
-    door_area: r.doors,
-    window_area: r.windows,
-  });
-  return JSON.stringify([entry('idoftotalhouse', sample.total), ...sample.rooms.map((r, i) => entry(plan.roomIds[i], r))]);
+/**
+ * The room-area list: the whole house first, then the rooms in plan order, each measured from
+ * the sample's own plan as the area list measures a plan once it is opened (scaled to
+ * millimetres), so the list and the plan agree opening by opening. The sample's floor and
+ * window areas are built to be the listed ones; its door, wall and perimeter figures are what
+ * its doors and walls make.
+ */
+function areaList(sample: Sample, houseData: string): string {
+  const opened = House.checkHouseWithVersion(houseData);
+  const house = opened != null ? House.fromJsonStr(opened.data) : null;
+  if (house == null) throw new Error('the sample plan does not open');
+  const rows = calRoomAreas(house);
+  rows[0].name = sample.total.name;
+  return RoomArea.listToJson(rows);
 }
 
 /** The furniture of the mainland sample, by room name: type, width, thick, height (mm). */
@@ -640,7 +735,7 @@ function buildRecord(sample: Sample, withLayers: boolean): BuildingMap {
     sync: 0,
     customer_name: sample.customer_name,
     customer_mobile: '',
-    house_area: areaList(sample, plan),
+    house_area: areaList(sample, houseData),
     user_id: 4,
     cover_url: `${DEMO_PICTURE_BASE}/house/${sample.no}/pics/${sample.no}.png`,
     modify_time: 1631243685,

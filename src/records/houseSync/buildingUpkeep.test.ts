@@ -21,6 +21,9 @@ import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds } from '../model/Building';
 import { FileCategory } from '../../common/model/FileCategory';
 import { getRoomPoints } from '../../rooms/roomPolygon';
+import { calRoomAreas } from '../../rooms/areas/roomAreas';
+import type { RoomAreaMap } from '../../rooms/areas/RoomArea';
+import { findRoomLineModel } from '../../rooms/wallModels';
 import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
 import { checkBuildingData, demoBuilding, doSync } from './buildingUpkeep';
 import { registerLayerUpgrades } from './layerUpgrades';
@@ -332,6 +335,27 @@ describe('demoBuilding', () => {
     const ys = [...house.corners.values()].map((c) => c.y * 20);
     expect(Math.abs(Math.max(...xs) - Math.min(...xs) - extent[0]) / extent[0]).toBeLessThan(0.03);
     expect(Math.abs(Math.max(...ys) - Math.min(...ys) - extent[1]) / extent[1]).toBeLessThan(0.03);
+  });
+
+  // The floor and window areas of each room, m², as the samples list them.
+  it.each<[string, () => Readonly<Record<string, unknown>>, Record<string, [number, number]>]>([
+    ['mainland', demoHouse, { 餐厅: [22.45, 0], 客卫: [3.27, 1.25], 厨房: [5.68, 1.97], 阳台: [6.1, 0], 走廊: [1.27, 0], 次卧: [8.64, 2.73], 主卧: [15.83, 3.31], 主卫: [3.22, 0.82], 儿童房: [10.25, 2.92] }],
+    ['Taiwan', demoHouseTW, { 客餐廳: [31.78, 0], 廚房: [5.39, 2.4], 次衛浴: [3.74, 1.75], 次臥: [7.78, 2.6], 次臥1: [10.33, 2.6], 主臥: [20.4, 2.6], 主衛浴: [4.53, 1.17], 陽台: [6.04, 5.57] }],
+  ])('the %s area list is what its opened plan measures, with the listed floor and window areas', (_name, sample, listed) => {
+    const record = sample();
+    const opened = House.fromJsonStr(House.checkHouseWithVersion(record.house_data as string)!.data)!;
+    const stored = JSON.parse(record.house_area as string) as RoomAreaMap[];
+    const measured = calRoomAreas(opened).map((r) => r.toMap());
+    expect(stored.slice(1)).toEqual(measured.slice(1));
+    expect({ ...stored[0], name: null }).toEqual({ ...measured[0], name: null });
+    const byName = Object.fromEntries(stored.slice(1).map((r) => [r.name, [r.ground_area, r.window_area]]));
+    expect(byName).toEqual(listed);
+    // Each room has a door on one of its own walls, and windows only where the list has window area.
+    for (const room of opened.rooms.values()) {
+      const openings = findRoomLineModel(opened, room);
+      expect(openings.some((m) => m.isDoor), `a door in ${room.name}`).toBe(true);
+      expect(openings.some((m) => m.isWindow), `windows in ${room.name}`).toBe(listed[room.name][1] > 0);
+    }
   });
 
   it("every piece of the mainland sample's furniture stands on its own room's floor, clear of the others", () => {
