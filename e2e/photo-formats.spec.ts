@@ -6,7 +6,7 @@ import { expect, test, type Browser, type Locator, type Page } from '@playwright
 import { pictureFile, type PictureKind, type Rgba } from '../src/platform/canvas/testing/pictureFiles';
 import { ownHomeServer, registerUser, type HomeServer } from './homeServer.helpers';
 import { openHomeLoggedIn } from './photo.helpers';
-import { expectToast, recordToasts } from './testMode.helpers';
+import { expectToast, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
 import { newMobile } from './welcome-login.helpers';
 
 const server = ownHomeServer('photo-formats');
@@ -124,3 +124,62 @@ test('a WebP photo saved three times from the editor is one record and one tile 
   expect(near(await shownColour(tiles.first()), ORANGE)).toBe(true);
   await page.context().close();
 });
+
+test('the grid keeps its names and tiles off the screen edges, and a 1x1 white picture shows framed on the ground of its tile and of the editor', async ({ browser }, testInfo) => {
+  test.skip(testInfo.project.name !== 'phone', 'one layout is enough');
+  const page = await openGrid(browser, server, 'formathouse3');
+  const WHITE: Rgba = [255, 255, 255, 255];
+  const dot = { name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from(await pictureFile('png', 1, 1, WHITE, WHITE)) };
+  await pick(page, [dot, await photo('jpeg', ORANGE, 'IMG_4.jpg', 'image/jpeg')]);
+  const grid = page.getByTestId('picture-mark-widget');
+  const tiles = grid.getByTestId('picture-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(grid.getByTestId('picture-image')).toHaveCount(2);
+  const screenWidth = page.viewportSize()!.width;
+  for (const box of [await grid.getByTestId('picture-group').first().locator('span').first().boundingBox(), await tiles.first().boundingBox(), await tiles.last().boundingBox()]) {
+    expect(box!.x).toBeGreaterThanOrEqual(8);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(screenWidth - 8);
+  }
+  // The tile of the white dot: white in its middle, its own grey ground a little way in from its side.
+  const dotTile = tiles.filter({ has: page.locator('img[style*="contain"]') });
+  await expect(dotTile).toHaveCount(1);
+  const tileBox = (await dotTile.boundingBox())!;
+  const [middle, ground] = await screenColours(page, [
+    { x: tileBox.x + tileBox.width / 2, y: tileBox.y + tileBox.height / 2 },
+    { x: tileBox.x + tileBox.width * 0.12, y: tileBox.y + tileBox.height / 2 },
+  ]);
+  expect(middle.slice(0, 3)).toEqual([255, 255, 255]);
+  expect(Math.max(...ground.slice(0, 3))).toBeLessThan(245);
+
+  // In the editor the dot takes half the shorter side, the editor's dark ground round it.
+  await dotTile.click();
+  const editor = page.getByTestId('picture-edit-page');
+  await expect(editor).toBeVisible();
+  await pagesAtRest(page);
+  const box = await restingBox(editor.locator('canvas').first());
+  await expect
+    .poll(async () => (await screenColours(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]))[0].slice(0, 3))
+    .toEqual([255, 255, 255]);
+  const [side] = await screenColours(page, [{ x: box.x + box.width * 0.1, y: box.y + box.height / 2 }]);
+  expect(Math.max(...side.slice(0, 3))).toBeLessThan(80);
+  await page.context().close();
+});
+
+/** The colours the screen shows at the given page points. */
+async function screenColours(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, points }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const k = img.naturalWidth / innerWidth;
+      const c = document.createElement('canvas');
+      [c.width, c.height] = [img.naturalWidth, img.naturalHeight];
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return points.map((p) => [...g.getImageData(Math.round(p.x * k), Math.round(p.y * k), 1, 1).data]);
+    },
+    { data: png, points },
+  );
+}

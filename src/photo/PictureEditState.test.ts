@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rect } from '../geometry/Rect';
+import { planPoint } from '../editor/points';
 import { S } from '../l10n/S';
 import { ShowEditLineDialogEvent } from '../sketch/events';
 import { GestureRecognizer } from '../ui/gestures';
@@ -130,6 +131,22 @@ describe('the view', () => {
     state.viewSize = { width: 0, height: 0 };
     state.initMatrix(VIEW);
     expect(state.convertPoint({ x: 100, y: 120 })).toEqual({ x: 200, y: 200 });
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a 1x1 picture takes half the shorter side', 1, 1, 200],
+    ['a 31x10 picture takes half the shorter side along its longer one', 31, 10, 200 / 31],
+    ['a 32x32 picture fills the view as a photo does', 32, 32, 400 / 32],
+  ])('%s, centred on the ground', (_name, w, h, scale) => {
+    const { state } = setUp();
+    state.setImage({ width: w, height: h });
+    state.viewSize = { width: 0, height: 0 };
+    state.initMatrix(VIEW);
+    expect(state.scaleValue).toBeCloseTo(scale, 9);
+    // The picture's middle is the view's middle.
+    const mid = state.matrix.toScreen(planPoint(w / 2, h / 2));
+    expect(mid.x).toBeCloseTo(VIEW.width / 2, 9);
+    expect(mid.y).toBeCloseTo(VIEW.height / 2, 9);
   });
 
   it('resolves the stored ratios once per document, only with a size and a photo of some size', () => {

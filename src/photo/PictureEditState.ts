@@ -31,6 +31,7 @@ import {
 } from './model/shapeEdits';
 import { PictureHistoryManager } from './PictureHistoryManager';
 import type { PhotoSettings } from './photoSettings';
+import { isTinyPicture, TINY_PICTURE_SHARE } from './model/tinyPicture';
 
 export const NOTHING_TO_UNDO = '无撤销内容';
 export const NOTHING_TO_REDO = '无回退内容';
@@ -227,10 +228,14 @@ export class PictureEditState extends ChangeNotifier {
     this.tryScaleModel();
   }
 
-  /** The matrix that shows the whole photo in a view of `size`, centred, 40 px of height kept free. */
+  /**
+   * The matrix that shows the whole photo in a view of `size`, centred, 40 px of height kept
+   * free. A tiny picture takes at most half the view's shorter side, so the ground shows round it.
+   */
   calMatrix(size: ViewSize): ViewTransform {
     const image = this.image!;
-    const s = Math.min(size.width / image.width, (size.height - 40) / image.height);
+    let s = Math.min(size.width / image.width, (size.height - 40) / image.height);
+    if (isTinyPicture(image.width, image.height)) s = Math.min(s, (TINY_PICTURE_SHARE * Math.min(size.width, size.height - 40)) / Math.max(image.width, image.height));
     const m = Matrix4.identity().translate((size.width - image.width * s) / 2, (size.height - image.height * s) / 2).scale(s, s, 1);
     return ViewTransform.fromMatrix(m);
   }

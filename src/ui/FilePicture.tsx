@@ -4,7 +4,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { getFiles } from '../platform/files/filesFactory';
 
-export function FilePicture({ path, style, onError, onLoad, testId }: { path: string; style?: CSSProperties; onError?: () => void; onLoad?: () => void; testId?: string }) {
+export function FilePicture({ path, style, onError, onLoad, testId }: { path: string; style?: CSSProperties; onError?: () => void; onLoad?: (picture: HTMLImageElement) => void; testId?: string }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -25,5 +25,5 @@ export function FilePicture({ path, style, onError, onLoad, testId }: { path: st
       if (made != null) URL.revokeObjectURL(made);
     };
   }, [path, onError]);
-  return url == null ? null : <img src={url} alt="" data-testid={testId} style={style} onError={onError} onLoad={onLoad} />;
+  return url == null ? null : <img src={url} alt="" data-testid={testId} style={style} onError={onError} onLoad={onLoad == null ? undefined : (e) => onLoad(e.currentTarget)} />;
 }

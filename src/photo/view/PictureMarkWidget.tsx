@@ -13,6 +13,7 @@ import type { PictureMarkController } from '../PictureMarkController';
 import { PictureMarkState, categoryOf, type PictureMarkDeps, type PictureMarkOps } from '../PictureMarkState';
 import { PhotoDialog } from './PhotoDialog';
 import { AppIcon } from '../../ui/AppIcon';
+import { isTinyPicture, TINY_PICTURE_SHARE } from '../model/tinyPicture';
 
 /** Shown while a tile's address is worked out, and when there is none or it fails. */
 export const BANNER_PICTURE = 'static/images/bg_banner.png';
@@ -21,6 +22,8 @@ const UNSAVED = '未保存照片';
 const PRIMARY = '#4f6efe';
 const RED_ACCENT = '#ff5252';
 const GAP = 10;
+/** The grid's margin on either side of the screen, px: the group names and tiles keep off its edges. */
+const SIDE_MARGIN = 12;
 const DOUBLE_TAP_MS = 300;
 
 /** What the grid takes from the app. */
@@ -91,7 +94,7 @@ export function PictureMarkWidget(props: PictureMarkWidgetProps) {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const column = Math.max(0, (width - GAP * (columns - 1)) / columns);
+  const column = Math.max(0, (width - 2 * SIDE_MARGIN - GAP * (columns - 1)) / columns);
   const landscape = typeof window !== 'undefined' && window.innerWidth > window.innerHeight;
   const hasPictures = state.pictures.length > 0;
   return (
@@ -107,7 +110,7 @@ export function PictureMarkWidget(props: PictureMarkWidgetProps) {
       )}
       <div ref={box} style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {hasPictures ? (
-          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: GAP }}>
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: GAP, padding: `0 ${SIDE_MARGIN}px` }}>
             {[...state.categoryMap].flatMap(([name, list]) => [
               <GroupRow key={`g:${name}`} state={state} name={name} height={column * (landscape ? 0.3 : 0.5)} />,
               ...list.map((p) => <Tile key={p.no} state={state} picture={p} side={column} imageFile={(u) => services.imageFile(u)} />),
@@ -192,6 +195,15 @@ function GroupRow({ state, name, height }: { state: PictureMarkState; name: stri
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+/** A picture too small to fill the tile: kept whole in the middle, on the tile's ground, framed. */
+const tinyFill: CSSProperties = {
+  position: 'absolute',
+  inset: `${((1 - TINY_PICTURE_SHARE) / 2) * 100}%`,
+  width: `${TINY_PICTURE_SHARE * 100}%`,
+  height: `${TINY_PICTURE_SHARE * 100}%`,
+  objectFit: 'contain',
+  outline: '1px solid #9e9e9e',
+};
 
 /**
  * The tile's picture: the banner while its address is worked out, when there is none, and on a
@@ -233,9 +245,13 @@ function TilePicture({ state, picture, imageFile, tile }: { state: PictureMarkSt
     settle.current?.();
     setFailed(true);
   }, []);
-  const onLoad = useCallback(() => settle.current?.(), []);
+  const [tiny, setTiny] = useState(false);
+  const onLoad = useCallback((img: HTMLImageElement) => {
+    setTiny(isTinyPicture(img.naturalWidth, img.naturalHeight));
+    settle.current?.();
+  }, []);
   if (path == null || failed) return <img src={BANNER_PICTURE} alt="" data-testid="picture-banner" style={fill} />;
-  return <FilePicture key={edits} path={path} style={fill} testId="picture-image" onError={onError} onLoad={onLoad} />;
+  return <FilePicture key={edits} path={path} style={tiny ? tinyFill : fill} testId="picture-image" onError={onError} onLoad={onLoad} />;
 }
 
 function Tile({ state, picture, side, imageFile }: { state: PictureMarkState; picture: PictureModel; side: number; imageFile: (url: string) => Promise<string | null> }) {
