@@ -1,7 +1,8 @@
 // The cabinet design page's 3D view draws the cabinet its 2D front view shows, in Chromium on
 // the page as the cabinet list opens it: the sample master-bedroom wardrobe (four double doors
 // over nine drawers) shows, with the doors shut, every door leaf and every drawer face of its
-// front view, each seen whole at its place and not crossed by the shelves behind it.
+// front view, each seen whole at its place and not crossed by the shelves behind it, each with the
+// handle the front view draws on it, the drawer faces shaded darker than the doors as there.
 import { expect, test, type Page } from '@playwright/test';
 import { cabinetsSample } from '../src/cabinet/model/samples/cabinetSamples';
 import { openPage } from './cabinetPage.helpers';
@@ -57,7 +58,9 @@ test('the sample wardrobe in 3D shows every door leaf and drawer face of its fro
   const grid = fronts.flatMap(({ front: [l, t, r, b] }) => [0.2, 0.5, 0.8].flatMap((u) => [0.2, 0.5, 0.8].map((v) => [l + (r - l) * u, t + (b - t) * v] as [number, number])));
   const seen = (await view3D(page, grid))!.seen;
   const want = fronts.flatMap((f) => Array.from({ length: 9 }, () => `${f.kind} ${f.id} front`));
-  expect(seen.map((s) => (s == null ? 'nothing' : `${s.kind} ${s.id} ${s.face}`))).toEqual(want);
+  // A point on a front's own handle sees that front.
+  const owner = (s: View3D['seen'][number], i: number) => (s?.kind === 'handle' && s.id.replace(/#h$/, '') === fronts[Math.floor(i / 9)].id ? fronts[Math.floor(i / 9)] : s);
+  expect(seen.map((s, i) => owner(s, i)).map((s) => (s == null ? 'nothing' : `${s.kind} ${s.id} ${'face' in s ? s.face : 'front'}`))).toEqual(want);
 
   // The picture holds them: each front's middle is drawn on, not the view's background.
   for (const { front: [l, t, r, b] } of fronts) expect(await colourAt(page, [(l + r) / 2, (t + b) / 2])).not.toBe('245,245,245');
@@ -68,4 +71,35 @@ test('the sample wardrobe in 3D shows every door leaf and drawer face of its fro
   expect(new Set(leafStarts).size).toBe(8);
   const drawerStarts = starts(fronts.slice(8), 1);
   expect(new Set(drawerStarts).size).toBe(9);
+});
+
+test('the sample wardrobe in 3D has the handle of every door leaf and drawer face, and its drawer faces shaded darker than its doors', async ({ page }) => {
+  await openTestMode(page);
+  const sample = cabinetsSample().find((s) => s.name === '主卧')!;
+  const no = `cab3dhandles${Math.floor(Math.random() * 1e9)}`;
+  await seed(page, no, sample.data);
+  await openPage(page, no);
+  await page.getByTestId('guizi-toggle-3d').click();
+  await expect(page.getByTestId('guizi-3d-view')).toHaveAttribute('data-shown', '1');
+  await expect.poll(async () => (await view3D(page))?.boxes.filter((b) => b.kind === 'handle').length ?? 0).toBe(17);
+  const view = (await view3D(page))!;
+  const handles = view.boxes.filter((b) => b.kind === 'handle');
+  // Eight bar handles on the eight leaves, nine on the nine drawer faces, as the front view draws them.
+  expect(handles.map((h) => h.id.replace(/#h$/, '')).sort()).toEqual([...view.leaves2D, ...view.drawers2D].sort());
+  const middle = ({ front: [l, t, r, b] }: { front: [number, number, number, number] }): [number, number] => [(l + r) / 2, (t + b) / 2];
+  // Each is seen at its middle, drawn dark.
+  const seen = (await view3D(page, handles.map(middle)))!.seen;
+  expect(seen.map((s) => `${s?.kind} ${s?.id}`)).toEqual(handles.map((h) => `handle ${h.id}`));
+  for (const h of handles) {
+    const [r, g, b] = (await colourAt(page, middle(h))).split(',').map(Number);
+    expect(Math.max(r, g, b), h.id).toBeLessThan(80);
+  }
+  // The same wood is darker on a drawer face than on a door, once the pictures are drawn: a quarter
+  // of the way across, clear of the handles.
+  const quarter = (id: string, kind: string): [number, number] => {
+    const [l, t, r, b] = view.boxes.filter((x) => x.id === id && x.kind === kind).at(-1)!.front;
+    return [l + (r - l) * 0.25, t + (b - t) * 0.25];
+  };
+  const lightness = async (p: [number, number]) => (await colourAt(page, p)).split(',').map(Number).reduce((a, v) => a + v, 0);
+  await expect.poll(async () => (await lightness(quarter(view.leaves2D[0], 'door'))) - (await lightness(quarter(view.drawers2D[0], 'drawerFace')))).toBeGreaterThan(30);
 });

@@ -25,21 +25,16 @@ import { designHooks } from './designHooks';
 import type { GuiziDesignContext } from './GuiziDesignContext';
 import { ScaledTextures } from './scaledTextures';
 import { ZuheLayers } from './paint/zuheLayers';
+import { BOARD_FILTER, DRAWER_FACE_FILTER, DRAWER_HOARD_FILTER, PANEL_FILTER } from '../../platform/native/cabinet/frontTints';
+import { DEFAULT_HANDLE, doorHandleRectsOf, drawerHandleRect } from '../../platform/native/cabinet/handlePlaces';
 
-/** Filter colours of the textures (ARGB), laid source-atop over the picture. */
-export const BOARD_FILTER = 0x77000000;
-export const PANEL_FILTER = 0x22000000;
-export const DRAWER_HOARD_FILTER = 0x50000000;
-export const DRAWER_FACE_FILTER = 0x66000000;
+/** Filter colours of the textures (ARGB), laid source-atop over the picture; the 3D view lays the same. */
+export { BOARD_FILTER, DRAWER_FACE_FILTER, DRAWER_HOARD_FILTER, PANEL_FILTER };
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 const RAIL_COLOR = 0x73000000;
 const REF_LINE_COLOR = 0xff00ff00;
 const REF_LINE_SELECTED = 0xff0000ff;
-/** A door handle's size when the door has no handle kind, mm. */
-const DEFAULT_HANDLE = { width: 40, height: 140 };
-/** A handle's distance from the leaf's edge, mm. */
-const HANDLE_INSET = 30;
 
 /** What a door's handle kind gives the painter: its size and its decoded front picture. */
 interface HandleKind {
@@ -243,12 +238,12 @@ export class GuiziDesignPainter {
     if (drawer.hasHoarding === 1) this.drawTexture(canvas, drawer.renderHoardPoints(), image, DRAWER_HOARD_FILTER);
     if (drawer.hasFPlane === 1) {
       this.drawTexture(canvas, drawer.renderFrontPoints(), image, DRAWER_FACE_FILTER);
-      if (drawer.handPosition === 0) {
+      const handle = drawerHandleRect(drawer.cp.x, drawer.cp.y, drawer.handPosition);
+      if (handle != null) {
         const f = this.fillPaint;
         f.style = PaintingStyle.fill;
         f.color = BLACK;
-        const { x, y } = drawer.cp;
-        canvas.drawRect({ left: x - 45, top: y - 15, right: x + 45, bottom: y + 15 }, f);
+        canvas.drawRect(handle, f);
       }
     }
   }
@@ -366,22 +361,6 @@ export class GuiziDesignPainter {
  * the handle position. None for a handle position other than 0 (middle), 1 (top), 2 (bottom).
  */
 export function doorHandleRects(door: BFPlane): RectLike[] {
-  const pos = door.doorHandPosition;
-  if (pos !== 0 && pos !== 1 && pos !== 2) return [];
-  const leaves = door.getDoorOutPointsWithMargin();
-  const dropFirst = door.doorCount % 2 === 1 && door.doorCount > 1 && door.doorPosition === 1;
-  const withHandle = dropFirst ? leaves.slice(1) : leaves;
-  const kind = handleKind(door.doorHand) ?? DEFAULT_HANDLE;
-  const { width: w, height: h } = kind;
-  return withHandle.map((leaf, j) => {
-    const xL = (leaf[0].x + leaf[3].x) / 2;
-    const xR = (leaf[1].x + leaf[2].x) / 2;
-    let right = j % 2 === 0;
-    if (!dropFirst && j === withHandle.length - 1) right = door.doorCount === 1 && door.doorPosition === 0;
-    const cx = right ? xR - HANDLE_INSET - w / 2 : xL + HANDLE_INSET + w / 2;
-    const top = leaf[0].y;
-    const bottom = leaf[3].y;
-    const cy = pos === 0 ? (leaf[0].y + leaf[3].y) / 2 : pos === 1 ? top + HANDLE_INSET + h / 2 : bottom - HANDLE_INSET - h / 2;
-    return { left: cx - w / 2, top: cy - h / 2, right: cx + w / 2, bottom: cy + h / 2 };
-  });
+  const leaves = door.getDoorOutPointsWithMargin().map((leaf) => ({ left: (leaf[0].x + leaf[3].x) / 2, right: (leaf[1].x + leaf[2].x) / 2, top: leaf[0].y, bottom: leaf[3].y }));
+  return doorHandleRectsOf(leaves, door, handleKind(door.doorHand) ?? DEFAULT_HANDLE);
 }

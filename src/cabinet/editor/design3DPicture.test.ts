@@ -7,6 +7,8 @@ import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { initialCabinetState, paintCabinetStandIn, seenAt, type DrawnBox } from '../../platform/native/cabinet/CabinetCanvasStandIn';
 import { readCabinetDocument } from '../cabinetDocuments';
 import { DOOR } from '../model/BFPlane';
+import { drawerHandleRect } from '../../platform/native/cabinet/handlePlaces';
+import { doorHandleRects } from './GuiziDesignPainter';
 import type { GuiziModel } from '../model/GuiziModel';
 import { cabinetsSample } from '../model/samples/cabinetSamples';
 
@@ -60,7 +62,9 @@ describe('the 3D view of the sample wardrobe', () => {
       expect(d, `${part.kind} ${part.id}`).toBeDefined();
       const { front } = d!;
       expect((front.right - front.left) / (front.bottom - front.top)).toBeCloseTo(part.size[0] / part.size[1], 9);
-      expect(inside(front).map(([x, y]) => seenAt(drawing, x, y)).map((s) => `${s?.box.kind} ${s?.box.id} ${s?.face}`)).toEqual(Array(25).fill(`${part.kind} ${part.id} front`));
+      // Each point shows the part, or the handle on it.
+      const shown = inside(front).map(([x, y]) => seenAt(drawing, x, y)).map((s) => (s?.box.kind === 'handle' && s.box.id === `${part.id}#h` ? `${part.kind} ${part.id} front` : `${s?.box.kind} ${s?.box.id} ${s?.face}`));
+      expect(shown).toEqual(Array(25).fill(`${part.kind} ${part.id} front`));
     }
   });
 
@@ -73,7 +77,7 @@ describe('the 3D view of the sample wardrobe', () => {
       for (let x = Math.ceil(front.left + 1); x < front.right - 1; x++) {
         for (let y = Math.ceil(front.top + 1); y < front.bottom - 1; y++) {
           const s = seenAt(drawing, x, y)!;
-          if (s.box.kind !== 'door' && s.box.kind !== 'drawerFace') elsewhere.add(`${s.box.kind} ${s.face}`);
+          if (s.box.kind !== 'door' && s.box.kind !== 'drawerFace' && s.box.kind !== 'handle') elsewhere.add(`${s.box.kind} ${s.face}`);
         }
       }
     }
@@ -82,6 +86,40 @@ describe('the 3D view of the sample wardrobe', () => {
     const seen = seenEverywhere(drawing);
     const shelvesSeen = piece.cabinets[0].innerBoards.filter((b) => seen.has(`board ${b.id}`));
     expect(shelvesSeen.every((b) => b.cp.y > -380)).toBe(true);
+  });
+
+  it('shows every handle of the front view on its door leaf or drawer face, at the same place on it', () => {
+    const piece = wardrobe();
+    const main = piece.cabinets[0];
+    const drawing = drawn(piece);
+    // The front view's handles, each as its place across and down its leaf or face (0 to 1).
+    const within = (r: { left: number; top: number; right: number; bottom: number }, part: { left: number; top: number; right: number; bottom: number }) =>
+      [(r.left + r.right) / 2, (r.top + r.bottom) / 2].map((v, i) => (i === 0 ? (v - part.left) / (part.right - part.left) : (v - part.top) / (part.bottom - part.top)));
+    const bounds = (pts: readonly Point[]) => ({ left: pts[0].x, top: pts[0].y, right: pts[1].x, bottom: pts[3].y });
+    const expected = new Map<string, number[]>();
+    for (const door of main.planes.filter((p) => p.type === DOOR)) {
+      const leaves = door.getDoorOutPointsWithMargin().map(bounds);
+      for (const r of doorHandleRects(door)) {
+        const j = leaves.findIndex((l) => (r.left + r.right) / 2 >= l.left && (r.left + r.right) / 2 <= l.right);
+        expected.set(`${door.id}#${j}#h`, within(r, leaves[j]));
+      }
+    }
+    for (const d of main.drawers) {
+      const r = drawerHandleRect(d.cp.x, d.cp.y, d.handPosition);
+      if (d.hasFPlane === 1 && r != null) expected.set(`${d.id}#h`, within(r, bounds(d.renderFrontPoints())));
+    }
+    const handles = drawing.filter((d) => d.box.kind === 'handle');
+    expect([handles.filter((h) => h.box.id.split('#').length === 3).length, handles.filter((h) => h.box.id.split('#').length === 2).length]).toEqual([8, 9]);
+    expect(new Set(handles.map((h) => h.box.id))).toEqual(new Set(expected.keys()));
+    for (const h of handles) {
+      const owner = drawing.find((d) => (d.box.kind === 'door' || d.box.kind === 'drawerFace') && `${d.box.id}#h` === h.box.id)!;
+      // Compared across the cabinet's front, before the view's slant moves what stands further out.
+      const flat = (b: DrawnBox['box']) => ({ left: b.x0, top: b.y0, right: b.x1, bottom: b.y1 });
+      const place = within(flat(h.box), flat(owner.box));
+      expected.get(h.box.id)!.forEach((v, i) => expect(place[i], `${h.box.id} ${i}`).toBeCloseTo(v, 6));
+      // Drawn after its leaf or face, so it is seen over it.
+      expect(drawing.indexOf(h)).toBeGreaterThan(drawing.indexOf(owner));
+    }
   });
 
   it('with the doors open shows the shelves behind them', () => {

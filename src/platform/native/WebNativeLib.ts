@@ -16,6 +16,7 @@
  * - headings come from the device-orientation events.
  */
 import type { Files } from '../files/Files';
+import { loadHandleModel } from './cabinet/handleModels';
 import { AuthorisationWait, addressState } from './authorisationReply';
 import { concatAudios } from './concatAudios';
 import { MissingNativeMethodError, NativeCallError, type EventStreamSink, type MethodCall } from './MethodChannel';
@@ -85,9 +86,14 @@ export function webNativeLibHandler(apis: WebNativeApis, callApp?: CallApp): (ca
       case 'concatAudios':
         return concatAudios(apis.files, textArg(call, 'command'));
       case 'loadCabinetModel':
-        // The cabinets are drawn by the page itself here; there is no native model store to fill.
-        textArg(call, 'modelPath');
-        textArg(call, 'modelId');
+        // The cabinets are drawn by the page itself here: it keeps each handle model's size.
+        // A model that does not read leaves its handles at the view's own size.
+        try {
+          await loadHandleModel(apis.files, textArg(call, 'modelPath'), textArg(call, 'modelId'));
+        } catch (e) {
+          if (e instanceof NativeCallError) throw e;
+          console.warn('cabinet view: a handle model could not be read', e);
+        }
         return null;
       case 'outWallPoints':
         textArg(call, 'house');

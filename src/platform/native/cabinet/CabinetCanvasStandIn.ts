@@ -4,7 +4,8 @@
  * draws every part of the shown pieces as a box of its size and depth in a fixed oblique view
  * (the front face as it is, the depth going up and to the right), each box after the boxes it
  * can cover (standInBoxes.ts), the front faces textured with the part's material picture
- * ("imgPath" + "matPath") once decoded, laid at its proportions as the front view lays it, else flat; pieces
+ * ("imgPath" + "matPath") once decoded, laid at its proportions and shaded as the front view lays it, else flat;
+ * the handles of doors and drawers where the front view draws them, sized by their handle models; pieces
  * normal, see-through or left out as the status lists say, the doors' leaves swung out a
  * quarter turn on their hinges while open. It can save that picture as a PNG.
  */
@@ -20,6 +21,7 @@ import { NativeCallError, type MethodCall, type MethodCallHandler } from '../Met
 import { registerNativeSide } from '../nativeChannels';
 import { registerPlatformViewFactory, type PlatformViewSurface } from '../platformViews';
 import { CABINET_VIEW_TYPE, cabinetViewChannelName } from './cabinetViewNames';
+import { onHandleModels } from './handleModels';
 import { paintOrder, pieceBoxes, projectX, projectY, type StandInBox } from './standInBoxes';
 
 export type CabinetDrawMode = 'render' | 'transparent' | 'hidden';
@@ -70,6 +72,8 @@ function arg(call: MethodCall, key: string): unknown {
 
 const BACKGROUND = 0xfff5f5f5;
 const BODY = 0xffd9b38c;
+/** Handles are drawn dark, as the front view draws a handle without its picture. */
+const HANDLE = 0xff262626;
 const EDGE = 0xff5c4326;
 const FADED = 0x55;
 
@@ -133,7 +137,7 @@ export function paintCabinetStandIn(canvas: Canvas, state: CabinetStandInState, 
       path.moveTo(points[0].x, points[0].y);
       for (const p of points.slice(1)) path.lineTo(p.x, p.y);
       path.close();
-      fill.color = tone(BODY, k);
+      fill.color = tone(b.kind === 'handle' ? HANDLE : BODY, k);
       canvas.drawPath(path, fill);
       canvas.drawPath(path, edge);
     };
@@ -156,8 +160,10 @@ export function paintCabinetStandIn(canvas: Canvas, state: CabinetStandInState, 
     const picture = b.texture == null ? null : state.textures.get(b.texture);
     if (picture != null && alpha === 0xff && picture.width > 0 && picture.height > 0) {
       canvas.drawImageRect(picture, coverSource(picture, b.x1 - b.x0, b.y1 - b.y0), front, fill);
+      // Shaded as the front view shades the part: a drawer face darker than a door.
+      if (b.tint != null) canvas.drawRect(front, new Paint({ color: b.tint }));
     } else {
-      fill.color = tone(BODY, 1);
+      fill.color = tone(b.kind === 'handle' ? HANDLE : BODY, 1);
       canvas.drawRect(front, fill);
     }
     canvas.drawRect(front, edge);
@@ -282,7 +288,10 @@ export function registerCabinetStandIn(): void {
     registerNativeSide(channel, cabinetStandInHandler(state, repaint, surface));
     repaint();
     void loadStandInTextures(state, repaint).catch((e) => console.warn('cabinet view: no picture decoder', e));
+    // A handle model handed over after the cabinets were shown sizes their handles from then on.
+    const stopModels = onHandleModels(repaint);
     return () => {
+      stopModels();
       lastDrawings.delete(id);
       registerNativeSide(channel, null);
     };

@@ -10,6 +10,9 @@ import { RecordingMethodChannel } from '../testing/RecordingNativeLib';
 import { CABINET_VIEW_TYPE, CreationParams, MethodChannelCabinetViewPlatform, _buildCabinetView, type CabinetViewPlatformController } from './CabinetViewPlatform';
 import { initialCabinetState, paintCabinetStandIn } from './CabinetCanvasStandIn';
 import { pieceBoxes } from './standInBoxes';
+import { clearHandleModels, loadHandleModel } from './handleModels';
+import { BOARD_FILTER, DRAWER_FACE_FILTER, PANEL_FILTER } from './frontTints';
+import { MemoryFiles } from '../../files/testing/MemoryFiles';
 import type { CanvasImage } from '../../canvas/CanvasImage';
 
 afterEach(() => {
@@ -145,14 +148,43 @@ describe('the boxes of the 3D data', () => {
     ['a board, textured, at the piece\'s place', { outBoards: [{ cp: at(0, 0), width: 18, height: 2100, thick: 600, showFlag: 0, matPath: 'm1.jpg' }] }, false, [{ x: [991, 1009], y: [-1050, 1050], z: [200, 800], texture: '/external/m1.jpg' }]],
     ['a hidden part and a part without area are left out', { innerBoards: [{ cp: at(0, 0), width: 100, height: 18, thick: 600, showFlag: 1 }, { cp: at(0, 0), width: 0, height: 18, thick: 600, showFlag: 0 }] }, false, []],
     ['a back panel at the back', { planes: [{ type: 0, cp: at(0, 0), width: 500, height: 400, thick: 6, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-200, 200], z: [794, 800], texture: null }]],
-    ['a drawer: its box by its depth, its face in front', { drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-100, 100], z: [200, 650], texture: null }, { x: [750, 1250], y: [-100, 100], z: [182, 200], texture: null }]],
+    ['a drawer: its box by its depth, its face in front', { drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-100, 100], z: [200, 650], texture: null }, { x: [750, 1250], y: [-100, 100], z: [182, 200], texture: null }, { x: [955, 1045], y: [-15, 15], z: [157, 182], texture: null }]],
     ['a drawer without a face, inside its slides, below its reduction, behind its indent', { drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, rail: 12, hReduce: 20, margin2: 30, hasFPlane: 0, showFlag: 0 }] }, false, [{ x: [762, 1238], y: [-80, 100], z: [230, 680], texture: null }]],
-    ['two door leaves shut, in front of the carcass', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, false, [{ x: [600, 1000], y: [-500, 500], z: [182, 200], texture: null }, { x: [1000, 1400], y: [-500, 500], z: [182, 200], texture: null }]],
-    ['a door grown by its margins, its leaves inside the gaps, pushed forward by its setback', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 764, height: 1000, thick: 18, margin0: 18, margin1: 18, margin2: 18, margin3: 0, doorGap: 1, offset: -28, showFlag: 0 }] }, false, [{ x: [601, 999.5], y: [-517, 499], z: [172, 190], texture: null }, { x: [1000.5, 1399], y: [-517, 499], z: [172, 190], texture: null }]],
+    ['two door leaves shut, in front of the carcass', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, false, [{ x: [600, 1000], y: [-500, 500], z: [182, 200], texture: null }, { x: [1000, 1400], y: [-500, 500], z: [182, 200], texture: null }, { x: [930, 970], y: [-70, 70], z: [157, 182], texture: null }, { x: [1030, 1070], y: [-70, 70], z: [157, 182], texture: null }]],
+    ['a door grown by its margins, its leaves inside the gaps, pushed forward by its setback', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 764, height: 1000, thick: 18, margin0: 18, margin1: 18, margin2: 18, margin3: 0, doorGap: 1, offset: -28, showFlag: 0 }] }, false, [{ x: [601, 999.5], y: [-517, 499], z: [172, 190], texture: null }, { x: [1000.5, 1399], y: [-517, 499], z: [172, 190], texture: null }, { x: [929.5, 969.5], y: [-79, 61], z: [147, 172], texture: null }, { x: [1030.5, 1070.5], y: [-79, 61], z: [147, 172], texture: null }]],
     ['a kick plate at its setback', { planes: [{ type: 2, cp: at(0, 0), width: 500, height: 80, thick: 18, offset: 10, showFlag: 0 }] }, false, [{ x: [750, 1250], y: [-40, 40], z: [210, 228], texture: null }]],
-    ['two door leaves open on their outer hinges', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, true, [{ x: [600, 618], y: [-500, 500], z: [-200, 200], texture: null }, { x: [1382, 1400], y: [-500, 500], z: [-200, 200], texture: null }]],
+    ['two door leaves open on their outer hinges', { planes: [{ type: 3, doorCount: 2, cp: at(0, 0), width: 800, height: 1000, thick: 18, showFlag: 0 }] }, true, [{ x: [600, 618], y: [-500, 500], z: [-200, 200], texture: null }, { x: [1382, 1400], y: [-500, 500], z: [-200, 200], texture: null }, { x: [575, 600], y: [-70, 70], z: [-170, -130], texture: null }, { x: [1400, 1425], y: [-70, 70], z: [-170, -130], texture: null }]],
   ])('%s', (_name, parts, open, boxes) => {
     expect(boxesOf(parts, open)).toEqual(boxes);
+  });
+
+  it('sizes a door handle by its kind\'s model once handed over, places it at the top or bottom, leaves it off a door without one, and the drawer handle stands out by its own model', async () => {
+    const files = new MemoryFiles();
+    const obj = (w: number, h: number, d: number) => `# a handle\nv 0 0 0\nv ${w} 0 0\nv ${w} ${h} ${d}\nv 0 ${h} 0\nf 1 2 3 4\n`;
+    await files.writeText('/support/bashou/2.obj', obj(10.6, 304, 30));
+    await files.writeText('/support/bashou/bashoudrawer.obj', obj(12, 160, 40));
+    await loadHandleModel(files, '/support/bashou/', '2');
+    await loadHandleModel(files, '/support/bashou/', 'bashoudrawer');
+    const door = (doorHandType: string, doorHandPosition: number) => ({ type: 3, doorCount: 1, cp: at(0, 0), width: 400, height: 1000, thick: 18, showFlag: 0, doorHandType, doorHandPosition });
+    const handles = (parts: Record<string, unknown[]>) => pieceBoxes(cabinet(parts), 0, false).filter((b) => b.kind === 'handle').map(({ x0, x1, y0, y1, z0, z1 }) => ({ x: [x0, x1], y: [y0, y1], z: [z0, z1] }));
+    // One leaf opening to the left: its handle on the right, 30 mm in from the edges.
+    expect(handles({ planes: [door('2', 1)] })).toEqual([{ x: [1200 - 30 - 10.6, 1200 - 30], y: [-500 + 30, -500 + 30 + 304], z: [152, 182] }]);
+    expect(handles({ planes: [door('2', 2)] })).toEqual([{ x: [1200 - 30 - 10.6, 1200 - 30], y: [500 - 30 - 304, 500 - 30], z: [152, 182] }]);
+    expect(handles({ planes: [door('-1', 0)] })).toEqual([]);
+    expect(handles({ drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0, handPosition: 0 }] })).toEqual([{ x: [955, 1045], y: [-15, 15], z: [142, 182] }]);
+    expect(handles({ drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0, handPosition: 1 }] })).toEqual([]);
+    clearHandleModels();
+  });
+
+  it('shades each front as the front view does: boards, doors and drawer faces darker by their own filters, back panels not', () => {
+    const tints = pieceBoxes(cabinet({ outBoards: [{ cp: at(0, 0), width: 18, height: 2100, thick: 600, showFlag: 0 }], planes: [{ type: 0, cp: at(0, 0), width: 500, height: 400, thick: 6, showFlag: 0 }, { type: 3, doorCount: 1, doorHandType: '-1', cp: at(0, 0), width: 400, height: 1000, thick: 18, showFlag: 0 }], drawers: [{ cp: at(0, 0), width: 500, height: 200, depth: 450, showFlag: 0, handPosition: 1 }] }), 0, false).map((b) => [b.kind, b.tint]);
+    expect(tints).toEqual([
+      ['board', BOARD_FILTER],
+      ['backPanel', null],
+      ['door', PANEL_FILTER],
+      ['drawer', PANEL_FILTER],
+      ['drawerFace', DRAWER_FACE_FILTER],
+    ]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paintOrder, type StandInBox, type StandInKind } from './standInBoxes';
 
-const box = (id: string, kind: StandInKind, [x0, x1]: [number, number], [y0, y1]: [number, number], [z0, z1]: [number, number]): StandInBox => ({ id, kind, x0, x1, y0, y1, z0, z1, texture: null, piece: 0 });
+const box = (id: string, kind: StandInKind, [x0, x1]: [number, number], [y0, y1]: [number, number], [z0, z1]: [number, number]): StandInBox => ({ id, kind, x0, x1, y0, y1, z0, z1, texture: null, tint: null, piece: 0 });
 
 describe('the order boxes are drawn in', () => {
   const shelf = box('shelf', 'board', [0, 1000], [491, 509], [0, 550]);

@@ -8,8 +8,12 @@
  * in front of the carcass, so that it covers the shelves behind it as the front view does.
  */
 
+import { BOARD_FILTER, DRAWER_FACE_FILTER, PANEL_FILTER } from './frontTints';
+import { DRAWER_HANDLE_MODEL, handleModel } from './handleModels';
+import { DEFAULT_HANDLE, doorHandleRectsOf, drawerHandleRect, type FrontRect } from './handlePlaces';
+
 /** What a box is of its part: the kinds the view tells apart. */
-export type StandInKind = 'board' | 'backPanel' | 'panel' | 'door' | 'drawer' | 'drawerFace' | 'rail';
+export type StandInKind = 'board' | 'backPanel' | 'panel' | 'door' | 'drawer' | 'drawerFace' | 'rail' | 'handle';
 
 /** One box of the view, in millimetres: x right, y down, z from the front backwards. */
 export interface StandInBox {
@@ -21,12 +25,21 @@ export interface StandInBox {
   readonly z1: number;
   /** The picture of its front face, when the part names one. */
   readonly texture: string | null;
+  /** The colour laid over that picture, as the front view shades the part (ARGB); null for none. */
+  readonly tint: number | null;
   /** The position of its piece in the list shown. */
   readonly piece: number;
   readonly kind: StandInKind;
-  /** The part's id; a door leaf's is the door's id with "#" and the leaf's number from the left. */
+  /**
+   * The part's id; a door leaf's is the door's id with "#" and the leaf's number from the left; a
+   * handle's is its leaf's or drawer's id with "#h".
+   */
   readonly id: string;
 }
+
+
+/** How far a handle stands out of its face when its model has not been handed over, mm. */
+const HANDLE_DEPTH = 25;
 
 /** Back panels stand at the back of their cabinet; doors open on their hinges. */
 const BACK_PANEL = 0;
@@ -79,7 +92,8 @@ export function pieceBoxes(map: unknown, piece: number, doorsOpen: boolean): Sta
         const id = typeof part.id === 'string' && part.id !== '' ? part.id : `${key}${index}`;
         const thick = num(part.thick);
         const box = (kind: StandInKind, x0: number, x1: number, y0: number, y1: number, z0: number, z1: number, boxId = id) => {
-          if (x1 > x0 && y1 > y0 && z1 > z0) boxes.push({ x0, x1, y0, y1, z0: dz + z0, z1: dz + z1, texture, piece, kind, id: boxId });
+          const shade = kind === 'board' ? BOARD_FILTER : kind === 'drawerFace' ? DRAWER_FACE_FILTER : kind === 'backPanel' || kind === 'rail' ? null : PANEL_FILTER;
+          if (x1 > x0 && y1 > y0 && z1 > z0) boxes.push({ x0, x1, y0, y1, z0: dz + z0, z1: dz + z1, texture: kind === 'handle' ? null : texture, tint: kind === 'handle' ? null : shade, piece, kind, id: boxId });
         };
         if (key === 'outBoards' || key === 'innerBoards') {
           box('board', x - w / 2, x + w / 2, y - h / 2, y + h / 2, 0, thick);
@@ -107,6 +121,10 @@ function drawerBoxes(part: Record<string, unknown>, x: number, y: number, w: num
   if (num(part.hasFPlane, 1) === 1) {
     const gap = num(part.gap);
     box('drawerFace', x - w / 2 - num(part.margin0) + gap, x + w / 2 + num(part.margin1) - gap, y - h / 2 + gap, y + h / 2 - gap, indent - DRAWER_FACE, indent);
+    const handle = drawerHandleRect(x, y, num(part.handPosition));
+    const out = handleModel(DRAWER_HANDLE_MODEL)?.depth ?? HANDLE_DEPTH;
+    const id = typeof part.id === 'string' ? part.id : '';
+    if (handle != null) box('handle', handle.left, handle.right, handle.top, handle.bottom, indent - DRAWER_FACE - out, indent - DRAWER_FACE, `${id}#h`);
   }
 }
 
@@ -134,8 +152,10 @@ function panelBoxes(part: Record<string, unknown>, x: number, y: number, w: numb
   const leaf = (right - left - 2 * gap - gap * (leaves - 1)) / leaves;
   const z1 = Math.min(offset + thick, 0);
   const id = typeof part.id === 'string' ? part.id : '';
+  const fronts: FrontRect[] = [];
   for (let j = 0; j < leaves; j++) {
     const l = left + (j + 1) * gap + j * leaf;
+    fronts.push({ left: l, right: l + leaf, top: top + gap, bottom: bottom - gap });
     const leafId = `${id}#${j}`;
     if (!doorsOpen) {
       box('door', l, l + leaf, top + gap, bottom - gap, z1 - thick, z1, leafId);
@@ -144,6 +164,34 @@ function panelBoxes(part: Record<string, unknown>, x: number, y: number, w: numb
     // Even leaves hinge on their left edge, odd ones on their right; open, a leaf stands out in front.
     const [x0, x1] = j % 2 === 0 ? [l, l + thick] : [l + leaf - thick, l + leaf];
     box('door', x0, x1, top + gap, bottom - gap, z1 - leaf, z1, leafId);
+  }
+  doorHandles(part, fronts, z1 - thick, thick, doorsOpen, id, box);
+}
+
+/**
+ * The handles of a door's leaves where the front view draws them, sized by the door's handle
+ * model, standing out of the leaf's front face (its face at `front`). An open leaf turns its
+ * front face to the side away from the cabinet, the handle with it: a point `t` from the hinge
+ * comes to stand `t` in front of the hinge.
+ */
+function doorHandles(part: Record<string, unknown>, leaves: readonly FrontRect[], front: number, thick: number, doorsOpen: boolean, id: string, box: BoxSink): void {
+  const kind = typeof part.doorHandType === 'string' ? part.doorHandType : '1';
+  if (kind === '-1') return;
+  const model = handleModel(kind);
+  const out = model?.depth ?? HANDLE_DEPTH;
+  const fields = { doorCount: leaves.length, doorPosition: num(part.doorPosition), doorHandPosition: num(part.doorHandPosition) };
+  for (const r of doorHandleRectsOf(leaves, fields, model ?? DEFAULT_HANDLE)) {
+    const j = leaves.findIndex((leaf) => (r.left + r.right) / 2 >= leaf.left && (r.left + r.right) / 2 <= leaf.right);
+    if (j < 0) continue;
+    const leaf = leaves[j];
+    const handleId = `${id}#${j}#h`;
+    if (!doorsOpen) {
+      box('handle', r.left, r.right, r.top, r.bottom, front - out, front, handleId);
+      continue;
+    }
+    const hinge = front + thick;
+    if (j % 2 === 0) box('handle', leaf.left - out, leaf.left, r.top, r.bottom, hinge - (r.right - leaf.left), hinge - (r.left - leaf.left), handleId);
+    else box('handle', leaf.right, leaf.right + out, r.top, r.bottom, hinge - (leaf.right - r.left), hinge - (leaf.right - r.right), handleId);
   }
 }
 
@@ -155,7 +203,7 @@ export const projectX = (x: number, z: number): number => x + z * OBLIQUE;
 export const projectY = (y: number, z: number): number => y - z * OBLIQUE;
 
 /** Where parts overlap in space (a shelf through a drawer), the front view's order decides: back panels, boards, drawers, drawer faces, rails, other panels. */
-const FRONT_VIEW_RANK: Record<StandInKind, number> = { backPanel: 0, board: 1, drawer: 2, drawerFace: 3, rail: 4, panel: 5, door: 5 };
+const FRONT_VIEW_RANK: Record<StandInKind, number> = { backPanel: 0, board: 1, drawer: 2, drawerFace: 3, rail: 4, panel: 5, door: 5, handle: 6 };
 
 const EPS = 1e-6;
 
