@@ -1,7 +1,8 @@
 // Two phones of one account (two browser contexts against a stand-in server of this file's
 // own), each used as a person uses the app:
 // - a NUL pasted into the owner's name is left out where it is typed: the house is saved and
-//   goes up with the visible text, a later edit goes up too, and the other phone shows both;
+//   goes up with the visible text, a later edit goes up too, and the other phone shows both; a
+//   house stored with one before goes up without it at its next sync;
 // - a refusal of a house for what a field holds names the field and what to do, and the field
 //   once mended goes up;
 // - a plain 复制 of a house keeps the furniture placed on its design, which reaches the other
@@ -165,6 +166,33 @@ test('a NUL pasted into the owner\'s name is left out: the house is saved and go
   const other = await openForm(b);
   await expect(other.getByTestId('info-customer_name')).toHaveValue('甲乙');
   await expect(other.getByTestId('info-floor')).toHaveValue('F12');
+});
+
+test('a house stored with a NUL in the owner\'s name before goes up without it, and its later edits with it', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const no = 'e2etextnul02';
+  seedHouse(user.id, no, '旧记录小区');
+  const a = await device(browser, user.mobile, 'texts-stored-a');
+  await openHouseList(a);
+  await openHouse(a, houseCard(a, no), no);
+  await back(a, housePage(a), listPage(a));
+  // As a save of an older version left it: the NUL in the stored row, the house not uploaded.
+  const stored = await a.evaluate(
+    ([n]) => (window as unknown as { tarnelloTest: { setHouseColumns(no: string, values: Record<string, string | number>): Promise<number> } }).tarnelloTest.setHouseColumns(n, { customer_name: '甲\u0000乙', sync: 0 }),
+    [no] as const,
+  );
+  expect(stored).toBe(1);
+
+  await openHouse(a, houseCard(a, no), no);
+  await expect.poll(() => serverHouse(no)?.customer_name).toBe('甲乙');
+  await openForm(a);
+  await expect(form(a).getByTestId('info-customer_name')).toHaveValue('甲乙');
+  await form(a).getByTestId('info-floor').fill('F12');
+  await saveForm(a);
+  await expect.poll(() => serverHouse(no)?.floor).toBe('F12');
+  await back(a, housePage(a), listPage(a));
+  await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('已同步');
 });
 
 test('a refusal of the house for what the owner\'s name holds names the field and what to do; the mended name then goes up', async ({ browser }) => {
