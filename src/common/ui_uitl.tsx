@@ -19,7 +19,7 @@ import { eventBus } from './event_bus';
 import { homeSettings, siteLessonPage } from './homeSettings';
 import type { LessonType } from './model/LessonInfo';
 import { LessonHintView, type LessonHintPlace } from './LessonHintView';
-import type { DeviceType } from './model/pureUtil';
+import { storableText, type DeviceType } from './model/pureUtil';
 import {
   allTicked,
   CALCULATOR_HEIGHT,
@@ -610,7 +610,9 @@ export interface EditContentOptions {
 
 function ContentBody({ options, onCancel, onOk }: { options: EditContentOptions; onCancel: () => void; onOk: (text: string) => void }) {
   const { defaultText = '', hint = '', keyboardType = 'text', maxLines = 1, title } = options;
-  const [text, setText] = useState(defaultText);
+  const [text, setTyped] = useState(() => storableText(defaultText));
+  // What is typed or pasted is kept without the characters no record can store.
+  const setText = (typed: string) => setTyped(storableText(typed));
   const field = { 'data-testid': 'content-input', autoFocus: true, placeholder: hint, value: text, style: { width: '100%', boxSizing: 'border-box' as const, fontSize: 16, padding: 6 } };
   return (
     <div data-testid="content-dialog">

@@ -179,6 +179,20 @@ describe('text dialog', () => {
     expect(await result).toBe('  客厅 ');
   });
 
+  it.each([
+    ['a one-line field', 1, '主\u0000卧\uD83D', '主卧'],
+    ['a field of many lines, its line breaks and tabs kept', null, '一\u0000\n二\t三😀', '一\n二\t三😀'],
+  ])('%s leaves out a pasted NUL and lone surrogate half, as shown and as returned', async (_, maxLines, pasted, kept) => {
+    const result = showEditContentDialog(null, { defaultText: '旧\u0000名', maxLines });
+    const dialog = await shown('content-dialog');
+    const input = by(dialog, 'content-input') as HTMLInputElement;
+    expect(input.value).toBe('旧名');
+    type(input, pasted);
+    expect(input.value).toBe(kept);
+    fireEvent.click(by(dialog, 'dialog-positive'));
+    expect(await result).toBe(kept);
+  });
+
   it('with blankIsEmpty, a text of spaces is refused like an empty one and the dialog stays', async () => {
     const result = showEditContentDialog(null, { blankIsEmpty: true });
     const dialog = await shown('content-dialog');

@@ -7,6 +7,9 @@ describe('cabinet naming', () => {
     ['', null],
     ['   ', null],
     ['\t\n', null],
+    ['书房\u0000衣柜', '书房衣柜'],
+    [' \u0000 ', null],
+    ['衣柜\uD83D', '衣柜'],
   ])('accepts %j as %j', (text, name) => {
     expect(acceptedCabinetName(text)).toBe(name);
   });

@@ -5,10 +5,11 @@
 import { useState } from 'react';
 import { showCustomDialog, showToast, type DialogContext } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
+import { storableText } from '../../common/model/pureUtil';
 
-/** The trimmed name, or null when it is empty (the dialog then toasts and stays). */
+/** The trimmed name without the characters no record can store, or null when it is empty (the dialog then toasts and stays). */
 export function acceptedCabinetName(text: string): string | null {
-  const name = text.trim();
+  const name = storableText(text).trim();
   return name === '' ? null : name;
 }
 
@@ -18,7 +19,7 @@ export function nameDialogDismissible(current: string | null | undefined): boole
 }
 
 function NameBody({ current, close, toast }: { current: string; close: (name: string) => void; toast: (text: string) => void }) {
-  const [text, setText] = useState(current);
+  const [text, setText] = useState(() => storableText(current));
   const commit = () => {
     const name = acceptedCabinetName(text);
     if (name == null) toast(S.guizi_design_page_183);
@@ -32,7 +33,7 @@ function NameBody({ current, close, toast }: { current: string; close: (name: st
         autoFocus
         value={text}
         placeholder={S.guizi_design_page_182}
-        onChange={(e) => setText(e.target.value)}
+        onChange={(e) => setText(storableText(e.target.value))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') commit();
         }}

@@ -158,6 +158,24 @@ const PHONE_NUMBER = /^((1[123456789]\d{9})|(\d{10})|(\d{2}-\d{8}))$/;
 const EMAIL = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
 const PASSWORD = /^[ZA-ZZa-z0-9_]+$/;
 
+/**
+ * A character some layer of a record's way cannot keep exactly: a NUL (the databases read a
+ * text only to its first one, and the server refuses a call carrying one) and a lone half of a
+ * surrogate pair (UTF-8, in which the databases and the form of an upload hold texts, has no
+ * form for it: it comes back as U+FFFD, and an upload signed over it never matches).
+ */
+const UNSTORABLE = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The text without the characters a record cannot keep exactly (see `UNSTORABLE`); every other
+ * character stays as it is, line breaks, tabs and whole surrogate pairs among them. A text
+ * holding none of them is answered as it is.
+ */
+export function storableText(text: string): string {
+  UNSTORABLE.lastIndex = 0;
+  return UNSTORABLE.test(text) ? text.replace(UNSTORABLE, '') : text;
+}
+
 /** True when the text is present and not empty. */
 export function isNotEmpty(text: string | null | undefined): text is string {
   return text != null && text.length > 0;

@@ -21,7 +21,7 @@ import { registerSyncKind, type PartValues, type ServerCopy, type ServerState, t
 import { SYNC_FAILED } from '../sync/syncPush';
 import { readChanged, type SyncBase } from '../sync/syncTable';
 import { listedUploadKeys, UPLOAD_KEY_FIELD } from '../sync/uploadKeys';
-import { HOUSE_PARTS, localParts, MODEL_PART, PLAN_PART, serverParts, TILE_PART, type HousePart } from './houseParts';
+import { HOUSE_PARTS, localParts, MODEL_PART, PLAN_PART, refusedContentText, serverParts, TILE_PART, type HousePart } from './houseParts';
 import { copyBuilding } from './newBuildings';
 
 /** The server's answer for a house it does not hold (or holds in its recycle bin). */
@@ -76,7 +76,10 @@ export function listedCopy(row: Building): ServerCopy {
 }
 
 function failureOf(res: { result: boolean; data: unknown }): string {
-  return replyText(res) || SYNC_FAILED;
+  const data = res.data;
+  // A refusal of what a field holds names the field and what to do, in the interface's language.
+  const refused = isMap(data) ? refusedContentText(data.code, data.message) : null;
+  return refused ?? (replyText(res) || SYNC_FAILED);
 }
 
 /** The server's state of one house from its detail. */

@@ -60,6 +60,23 @@ export function partsOfColumns(columns: Iterable<string>): string[] {
   return [...out];
 }
 
+/** The server's refusal of a call for one parameter's value: its code, and its text naming the parameter. */
+const PARAM_REFUSAL = 'norvi.param.error';
+const PARAM_NAMED = /^参数错误: (\w+)$/;
+
+/**
+ * What the user is told of the server's refusal of a house upload for what one of its columns
+ * holds: the form field or page that column is edited on, and to change it there; null for
+ * any other answer, or a column no part is made of (the server's own text is told then).
+ */
+export function refusedContentText(code: unknown, message: unknown): string | null {
+  if (code !== PARAM_REFUSAL || typeof message !== 'string') return null;
+  const column = PARAM_NAMED.exec(message)?.[1];
+  if (column == null) return null;
+  const part = column === 'tile_data' ? TILE_PART : column === 'model_data' ? MODEL_PART : HOUSE_PARTS.find((p) => p.columns.includes(column));
+  return part == null ? null : S.sync_refused_content(part.label());
+}
+
 /** Each part's value as one text; a part missing from the map is not held on that side. */
 export type PartValues = Map<string, string>;
 

@@ -5,6 +5,7 @@ import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { Building, nowSeconds, replaceAllText } from '../model/Building';
+import { readDesignFile, writeDesignFile } from '../../common/files/designFile';
 
 /** A new house of the logged-in user: empty facts, "其他" layout, a plan house. */
 export function createEmptyBuilding(): Building {
@@ -61,4 +62,16 @@ export function copyBuilding(source: Building, { isMirror = false }: { isMirror?
   b.measure_mode = source.measure_mode ?? 0;
   b.parent_no = null;
   return b;
+}
+
+/**
+ * Gives a plain copy the source's furniture design (the design file the furniture layout page
+ * writes beside the record), with the source's number replaced by the copy's as in
+ * `layout_data`. True when it was written or the source has none; false when it could not be
+ * written, and the copy should not be stored without it.
+ */
+export async function copyDesignFile(source: Building, copy: Building): Promise<boolean> {
+  const design = await readDesignFile(source.no);
+  if (design == null || design === '') return true;
+  return writeDesignFile(copy.no, replaceAllText(design, source.no, copy.no));
 }

@@ -217,6 +217,39 @@ describe('a stored house', () => {
     expect((await BuildingProvider.getBuilding('infohouse001'))!.remarks).toBe('<b>备注</b>😀');
   });
 
+  it('a NUL and a lone surrogate half pasted into the texts are left out: stored and uploaded as the visible text', async () => {
+    await stored({ sync: 0 });
+    const { state, seen, popped } = form({ houseNo: 'infohouse001' });
+    await state.loaded;
+    state.setText('customer_name', '甲\u0000乙');
+    state.setText('remarks', '门口\uD83D有\n台阶\t😀');
+    expect(state.building.customer_name).toBe('甲乙');
+    await state.save();
+    expect(seen.filter((t) => t.startsWith('toast:'))).toEqual([]);
+    expect(popped).toEqual([true]);
+    expect((await BuildingProvider.getBuilding('infohouse001'))!).toMatchObject({ customer_name: '甲乙', remarks: '门口有\n台阶\t😀', sync: 1 });
+    const detail = (await HouseDao.houseDetail('infohouse001')).data as { data: Record<string, unknown> };
+    expect([detail.data.customer_name, detail.data.remarks]).toEqual(['甲乙', '门口有\n台阶\t😀']);
+  });
+
+  it('a refusal of a field for what it holds names the field and what to do; the mended field then goes up', async () => {
+    await stored({ sync: 0 });
+    server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.param.error', message: '参数错误: customer_name', data: null } }, path: '/norvi/house/upload/', times: 1 });
+    const first = form({ houseNo: 'infohouse001' });
+    await first.state.loaded;
+    first.state.setText('customer_name', '王先生');
+    await first.state.save();
+    expect(first.seen).toContain('toast:服务器无法保存“业主姓名”的内容,请修改“业主姓名”后重新保存');
+    expect((await BuildingProvider.getBuilding('infohouse001'))!).toMatchObject({ customer_name: '王先生', sync: 0 });
+    const again = form({ houseNo: 'infohouse001' });
+    await again.state.loaded;
+    again.state.setText('customer_name', '王');
+    await again.state.save();
+    expect(again.seen.filter((t) => t.startsWith('toast:'))).toEqual([]);
+    expect((await BuildingProvider.getBuilding('infohouse001'))!).toMatchObject({ customer_name: '王', sync: 1 });
+    expect(((await HouseDao.houseDetail('infohouse001')).data as { data: Record<string, unknown> }).data.customer_name).toBe('王');
+  });
+
   it('what is typed and chosen while the record is still being read is kept over the stored values', async () => {
     const b = await stored({ customer_name: '王先生', remarks: '旧备注', house_type: '其他', measure_mode: 0 });
     let release!: () => void;

@@ -6,7 +6,7 @@
 import { UserManager } from '../../account/UserManager';
 import { Config } from '../../common/Config';
 import { LocalStorage } from '../../common/LocalStorage';
-import { isPhoneNumber } from '../../common/model/pureUtil';
+import { isPhoneNumber, storableText } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
@@ -340,8 +340,10 @@ export class _BuildingInfoPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A typed or pasted text, kept without the characters a record cannot store (`storableText`). */
   setText(field: 'community' | 'customer_name' | 'floor' | 'remarks', text: string): void {
-    this.edit(() => (this.building[field] = text));
+    const kept = storableText(text);
+    this.edit(() => (this.building[field] = kept));
   }
 
   setMeasureMode(mode: number): void {

@@ -9,6 +9,7 @@ import type { HouseClient } from '../houseSync/testing/houseClients';
 import { FakeHouseListUi } from './testing/FakeHouseListUi';
 import { clearServerHouses, newAccount, serverHouses } from './testing/listServer';
 import { _HouseSearchState } from './HouseSearchState';
+import { readDesignFile, writeDesignFile } from '../../common/files/designFile';
 
 const server = standInServerForFile('S'.repeat(12));
 const T = nowSeconds() - 10_000;
@@ -115,6 +116,23 @@ describe('operations on a result', () => {
     const copy = (await BuildingProvider.getBuilding(state.results[0].no))!;
     expect(copy.house_data).toBe(plan.replaceAll('house2000003', copy.no));
     expect(state.results[1].need_pull_netdata).toBe(1);
+  });
+
+  it('a copy from the search keeps the furniture design, stored or pulled with the plan, its number replaced', async () => {
+    const design = (no: string) => `{"id":"${no}","version":1,"furnitures":[{"id":"${no}-sofa","type":8017}]}`;
+    await store('house2000006', { house_data: plan, community: '家具' });
+    expect(await writeDesignFile('house2000006', design('house2000006'))).toBe(true);
+    serverHouses(server.hooks, me.user.id, [{ no: 'house2000007', community: '家具拉取', modify_time: T, house_data: plan, model_data: design('house2000007') }]);
+    await store('house2000007', { community: '家具拉取' });
+    const { state } = page();
+    for (const keyword of ['家具', '家具拉取']) {
+      await search(state, keyword);
+      const source = state.results.find((b) => b.community === keyword)!;
+      await state._onCopy(state.results.indexOf(source));
+      const copy = state.results[0];
+      expect(copy.community).toBe(`(复制)${keyword}`);
+      expect(await readDesignFile(copy.no), keyword).toBe(design(copy.no));
+    }
   });
 
   it('a failed pull toasts and copies nothing', async () => {

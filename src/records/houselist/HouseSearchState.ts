@@ -9,7 +9,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import { databaseFailureText } from '../databaseFailure';
 import { HouseDao } from '../HouseDao';
 import type { Building } from '../model/Building';
-import { copyBuilding } from '../houseSync/newBuildings';
+import { copyBuilding, copyDesignFile } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { confirmAndDelete, COPY_FAILED, loadSubBuildings, pullForCopy } from './houseItemSteps';
 import { loadBuildingNetData } from './loadBuildingNetData';
@@ -97,6 +97,11 @@ export class _HouseSearchState extends ChangeNotifier {
       this.results = this.results.map((x) => (x === shown ? pulled : x));
     }
     const copy = copyBuilding(source);
+    // The furniture placed on the source goes with the copy, as its older layout does.
+    if (!(await copyDesignFile(source, copy))) {
+      this.ui.toast(COPY_FAILED);
+      return;
+    }
     const outcome = await BuildingProvider.insertOutcome(copy);
     if ('error' in outcome) {
       this.ui.toast(databaseFailureText(outcome.error, COPY_FAILED));

@@ -22,7 +22,7 @@ import { demoBuilding } from '../houseSync/buildingUpkeep';
 import { noteListedHouse, uploadHouses } from '../houseSync/houseUploads';
 import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 import { applyListedHouses, pullHouseList } from '../houseSync/houseListPull';
-import { copyBuilding } from '../houseSync/newBuildings';
+import { copyBuilding, copyDesignFile } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { checkSubBuildings, confirmAndDelete, COPY_FAILED, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
 import { getImageUrl } from './getImageUrl';
@@ -721,6 +721,13 @@ export class _HouseViewsState extends ChangeNotifier {
       if (this.tab === 1) f.user_id = this.userId;
       return f;
     });
+    // The furniture placed on the source goes with the copy, as its older layout does.
+    for (const [from, to] of [[source, copy], ...floors.map((floor, i) => [floor, floorCopies[i]])] as const) {
+      if (!(await copyDesignFile(from, to))) {
+        this.ui.toast(COPY_FAILED);
+        return;
+      }
+    }
     const storedCopies = await this.insertShown([copy, ...floorCopies], COPY_FAILED);
     if (storedCopies === 0) return;
     // The copy is new to the server: it goes up with the pending uploads, as any record made here.

@@ -18,6 +18,10 @@ import { clearServerHouses, newAccount, sendHouses, serverHouses } from './testi
 import { _HouseViewsState, shareCopyCountKey, topHouseKey } from './HouseViewsState';
 import { menuEntries, popViewPosition } from './houseMenu';
 import { getBuildingFloor } from '../housepage/buildingFloors';
+import { readDesignFile, writeDesignFile } from '../../common/files/designFile';
+import { getFiles } from '../../platform/files/filesFactory';
+import { uploadHouses } from '../houseSync/houseUploads';
+import { replyMap } from './replies';
 
 const server = standInServerForFile('O'.repeat(12));
 const T = nowSeconds() - 50_000;
@@ -58,6 +62,9 @@ async function listed(tab = 0, drawType = 0) {
 }
 
 const index = (s: _HouseViewsState, no: string) => s.list.findIndex((b) => b.no === no);
+
+/** A furniture design of two sofas, naming its house as the design file does. */
+const sofas = (no: string) => JSON.stringify({ id: no, version: 1, furnitures: [{ id: `${no}-s1`, type: 8017, width: 2000, thick: 900 }, { id: `${no}-s2`, type: 8017, width: 1800, thick: 900 }] });
 
 async function allHouses(): Promise<Building[]> {
   return BuildingProvider.getBuildingsByUserId(me.user.id, 0, 1000, 0);
@@ -140,11 +147,47 @@ describe('copy', () => {
     expect(state.list.map((b) => b.community)).toEqual(['名 pinnedhouse1', '(复制)名 plainhouse01', '名 plainhouse01']);
   });
 
+  it('a plain copy keeps the furniture placed on the house and on each floor, the number replaced; its upload carries it; a mirror keeps none', async () => {
+    await storedHouse('copyhouse003', ['2F']);
+    const floorNo = 'copyhouse003'.slice(0, 9) + 'f00';
+    expect(await writeDesignFile('copyhouse003', sofas('copyhouse003'))).toBe(true);
+    expect(await writeDesignFile(floorNo, sofas(floorNo))).toBe(true);
+    const { state, ui } = await listed();
+    ui.choices.push('所有楼层');
+    await state._onCopy(index(state, 'copyhouse003'));
+    const copy = state.list[0];
+    expect(copy.community).toBe('(复制)名 copyhouse003');
+    expect(await readDesignFile(copy.no)).toBe(sofas(copy.no));
+    const [floorCopy] = await BuildingProvider.getSubBuildings(copy.no);
+    expect(await readDesignFile(floorCopy.no)).toBe(sofas(floorCopy.no));
+    expect(await readDesignFile('copyhouse003')).toBe(sofas('copyhouse003'));
+    const outcome = await uploadHouses([(await BuildingProvider.getBuilding(copy.no))!]);
+    expect(outcome.failures).toEqual([]);
+    expect(replyMap(await HouseDao.houseDetail(copy.no))?.model_data).toBe(sofas(copy.no));
+    ui.choices.push('所有楼层');
+    await state._onMirror(index(state, 'copyhouse003'));
+    const mirror = state.list[0];
+    expect(mirror.community).toBe('(镜像)名 copyhouse003');
+    expect(await readDesignFile(mirror.no)).toBeNull();
+  });
+
+  it('a copy whose furniture cannot be written is not stored', async () => {
+    await storedHouse('copyhouse004');
+    expect(await writeDesignFile('copyhouse004', sofas('copyhouse004'))).toBe(true);
+    const { state, ui } = await listed();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(getFiles(), 'writeText').mockRejectedValue(new Error('disk full'));
+    await state._onCopy(index(state, 'copyhouse004'));
+    expect(error).toHaveBeenCalled();
+    expect(ui.toasts).toEqual(['复制失败']);
+    expect(await allHouses()).toHaveLength(1);
+  });
+
   describe('from the friends\' tab', () => {
     let friend: HouseClient;
     beforeEach(async () => {
       friend = await newAccount(server.hooks, 'friend');
-      serverHouses(server.hooks, friend.user.id, [{ no: 'friendhouse1', community: '好友的房子', modify_time: T + 5, house_data: plan, house_area: '[]' }]);
+      serverHouses(server.hooks, friend.user.id, [{ no: 'friendhouse1', community: '好友的房子', modify_time: T + 5, house_data: plan, house_area: '[]', model_data: sofas('friendhouse1') }]);
       sendHouses(server.hooks, ['friendhouse1'], friend.user.id, me.user.id);
       await switchTo(me);
     });
@@ -160,6 +203,7 @@ describe('copy', () => {
       expect(mine[0]).toMatchObject({ community: '(复制)名 friendhouse1', user_id: me.user.id, sync: 0 });
       expect((await BuildingProvider.getBuilding(mine[0].no))!.house_data).toBe(plan.replaceAll('friendhouse1', mine[0].no));
       expect((await BuildingProvider.getBuilding('friendhouse1'))!).toMatchObject({ house_data: plan, need_pull_netdata: 1 });
+      expect(await readDesignFile(mine[0].no)).toBe(sofas(mine[0].no));
       expect(await LocalStorage.getString(shareCopyCountKey(ui.nowMs))).toBe('1');
       expect(ui.toasts).toEqual(['复制成功到我的户型']);
       await vi.waitFor(() => expect(reloads).toEqual([null]));

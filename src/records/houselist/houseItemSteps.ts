@@ -8,6 +8,7 @@ import { HouseDao } from '../HouseDao';
 import { Building, sortFloors } from '../model/Building';
 import { getBuildingFloor, MAIN_FLOOR } from '../housepage/buildingFloors';
 import { Config } from '../../common/Config';
+import { readDesignFile, writeDesignFile } from '../../common/files/designFile';
 import { checkBuildingData } from '../houseSync/buildingUpkeep';
 import { pullHouseList } from '../houseSync/houseListPull';
 import { markEasyDrawPlan } from '../housepage/HouseManageState';
@@ -140,6 +141,11 @@ export async function pullForCopy(ui: HouseListUi, source: Building | null, show
       sync: 1,
       time: target.modify_time,
     });
+    // The furniture design lives in its own file: the copy made from this record takes it from there.
+    const design = server.model_data;
+    if (typeof design === 'string' && design !== '' && (await readDesignFile(target.no)) == null && !(await writeDesignFile(target.no, design))) {
+      throw new Error('the furniture design could not be written');
+    }
     target.need_pull_netdata = 1;
     return target;
   } catch (e) {

@@ -125,6 +125,21 @@ describe('new records', () => {
   });
 });
 
+describe('the form texts a record cannot keep', () => {
+  it('a row or server map holding a NUL or a lone surrogate half in a form text reads without it; design texts are read as they are', () => {
+    const b = Building.fromMap({ no: 'n1', user_id: 1, modify_time: 1, create_time: 1, customer_name: '甲\u0000乙', community: '\uDE00幸福里', floor: '3\u0000F', remarks: '行一\n行二\t😀', layout_data: '{"a":"\\u0000"}' });
+    expect([b.customer_name, b.community, b.floor, b.remarks, b.layout_data]).toEqual(['甲乙', '幸福里', '3F', '行一\n行二\t😀', '{"a":"\\u0000"}']);
+  });
+
+  it('a record given such a character in memory is written without it', () => {
+    const b = Building.fromMap({ no: 'n1', user_id: 1, modify_time: 1, create_time: 1 });
+    b.customer_name = '甲\u0000乙';
+    b.location = '浙江\uD83D';
+    b.set('customer_mobile', '138\u00000000');
+    expect(b.toMap()).toMatchObject({ customer_name: '甲乙', location: '浙江', customer_mobile: '1380000' });
+  });
+});
+
 describe('copy and mirror', () => {
   it('a plain copy gets "(复制)" + the name, a new number in its plan and keeps cover, layers and area', () => {
     const src = fullHouse();

@@ -7,6 +7,7 @@ import { clockwiseRoom } from '../../rooms/roomBuild';
 import { JsonReadError } from '../../platform/json/JsonReader';
 import { declareRecord, F, type Field, type SkippedRecord } from '../../platform/json/JsonRecord';
 import { J, type JsonKind } from '../../platform/json/JsonSchema';
+import { storableText } from '../../common/model/pureUtil';
 
 /** Whole seconds since the epoch, the unit of every time stored in a house record. */
 export function nowSeconds(): number {
@@ -95,9 +96,18 @@ const REQUIRED = new Set<string>(['no', 'user_id', 'modify_time', 'create_time']
 
 const JSON_KIND: Record<ColumnKind, JsonKind> = { text: J.nullable(J.string), int: J.nullable(J.int), real: J.nullable(J.real) };
 
+/**
+ * The texts the user types into the house's form: read, set and written without the characters
+ * a record cannot keep (`storableText`), so a record stored or pulled with one goes up without
+ * it at its next save or upload instead of being refused for good. The design columns are JSON
+ * texts, which hold such a character only as an escape.
+ */
+const FORM_TEXTS: ReadonlySet<string> = new Set(['community', 'floor', 'house_type', 'location', 'customer_name', 'customer_mobile', 'remarks']);
+
 /** One column as a record field: null for a new record; read and set with the kind's check (a `TypeError`). */
 function column(key: string, kind: ColumnKind): Field<BuildingValue> {
-  const readOne = (v: unknown): BuildingValue => readValue({ [key]: v }, key, kind);
+  const kept = FORM_TEXTS.has(key) ? (v: BuildingValue): BuildingValue => (typeof v === 'string' ? storableText(v) : v) : (v: BuildingValue) => v;
+  const readOne = (v: unknown): BuildingValue => kept(readValue({ [key]: v }, key, kind));
   return F.custom<BuildingValue>({
     kind: JSON_KIND[kind],
     init: () => null,
@@ -108,7 +118,7 @@ function column(key: string, kind: ColumnKind): Field<BuildingValue> {
       if (value == null && REQUIRED.has(key)) throw new TypeError(`Building.${key} cannot be missing`);
       return value;
     },
-    encode: (v) => v,
+    encode: kept,
     copy: (v) => v,
     same: (a, b) => a === b,
   });
