@@ -10,6 +10,7 @@ import { intersectionOfBeeLine, intersectionOfLines } from '../../geometry/lineM
 import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
 import { mergePoints } from '../../geometry/polygonMath';
 import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { DrawingTooComplexError } from '../../geometry/workBudget';
 import { EHOUSE_FIELDS, EHouse } from './EHouse';
 import { ELINE_FIELDS } from './ELine';
 import { EMODEL_FIELDS, EModelType } from './EModel';
@@ -35,6 +36,8 @@ export interface RecognitionReply {
   singlePoints: PointMap[];
   closedPoints: PointMap[];
   addDoorSegments: SegmentMap[];
+  /** Set, with every list empty, when a scan of the lines ran past its work budget. */
+  tooComplex?: true;
 }
 
 /** The request for a document: only what the search reads (the tiling plan stays behind). */
@@ -140,13 +143,19 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
 
 /**
  * The rooms, free segments, dangling and close ends, and proposed door gaps of the document
- * in the request; null (logged with its stack) when anything fails.
+ * in the request; null (logged with its stack) when anything fails; every list empty and
+ * `tooComplex` set when the lines are too complex to search within the work budget.
  */
 export function computePolygonWithHouse(request: RecognitionRequest): Promise<RecognitionReply | null> {
   try {
     const doc = EHOUSE_FIELDS.readNew(new EHouse(), request.house);
     return Promise.resolve(recognise(doc, request.addDoorSegments ?? true));
   } catch (e) {
+    if (e instanceof DrawingTooComplexError) {
+      console.error('computePolygonWithHouse stopped', e.message);
+      const none = { polygons: [], segments: [], unUsedSegments: [], singlePoints: [], closedPoints: [], addDoorSegments: [] };
+      return Promise.resolve({ ...none, tooComplex: true });
+    }
     console.error('computePolygonWithHouse error', e, e instanceof Error ? e.stack : '');
     return Promise.resolve(null);
   }
