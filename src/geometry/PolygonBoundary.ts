@@ -273,6 +273,8 @@ export class PolygonBoundary {
           if (n.predecessor != null) this.edgesDic.set(this.getEdgeKey(n.predecessor.index, n.index), USED);
         }
       }
+      // The predecessors run back from cur through the walk's nodes to m1 (each set once,
+      // from null, by this walk), so clearing them ends at m1.
       for (let n: CYNode | null = cur; n != null; ) {
         const p: CYNode | null = n.predecessor;
         n.predecessor = null;

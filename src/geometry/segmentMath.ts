@@ -935,7 +935,9 @@ class LineCells {
       extents[k] = box[4 * id + at + 2] - box[4 * id + at];
     }
     // Cells about as long as the usual box, made longer until the filing stays within a few
-    // entries an id (long walls cover many cells), and no more cells than ids.
+    // entries an id (long walls cover many cells), and no more cells than ids. The size starts
+    // at (hi − lo) / count at least and doubles, so within log2(count) + 1 rounds no box is
+    // longer than a cell, each is filed in at most 3, and the loop ends.
     let size = Math.max(nthSmallest(extents, count >> 1), (hi - lo) / count, 1e-9 * Math.max(1, Math.abs(lo), Math.abs(hi)));
     let cells = 0;
     for (;;) {
@@ -986,6 +988,7 @@ class LineCells {
   private living(p: number, end: number): number {
     const { jump, entries, alive } = this;
     let r = p;
+    // jump[r] is r or lies beyond it, so r rises at every step: the walk ends by `end`.
     while (r < end) {
       if (jump[r] !== r) r = jump[r];
       else if (alive[entries[r]] === 0) jump[r] = ++r;

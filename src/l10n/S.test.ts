@@ -22,8 +22,8 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,301 keys, 21 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1301);
+  it('give one accessor for each of the 1,302 keys, 21 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1302);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
     expect(withArgs).toHaveLength(21);
     for (const k of accessorKeys) {
