@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Polygon } from '../geometry/Polygon';
-import { DrawingTooComplexError } from '../geometry/workBudget';
+import { Segment } from '../geometry/Segment';
+import { DrawingTooComplexError, WorkBudget } from '../geometry/workBudget';
 import { House } from '../house/House';
 import { S } from '../l10n/S';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
@@ -8,7 +9,7 @@ import { EBookHistoryManager } from './EBookHistoryManager';
 import { EBookRenderContext, type EBookContextDeps } from './EBookRenderContext';
 import { EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
-import { computePolygonWithHouse } from './model/roomRecognition';
+import { computePolygonWithHouse, findDoorBySegments, recognitionRequest } from './model/roomRecognition';
 
 // The split stands for any scan of the lines that runs past its work budget.
 const split = vi.hoisted(() => ({ tooComplex: false }));
@@ -81,7 +82,7 @@ describe('room recognition of lines too complex to search', () => {
   it('the worker answers "too complex" with every list empty, not null', async () => {
     split.tooComplex = true;
     const { doc } = namedRoomPlan();
-    const reply = await computePolygonWithHouse({ house: { lines: doc.lines.map((l) => ({ sp: l.sp, ep: l.ep })), models: [], polygons: [] } });
+    const reply = await computePolygonWithHouse(recognitionRequest(doc));
     expect(reply).toEqual({ polygons: [], segments: [], unUsedSegments: [], singlePoints: [], closedPoints: [], addDoorSegments: [], tooComplex: true });
   });
 
@@ -100,5 +101,25 @@ describe('room recognition of lines too complex to search', () => {
     await e.ctx.findPolygon();
     expect(e.toasts).toEqual([]);
     expect(e.ctx.house.polygons).toHaveLength(1);
+  });
+});
+
+describe('the pair tests of the recognition under their allowance', () => {
+  it('the door gap proposals stop with "too complex" once it is spent', () => {
+    const free = [new Segment({ x: 0, y: 0 }, { x: 1000, y: 0 }), new Segment({ x: 1900, y: 0 }, { x: 3000, y: 0 })];
+    expect(() => findDoorBySegments(free, free, [{ x: 1000, y: 0 }], new WorkBudget(0, 'the pair tests'))).toThrow(DrawingTooComplexError);
+    expect(findDoorBySegments(free, free, [{ x: 1000, y: 0 }]).map((g) => [g.sp, g.ep])).toEqual([[{ x: 1000, y: 0 }, { x: 1900, y: 0 }]]);
+  });
+
+  it('3,000 unconnected strokes, each end dangling, are searched and not called too complex', async () => {
+    const doc = new EHouse();
+    for (let k = 0; k < 3000; k++) {
+      const x = 3000 * (k % 60);
+      const y = 3000 * Math.floor(k / 60);
+      doc.lines.push(Object.assign(new ELine(), { sp: { x, y }, ep: { x: x + 500, y: y + 700 } }));
+    }
+    const reply = await computePolygonWithHouse(recognitionRequest(doc));
+    expect(reply?.tooComplex).toBeUndefined();
+    expect(reply?.singlePoints).toHaveLength(6000);
   });
 });
