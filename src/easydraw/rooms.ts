@@ -11,6 +11,7 @@ import { checkRoomHeightInput } from '../sketch/canvas/floors';
 import { getRoomFloorHeight as roomHeightOf, setRoomHeight as setPlanRoomHeight } from '../editing/floorHeights';
 import { getRoomTopPerimeter } from '../rooms/areas/roomAreas';
 import { truncateTo } from '../geometry/numberUtil';
+import { DrawingTooComplexError } from '../geometry/workBudget';
 import { printError } from '../rooms/printError';
 import { defaultRoomName, getDefaultRoomNameIndex } from '../rooms/roomNaming';
 import {
@@ -47,8 +48,18 @@ export function findRoomsPolygon(ctx: EasyDrawContext, { needDiff = false }: { n
   }
 }
 
+/** The search proper; walls too complex to search leave the rooms as they are and say so. */
 function searchRooms(ctx: EasyDrawContext): void {
-  if (!findRoomsPolygonOf(ctx.house, { repair: (h) => ctx.checkHouseData(h) })) return;
+  let changed: boolean;
+  try {
+    changed = findRoomsPolygonOf(ctx.house, { repair: (h) => ctx.checkHouseData(h) });
+  } catch (e) {
+    if (!(e instanceof DrawingTooComplexError)) throw e;
+    console.error('the room search stopped', e.message);
+    ctx.toast(S.drawing_too_complex);
+    return;
+  }
+  if (!changed) return;
   ctx.lineDirectionChooser = null;
   ctx.refreshUI();
 }

@@ -103,6 +103,14 @@ function polygonsOf(reply: RecognitionReply): Polygon[] {
   return list;
 }
 
+/** Says so when the search gave up on lines too complex for it; the document keeps its rooms. */
+function tooComplex(ctx: RoomFinder, reply: RecognitionReply | null): boolean {
+  if (reply?.tooComplex !== true) return false;
+  ctx.roomDeps.toast(S.drawing_too_complex);
+  ctx.refreshUI();
+  return true;
+}
+
 /**
  * Closes tiny gaps, finds the rooms off the UI thread, offers the door gaps it proposes and
  * puts the rooms found into the document. A failed search changes nothing but says so.
@@ -115,6 +123,7 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
     checkNearClosedLine(ctx);
     for (const l of ctx.house.lines) l.clearPath();
     let reply = await deps.recognise(recognitionRequest(ctx.house));
+    if (tooComplex(ctx, reply)) return;
     ctx.closedPoints = points(reply?.closedPoints);
     ctx.addDoorSegments = segments(reply?.addDoorSegments);
     if (reply != null && ctx.addDoorSegments.length > 0) {
@@ -123,6 +132,7 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
       if (add) {
         addDoors(ctx, ctx.addDoorSegments);
         reply = await deps.recognise(recognitionRequest(ctx.house, false));
+        if (tooComplex(ctx, reply)) return;
         ctx.closedPoints = points(reply?.closedPoints);
         ctx.addDoorSegments = [];
       }

@@ -14,8 +14,11 @@ import type { Segment } from './Segment';
 import { equals } from './pointExtension';
 import { isClockwise, pointInnerPoints } from './polygonMath';
 import { vectorAngle } from './vector2Util';
+import { WorkBudget } from './workBudget';
 
 const TWO_PI = 2 * Math.PI;
+/** Steps of the face walks allowed per segment given to the search. */
+const FACE_STEPS_PER_SEGMENT = 1000;
 
 /** One point of the segment graph, at the same index as its point in `PolygonBoundary.points`. */
 export class CYNode {
@@ -55,9 +58,15 @@ export class PolygonBoundary {
   // every point; it still answers the first point in list order within 0.5 on both axes.
   private grid = new Map<string, number[]>();
   private gridCount = 0;
+  private budget: WorkBudget | null = null;
 
-  /** Fills `polygonArray` with the closed faces of the segments. */
-  findAllPolygon(segments: readonly Segment[]): void {
+  /**
+   * Fills `polygonArray` with the closed faces of the segments. Each step of a face walk and
+   * of the leaf cropping spends a step of `budget` (by default a thousand a segment): past it
+   * the search throws `DrawingTooComplexError`.
+   */
+  findAllPolygon(segments: readonly Segment[], budget: WorkBudget = WorkBudget.forInput('the face search', segments.length, FACE_STEPS_PER_SEGMENT)): void {
+    this.budget = budget;
     const added = new Set<string>();
     for (const s of segments) {
       for (const p of [s.sp, s.ep]) {
@@ -147,7 +156,10 @@ export class PolygonBoundary {
    */
   cropLeafNodes(node: CYNode): void {
     let cur: CYNode | null = node;
+    // Each step empties a node that had a neighbour and none gains one, so it ends within
+    // the node count.
     while (cur != null && cur.connectedNodes.length === 1) {
+      this.budget?.spend();
       const m: CYNode = cur.connectedNodes[0];
       const at = this.isNodeInNode(cur, m);
       if (at >= 0) m.connectedNodes.splice(at, 1);
@@ -222,7 +234,10 @@ export class PolygonBoundary {
       m1.predecessor = start;
       let prev = start;
       let cur = m1;
+      // Each step gives a node without one a predecessor (and stops at a node that has one),
+      // so a walk ends within the node count; the budget bounds all walks together.
       for (;;) {
+        this.budget?.spend();
         if (!this.getValueByKey(this.getEdgeKey(prev.index, cur.index))) break;
         if (cur === start) break;
         const from = cur.predecessor!;
@@ -258,6 +273,8 @@ export class PolygonBoundary {
           if (n.predecessor != null) this.edgesDic.set(this.getEdgeKey(n.predecessor.index, n.index), USED);
         }
       }
+      // The predecessors run back from cur through the walk's nodes to m1 (each set once,
+      // from null, by this walk), so clearing them ends at m1.
       for (let n: CYNode | null = cur; n != null; ) {
         const p: CYNode | null = n.predecessor;
         n.predecessor = null;

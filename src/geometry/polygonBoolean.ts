@@ -488,6 +488,8 @@ export function unionInWindow(ring: Ring, other: Ring, margin: number): Point[][
   for (const first of pieces) {
     if (used.has(first)) continue;
     const local: Point[] = [];
+    // Each step marks a piece used and stops at one already used, so the chain ends within
+    // the pieces' count.
     for (let piece = first; ; ) {
       used.add(piece);
       local.push(...piece);
@@ -549,6 +551,7 @@ export function unionInWindow(ring: Ring, other: Ring, margin: number): Point[][
     if (done.has(first)) continue;
     const out: Point[] = [];
     const joins: number[] = [];
+    // As above: each stretch is taken once, and meeting one already taken ends the ring.
     for (let stretch = first; ; ) {
       done.add(stretch);
       out.push(...stretch.slice(1, -1));

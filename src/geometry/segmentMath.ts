@@ -22,6 +22,7 @@ import {
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
 import { equals } from './pointExtension';
 import { angleBetweenVector, antiRotateVectorTwo, rotateVectorTwo, vectorAngle } from './vector2Util';
+import { WorkBudget } from './workBudget';
 
 function cross(ux: number, uy: number, vx: number, vy: number): number {
   return ux * vy - uy * vx;
@@ -857,6 +858,9 @@ function mergedOf(si: Segment, sj: Segment): Segment {
   return new Segment(pts[0], pts[3]);
 }
 
+/** Look-ups the merge may make per segment it is given. */
+const MERGE_STEPS_PER_SEGMENT = 1000;
+
 /**
  * Removes, in place, segments lying within another on one line and merges partly
  * overlapping collinear segments into one, in passes over the list until a pass changes
@@ -865,10 +869,17 @@ function mergedOf(si: Segment, sj: Segment): Segment {
  * appended; the pass then steps to the next position of the list (so the segment that
  * moved into a removed one's place waits for the next pass). Segments that only touch end
  * to end stay apart. Untouched segments keep their order; merged ones are appended.
+ *
+ * It ends on every input: every pass but the last finds a pair, and each pair found takes
+ * at least one segment out of the living ones (one held in the other goes; a merge takes
+ * two and adds one), so there are at most n + 1 passes, each a walk along the living list.
+ * Beyond that, each look-up spends a step of `budget` (by default a thousand a segment), so
+ * a list that would take longer than any plan throws `DrawingTooComplexError`, the list
+ * left as it was.
  */
-export function checkCoincideSegment(list: Segment[]): void {
+export function checkCoincideSegment(list: Segment[], budget: WorkBudget = WorkBudget.forInput('the merge of overlapping segments', list.length, MERGE_STEPS_PER_SEGMENT)): void {
   if (list.length === 0) return;
-  const scan = new CoincideScan(list);
+  const scan = new CoincideScan(list, budget);
   scan.run();
   list.length = 0;
   scan.living(list);
@@ -924,7 +935,9 @@ class LineCells {
       extents[k] = box[4 * id + at + 2] - box[4 * id + at];
     }
     // Cells about as long as the usual box, made longer until the filing stays within a few
-    // entries an id (long walls cover many cells), and no more cells than ids.
+    // entries an id (long walls cover many cells), and no more cells than ids. The size starts
+    // at (hi − lo) / count at least and doubles, so within log2(count) + 1 rounds no box is
+    // longer than a cell, each is filed in at most 3, and the loop ends.
     let size = Math.max(nthSmallest(extents, count >> 1), (hi - lo) / count, 1e-9 * Math.max(1, Math.abs(lo), Math.abs(hi)));
     let cells = 0;
     for (;;) {
@@ -975,6 +988,7 @@ class LineCells {
   private living(p: number, end: number): number {
     const { jump, entries, alive } = this;
     let r = p;
+    // jump[r] is r or lies beyond it, so r rises at every step: the walk ends by `end`.
     while (r < end) {
       if (jump[r] !== r) r = jump[r];
       else if (alive[entries[r]] === 0) jump[r] = ++r;
@@ -1151,7 +1165,10 @@ class CoincideScan {
     return false;
   };
 
-  constructor(list: readonly Segment[]) {
+  constructor(
+    list: readonly Segment[],
+    private readonly budget: WorkBudget,
+  ) {
     const n = list.length;
     this.n = n;
     this.segs = list.slice();
@@ -1806,6 +1823,7 @@ class CoincideScan {
           i = next[i];
           continue;
         }
+        this.budget.spend();
         this.i = i;
         const si = this.segs[i];
         this.si = si;

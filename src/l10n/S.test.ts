@@ -22,8 +22,8 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,302 keys, 22 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1302);
+  it('give one accessor for each of the 1,303 keys, 22 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1303);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
     expect(withArgs).toHaveLength(22);
     for (const k of accessorKeys) {

@@ -8,7 +8,9 @@ import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { Segment } from '../geometry/Segment';
 import { checkCrossSegment } from '../geometry/segmentMath';
+import { DrawingTooComplexError } from '../geometry/workBudget';
 import { House } from '../house/House';
+import { S } from '../l10n/S';
 import type { Line } from '../house/Line';
 import { hasTopLevelVersion } from '../house/migration/dataVersion';
 import { TransformHouseUtil } from '../house/transforms/TransformHouseUtil';
@@ -259,14 +261,17 @@ export async function parseSinglePlanData(ctx: FloorTileRenderContext, plan: Til
     if (roomInnerSegmentsMap == null) {
       for (const m of ctx.zaoxingMap.values()) m.findSingleSegments();
     } else {
+      let tooComplex = false;
       for (const [roomId, segments] of roomInnerSegmentsMap) {
         try {
           const model = floorShapeOf(ctx, roomId, segments);
           if (model != null) ctx.zaoxingMap.set(`${roomId}_1`, model);
         } catch (e) {
+          if (e instanceof DrawingTooComplexError) tooComplex = true;
           console.error(`the floor shape of room ${roomId} could not be made`, e);
         }
       }
+      if (tooComplex) ctx.toast(S.drawing_too_complex);
     }
     if (plan.tile != null) initTileData(ctx, plan.tile);
     ctx.remark = textOf(plan.remark);

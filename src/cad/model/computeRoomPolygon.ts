@@ -6,6 +6,7 @@ import { equals } from '../../geometry/pointExtension';
 import { lineIsParallelByAngle } from '../../geometry/lineMath';
 import { Segment } from '../../geometry/Segment';
 import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { DrawingTooComplexError } from '../../geometry/workBudget';
 import { snapSegmentEnds } from './snapSegmentEnds';
 
 /** Faces smaller than this are dropped, mm² (0.15 m²). */
@@ -20,6 +21,8 @@ export interface RoomPolygonResult {
   polygons: Polygon[];
   /** The segments as split and merged for the search. */
   segments: Segment[];
+  /** Set, with no polygons or segments, when a scan ran past its work budget. */
+  tooComplex?: true;
 }
 
 /** Drops the points of a ring whose two edges run on (nearly) one line. */
@@ -37,7 +40,7 @@ function dropStraightPoints(face: Polygon): void {
  * The closed faces of the segments under "segments": equal-ended segments removed from that
  * list (each logged), overlaps merged and crossings split on a copy, ends merged, faces found,
  * faces under 0.15 m² dropped, points between parallel edges removed. Null (logged) when
- * anything throws.
+ * anything throws; an empty answer marked `tooComplex` when a scan runs past its budget.
  */
 export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult | null {
   try {
@@ -58,6 +61,10 @@ export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult |
     for (const face of polygons) dropStraightPoints(face);
     return { polygons, segments };
   } catch (e) {
+    if (e instanceof DrawingTooComplexError) {
+      console.error('the face search stopped', e.message);
+      return { polygons: [], segments: [], tooComplex: true };
+    }
     console.error('the face search failed', e);
     return null;
   }

@@ -14,7 +14,7 @@
 import type { Point } from '../../geometry/Point';
 import { isZeroRect, type Rect } from '../../geometry/Rect';
 import { Segment } from '../../geometry/Segment';
-import { DrawingTooComplexError } from '../../geometry/workBudget';
+import { DrawingTooComplexError, WorkBudget } from '../../geometry/workBudget';
 import {
   compareNum,
   crossingOfBeeLines,
@@ -78,6 +78,19 @@ const MIN_OPENING_GAP = 300;
 export const MAX_JOIN_PIECES = 600_000;
 
 export { DrawingTooComplexError };
+
+/**
+ * Pairs of lines the stages may test, all stages together, per line of the drawing. Each
+ * stage tests a line against the lines near it (for lines along no axis in the joins, every
+ * later line), and the face pairs of a dense tangle make centre lines by the hundred per
+ * line, each tested again in the next stages: past this allowance the drawing counts as
+ * too complex rather than taking minutes. A plan of rooms tests under a hundred a line.
+ */
+const PAIRS_PER_LINE = 5_000;
+
+function pairBudget(lines: number): WorkBudget {
+  return WorkBudget.forInput('the wall search of the drawing', lines, PAIRS_PER_LINE);
+}
 
 function checkBudget(pieces: readonly unknown[]): void {
   if (pieces.length > MAX_JOIN_PIECES) throw new DrawingTooComplexError(`the drawing makes more than ${MAX_JOIN_PIECES} wall pieces`);
@@ -347,7 +360,7 @@ function boxPairs(boxes: readonly Box[]): (i: number) => ArrayLike<number> {
 // ---------------------------------------------------------------- stages
 
 /** Stage 2: parallel faces 100 to 500 apart, the shorter beside the longer, give the centre line between them. */
-function pairFaces(list: readonly Segment[], map: SegmentThickMap): void {
+function pairFaces(list: readonly Segment[], map: SegmentThickMap, budget = pairBudget(list.length)): void {
   const dirs = list.map(dirOf);
   const lengths = list.map((s) => s.length);
   // A pair gives a line only when the shorter's midpoint has its foot on the longer and lies
@@ -357,6 +370,7 @@ function pairFaces(list: readonly Segment[], map: SegmentThickMap): void {
   for (let i = 0; i < list.length; i++) {
     const a = list[i];
     const js = pairs(i);
+    budget.spend(js.length);
     for (let n = 0; n < js.length; n++) {
       const j = js[n];
       if (!parallel(dirs[i], dirs[j])) continue;
@@ -376,7 +390,7 @@ function pairFaces(list: readonly Segment[], map: SegmentThickMap): void {
 }
 
 /** Stage 3: centre lines 5 to 100 apart that overlap by 90 % merge into one between the outermost two. */
-function mergeNearLines(map: SegmentThickMap): void {
+function mergeNearLines(map: SegmentThickMap, budget = pairBudget(map.size)): void {
   const keys = map.keys();
   const dirs = keys.map(dirOf);
   const grouped = new Uint8Array(keys.length);
@@ -389,6 +403,7 @@ function mergeNearLines(map: SegmentThickMap): void {
     grouped[k] = 1;
     const group = [keys[k]];
     const ls = pairs(k);
+    budget.spend(ls.length);
     for (let n = 0; n < ls.length; n++) {
       const l = ls[n];
       if (grouped[l] === 1 || !parallel(dirs[k], dirs[l])) continue;
@@ -415,7 +430,7 @@ function mergeNearLines(map: SegmentThickMap): void {
 }
 
 /** Stage 4: a horizontal or vertical wall that continues 10 to 200 aside gets an extension and a connector. */
-function patchOffsets(map: SegmentThickMap): Segment[] {
+function patchOffsets(map: SegmentThickMap, budget = pairBudget(map.size)): Segment[] {
   const keys = map.keys();
   const dirs = keys.map(dirOf);
   const lengths = keys.map((s) => s.length);
@@ -432,6 +447,7 @@ function patchOffsets(map: SegmentThickMap): Segment[] {
     const straight = Math.abs(dirs[i].dy) <= 10 || Math.abs(dirs[i].dx) <= 10;
     if (!straight) continue;
     const js = pairs(i);
+    budget.spend(js.length);
     for (let n = 0; n < js.length; n++) {
       const j = js[n];
       if (lengths[i] < 500 && lengths[j] < 500) continue;
@@ -557,7 +573,7 @@ function nearEndDistance(s: Segment, p: Point): number {
 }
 
 /** Stage 6: lines stopping short of another line's crossing are extended to it, up to 550, or further through a door. */
-function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[], cornerSegs: Segment[], crossPoints: Point[]): void {
+function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[], cornerSegs: Segment[], crossPoints: Point[], budget = pairBudget(w.length)): void {
   const dirs = w.map(dirOf);
   const doors = doorIndex(doorList);
   // Beyond this distance from both lines' ends neither can be extended (1 more than the
@@ -615,6 +631,7 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
     const alen = len[i];
     const others = candidates(i);
     const count = others === null ? n - i - 1 : others.length;
+    budget.spend(count);
     for (let c = 0; c < count; c++) {
       const j = others === null ? i + 1 + c : others[c];
       const bdx = ddx[j];
@@ -947,7 +964,7 @@ function collinearCandidates(w: readonly Segment[]): (i: number) => number[] {
 }
 
 /** Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it or it has a usual width. */
-function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[]): void {
+function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[], budget = pairBudget(w.length)): void {
   const candidates = gapIndex([...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')]);
   const collinear = collinearCandidates(w);
   const lengths = w.map((s) => s.length);
@@ -968,6 +985,7 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
   for (let i = 0; i < w.length; i++) {
     const a = w[i];
     const js = collinear(i);
+    budget.spend(js.length);
     for (let n = 0; n < js.length; n++) {
       const j = js[n];
       const b = w[j];
@@ -1025,13 +1043,14 @@ function fillGap(a: Segment, b: Segment, candidates: GapIndex, cornerSegs: Segme
 }
 
 /** Stage 8: free ends of a horizontal and a vertical line are joined at their crossing when a door bridges the gap. */
-function joinDoors(singles: readonly Segment[], doorList: readonly DoorWindowRecord[], doorSegs: Segment[], crossPoints: Point[]): void {
+function joinDoors(singles: readonly Segment[], doorList: readonly DoorWindowRecord[], doorSegs: Segment[], crossPoints: Point[], budget = pairBudget(singles.length)): void {
   const doors = doorIndex(doorList);
   if (doors.doors.length === 0) return;
   const vet = singles.map((s) => Math.abs(s.ep.x - s.sp.x) <= 10);
   const hor = singles.map((s) => Math.abs(s.ep.y - s.sp.y) <= 10);
   for (let i = 0; i < singles.length; i++) {
     const a = singles[i];
+    budget.spend(singles.length - i - 1);
     for (let j = i + 1; j < singles.length; j++) {
       if (!((vet[i] && hor[j]) || (hor[i] && vet[j]))) continue;
       const b = singles[j];
@@ -1058,15 +1077,18 @@ export const dealCadSegsStages = { pairFaces, mergeNearLines, patchOffsets, open
  * Turns the drawing's wall candidates into wall centre lines with thicknesses and the pieces
  * that join them. `segments` gets the pillar sides appended; `map` (usually empty) is filled
  * with centre line → thickness. Throws when the opening map lacks "door", "window" or "zhu", and
- * `DrawingTooComplexError` when the joins make more than `MAX_JOIN_PIECES` pieces.
+ * `DrawingTooComplexError` when the joins make more than `MAX_JOIN_PIECES` pieces or the
+ * stages test more pairs of lines than their allowance.
  */
 export function _dealCadSegs(segments: Segment[], openings: OpeningMap, map: SegmentThickMap): DealCadSegsResult {
   const doors = openingsOf(openings, 'door');
   openingsOf(openings, 'window');
   for (const pillar of openingsOf(openings, 'zhu')) segments.push(...getRectSegments(pillar.rect));
-  pairFaces(segments, map);
-  mergeNearLines(map);
-  const patchParallelSegs = patchOffsets(map);
+  // One allowance for the pair tests of every stage, in proportion to the drawing's lines.
+  const budget = pairBudget(segments.length);
+  pairFaces(segments, map, budget);
+  mergeNearLines(map, budget);
+  const patchParallelSegs = patchOffsets(map, budget);
   openingPieces(openings, map);
 
   const parallelSegs = map.keys();
@@ -1074,12 +1096,12 @@ export function _dealCadSegs(segments: Segment[], openings: OpeningMap, map: Seg
   checkCrossSegment(parallelSegs);
   const cornerSegs: Segment[] = [];
   const crossPoints: Point[] = [];
-  joinCorners(parallelSegs, doors, cornerSegs, crossPoints);
-  fillGaps(parallelSegs, openings, cornerSegs);
+  joinCorners(parallelSegs, doors, cornerSegs, crossPoints, budget);
+  fillGaps(parallelSegs, openings, cornerSegs, budget);
   const withCorners = [...parallelSegs, ...cornerSegs];
   const singleSegments = findSingleSegments(withCorners);
   const doorSegs: Segment[] = [];
-  joinDoors(singleSegments, doors, doorSegs, crossPoints);
+  joinDoors(singleSegments, doors, doorSegs, crossPoints, budget);
   return {
     cornerSegs,
     doorSegs,

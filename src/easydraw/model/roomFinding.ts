@@ -21,6 +21,7 @@ import {
 } from '../../geometry/lineMath';
 import { equals } from '../../geometry/pointExtension';
 import { getIntersectPoints, signedShoelace } from '../../geometry/polygonMath';
+import { DrawingTooComplexError } from '../../geometry/workBudget';
 import type { Corner } from '../../house/Corner';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
@@ -203,14 +204,17 @@ export interface RoomSearchHooks {
  * The room search. Answers whether it got as far as changing rooms (the plan is then
  * repaired, its outlines rebuilt and it is to be repainted); false when the plan has no wall
  * in no room or no space was found. Throws on a plan it cannot search (a near room without
- * outline, a room of fewer than three corners); callers restore the plan.
+ * outline, a room of fewer than three corners); callers restore the plan. Throws
+ * `DrawingTooComplexError`, the rooms untouched, when the walls are too complex to search.
  */
 export function findRoomsPolygon(house: House, hooks: RoomSearchHooks): boolean {
   findSingleList(house);
   const segs = getAllHouseLineSegs(house);
   if (segs == null) return false;
   const [segments, untouched] = segs;
-  let polygons = computeRoomPolygon({ segments })?.polygons ?? [];
+  const found = computeRoomPolygon({ segments });
+  if (found?.tooComplex === true) throw new DrawingTooComplexError('the walls are too complex to search for rooms');
+  let polygons = found?.polygons ?? [];
   const walls = [...house.lines.values()].map((l) => {
     const [s, e] = ends(l);
     const [o0, o1] = l.outPoints;

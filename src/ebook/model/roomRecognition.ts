@@ -10,6 +10,7 @@ import { intersectionOfBeeLine, intersectionOfLines } from '../../geometry/lineM
 import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
 import { mergePoints } from '../../geometry/polygonMath';
 import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { DrawingTooComplexError, WorkBudget } from '../../geometry/workBudget';
 import { EHOUSE_FIELDS, EHouse } from './EHouse';
 import { ELINE_FIELDS } from './ELine';
 import { EMODEL_FIELDS, EModelType } from './EModel';
@@ -20,6 +21,15 @@ export const CLOSE_END_DISTANCE = 100;
 /** A proposed door gap is this long at least and at most. */
 export const DOOR_GAP_MIN = 400;
 export const DOOR_GAP_MAX = 2000;
+/**
+ * Pairs the search may test (dangling ends against each other, door gaps against the lines)
+ * per line of the drawing: past it the drawing counts as too complex.
+ */
+const PAIRS_PER_LINE = 20_000;
+
+function pairBudget(lines: number): WorkBudget {
+  return WorkBudget.forInput('the pair tests of the room recognition', lines, PAIRS_PER_LINE);
+}
 
 export interface RecognitionRequest {
   /** The document's lines, symbols and rooms as maps. */
@@ -35,6 +45,8 @@ export interface RecognitionReply {
   singlePoints: PointMap[];
   closedPoints: PointMap[];
   addDoorSegments: SegmentMap[];
+  /** Set, with every list empty, when a scan of the lines ran past its work budget. */
+  tooComplex?: true;
 }
 
 /** The request for a document: only what the search reads (the tiling plan stays behind). */
@@ -97,8 +109,10 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
   // Each segment is entered in both directions: an end of one segment only counts 2.
   const singlePoints = [...ends].filter(([, n]) => n < 3).map(([i]) => finder.points[i]);
 
+  const budget = pairBudget(segments.length);
   const closed = new Set<Point>();
   for (let i = 0; i < singlePoints.length; i++) {
+    budget.spend(singlePoints.length - i - 1);
     for (let j = i + 1; j < singlePoints.length; j++) {
       const a = singlePoints[i];
       const b = singlePoints[j];
@@ -119,15 +133,17 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
     for (const p of polygons) {
       p.points.forEach((a, i) => mids.push(midpoint(a, p.points[(i + 1) % p.points.length])));
     }
+    budget.spend(segments.length * mids.length);
     free = segments.filter((s) => {
       const m = midpoint(s.sp, s.ep);
       return !mids.some((q) => equals(q, m));
     });
   }
   for (const p of polygons) p.points = [...mergePoints(p.points)];
+  budget.spend(free.length * doors.length);
   free = free.filter((s) => !doors.some((d) => (equals(d.sp, s.sp) && equals(d.ep, s.ep)) || (equals(d.sp, s.ep) && equals(d.ep, s.sp))));
 
-  const gaps = withDoors ? findDoorBySegments(free, segments, singlePoints) : [];
+  const gaps = withDoors ? findDoorBySegments(free, segments, singlePoints, budget) : [];
   return {
     polygons: polygons.map((p) => p.toMap()),
     segments: segments.map((s) => s.toMap()),
@@ -140,13 +156,19 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
 
 /**
  * The rooms, free segments, dangling and close ends, and proposed door gaps of the document
- * in the request; null (logged with its stack) when anything fails.
+ * in the request; null (logged with its stack) when anything fails; every list empty and
+ * `tooComplex` set when the lines are too complex to search within the work budget.
  */
 export function computePolygonWithHouse(request: RecognitionRequest): Promise<RecognitionReply | null> {
   try {
     const doc = EHOUSE_FIELDS.readNew(new EHouse(), request.house);
     return Promise.resolve(recognise(doc, request.addDoorSegments ?? true));
   } catch (e) {
+    if (e instanceof DrawingTooComplexError) {
+      console.error('computePolygonWithHouse stopped', e.message);
+      const none = { polygons: [], segments: [], unUsedSegments: [], singlePoints: [], closedPoints: [], addDoorSegments: [] };
+      return Promise.resolve({ ...none, tooComplex: true });
+    }
     console.error('computePolygonWithHouse error', e, e instanceof Error ? e.stack : '');
     return Promise.resolve(null);
   }
@@ -157,10 +179,12 @@ const HALF = 0.5;
 /**
  * The door gaps between a free piece that ends in a dangling end and another piece on the
  * same horizontal or vertical line, 400 to 2000 apart, that crosses no free piece; each once.
+ * Each pair tested spends a step of `budget`.
  */
-export function findDoorBySegments(free: readonly Segment[], all: readonly Segment[], singlePoints: readonly Point[]): Segment[] {
+export function findDoorBySegments(free: readonly Segment[], all: readonly Segment[], singlePoints: readonly Point[], budget = pairBudget(all.length)): Segment[] {
   const chosen = new Set<Segment>();
   for (const p of singlePoints) {
+    budget.spend(free.length);
     const s = free.find((f) => equals(f.sp, p) || equals(f.ep, p));
     if (s != null) chosen.add(s);
   }
@@ -169,6 +193,7 @@ export function findDoorBySegments(free: readonly Segment[], all: readonly Segme
   for (const s of chosen) {
     const horizontal = Math.abs(s.sp.y - s.ep.y) <= HALF;
     if (!horizontal && Math.abs(s.sp.x - s.ep.x) > HALF) continue;
+    budget.spend(all.length);
     for (const k of all) {
       if (equals(k.sp, s.sp) && equals(k.ep, s.ep)) continue;
       const c = intersectionOfBeeLine(s.sp, s.ep, k.sp, k.ep);
@@ -189,8 +214,10 @@ export function findDoorBySegments(free: readonly Segment[], all: readonly Segme
       gaps.push(new Segment({ ...a }, { ...b }));
     }
   }
+  budget.spend(gaps.length * free.length);
   const open = gaps.filter((g) => !free.some((f) => equals(intersectionOfLines(g.sp, g.ep, f.sp, f.ep, { canBeEndPoint: false }), { x: -1, y: -1 })));
   console.log(`add seg count: ${open.length}`);
+  budget.spend(open.length * open.length);
   const once: Segment[] = [];
   for (const g of open) if (!once.some((o) => equals(o.sp, g.sp) && equals(o.ep, g.ep))) once.push(g);
   console.log(`add seg filter count: ${once.length}`);
