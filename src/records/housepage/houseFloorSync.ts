@@ -52,9 +52,14 @@ function replyUrl(data: unknown): string | null {
 export class FloorSync {
   private chain: Promise<void> = Promise.resolve();
 
+  /**
+   * `deletions`: each run first applies the houses deleted on another device (for a page that
+   * hears a removal of its house and leaves, or shows the copy kept of it).
+   */
   constructor(
     private readonly holder: FloorsHolder,
     private readonly ui: SyncUi,
+    private readonly options: { deletions?: boolean } = {},
   ) {}
 
   /**
@@ -121,7 +126,7 @@ export class FloorSync {
    */
   private async deletedElsewhere(): Promise<boolean> {
     const parent = this.holder.parentBuilding;
-    if (parent == null) return false;
+    if (this.options.deletions !== true || parent == null) return false;
     const notice = await checkLocalDelHouse(parent.draw_type ?? 0);
     if (notice != null) this.ui.toast(notice);
     try {
