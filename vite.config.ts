@@ -5,6 +5,7 @@ import { resolve, join } from 'node:path';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { brotliCompress, gzip, constants } from 'node:zlib';
 import { promisify } from 'node:util';
+import { PICTURE_CACHE } from './src/platform/http/pictureCache';
 
 /** The module of a text catalogue, with its locale name. */
 const CATALOGUE_MODULE = /generated[\\/]messages_(\w+)\.ts$/;
@@ -158,11 +159,12 @@ export default defineConfig({
           },
           // The pictures that come from the server (the design catalogue's previews, texture
           // pictures, photos' addresses) are fetched as before and kept as they come; when the
-          // network cannot be reached they are shown as last fetched.
+          // network cannot be reached they are shown as last fetched. The app puts there too the
+          // pictures it needs offline (the catalogue's previews of every list it read).
           {
             urlPattern: ({ request }) => request.destination === 'image',
             handler: 'NetworkFirst',
-            options: { cacheName: 'tarnello-pictures', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 800, purgeOnQuotaError: true } },
+            options: { cacheName: PICTURE_CACHE, cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 800, purgeOnQuotaError: true } },
           },
         ],
       },

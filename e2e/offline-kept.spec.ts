@@ -127,6 +127,94 @@ test('the catalogue opened once online opens offline after a reload, its preview
   }
 });
 
+test('the previews of a catalogue read online before the worker was in charge of the page are drawn offline after a fresh load', async ({ page, context }) => {
+  test.slow();
+  const no = `offpre${test.info().repeatEachIndex}${test.info().project.name}`;
+  // The first load's worker is held back until the test lets it go: the catalogue is read, and
+  // its previews drawn, while no worker keeps anything (as on a first load whose worker is
+  // still fetching the app).
+  await page.addInitScript(() => {
+    if (localStorage.getItem('e2e-worker') !== 'free') navigator.serviceWorker.register = () => Promise.reject(new Error('held back by the test'));
+  });
+  await newUserWithHouse(page, no, 'offline-previews');
+  await openDesign(page, no);
+  const design = page.getByTestId('design-page');
+  const cells = page.getByTestId('design-model-cell');
+  await design.getByTestId('design-bar-models').click();
+  await expect(cells).toHaveCount(2);
+  expect(await pictureWidths(cells)).toEqual([160, 160]);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await dragModelToPlan(page, cells.first(), (await info(page, [2000, 1500]))!.point!);
+  await expect.poll(async () => (await info(page))?.items.map((i) => i.model)).toEqual(['sample_sofa']);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8000 });
+  await design.getByTestId('design-back').click();
+  await expect(design).toHaveCount(0);
+
+  // The worker is let go: loaded again online, it takes the page over; the catalogue is not opened.
+  await page.evaluate(() => localStorage.setItem('e2e-worker', 'free'));
+  await page.reload();
+  await workerInControl(page);
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await workerInControl(page);
+    await openDesign(page, no);
+    await design.getByTestId('design-bar-models').click();
+    await expect(cells).toHaveCount(2);
+    expect(await pictureWidths(cells)).toEqual([160, 160]);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('a sofa placed offline and stored by the autosave shows 未同步 on the house page and its card once the design is left', async ({ page, context }) => {
+  test.slow();
+  const no = `offsave${test.info().repeatEachIndex}${test.info().project.name}`;
+  // The page's clock is under the test's hand, to run past the design's minute of autosave.
+  await page.clock.install();
+  await newUserWithHouse(page, no, 'offline-autosave');
+  await openDesign(page, no);
+  const design = page.getByTestId('design-page');
+  const cells = page.getByTestId('design-model-cell');
+  const housePage = page.locator('[data-page="HouseManagePage"]:visible');
+  const badge = housePage.getByTestId('house-sync');
+  // Online: a first sofa is placed (its archive downloaded), saved on leaving and sent.
+  await design.getByTestId('design-bar-models').click();
+  await expect(cells).toHaveCount(2);
+  await dragModelToPlan(page, cells.first(), (await info(page, [2000, 1500]))!.point!);
+  await expect.poll(async () => (await info(page))?.items.length).toBe(1);
+  await design.getByTestId('design-back').click();
+  await expect(design).toHaveCount(0);
+  await expect(badge).toHaveText(/已同步/);
+  const stored = async () => (await page.evaluate((n) => (window as unknown as { tarnelloTest: { house(no: string): Promise<{ sync: number } | null> } }).tarnelloTest.house(n), no))?.sync;
+  expect(await stored()).toBe(1);
+
+  await context.setOffline(true);
+  try {
+    await housePage.getByTestId('house-card-9').click();
+    await expect(page.getByTestId('design-canvas')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+    await expect.poll(async () => (await info(page))?.loaded).toBe(true);
+    await expect.poll(async () => (await info(page))?.items.length).toBe(1);
+    await design.getByTestId('design-bar-models').click();
+    await dragModelToPlan(page, cells.first(), (await info(page, [5500, 1500]))!.point!);
+    await expect.poll(async () => (await info(page))?.items.map((i) => [i.model, i.pictured])).toEqual([
+      ['sample_sofa', true],
+      ['sample_sofa', true],
+    ]);
+    // The autosave stores it; leaving has nothing more to save.
+    await page.clock.fastForward(61_000);
+    await expect.poll(stored).toBe(0);
+    await design.getByTestId('design-back').click();
+    await expect(design).toHaveCount(0);
+    await expect(badge).toHaveText(/未同步/);
+    await housePage.locator('.adm-nav-bar-back').click();
+    await expect(page.locator('[data-page="HouseListPage"]:visible [data-testid="house-card"]').getByTestId('house-sync')).toHaveText('未同步');
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
 test('offline after a reload, a cabinet texture swatch and the texture chooser are drawn from the app', async ({ page, context }) => {
   test.slow();
   await openTestMode(page);

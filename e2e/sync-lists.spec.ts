@@ -251,6 +251,64 @@ for (const how of copyUploads) {
   });
 }
 
+// ---- houses deleted or made on the other device ----
+
+test('a house deleted on the other device while its page is open here with no edit: the next sync of the page leaves it, and the list no longer shows its card', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const no = 'e2elistgone0';
+  seedHouse(user.id, no, '删除小区');
+  seedHouse(user.id, 'e2elistgone1', '留下小区');
+  const a = await device(browser, user.mobile, 'lists-gone-a');
+  const b = await device(browser, user.mobile, 'lists-gone-b');
+  await openHouseList(a);
+  await openHouse(a, no);
+  await openHouseList(b);
+  await cardMenu(b, houseCard(b, no), '删除');
+  await b.getByTestId('confirm-dialog').getByText('确认', { exact: true }).click();
+  await expectToast(b, /^删除成功/);
+  await expect.poll(() => serverHouses(user.id).map((r) => r.no)).toEqual(['e2elistgone1']);
+
+  // A taps the page's badge: the page says the house was deleted elsewhere and leaves; its card is gone.
+  await housePage(a).getByTestId('house-sync').click();
+  await expectToast(a, '“删除小区”已在另一台设备上删除');
+  await expect(housePage(a)).toHaveCount(0);
+  await expect(listPage(a)).toBeVisible();
+  await expect(houseCard(a, no)).toHaveCount(0);
+  await expect(houseCard(a, 'e2elistgone1')).toHaveCount(1);
+  expect(await hook(a, 'house', no)).toBeNull();
+});
+
+test('a house made on the other device is listed here after a pull to refresh, with no reload, though its time is older than what the list read last', async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  seedHouse(user.id, 'e2elistmade0', '旧小区');
+  const a = await device(browser, user.mobile, 'lists-made-a');
+  await openHouseList(a);
+  await expect(ownCards(a)).toHaveCount(1);
+  // A changes the house: the newest time of A's list is now.
+  await openHouse(a, 'e2elistmade0');
+  await saveForm(a, { customer_name: '甲先生' });
+  await expect.poll(() => serverHouses(user.id)[0]?.customer_name).toBe('甲先生');
+  await back(a, housePage(a), listPage(a));
+  // A pulls the list: it reads from its cursor, which then stands at A's change.
+  const read = a.waitForResponse((r) => new URL(r.url()).pathname === '/norvi/house/list/');
+  await pullDown(a, ownCards(a).first());
+  await read;
+
+  // The other device sends a house it made offline 20 minutes ago: it carries that device's time of then.
+  const made = Math.floor(Date.now() / 1000) - 1200;
+  const plan = House.checkHouseWithVersion(twoRoomPlan())?.data ?? twoRoomPlan();
+  seedHouses(server.hooks.db, user.id, [{ no: 'e2elistmade1', community: '离线新小区', floor: '2-202', house_type: '两室', location: '', remarks: '', sync: 1, draw_type: 0, create_time: made, modify_time: made, house_data: plan, total_area: 32.0 }]);
+
+  await pullDown(a, ownCards(a).first());
+  await expect(houseCard(a, 'e2elistmade1')).toHaveCount(1, { timeout: 10_000 });
+  await expect(ownCards(a)).toHaveCount(2);
+  await expect(listPage(a).locator('[data-testid="house-list-view"][data-tab="0"]').getByTestId('house-count')).toHaveText('2');
+  // It opens as any listed house.
+  await openHouse(a, 'e2elistmade1');
+});
+
 // ---- cabinets ----
 
 const cabinetList = (page: Page) => page.locator('[data-page="GuiziListPage"]');

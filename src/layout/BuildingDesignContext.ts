@@ -109,6 +109,11 @@ export class BuildingDesignContext implements FurnitureEditHost {
   canTap = true;
   isRotating = false;
   saveDataTimer: ReturnType<typeof setInterval> | null = null;
+  /**
+   * A save (the leaving one, an autosave) or a kept change stored the design since the page
+   * opened: the record waits to go up, and leaving the page tells the house page so.
+   */
+  storedSinceOpen = false;
   readonly editable: boolean;
   selectedFurniture: Furniture | null = null;
   /** The item being dragged in whose model could not be downloaded or unpacked: its drop adds nothing. */

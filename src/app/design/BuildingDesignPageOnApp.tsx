@@ -31,7 +31,7 @@ import type { AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { useNavigator, useRoute } from '../../ui/navigator/NavigatorHost';
 import { rangefinderConnected } from '../sketchPageDeps';
 import { appKeyboardDeps } from '../sketchViewDeps';
-import { keptCatalogueName, keptCatalogueRead } from '../../layout/design/keptCatalogue';
+import { keptCatalogueName, keptCatalogueRead, previewUrls } from '../../layout/design/keptCatalogue';
 
 /** A yes/no question: true for the positive button. */
 function confirmText(content: string): Promise<boolean> {
@@ -61,7 +61,7 @@ export function makeDesignTiles(houseNo: string): DesignTiles {
 
 const CATALOGUE_DEPS: DesignModelWidgetDeps = {
   getClassification: (parentId) => keptCatalogueRead(keptCatalogueName('categories', parentId), () => HouseDao.getDesignBuildingClassification({ parentId })),
-  getModelList: (categoryId) => keptCatalogueRead(keptCatalogueName('models', categoryId), () => HouseDao.getDesignBuildingModelList({ categoryId })),
+  getModelList: (categoryId) => keptCatalogueRead(keptCatalogueName('models', categoryId), () => HouseDao.getDesignBuildingModelList({ categoryId }), { pictures: previewUrls }),
   loadGZData,
   getImageDir,
   fire: (event) => eventBus.fire(event),

@@ -99,3 +99,27 @@ describe('each change of a loaded design', () => {
     expect(ctx.dataChanged).toBe(true);
   });
 });
+
+describe('what the page tells the house page on leaving', () => {
+  it.each([
+    ['a save', false],
+    ['a kept change', true],
+  ])('the design counts as stored once %s wrote it, never after a failed write', async (_n, kept) => {
+    const ctx = context();
+    ctx.dataLoaded = kept;
+    const store = () => {
+      if (kept) ctx.dataChanged = true;
+      else void saveData(ctx);
+    };
+    store();
+    await settle();
+    writes[0].done(false);
+    await settle();
+    expect(ctx.storedSinceOpen).toBe(false);
+    store();
+    await settle();
+    writes[1].done(true);
+    await settle();
+    expect(ctx.storedSinceOpen).toBe(true);
+  });
+});

@@ -56,6 +56,7 @@ async function storeQuietly(ctx: BuildingDesignContext): Promise<boolean> {
   try {
     if (!(await writeDesignFile(ctx._houseNo, ctx.layout.toJson()))) return false;
     await BuildingProvider.updateCol(ctx._houseNo, { sync: 0, modify_time: Math.floor((ctx.deps.now?.() ?? Date.now()) / 1000) }, { parts: ['model'] });
+    ctx.storedSinceOpen = true;
     return true;
   } catch (e) {
     console.error(`house ${ctx._houseNo}: the building design could not be kept`, e);
@@ -74,6 +75,7 @@ async function writeOnce(ctx: BuildingDesignContext): Promise<boolean> {
     }
     const seconds = Math.floor((ctx.deps.now?.() ?? Date.now()) / 1000);
     await BuildingProvider.updateCol(ctx._houseNo, { sync: 0, modify_time: seconds }, { parts: ['model'] });
+    ctx.storedSinceOpen = true;
     return true;
   } catch (e) {
     console.error('saving the building design failed', e);

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../account/ResultData';
 import { getDataSaveDirPath } from '../../common/files/appFolders';
 import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath } from '../../platform/files/Files';
-import { KEPT_CATALOGUE_FOLDER, keptCatalogueName, keptCatalogueRead } from './keptCatalogue';
+import { KEPT_CATALOGUE_FOLDER, keptCatalogueName, keptCatalogueRead, picturesKept, previewUrls } from './keptCatalogue';
 
 let n = 0;
 /** A name no other test of the file reads or writes. */
@@ -51,5 +51,44 @@ describe('keptCatalogueRead', () => {
     ['models', 1.5, 'models_x.json'],
   ] as const)('names the %s read of %s %s', (kind, id, want) => {
     expect(keptCatalogueName(kind, id)).toBe(want);
+  });
+});
+
+describe('the previews of a models list', () => {
+  /** A store of pictures and a server of them, as the browser gives them; answers what was fetched and kept. */
+  function fakeBrowser(missing: ReadonlySet<string> = new Set()) {
+    const kept = new Map<string, string>();
+    const fetched: string[] = [];
+    const cache = {
+      match: (url: string) => Promise.resolve(kept.has(url) ? new Response(kept.get(url)) : undefined),
+      put: async (url: string, res: Response) => void kept.set(url, await res.text()),
+    };
+    vi.stubGlobal('caches', { open: () => Promise.resolve(cache) });
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.resolve(missing.has(url) ? new Response('', { status: 404 }) : new Response(`picture of ${url}`));
+    });
+    return { kept, fetched };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const models = (...previews: (string | null)[]) => new ResultData({ code: 'OK', data: previews.map((preview_url, id) => ({ id, preview_url })) }, true, 200);
+
+  it('keeps every preview a list read online names, once, and none of a read that failed', async () => {
+    const browser = fakeBrowser(new Set(['/p/404.png']));
+    const name = fresh();
+    await keptCatalogueRead(name, read(models('/p/a.png', '/p/b.png', null, '', '/p/a.png', '/p/404.png')), { pictures: previewUrls });
+    await picturesKept();
+    expect([...browser.kept.keys()].sort()).toEqual(['/p/a.png', '/p/b.png']);
+    // Read again: only the one not kept is asked for again.
+    browser.fetched.length = 0;
+    await keptCatalogueRead(name, read(models('/p/a.png', '/p/b.png', '/p/404.png')), { pictures: previewUrls });
+    await picturesKept();
+    expect(browser.fetched).toEqual(['/p/404.png']);
+    // Offline: the kept list answers, and nothing is fetched.
+    browser.fetched.length = 0;
+    await keptCatalogueRead(name, read(offline), { pictures: previewUrls });
+    await picturesKept();
+    expect(browser.fetched).toEqual([]);
   });
 });

@@ -10,7 +10,8 @@ import { UserManager } from '../../account/UserManager';
 import { isMap, replyList, replyText } from '../houselist/replies';
 import { Building } from '../model/Building';
 import { SqlManager } from '../SqlManager';
-import { applyPulled, pullList } from '../sync/syncPull';
+import { applyPulled, MAX_PULL_PAGES, pullList } from '../sync/syncPull';
+import { inSyncQueue } from '../sync/syncPush';
 import { readBase, readChanged } from '../sync/syncTable';
 import { HOUSE_KIND, listedCopy } from './houseKind';
 import { noteListedHouse } from './houseUploads';
@@ -81,4 +82,48 @@ export async function pullHouseList(userId: number, drawType: number, parentNo: 
     apply: applyListedHouses,
   });
   return { whole, failure };
+}
+
+/** The numbers among `nos` that a record stored here has. */
+async function storedNumbers(nos: readonly string[]): Promise<Set<string>> {
+  if (nos.length === 0) return new Set();
+  const db = await SqlManager.getDatabase();
+  const rows = await db.rawQuery(`SELECT no FROM building WHERE no IN (${nos.map(() => '?').join(', ')})`, [...nos]);
+  return new Set(rows.map((r) => String(r.no)));
+}
+
+/**
+ * Reads every page of the server's list of a drawing kind, with no cursor, and stores each
+ * house not stored here. The cursor's pull finds what changed after the newest time it saw,
+ * but those times are the devices' clocks: a house made on a device whose clock is behind, or
+ * made offline and sent later, carries an older time and would never be listed here. Stored
+ * houses are left to the cursor's pull, and the cursor does not move. Whether every page was
+ * read and applied; the server's text of a failed call.
+ */
+export function pullUnlistedHouses(drawType: number): Promise<{ whole: boolean; failure: string | null }> {
+  return inSyncQueue(async () => {
+    const seen = new Set<string>();
+    try {
+      for (let n = 1; n <= MAX_PULL_PAGES; n++) {
+        const res = await HouseDao.houseList(n, drawType);
+        const rows = replyList(res);
+        if (rows == null) return { whole: false, failure: res.result ? null : replyText(res) };
+        const records = listedRecords(rows);
+        if (records == null) return { whole: false, failure: null };
+        const fresh = records.filter((b) => !seen.has(b.no));
+        // A page of nothing new ends the read (a server that ignores the page would repeat its first).
+        if (fresh.length === 0) return { whole: true, failure: null };
+        for (const b of fresh) seen.add(b.no);
+        const stored = await storedNumbers(fresh.map((b) => b.no));
+        const unlisted = fresh.filter((b) => !stored.has(b.no));
+        if (unlisted.length > 0 && !(await applyListedHouses(unlisted))) return { whole: false, failure: null };
+        if (rows.length < HOUSE_PAGE_SIZE) return { whole: true, failure: null };
+      }
+      console.error(`houses of kind ${drawType}: the list did not end within ${MAX_PULL_PAGES} pages`);
+      return { whole: false, failure: null };
+    } catch (e) {
+      console.error(`houses of kind ${drawType}: reading the whole list failed; it is read again at the next pull`, e);
+      return { whole: false, failure: null };
+    }
+  });
 }

@@ -17,6 +17,8 @@ import { replyText } from '../houselist/replies';
 import { FileCategory } from '../../common/model/FileCategory';
 import { demoBuilding, doSync } from './buildingUpkeep';
 import { checkLocalDelHouse, delHouseWatermarkKey, readDelHouseWatermark } from './delHouseSync';
+import { houseListKey, pullHouseList, pullUnlistedHouses } from './houseListPull';
+import { readCursor } from '../sync/syncTable';
 import { feedbackLog, logIn, newClient, registerAccount, switchTo, type HouseClient } from './testing/houseClients';
 import { standInServerForFile } from './testing/standInServer';
 
@@ -324,5 +326,32 @@ describe('one house changed on two devices', () => {
     expect(markOf((await BuildingProvider.getBuilding(copies[0].no))!.house_data)).toBe('tablet');
     // The tablet's own plan is still in its drawing history.
     expect((await HouseHistoryRecordProvider.getHistoryRecord(house.no))!.map((r) => markOf(r.data))).toEqual(['tablet']);
+  });
+});
+
+describe('a pull of the whole house list', () => {
+  it('stores a house whose time is older than what the list read last, leaves the stored ones and the cursor as they were', async () => {
+    await switchTo(a);
+    const first = await measuredHouse('先传的');
+    expect(await doSync(first, feedbackLog())).toBe(true);
+    await switchTo(b);
+    expect((await pullHouseList(b.user.id, 0)).whole).toBe(true);
+    const cursor = await readCursor(houseListKey(b.user.id, 0));
+    expect(cursor).not.toBeNull();
+
+    // A house the phone made offline 20 minutes ago reaches the server now, with its time of then.
+    await switchTo(a);
+    const late = await measuredHouse('离线做的');
+    expect(await doSync(late, feedbackLog())).toBe(true);
+    server.hooks.db.run('UPDATE houses SET modify_time = ?, create_time = ? WHERE no = ?', [cursor! - 1200, cursor! - 1200, late.no]);
+
+    await switchTo(b);
+    expect((await pullHouseList(b.user.id, 0)).whole).toBe(true);
+    expect(await BuildingProvider.getBuilding(late.no)).toBeNull();
+    const kept = (await BuildingProvider.getBuilding(first.no))!.toMap();
+    expect(await pullUnlistedHouses(0)).toEqual({ whole: true, failure: null });
+    expect((await BuildingProvider.getBuilding(late.no))?.community).toBe('离线做的');
+    expect((await BuildingProvider.getBuilding(first.no))!.toMap()).toEqual(kept);
+    expect(await readCursor(houseListKey(b.user.id, 0))).toBe(cursor);
   });
 });

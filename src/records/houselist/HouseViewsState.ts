@@ -21,7 +21,7 @@ import { Building } from '../model/Building';
 import { demoBuilding } from '../houseSync/buildingUpkeep';
 import { noteListedHouse, uploadHouses } from '../houseSync/houseUploads';
 import { checkLocalDelHouse } from '../houseSync/delHouseSync';
-import { applyListedHouses, pullHouseList } from '../houseSync/houseListPull';
+import { applyListedHouses, pullHouseList, pullUnlistedHouses } from '../houseSync/houseListPull';
 import { copyBuilding, copyDesignFile } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
 import { checkSubBuildings, confirmAndDelete, COPY_FAILED, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
@@ -176,14 +176,15 @@ export class _HouseViewsState extends ChangeNotifier {
 
   // ------------------------------------------------------------------ refresh and pages
 
-  async _onRefresh(): Promise<void> {
+  /** `everyHouse`: the own list also stores every house of the server's list not stored here (a pull by the user). */
+  async _onRefresh({ everyHouse = false }: { everyHouse?: boolean } = {}): Promise<void> {
     if (this.keyword != null && this.keyword !== '') {
       await this.loadSearchData();
       return;
     }
     this.refreshStarted = true;
     this.header = 'refreshing';
-    const net = await this._loadNetData();
+    const net = await this._loadNetData(everyHouse);
     if (this.tab === 1) {
       this.list = net;
       this.houseCount = net.length;
@@ -236,11 +237,11 @@ export class _HouseViewsState extends ChangeNotifier {
 
   /**
    * The user pulled the list down: what this device holds unsent goes up (the pending uploads
-   * run), and the list is read again.
+   * run), and the list is read again, every house of the server's list included.
    */
   onPullRefresh(): Promise<void> {
     if (this.tab === 0) eventBus.fire(new PendingChangesEvent());
-    return this._onRefresh();
+    return this._onRefresh({ everyHouse: true });
   }
 
   /** The count line's number: none while the database could not be read for it. */
@@ -273,11 +274,16 @@ export class _HouseViewsState extends ChangeNotifier {
   }
 
   /** The first server page; without a cursor the further pages are read beside the rest. */
-  async _loadNetData(): Promise<Building[]> {
+  async _loadNetData(everyHouse = false): Promise<Building[]> {
     if (this.tab === 0) {
       // The own houses go through the sync's pull: every page down to the list's cursor of
       // server times, applied part by part; the list then shows what is stored.
       const pulled = await pullHouseList(this.userId, this.drawType);
+      if (pulled.whole && everyHouse) {
+        const unlisted = await pullUnlistedHouses(this.drawType);
+        if (!unlisted.whole) console.warn('the whole house list was not read; it is read again at the next pull');
+        if (unlisted.failure != null) this.ui.toast(unlisted.failure);
+      }
       if (pulled.whole) return [];
       console.warn('the house list was not read whole; it is read again at the next refresh');
       if (pulled.failure != null) {

@@ -419,6 +419,23 @@ describe('a house deleted on another device while its page is open', () => {
     }
   });
 
+  it('deleted on the server with nothing changed here: the sync button applies it, says so, closes the page and sends nothing', async () => {
+    await store('mainhouse001', { sync: 0 });
+    const { uploadHouses } = await import('../houseSync/houseUploads');
+    expect((await uploadHouses([(await BuildingProvider.getBuilding('mainhouse001'))!])).uploaded).toHaveLength(1);
+    const p = await started(page({}, {}, onBus));
+    try {
+      expect((await HouseDao.houseDel('mainhouse001')).result).toBe(true);
+      await p.state.onSyncTap();
+      await p.state.rereadRecords(null);
+      expect(p.log).toEqual(['toast:“春风里”已在另一台设备上删除', 'pop']);
+      expect(await BuildingProvider.getBuilding('mainhouse001')).toBeNull();
+      expect(server.hooks.db.get('SELECT deleted FROM houses WHERE no = ?', ['mainhouse001'])!.deleted).toBe(1);
+    } finally {
+      p.state.dispose();
+    }
+  });
+
   it('removed with nothing kept: the page says so and closes', async () => {
     await store('mainhouse001');
     const p = await started(page({}, {}, onBus));

@@ -214,7 +214,8 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   ) {
     super();
     this.houseNo = args.houseNo;
-    this.floorSync = new FloorSync(this, { toast: (t) => deps.toast(t), openLoading: (t) => deps.openLoading(t) });
+    // The page hears its house removed (`rereadRecords`): its syncs apply the deletions made elsewhere first.
+    this.floorSync = new FloorSync(this, { toast: (t) => deps.toast(t), openLoading: (t) => deps.openLoading(t) }, { deletions: true });
   }
 
   changed(): void {
@@ -421,16 +422,19 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   }
 
   private rereading: Promise<void> = Promise.resolve();
+  /** The page closed itself because its house is gone: later news of it (its floors' removals) pops nothing more. */
+  private leftAsRemoved = false;
 
   private async reread(eventNo: string | null, keptIn: string | null): Promise<void> {
     const parent = this.parentBuilding;
-    if (parent == null || this.isDisposed) return;
+    if (parent == null || this.isDisposed || this.leftAsRemoved) return;
     if (eventNo != null && eventNo !== '' && eventNo !== parent.no && !this.subBuildings.some((b) => b.no === eventNo)) return;
     let main = await BuildingProvider.getBuilding(parent.no);
     if (main == null) {
       const copy = keptIn != null && eventNo === parent.no ? await BuildingProvider.getBuilding(keptIn) : null;
       if (this.isDisposed || this.parentBuilding !== parent) return;
       if (copy == null) {
+        this.leftAsRemoved = true;
         this.deps.toast(S.sync_page_deleted_elsewhere(parent.community ?? ''));
         this.deps.pop();
         return;

@@ -16,6 +16,7 @@ import { HouseDao } from '../HouseDao';
 import type { Building } from '../model/Building';
 import { uploadHouses, type HouseUploadResult } from '../houseSync/houseUploads';
 import { replyText } from '../houselist/replies';
+import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 
 /** The floors a house page holds; the sync replaces its records with the fresh ones it uploads. */
 export interface FloorsHolder {
@@ -51,9 +52,14 @@ function replyUrl(data: unknown): string | null {
 export class FloorSync {
   private chain: Promise<void> = Promise.resolve();
 
+  /**
+   * `deletions`: each run first applies the houses deleted on another device (for a page that
+   * hears a removal of its house and leaves, or shows the copy kept of it).
+   */
   constructor(
     private readonly holder: FloorsHolder,
     private readonly ui: SyncUi,
+    private readonly options: { deletions?: boolean } = {},
   ) {}
 
   /**
@@ -69,6 +75,7 @@ export class FloorSync {
 
   private async run(syncAll: boolean, quiet: boolean): Promise<void> {
     const h = this.holder;
+    if (await this.deletedElsewhere()) return;
     const queue: Building[] = [];
     if (syncAll) {
       queue.push(...h.subBuildings.filter((b) => (b.sync ?? 0) === 0));
@@ -108,6 +115,26 @@ export class FloorSync {
       this.ui.toast(outcome?.notice ?? lastError ?? SYNC_FAILED);
     }
     h.changed();
+  }
+
+  /**
+   * Applies the houses deleted on another device since the last run (a house with nothing
+   * changed here leaves the store, one holding a change is kept as its "(本机)" copy); true when
+   * the page's house is among them. The page hears the removal and leaves, or shows the copy,
+   * so this run sends nothing: the old number must not go up again, and the copy goes up at the
+   * next sync. Offline or on a failed call nothing is deleted and the run goes on.
+   */
+  private async deletedElsewhere(): Promise<boolean> {
+    const parent = this.holder.parentBuilding;
+    if (this.options.deletions !== true || parent == null) return false;
+    const notice = await checkLocalDelHouse(parent.draw_type ?? 0);
+    if (notice != null) this.ui.toast(notice);
+    try {
+      return (await BuildingProvider.getBuilding(parent.no)) == null;
+    } catch (e) {
+      console.error(`house ${parent.no} could not be read again`, e);
+      return false;
+    }
   }
 
   /** The page's records of a floor take on what was uploaded (a merge may have changed it). */

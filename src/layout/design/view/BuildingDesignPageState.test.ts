@@ -352,6 +352,17 @@ describe('leaving with the back arrow', () => {
     expect(app.fired).toEqual([]);
   });
 
+  it('after an autosave or a kept change stored the design it says "保存成功", closes and has the house page reload', async () => {
+    const { app, page } = await openPage();
+    scriptSave(page, app);
+    page.designContext.storedSinceOpen = true;
+    page.designContext.dataChanged = false;
+    await page.onBack();
+    expect(app.log).toEqual(['pop']);
+    expect(app.toasts).toEqual(['保存成功']);
+    expect(app.fired.filter((e) => e instanceof ReLoadHouseDataEvent)).toHaveLength(1);
+  });
+
   it.each([
     [false, 0],
     [true, 1],

@@ -369,7 +369,8 @@ export class BuildingDesignPageState extends DesignPageChrome {
    * The back arrow. Read-only: close. Editable: the picture first when the layer has edits
    * (under "保存图片"), then the data when unsaved (under "数据保存中..."); the page closes and
    * the house page reloads after a stored save. A failed save keeps the page unless the user
-   * discards. Nothing unsaved: "保存成功" and close.
+   * discards. Nothing unsaved: "保存成功" and close, the house page reloading when an autosave
+   * or a kept change stored the design meanwhile.
    */
   async onBack(): Promise<void> {
     if (this.busy || this.closed) return;
@@ -391,7 +392,10 @@ export class BuildingDesignPageState extends DesignPageChrome {
       }
       if (!ctx.dataChanged) {
         this.deps.toast(S.layout_building_page_9);
-        return this.close();
+        this.close();
+        // An autosave or a kept change stored it: the house page shows it waiting to go up, and sends it.
+        if (ctx.storedSinceOpen) this.deps.fire(new ReLoadHouseDataEvent());
+        return;
       }
       const closeSaving = this.deps.openLoading(S.layout_building_page_8);
       let saved = false;
