@@ -155,6 +155,7 @@ function list(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
     evictImage: () => undefined,
     openLesson: () => undefined,
     coverAddress: (p) => `http://covers${p}`,
+    downloadPicture: async () => false,
     ...more,
   };
   return new GuiziListPageState(deps);
