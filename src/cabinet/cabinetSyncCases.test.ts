@@ -156,6 +156,7 @@ function list(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
     openLesson: () => undefined,
     coverAddress: (p) => `http://covers${p}`,
     downloadPicture: async () => false,
+    drawPicture: async () => null,
     ...more,
   };
   return new GuiziListPageState(deps);

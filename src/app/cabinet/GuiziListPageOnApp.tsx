@@ -69,6 +69,8 @@ export function appGuiziListDeps(navigator: AppNavigator): GuiziListDeps {
     openLesson: () => void openCabinetLesson(navigator),
     coverAddress: (path) => serverBase() + path,
     downloadPicture: async (url, path) => (await HttpManager.instance.downFile(url, path, null, null)).outcome.kind === 'saved',
+    // The editor's code loads with the first drawing (it is the design page's).
+    drawPicture: async (info, name) => (await import('../../cabinet/editor/designDrawing')).drawDesignPicture(info, await loadBaseData({ toast: showToast }), name),
   };
 }
 

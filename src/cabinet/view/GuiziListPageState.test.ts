@@ -86,6 +86,7 @@ function page(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
     openLesson: () => undefined,
     coverAddress: (p) => `http://covers${p}`,
     downloadPicture: async (url, path) => (await HttpManager.instance.downFile(url, path, null, null)).outcome.kind === 'saved',
+    drawPicture: async (info, name) => (log.push(`draw:${info.no}`), `${PICS}/${name}`),
     ...more,
   };
   return new GuiziListPageState(deps);
@@ -473,6 +474,25 @@ describe('rename, copy and delete', () => {
     expect(await CabinetInfoProvider.getCabinetsCount(owner.user.id)).toBe(left === 0 || dropRow ? 0 : 1);
     if (online && confirm) expect(log).toContain('confirm:确定要删除 书柜 吗?');
     if (want === '删除成功') expect(state.cabinets).toEqual([]);
+  });
+});
+
+describe("a card whose picture cannot be had", () => {
+  it.each([
+    { name: 'a design held here is drawn from its file, once', held: true, onServer: false, drawn: true, asked: [] as string[] },
+    { name: 'a design only listed here is fetched, then drawn', held: false, onServer: true, drawn: true, asked: ['data:p1'] },
+    { name: 'a design only listed whose fetch fails is not drawn (no empty design stands in)', held: false, onServer: false, drawn: false, asked: ['data:p1'] },
+  ])('$name', async ({ held, onServer, drawn, asked }) => {
+    await local('p1', { pull_netdata: held ? 1 : 0, cover_url: 'http://x/gone.png' }, held ? DOC('p1') : null);
+    if (onServer) putCabinet(server.hooks.db, owner.user.id, { no: 'p1', name: '本地 p1', modify_time: 2000, cabinet_data: DOC('p1') });
+    const state = page();
+    await state.loadData({ onlyDb: true });
+    calls.length = 0;
+    await Promise.all([state.pictureFailed(state.cabinets[0]), state.pictureFailed(state.cabinets[0])]);
+    await state.pictureFailed(state.cabinets[0]);
+    expect(log.filter((l) => l.startsWith('draw:'))).toEqual(drawn ? ['draw:p1'] : []);
+    expect(state.drawnPictures.get('p1')).toBe(drawn ? `${PICS}/cabinet_p1_drawn_img.png` : undefined);
+    expect(calls.filter((c) => c.startsWith('data:'))).toEqual(drawn ? asked : [...asked, ...asked]);
   });
 });
 

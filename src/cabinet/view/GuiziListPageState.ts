@@ -66,6 +66,8 @@ export interface GuiziListDeps {
   coverAddress(path: string): string;
   /** Downloads the picture at the address into the file; answers whether the file was written. */
   downloadPicture(url: string, path: string): Promise<boolean>;
+  /** Draws the design's front picture from its file on this device into the picture folder under `name`; its path, or null. */
+  drawPicture(info: CabinetInfo, name: string): Promise<string | null>;
 }
 
 /** What the page's pull-up footer shows. */
@@ -168,6 +170,9 @@ async function heldLocally(no: string): Promise<boolean> {
 export class GuiziListPageState extends ChangeNotifier {
   /** The records shown, in the order read; the design page works on these same objects. */
   cabinets: CabinetInfo[] = [];
+  /** The design's own drawing, by number, for the cards whose picture could not be had (drawn this session). */
+  readonly drawnPictures = new Map<string, string>();
+  private readonly drawing = new Set<string>();
   /** A first load has finished (the empty text is shown only after it). */
   loaded = false;
   readonly pageSize = 10;
@@ -311,6 +316,31 @@ export class GuiziListPageState extends ChangeNotifier {
         await CabinetInfoProvider.update(record);
       }
       this.cabinets.push(record);
+    }
+  }
+
+  /**
+   * A card's picture could not be had (its address answered an error, or it did not load): the
+   * card shows the design's own drawing instead, drawn from its file here; a design only listed
+   * here has its file fetched first. Nothing is drawn for a design whose file cannot be had.
+   */
+  async pictureFailed(info: CabinetInfo): Promise<void> {
+    if (this.drawnPictures.has(info.no) || this.drawing.has(info.no)) return;
+    this.drawing.add(info.no);
+    try {
+      if (!info.pull_netdata) {
+        const outcome = await pullCabinetDetail(info.no, await this.deps.server.getCabinetData(info.no), this.deps.server);
+        if (outcome === 'applied' || outcome === 'unchanged') Object.assign(info, await CabinetInfoProvider.getCabinet(info.no), { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
+      }
+      if (!(await heldLocally(info.no))) return;
+      const path = await this.deps.drawPicture(info, `cabinet_${info.no}_drawn_img.png`);
+      if (path == null) return;
+      this.drawnPictures.set(info.no, path);
+      this.rebuild();
+    } catch (e) {
+      console.error(`cabinet ${info.no}: its own drawing could not be made`, e);
+    } finally {
+      this.drawing.delete(info.no);
     }
   }
 

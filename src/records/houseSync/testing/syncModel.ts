@@ -701,6 +701,7 @@ export class ModelRun {
       openLesson: () => undefined,
       coverAddress: (p) => `http://covers${p}`,
       downloadPicture: async () => false,
+      drawPicture: async () => null,
     });
   }
 
