@@ -48,6 +48,12 @@ const signIns: { name: string; signIn(page: Page, mobile: string): Promise<void>
       await page.getByTestId('register-repassword').fill(PASSWORD);
       await page.locator('[data-testid="agreement-box"]:visible').click();
       await page.getByTestId('register-commit').click();
+      // A new account is asked its profession first.
+      const chooser = page.locator('[data-page="ProfessionChoosePage"]');
+      await expect(chooser).toBeVisible({ timeout: 15_000 });
+      await chooser.getByTestId('profession-cell').nth(1).click();
+      await chooser.getByTestId('profession-save').click();
+      await expect(chooser).toHaveCount(0, { timeout: 10_000 });
     },
   },
 ];
@@ -72,7 +78,6 @@ for (const way of signIns) {
     await way.signIn(page, mobile);
     await expect(home(page)).toBeVisible({ timeout: 15_000 });
     const id = userId(mobile);
-    server.hooks.db.run('UPDATE users SET profession = ? WHERE id = ?', ['设计师', id]);
 
     // A house on the server, brought in by the list.
     const no = `e2esignin${signIns.indexOf(way)}`;

@@ -438,6 +438,22 @@ test("a copied cabinet shows the other device the server's picture of its own, a
   expect((await fetch(String(copyRow()!.cover_url))).status).toBe(200);
 });
 
+test("a cabinet card whose cover the server answers 404 for shows the design's own drawing on the other device", async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const a = await device(browser, user.mobile, 'sync2-cab-gone-a');
+  const no = await newCabinet(a, user.id, '鞋柜');
+  // The server's record names a picture it no longer holds.
+  server.hooks.db.run('UPDATE cabinets SET cover_url = ? WHERE no = ?', [`${server.url}/norvi/cabinet/pic/${'0'.repeat(24)}`, no]);
+
+  const b = await device(browser, user.mobile, 'sync2-cab-gone-b');
+  await openCabinetList(b);
+  const drawing = cabinetCard(b, no).getByTestId('guizi-card-drawing');
+  await expect(drawing).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => drawing.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1))).toBeGreaterThan(0);
+  await expect(cabinetCard(b, no).getByTestId('guizi-card-picture')).toHaveCount(0);
+});
+
 // ---- offline ----
 
 test('an edit saved offline goes up by itself within 10 s of the connection returning, and keeps what the other device changed', async ({ browser }) => {
