@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,301 keys, 21 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1301);
+  it('give one accessor for each of the 1,308 keys, 22 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1308);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(21);
+    expect(withArgs).toHaveLength(22);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();
