@@ -84,9 +84,9 @@ test('a request with a wrong signature is refused', async ({ page }) => {
 
 test.describe('the mapping of failures in the browser', () => {
   for (const [name, fault, want, events, toasts] of [
-    ['HTTP 500', { kind: 'status', status: 500 }, { result: false, code: 500, data: 'The request returned an invalid status code of 500.' }, [500], []],
+    ['HTTP 500', { kind: 'status', status: 500 }, { result: false, code: 500, data: '服务器出错了(错误码 500),请稍后再试' }, [500], []],
     ['a 200 that is not JSON', { kind: 'notJson' }, { result: false, code: 200, data: '请求失败' }, [], []],
-    ['no answer at all', { kind: 'hang' }, { result: false, code: 666, data: 'The request was cancelled.' }, [666], ['网络较差,请求失败']],
+    ['no answer at all', { kind: 'hang' }, { result: false, code: 666, data: '网络较差,请求失败' }, [666], ['网络较差,请求失败']],
   ] as const) {
     test(name, async ({ page }) => {
       await open(page);

@@ -404,6 +404,56 @@ test('a cabinet edit the 60 s autosave wrote goes up when the editor is left; th
   expect(partsOf(onServer().cabinet_data).shelves).toBe(1);
 });
 
+test("a copied cabinet shows the other device the server's picture of its own, also after the design it copies has a new cover", async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const a = await device(browser, user.mobile, 'sync2-cab-copy-a');
+  const no = await newCabinet(a, user.id, '书房书柜');
+  const onServer = (n: string) => storedCabinets(server.hooks.db, user.id).find((r) => r.no === n);
+  await expect.poll(() => onServer(no)?.cover_url).toMatch(/\/norvi\/cabinet\/pic\//);
+
+  // A copies it: the copy goes up.
+  await cabinetCard(a, no).getByTestId('guizi-card-more').click();
+  await a.getByTestId('guizi-menu-copy').click();
+  await expectToast(a, '复制成功');
+  const copyRow = () => storedCabinets(server.hooks.db, user.id).find((r) => r.name === '(复制)书房书柜');
+  await expect.poll(() => copyRow()?.cover_url ?? null).toMatch(/\/norvi\/cabinet\/pic\//);
+  const copyNo = String(copyRow()!.no);
+
+  // A changes the design it copied and saves it: its cover is replaced on the server.
+  const sourceCover = onServer(no)!.cover_url;
+  await openCabinet(a, no);
+  await a.getByTestId('guizi-function-tab-柜体').click();
+  await a.getByTestId('guizi-body-mode-1').check();
+  await a.getByTestId('guizi-save').click();
+  await expect(designPage(a)).toHaveCount(0);
+  await expect.poll(() => onServer(no)?.cover_url, { timeout: 10_000 }).not.toBe(sourceCover);
+
+  // B lists the copy: its card shows the picture the server holds for it.
+  const b = await device(browser, user.mobile, 'sync2-cab-copy-b');
+  await openCabinetList(b);
+  const picture = cabinetCard(b, copyNo).getByTestId('guizi-card-picture');
+  await expect(picture).toHaveAttribute('src', String(copyRow()!.cover_url));
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1))).toBeGreaterThan(0);
+  expect((await fetch(String(copyRow()!.cover_url))).status).toBe(200);
+});
+
+test("a cabinet card whose cover the server answers 404 for shows the design's own drawing on the other device", async ({ browser }) => {
+  test.slow();
+  const user = await newUser();
+  const a = await device(browser, user.mobile, 'sync2-cab-gone-a');
+  const no = await newCabinet(a, user.id, '鞋柜');
+  // The server's record names a picture it no longer holds.
+  server.hooks.db.run('UPDATE cabinets SET cover_url = ? WHERE no = ?', [`${server.url}/norvi/cabinet/pic/${'0'.repeat(24)}`, no]);
+
+  const b = await device(browser, user.mobile, 'sync2-cab-gone-b');
+  await openCabinetList(b);
+  const drawing = cabinetCard(b, no).getByTestId('guizi-card-drawing');
+  await expect(drawing).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => drawing.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1))).toBeGreaterThan(0);
+  await expect(cabinetCard(b, no).getByTestId('guizi-card-picture')).toHaveCount(0);
+});
+
 // ---- offline ----
 
 test('an edit saved offline goes up by itself within 10 s of the connection returning, and keeps what the other device changed', async ({ browser }) => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { loadLocale } from '../l10n/locale';
+import { LOCALE_ZH_CN, LOCALE_ZH_TW } from '../l10n/LocaleValue';
 import { HttpHeaders, type HttpOutcome } from '../platform/http/Http';
 import { configureAccountSettings, resetAccountSettings } from './AccountSettings';
 import { HttpManager, MultipartForm } from './HttpManager';
@@ -40,10 +42,12 @@ describe('netFetch maps every outcome into a ResultData', () => {
     ['a body without a text code gives its message', jsonAnswer({ code: 3, message: '坏了' }), '坏了', false, 200, withHeaders, []],
     ['a 200 that is not JSON', jsonAnswer('<html>oops</html>'), '请求失败', false, 200, withHeaders, []],
     ['a 200 holding a JSON list', jsonAnswer([1, 2]), '请求失败', false, 200, withHeaders, []],
-    ['a 204', { kind: 'response', status: 204, headers: new HttpHeaders(), body: new Uint8Array() }, '', false, 204, false, [204]],
-    ['a 500', jsonAnswer({ code: 'SERVER_ERROR' }, 500), 'The request returned an invalid status code of 500.', false, 500, false, [500]],
-    ['a connection time-out', { kind: 'timeout', message: 'The request timed out.' }, 'The request timed out.', false, -2, false, [-2]],
-    ['a transport failure', { kind: 'failed', message: 'socket hang up' }, 'socket hang up', false, 666, false, [666]],
+    ['a 204', { kind: 'response', status: 204, headers: new HttpHeaders(), body: new Uint8Array() }, '服务器出错了(错误码 204),请稍后再试', false, 204, false, [204]],
+    ['a 500', jsonAnswer({ code: 'SERVER_ERROR' }, 500), '服务器出错了(错误码 500),请稍后再试', false, 500, false, [500]],
+    ['a 404', jsonAnswer('Not Found', 404), '服务器出错了(错误码 404),请稍后再试', false, 404, false, [404]],
+    ['a connection time-out', { kind: 'timeout', message: 'The request timed out.' }, '网络较差,请求超时', false, -2, false, [-2]],
+    ['a transport failure: the client\'s words stay in the log', { kind: 'failed', message: 'socket hang up' }, '请求失败', false, 666, false, [666]],
+    ['a request cancelled', { kind: 'cancelled', message: 'The request was cancelled.' }, '网络较差,请求失败', false, 666, false, [666]],
     ['a failure without a text', { kind: 'failed', message: '' }, '请求失败', false, 666, false, [666]],
   ])('%s', async (_name, outcome, data, result, code, hasHeaders, events) => {
     const { r } = await fetchWith(outcome);
@@ -52,6 +56,19 @@ describe('netFetch maps every outcome into a ResultData', () => {
     expect(r.code ?? null).toBe(code);
     expect(r.headers != null).toBe(hasHeaders);
     expect(kit.events).toEqual(events);
+  });
+
+  it('the texts of the failures follow the interface\'s language', async () => {
+    loadLocale(LOCALE_ZH_TW);
+    try {
+      expect((await fetchWith(jsonAnswer({}, 500))).r.data).toBe('服務器出錯了(錯誤碼 500),請稍後再試');
+      expect((await fetchWith({ kind: 'failed', message: 'socket hang up' })).r.data).toBe('請求失敗');
+      const http = new ScriptedHttp(() => jsonAnswer({ code: 'OK' }));
+      http.connected = false;
+      expect((await new HttpManager(http).netFetch(URL, {}, null, { method: 'post' })).data).toBe('網絡未連接,請檢查網絡');
+    } finally {
+      loadLocale(LOCALE_ZH_CN);
+    }
   });
 
   it.each([
@@ -85,7 +102,7 @@ describe('netFetch maps every outcome into a ResultData', () => {
     );
     const r = await new HttpManager(http).netFetch(URL, {}, null, { method: 'post' }, false, 30);
     await kit.settle();
-    expect(r).toMatchObject({ data: 'The request was cancelled.', result: false, code: 666 });
+    expect(r).toMatchObject({ data: '网络较差,请求失败', result: false, code: 666 });
     expect(kit.toasts).toEqual(['网络较差,请求失败']);
     expect(kit.events).toEqual([666]);
   });
@@ -192,7 +209,8 @@ describe('uploadYun', () => {
     ['code 0 is a success', jsonAnswer({ code: 0, data: 'd' }), { code: 0, data: 'd' }, true, 200],
     ['another code gives the message', jsonAnswer({ code: 7, message: '户型不合法' }), '户型不合法', false, 200],
     ['a body that is not JSON', jsonAnswer('nope'), '请求失败', false, 200],
-    ['a 500', jsonAnswer({}, 500), 'The request returned an invalid status code of 500.', false, 500],
+    ['a 500', jsonAnswer({}, 500), '服务器出错了(错误码 500),请稍后再试', false, 500],
+    ['a transport failure', { kind: 'failed', message: 'connect ECONNREFUSED' }, '请求失败', false, 666],
   ])('%s', async (_name, outcome, data, result, code) => {
     const http = new ScriptedHttp(() => outcome);
     const r = await new HttpManager(http).uploadYun({ appId: 'a', param: '{}', timeStamp: 1, sign: 'S' }, { method: 'post' });

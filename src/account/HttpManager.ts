@@ -8,7 +8,6 @@ import { LocalStorage } from '../common/LocalStorage';
 import type { Files } from '../platform/files/Files';
 import { getFiles } from '../platform/files/filesFactory';
 import {
-  CANCELLED_MESSAGE,
   downloadToFile,
   getHttp,
   isSuccessStatus,
@@ -25,7 +24,7 @@ import {
   type ProgressCallback,
 } from '../platform/http/Http';
 import { partnerHost } from './AccountSettings';
-import { LOGGED_IN_ELSEWHERE, NET_TEXTS, NetCode, invalidStatusText } from './NetCode';
+import { LOGGED_IN_ELSEWHERE, NET_TEXTS, NetCode, requestFailureText } from './NetCode';
 import { noteLoginNotice } from './loginNotice';
 import { ResultData } from './ResultData';
 import { showNetToast } from './netToast';
@@ -222,26 +221,17 @@ export class HttpManager {
   }
 
   private clientError(url: string, outcome: HttpOutcome): ResultData {
-    let code: number;
-    let text: string;
-    if (outcome.kind === 'response') {
-      code = outcome.status;
-      text = invalidStatusText(outcome.status);
-    } else if (outcome.kind === 'timeout') {
-      code = NetCode.NETWORK_TIMEOUT;
-      text = outcome.message;
-    } else {
-      code = NetCode.NO_ANSWER;
-      text = outcome.kind === 'cancelled' ? CANCELLED_MESSAGE : outcome.message;
-    }
-    console.error('request failed', logAddress(url), code, text);
+    const code = outcome.kind === 'response' ? outcome.status : outcome.kind === 'timeout' ? NetCode.NETWORK_TIMEOUT : NetCode.NO_ANSWER;
+    // The client's own words go to the log; the user reads the frame's text for the kind of failure.
+    console.error('request failed', logAddress(url), code, outcome.kind === 'response' ? '' : outcome.message);
+    const text = requestFailureText(outcome.kind === 'response' ? { kind: 'status', status: outcome.status } : { kind: outcome.kind });
     const unsent = outcome.kind !== 'response' && outcome.unsent === true;
-    return new ResultData(NetCode.errorHandleFunction(code, text || null), false, code, null, undefined, unsent || undefined);
+    return new ResultData(NetCode.errorHandleFunction(code, text), false, code, null, undefined, unsent || undefined);
   }
 
   private mapAnswer(url: string, res: HttpResponse, convertDxf: boolean): ResultData {
     if (res.status !== 200) {
-      return new ResultData(NetCode.errorHandleFunction(res.status, ''), false, res.status);
+      return new ResultData(NetCode.errorHandleFunction(res.status, requestFailureText({ kind: 'status', status: res.status })), false, res.status);
     }
     if (convertDxf) {
       const isJson = /json/i.test(res.headers.get('content-type') ?? '');
@@ -338,7 +328,7 @@ export class HttpManager {
       if (params != null && place === 'body') body = { kind: 'json', value: params };
       const outcome = await http.send({ method, url, query, body, headers });
       if (outcome.kind !== 'response' || !isSuccessStatus(outcome.status)) return this.clientError(url, outcome);
-      if (outcome.status !== 200) return new ResultData(NetCode.errorHandleFunction(outcome.status, ''), false, outcome.status);
+      if (outcome.status !== 200) return new ResultData(NetCode.errorHandleFunction(outcome.status, requestFailureText({ kind: 'status', status: outcome.status })), false, outcome.status);
       const decoded = responseJson(outcome);
       if (!isObject(decoded)) {
         console.error('the partner platform answered no JSON object', logAddress(url));

@@ -1,3 +1,5 @@
+import { S } from '../l10n/S';
+
 // Who hears the failure codes. Start-up points it at the app's bus (`HttpErrorEvent`);
 // until then, and in tests that do not wire it, a failure is only answered.
 let httpErrorListener: ((code: number) => void) | null = null;
@@ -28,17 +30,41 @@ export const NetCode = {
 /** The code of the refusal of a session a login on another device ended. */
 export const LOGGED_IN_ELSEWHERE = 'account.logined.elsewhere';
 
-/** The frame's own texts, shown as they stand in every locale. */
+/** The frame's own texts, in the interface's language (read when shown, so a locale change holds). */
 export const NET_TEXTS = {
-  offline: '网络未连接,请检查网络',
-  slowNetwork: '网络较差,请求失败',
-  loginExpired: '登录过期,请重新登录',
+  get offline(): string {
+    return S.net_offline;
+  },
+  get slowNetwork(): string {
+    return S.net_slow_network;
+  },
+  get loginExpired(): string {
+    return S.net_login_expired;
+  },
   /** The session was ended by a login on another device (the stand-in server says so with its own code). */
-  loggedInElsewhere: '账号已在其他设备登录,请重新登录',
-  requestFailed: '请求失败',
-} as const;
+  get loggedInElsewhere(): string {
+    return S.net_logged_in_elsewhere;
+  },
+  get requestFailed(): string {
+    return S.net_request_failed;
+  },
+};
 
-/** The client's text for an answer outside 2xx. */
-export function invalidStatusText(status: number): string {
-  return `The request returned an invalid status code of ${status}.`;
+/**
+ * The text shown for a request that got no usable answer, by how it failed: an answer with a
+ * status other than 200, a time-out of the client, the cancel timer, or a transport failure. The
+ * HTTP client's own words (English, for the log) never reach the user.
+ */
+export function requestFailureText(failure: { kind: 'status'; status: number } | { kind: 'timeout' | 'cancelled' | 'failed' }): string {
+  switch (failure.kind) {
+    case 'status':
+      return S.net_status_refused(failure.status);
+    case 'timeout':
+      return S.net_timed_out;
+    case 'cancelled':
+      // Only the frame's own cancel timer cancels a request: the network was too slow.
+      return S.net_slow_network;
+    case 'failed':
+      return S.net_request_failed;
+  }
 }

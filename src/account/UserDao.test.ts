@@ -163,11 +163,11 @@ describe('accounts against the stand-in server', () => {
 
 describe('the frame against a misbehaving server', () => {
   it.each([
-    ['HTTP 500', { kind: 'status', status: 500 } as const, { result: false, code: 500, data: 'The request returned an invalid status code of 500.' }, [500], []],
+    ['HTTP 500', { kind: 'status', status: 500 } as const, { result: false, code: 500, data: '服务器出错了(错误码 500),请稍后再试' }, [500], []],
     ['a 200 that is not JSON', { kind: 'notJson' } as const, { result: false, code: 200, data: '请求失败' }, [], []],
-    ['a 204', { kind: 'status', status: 204 } as const, { result: false, code: 204, data: '' }, [204], []],
-    ['no answer at all', { kind: 'hang' } as const, { result: false, code: 666, data: 'The request was cancelled.' }, [666], ['网络较差,请求失败']],
-    ['an answer slower than the time-out', { kind: 'slow', delayMs: 400 } as const, { result: false, code: 666, data: 'The request was cancelled.' }, [666], ['网络较差,请求失败']],
+    ['a 204', { kind: 'status', status: 204 } as const, { result: false, code: 204, data: '服务器出错了(错误码 204),请稍后再试' }, [204], []],
+    ['no answer at all', { kind: 'hang' } as const, { result: false, code: 666, data: '网络较差,请求失败' }, [666], ['网络较差,请求失败']],
+    ['an answer slower than the time-out', { kind: 'slow', delayMs: 400 } as const, { result: false, code: 666, data: '网络较差,请求失败' }, [666], ['网络较差,请求失败']],
   ])('%s', async (_name, fault, want, events, toasts) => {
     server.hooks.setFault({ fault });
     const r = await HttpManager.instance.netFetch(`${server.url}/norvi/client/config/`, null, null, { method: 'get' }, false, 150);

@@ -129,6 +129,17 @@ describe('setUser, the remembered login and logout', () => {
     expect(heard).toEqual(['out']);
   });
 
+  it('a user signed in after a start without one counts as logged in at once, until logout', async () => {
+    const m = UserManager.instance;
+    expect(await m.isLogin()).toBe(false);
+    await m.setUser(new User(5, '13800000000', null, null, null, null, null, null, 0, null, 'pw'));
+    expect(await m.isLogin()).toBe(true);
+    await m.removeUser();
+    expect(await m.isLogin()).toBe(false);
+    await m.setUser(new User(6, '13800000001', null, null, null, null, null, null, 0, null, 'pw'));
+    expect(await m.isLogin()).toBe(true);
+  });
+
   it('tells session listeners of a login (another user id), not of a profile change', async () => {
     const m = UserManager.instance;
     const heard: string[] = [];

@@ -221,6 +221,9 @@ export class UserManager {
     // Another user id is a login (a profile change keeps the id).
     const login = user.id !== this._user.id;
     this._user = user;
+    // Signed in from here on, whatever signed the user in (login, registration, a QR scan):
+    // what asks `isLogin` later (the automatic uploads) must not wait for a reload to know it.
+    this._isLogin = true;
     if (login) tellSession('loggedIn');
     this._saving = this._saving.then(() => this.saveUserToLocal(user)).catch(logged('saving the user failed'));
   }

@@ -2,14 +2,15 @@
  * Changes made while the device could not reach the server (houses, floors and cabinet
  * designs) go up by themselves: when the browser says the connection is back, when the app
  * comes to the front again, and when a record was made here outside a page that sends it (a
- * house copied on the list) or the user pulled the house list down to refresh it. Each
+ * house copied on the list), the user pulled the house list down to refresh it, or a user
+ * signed in (however: the occasions hold for any user signed in since the page loaded). Each
  * occasion runs one sync of the pending records (through their base check); a run that left
  * records waiting is followed by a few more while the page is online (see `PendingUploads`).
  * The sync's code loads once the app is idle after its start, not with the first screen, and
  * not at the first occasion: a module whose load failed while the network was down stays
  * failed for the page's life, and the uploads would never run by themselves again.
  */
-import { UserManager } from '../account/UserManager';
+import { UserManager, addSessionListener } from '../account/UserManager';
 import { eventBus } from '../common/event_bus';
 import { showToast } from '../common/ui_uitl';
 import { PendingChangesEvent, ReLoadHouseListDataEvent } from '../records/events';
@@ -59,6 +60,9 @@ export function bindPendingUploads(win: Window = window): () => void {
   doc.addEventListener('visibilitychange', onVisible);
   // A record made here outside a page that sends it (a copy on the house list), and a pull to refresh.
   const pending = eventBus.on(PendingChangesEvent).listen(run);
+  // A sign-in in this page (login, registration): the user's records left waiting by an
+  // earlier session of theirs go up now, and every later occasion finds the user signed in.
+  const session = addSessionListener({ loggedIn: run, loggedOut: () => undefined });
   const preload = () => {
     loadSyncModules().catch((e: unknown) => console.warn('the sync code could not be loaded yet', e));
   };
@@ -68,6 +72,7 @@ export function bindPendingUploads(win: Window = window): () => void {
   return () => {
     uploads.stop();
     pending.cancel();
+    session();
     win.removeEventListener('online', run);
     doc.removeEventListener('visibilitychange', onVisible);
   };

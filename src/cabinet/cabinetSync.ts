@@ -179,6 +179,11 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
     async upload(record, { values, time, base, key, willSend }): Promise<UploadAnswer> {
       const sent = Object.assign(new CabinetInfo(record.no, record.user_id, 0, 0), record);
       sent.name = values.get(NAME_PART) ?? record.name;
+      // The picture addresses are left out: the server keeps those its picture uploads set, so
+      // the record it holds never names a picture it does not hold (this device's may be
+      // another design's, or one replaced since).
+      sent.cover_url = null;
+      sent.top_url = null;
       sent.modify_time = time;
       const design = values.get(DESIGN_PART);
       // A design left out keeps the server's.

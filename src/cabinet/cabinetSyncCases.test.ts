@@ -155,6 +155,8 @@ function list(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
     evictImage: () => undefined,
     openLesson: () => undefined,
     coverAddress: (p) => `http://covers${p}`,
+    downloadPicture: async () => false,
+    drawPicture: async () => null,
     ...more,
   };
   return new GuiziListPageState(deps);

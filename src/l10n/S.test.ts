@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,303 keys, 22 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1303);
+  it('give one accessor for each of the 1,310 keys, 23 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1310);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(22);
+    expect(withArgs).toHaveLength(23);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();

@@ -4,6 +4,7 @@
 // cabinet tutorial.
 import { useMemo } from 'react';
 import { serverBase } from '../../account/AccountSettings';
+import { HttpManager } from '../../account/HttpManager';
 import { UserManager } from '../../account/UserManager';
 import { loadBaseData } from '../../cabinet/editor/cabinetBaseData';
 import { type CabinetInfo, cabinetNowSeconds } from '../../cabinet/model/CabinetInfo';
@@ -67,6 +68,9 @@ export function appGuiziListDeps(navigator: AppNavigator): GuiziListDeps {
     evictImage: (path) => evictImage(path, 0, 0),
     openLesson: () => void openCabinetLesson(navigator),
     coverAddress: (path) => serverBase() + path,
+    downloadPicture: async (url, path) => (await HttpManager.instance.downFile(url, path, null, null)).outcome.kind === 'saved',
+    // The editor's code loads with the first drawing (it is the design page's).
+    drawPicture: async (info, name) => (await import('../../cabinet/editor/designDrawing')).drawDesignPicture(info, await loadBaseData({ toast: showToast }), name),
   };
 }
 

@@ -42,8 +42,11 @@ function useScreenSize(): { width: number; height: number } {
   return size;
 }
 
-/** The card's picture: the local 3D or front picture, else the cover address; nothing without either. */
-function CardPicture({ info, imageDir }: { info: CabinetInfo; imageDir: string | null }) {
+/**
+ * The card's picture: the local 3D or front picture, else the cover address; a cover that does
+ * not load (or no picture at all) gives way to the design's own drawing once it is made.
+ */
+function CardPicture({ state, info, imageDir }: { state: GuiziListPageState; info: CabinetInfo; imageDir: string | null }) {
   const [source, setSource] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -57,8 +60,10 @@ function CardPicture({ info, imageDir }: { info: CabinetInfo; imageDir: string |
     };
   }, [info, imageDir, info.localImgPath, info.cover_url]);
   const style: CSSProperties = { height: '100%', maxWidth: '100%', objectFit: 'contain' };
+  const drawn = state.drawnPictures.get(info.no);
+  if (drawn != null) return <FilePicture path={drawn} style={style} testId="guizi-card-drawing" />;
   if (source == null || source === '') return null;
-  if (source.startsWith('http')) return <img src={source} alt="" data-testid="guizi-card-picture" style={style} />;
+  if (source.startsWith('http')) return <img src={source} alt="" data-testid="guizi-card-picture" style={style} onError={() => void state.pictureFailed(info)} />;
   return <FilePicture path={source} style={style} testId="guizi-card-picture" />;
 }
 
@@ -101,7 +106,7 @@ function Card({ state, info, index, openMenu }: { state: GuiziListPageState; inf
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f3f4f6', borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
       >
         <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CardPicture key={state.pictureEpoch} info={info} imageDir={state.imageDir} />
+          <CardPicture key={state.pictureEpoch} state={state} info={info} imageDir={state.imageDir} />
         </div>
         <div data-testid="guizi-card-name" style={{ padding: '4px 8px', fontWeight: 'bold', fontSize: 14, lineHeight: '18px', maxHeight: 36, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>
           {info.name ?? ''}

@@ -85,6 +85,8 @@ function page(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
     evictImage: (p) => log.push(`evict:${p}`),
     openLesson: () => undefined,
     coverAddress: (p) => `http://covers${p}`,
+    downloadPicture: async (url, path) => (await HttpManager.instance.downFile(url, path, null, null)).outcome.kind === 'saved',
+    drawPicture: async (info, name) => (log.push(`draw:${info.no}`), `${PICS}/${name}`),
     ...more,
   };
   return new GuiziListPageState(deps);
@@ -368,6 +370,52 @@ describe('rename, copy and delete', () => {
     expect(log).toContain('toast:复制成功');
   });
 
+  /** The source on the server with its cover uploaded; answers the cover's address. */
+  async function sourceWithCover(no: string): Promise<string> {
+    const info = await local(no, { name: '书柜', sync: 0 });
+    await getFiles().writeBytes(`${PICS}/${info.imgName}`, PNG);
+    const state = page();
+    await state.loadData({ onlyDb: true });
+    await state.syncData(state.cabinets[0], { uploadImg: true });
+    const cover = (await row(no))!.cover_url!;
+    expect(cover).toMatch(/\/norvi\/cabinet\/pic\//);
+    return cover;
+  }
+  const picturesOf = (no: string) => server.hooks.db.all('SELECT kind, data FROM cabinet_pics WHERE cabinet_no = ?', [no]);
+
+  it.each([
+    { name: 'its picture file on this device', keepFile: true },
+    { name: 'only its cover on the server (downloaded for the copy)', keepFile: false },
+  ])('a copy of a design with $name goes up with a cover of its own, which stays when the source\'s is replaced', async ({ keepFile }) => {
+    const sourceCover = await sourceWithCover('cs1');
+    if (!keepFile) await getFiles().delete(`${PICS}/cabinet_cs1_img.png`);
+    const state = page();
+    await state.loadData({ onlyDb: true });
+    await state.copyData(0);
+    const copy = state.cabinets[0];
+    await vi.waitFor(async () => expect(await row(copy.no)).toMatchObject({ sync: 1 }));
+    await vi.waitFor(() => expect(openLoadings).toBe(0));
+    const onServer = () => storedCabinets(server.hooks.db, owner.user.id).find((r) => r.no === copy.no)!;
+    expect(onServer().cover_url).not.toBe(sourceCover);
+    expect(picturesOf(copy.no)).toEqual([{ kind: 0, data: PNG }]);
+    expect((await row(copy.no))!.cover_url).toBe(onServer().cover_url);
+    // The source's cover replaced: the one the copy names is still served.
+    await HouseDao.uploadCabinetImg('cs1', `${PICS}/cabinet_${copy.no}_img.png`, 0);
+    expect((await fetch(String(onServer().cover_url))).status).toBe(200);
+    expect((await fetch(sourceCover)).status).toBe(404);
+  });
+
+  it("an upload never names a picture the server does not hold: this device's stale address leaves the server's", async () => {
+    const cover = await sourceWithCover('st1');
+    await CabinetInfoProvider.writeColumns('st1', { cover_url: 'http://elsewhere.test/old.png', top_url: 'http://elsewhere.test/top.png' });
+    const state = page({ editName: async () => '新名' });
+    await state.loadData({ onlyDb: true });
+    await state.editName(0);
+    const onServer = () => storedCabinets(server.hooks.db, owner.user.id).find((r) => r.no === 'st1');
+    await vi.waitFor(() => expect(onServer()).toMatchObject({ name: '新名' }));
+    expect(onServer()).toMatchObject({ cover_url: cover, top_url: null });
+  });
+
   it('the count says how many designs are listed after a copy and after a delete', async () => {
     const info = await local('c1', { name: '书柜' });
     await HouseDao.modifyCabinet(info, DOC('c1'));
@@ -426,6 +474,25 @@ describe('rename, copy and delete', () => {
     expect(await CabinetInfoProvider.getCabinetsCount(owner.user.id)).toBe(left === 0 || dropRow ? 0 : 1);
     if (online && confirm) expect(log).toContain('confirm:确定要删除 书柜 吗?');
     if (want === '删除成功') expect(state.cabinets).toEqual([]);
+  });
+});
+
+describe("a card whose picture cannot be had", () => {
+  it.each([
+    { name: 'a design held here is drawn from its file, once', held: true, onServer: false, drawn: true, asked: [] as string[] },
+    { name: 'a design only listed here is fetched, then drawn', held: false, onServer: true, drawn: true, asked: ['data:p1'] },
+    { name: 'a design only listed whose fetch fails is not drawn (no empty design stands in)', held: false, onServer: false, drawn: false, asked: ['data:p1'] },
+  ])('$name', async ({ held, onServer, drawn, asked }) => {
+    await local('p1', { pull_netdata: held ? 1 : 0, cover_url: 'http://x/gone.png' }, held ? DOC('p1') : null);
+    if (onServer) putCabinet(server.hooks.db, owner.user.id, { no: 'p1', name: '本地 p1', modify_time: 2000, cabinet_data: DOC('p1') });
+    const state = page();
+    await state.loadData({ onlyDb: true });
+    calls.length = 0;
+    await Promise.all([state.pictureFailed(state.cabinets[0]), state.pictureFailed(state.cabinets[0])]);
+    await state.pictureFailed(state.cabinets[0]);
+    expect(log.filter((l) => l.startsWith('draw:'))).toEqual(drawn ? ['draw:p1'] : []);
+    expect(state.drawnPictures.get('p1')).toBe(drawn ? `${PICS}/cabinet_p1_drawn_img.png` : undefined);
+    expect(calls.filter((c) => c.startsWith('data:'))).toEqual(drawn ? asked : [...asked, ...asked]);
   });
 });
 

@@ -64,6 +64,10 @@ export interface GuiziListDeps {
   openLesson(): void;
   /** The address a sample's cover path is fetched from (the samples name their covers on the server). */
   coverAddress(path: string): string;
+  /** Downloads the picture at the address into the file; answers whether the file was written. */
+  downloadPicture(url: string, path: string): Promise<boolean>;
+  /** Draws the design's front picture from its file on this device into the picture folder under `name`; its path, or null. */
+  drawPicture(info: CabinetInfo, name: string): Promise<string | null>;
 }
 
 /** What the page's pull-up footer shows. */
@@ -72,6 +76,11 @@ export type ListFooter = 'idle' | 'noMore';
 const SAMPLE_PREFIX = 'cabinet_sample';
 /** The server's refusal of a design changed before the copy it holds (another device's upload got there first). */
 export const CABINET_OUTDATED_TEXT = '服务器上的柜体较新,请先同步';
+
+/** Whether the text is a picture's web address. */
+function isAddress(url: string | null | undefined): url is string {
+  return url != null && /^https?:\/\//.test(url);
+}
 
 /** True when the record is one of the samples (they never reach the server). */
 export function isSampleCabinet(info: CabinetInfo | null | undefined): boolean {
@@ -161,6 +170,9 @@ async function heldLocally(no: string): Promise<boolean> {
 export class GuiziListPageState extends ChangeNotifier {
   /** The records shown, in the order read; the design page works on these same objects. */
   cabinets: CabinetInfo[] = [];
+  /** The design's own drawing, by number, for the cards whose picture could not be had (drawn this session). */
+  readonly drawnPictures = new Map<string, string>();
+  private readonly drawing = new Set<string>();
   /** A first load has finished (the empty text is shown only after it). */
   loaded = false;
   readonly pageSize = 10;
@@ -307,6 +319,31 @@ export class GuiziListPageState extends ChangeNotifier {
     }
   }
 
+  /**
+   * A card's picture could not be had (its address answered an error, or it did not load): the
+   * card shows the design's own drawing instead, drawn from its file here; a design only listed
+   * here has its file fetched first. Nothing is drawn for a design whose file cannot be had.
+   */
+  async pictureFailed(info: CabinetInfo): Promise<void> {
+    if (this.drawnPictures.has(info.no) || this.drawing.has(info.no)) return;
+    this.drawing.add(info.no);
+    try {
+      if (!info.pull_netdata) {
+        const outcome = await pullCabinetDetail(info.no, await this.deps.server.getCabinetData(info.no), this.deps.server);
+        if (outcome === 'applied' || outcome === 'unchanged') Object.assign(info, await CabinetInfoProvider.getCabinet(info.no), { localImgPath: info.localImgPath, localTopImgPath: info.localTopImgPath });
+      }
+      if (!(await heldLocally(info.no))) return;
+      const path = await this.deps.drawPicture(info, `cabinet_${info.no}_drawn_img.png`);
+      if (path == null) return;
+      this.drawnPictures.set(info.no, path);
+      this.rebuild();
+    } catch (e) {
+      console.error(`cabinet ${info.no}: its own drawing could not be made`, e);
+    } finally {
+      this.drawing.delete(info.no);
+    }
+  }
+
   /** A new, unnamed design opened in the design page. */
   async addNewGuizi(): Promise<void> {
     await this.deps.askStoragePermission(S.guizi_list_page_3);
@@ -429,7 +466,8 @@ export class GuiziListPageState extends ChangeNotifier {
       this.cabinets.unshift(copy);
       this.rebuild();
       void this.recount();
-      void this.syncData(copy);
+      // The copy's pictures go up with it: the server's copy shows a picture of its own.
+      void this.syncData(copy, { uploadImg: true });
     } catch (e) {
       console.error('the cabinet could not be copied', e);
       this.deps.toast('复制失败');
@@ -455,18 +493,40 @@ export class GuiziListPageState extends ChangeNotifier {
     if (!(await saveContentToLocal(copy.no, FileCategory.CABINET, encodeCabinetDocument(pieces)))) return null;
     copy.modify_time = copy.create_time = this.deps.nowSeconds();
     copy.sync = 0;
+    await this.pictureFilesForCopy(source, copy);
+    // The source's addresses name the source's pictures, which may go (replaced, deleted): the
+    // copy's own pictures set its addresses when they go up.
+    copy.cover_url = null;
+    copy.top_url = null;
     await CabinetInfoProvider.insert(copy);
     await markCabinetNew(copy.no);
-    if (source.localImgPath != null) {
-      try {
-        const target = joinPath(await this.pictureFolder(), copy.imgName);
-        await getFiles().writeBytes(target, await getFiles().readBytes(source.localImgPath));
-        copy.localImgPath = target;
-      } catch (e) {
-        console.error('the picture of the copy could not be written', e);
-      }
-    }
     return copy;
+  }
+
+  /**
+   * The copy's picture files: the source's files on this device, and for a picture the source
+   * has only on the server (a design from another device, a sample) the server's picture
+   * downloaded. A picture that cannot be had is logged; the copy goes on without it.
+   */
+  private async pictureFilesForCopy(source: CabinetInfo, copy: CabinetInfo): Promise<void> {
+    try {
+      const folder = await this.pictureFolder();
+      const files = getFiles();
+      const names = (r: CabinetInfo) => [r.img3dName, r.imgName, r.imgTopName];
+      const [from, to] = [names(source), names(copy)];
+      for (let i = 0; i < from.length; i++) {
+        if (await files.exists(joinPath(folder, from[i]))) await files.writeBytes(joinPath(folder, to[i]), await files.readBytes(joinPath(folder, from[i])));
+      }
+      const cover = (await files.exists(joinPath(folder, copy.img3dName))) || (await files.exists(joinPath(folder, copy.imgName)));
+      if (!cover && isAddress(source.cover_url) && !(await this.deps.downloadPicture(source.cover_url, joinPath(folder, copy.imgName)))) {
+        console.warn(`cabinet ${copy.no}: the cover of the design it copies could not be downloaded`);
+      }
+      if (!(await files.exists(joinPath(folder, copy.imgTopName))) && isAddress(source.top_url) && !(await this.deps.downloadPicture(source.top_url, joinPath(folder, copy.imgTopName)))) {
+        console.warn(`cabinet ${copy.no}: the plan picture of the design it copies could not be downloaded`);
+      }
+    } catch (e) {
+      console.error('the pictures of the copy could not be written', e);
+    }
   }
 
   /** Deletes the design on the server and here after a confirmation; needs the network, also for a sample. */

@@ -700,6 +700,8 @@ export class ModelRun {
       evictImage: () => undefined,
       openLesson: () => undefined,
       coverAddress: (p) => `http://covers${p}`,
+      downloadPicture: async () => false,
+      drawPicture: async () => null,
     });
   }
 
