@@ -24,7 +24,7 @@ function Fields() {
     null,
     createElement('input', { 'data-testid': 'plain', value: plain, onChange: (e: { target: HTMLInputElement }) => (got.set('plain', e.target.value), setPlain(e.target.value)) }),
     createElement('textarea', { 'data-testid': 'area', value: area, onChange: (e: { target: HTMLTextAreaElement }) => (got.set('area', e.target.value), setArea(e.target.value)) }),
-    createElement(Input, { 'data-testid': 'kit', value: kit, onChange: (v: string) => (got.set('kit', v), setKit(v)) }),
+    createElement('div', { 'data-testid': 'kit' }, createElement(Input, { value: kit, onChange: (v: string) => (got.set('kit', v), setKit(v)) })),
   );
 }
 
