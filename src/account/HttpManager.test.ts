@@ -166,6 +166,39 @@ describe('netFetch builds the request', () => {
     expect(JSON.stringify((http.sent[0].body as unknown as { parts: unknown[] }).parts)).not.toContain('timestamp');
   });
 
+  // A text stored before its characters were checked (a NUL the databases cut a text at and the
+  // server refuses, a lone surrogate half UTF-8 cannot hold) goes up without them, signed as sent.
+  it.each<[string, string, string]>([
+    ['a NUL', '甲\u0000乙', '甲乙'],
+    ['a lone high surrogate half', 'a\uD83Db', 'ab'],
+    ['a lone low surrogate half', '\uDE00x', 'x'],
+    ['a whole pair, line breaks and tabs stay', '😀\n\t\r\n x', '😀\n\t\r\n x'],
+  ])('a map text holding %s goes up storable and signed as sent', async (_name, text, want) => {
+    const params: Params = { customer_name: text, house_data: `{"n":"${text}"}`, floor: 12 };
+    const { http } = await fetchWith(ok, params, 'post');
+    const fields = Object.fromEntries((http.sent[0].body as unknown as { fields: [string, string][] }).fields);
+    expect(fields.customer_name).toBe(want);
+    expect(fields.house_data).toBe(`{"n":"${want}"}`);
+    expect(fields.floor).toBe('12');
+    expect(fields.sign).toBe(getSign({ customer_name: want, floor: 12, timestamp: fields.timestamp }, 'K'.repeat(12)));
+  });
+
+  it('a multipart text field goes up without a NUL, its file bytes as they are', async () => {
+    const bytes = new Uint8Array([0, 1, 0]);
+    const form = new MultipartForm().addField('name', '柜\u0000子').addFile('file', 'a.png', bytes);
+    const { http } = await fetchWith(ok, form as never, 'post');
+    const parts = (http.sent[0].body as unknown as { parts: { name: string; value?: string; data?: Uint8Array }[] }).parts;
+    expect(parts[0].value).toBe('柜子');
+    expect(parts[1].data).toEqual(bytes);
+  });
+
+  it('the foreign mode sends its form fields as given', async () => {
+    const form = new MultipartForm().addField('opt', 'a\u0000b');
+    const http = new ScriptedHttp(ok);
+    await new HttpManager(http).netFetch('http://foreign.test/convert', form, null, { method: 'post' }, true);
+    expect((http.sent[0].body as unknown as { parts: { value?: string }[] }).parts[0].value).toBe('a\u0000b');
+  });
+
   it.each([
     ['a caller Cookie wins over the stored one', { Cookie: 'mine=1' }, 'mine=1'],
     ['an empty caller Cookie is replaced by the stored one', { Cookie: '' }, 'sessionid=s1; Path=/'],

@@ -5,6 +5,7 @@
  * exception; failures are also announced as an `HttpErrorEvent`.
  */
 import { LocalStorage } from '../common/LocalStorage';
+import { storableText } from '../common/model/pureUtil';
 import type { Files } from '../platform/files/Files';
 import { getFiles } from '../platform/files/filesFactory';
 import {
@@ -73,6 +74,11 @@ function httpMethod(option: RequestOption | null | undefined): { method: HttpMet
 
 function formFields(params: Params): FormFields {
   return Object.keys(params).map((k) => [k, paramText(params[k])] as const);
+}
+
+/** The form's text fields without the characters the server cannot store (see `storableText`); files as they are. */
+function storableParts(parts: readonly MultipartPart[]): MultipartPart[] {
+  return parts.map((p) => ('value' in p ? { ...p, value: storableText(p.value) } : p));
 }
 
 /** The address without its query, for the log: queries carry parameters. */
@@ -183,6 +189,12 @@ export class HttpManager {
 
     const isMap = params != null && !(params instanceof MultipartForm);
     if (!convertDxf && isMap) {
+      // Every text goes up without the characters the server cannot store, whatever record it
+      // comes from (a NUL stored by an older version among them), and is signed as it is sent.
+      for (const k of Object.keys(params)) {
+        const v = params[k];
+        if (typeof v === 'string') params[k] = storableText(v);
+      }
       params.timestamp = String(Math.floor(Date.now() / 1000));
       delete params.sign;
       params.sign = getSign(params);
@@ -192,7 +204,7 @@ export class HttpManager {
     let body: HttpBody | undefined;
     if (params != null && place === 'query' && isMap) query = formFields(params);
     if (params != null && place === 'body') {
-      body = params instanceof MultipartForm ? { kind: 'multipart', parts: params.parts } : { kind: 'form', fields: formFields(params) };
+      body = params instanceof MultipartForm ? { kind: 'multipart', parts: convertDxf ? params.parts : storableParts(params.parts) } : { kind: 'form', fields: formFields(params) };
     }
 
     const token = new AbortController();

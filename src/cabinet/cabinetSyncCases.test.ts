@@ -438,3 +438,19 @@ describe("a server copy the upload's check cannot use", () => {
     expect(await CabinetInfoProvider.getCabinet('b1')).toMatchObject({ sync: 1 });
   });
 });
+
+describe('a design whose name holds a NUL in memory (as a row of an older version reads in a browser)', () => {
+  it.each<[string, string, string]>([
+    ['a NUL', '主卧\u0000衣柜', '主卧衣柜'],
+    ['a lone surrogate half', '主卧衣柜\uD83D', '主卧衣柜'],
+  ])('holding %s goes up without it, and the other device lists the visible name', async (_name, name, shown) => {
+    await use(phone);
+    const t = tick();
+    const info = Object.assign(new CabinetInfo('n1', UserManager.user.id, t, t), { name, sync: 0, pull_netdata: 1 });
+    const res = await HouseDao.modifyCabinet(info, DOC('n1'));
+    expect(res.result).toBe(true);
+    expect(onServer()).toMatchObject([{ no: 'n1', name: shown }]);
+    await use(tablet);
+    expect((await refreshed()).cabinets.map((c) => c.name)).toEqual([shown]);
+  });
+});

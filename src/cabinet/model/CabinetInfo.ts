@@ -10,6 +10,7 @@ import { isSafeFileNo, joinPath } from '../../platform/files/Files';
 import { genUUID } from '../../platform/id/recordId';
 import { declareRecord, F, type Field } from '../../platform/json/JsonRecord';
 import { isJsonObject, JsonReadError } from '../../platform/json/JsonReader';
+import { storableText } from '../../common/model/pureUtil';
 
 /** Whole seconds since 1970 by the device clock, the unit of the record's times. */
 export function cabinetNowSeconds(): number {
@@ -21,12 +22,22 @@ function leftOutWhenNull<T>(field: Field<T | null>): Field<T | null> {
   return { ...field, plain: false, encode: (v) => (v === null ? undefined : v) };
 }
 
+/**
+ * A text the user names the design with: read and written without the characters a record
+ * cannot keep (`storableText`), so a row stored with one by an older version goes up without
+ * it instead of being refused, and is written without it at its next save.
+ */
+function storableName(field: Field<string | null>): Field<string | null> {
+  const kept = (v: string | null) => (v == null ? v : storableText(v));
+  return { ...field, plain: false, decode: (v, path, ctx) => kept(field.decode(v, path, ctx)), encode: kept };
+}
+
 /** The stored members in the order of the map form; "id" last, only when set. */
 export const CABINET_INFO_FIELDS = declareRecord(
   'CabinetInfo',
   {
     no: F.string({ required: true }),
-    name: F.text(),
+    name: storableName(F.text()),
     sync: F.int({ required: true }),
     user_id: F.int({ required: true, init: -1 }),
     cover_url: leftOutWhenNull(F.text()),

@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { CabinetInfo } from './CabinetInfo';
+
+describe("a design's name and the characters a record cannot keep", () => {
+  it('a row holding a NUL or a lone surrogate half in the name reads without it; line breaks, tabs and whole pairs stay', () => {
+    const row = (name: string) => ({ no: 'c1', name, sync: 0, user_id: 1, modify_time: 1, create_time: 1, type: 0 });
+    expect(['主卧\u0000衣柜', '\uDE00衣柜', '衣柜\t😀\n二'].map((n) => CabinetInfo.fromMap(row(n)).name)).toEqual(['主卧衣柜', '衣柜', '衣柜\t😀\n二']);
+  });
+
+  it('a name given one in memory is written and sent without it', () => {
+    const c = Object.assign(new CabinetInfo('c1', 1, 1, 1), { name: '主卧\u0000衣柜\uD83D' });
+    expect(c.toMap()).toMatchObject({ name: '主卧衣柜' });
+  });
+});
