@@ -7,14 +7,17 @@
 // without reading it, and only while the party's answers not yet taken are under their hold:
 // so however many requests of one party ask at once, one long answer of it at a time is held
 // in memory. A client that takes no byte of its answer for `ANSWER_IDLE_MS` is dropped, and
-// its answer with it.
+// its answer with it; one that keeps taking bytes, however slowly, is kept.
 import type { ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { sendQueue } from './sendQueues';
 
 /** What one write hands the socket. */
 export const ANSWER_CHUNK = 256 * 1024;
 /** How long an answer may wait with no byte taken by its client before the connection is dropped. */
 export const ANSWER_IDLE_MS = 10_000;
+/** How long after a first look at an idle-seeming client's send queue the second one is taken. */
+const SECOND_LOOK_MS = 2000;
 
 /**
  * What an answer tells its request's party: its bytes waiting unread (more when positive, fewer
@@ -194,14 +197,30 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   // only once the loop has been round its sockets since the time was up (a timer run late by a
   // stall of the loop runs before the loop reads them; a drain held up with it comes first), so
   // a stall of the server's own loop is never counted as the client's idleness.
+  //
+  // Past that time the kernel's send queue tells whether the client took bytes since the last
+  // look (a socket is told writable only once about half its buffer of megabytes has gone, tens
+  // of seconds for a slow phone): a client taking bytes is given the time again, one taking none
+  // is dropped. With no look before, a second look follows shortly; where the system tells no
+  // queue, the time alone decides.
   let idle: ReturnType<typeof setTimeout> | undefined;
   let since = 0;
+  /** The send queue at the last look since the last write or drain; null before one. */
+  let queued: number | null = null;
   const watch = (ms: number) => {
     const decide = () => {
       if (idle !== timer || res.destroyed) return;
       const left = since + ANSWER_IDLE_MS - performance.now();
-      if (left > 0) watch(left);
-      else res.destroy();
+      if (left > 0) return watch(left);
+      void sendQueue(res.socket ?? {}).then((queue) => {
+        if (idle !== timer || res.destroyed) return;
+        if (queue == null || (queued != null && queue >= queued && queue > 0)) return void res.destroy();
+        const first = queued == null;
+        queued = queue;
+        if (first) return watch(SECOND_LOOK_MS);
+        since = performance.now();
+        watch(ANSWER_IDLE_MS);
+      });
     };
     // This turn's look at the sockets, and the next one's: whatever they bring is taken in first.
     const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ms);
@@ -247,6 +266,7 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
     }
     res.once('drain', more);
     since = performance.now();
+    queued = null;
     watch(ANSWER_IDLE_MS);
   }
   res.once('close', settle);
