@@ -16,8 +16,8 @@ import { sendQueue } from './sendQueues';
 export const ANSWER_CHUNK = 256 * 1024;
 /** How long an answer may wait with no byte taken by its client before the connection is dropped. */
 export const ANSWER_IDLE_MS = 10_000;
-/** How long after a first look at an idle-seeming client's send queue the second one is taken. */
-const SECOND_LOOK_MS = 2000;
+/** How long after the last write or drain the client's send queue is first looked at, should no drain come. */
+const FIRST_LOOK_MS = 3000;
 
 /**
  * What an answer tells its request's party: its bytes waiting unread (more when positive, fewer
@@ -198,27 +198,36 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   // stall of the loop runs before the loop reads them; a drain held up with it comes first), so
   // a stall of the server's own loop is never counted as the client's idleness.
   //
-  // Past that time the kernel's send queue tells whether the client took bytes since the last
-  // look (a socket is told writable only once about half its buffer of megabytes has gone, tens
-  // of seconds for a slow phone): a client taking bytes is given the time again, one taking none
-  // is dropped. With no look before, a second look follows shortly; where the system tells no
-  // queue, the time alone decides.
+  // The kernel's send queue tells whether the client took bytes meanwhile (a socket is told
+  // writable only once about half its buffer of megabytes has gone, tens of seconds for a slow
+  // phone): looked at a few seconds into the time and again once it is up, a client that took
+  // bytes between the looks is given the time again, one that took none is dropped. The looks are
+  // seconds apart since a client's kernel tells it took bytes only once it has room for a few
+  // packets more. Where the system tells no queue, the time alone decides.
   let idle: ReturnType<typeof setTimeout> | undefined;
   let since = 0;
-  /** The send queue at the last look since the last write or drain; null before one. */
+  /** Whether the queue was looked at since the last write, drain or progress, and what it held then (null: not told). */
+  let looked = false;
   let queued: number | null = null;
   const watch = (ms: number) => {
     const decide = () => {
       if (idle !== timer || res.destroyed) return;
+      if (!looked) {
+        looked = true;
+        void sendQueue(res.socket ?? {}).then((queue) => {
+          if (idle !== timer || res.destroyed) return;
+          queued = queue;
+          watch(Math.max(0, since + ANSWER_IDLE_MS - performance.now()));
+        });
+        return;
+      }
       const left = since + ANSWER_IDLE_MS - performance.now();
       if (left > 0) return watch(left);
       void sendQueue(res.socket ?? {}).then((queue) => {
         if (idle !== timer || res.destroyed) return;
-        if (queue == null || (queued != null && queue >= queued && queue > 0)) return void res.destroy();
-        const first = queued == null;
-        queued = queue;
-        if (first) return watch(SECOND_LOOK_MS);
+        if (queue == null || queued == null || (queue >= queued && queue > 0)) return void res.destroy();
         since = performance.now();
+        queued = queue;
         watch(ANSWER_IDLE_MS);
       });
     };
@@ -266,8 +275,9 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
     }
     res.once('drain', more);
     since = performance.now();
+    looked = false;
     queued = null;
-    watch(ANSWER_IDLE_MS);
+    watch(FIRST_LOOK_MS);
   }
   res.once('close', settle);
   more();

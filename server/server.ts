@@ -814,7 +814,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // unread behind an event loop held up, which runs its timers before it reads) keeps it open,
   // and the time starts again after its answer. Nor while its client still takes the last
   // answer's bytes from the kernel's send queue (megabytes, for a minute and more at a phone's
-  // pace): it is closed once the queue is empty, or took nothing between two looks.
+  // pace): it is closed once the queue is empty, or took nothing between two looks the no-read
+  // time apart.
   const idleCloses = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
   server.on('timeout', (s: Socket) => {
     const read = s.bytesRead;
@@ -828,9 +829,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       void sendQueue(s).then((queue) => {
         if (s.destroyed || s.bytesRead !== read) return;
         if (!queue || (queued != null && queue >= queued)) return void s.destroy();
-        const first = queued == null;
         queued = queue;
-        closeIn(first ? 2000 : ANSWER_IDLE_MS);
+        closeIn(ANSWER_IDLE_MS);
       });
     };
     const closeIn = (ms: number) => {
