@@ -13,7 +13,9 @@
 // then the figures of bench/serverTables.ts and the floods of many networks in serverFloods.ts
 // (connections, trickled logins, held large bodies), of slow senders in serverFloodsBodies.ts,
 // of serverFloodsConnections.ts (unread answers, all connections held, heavy reads and uploads)
-// and of serverNetworkCrowd.ts (a newcomer beside one connection from each of 5,000 networks).
+// of serverNetworkCrowd.ts (a newcomer beside one connection from each of 5,000 networks) and of
+// serverHolds.ts (an account's past, slow readers, one network's accounts, newcomers beside
+// requests waiting for a turn).
 // Goal of the load: p99 ≤ 500 ms.
 // BENCH_ONLY (a comma-separated list of the part names in `PARTS`) runs only those parts;
 // BENCH_SECONDS sets the load's time. Each figure is printed with the machine's load average.
@@ -33,6 +35,7 @@ import { floodParts } from './serverFloods';
 import { slowParts } from './serverFloodsBodies';
 import { connectionFloodParts } from './serverFloodsConnections';
 import { networkCrowdParts } from './serverNetworkCrowd';
+import { holdParts } from './serverHolds';
 import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
@@ -384,6 +387,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   ...slowParts,
   ...connectionFloodParts,
   ...networkCrowdParts,
+  ...holdParts,
   load: loadOf300,
 };
 

@@ -7,14 +7,17 @@
 // without reading it, and only while the party's answers not yet taken are under their hold:
 // so however many requests of one party ask at once, one long answer of it at a time is held
 // in memory. A client that takes no byte of its answer for `ANSWER_IDLE_MS` is dropped, and
-// its answer with it.
+// its answer with it; one that keeps taking bytes, however slowly, is kept.
 import type { ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { sendQueue } from './sendQueues';
 
 /** What one write hands the socket. */
 export const ANSWER_CHUNK = 256 * 1024;
 /** How long an answer may wait with no byte taken by its client before the connection is dropped. */
 export const ANSWER_IDLE_MS = 10_000;
+/** How long after the last write or drain the client's send queue is first looked at, should no drain come. */
+const FIRST_LOOK_MS = 3000;
 
 /**
  * What an answer tells its request's party: its bytes waiting unread (more when positive, fewer
@@ -194,14 +197,39 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   // only once the loop has been round its sockets since the time was up (a timer run late by a
   // stall of the loop runs before the loop reads them; a drain held up with it comes first), so
   // a stall of the server's own loop is never counted as the client's idleness.
+  //
+  // The kernel's send queue tells whether the client took bytes meanwhile (a socket is told
+  // writable only once about half its buffer of megabytes has gone, tens of seconds for a slow
+  // phone): looked at a few seconds into the time and again once it is up, a client that took
+  // bytes between the looks is given the time again, one that took none is dropped. The looks are
+  // seconds apart since a client's kernel tells it took bytes only once it has room for a few
+  // packets more. Where the system tells no queue, the time alone decides.
   let idle: ReturnType<typeof setTimeout> | undefined;
   let since = 0;
+  /** Whether the queue was looked at since the last write, drain or progress, and what it held then (null: not told). */
+  let looked = false;
+  let queued: number | null = null;
   const watch = (ms: number) => {
     const decide = () => {
       if (idle !== timer || res.destroyed) return;
+      if (!looked) {
+        looked = true;
+        void sendQueue(res.socket ?? {}).then((queue) => {
+          if (idle !== timer || res.destroyed) return;
+          queued = queue;
+          watch(Math.max(0, since + ANSWER_IDLE_MS - performance.now()));
+        });
+        return;
+      }
       const left = since + ANSWER_IDLE_MS - performance.now();
-      if (left > 0) watch(left);
-      else res.destroy();
+      if (left > 0) return watch(left);
+      void sendQueue(res.socket ?? {}).then((queue) => {
+        if (idle !== timer || res.destroyed) return;
+        if (queue == null || queued == null || (queue >= queued && queue > 0)) return void res.destroy();
+        since = performance.now();
+        queued = queue;
+        watch(ANSWER_IDLE_MS);
+      });
     };
     // This turn's look at the sockets, and the next one's: whatever they bring is taken in first.
     const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ms);
@@ -247,7 +275,9 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
     }
     res.once('drain', more);
     since = performance.now();
-    watch(ANSWER_IDLE_MS);
+    looked = false;
+    queued = null;
+    watch(FIRST_LOOK_MS);
   }
   res.once('close', settle);
   more();

@@ -225,6 +225,40 @@ describe('a client reading while the server’s own loop stalls', () => {
     expect(whole.length - head - 4, 'the answer was cut').toBe(length);
   });
 
+  it('a client reading a 6 MB answer at a steady 100 KB a second gets all of it: the socket is told writable only now and then, but the client keeps taking bytes', { timeout: 150_000 }, async () => {
+    const cookie = await signUp(server.url, '127.50.5.1', '13750000003', (m) => server.smsCode(m));
+    expect(JSON.parse((await uploadBigHouse(server.url, '127.50.5.2', cookie, 'slow6', 6)).body)).toMatchObject({ code: 'OK' });
+    const reader = await connection(server.url, '127.50.6.1');
+    reader.pause();
+    const parts: Buffer[] = [];
+    let closed = false;
+    reader.once('close', () => (closed = true));
+    reader.write(`GET ${detailPath('slow6')} HTTP/1.1\r\nhost: x\r\ncookie: ${cookie}\r\nconnection: close\r\n\r\n`);
+    await new Promise<void>((ok) => {
+      // 10 KB every 100 ms, of what has come in.
+      const pace = setInterval(() => {
+        let most = 10 * 1024;
+        while (most > 0 && reader.readableLength > 0) {
+          const c = reader.read(Math.min(most, reader.readableLength)) as Buffer | null;
+          if (!c) break;
+          parts.push(c);
+          most -= c.length;
+        }
+        // Asks for more, and lets the end be seen once all is taken.
+        reader.read(0);
+        if (!closed) return;
+        clearInterval(pace);
+        ok();
+      }, 100);
+      onTestFinished(() => clearInterval(pace));
+    });
+    const whole = Buffer.concat(parts);
+    const head = whole.indexOf('\r\n\r\n');
+    const length = Number(/content-length: (\d+)/i.exec(whole.subarray(0, head).toString('latin1'))![1]);
+    expect(length).toBeGreaterThan(6 * MB);
+    expect(whole.length - head - 4, 'the answer was cut').toBe(length);
+  });
+
   it('a client that stops reading a 20 MB answer for half as long again as the no-read time finds it cut when it reads on', { timeout: 90_000 }, async () => {
     const cookie = await signUp(server.url, '127.50.3.1', '13750000002', (m) => server.smsCode(m));
     expect(JSON.parse((await uploadBigHouse(server.url, '127.50.3.2', cookie, 'left20', 20)).body)).toMatchObject({ code: 'OK' });

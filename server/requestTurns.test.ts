@@ -85,6 +85,23 @@ describe('RequestTurns by cost', () => {
     await nextTurn();
     expect(started).toEqual(['going on', 'other', 'new']);
   });
+
+  it('holds every account of a network whose answers wait unread past the bound, none of them over its own, until they are taken; other networks go on', async () => {
+    const turns = new RequestTurns(8, 1000);
+    const started: string[] = [];
+    // Two accounts' answers, each under its account and the network.
+    for (const [user, bytes] of [['user 1', 700], ['user 2', 500]] as const) {
+      turns.hold('net a', bytes);
+      turns.hold(user, bytes);
+    }
+    for (const [name, who] of [['user 1', ['net a', 'user 1']], ['user 3', ['net a', 'user 3']], ['bare', ['net a']], ['elsewhere', ['net b', 'user 4']]] as const) turns.now(() => started.push(name), who);
+    await nextTurn();
+    expect(started).toEqual(['elsewhere']);
+    turns.hold('net a', -300);
+    turns.hold('user 2', -300);
+    await nextTurn();
+    expect(started).toEqual(['elsewhere', 'user 1', 'user 3', 'bare']);
+  });
 });
 
 /**
@@ -118,7 +135,7 @@ class ScannedTurns {
   take(): number | null {
     let best: [string, number, number] | null = null;
     for (const [name, { keys, started, seqs }] of this.lines) {
-      if (!started && keys.length && (this.held.get(keys[keys.length - 1]) ?? 0) >= this.holdBytes) continue;
+      if (!started && keys.some((k) => (this.held.get(k) ?? 0) >= this.holdBytes)) continue;
       const use = this.useOf(keys);
       if (!best || use < best[1] || (use === best[1] && seqs[0] < best[2])) best = [name, use, seqs[0]];
     }
@@ -157,7 +174,7 @@ describe('RequestTurns among many parties', () => {
         scanned.charge(who, ms);
       }
       if (random() < 0.3) {
-        const key = pick(users);
+        const key = pick(random() < 0.7 ? users : networks);
         const bytes = Math.floor(random() * 160) - 60;
         const after = Math.max(0, (scanned.held.get(key) ?? 0) + bytes);
         turns.hold(key, after - (scanned.held.get(key) ?? 0));

@@ -16,9 +16,10 @@
 // party whose most-charged key has used least, so one account's heavy reads or uploads take
 // their share of the loop, not all of it, while a party sending cheap requests (or its first
 // one) is started at once. A key that was idle comes back at the least use of those served
-// lately, so idling banks no credit. A party whose answers wait unread past `holdBytes` starts
-// nothing more until they are taken (or its connection dropped): its answers cost their socket
-// buffers, not their size.
+// lately, so idling banks no credit. A party any of whose keys (its network, its account) has
+// answers waiting unread past `holdBytes` starts nothing more until they are taken (or their
+// connections dropped): its answers cost their socket buffers, not their size, and the accounts
+// of one network wait their turn for its share.
 //
 // Taking the next request costs a few steps of a heap, whatever the number of parties waiting:
 // the parties wait in two heaps, those at or under the floor by their oldest request (they are
@@ -106,7 +107,7 @@ export class RequestTurns {
   /** The waiting parties whose use was over the floor when placed, by use, then their oldest request. */
   private readonly overFloor = new PartyHeap(leastUsedFirst);
   /** The waiting parties found blocked, by the key whose unread answers block them. */
-  private readonly blockedBy = new Map<string, Party[]>();
+  private readonly aside = new Map<string, Party[]>();
   private count = 0;
   private seq = 0;
   private startedThisTurn = 0;
@@ -126,7 +127,7 @@ export class RequestTurns {
 
   /** Starts `work` now if this turn has room and none wait before it; else in its turn. */
   now(work: () => void, who: readonly string[] = ANYONE): void {
-    if (this.count === 0 && this.startedThisTurn < this.perTurn && !this.blocked(who)) {
+    if (this.count === 0 && this.startedThisTurn < this.perTurn && this.blockedBy(who) == null) {
       this.startedThisTurn++;
       this.arm();
       this.floor = Math.max(this.floor, this.useOf(who));
@@ -167,9 +168,9 @@ export class RequestTurns {
     if (after >= 1) this.held.set(key, after);
     else this.held.delete(key);
     if (before >= this.holdBytes && after < this.holdBytes) {
-      const freed = this.blockedBy.get(key);
+      const freed = this.aside.get(key);
       if (freed) {
-        this.blockedBy.delete(key);
+        this.aside.delete(key);
         for (const party of freed) this.place(party);
       }
       if (this.count > 0) this.arm();
@@ -188,9 +189,10 @@ export class RequestTurns {
     return most;
   }
 
-  /** Whether `who`'s answers wait unread past the bound: its own key (the last) counts. */
-  private blocked(who: readonly string[]): boolean {
-    return who.length > 0 && (this.held.get(who[who.length - 1]) ?? 0) >= this.holdBytes;
+  /** The first key of `who` whose answers wait unread past the bound, or null. */
+  private blockedBy(who: readonly string[]): string | null {
+    for (const key of who) if ((this.held.get(key) ?? 0) >= this.holdBytes) return key;
+    return null;
   }
 
   /** Puts a waiting party in the heap its use says, as of now. */
@@ -226,11 +228,11 @@ export class RequestTurns {
           continue;
         }
       } else return null;
-      if (!party.started && this.blocked(party.keys)) {
-        const key = party.keys[party.keys.length - 1];
-        const aside = this.blockedBy.get(key);
+      const key = party.started ? null : this.blockedBy(party.keys);
+      if (key != null) {
+        const aside = this.aside.get(key);
         if (aside) aside.push(party);
-        else this.blockedBy.set(key, [party]);
+        else this.aside.set(key, [party]);
         continue;
       }
       return party;

@@ -24,7 +24,8 @@ import { Throttle } from './throttle';
 import { FairGate, HeldTurn, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
 import { ConnectionBound } from './connectionBound';
-import { chargeAnswer, endAnswer, endJson, holdAnswer } from './answers';
+import { ANSWER_IDLE_MS, chargeAnswer, endAnswer, endJson, holdAnswer } from './answers';
+import { sendQueue } from './sendQueues';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 import { formValues } from './formFields';
@@ -133,6 +134,8 @@ const OPEN_BODY = 64 * 1024;
  * whose timers run late, seconds late even, still finds the connection open.
  */
 export const KEEP_ALIVE = { closeMs: 6000, namedMs: 3000 };
+/** An answer of this many bytes or more may still be in the kernel's send queue when its connection is idle long enough to be closed. */
+const LONG_ANSWER = 2 ** 20;
 /** How many of the last log lines a server with test hooks keeps for the tests to read. */
 export const KEPT_LOG_LINES = 1000;
 
@@ -162,7 +165,7 @@ const MIN_COST_MS = 0.05;
 const MS_PER_MB = 4;
 /** A body from this size on is heavy work for the loop to check and store: a turn takes one at most. */
 const HEAVY_BODY = 2 ** 20;
-/** The answer bytes a party may have waiting unread before it starts no more requests. */
+/** The answer bytes a network, or an account, may have waiting unread before its parties start no more requests. */
 const ANSWERS_HELD_BYTES = 8 * 2 ** 20;
 /** The connections Node takes past the server's bound: those being closed to make room. */
 const CLOSING_CONNECTIONS = 128;
@@ -613,8 +616,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Headers must be complete within their time; the server checks its connections every second
   // (not every 30 s) so a slow sender is cut off near its time.
-  /** When each connection's last answer went out: its idle time counts from then. */
-  const lastAnswers = new WeakMap<Socket, number>();
+  /** When each connection's last answer went out (its idle time counts from then), and its bytes. */
+  const lastAnswers = new WeakMap<Socket, { at: number; bytes: number }>();
   /**
    * The requests of all connections start a few a turn, each from the party (network, account)
    * that used least, and none of a party whose answers wait unread past a few megabytes (see
@@ -622,12 +625,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
    */
   const requestTurns = new RequestTurns(REQUESTS_PER_TURN, ANSWERS_HELD_BYTES);
   /**
-   * What each party's requests cost lately, on average, and the answer bytes they wrote: the
-   * cost charged when one starts (put right when it ends), and the bytes counted as waiting
-   * until its answer is out, so a party whose answers are large starts no more while one is
-   * made, before its bytes are there to count.
+   * What each party's requests cost lately, on average: the cost charged when one starts (put
+   * right when it ends), so a party of costly requests waits behind cheaper ones from its start.
    */
-  const expected = new Map<string, { ms: number; written: number }>();
+  const expected = new Map<string, number>();
   /** Each request's party and the loop time it used so far, kept on the request (a table keyed by requests would keep them longer: the collector frees such entries late). */
   const meters = {
     get: (req: IncomingMessage): Meter | undefined => (req as Metered)[METER],
@@ -676,9 +677,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
     return made;
   };
+  // A request counts as work in hand for the connection bound only once it is started: one
+  // waiting for its party's turn (its party's answers unread past their hold, say) holds no
+  // connection a newcomer needs, and is closed with its connection like an idle one.
   const inTurn = (req: IncomingMessage, res: ServerResponse): void => {
     const socket = req.socket;
-    bound.busy(socket);
     const line = lineOf(socket);
     const who = partyOf(req);
     const run = () => start(req, res, line, who);
@@ -693,7 +696,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const start = (req: IncomingMessage, res: ServerResponse, line: Line, who: readonly string[]): void => {
     let done = false;
     const own = who[who.length - 1];
-    const before = expected.get(own) ?? { ms: MIN_COST_MS, written: 0 };
+    const before = expected.get(own) ?? MIN_COST_MS;
     const socket = req.socket;
     const readAtStart = socket.bytesRead;
     const writtenAtStart = socket.bytesWritten;
@@ -703,40 +706,44 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       done = true;
       const written = socket.bytesWritten - writtenAtStart;
       const cost = MIN_COST_MS + meter.ms + ((socket.bytesRead - readAtStart + written) * MS_PER_MB) / 2 ** 20;
-      requestTurns.charge(who, cost - before.ms);
-      requestTurns.hold(own, -preheld);
-      preheld = 0;
+      requestTurns.charge(who, cost - before);
       expected.delete(own);
-      expected.set(own, { ms: (before.ms * 3 + cost) / 4, written: (before.written * 3 + written) / 4 });
+      expected.set(own, (before * 3 + cost) / 4);
       if (expected.size > KEPT_COSTS) expected.delete(expected.keys().next().value!);
       line.busy = false;
       line.current = null;
       if (socket.destroyed) line.waiting.length = 0;
       const first = line.waiting.shift();
+      bound.idle(socket);
       if (first) {
         line.busy = true;
         requestTurns.later(first.run, first.who);
-      } else bound.idle(socket);
+      }
       readAsLineAsks(socket, line);
     };
-    requestTurns.charge(who, before.ms);
-    let preheld = before.written;
-    requestTurns.hold(own, preheld);
+    requestTurns.charge(who, before);
     // A request whose client left while it waited for its turn is not started.
     if (socket.destroyed) return next();
+    bound.busy(socket);
     line.current = req;
     // Its body is read as it comes; once it is in, the reading is held again while others wait.
     readAsLineAsks(socket, line);
     if (!req.complete) req.once('end', () => readAsLineAsks(socket, line));
     meters.set(req, meter);
     holdAnswer(res, {
-      hold: (bytes) => requestTurns.hold(own, bytes),
+      // Unread answers are counted under the network and the account both: neither one
+      // account's connections nor many accounts of one network hold more than the hold.
+      hold: (bytes) => {
+        for (const key of who) requestTurns.hold(key, bytes);
+      },
       turn: () => turnOf(req),
       underHold: (then) => {
-        // The answer's own charge takes the place of what its start held for it.
-        requestTurns.hold(own, -preheld);
-        preheld = 0;
-        requestTurns.later(then, who);
+        // Waiting for its party's unread answers to be taken is no work in hand.
+        bound.idle(socket);
+        requestTurns.later(() => {
+          bound.busy(socket);
+          then();
+        }, who);
       },
     });
     res.once('finish', next);
@@ -754,7 +761,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // thrown away for a bounded time, at its network's pace: begun as the answer ends, before
     // Node would throw it away at full speed.
     res.once('prefinish', () => drainRest(req));
-    res.once('finish', () => lastAnswers.set(req.socket, Date.now()));
+    const writtenBefore = req.socket.bytesWritten;
+    res.once('finish', () => lastAnswers.set(req.socket, { at: Date.now(), bytes: req.socket.bytesWritten - writtenBefore }));
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -804,19 +812,33 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.keepAliveTimeout = KEEP_ALIVE.namedMs;
   // It is closed then only if no byte came in meanwhile: a request begun (even one still waiting
   // unread behind an event loop held up, which runs its timers before it reads) keeps it open,
-  // and the time starts again after its answer.
+  // and the time starts again after its answer. Nor while its client still takes the last
+  // answer's bytes from the kernel's send queue (megabytes, for a minute and more at a phone's
+  // pace): it is closed once the queue is empty, or took nothing between two looks the no-read
+  // time apart.
   const idleCloses = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
   server.on('timeout', (s: Socket) => {
     const read = s.bytesRead;
     clearTimeout(idleCloses.get(s));
-    const timer = setTimeout(
-      () => {
-        if (s.bytesRead === read) s.destroy();
-      },
-      Math.max(0, (lastAnswers.get(s) ?? 0) + KEEP_ALIVE.closeMs - Date.now()),
-    );
-    timer.unref();
-    idleCloses.set(s, timer);
+    let queued: number | null = null;
+    const last = lastAnswers.get(s);
+    const look = () => {
+      if (s.bytesRead !== read) return;
+      // An answer of a few socket buffers or less is gone, or as good as gone.
+      if ((last?.bytes ?? 0) < LONG_ANSWER) return void s.destroy();
+      void sendQueue(s).then((queue) => {
+        if (s.destroyed || s.bytesRead !== read) return;
+        if (!queue || (queued != null && queue >= queued)) return void s.destroy();
+        queued = queue;
+        closeIn(ANSWER_IDLE_MS);
+      });
+    };
+    const closeIn = (ms: number) => {
+      const timer = setTimeout(look, ms);
+      timer.unref();
+      idleCloses.set(s, timer);
+    };
+    closeIn(Math.max(0, (last?.at ?? 0) + KEEP_ALIVE.closeMs - Date.now()));
   });
   // Each client network keeps at most its number of connections, and all together at most the
   // bound, shared out among the networks holding them (see connectionBound.ts): so no network
