@@ -1,7 +1,8 @@
 // The endpoints of the stand-in server, routed: the account endpoints, then the home
 // page's content, the draw record, and the tool, partner, tile picture, cabinet texture, cabinet design,
 // design-model catalogue and house endpoint files in turn.
-// Every answer is the envelope {code, message, data}; "OK" means success. Signed requests are
+// Every answer is the envelope {code, message, data}; "OK" means success. Every call runs as
+// one unit of the database, whoever writes its handler. Signed requests are
 // checked before any endpoint runs; sessions live in the database and travel in the
 // `sessionid` cookie.
 import { AccountApi } from './accountApi';
@@ -32,8 +33,16 @@ export class Api {
     this.account = new AccountApi(ctx);
   }
 
-  /** The answer for an API path, or null when there is no such endpoint. */
-  async handle(req: ApiRequest): Promise<ApiAnswer | null> {
+  /**
+   * The answer for an API path, or null when there is no such endpoint. Each call is one unit
+   * of the database: all of its changes are committed together, or none of them (see
+   * `ServerDb.call`).
+   */
+  handle(req: ApiRequest): Promise<ApiAnswer | null> {
+    return this.ctx.db.call(() => this.route(req));
+  }
+
+  private async route(req: ApiRequest): Promise<ApiAnswer | null> {
     const route = `${req.method} ${req.path}`;
     if (HOME_ROUTES.has(route)) return handleHomeApi(this.ctx.db, req);
     if (route === 'GET /norvi/client/drawrecord/') return handleDrawRecordApi(this.ctx.db, req);

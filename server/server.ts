@@ -572,7 +572,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } catch {
       value = null;
     }
-    const answer = partnerUpload(apiContext, value, options.partnerSecret, options.partnerAppId);
+    const answer = await db.call(() => partnerUpload(apiContext, value, options.partnerSecret, options.partnerAppId));
     await db.durable();
     sendJson(res, 200, answer);
   }
