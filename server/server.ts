@@ -187,7 +187,7 @@ type Metered = IncomingMessage & { [METER]?: Meter };
 /** The name of the first parameter or text part whose name or text holds a NUL, else null. */
 function fieldWithNul(params: ReadonlyMap<string, string>, parts: readonly FormPart[] | null): string | null {
   for (const [name, value] of params) if (name.includes('\0') || value.includes('\0')) return name;
-  for (const part of parts ?? []) if (part.name.includes('\0') || (part.filename == null && part.data.includes(0))) return part.name;
+  for (const part of parts ?? []) if (part.name.includes('\0') || part.filename?.includes('\0') || (part.filename == null && part.data.includes(0))) return part.name;
   return null;
 }
 
