@@ -343,6 +343,21 @@ export class ServerDb {
     }
   }
 
+  /**
+   * Runs `fn` apart from the call under way: its changes are units of their own. For the tables
+   * and indexes made, and the data file's upgrades done, when a call first needs them: they
+   * tell nothing of the call, and a call that made only them holds no commit while it waits.
+   */
+  apart<T>(fn: () => T): T {
+    return this.calls.exit(fn);
+  }
+
+  /** Whether the call under way made changes not yet committed: its transaction is not committed before it ends. */
+  holdsChanges(): boolean {
+    const call = this.currentCall();
+    return call != null && call.batch != null && call.batch === this.batch;
+  }
+
   /** Lets go of the transaction holding an ended call's changes: committed now when it was a large write, else when its time comes. */
   private endCall(unit: CallUnit): void {
     unit.ended = true;
@@ -441,12 +456,14 @@ export class ServerDb {
   }
 }
 
-/** A function that creates the given tables and indexes in a database the first time it is called for it. */
+/** A function that creates the given tables and indexes in a database the first time it is called for it (apart from the call under way). */
 export function schemaOnce(statements: readonly string[]): (db: ServerDb) => void {
   const ensured = new WeakSet<ServerDb>();
   return (db) => {
     if (ensured.has(db)) return;
-    for (const sql of statements) db.run(sql);
+    db.apart(() => {
+      for (const sql of statements) db.run(sql);
+    });
     ensured.add(db);
   };
 }

@@ -39,7 +39,17 @@ export class Api {
    * `ServerDb.call`).
    */
   handle(req: ApiRequest): Promise<ApiAnswer | null> {
-    return this.ctx.db.call(() => this.route(req));
+    const db = this.ctx.db;
+    // A call's changes hold their commit until it ends, and others' answers wait for that
+    // commit: a call waiting for its turn among them after a change of its own could wait on
+    // itself. A handler makes its waits before its changes; one that does not fails at once
+    // (a server error), never hangs.
+    const beforeChanges =
+      <A extends unknown[]>(wait: (...a: A) => Promise<boolean>) =>
+      (...a: A): Promise<boolean> =>
+        db.holdsChanges() ? Promise.reject(new Error(`${req.method} ${req.path} waits for a turn after its changes`)) : wait(...a);
+    const waits = { chargeAnswer: req.chargeAnswer && beforeChanges(req.chargeAnswer), waitOutside: req.waitOutside && beforeChanges(req.waitOutside) };
+    return db.call(() => this.route({ ...req, ...waits }));
   }
 
   private async route(req: ApiRequest): Promise<ApiAnswer | null> {

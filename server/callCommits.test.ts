@@ -5,7 +5,11 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
 import { getSign } from '../src/account/sign';
+import { Api } from './api';
+import { DEFAULT_LIMITS } from './apiTypes';
+import { ServerDb } from './ServerDb';
 import { startServer, type RunningServer } from './server';
+import { seedTilePicture } from './tileApi';
 
 type Event = 'change' | 'commit';
 const events: Event[] = [];
@@ -28,7 +32,8 @@ beforeAll(async () => {
   };
   proto.prepare = function (this: { inTransaction: boolean }, ...args: unknown[]) {
     const st = prepare.apply(this, args) as Record<'run', Method>;
-    if (/^\s*(SELECT|PRAGMA)/i.test(String(args[0]))) return st;
+    // Reads, and the tables a call makes when it first needs them, are no changes of the call.
+    if (/^\s*(SELECT|PRAGMA|CREATE (TABLE|INDEX) IF NOT EXISTS)/i.test(String(args[0]))) return st;
     const run = st.run;
     const inTransaction = () => this.inTransaction;
     st.run = function (this: unknown, ...runArgs: unknown[]) {
@@ -104,5 +109,28 @@ describe('the commits of a call', () => {
     if (path === '/norvi/account/login/') cookie = r.cookie ?? cookie;
     expect(r.changes).toBeGreaterThan(1);
     expect(r.commits).toBe(1);
+  });
+});
+
+describe('a wait for a turn after a change', () => {
+  it('fails the call at once, where the answer it waits to charge would wait on its own commit', async () => {
+    const db = await ServerDb.open(null);
+    try {
+      const api = new Api({ db, signingKey: '', log: () => undefined, smsCodes: new Map(), limits: DEFAULT_LIMITS, now: Date.now });
+      const path = seedTilePicture(db, png(100));
+      db.run('CREATE TABLE t (a TEXT)');
+      const charged: number[] = [];
+      const req = { method: 'GET', path, params: new Map(), parts: null, cookies: new Map(), origin: '', address: '127.0.0.1', chargeAnswer: (bytes: number) => Promise.resolve(charged.push(bytes) > 0) };
+      // Alone, the picture is charged and answered.
+      expect((await api.handle(req))?.raw?.body.length).toBe(100);
+      // Within a call that changed something first, its charge is refused rather than left waiting.
+      await db.call(async () => {
+        db.run('INSERT INTO t (a) VALUES (?)', ['x']);
+        await expect(api.handle(req)).rejects.toThrow(/waits for a turn after its changes/);
+      });
+      expect(charged).toEqual([100]);
+    } finally {
+      await db.close();
+    }
   });
 });

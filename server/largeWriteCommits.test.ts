@@ -149,4 +149,25 @@ describe('large writes', () => {
     expect(await settled(timer)).toBe(true);
     expect(d.all('SELECT k FROM t ORDER BY k').map((r) => r.k)).toEqual(['beside', 'first', 'second', 'timer']);
   });
+
+  it("keeps the tables a call makes apart from it: they hold no commit while the call waits, and only the call's own change is one it holds", async () => {
+    const d = await openDb();
+    let go!: () => void;
+    const gate = new Promise<void>((r) => (go = r));
+    const held: boolean[] = [];
+    const call = d.call(async () => {
+      d.apart(() => d.run('CREATE TABLE IF NOT EXISTS u (a TEXT)'));
+      held.push(d.holdsChanges());
+      await gate;
+      d.run('INSERT INTO u (a) VALUES (?)', ['own']);
+      held.push(d.holdsChanges());
+    });
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['beside', 'c']);
+    const beside = d.durable();
+    await pastCommitTurn();
+    expect(await settled(beside)).toBe(true);
+    go();
+    await call;
+    expect([...held, d.holdsChanges()]).toEqual([false, true, false]);
+  });
 });
