@@ -1,5 +1,6 @@
 // A call is all or nothing: a server process killed between the two changes of an upload (the
-// picture stored, its record not yet) keeps neither, whichever of the two is the large one.
+// picture stored, its record not yet) keeps neither, whichever of the two is the large one; one
+// killed as a registration makes its account keeps the code it came with, unused.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -60,6 +61,25 @@ describe('a server killed between the two changes of an upload', () => {
     try {
       const rows = tables.map((t) => (file.db.all(`SELECT name FROM sqlite_master WHERE name = ?`, [t]).length ? Number(file.db.get(`SELECT count(*) AS n FROM ${t}`)!.n) : 0));
       expect(Object.fromEntries(tables.map((t, i) => [t, rows[i]]))).toEqual(Object.fromEntries(tables.map((t) => [t, 0])));
+    } finally {
+      file.close();
+    }
+  });
+});
+
+describe('a server killed as a registration makes its account', () => {
+  it('keeps the code unused and makes no account', { timeout: SERVER_START_MS + 30_000 }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarnello-whole-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const server = await serverKilledAt(dir, 'INSERT INTO users');
+    const mobile = '13900000008';
+    expect((await callFrom(server.url, ADDRESS, '/verifycode/create/', { mobile })).code).toBe('OK');
+    const code = ((await (await fetch(`${server.url}/__test__/sms?mobile=${mobile}`)).json()) as { data: { code: string } }).data.code;
+    await expect(callFrom(server.url, ADDRESS, '/norvi/account/register/', { mobile, password: 'pw_whole_2', verifyCode: code })).rejects.toThrow();
+    expect(await server.exited).toBe('SIGKILL');
+    const file = openDataFile(join(dir, 'server.sqlite'));
+    try {
+      expect([file.db.all('SELECT mobile FROM users'), file.db.all('SELECT code FROM sms_codes')]).toEqual([[], [{ code }]]);
     } finally {
       file.close();
     }
