@@ -7,13 +7,20 @@
 // connection per turn: so commits are spaced, the next one coming no sooner than twice the last
 // one's time after it, and a busy server keeps at least two thirds of its time for the turns
 // that read, answer and let new clients in, gathering more requests into each commit. An idle
-// server commits at once. A
-// large write (a megabyte or more bound) is committed in a commit of its own, at once after it:
-// the changes of others waiting in the open transaction are committed before it, and those
-// coming after it go into the next one, so no small call waits on a large write's flush. The
+// server commits at once.
+//
+// A call (`call`, which the API's dispatcher runs every handler in) is one unit: all of its
+// changes, made before or after any wait of its own, go into one commit, and the transaction
+// holding them is not committed before the call has ended, so a crash keeps all of a call or
+// none of it. Outside a call, a statement or an outermost `transaction` is the unit. A unit with
+// a large write (a megabyte or more bound) is committed in a commit of its own when the unit
+// ends: the changes of others waiting in the open transaction are committed before its first
+// change, and those coming after it go into the next one, so no small call waits on a large
+// write's flush. The
 // file is claimed for this process while it is open: a second server on the same file refuses
 // to start, as does a file that is empty or damaged; a claim left by a crashed server is taken
 // over.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Statement as WasmStatement } from 'node-sqlite3-wasm';
@@ -157,6 +164,24 @@ interface Batch {
   done: Promise<void>;
   resolve(): void;
   reject(e: unknown): void;
+  /** The calls under way whose changes it holds: it is not committed before they have ended. */
+  held: number;
+  /** Its time to commit came while calls held it: it commits when the last of them ends. */
+  due: boolean;
+}
+
+/** The changes of one unit: a statement, an outermost `transaction`, or a call. */
+interface Unit {
+  changes: number;
+  /** Whether one of them was a large write. */
+  large: boolean;
+}
+
+/** The unit of a call: the transaction holding its changes, from its first one on. */
+interface CallUnit extends Unit {
+  batch: Batch | null;
+  /** Once the call has ended, what runs in its context later (a timer it set) is no part of it. */
+  ended: boolean;
 }
 
 export class ServerDb {
@@ -166,7 +191,9 @@ export class ServerDb {
   /** The changes made in the open transaction. */
   private batchChanges = 0;
   /** The changes made in the unit under way (a statement, or the outermost `transaction`), and whether one of them was a large write. */
-  private unit = { changes: 0, large: false };
+  private unit: Unit = { changes: 0, large: false };
+  /** The call whose unit the changes made now belong to. */
+  private readonly calls = new AsyncLocalStorage<CallUnit>();
   /** When the last commit of a round ended and how long it took (by `performance.now()`); a large write's own commit is not counted. */
   private lastCommit = { end: -Infinity, ms: 0 };
   /** Prepared statements by their text: the server runs the same few dozen again and again. */
@@ -253,11 +280,13 @@ export class ServerDb {
     });
     // A failure reaches whoever waits on `durable()`; nobody waiting is no unhandled rejection.
     done.catch(() => undefined);
-    const batch = { done, resolve, reject };
+    const batch: Batch = { done, resolve, reject, held: 0, due: false };
     this.batch = batch;
     this.batchChanges = 0;
     const end = () => {
-      if (this.batch === batch) this.endBatch();
+      if (this.batch !== batch) return;
+      if (batch.held > 0) batch.due = true;
+      else this.endBatch();
     };
     const wait = Math.min(MAX_COMMIT_WAIT_MS, this.lastCommit.end + COMMIT_SPACING * this.lastCommit.ms - performance.now());
     if (wait >= 1) setTimeout(end, wait);
@@ -292,29 +321,93 @@ export class ServerDb {
     if (failed) throw failed.failure instanceof Error ? failed.failure : new Error(String(failed.failure));
   }
 
+  /** The call under way, while it has not ended. */
+  private currentCall(): CallUnit | null {
+    const call = this.calls.getStore();
+    return call && !call.ended ? call : null;
+  }
+
+  /**
+   * Runs `fn` (a handler of a call, waiting or not) as one unit: its changes go into one commit,
+   * made once it has ended (at once and alone when one of them was a large write). A call inside
+   * a call is part of it. A call holding changes must not wait for others' answers: the commit
+   * they wait for waits for it.
+   */
+  async call<T>(fn: () => T | Promise<T>): Promise<T> {
+    if (this.currentCall()) return fn();
+    const unit: CallUnit = { changes: 0, large: false, batch: null, ended: false };
+    try {
+      return await this.calls.run(unit, fn);
+    } finally {
+      this.endCall(unit);
+    }
+  }
+
+  /**
+   * Runs `fn` apart from the call under way: its changes are units of their own. For the tables
+   * and indexes made, and the data file's upgrades done, when a call first needs them: they
+   * tell nothing of the call, and a call that made only them holds no commit while it waits.
+   */
+  apart<T>(fn: () => T): T {
+    return this.calls.exit(fn);
+  }
+
+  /** Whether the call under way made changes not yet committed: its transaction is not committed before it ends. */
+  holdsChanges(): boolean {
+    const call = this.currentCall();
+    return call != null && call.batch != null && call.batch === this.batch;
+  }
+
+  /** Lets go of the transaction holding an ended call's changes: committed now when it was a large write, else when its time comes. */
+  private endCall(unit: CallUnit): void {
+    unit.ended = true;
+    const batch = unit.batch;
+    if (!batch || this.batch !== batch) return;
+    batch.held--;
+    if (batch.held > 0) {
+      // Others' calls hold it still: a large write is committed with them, when the last ends.
+      if (unit.large) batch.due = true;
+      return;
+    }
+    if (unit.large) this.commitAlone();
+    else if (batch.due) this.endBatch();
+  }
+
+  /** Puts the open transaction under the call making a change in it; refuses a change of a call whose earlier changes were in a transaction that ended (given up on). */
+  private joinBatch(call: CallUnit): void {
+    const batch = this.batch!;
+    if (call.batch === batch) return;
+    if (call.batch) throw new Error('the transaction holding this call’s earlier changes ended before the call did');
+    call.batch = batch;
+    batch.held++;
+  }
+
   /** Runs a changing statement; it is on the disk once `durable()` resolves. */
   run(sql: string, bind: SqlValue[] = []): { changes: number; lastId: number } {
     if (bind.some((v) => typeof v === 'string' && v.includes('\0'))) throw new TextWithNulError();
-    const outermost = this.depth === 0;
+    const call = this.currentCall();
+    const outermost = this.depth === 0 && !call;
     if (outermost) this.unit = { changes: 0, large: false };
-    if (weightOf(bind) >= LARGE_WRITE) this.beginLarge();
+    const unit = call ?? this.unit;
+    if (weightOf(bind) >= LARGE_WRITE) this.beginLarge(unit);
     this.openBatch();
+    if (call) this.joinBatch(call);
     const [text, values] = withLongTexts(sql, bind);
     const r = this.statement(text).run(values);
-    this.unit.changes++;
+    unit.changes++;
     this.batchChanges++;
-    if (outermost && this.unit.large) this.commitAlone();
+    if (outermost && unit.large) this.commitAlone();
     return { changes: r.changes, lastId: Number(r.lastInsertRowid) };
   }
 
   /**
-   * Marks the unit under way a large write, and commits the changes of others the open
-   * transaction holds before it, when the unit made none of its own yet (its savepoints are
-   * taken again in a new transaction: what it read is what was committed).
+   * Marks `unit` a large write, and commits the changes of others the open transaction holds
+   * before it, when the unit made none of its own yet and no call under way holds them (its
+   * savepoints are taken again in a new transaction: what it read is what was committed).
    */
-  private beginLarge(): void {
-    this.unit.large = true;
-    if (!this.batch || this.unit.changes > 0 || this.batchChanges === 0 || !this.db.inTransaction) return;
+  private beginLarge(unit: Unit): void {
+    unit.large = true;
+    if (!this.batch || unit.changes > 0 || this.batchChanges === 0 || this.batch.held > 0 || !this.db.inTransaction) return;
     if (this.depth > 0) this.db.exec('RELEASE s1');
     this.endBatch();
     this.openBatch();
@@ -323,7 +416,8 @@ export class ServerDb {
 
   /** Runs `fn` as one unit (a savepoint): all of its changes or none. */
   transaction<T>(fn: () => T): T {
-    if (this.depth === 0) this.unit = { changes: 0, large: false };
+    const call = this.currentCall();
+    if (this.depth === 0 && !call) this.unit = { changes: 0, large: false };
     this.openBatch();
     const name = `s${++this.depth}`;
     this.db.exec(`SAVEPOINT ${name}`);
@@ -337,8 +431,8 @@ export class ServerDb {
       throw e;
     } finally {
       this.depth--;
-      // A unit with a large write is committed at once, alone.
-      if (this.depth === 0 && this.unit.large) this.commitAlone();
+      // A unit with a large write is committed at once, alone (a call's when the call ends).
+      if (this.depth === 0 && !call && this.unit.large) this.commitAlone();
     }
   }
 
@@ -362,12 +456,14 @@ export class ServerDb {
   }
 }
 
-/** A function that creates the given tables and indexes in a database the first time it is called for it. */
+/** A function that creates the given tables and indexes in a database the first time it is called for it (apart from the call under way). */
 export function schemaOnce(statements: readonly string[]): (db: ServerDb) => void {
   const ensured = new WeakSet<ServerDb>();
   return (db) => {
     if (ensured.has(db)) return;
-    for (const sql of statements) db.run(sql);
+    db.apart(() => {
+      for (const sql of statements) db.run(sql);
+    });
     ensured.add(db);
   };
 }

@@ -19,6 +19,15 @@ async function hashPassword(password: string, salt: string): Promise<string> {
   return (await scrypt(password, salt, 32)).toString('hex');
 }
 
+/** A new salt and the password's hash with it. */
+async function passwordRecord(password: string): Promise<{ salt: string; hash: string }> {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, hash: await hashPassword(password, salt) };
+}
+
+/** The refusal of a wrong, spent or used-up code. */
+const codeRefusal = () => refuse('norvi.verifycode.error', '验证码错误或已过期');
+
 async function passwordMatches(row: Row, password: string): Promise<boolean> {
   const hash = Buffer.from(await hashPassword(password, String(row.pwd_salt)), 'hex');
   const stored = Buffer.from(String(row.pwd_hash), 'hex');
@@ -215,26 +224,29 @@ export class AccountApi {
     return row ?? null;
   }
 
-  /** Whether `code` is the number's pending code; a right one is used up, a wrong one counts towards its end. */
-  private takeSmsCode(mobile: string, code: string | undefined): boolean {
+  /** Whether `code` is the number's pending code; a wrong one counts towards its end (a right one is used up by `useSmsCode`). */
+  private matchesSmsCode(mobile: string, code: string | undefined): boolean {
     const db = this.ctx.db;
     const row = db.get('SELECT code, expires, failures FROM sms_codes WHERE mobile = ?', [mobile]);
     if (!row || Number(row.expires) < this.ctx.now() || Number(row.failures) >= this.ctx.limits.smsMaxFailures) return false;
-    if (code && row.code === code) {
-      db.run('DELETE FROM sms_codes WHERE mobile = ?', [mobile]);
-      return true;
-    }
+    if (code && row.code === code) return true;
     // A burnt code keeps its row, and with it the sending interval.
     db.run('UPDATE sms_codes SET failures = failures + 1 WHERE mobile = ?', [mobile]);
     return false;
   }
 
-  /** The code check of a registration or reset: throttled, then the code taken. */
+  /**
+   * Uses up the number's code checked by `checkSmsCode`, with the call's other changes once its
+   * password is hashed; false when another call used it meanwhile.
+   */
+  private useSmsCode(mobile: string, code: string | undefined): boolean {
+    return this.ctx.db.run('DELETE FROM sms_codes WHERE mobile = ? AND code = ?', [mobile, code ?? '']).changes > 0;
+  }
+
+  /** The code check of a registration or reset: throttled, the code matched (not yet used up). */
   private checkSmsCode(req: ApiRequest, mobile: string): Promise<ApiAnswer | true> {
     const pending = this.ctx.db.get('SELECT 1 AS one FROM sms_codes WHERE mobile = ?', [mobile]) != null;
-    return this.throttled(req, mobile, pending, () => this.takeSmsCode(mobile, req.params.get('verifyCode'))).then((r) =>
-      r === true ? true : r === false ? refuse('norvi.verifycode.error', '验证码错误或已过期') : r,
-    );
+    return this.throttled(req, mobile, pending, () => this.matchesSmsCode(mobile, req.params.get('verifyCode'))).then((r) => (r === true ? true : r === false ? codeRefusal() : r));
   }
 
   /** The answer for an account path, or null when it is not one. */
@@ -297,15 +309,17 @@ export class AccountApi {
         const salt = randomBytes(16).toString('hex');
         const hash = await hashPassword(password, salt);
         const now = Math.floor(this.ctx.now() / 1000);
-        // Another registration of the number may have finished while the password was hashed.
+        // The call's changes, all after its waits: another registration of the number may have
+        // finished while the password was hashed, or used the code.
         const id = db.transaction(() => {
           const current = db.get('SELECT id, deleted FROM users WHERE mobile = ?', [mobile]);
           if (current && !Number(current.deleted)) return null;
+          if (!this.useSmsCode(mobile, p.get('verifyCode'))) return 'code';
           // A deleted account's number may be registered again, as a new account.
           if (current) db.run('DELETE FROM users WHERE id = ?', [current.id]);
           return db.run('INSERT INTO users (mobile, pwd_salt, pwd_hash, register_time) VALUES (?, ?, ?, ?)', [mobile, salt, hash, now]).lastId;
         });
-        return id == null ? taken() : ok({ user_id: id });
+        return id == null ? taken() : id === 'code' ? codeRefusal() : ok({ user_id: id });
       }
       case 'POST /norvi/account/login/': {
         const mobile = p.get('mobile');
@@ -345,12 +359,17 @@ export class AccountApi {
         if (Number(row.deleted)) return refuse('norvi.account.deleted', '该手机号已注销');
         const code = await this.checkSmsCode(req, mobile);
         if (code !== true) return code;
-        await this.setPassword(Number(row.id), password);
-        // The owner proved the number is theirs: whoever else was logged in is out, and the
-        // device lock is lifted.
-        this.endOtherSessions(Number(row.id), req);
-        clearAccountLock(db, Number(row.id));
-        return ok();
+        const newPassword = await passwordRecord(password);
+        // The owner proved the number is theirs: the password is set, whoever else was logged
+        // in is out, and the device lock is lifted, all after the call's waits.
+        const used = db.transaction(() => {
+          if (!this.useSmsCode(mobile, p.get('verifyCode'))) return false;
+          this.setPassword(Number(row.id), newPassword);
+          this.endOtherSessions(Number(row.id), req);
+          clearAccountLock(db, Number(row.id));
+          return true;
+        });
+        return used ? ok() : codeRefusal();
       }
       case 'POST /norvi/account/resetpassword/login/': {
         const mobile = p.get('mobile');
@@ -360,8 +379,11 @@ export class AccountApi {
         const checked = await this.throttled(req, mobile, row != null, async () => !!row && (await passwordMatches(row, p.get('old_password') ?? '')));
         if (typeof checked !== 'boolean') return checked;
         if (!checked || !row) return refuse('norvi.account.password_error', '原密码错误');
-        await this.setPassword(Number(row.id), password);
-        this.endOtherSessions(Number(row.id), req);
+        const newPassword = await passwordRecord(password);
+        db.transaction(() => {
+          this.setPassword(Number(row.id), newPassword);
+          this.endOtherSessions(Number(row.id), req);
+        });
         return ok();
       }
       case 'GET /norvi/account/info/': {
@@ -484,9 +506,7 @@ export class AccountApi {
     }
   }
 
-  private async setPassword(id: number, password: string): Promise<void> {
-    const salt = randomBytes(16).toString('hex');
-    const hash = await hashPassword(password, salt);
+  private setPassword(id: number, { salt, hash }: { salt: string; hash: string }): void {
     this.ctx.db.run('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?', [salt, hash, id]);
   }
 }

@@ -32,7 +32,9 @@ const ready = new WeakSet<ServerDb>();
 
 function ensureSchema(db: ServerDb): void {
   if (ready.has(db)) return;
-  for (const sql of SCHEMA) db.run(sql);
+  db.apart(() => {
+    for (const sql of SCHEMA) db.run(sql);
+  });
   ready.add(db);
 }
 

@@ -172,7 +172,8 @@ const reordered = new WeakSet<ServerDb>();
 export function ensureSchema(db: ServerDb): void {
   createHouseTables(db);
   if (reordered.has(db)) return;
-  reorderHouses(db);
+  // The data file's upgrade is no part of the call that first needs it.
+  db.apart(() => reorderHouses(db));
   reordered.add(db);
 }
 

@@ -5,7 +5,7 @@
 import { escapeHtml } from './html';
 import { randomBytes } from 'node:crypto';
 import { pictureType, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
-import type { ServerDb } from './ServerDb';
+import { schemaOnce, type ServerDb } from './ServerDb';
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS house_photos (
   user_id INTEGER NOT NULL,
@@ -47,11 +47,8 @@ const paramError = (): ApiAnswer => ({ envelope: { code: 'norvi.param.error', me
 const validNo = (no: string | undefined): no is string => !!no && no.length <= 64 && /^[A-Za-z0-9_-]+$/.test(no);
 const MAX_TEXT = 20 * 1024 * 1024;
 
-/** Makes the photo and folder tables (tests seed them directly). */
-export function ensurePhotoSchema(db: ServerDb): void {
-  db.run(SCHEMA);
-  db.run(DIR_SCHEMA);
-}
+/** Makes the photo and folder tables (tests seed them directly), apart from the call under way. */
+export const ensurePhotoSchema = schemaOnce([SCHEMA, DIR_SCHEMA]);
 
 /** Answers a photo call of the user; the caller has checked the route and the login. */
 export function handlePhotoApi(ctx: ApiContext, req: ApiRequest, userId: number, db: ServerDb): ApiAnswer {

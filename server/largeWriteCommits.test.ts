@@ -1,5 +1,6 @@
 // A large write is committed in a commit of its own: the changes others made before it are
-// committed first, and those after it wait for the next commit, never for its flush.
+// committed first, and those after it wait for the next commit, never for its flush. A call's
+// changes are one unit, committed once the call has ended, whatever it waited for between them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -86,5 +87,87 @@ describe('large writes', () => {
     ).toThrow('outer');
     await d.durable();
     expect(d.all('SELECT k FROM t ORDER BY k').map((r) => r.k)).toEqual(['before', 'kept']);
+  });
+  /** Longer than any commit waits for its turn. */
+  const pastCommitTurn = () => new Promise((r) => setTimeout(r, 120));
+
+  it("commits a call's large write with the call's later changes when the call ends, alone: others' changes before it go first and are not held", async () => {
+    const d = await openDb();
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['before', 'x']);
+    const before = d.durable();
+    let go!: () => void;
+    const gate = new Promise<void>((r) => (go = r));
+    const call = d.call(async () => {
+      d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['picture', BIG]);
+      await gate;
+      d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['record', 'r']);
+    });
+    expect(await settled(before)).toBe(true);
+    const during = d.durable();
+    await pastCommitTurn();
+    expect(await settled(during)).toBe(false);
+    go();
+    await call;
+    expect(await settled(during)).toBe(true);
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['after', 'y']);
+    expect(await settled(d.durable())).toBe(false);
+    await d.durable();
+    expect(d.all('SELECT k FROM t ORDER BY k').map((r) => r.k)).toEqual(['after', 'before', 'picture', 'record']);
+  });
+
+  it("holds the commit of changes made beside a call that waits between its changes until the call ends; a change the call's timer makes after its end is a unit of its own", async () => {
+    const d = await openDb();
+    let go!: () => void;
+    const gate = new Promise<void>((r) => (go = r));
+    let later!: Promise<void>;
+    const call = d.call(async () => {
+      d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['first', 'a']);
+      await gate;
+      d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['second', 'b']);
+      later = new Promise<void>((ok, fail) =>
+        setTimeout(() => {
+          try {
+            d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['timer', 't']);
+            ok();
+          } catch (e) {
+            fail(e instanceof Error ? e : new Error(String(e)));
+          }
+        }, 20),
+      );
+    });
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['beside', 'c']);
+    const beside = d.durable();
+    await pastCommitTurn();
+    expect(await settled(beside)).toBe(false);
+    go();
+    await call;
+    await beside;
+    await later;
+    // Were the timer's change still the call's, it would be refused: the call's transaction was committed.
+    const timer = d.durable();
+    await pastCommitTurn();
+    expect(await settled(timer)).toBe(true);
+    expect(d.all('SELECT k FROM t ORDER BY k').map((r) => r.k)).toEqual(['beside', 'first', 'second', 'timer']);
+  });
+
+  it("keeps the tables a call makes apart from it: they hold no commit while the call waits, and only the call's own change is one it holds", async () => {
+    const d = await openDb();
+    let go!: () => void;
+    const gate = new Promise<void>((r) => (go = r));
+    const held: boolean[] = [];
+    const call = d.call(async () => {
+      d.apart(() => d.run('CREATE TABLE IF NOT EXISTS u (a TEXT)'));
+      held.push(d.holdsChanges());
+      await gate;
+      d.run('INSERT INTO u (a) VALUES (?)', ['own']);
+      held.push(d.holdsChanges());
+    });
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['beside', 'c']);
+    const beside = d.durable();
+    await pastCommitTurn();
+    expect(await settled(beside)).toBe(true);
+    go();
+    await call;
+    expect([...held, d.holdsChanges()]).toEqual([false, true, false]);
   });
 });

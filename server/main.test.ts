@@ -1,5 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { openDataFile } from '../src/platform/db/sqliteFile.node';
 import { SERVER_START_MS } from './testing/loopbackClients';
 
 /** Runs server/main.ts with `args` to its end (killed past the bound of a server's start). */
@@ -25,6 +30,15 @@ describe('the server’s command line', () => {
     [['--nope'], /--nope/],
     [['--port'], /--port/],
     [['--sheet-cells', 'many'], /--sheet-cells is no positive whole number: many/],
+    [['--port', 'abc'], /^--port is no port .*: abc$/],
+    [['--port', '99999'], /^--port is no port .*: 99999$/],
+    [['--port', '65536'], /^--port is no port .*: 65536$/],
+    [['--port', '1e3'], /^--port is no port .*: 1e3$/],
+    [['--port', '80.5'], /^--port is no port .*: 80.5$/],
+    [['--table-keys', '1e3'], /^--table-keys is no positive whole number: 1e3$/],
+    [['--max-connections', '0x40'], /^--max-connections is no positive whole number: 0x40$/],
+    [['--body-memory-mb', '1e3'], /^--body-memory-mb is no positive number: 1e3$/],
+    [['--sheet-seconds', '0'], /^--sheet-seconds is no positive number: 0$/],
   ])('%j is refused in one line naming it, then the usage, without a stack trace', { timeout: SERVER_START_MS + 5_000 }, (args, named) => {
     const r = run(args);
     expect(r.status).toBe(2);
@@ -33,5 +47,35 @@ describe('the server’s command line', () => {
     expect(second).toMatch(/^usage: /);
     expect(r.stderr).not.toMatch(/^\s+at /m);
     expect(r.stdout).toBe('');
+  });
+
+  it.each([
+    [
+      'a port in use',
+      async (dir: string) => {
+        const taken = createServer();
+        await new Promise<void>((ok) => taken.listen(0, '127.0.0.1', ok));
+        onTestFinished(() => void taken.close());
+        const port = (taken.address() as { port: number }).port;
+        return { args: ['--port', String(port), '--data', join(dir, 'server.sqlite')], said: new RegExp(`^cannot listen on 127\\.0\\.0\\.1 port ${port}: it is in use$`) };
+      },
+    ],
+    [
+      'a data file in use',
+      (dir: string) => {
+        const file = join(dir, 'server.sqlite');
+        const held = openDataFile(file);
+        onTestFinished(() => held.close());
+        return { args: ['--port', '0', '--data', file], said: /^cannot start: the data file .*server\.sqlite is in use by process \d+$/ };
+      },
+    ],
+  ])('%s is said in one line, without a stack trace, and the server ends', { timeout: SERVER_START_MS + 5_000 }, async (_, hold) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarnello-in-use-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const { args, said } = await hold(dir);
+    const r = run([...args, '--static', join(dir, 'none')]);
+    expect(r.status).toBe(1);
+    expect(r.stderr.split('\n')).toEqual([expect.stringMatching(said), '']);
+    expect(r.stdout).not.toContain('listening');
   });
 });

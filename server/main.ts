@@ -92,17 +92,52 @@ if (values.help) {
   process.stdout.write(usage());
   process.exit(0);
 }
-/** The setting `name` as a positive number (a whole one when `whole`). */
-function positive(name: keyof typeof values, whole = false): number {
-  const n = Number(values[name]);
-  if (n > 0 && (!whole || Number.isSafeInteger(n))) return n;
-  process.stderr.write(`--${name} is no positive ${whole ? 'whole ' : ''}number: ${String(values[name])}\n${usage()}`);
+/** Refuses the setting of `name` in one line, then the usage. */
+function refused(name: string, what: string): never {
+  process.stderr.write(`--${name} is ${what}: ${String(values[name as keyof typeof values])}\n${usage()}`);
   process.exit(2);
+}
+
+/**
+ * The setting `name` as a positive number in decimal digits (a whole one when `whole`): "1e3",
+ * "0x10", " 5" or "5 MB" is none, never taken for another.
+ */
+function positive(name: keyof typeof values, whole = false): number {
+  const text = String(values[name]);
+  const n = (whole ? /^\d+$/ : /^\d+(\.\d+)?$/).test(text) ? Number(text) : NaN;
+  if (n > 0 && (whole ? Number.isSafeInteger(n) : Number.isFinite(n))) return n;
+  return refused(name, `no positive ${whole ? 'whole ' : ''}number`);
+}
+
+/** The port setting: a whole number 1–65535, or 0 for a free one. */
+function portSetting(): number {
+  const text = values.port ?? '';
+  if (/^\d{1,5}$/.test(text) && Number(text) <= 65535) return Number(text);
+  return refused('port', 'no port (a whole number 1–65535, or 0 for a free one)');
+}
+
+/** What keeps the server from starting, in one line: a port or data file in use said as such. */
+function startFailure(e: unknown, port: number, host: string): string {
+  if ((e as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') return `cannot listen on ${host} port ${port}: it is in use`;
+  return `cannot start: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`;
 }
 const MB = 2 ** 20;
 
+const port = portSetting();
+const limits = {
+  bodyMemory: bodyMemoryOf(positive('body-memory-mb') * MB),
+  anonymousBodyBytes: positive('anonymous-body-memory-mb') * MB,
+  bodyPace: { ...DEFAULT_LIMITS.bodyPace, minBytesPerSecond: positive('min-body-rate-kb') * 1024 },
+  ...(values['codes-per-address'] != null && { codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', true) } }),
+  ...(values['codes-per-network'] != null && { codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', true) } }),
+  sheetCells: positive('sheet-cells', true),
+  sheetTimeMs: positive('sheet-seconds') * 1000,
+  tableKeys: positive('table-keys', true),
+  connectionsPerNetwork: positive('connections-per-network', true),
+  connections: positive('max-connections', true),
+};
 const server = await startServer({
-  port: Number(values.port),
+  port,
   host: values.host,
   staticDir: values.static,
   dataFile: values.data,
@@ -110,18 +145,10 @@ const server = await startServer({
   testHooks: values['test-hooks'],
   sampleHome: !values['bare-home'],
   signingKey: process.env.TARNELLO_SIGNING_KEY || undefined,
-  limits: {
-    bodyMemory: bodyMemoryOf(positive('body-memory-mb') * MB),
-    anonymousBodyBytes: positive('anonymous-body-memory-mb') * MB,
-    bodyPace: { ...DEFAULT_LIMITS.bodyPace, minBytesPerSecond: positive('min-body-rate-kb') * 1024 },
-    ...(values['codes-per-address'] != null && { codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', true) } }),
-    ...(values['codes-per-network'] != null && { codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', true) } }),
-    sheetCells: positive('sheet-cells', true),
-    sheetTimeMs: positive('sheet-seconds') * 1000,
-    tableKeys: positive('table-keys', true),
-    connectionsPerNetwork: positive('connections-per-network', true),
-    connections: positive('max-connections', true),
-  },
+  limits,
+}).catch((e: unknown) => {
+  process.stderr.write(`${startFailure(e, port, values.host ?? '')}\n`);
+  process.exit(1);
 });
 console.log(`tarnello server listening on ${server.url}`);
 const stop = () => {

@@ -190,7 +190,7 @@ type Metered = IncomingMessage & { [METER]?: Meter };
 /** The name of the first parameter or text part whose name or text holds a NUL, else null. */
 function fieldWithNul(params: ReadonlyMap<string, string>, parts: readonly FormPart[] | null): string | null {
   for (const [name, value] of params) if (name.includes('\0') || value.includes('\0')) return name;
-  for (const part of parts ?? []) if (part.name.includes('\0') || (part.filename == null && part.data.includes(0))) return part.name;
+  for (const part of parts ?? []) if (part.name.includes('\0') || part.filename?.includes('\0') || (part.filename == null && part.data.includes(0))) return part.name;
   return null;
 }
 
@@ -575,7 +575,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     } catch {
       value = null;
     }
-    const answer = partnerUpload(apiContext, value, options.partnerSecret, options.partnerAppId);
+    const answer = await db.call(() => partnerUpload(apiContext, value, options.partnerSecret, options.partnerAppId));
     await db.durable();
     sendJson(res, 200, answer);
   }

@@ -2,7 +2,7 @@
 // child process: a leading U+FEFF in a form field (encoded, or sent raw), in a long text handed
 // to SQLite as bytes and in a short one bound as text, and in a multipart file kept as text;
 // and a NUL, which the database's binding cannot read back, refused in the call's usual form
-// with nothing stored, never cut.
+// with nothing stored, never cut (in a field, a long text, a list file or a file's name).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FORM, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 import { CABINET_TEXTURE_LIST_PATH, CABINET_TEXTURE_LIST_UPLOAD_PATH } from './cabinetTextureApi';
@@ -79,6 +79,24 @@ describe('texts stored exactly', () => {
     const a = await upload(no, fields);
     expect([a.status, JSON.parse(a.body)]).toEqual([200, { code: 'norvi.param.error', message, data: null }]);
     expect((await detail(no)).code).toBe('norvi.house.not_exist');
+  });
+
+  it.each([
+    ['the error upload', '/norvi/client/error/upload/', { error_type: '1' }],
+    ['a photo upload', '/norvi/house/upload/field/', { house_no: 'nulname1', pic_no: 'nulpic1', modify_time: '2000', create_time: '900' }],
+  ])('a NUL in the file name of %s is refused in the usual form; the same upload named plainly is taken', { timeout: 30_000 }, async (_, path, fields) => {
+    const b = 'b0undary';
+    const body = (filename: string) =>
+      Buffer.concat([
+        Buffer.from(`${Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')}--${b}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n\r\n`),
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+        Buffer.from(`\r\n--${b}--\r\n`),
+      ]);
+    const send = (filename: string) => requestFrom(server.url, address, 'POST', path, { 'content-type': `multipart/form-data; boundary=${b}`, cookie }, [body(filename)]);
+    const refused = await send('crash\0.log');
+    expect([refused.status, JSON.parse(refused.body)]).toEqual([200, { code: 'norvi.param.error', message: '参数错误: file', data: null }]);
+    const taken = await send('crash.log');
+    expect([taken.status, (JSON.parse(taken.body) as { code: string }).code]).toEqual([200, 'OK']);
   });
 
   it('a NUL in a multipart list file makes it no text: refused, the list kept as it was', { timeout: 30_000 }, async () => {
