@@ -109,6 +109,8 @@ export interface TestHooks {
   shuidianPageInfo(at?: [number, number]): Promise<ShuidianPageInfo | null>;
   /** The texts the open sketch page's painter draws in a frame of its view now, each with the box it covers on the page (left, top, right, bottom, px); null without one. */
   sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  /** The page boxes of what each model of the open sketch draws (its symbol, sector, text), one box a drawing call. */
+  sketchMarkBoxes(): Promise<[number, number, number, number][] | null>;
   /** The open tile editor: its view type, the wall on show, the look buttons' centres on the page (px) and the open wall face's box on the page; null without one. */
   tilePageInfo(): Promise<TilePageInfo | null>;
   /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
@@ -998,6 +1000,24 @@ export function installTestHooks(win: Window): void {
       new SketchPainter(d).paint(recording, d.size);
       const at = canvas.getBoundingClientRect();
       return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
+    },
+    sketchMarkBoxes: async () => {
+      const [{ openSketchState }, { SketchPainter }, { RecordingCanvas }, { drawModels }, { drawnBoxes }] = await Promise.all([
+        import('../sketch/SketchPage'),
+        import('../sketch/paint/SketchPainter'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../sketch/paint/modelLayers'),
+        import('../platform/canvas/drawnBounds'),
+      ]);
+      const canvas = document.querySelector('[data-page="SketchPage"] [data-testid="sketch-canvas"]');
+      if (openSketchState == null || canvas == null) return null;
+      const painter = new SketchPainter(openSketchState.stateDelegate);
+      const recording = new RecordingCanvas();
+      recording.transform(painter.planMatrix().storage);
+      drawModels(painter, recording, 0);
+      drawModels(painter, recording, 1);
+      const at = canvas.getBoundingClientRect();
+      return drawnBoxes(recording.calls).map((b) => [b.minX + at.left, b.minY + at.top, b.maxX + at.left, b.maxY + at.top] as [number, number, number, number]);
     },
     pushCADSettingPage: async () => {
       const { appCADSettingPage } = await import('./CADEditHost');

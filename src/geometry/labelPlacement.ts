@@ -143,3 +143,20 @@ export function turnedTextBox(x: number, y: number, angle: number, e: TextExtent
   }
   return { minX, minY, maxX, maxY };
 }
+
+/**
+ * The boxes of a `width` × `height` label centred on `c` and moved from there, nearest first:
+ * the centre, then up and down by quarters of its height, then sideways by quarters of its
+ * width with each of those heights, to `reach` quarters each way. A label that must stay on
+ * its own spot (a room's name in its room) takes the first of them that is free.
+ */
+export function placesAround(c: { readonly x: number; readonly y: number }, width: number, height: number, reach = 4): Box[] {
+  const shifts: [number, number][] = [];
+  for (let i = -reach; i <= reach; i++) for (let j = -reach; j <= reach; j++) shifts.push([j, i]);
+  shifts.sort((a, b) => Math.hypot(a[0] * width, a[1] * height) - Math.hypot(b[0] * width, b[1] * height) || Math.abs(a[0]) - Math.abs(b[0]));
+  return shifts.map(([j, i]) => {
+    const x = c.x + (j * width) / 4;
+    const y = c.y + (i * height) / 4;
+    return { minX: x - width / 2, minY: y - height / 2, maxX: x + width / 2, maxY: y + height / 2 };
+  });
+}

@@ -216,7 +216,6 @@ export class SketchPainter {
       drawClosures(this, canvas);
       drawAdsortPoints(this, canvas);
       drawModels(this, canvas, 1);
-      drawRoomsNameAndArea(this, canvas);
       drawSlashLineAngle(this, canvas);
       drawLinesNumber(this, canvas);
       drawLookButtons(this, canvas);
@@ -225,6 +224,7 @@ export class SketchPainter {
       drawDragPoint(this, canvas);
       drawPillarWalls(this, canvas);
       drawEdgePoints(this, canvas);
+      drawRoomsNameAndArea(this, canvas);
       drawTWallsOfRoom(this, canvas);
       drawMeasureDisPoints(this, canvas);
       drawEditDelLine(this, canvas);
@@ -309,7 +309,6 @@ export class SketchPainter {
       }),
       kept((c) => {
         drawModels(this, c, 1);
-        drawRoomsNameAndArea(this, c);
         // The angles between walls, drawn from the plan alone.
         drawSlashLineAngle(this, c);
         drawLinesNumber(this, c);
@@ -323,6 +322,8 @@ export class SketchPainter {
       kept((c) => {
         drawPillarWalls(this, c);
         drawEdgePoints(this, c);
+        // The names last, over every mark they keep clear of.
+        drawRoomsNameAndArea(this, c);
       }),
       aid((c) => {
         drawTWallsOfRoom(this, c);

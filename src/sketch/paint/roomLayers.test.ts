@@ -124,7 +124,7 @@ describe('room names and areas', () => {
     ['a 3000 × 800 room lying across', 3000, 800, 0.1, 0],
     ['an 800 × 3000 room on a view turned by 90°', 800, 3000, 0.1, 90],
     ['a 1200 × 1000 room', 1200, 1000, 0.1, 0],
-  ])('shrinks the label of %s to keep it off every wall number', (_, w, h, scale, rotateAngle) => {
+  ])('moves or shrinks the label of %s to keep it off every wall number', (_, w, h, scale, rotateAngle) => {
     const house = newHouse();
     Object.assign(addRoomRing(house, 'r1', rect(0, 0, w, h)), { name: '卫生间', posX: w / 2, posY: h / 2 });
     const { painter, state } = painterOn(house, { scale, size: { width: 2000, height: 2000 } });
@@ -139,12 +139,15 @@ describe('room names and areas', () => {
     const meets = (a: number[], b: number[]) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
     const over = labels.flatMap((l) => numbers.filter((n) => meets(l.box, n.box)).map((n) => `${l.text} over ${n.text}`));
     expect(over).toEqual([]);
-    // Shrunk, not left out: the name still reads at a fifth of its size or more, and the hit box follows it.
+    // Moved or shrunk, not left out: the name still reads at a fifth of its size or more, its
+    // middle in the room, and the hit box follows it.
     const [name, area] = texts(canvas.calls).filter((t) => isLabel(t.text));
     const size = name.paragraph.paragraphStyle.fontSize!;
-    expect(size).toBeLessThan(ROOM_LABEL_FONT_SIZE);
+    expect(size).toBeLessThanOrEqual(ROOM_LABEL_FONT_SIZE);
     expect(size).toBeGreaterThanOrEqual(ROOM_LABEL_FONT_SIZE / 5);
-    expect(house.rooms.get('r1')!.labelRect!.height).toBeCloseTo(name.paragraph.height + area.paragraph.height, 9);
+    const hit = house.rooms.get('r1')!.labelRect!;
+    expect(hit.height).toBeCloseTo(name.paragraph.height + area.paragraph.height, 9);
+    expect([hit.center.x > 0 && hit.center.x < w, hit.center.y > 0 && hit.center.y < h]).toEqual([true, true]);
   });
 
   it('keeps the full size where the label fits, and where no number is drawn (the exported plan picture)', () => {

@@ -1,0 +1,100 @@
+// Room names on the sketch of the sample flat as a newcomer reads them, on a phone and a
+// tablet: every name stands clear of the models' symbols (the corridor's pillar, the beams'
+// dashed lines, the duct), of the wall numbers and of every other text, at the zoom the page
+// opens with and after a pinch out; a name too small to read after the pinch is left out
+// rather than drawn a few pixels high.
+import { expect, test, type Page } from '@playwright/test';
+import { demoHouse } from '../src/records/demoHouse';
+import { openTestMode, pagesAtRest, restingBox } from './testMode.helpers';
+
+type Box = [number, number, number, number];
+type TextBox = { text: string; box: Box };
+
+interface Hooks {
+  insertHouse(map: Record<string, unknown>): Promise<boolean>;
+  pushHousePage(no: string): Promise<void>;
+  setSketchLessonHintsShown(shown: boolean): Promise<void>;
+  sketchTextBoxes(): Promise<TextBox[] | null>;
+  sketchMarkBoxes(): Promise<Box[] | null>;
+  sketchPageInfo(): Promise<{ scale: number } | null>;
+}
+
+const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
+  page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n as string])(...(a as unknown[])), [name, args] as const) as ReturnType<Hooks[K]>;
+
+/** The sample's rooms. */
+const ROOMS = ['餐厅', '客卫', '厨房', '阳台', '走廊', '次卧', '主卧', '主卫', '儿童房'];
+
+/** The sample flat stored under `no`, its sketch opened from its house page and at rest. */
+async function openSampleSketch(page: Page, no: string): Promise<void> {
+  await openTestMode(page);
+  const sample = demoHouse();
+  const renumber = (text: unknown) => (typeof text === 'string' ? text.split(sample.no as string).join(no) : text);
+  const record = { ...sample, no, user_id: 0, sync: 0, house_data: renumber(sample.house_data), layout_data: renumber(sample.layout_data), shuidian_data: renumber(sample.shuidian_data) };
+  expect(await call(page, 'insertHouse', record)).toBe(true);
+  await call(page, 'setSketchLessonHintsShown', true);
+  await call(page, 'pushHousePage', no);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-0').click();
+  const sketch = page.locator('[data-page="SketchPage"]:visible');
+  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
+  await restingBox(sketch.getByTestId('sketch-canvas'));
+  await pagesAtRest(page);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Whether two boxes share more than a hair each way. */
+const meet = (a: Box, b: Box) => Math.min(a[2], b[2]) - Math.max(a[0], b[0]) > 0.5 && Math.min(a[3], b[3]) - Math.max(a[1], b[1]) > 0.5;
+
+const isLabel = (t: string) => ROOMS.includes(t) || t.startsWith('S:');
+
+/** What lies over a room's name or area: a model's drawing, a wall number or another text. */
+async function labelsCovered(page: Page): Promise<string[]> {
+  const texts = (await call(page, 'sketchTextBoxes'))!;
+  const marks = (await call(page, 'sketchMarkBoxes'))!;
+  const out: string[] = [];
+  texts.forEach((t, i) => {
+    if (!isLabel(t.text)) return;
+    for (const m of marks) if (meet(t.box, m)) out.push(`${t.text} ${JSON.stringify(t.box.map(Math.round))} under a mark ${JSON.stringify(m.map(Math.round))}`);
+    texts.forEach((o, j) => {
+      // A name's own area line is drawn right after it, its line box a little into the name's.
+      const own = (j === i + 1 && ROOMS.includes(t.text)) || (j === i - 1 && ROOMS.includes(o.text));
+      if (j !== i && !own && meet(t.box, o.box)) out.push(`${t.text} ${JSON.stringify(t.box.map(Math.round))} against ${o.text} ${JSON.stringify(o.box.map(Math.round))}`);
+    });
+  });
+  return out;
+}
+
+/** The names drawn, each with its height on the page. */
+async function nameHeights(page: Page): Promise<Record<string, number>> {
+  const texts = (await call(page, 'sketchTextBoxes'))!;
+  return Object.fromEntries(texts.filter((t) => ROOMS.includes(t.text)).map((t) => [t.text, t.box[3] - t.box[1]]));
+}
+
+test("the sample's sketch: every room's name and area clear of the symbols, the wall numbers and each other", async ({ page }) => {
+  await openSampleSketch(page, 'e2ew8sketch1');
+  const heights = await nameHeights(page);
+  expect(Object.keys(heights).sort()).toEqual([...ROOMS].sort());
+  for (const [name, h] of Object.entries(heights)) expect(h, `${name}'s height`).toBeGreaterThanOrEqual(12);
+  expect((await call(page, 'sketchMarkBoxes'))!.length).toBeGreaterThan(20);
+  expect(await labelsCovered(page)).toEqual([]);
+});
+
+test("the sample's sketch after a pinch out: the names still drawn are readable and clear of every mark", async ({ page }) => {
+  await openSampleSketch(page, 'e2ew8pinch01');
+  const box = await restingBox(page.locator('[data-page="SketchPage"]:visible').getByTestId('sketch-canvas'));
+  const before = (await call(page, 'sketchPageInfo'))!.scale;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })) });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // Two fingers 300 px apart drawn together to 100 px: the plan a third as large.
+  await touch('touchStart', [{ x: x - 150, y }, { x: x + 150, y }]);
+  for (let k = 1; k <= 10; k++) await touch('touchMove', [{ x: x - 150 + k * 10, y }, { x: x + 150 - k * 10, y }]);
+  await touch('touchEnd', []);
+  await expect.poll(async () => (await call(page, 'sketchPageInfo'))!.scale).toBeLessThan(before * 0.6);
+  await pagesAtRest(page);
+  const heights = await nameHeights(page);
+  for (const [name, h] of Object.entries(heights)) expect(h, `${name}'s height`).toBeGreaterThanOrEqual(12);
+  expect(await labelsCovered(page)).toEqual([]);
+});
