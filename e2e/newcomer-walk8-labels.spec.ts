@@ -47,7 +47,7 @@ const meet = (a: Box, b: Box) => Math.min(a[2], b[2]) - Math.max(a[0], b[0]) > 0
 
 const isLabel = (t: string) => ROOMS.includes(t) || t.startsWith('S:');
 
-/** What lies over a room's name or area: a model's drawing, a wall number or another text. */
+/** What lies over a room's name or area: a model's drawing, another label, a wall number under an area line. */
 async function labelsCovered(page: Page): Promise<string[]> {
   const texts = (await call(page, 'sketchTextBoxes'))!;
   const marks = (await call(page, 'sketchMarkBoxes'))!;
@@ -58,7 +58,9 @@ async function labelsCovered(page: Page): Promise<string[]> {
     texts.forEach((o, j) => {
       // A name's own area line is drawn right after it, its line box a little into the name's.
       const own = (j === i + 1 && ROOMS.includes(t.text)) || (j === i - 1 && ROOMS.includes(o.text));
-      if (j !== i && !own && meet(t.box, o.box)) out.push(`${t.text} ${JSON.stringify(t.box.map(Math.round))} against ${o.text} ${JSON.stringify(o.box.map(Math.round))}`);
+      // A name in a room too small for it may stand by a wall number; an area line never does.
+      const byNumber = ROOMS.includes(t.text) && /^\d+$/.test(o.text);
+      if (j !== i && !own && !byNumber && meet(t.box, o.box)) out.push(`${t.text} ${JSON.stringify(t.box.map(Math.round))} against ${o.text} ${JSON.stringify(o.box.map(Math.round))}`);
     });
   });
   return out;
@@ -70,7 +72,7 @@ async function nameHeights(page: Page): Promise<Record<string, number>> {
   return Object.fromEntries(texts.filter((t) => ROOMS.includes(t.text)).map((t) => [t.text, t.box[3] - t.box[1]]));
 }
 
-test("the sample's sketch: every room's name and area clear of the symbols, the wall numbers and each other", async ({ page }) => {
+test("the sample's sketch: every room's name and area clear of the symbols and each other, the areas of the wall numbers", async ({ page }) => {
   await openSampleSketch(page, 'e2ew8sketch1');
   const heights = await nameHeights(page);
   expect(Object.keys(heights).sort()).toEqual([...ROOMS].sort());

@@ -128,13 +128,16 @@ export function drawCloseBtn(p: SketchPainter, canvas: Canvas, anchor: Point, en
  * Each room's name and area, drawn after every other mark of the plan; in the exported plan
  * picture too, never in the saved sketch picture. A label stands where it meets none of the
  * wall numbers, none of the models' symbols and no label placed before it (see
- * placeRoomLabel).
+ * placeRoomLabel); a name with no such place in a small room may stand by a wall number, but
+ * never under a symbol or another name.
  */
 export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   const house = p.stateDelegate.house;
   if (!sketchSettings().showSizeLabel || house.rooms.size === 0) return;
   if (p.capturing && p.sketchType === 0) return;
-  const marks: Box[] = [...shownNumberBoxes(p).map(rectBox), ...modelMarkBoxes(p)];
+  const numbers = shownNumberBoxes(p).map(rectBox);
+  const numberCount = numbers.length;
+  const marks: Box[] = [...numbers, ...modelMarkBoxes(p)];
   const extent: Box[] = [...marks];
   for (const room of house.rooms.values()) {
     const r = ROOM_LABEL_FONT_SIZE * 2;
@@ -142,11 +145,13 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   }
   const board = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
   for (const b of marks) board.take(b);
-  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, board);
+  const symbols = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
+  for (const b of marks.slice(numberCount)) symbols.take(b);
+  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols });
 }
 
 /** Screen pixels kept between a room's label and the marks and texts round it. */
-const LABEL_GAP_PX = 2;
+const LABEL_GAP_PX = 1;
 
 const rectBox = (r: Rect): Box => ({ minX: r.left, minY: r.top, maxX: r.right, maxY: r.bottom });
 
@@ -210,6 +215,12 @@ interface LaidLabel {
   readonly h2: number;
 }
 
+/** The boxes labels keep clear of: every mark and label (`board`), and the symbols and labels alone (`symbols`). */
+export interface LabelBoards {
+  readonly board: LabelBoard;
+  readonly symbols: LabelBoard;
+}
+
 /** Where a room's label stands: its centre on the plan, its font size and whether its area line is written. */
 export interface RoomLabelPlace {
   readonly centre: Point;
@@ -223,19 +234,20 @@ export interface RoomLabelPlace {
  * read). It takes
  * the first free place at and round the label point for the name over its area; else the
  * same a size step smaller, down to the least size (on screen 12 pixels); else the name
- * alone, its area left out. On screen a place lies inside the room's extent, so a name never
+ * alone, its area left out; on screen, last, the name alone at the least size clear of
+ * the symbols and the names only. On screen a place lies inside the room's extent, so a name never
  * runs over the walls, and a name with no free place is left out (null): zoomed far out the
  * plan shows fewer names, never unreadable ones. In a picture a label with no free place
  * stands at its point at the size it fits between the wall numbers. The boxes taken are
  * marked on the board.
  */
-export function placeRoomLabel(p: SketchPainter, room: Room, board: LabelBoard, lay: (fontSize: number) => LaidLabel, numbers: readonly Rect[]): RoomLabelPlace | null {
+export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards, lay: (fontSize: number) => LaidLabel, numbers: readonly Rect[]): RoomLabelPlace | null {
   const c = { x: room.posX, y: room.posY };
   const quarter = p.stateDelegate.rotateAngle === 90 || p.stateDelegate.rotateAngle === 270;
   const onScreen = !p.capturing;
   // The font whose line stands 12 pixels high on screen.
   const lineShare = lay(ROOM_LABEL_FONT_SIZE).h1 / ROOM_LABEL_FONT_SIZE;
-  const readable = onScreen && lineShare > 0 ? readableNameSize(0, p.scaleValue() * lineShare) * (1 + 1e-6) : 0;
+  const readable = onScreen && lineShare > 0 ? readableNameSize(0, p.scaleValue() * lineShare) * (1 + 1e-3) : 0;
   const full = Math.max(ROOM_LABEL_FONT_SIZE, readable);
   const least = Math.max(ROOM_LABEL_FONT_SIZE * LEAST_LABEL_SCALE, readable);
   const ring = roomRing(p, room);
@@ -255,18 +267,30 @@ export function placeRoomLabel(p: SketchPainter, room: Room, board: LabelBoard, 
       const l = lay(fontSize);
       const [w, h] = withArea ? box(Math.max(l.w1, l.w2), l.h1 + l.h2) : box(l.w1, l.h1);
       for (const b of placesAround(c, w, h)) {
-        if (!inside(b) || !board.isFree(b)) continue;
-        board.take(b);
+        if (!inside(b) || !boards.board.isFree(b)) continue;
+        boards.board.take(b);
+        boards.symbols.take(b);
         return { centre: { x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 }, fontSize, withArea };
       }
     }
   }
-  if (onScreen) return null;
+  if (onScreen) {
+    // The name alone at the least size, clear of the symbols and the names though by a wall number.
+    const l = lay(sizes[sizes.length - 1]);
+    const [w, h] = box(l.w1, l.h1);
+    for (const b of placesAround(c, w, h)) {
+      if (!inside(b) || !boards.symbols.isFree(b)) continue;
+      boards.board.take(b);
+      boards.symbols.take(b);
+      return { centre: { x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 }, fontSize: sizes[sizes.length - 1], withArea: false };
+    }
+    return null;
+  }
   // No free place in a picture: at the label point, as large as it fits between the wall numbers.
   const l = lay(full);
   const [w, h] = box(Math.max(l.w1, l.w2), l.h1 + l.h2);
   const k = numbers.length === 0 ? 1 : roomLabelScale(c, w, h, numbers);
-  board.take({ minX: c.x - (w * k) / 2, minY: c.y - (h * k) / 2, maxX: c.x + (w * k) / 2, maxY: c.y + (h * k) / 2 });
+  boards.board.take({ minX: c.x - (w * k) / 2, minY: c.y - (h * k) / 2, maxX: c.x + (w * k) / 2, maxY: c.y + (h * k) / 2 });
   return { centre: c, fontSize: full * k, withArea: true };
 }
 
@@ -282,7 +306,7 @@ function roomRing(p: SketchPainter, room: Room): Point[] {
   return ring;
 }
 
-export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room, board?: LabelBoard): void {
+export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room, boards?: LabelBoards): void {
   const d = p.stateDelegate;
   const color = d.selectedRoom != null && d.selectedRoom.id === room.id ? RED : BLACK;
   const name = room.name;
@@ -296,8 +320,11 @@ export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Roo
     return { nameP, areaP, w1, w2, h1: nameP.height, h2: areaP.height };
   };
   const numbers = shownNumberBoxes(p);
-  const own = board ?? new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX));
-  if (board == null) for (const b of numbers) own.take(rectBox(b));
+  let own = boards;
+  if (own == null) {
+    own = { board: new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX)), symbols: new LabelBoard([], undefined, p.px(LABEL_GAP_PX)) };
+    for (const b of numbers) own.board.take(rectBox(b));
+  }
   const place = placeRoomLabel(p, room, own, lay, numbers);
   if (place == null) {
     room.labelRect = null;
