@@ -11,6 +11,11 @@ import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, type Picture, PictureRecorder, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { addModel } from '../../rooms/testing/plans';
+import { boxesMeet } from '../../geometry/labelPlacement';
+import { drawnBoxes } from '../../platform/canvas/drawnBounds';
+import { RoomTile } from '../model/RoomTile';
+import { TilePTStyle } from '../model/TilePTStyle';
+import { calTilesOfRoom } from '../surfaces';
 import { ZXModel } from '../../zaoxing/model/ZXModel';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import type { TongpuDoorConnect } from '../groups';
@@ -315,6 +320,26 @@ describe('names, shapes and door spans', () => {
     [60.01, true, 375],
   ])('a room of %f m² (export %s) is named at %i mm', (area, isExport, size) => {
     expect(roomNameSize(area, isExport)).toBe(size);
+  });
+
+  it("keeps the selected room's name over its floor drawn again for the selection", () => {
+    const { p, ctx, fx } = setup();
+    const room = Object.assign(fx.house.rooms.get('A')!, { posX: 2000, posY: 1500 });
+    const tile = Object.assign(new RoomTile(), { roomId: 'A', tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, tileInfoId: 't' });
+    calTilesOfRoom(ctx, tile);
+    ctx.floorRoomTiles.set('A', tile);
+    Object.assign(ctx, { selectedRoom: room, selectedRoomTile: tile });
+    const c = new RecordingCanvas();
+    p.paintDiMian(c);
+    const draws = c.calls.filter((k) => k.op.startsWith('draw'));
+    const boxes = drawnBoxes(draws);
+    expect(boxes).toHaveLength(draws.length);
+    const last = draws.findLastIndex((k) => k.op === 'drawParagraph' && k.args[0].text === '客厅');
+    expect(last).toBeGreaterThanOrEqual(0);
+    const name = boxes[last];
+    // Nothing filled after the name lies over it.
+    const over = draws.flatMap((k, i) => (i > last && paintOf(k)?.style === PaintingStyle.fill && boxesMeet(boxes[i], name) ? [`${k.op} ${hex(paintOf(k)!.color)}`] : []));
+    expect(over).toEqual([]);
   });
 
   it('writes each room name bold at 150 mm in the editor, its area laid out but not written', () => {
