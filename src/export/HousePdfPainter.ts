@@ -9,7 +9,7 @@
 // library, so the painter runs the same on the UI thread and in a worker.
 import { doubleToString } from '../common/model/pureUtil';
 import { getModelPoints } from '../rooms/modelFootprint';
-import { type Box, LabelBoard, turnedTextBox } from '../geometry/labelPlacement';
+import { type Box, LabelBoard, placesAround, turnedTextBox } from '../geometry/labelPlacement';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isEqualNum, isHorPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -70,6 +70,16 @@ const OUTWARD: readonly Point[] = [
 
 const plus = (p: Point, v: Point, k = 1): Point => ({ x: p.x + v.x * k, y: p.y + v.y * k });
 
+/** Plan millimetres kept between two texts of the page (a sixth of a 180 mm text's glyphs). */
+const TEXT_GAP = 25;
+
+/** The plan box of a symbol drawn `w` × `h` in its own units through `m`. */
+function symbolBox(m: Matrix4, w: number, h: number): Box {
+  const at = (x: number, y: number) => ({ x: m.entry(0, 0) * x + m.entry(0, 1) * y + m.entry(0, 3), y: m.entry(1, 0) * x + m.entry(1, 1) * y + m.entry(1, 3) });
+  const corners = [at(0, 0), at(w, 0), at(w, h), at(0, h)];
+  return { minX: Math.min(...corners.map((q) => q.x)), minY: Math.min(...corners.map((q) => q.y)), maxX: Math.max(...corners.map((q) => q.x)), maxY: Math.max(...corners.map((q) => q.y)) };
+}
+
 /** A transform about `p`: translate(p) · m · translate(−p). */
 function about(p: Point, m: Matrix4): Matrix4 {
   return Matrix4.identity().translate(p.x, p.y).multiply(m).translate(-p.x, -p.y);
@@ -80,6 +90,8 @@ export class HousePdfPainter {
   curFont: PdfTextFont | null = null;
   /** The boxes of the texts drawn so far on the page, where a dimension looks for a free place. */
   private board: LabelBoard | null = null;
+  /** The boxes of the symbols drawn so far on the page, while the models are drawn. */
+  private marks: Box[] | null = null;
 
   constructor(
     private readonly settings: HousePdfSettings = DEFAULT_HOUSE_PDF_SETTINGS,
@@ -90,16 +102,24 @@ export class HousePdfPainter {
   paint(g: PdfGraphics, size: PageSize, font: PdfTextFont, house: House, showLinesNumber: boolean): void {
     this.curFont = font;
     const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2000 });
-    this.board = new LabelBoard([{ minX: cx - w / 2, minY: cy - h / 2, maxX: cx + w / 2, maxY: cy + h / 2 }], 400);
+    // Texts keep a sixth of a length's height apart, so no two read as one.
+    this.board = new LabelBoard([{ minX: cx - w / 2, minY: cy - h / 2, maxX: cx + w / 2, maxY: cy + h / 2 }], 400, TEXT_GAP);
+    this.marks = [];
     g.saveGraphicsState();
     g.concatMatrix4(this._buildHouseMatrix(house, size).storage);
     this._drawModels(g, house, 0);
     this._drwRooms(g, house);
     this._drawLines(g, house);
     this._drawModels(g, house, 1);
-    this._drawRoomsNameAndArea(g, house);
+    // The symbols' boxes are taken: no name or length stands on a door, a window or a pillar.
+    for (const b of this.marks) this.board.take(b);
+    this.marks = null;
+    // The names take their places first and are drawn last, over every line.
+    const names = this.placeRoomNames(house);
     if (showLinesNumber) this._drawLinesNumber(g, house);
     this._drawEdgePoints(g, house);
+    g.setFillColor(BLACK);
+    for (const n of names) this.drawText(g, n.text, n.size, n.x, n.y, 0);
     g.restoreGraphicsState();
     this.board = null;
   }
@@ -286,10 +306,12 @@ export class HousePdfPainter {
       console.warn(`house PDF: no symbol for model ${model.id} of type ${model.type}; left out`);
       return false;
     }
+    const m = this.symbols.scaleAndTranslateModel(model, { type });
     g.saveGraphicsState();
-    g.concatMatrix4(this.symbols.scaleAndTranslateModel(model, { type }).storage);
+    g.concatMatrix4(m.storage);
     g.drawSvg(svg, size[0], size[1]);
     g.restoreGraphicsState();
+    this.marks?.push(symbolBox(m, size[0], size[1]));
     return true;
   }
 
@@ -468,6 +490,32 @@ export class HousePdfPainter {
   _drawRoomsNameAndArea(g: PdfGraphics, house: House): void {
     if (!this.settings.showSizeLabel || house.rooms.size === 0) return;
     for (const room of house.rooms.values()) this._drawRoomNameAndArea(g, house, room);
+  }
+
+  /**
+   * Each room's name over its area, 180 mm high, at the first place at and round its label
+   * point whose glyphs meet no symbol and no name placed before it (at its point when none is
+   * free); the places are taken on the board, the texts returned to be drawn last.
+   */
+  private placeRoomNames(house: House): { text: string; size: number; x: number; y: number }[] {
+    const out: { text: string; size: number; x: number; y: number }[] = [];
+    const board = this.board;
+    if (!this.settings.showSizeLabel || board == null) return out;
+    for (const room of house.rooms.values()) {
+      const area = roomAreaLabel(getRoomGroundAreaCached(house, room), this.settings.areaUnit);
+      const name = room.name ?? '';
+      const lines = [name, area].map((text) => ({ text, start: { x: room.posX - this.textWidth(text, 180) / 2, y: room.posY + (text === name ? 0 : 180) } }));
+      const boxes = lines.map((l) => this.textBox(l.text, 180, l.start.x, l.start.y, 0));
+      const block = { minX: Math.min(...boxes.map((b) => b.minX)), minY: Math.min(...boxes.map((b) => b.minY)), maxX: Math.max(...boxes.map((b) => b.maxX)), maxY: Math.max(...boxes.map((b) => b.maxY)) };
+      const c = { x: (block.minX + block.maxX) / 2, y: (block.minY + block.maxY) / 2 };
+      const places = placesAround(c, block.maxX - block.minX, block.maxY - block.minY);
+      const free = places.find((b) => board.isFree(b)) ?? places[0];
+      board.take(free);
+      const dx = free.minX - block.minX;
+      const dy = free.minY - block.minY;
+      for (const l of lines) out.push({ text: l.text, size: 180, x: l.start.x + dx, y: l.start.y + dy });
+    }
+    return out;
   }
 
   _drawRoomNameAndArea(g: PdfGraphics, house: House, room: Room): void {
