@@ -1,8 +1,10 @@
-// Room names on the sketch of the sample flat as a newcomer reads them, on a phone and a
-// tablet: every name stands clear of the models' symbols (the corridor's pillar, the beams'
-// dashed lines, the duct), of the wall numbers and of every other text, at the zoom the page
-// opens with and after a pinch out; a name too small to read after the pinch is left out
-// rather than drawn a few pixels high.
+// Room names and lengths of the sample flat as a newcomer reads them, on a phone and a tablet.
+// On the sketch every name stands clear of the models' symbols (the corridor's pillar, the
+// beams' dashed lines, the duct) and of every other label, its area line clear of the wall
+// numbers too, at the zoom the page opens with and after a pinch out; a name too small to read
+// after the pinch is left out rather than drawn a few pixels high. On the house PDF's plan page,
+// drawn in the export font, no two texts touch and none lies on a door's, a window's or a
+// pillar's symbol.
 import { expect, test, type Page } from '@playwright/test';
 import { demoHouse } from '../src/records/demoHouse';
 import { openTestMode, pagesAtRest, restingBox } from './testMode.helpers';
@@ -17,6 +19,8 @@ interface Hooks {
   sketchTextBoxes(): Promise<TextBox[] | null>;
   sketchMarkBoxes(): Promise<Box[] | null>;
   sketchPageInfo(): Promise<{ scale: number } | null>;
+  housePdfTextBoxes(no: string, withLengths: boolean): Promise<TextBox[] | null>;
+  housePdfSymbolBoxes(no: string): Promise<Box[] | null>;
 }
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
@@ -25,13 +29,18 @@ const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
 /** The sample's rooms. */
 const ROOMS = ['餐厅', '客卫', '厨房', '阳台', '走廊', '次卧', '主卧', '主卫', '儿童房'];
 
-/** The sample flat stored under `no`, its sketch opened from its house page and at rest. */
-async function openSampleSketch(page: Page, no: string): Promise<void> {
+/** The sample flat stored under `no` (its plan and layers renumbered to it), in the test mode. */
+async function storeSample(page: Page, no: string): Promise<void> {
   await openTestMode(page);
   const sample = demoHouse();
   const renumber = (text: unknown) => (typeof text === 'string' ? text.split(sample.no as string).join(no) : text);
   const record = { ...sample, no, user_id: 0, sync: 0, house_data: renumber(sample.house_data), layout_data: renumber(sample.layout_data), shuidian_data: renumber(sample.shuidian_data) };
   expect(await call(page, 'insertHouse', record)).toBe(true);
+}
+
+/** The sample flat stored under `no`, its sketch opened from its house page and at rest. */
+async function openSampleSketch(page: Page, no: string): Promise<void> {
+  await storeSample(page, no);
   await call(page, 'setSketchLessonHintsShown', true);
   await call(page, 'pushHousePage', no);
   await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-0').click();
@@ -99,4 +108,28 @@ test("the sample's sketch after a pinch out: the names still drawn are readable 
   const heights = await nameHeights(page);
   for (const [name, h] of Object.entries(heights)) expect(h, `${name}'s height`).toBeGreaterThanOrEqual(12);
   expect(await labelsCovered(page)).toEqual([]);
+});
+
+test("the sample's house PDF plan page: no two texts touch, no name or length on a symbol", async ({ page }) => {
+  const no = 'e2ew8housepd';
+  await storeSample(page, no);
+  const symbols = (await call(page, 'housePdfSymbolBoxes', no))!;
+  expect(symbols.length).toBeGreaterThan(15);
+  for (const withLengths of [false, true]) {
+    const texts = (await call(page, 'housePdfTextBoxes', no, withLengths))!;
+    expect(texts.filter((t) => /^\d+$/.test(t.text)).length).toBeGreaterThan(20);
+    expect(texts.filter((t) => ROOMS.includes(t.text)).map((t) => t.text).sort()).toEqual([...ROOMS].sort());
+    // Boxes nearer than 0.3 pt each way touch: "600" against "434" reads as one number.
+    const near = (a: Box, b: Box, gap: number) => Math.min(a[2], b[2]) - Math.max(a[0], b[0]) > -gap && Math.min(a[3], b[3]) - Math.max(a[1], b[1]) > -gap;
+    const out: string[] = [];
+    texts.forEach((a, i) => {
+      for (const m of symbols) if (near(a.box, m, 0)) out.push(`${a.text} ${JSON.stringify(a.box.map(Math.round))} on a symbol ${JSON.stringify(m.map(Math.round))}`);
+      texts.forEach((b, j) => {
+        // A room's name and its area line under it are one label.
+        if (j <= i || (j === i + 1 && ROOMS.includes(a.text))) return;
+        if (near(a.box, b.box, 0.3)) out.push(`${a.text} touches ${b.text}`);
+      });
+    });
+    expect(out, `walls' own lengths: ${withLengths}`).toEqual([]);
+  }
 });
