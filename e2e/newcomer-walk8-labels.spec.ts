@@ -4,7 +4,12 @@
 // numbers too, at the zoom the page opens with and after a pinch out; a name too small to read
 // after the pinch is left out rather than drawn a few pixels high. On the house PDF's plan page,
 // drawn in the export font, no two texts touch and none lies on a door's, a window's or a
-// pillar's symbol.
+// pillar's symbol. On the tile PDF's floor sheet and floor sketch every room's name shows
+// (its box holds the strokes of its glyphs, not a symbol's white) and no two words overlap.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { demoHouse } from '../src/records/demoHouse';
 import { openTestMode, pagesAtRest, restingBox } from './testMode.helpers';
@@ -21,6 +26,8 @@ interface Hooks {
   sketchPageInfo(): Promise<{ scale: number } | null>;
   housePdfTextBoxes(no: string, withLengths: boolean): Promise<TextBox[] | null>;
   housePdfSymbolBoxes(no: string): Promise<Box[] | null>;
+  designSeedTiles(no: string): Promise<boolean>;
+  setLessonHintsShown(types: number[], shown: boolean): Promise<void>;
 }
 
 const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
@@ -131,5 +138,72 @@ test("the sample's house PDF plan page: no two texts touch, no name or length on
       });
     });
     expect(out, `walls' own lengths: ${withLengths}`).toEqual([]);
+  }
+});
+
+/** The words poppler reads on page `n` with their boxes (points, y down). */
+function pageWords(file: string, n: number): TextBox[] {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', String(n), '-l', String(n), file, '-'], { encoding: 'utf8', maxBuffer: 64 << 20 });
+  return [...html.matchAll(/<word xMin="([\d.-]+)" yMin="([\d.-]+)" xMax="([\d.-]+)" yMax="([\d.-]+)">([^<]*)<\/word>/g)].map((m) => ({ text: m[5], box: [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4])] }));
+}
+
+/** Page `n` rendered in grey at `dpi`: its pixels a row after another, with its width. */
+function pageGrey(file: string, n: number, dpi: number): { width: number; height: number; data: Uint8Array } {
+  const dir = mkdtempSync(join(tmpdir(), 'tile-pdf-'));
+  try {
+    execFileSync('pdftoppm', ['-gray', '-r', String(dpi), '-f', String(n), '-l', String(n), '-singlefile', file, join(dir, 'page')]);
+    const bytes = readFileSync(join(dir, 'page.pgm'));
+    // A binary PGM: "P5", width, height, the largest value, one white-space byte, the pixels.
+    const header = bytes.subarray(0, 64).toString('latin1').match(/^P5\s+(\d+)\s+(\d+)\s+(\d+)\s/);
+    if (header == null) throw new Error('not a PGM');
+    const [, w, h] = header.map(Number);
+    return { width: w, height: h, data: bytes.subarray(header[0].length) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The share of the pixels inside a word's box (points) dark enough to be its strokes. */
+function inkShare(px: { width: number; data: Uint8Array }, dpi: number, [l, t, r, b]: Box): number {
+  const k = dpi / 72;
+  let dark = 0;
+  let all = 0;
+  for (let y = Math.ceil(t * k); y < Math.floor(b * k); y++) {
+    for (let x = Math.ceil(l * k); x < Math.floor(r * k); x++) {
+      all++;
+      if (px.data[y * px.width + x] < 100) dark++;
+    }
+  }
+  return all === 0 ? 0 : dark / all;
+}
+
+test("the tile PDF of the tiled sample: on the floor sheet and the floor sketch every room's name shows, no two words overlap", async ({ page }) => {
+  test.skip(spawnSync('pdftotext', ['-v']).error !== undefined, 'poppler reads the PDF');
+  test.setTimeout(120_000);
+  const no = 'e2ew8tilepdf';
+  await storeSample(page, no);
+  expect(await call(page, 'designSeedTiles', no)).toBe(true);
+  await call(page, 'setLessonHintsShown', [5], true);
+  await call(page, 'pushHousePage', no);
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-17').click();
+  const tile = page.locator('[data-page="FloorTilePage"]');
+  await expect(tile).toHaveAttribute('data-loading', '0', { timeout: 15_000 });
+  await pagesAtRest(page);
+  // 图纸 → 图纸导出(pdf): the PDF is written under the loading dialog, then shared (a download here).
+  await tile.getByText('图纸', { exact: true }).click();
+  const download = page.waitForEvent('download', { timeout: 90_000 });
+  await page.getByText('图纸导出(pdf)', { exact: true }).click();
+  const file = await (await download).path();
+  const dpi = 200;
+  for (const n of [2, 3]) {
+    const words = pageWords(file, n);
+    const px = pageGrey(file, n, dpi);
+    const names = words.filter((w) => ROOMS.includes(w.text));
+    expect(names.map((w) => w.text).sort(), `page ${n}`).toEqual([...ROOMS].sort());
+    const hidden = names.map((w) => ({ text: w.text, ink: inkShare(px, dpi, w.box) })).filter((w) => w.ink < 0.08).map((w) => `${w.text} ink ${w.ink.toFixed(3)}`);
+    expect(hidden, `page ${n}: names not seen`).toEqual([]);
+    const over: string[] = [];
+    for (let i = 0; i < words.length; i++) for (let j = i + 1; j < words.length; j++) if (meet(words[i].box, words[j].box)) over.push(`${words[i].text} over ${words[j].text}`);
+    expect(over, `page ${n}: words over each other`).toEqual([]);
   }
 });

@@ -5,7 +5,8 @@
 // models are recorded into the painter's pictures and replayed; they are recorded again only
 // when the plan (`resetPicture`), the view scale, the selection or the door connections
 // change. Sizes in view pixels go through `px`.
-import { LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { type Box, LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { pointInnerPoints } from '../../geometry/polygonMath';
 import { ceilWhole, roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import { Polygon } from '../../geometry/Polygon';
 import type { Point } from '../../geometry/Point';
@@ -566,10 +567,13 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   const h = name.height + areaText.height;
   let c = { x: room.posX, y: room.posY };
   if (board != null && shown.length > 0) {
-    const places = placesAround(c, w, h);
-    const free = places.find((b) => board.isFree(b)) ?? places[0];
-    board.take(free);
-    c = { x: (free.minX + free.maxX) / 2, y: (free.minY + free.maxY) / 2 };
+    // Moved, it stays inside the room's walls; with no free place, the place that meets the symbols least.
+    const ring = getRoomPoints(p._renderContext._house, room).map((q) => ({ x: q.x, y: q.y }));
+    const inRoom = (b: Box) => ring.length < 3 || [[b.minX, b.minY], [b.maxX, b.minY], [b.maxX, b.maxY], [b.minX, b.maxY]].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: true }));
+    const [at, ...moved] = placesAround(c, w, h);
+    const places = [at, ...moved.filter(inRoom)];
+    const chosen = places[Math.max(0, board.place({ boxes: places }))];
+    c = { x: (chosen.minX + chosen.maxX) / 2, y: (chosen.minY + chosen.maxY) / 2 };
   }
   const top = c.y - h / 2;
   // On an exported sheet the texts stand on white, so no grout line runs through them.
