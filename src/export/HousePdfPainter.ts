@@ -608,9 +608,13 @@ export class HousePdfPainter {
     const out = OUTWARD[side];
     this._drawLine(g, points[0], points[points.length - 1]);
     for (const p of points) this._drawLine(g, plus(p, out, 80), p);
-    // The overall length's place is kept for it, so no length of the chain is moved onto it.
+    // The overall length's place is kept for it, so no length of the chain is moved onto it,
+    // and so are the ticks, so that none runs through a length.
     const a = plus(points[0], out, 240);
     const b = plus(points[points.length - 1], out, 240);
+    for (const [q, r] of [...points.map((p) => [p, plus(p, out, 80)]), [a, plus(a, out, 80)], [b, plus(b, out, 80)]]) {
+      this.board?.take({ minX: Math.min(q.x, r.x), minY: Math.min(q.y, r.y), maxX: Math.max(q.x, r.x), maxY: Math.max(q.y, r.y) });
+    }
     for (const label of this.edgeNumbers([a, b], side)) this.board?.take(this.textBox(label.text, label.size, label.start.x, label.start.y, label.t));
     this._drawEdgeNumber(g, points, side);
     this._drawTotalLenEdge(g, points, side);

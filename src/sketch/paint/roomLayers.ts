@@ -16,7 +16,7 @@ import { drawnBoxes } from '../../platform/canvas/drawnBounds';
 import { Path } from '../../platform/canvas/Path';
 import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { type Paragraph, TextAlign } from '../../platform/canvas/Paragraph';
-import { chainLabelBox, chainLabelOffsets, chainLabelTop, type ChainLabelSize } from '../../rooms/paint/planDrawing';
+import { chainLabelBox, chainLabelOffsets, chainLabelTop, type ChainLabelSize, segmentBox } from '../../rooms/paint/planDrawing';
 import { getEdgeChains } from '../../rooms/areas/planCaches';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
 import { formatAreaNumber } from '../../rooms/paint/HousePainter';
@@ -450,8 +450,10 @@ function drawEdge(p: SketchPainter, canvas: Canvas, chain: readonly Point[], sid
   // The lengths are placed as the other plans place theirs: one that would run into its
   // neighbour or into the overall length stands apart.
   const code = side.upright ? (side.above ? 0 : 1) : side.above ? 2 : 3;
-  const total = edgeNumbers(p, [shifted(first, side.out, 240), shifted(last, side.out, 240)]);
-  const fixed = total.map((l) => chainLabelBox(l, code, 0));
+  const ends = [shifted(first, side.out, 240), shifted(last, side.out, 240)];
+  const total = edgeNumbers(p, ends);
+  // The overall length and every tick are kept clear: no tick runs through a length.
+  const fixed = [...total.map((l) => chainLabelBox(l, code, 0)), ...chain.map((q) => segmentBox(q, shifted(q, side.out, 80))), ...ends.map((q) => segmentBox(q, shifted(q, side.out, 80)))];
   const numbers = edgeNumbers(p, chain);
   const offsets = chainLabelOffsets(numbers, code, fixed, 240);
   numbers.forEach((l, i) => drawEdgeNumber(p, canvas, l, side, code, offsets[i]));
