@@ -15,6 +15,8 @@ import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
 import type { Ruler } from '../../house/Ruler';
 import type { Canvas } from '../../platform/canvas/Canvas';
+import { type DrawnBox, drawnBoxes } from '../../platform/canvas/drawnBounds';
+import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { Paint, PaintingStyle, StrokeCap } from '../../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
@@ -164,6 +166,14 @@ export class SketchPainter {
   ) {
     this.size = stateDelegate.size;
     this.matrix = stateDelegate.matrix;
+  }
+
+  /** The boxes, on the plan, of what the models of the plan draw (their symbols, sectors and texts): what room names keep clear of. */
+  modelMarkBoxes(): DrawnBox[] {
+    const recording = new RecordingCanvas();
+    drawModels(this, recording, 0);
+    drawModels(this, recording, 1);
+    return drawnBoxes(recording.calls);
   }
 
   /** Screen pixels per plan millimetre. */

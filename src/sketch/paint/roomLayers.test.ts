@@ -19,7 +19,6 @@ import {
   drawRoomsNameAndArea,
   drawSlashLineAngle,
   drawTWallsOfRoom,
-  modelMarkBoxes,
   ROOM_LABEL_FONT_SIZE,
   roomAreaText,
 } from './roomLayers';
@@ -188,7 +187,7 @@ describe('room names among the symbols and far zoomed out', () => {
     const { painter } = painterOn(house, { scale, size: { width: 2000, height: 2000 } });
     const calls = frame(painter).calls;
     painter.matrix = painter.stateDelegate.matrix;
-    const marks = modelMarkBoxes(painter);
+    const marks = painter.modelMarkBoxes();
     return { house, painter, calls, marks };
   }
 

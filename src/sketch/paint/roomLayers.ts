@@ -12,9 +12,7 @@ import type { Room } from '../../house/Room';
 import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { PaintingStyle } from '../../platform/canvas/Paint';
-import { drawnBoxes } from '../../platform/canvas/drawnBounds';
 import { Path } from '../../platform/canvas/Path';
-import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { type Paragraph, TextAlign } from '../../platform/canvas/Paragraph';
 import { chainLabelBox, chainLabelOffsets, chainLabelTop, type ChainLabelSize, segmentBox } from '../../rooms/paint/planDrawing';
 import { getEdgeChains } from '../../rooms/areas/planCaches';
@@ -25,7 +23,6 @@ import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, roundedRect, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
 import { placeLineNumber, shownLengthMarks } from './wallLayers';
-import { drawModels } from './modelLayers';
 
 const SELECTED_FILL = 0x33448aff;
 
@@ -137,7 +134,7 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   if (p.capturing && p.sketchType === 0) return;
   const numbers = shownNumberBoxes(p).map(rectBox);
   const numberCount = numbers.length;
-  const marks: Box[] = [...numbers, ...modelMarkBoxes(p)];
+  const marks: Box[] = [...numbers, ...p.modelMarkBoxes()];
   const extent: Box[] = [...marks];
   for (const room of house.rooms.values()) {
     const r = ROOM_LABEL_FONT_SIZE * 2;
@@ -154,14 +151,6 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
 const LABEL_GAP_PX = 1;
 
 const rectBox = (r: Rect): Box => ({ minX: r.left, minY: r.top, maxX: r.right, maxY: r.bottom });
-
-/** The boxes, on the plan, of what the models of the plan draw (their symbols, sectors and texts). */
-export function modelMarkBoxes(p: SketchPainter): Box[] {
-  const recording = new RecordingCanvas();
-  drawModels(p, recording, 0);
-  drawModels(p, recording, 1);
-  return drawnBoxes(recording.calls);
-}
 
 /** The area line of a label: "S:12.0㎡", or in ping "S:3.63P" (÷ 3.3, truncated to 2 decimals). */
 export function roomAreaText(area: number, areaUnit: number): string {
