@@ -20,7 +20,6 @@ import { getRotateOfLine } from '../geometry/segmentMath';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
-import type { Room } from '../house/Room';
 import { drawCircle } from '../platform/pdf/drawCircle';
 import type { PdfGraphics, PdfTextFont } from '../platform/pdf/PdfGraphics';
 import { calHouseOutPolygons } from '../rooms/areas/houseOutline';
@@ -487,11 +486,6 @@ export class HousePdfPainter {
 
   // ------------------------------------------------------------ labels
 
-  _drawRoomsNameAndArea(g: PdfGraphics, house: House): void {
-    if (!this.settings.showSizeLabel || house.rooms.size === 0) return;
-    for (const room of house.rooms.values()) this._drawRoomNameAndArea(g, house, room);
-  }
-
   /**
    * Each room's name over its area, 180 mm high, at the first place at and round its label
    * point whose glyphs meet no symbol and no name placed before it (at its point when none is
@@ -516,14 +510,6 @@ export class HousePdfPainter {
       for (const l of lines) out.push({ text: l.text, size: 180, x: l.start.x + dx, y: l.start.y + dy });
     }
     return out;
-  }
-
-  _drawRoomNameAndArea(g: PdfGraphics, house: House, room: Room): void {
-    const area = roomAreaLabel(getRoomGroundAreaCached(house, room), this.settings.areaUnit);
-    const name = room.name ?? '';
-    g.setFillColor(BLACK);
-    this.text(g, name, 180, room.posX - this.textWidth(name, 180) / 2, room.posY, 0);
-    this.text(g, area, 180, room.posX - this.textWidth(area, 180) / 2, room.posY + 180, 0);
   }
 
   _drawLinesNumber(g: PdfGraphics, house: House): void {
