@@ -109,12 +109,16 @@ export interface TestHooks {
   shuidianPageInfo(at?: [number, number]): Promise<ShuidianPageInfo | null>;
   /** The texts the open sketch page's painter draws in a frame of its view now, each with the box it covers on the page (left, top, right, bottom, px); null without one. */
   sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  /** The page boxes of what each model of the open sketch draws (its symbol, sector, text), one box a drawing call. */
+  sketchMarkBoxes(): Promise<[number, number, number, number][] | null>;
   /** The open tile editor: its view type, the wall on show, the look buttons' centres on the page (px) and the open wall face's box on the page; null without one. */
   tilePageInfo(): Promise<TilePageInfo | null>;
   /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
   tileTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   /** The texts of the house PDF's plan page of a stored house, drawn in the export's font, with the page boxes (points, y up) their glyphs cover; null without the house or the font. */
   housePdfTextBoxes(no: string, withLengths: boolean): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
+  /** The page boxes (points, y up) of the symbols the stored house's PDF plan page draws. */
+  housePdfSymbolBoxes(no: string): Promise<[number, number, number, number][] | null>;
   /** The texts of one frame of the furniture-layout page's canvas, in the order drawn, with their boxes on the page. */
   designTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   /** Stores a shape model (its JSON) for a surface of a stored house in its tile file, as the tile editor saves one the shape editor returned; false when it does not read or could not be stored. */
@@ -870,22 +874,9 @@ export function installTestHooks(win: Window): void {
       return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
     },
     housePdfTextBoxes: async (no, withLengths) => {
-      const [provider, { House }, { CN_FONT, loadTTF }, { A4, PdfDocument }, { applyAffine, RecordingPdfGraphics }, { HousePdfPainter }] = await Promise.all([
-        houseRecords(),
-        import('../house/House'),
-        import('../common/files/fonts'),
-        import('../platform/pdf/PdfDocument'),
-        import('../platform/pdf/testing/RecordingPdfGraphics'),
-        import('../export/HousePdfPainter'),
-      ]);
-      const b = await provider.getBuilding(no);
-      const bytes = await loadTTF(CN_FONT);
-      if (b?.house_data == null || bytes == null) return null;
-      const house = House.fromJsonStr(House.checkHouseWithVersion(b.house_data)?.data ?? b.house_data);
-      const font = (await PdfDocument.create({ regular: bytes })).faceFor({ color: 0xff000000, fontSize: 1, fontFamily: null, fontWeight: 400, fontStyle: 'normal', height: null });
-      if (house == null || font == null) return null;
-      const g = new RecordingPdfGraphics();
-      new HousePdfPainter({ showSizeLabel: Config.showSizeLabel, showDoorOpenMode: Config.showDoorOpenMode, areaUnit: Config.areaUnit }).paint(g, A4, font, house, withLengths);
+      const page = await paintHousePdfPage(no, withLengths);
+      if (page == null) return null;
+      const { g, font, applyAffine } = page;
       return g.texts.map((d) => {
         const t = font.textBox(d.text!);
         const corners = [
@@ -900,6 +891,19 @@ export function installTestHooks(win: Window): void {
         const xs = corners.map((q) => q[0]);
         const ys = corners.map((q) => q[1]);
         return { text: d.text!, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] as [number, number, number, number] };
+      });
+    },
+    housePdfSymbolBoxes: async (no) => {
+      const page = await paintHousePdfPage(no, false);
+      if (page == null) return null;
+      const { g, applyAffine } = page;
+      return g.draws.flatMap((d) => {
+        if (d.op !== 'svg' || d.box == null) return [];
+        const [w, h] = d.box;
+        const corners = [applyAffine(d.ctm, 0, 0), applyAffine(d.ctm, w, 0), applyAffine(d.ctm, w, h), applyAffine(d.ctm, 0, h)];
+        const xs = corners.map((q) => q[0]);
+        const ys = corners.map((q) => q[1]);
+        return [[Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] as [number, number, number, number]];
       });
     },
     designTextBoxes: async () => {
@@ -999,6 +1003,24 @@ export function installTestHooks(win: Window): void {
       const at = canvas.getBoundingClientRect();
       return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
     },
+    sketchMarkBoxes: async () => {
+      const [{ openSketchState }, { SketchPainter }, { RecordingCanvas }, { drawModels }, { drawnBoxes }] = await Promise.all([
+        import('../sketch/SketchPage'),
+        import('../sketch/paint/SketchPainter'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../sketch/paint/modelLayers'),
+        import('../platform/canvas/drawnBounds'),
+      ]);
+      const canvas = document.querySelector('[data-page="SketchPage"] [data-testid="sketch-canvas"]');
+      if (openSketchState == null || canvas == null) return null;
+      const painter = new SketchPainter(openSketchState.stateDelegate);
+      const recording = new RecordingCanvas();
+      recording.transform(painter.planMatrix().storage);
+      drawModels(painter, recording, 0);
+      drawModels(painter, recording, 1);
+      const at = canvas.getBoundingClientRect();
+      return drawnBoxes(recording.calls).map((b) => [b.minX + at.left, b.minY + at.top, b.maxX + at.left, b.maxY + at.top] as [number, number, number, number]);
+    },
     pushCADSettingPage: async () => {
       const { appCADSettingPage } = await import('./CADEditHost');
       void NavigatorUtils.pushPage(nav(), appCADSettingPage(nav));
@@ -1079,4 +1101,25 @@ function afterStart(hooks: TestHooks): TestHooks {
     wrapped[name] = (...args: unknown[]) => (settled ? fn(...args) : whenStartSettled().then(() => fn(...args)));
   }
   return wrapped as unknown as TestHooks;
+}
+
+/** The stored house's plan page of the house PDF painted on recording graphics, in the export font; null without a plan or the font. */
+async function paintHousePdfPage(no: string, withLengths: boolean) {
+  const [provider, { House }, { CN_FONT, loadTTF }, { A4, PdfDocument }, { applyAffine, RecordingPdfGraphics }, { HousePdfPainter }] = await Promise.all([
+    houseRecords(),
+    import('../house/House'),
+    import('../common/files/fonts'),
+    import('../platform/pdf/PdfDocument'),
+    import('../platform/pdf/testing/RecordingPdfGraphics'),
+    import('../export/HousePdfPainter'),
+  ]);
+  const b = await provider.getBuilding(no);
+  const bytes = await loadTTF(CN_FONT);
+  if (b?.house_data == null || bytes == null) return null;
+  const house = House.fromJsonStr(House.checkHouseWithVersion(b.house_data)?.data ?? b.house_data);
+  const font = (await PdfDocument.create({ regular: bytes })).faceFor({ color: 0xff000000, fontSize: 1, fontFamily: null, fontWeight: 400, fontStyle: 'normal', height: null });
+  if (house == null || font == null) return null;
+  const g = new RecordingPdfGraphics();
+  new HousePdfPainter({ showSizeLabel: Config.showSizeLabel, showDoorOpenMode: Config.showDoorOpenMode, areaUnit: Config.areaUnit }).paint(g, A4, font, house, withLengths);
+  return { g, font, applyAffine };
 }

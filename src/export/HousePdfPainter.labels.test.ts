@@ -24,8 +24,33 @@ beforeAll(async () => {
 
 /** Each text of the page with the page box its glyphs cover (points, y up). */
 function pageTexts(house: House, withLengths: boolean): { text: string; box: Box }[] {
+  return textsOf(paintPage(house, withLengths));
+}
+
+function paintPage(house: House, withLengths: boolean): RecordingPdfGraphics {
   const g = new RecordingPdfGraphics();
   new HousePdfPainter(DEFAULT_HOUSE_PDF_SETTINGS).paint(g, A4, font, house, withLengths);
+  return g;
+}
+
+/** The page box (points) of every symbol the page draws: its picture's box through the transform it is drawn in. */
+function symbolBoxes(g: RecordingPdfGraphics): Box[] {
+  return g.draws.flatMap((d) => {
+    if (d.op !== 'svg' || d.box == null) return [];
+    const [w, h] = d.box;
+    const corners = [
+      [0, 0],
+      [w, 0],
+      [w, h],
+      [0, h],
+    ].map(([x, y]) => applyAffine(d.ctm, x, y));
+    const xs = corners.map((p) => p[0]);
+    const ys = corners.map((p) => p[1]);
+    return [{ minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) }];
+  });
+}
+
+function textsOf(g: RecordingPdfGraphics): { text: string; box: Box }[] {
   return g.texts.map((d) => {
     const b = font.textBox(d.text!);
     const size = d.size!;
@@ -64,7 +89,29 @@ function sampleFlat(): House {
   return House.fromJsonStr(House.checkHouseWithVersion(demoHouse().house_data as string)!.data)!;
 }
 
+/** Whether two boxes come nearer than `gap` each way (boxes that touch count). */
+const near = (a: Box, b: Box, gap: number) => Math.min(a.maxX, b.maxX) - Math.max(a.minX, b.minX) > -gap && Math.min(a.maxY, b.maxY) - Math.max(a.minY, b.minY) > -gap;
+
 describe('the house PDF plan pages', () => {
+  it.each([false, true])("the sample flat (walls' own lengths: %s): no two texts touch, none lies on a symbol", (withLengths) => {
+    const g = paintPage(sampleFlat(), withLengths);
+    const texts = textsOf(g);
+    const symbols = symbolBoxes(g);
+    expect(symbols.length).toBeGreaterThan(15);
+    const names = new Set([...sampleFlat().rooms.values()].map((r) => r.name));
+    const out: string[] = [];
+    texts.forEach((a, i) => {
+      for (const s of symbols) if (near(a.box, s, 0)) out.push(`"${a.text}" on a symbol`);
+      texts.forEach((b, j) => {
+        // A room's name and its area line below it are one label.
+        if (j <= i || (j === i + 1 && names.has(a.text))) return;
+        if (near(a.box, b.box, 0.3)) out.push(`"${a.text}" touches "${b.text}"`);
+      });
+    });
+    expect(out).toEqual([]);
+  });
+
+
   it.each([false, true])('the sample flat (walls\' own lengths: %s): no length over another text', (withLengths) => {
     const texts = pageTexts(sampleFlat(), withLengths);
     expect(texts.filter((t) => /^\d+$/.test(t.text)).length).toBeGreaterThan(20);

@@ -105,7 +105,7 @@ describe('the fit', () => {
 });
 
 describe('the layers', () => {
-  it('are drawn in page order: bay windows, wall band, rooms, free walls, models, labels, wall lengths, chains', () => {
+  it('are drawn in page order: bay windows, wall band, rooms, free walls, models, wall lengths, chains, the names last', () => {
     const h = squareHouse();
     addModel(h, 'bay', 1008, { center: { x: 1000, y: 2000 }, width: 900, thick: 240, depth: 300, anotherWidth: 600 });
     addOpening(h, { id: 'door', type: 1001, wall: wallBetween(h, [1000, 1000], [5000, 1000]), width: 900, at: 500 });
@@ -123,8 +123,8 @@ describe('the layers', () => {
     const name = at((d) => d.text === '客厅');
     const wallLength = at((d) => d.op === 'text' && d.size === 160);
     const chain = at((d) => d.op === 'text' && (d.size === 180 || d.size === 126) && /^\d+$/.test(d.text!));
-    expect([bay, band, room, free, door, name, wallLength, chain].every((i) => i >= 0)).toBe(true);
-    expect([bay, band, room, free, door, name, wallLength, chain]).toEqual([...[bay, band, room, free, door, name, wallLength, chain]].sort((a, b) => a - b));
+    expect([bay, band, room, free, door, wallLength, chain, name].every((i) => i >= 0)).toBe(true);
+    expect([bay, band, room, free, door, wallLength, chain, name]).toEqual([...[bay, band, room, free, door, wallLength, chain, name]].sort((a, b) => a - b));
   });
 
   it('the wall-segment page differs from the plain one only in the wall-segment lengths', () => {

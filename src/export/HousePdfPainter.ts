@@ -9,7 +9,7 @@
 // library, so the painter runs the same on the UI thread and in a worker.
 import { doubleToString } from '../common/model/pureUtil';
 import { getModelPoints } from '../rooms/modelFootprint';
-import { type Box, LabelBoard, turnedTextBox } from '../geometry/labelPlacement';
+import { type Box, LabelBoard, placesAround, turnedTextBox } from '../geometry/labelPlacement';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isEqualNum, isHorPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -20,7 +20,6 @@ import { getRotateOfLine } from '../geometry/segmentMath';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
 import type { Model } from '../house/Model';
-import type { Room } from '../house/Room';
 import { drawCircle } from '../platform/pdf/drawCircle';
 import type { PdfGraphics, PdfTextFont } from '../platform/pdf/PdfGraphics';
 import { calHouseOutPolygons } from '../rooms/areas/houseOutline';
@@ -70,6 +69,16 @@ const OUTWARD: readonly Point[] = [
 
 const plus = (p: Point, v: Point, k = 1): Point => ({ x: p.x + v.x * k, y: p.y + v.y * k });
 
+/** Plan millimetres kept between two texts of the page (a sixth of a 180 mm text's glyphs). */
+const TEXT_GAP = 25;
+
+/** The plan box of a symbol drawn `w` × `h` in its own units through `m`. */
+function symbolBox(m: Matrix4, w: number, h: number): Box {
+  const at = (x: number, y: number) => ({ x: m.entry(0, 0) * x + m.entry(0, 1) * y + m.entry(0, 3), y: m.entry(1, 0) * x + m.entry(1, 1) * y + m.entry(1, 3) });
+  const corners = [at(0, 0), at(w, 0), at(w, h), at(0, h)];
+  return { minX: Math.min(...corners.map((q) => q.x)), minY: Math.min(...corners.map((q) => q.y)), maxX: Math.max(...corners.map((q) => q.x)), maxY: Math.max(...corners.map((q) => q.y)) };
+}
+
 /** A transform about `p`: translate(p) · m · translate(−p). */
 function about(p: Point, m: Matrix4): Matrix4 {
   return Matrix4.identity().translate(p.x, p.y).multiply(m).translate(-p.x, -p.y);
@@ -80,6 +89,8 @@ export class HousePdfPainter {
   curFont: PdfTextFont | null = null;
   /** The boxes of the texts drawn so far on the page, where a dimension looks for a free place. */
   private board: LabelBoard | null = null;
+  /** The boxes of the symbols drawn so far on the page, while the models are drawn. */
+  private marks: Box[] | null = null;
 
   constructor(
     private readonly settings: HousePdfSettings = DEFAULT_HOUSE_PDF_SETTINGS,
@@ -90,16 +101,24 @@ export class HousePdfPainter {
   paint(g: PdfGraphics, size: PageSize, font: PdfTextFont, house: House, showLinesNumber: boolean): void {
     this.curFont = font;
     const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2000 });
-    this.board = new LabelBoard([{ minX: cx - w / 2, minY: cy - h / 2, maxX: cx + w / 2, maxY: cy + h / 2 }], 400);
+    // Texts keep a sixth of a length's height apart, so no two read as one.
+    this.board = new LabelBoard([{ minX: cx - w / 2, minY: cy - h / 2, maxX: cx + w / 2, maxY: cy + h / 2 }], 400, TEXT_GAP);
+    this.marks = [];
     g.saveGraphicsState();
     g.concatMatrix4(this._buildHouseMatrix(house, size).storage);
     this._drawModels(g, house, 0);
     this._drwRooms(g, house);
     this._drawLines(g, house);
     this._drawModels(g, house, 1);
-    this._drawRoomsNameAndArea(g, house);
+    // The symbols' boxes are taken: no name or length stands on a door, a window or a pillar.
+    for (const b of this.marks) this.board.take(b);
+    this.marks = null;
+    // The names take their places first and are drawn last, over every line.
+    const names = this.placeRoomNames(house);
     if (showLinesNumber) this._drawLinesNumber(g, house);
     this._drawEdgePoints(g, house);
+    g.setFillColor(BLACK);
+    for (const n of names) this.drawText(g, n.text, n.size, n.x, n.y, 0);
     g.restoreGraphicsState();
     this.board = null;
   }
@@ -286,10 +305,12 @@ export class HousePdfPainter {
       console.warn(`house PDF: no symbol for model ${model.id} of type ${model.type}; left out`);
       return false;
     }
+    const m = this.symbols.scaleAndTranslateModel(model, { type });
     g.saveGraphicsState();
-    g.concatMatrix4(this.symbols.scaleAndTranslateModel(model, { type }).storage);
+    g.concatMatrix4(m.storage);
     g.drawSvg(svg, size[0], size[1]);
     g.restoreGraphicsState();
+    this.marks?.push(symbolBox(m, size[0], size[1]));
     return true;
   }
 
@@ -465,17 +486,30 @@ export class HousePdfPainter {
 
   // ------------------------------------------------------------ labels
 
-  _drawRoomsNameAndArea(g: PdfGraphics, house: House): void {
-    if (!this.settings.showSizeLabel || house.rooms.size === 0) return;
-    for (const room of house.rooms.values()) this._drawRoomNameAndArea(g, house, room);
-  }
-
-  _drawRoomNameAndArea(g: PdfGraphics, house: House, room: Room): void {
-    const area = roomAreaLabel(getRoomGroundAreaCached(house, room), this.settings.areaUnit);
-    const name = room.name ?? '';
-    g.setFillColor(BLACK);
-    this.text(g, name, 180, room.posX - this.textWidth(name, 180) / 2, room.posY, 0);
-    this.text(g, area, 180, room.posX - this.textWidth(area, 180) / 2, room.posY + 180, 0);
+  /**
+   * Each room's name over its area, 180 mm high, at the first place at and round its label
+   * point whose glyphs meet no symbol and no name placed before it (at its point when none is
+   * free); the places are taken on the board, the texts returned to be drawn last.
+   */
+  private placeRoomNames(house: House): { text: string; size: number; x: number; y: number }[] {
+    const out: { text: string; size: number; x: number; y: number }[] = [];
+    const board = this.board;
+    if (!this.settings.showSizeLabel || board == null) return out;
+    for (const room of house.rooms.values()) {
+      const area = roomAreaLabel(getRoomGroundAreaCached(house, room), this.settings.areaUnit);
+      const name = room.name ?? '';
+      const lines = [name, area].map((text) => ({ text, start: { x: room.posX - this.textWidth(text, 180) / 2, y: room.posY + (text === name ? 0 : 180) } }));
+      const boxes = lines.map((l) => this.textBox(l.text, 180, l.start.x, l.start.y, 0));
+      const block = { minX: Math.min(...boxes.map((b) => b.minX)), minY: Math.min(...boxes.map((b) => b.minY)), maxX: Math.max(...boxes.map((b) => b.maxX)), maxY: Math.max(...boxes.map((b) => b.maxY)) };
+      const c = { x: (block.minX + block.maxX) / 2, y: (block.minY + block.maxY) / 2 };
+      const places = placesAround(c, block.maxX - block.minX, block.maxY - block.minY);
+      const free = places.find((b) => board.isFree(b)) ?? places[0];
+      board.take(free);
+      const dx = free.minX - block.minX;
+      const dy = free.minY - block.minY;
+      for (const l of lines) out.push({ text: l.text, size: 180, x: l.start.x + dx, y: l.start.y + dy });
+    }
+    return out;
   }
 
   _drawLinesNumber(g: PdfGraphics, house: House): void {
@@ -560,9 +594,13 @@ export class HousePdfPainter {
     const out = OUTWARD[side];
     this._drawLine(g, points[0], points[points.length - 1]);
     for (const p of points) this._drawLine(g, plus(p, out, 80), p);
-    // The overall length's place is kept for it, so no length of the chain is moved onto it.
+    // The overall length's place is kept for it, so no length of the chain is moved onto it,
+    // and so are the ticks, so that none runs through a length.
     const a = plus(points[0], out, 240);
     const b = plus(points[points.length - 1], out, 240);
+    for (const [q, r] of [...points.map((p) => [p, plus(p, out, 80)]), [a, plus(a, out, 80)], [b, plus(b, out, 80)]]) {
+      this.board?.take({ minX: Math.min(q.x, r.x), minY: Math.min(q.y, r.y), maxX: Math.max(q.x, r.x), maxY: Math.max(q.y, r.y) });
+    }
     for (const label of this.edgeNumbers([a, b], side)) this.board?.take(this.textBox(label.text, label.size, label.start.x, label.start.y, label.t));
     this._drawEdgeNumber(g, points, side);
     this._drawTotalLenEdge(g, points, side);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, LabelBoard, placeLabels, turnedTextBox } from './labelPlacement';
+import { type Box, LabelBoard, placeLabels, placesAround, turnedTextBox } from './labelPlacement';
 
 /** A label `w` wide and 10 high centred at x on the line y = 0, with places at the given heights above it. */
 const at = (x: number, w: number, ys: number[], optional = false) => ({
@@ -48,5 +48,26 @@ describe('turnedTextBox', () => {
   ])('%s', (_, angle, box) => {
     const b = turnedTextBox(10, 20, angle, { left: 0, right: 30, above: 8, below: 2 });
     for (const k of ['minX', 'minY', 'maxX', 'maxY'] as const) expect(b[k]).toBeCloseTo(box[k], 9);
+  });
+});
+
+describe('placesAround', () => {
+  it('starts on the point and moves out nearest first, up before down, to a whole label each way', () => {
+    const places = placesAround({ x: 0, y: 0 }, 40, 10, 2);
+    const centres = places.map((b) => [(b.minX + b.maxX) / 2, (b.minY + b.maxY) / 2]);
+    expect(places).toHaveLength(25);
+    expect(places[0]).toEqual({ minX: -20, minY: -5, maxX: 20, maxY: 5 });
+    // Half a height up and down come before half a width sideways.
+    expect(centres.slice(1, 5)).toEqual([[0, -5], [0, 5], [0, -10], [0, 10]]);
+    const far = centres.map(([x, y]) => Math.hypot(x, y));
+    expect(far).toEqual([...far].sort((a, b) => a - b));
+    expect(Math.max(...centres.map(([x]) => Math.abs(x)))).toBe(40);
+  });
+
+  it('gives the first free place on a board to a label moved off a taken point', () => {
+    const board = new LabelBoard([], undefined, 1);
+    board.take({ minX: -5, minY: -12, maxX: 5, maxY: 2 });
+    const free = placesAround({ x: 0, y: 0 }, 40, 10).find((b) => board.isFree(b));
+    expect(free).toEqual({ minX: -20, minY: 3.75, maxX: 20, maxY: 13.75 });
   });
 });

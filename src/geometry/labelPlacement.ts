@@ -143,3 +143,20 @@ export function turnedTextBox(x: number, y: number, angle: number, e: TextExtent
   }
   return { minX, minY, maxX, maxY };
 }
+
+/**
+ * The boxes of a `width` × `height` label centred on `c` and moved from there, nearest first:
+ * the centre, then moved up, down and sideways in steps of `1 / steps` of its height and
+ * width, to its whole height and width each way. A label that must stay on its own spot (a
+ * room's name in its room) takes the first of them that is free.
+ */
+export function placesAround(c: { readonly x: number; readonly y: number }, width: number, height: number, steps = 8): Box[] {
+  const shifts: [number, number][] = [];
+  for (let i = -steps; i <= steps; i++) for (let j = -steps; j <= steps; j++) shifts.push([j, i]);
+  shifts.sort((a, b) => Math.hypot(a[0] * width, a[1] * height) - Math.hypot(b[0] * width, b[1] * height) || Math.abs(a[0]) - Math.abs(b[0]));
+  return shifts.map(([j, i]) => {
+    const x = c.x + (j * width) / steps;
+    const y = c.y + (i * height) / steps;
+    return { minX: x - width / 2, minY: y - height / 2, maxX: x + width / 2, maxY: y + height / 2 };
+  });
+}

@@ -197,6 +197,22 @@ describe('HousePainter on a recording canvas', () => {
     expect(c.ops.filter((o) => o === 'drawParagraph')).toHaveLength(count);
   });
 
+  it.each([
+    ['a 191 mm segment between wide ones', [0, 2000, 2191, 4000]],
+    ['a 240 mm segment at the chain\'s end', [0, 3760, 4000]],
+  ])('a length wider than its segment stands clear of the ticks: %s', (_, xs) => {
+    const p = painterFor(oneRoom().house);
+    const c = new RecordingCanvas();
+    p.drawTopEdge(c, xs.map((x) => ({ x, y: 0 })));
+    const texts = paragraphBoxes(c.calls);
+    const ticks = c.calls.flatMap((k) => (k.op === 'drawLine' && k.args[0].x === k.args[1].x ? [k.args[0].x] : []));
+    expect(ticks.length).toBeGreaterThanOrEqual(xs.length);
+    // A tick crosses a text when its x lies strictly inside the text's box and the two share height.
+    const crossed = texts.flatMap((t) => ticks.filter((x) => t.box.minX < x && x < t.box.maxX && t.box.minY < 0 && t.box.maxY > -80).map((x) => `${t.text} crossed at x ${x}`));
+    expect(crossed).toEqual([]);
+    expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(xs.slice(1).map((x, i) => String(x - xs[i]))));
+  });
+
   it('rebuilds an edge-point cache that does not hold four lists', () => {
     const { house } = oneRoom();
     house.edgePoints = [[{ x: 1, y: 1 }], [], []];

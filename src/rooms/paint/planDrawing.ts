@@ -104,11 +104,20 @@ export function drawEdgeChain(canvas: Canvas, painter: ChainPainter, points: rea
   if (points.length === 0) return;
   canvas.drawLine(points[0], points[points.length - 1], painter.pen);
   for (const p of points) canvas.drawLine(p, plusPoint(p, side.tick), painter.pen);
-  const total = chainLabels(painter, [minusPoint(points[0], side.shift), minusPoint(points[points.length - 1], side.shift)]);
-  const fixed = total.map((l) => chainLabelBox(sizeOf(l), side.side, 0));
+  const ends = [minusPoint(points[0], side.shift), minusPoint(points[points.length - 1], side.shift)];
+  const total = chainLabels(painter, ends);
+  // The overall length and every tick are kept clear: no tick runs through a length.
+  const fixed = [
+    ...total.map((l) => chainLabelBox(sizeOf(l), side.side, 0)),
+    ...points.map((p) => segmentBox(p, plusPoint(p, side.tick))),
+    ...ends.map((p) => segmentBox(minusPoint(p, side.tickOffset), p)),
+  ];
   drawEdgeNumbers(canvas, painter, points, side.side, { fixed, beyond: Math.hypot(side.shift.x, side.shift.y) });
   drawTotalLength(canvas, painter, points, side.shift, side.tickOffset, side.side);
 }
+
+/** The box of the segment a–b (no wider than the segment: a tick's box meets a text it runs through). */
+export const segmentBox = (a: Point, b: Point): Box => ({ minX: Math.min(a.x, b.x), minY: Math.min(a.y, b.y), maxX: Math.max(a.x, b.x), maxY: Math.max(a.y, b.y) });
 
 /** The overall-length line: the chain's ends moved out by `shift`, with ticks and its length. */
 export function drawTotalLength(canvas: Canvas, painter: ChainPainter, points: readonly Point[], shift: Point, tickOffset: Point, side: number): void {

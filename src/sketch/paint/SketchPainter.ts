@@ -15,6 +15,8 @@ import type { Model } from '../../house/Model';
 import type { Room } from '../../house/Room';
 import type { Ruler } from '../../house/Ruler';
 import type { Canvas } from '../../platform/canvas/Canvas';
+import { type DrawnBox, drawnBoxes } from '../../platform/canvas/drawnBounds';
+import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { Paint, PaintingStyle, StrokeCap } from '../../platform/canvas/Paint';
 import { type Paragraph, ParagraphBuilder, TextAlign } from '../../platform/canvas/Paragraph';
@@ -166,6 +168,14 @@ export class SketchPainter {
     this.matrix = stateDelegate.matrix;
   }
 
+  /** The boxes, on the plan, of what the models of the plan draw (their symbols, sectors and texts): what room names keep clear of. */
+  modelMarkBoxes(): DrawnBox[] {
+    const recording = new RecordingCanvas();
+    drawModels(this, recording, 0);
+    drawModels(this, recording, 1);
+    return drawnBoxes(recording.calls);
+  }
+
   /** Screen pixels per plan millimetre. */
   scaleValue(): number {
     return this.matrix.entry(0, 0);
@@ -216,7 +226,6 @@ export class SketchPainter {
       drawClosures(this, canvas);
       drawAdsortPoints(this, canvas);
       drawModels(this, canvas, 1);
-      drawRoomsNameAndArea(this, canvas);
       drawSlashLineAngle(this, canvas);
       drawLinesNumber(this, canvas);
       drawLookButtons(this, canvas);
@@ -225,6 +234,7 @@ export class SketchPainter {
       drawDragPoint(this, canvas);
       drawPillarWalls(this, canvas);
       drawEdgePoints(this, canvas);
+      drawRoomsNameAndArea(this, canvas);
       drawTWallsOfRoom(this, canvas);
       drawMeasureDisPoints(this, canvas);
       drawEditDelLine(this, canvas);
@@ -309,7 +319,6 @@ export class SketchPainter {
       }),
       kept((c) => {
         drawModels(this, c, 1);
-        drawRoomsNameAndArea(this, c);
         // The angles between walls, drawn from the plan alone.
         drawSlashLineAngle(this, c);
         drawLinesNumber(this, c);
@@ -323,6 +332,8 @@ export class SketchPainter {
       kept((c) => {
         drawPillarWalls(this, c);
         drawEdgePoints(this, c);
+        // The names last, over every mark they keep clear of.
+        drawRoomsNameAndArea(this, c);
       }),
       aid((c) => {
         drawTWallsOfRoom(this, c);

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { House } from '../../house/House';
 import type { Room } from '../../house/Room';
 import type { CanvasCall } from '../../platform/canvas/PictureRecorder';
-import { addRoomRing, addWalls, newHouse, rect, wallBetween } from '../../rooms/testing/plans';
+import { registerTestSymbols } from '../../export/testing/testSymbols';
+import { boxesMeet } from '../../geometry/labelPlacement';
+import { drawnBoxes } from '../../platform/canvas/drawnBounds';
+import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
+import { addModel, addRoomRing, addWalls, newHouse, rect, wallBetween } from '../../rooms/testing/plans';
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { describeCall, describeDraws, drawnTextBoxes, frame, hex, layer, painterOn, texts } from '../testing/paintCalls';
 import {
@@ -124,7 +128,7 @@ describe('room names and areas', () => {
     ['a 3000 × 800 room lying across', 3000, 800, 0.1, 0],
     ['an 800 × 3000 room on a view turned by 90°', 800, 3000, 0.1, 90],
     ['a 1200 × 1000 room', 1200, 1000, 0.1, 0],
-  ])('shrinks the label of %s to keep it off every wall number', (_, w, h, scale, rotateAngle) => {
+  ])('moves or shrinks the label of %s to keep it off every wall number', (_, w, h, scale, rotateAngle) => {
     const house = newHouse();
     Object.assign(addRoomRing(house, 'r1', rect(0, 0, w, h)), { name: '卫生间', posX: w / 2, posY: h / 2 });
     const { painter, state } = painterOn(house, { scale, size: { width: 2000, height: 2000 } });
@@ -139,12 +143,15 @@ describe('room names and areas', () => {
     const meets = (a: number[], b: number[]) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
     const over = labels.flatMap((l) => numbers.filter((n) => meets(l.box, n.box)).map((n) => `${l.text} over ${n.text}`));
     expect(over).toEqual([]);
-    // Shrunk, not left out: the name still reads at a fifth of its size or more, and the hit box follows it.
+    // Moved or shrunk, not left out: the name still reads at a fifth of its size or more, its
+    // middle in the room, and the hit box follows it.
     const [name, area] = texts(canvas.calls).filter((t) => isLabel(t.text));
     const size = name.paragraph.paragraphStyle.fontSize!;
-    expect(size).toBeLessThan(ROOM_LABEL_FONT_SIZE);
+    expect(size).toBeLessThanOrEqual(ROOM_LABEL_FONT_SIZE);
     expect(size).toBeGreaterThanOrEqual(ROOM_LABEL_FONT_SIZE / 5);
-    expect(house.rooms.get('r1')!.labelRect!.height).toBeCloseTo(name.paragraph.height + area.paragraph.height, 9);
+    const hit = house.rooms.get('r1')!.labelRect!;
+    expect(hit.height).toBeCloseTo(name.paragraph.height + area.paragraph.height, 9);
+    expect([hit.center.x > 0 && hit.center.x < w, hit.center.y > 0 && hit.center.y < h]).toEqual([true, true]);
   });
 
   it('keeps the full size where the label fits, and where no number is drawn (the exported plan picture)', () => {
@@ -167,6 +174,77 @@ describe('room names and areas', () => {
     const { painter, state } = painterOn(oneRoom().house);
     state.rotateAngle = angle;
     expect(rotations(layer(painter, drawRoomsNameAndArea).calls)).toEqual([turn]);
+  });
+});
+
+describe('room names among the symbols and far zoomed out', () => {
+  /** A 3000 × 2400 room named 走廊 labelled at its middle, with the models `add` puts in. */
+  function roomWith(add: (house: House) => void, scale: number, w = 3000, h = 2400) {
+    registerTestSymbols([2001, 2002, 2004]);
+    const house = newHouse();
+    Object.assign(addRoomRing(house, 'r1', rect(0, 0, w, h)), { name: '走廊', posX: w / 2, posY: h / 2 });
+    add(house);
+    const { painter } = painterOn(house, { scale, size: { width: 2000, height: 2000 } });
+    const calls = frame(painter).calls;
+    painter.matrix = painter.stateDelegate.matrix;
+    const marks = painter.modelMarkBoxes();
+    return { house, painter, calls, marks };
+  }
+
+  /** The label's texts as drawn (plan boxes, from a layer run with the plan's own matrix). */
+  function labelBoxes(painter: ReturnType<typeof roomWith>['painter']) {
+    const c = new RecordingCanvas();
+    drawRoomsNameAndArea(painter, c);
+    return texts(c.calls).map((t) => ({ text: t.text, box: drawnBoxes([c.calls[t.index]])[0], size: t.paragraph.paragraphStyle.fontSize! }));
+  }
+
+  it.each([
+    ['a pillar on the label point', (h: House) => addModel(h, 'p', 2002, { center: { x: 1500, y: 1200 }, width: 400, thick: 400 })],
+    ['a beam across the room through the label point', (h: House) => addModel(h, 'b', 2001, { center: { x: 1500, y: 1250 }, width: 2600, thick: 300 })],
+    ['a duct just above the label point and a pillar just below', (h: House) => {
+      addModel(h, 'd', 2004, { center: { x: 1500, y: 1000 }, width: 300, thick: 300 });
+      addModel(h, 'p', 2002, { center: { x: 1500, y: 1500 }, width: 300, thick: 300 });
+    }],
+  ])('moves the name and area off %s, keeping them in the room', (_, add) => {
+    const { painter, marks } = roomWith(add, 0.1);
+    expect(marks.length).toBeGreaterThan(0);
+    const labels = labelBoxes(painter);
+    expect(labels.map((l) => l.text)).toEqual(['走廊', 'S:7.2㎡']);
+    const over = labels.flatMap((l) => marks.filter((m) => boxesMeet(l.box, m)).map((m) => `${l.text} ${JSON.stringify(l.box)} over ${JSON.stringify(m)}`));
+    expect(over).toEqual([]);
+    for (const l of labels) expect([l.box.minX >= 0, l.box.minY >= 0, l.box.maxX <= 3000, l.box.maxY <= 2400]).toEqual([true, true, true, true]);
+  });
+
+  it('draws the names after every symbol and wall number of the frame', () => {
+    const { calls } = roomWith((h) => addModel(h, 'p', 2002, { center: { x: 1500, y: 1200 }, width: 400, thick: 400 }), 0.1);
+    const drawn = texts(calls);
+    const name = drawn.findIndex((t) => t.text === '走廊');
+    const lastNumber = drawn.findLastIndex((t) => /^\d+$/.test(t.text));
+    const lastSymbol = calls.findLastIndex((c) => c.op === 'drawPath' && hex((c.args[1] as { color: number }).color) === 'ff2196f3');
+    expect(lastNumber).toBeGreaterThanOrEqual(0);
+    expect(name).toBeGreaterThan(lastNumber);
+    expect(drawn[name].index).toBeGreaterThan(lastSymbol);
+  });
+
+  it.each([
+    // px/mm, room size: the name's line stands 12 px high, larger than its full size on the plan.
+    ['zoomed out, a large room: the name grows to 12 px', 0.02, 12000, 9000, ['走廊']],
+    ['zoomed out, a room too small for a 12 px name: left out', 0.02, 700, 600, []],
+    ['far zoomed out, the large room 12 × 9 px: left out', 0.001, 12000, 9000, []],
+  ])('%s', (_, scale, w, h, shown) => {
+    const { painter, house } = roomWith(() => {}, scale, w, h);
+    const labels = labelBoxes(painter).filter((l) => l.text === '走廊');
+    expect(labels.map((l) => l.text)).toEqual(shown);
+    for (const l of labels) expect((l.box.maxY - l.box.minY) * scale).toBeGreaterThanOrEqual(12);
+    // The tap test reads the label's box: none where no name is drawn.
+    expect(house.rooms.get('r1')!.labelRect == null).toBe(shown.length === 0);
+  });
+
+  it('leaves out the area, not the name, where only the name fits clear of the wall numbers', () => {
+    // A 1000 × 1270 room (the sample's corridor) whose name and area do not fit between its numbers at 0.06 px/mm.
+    const { painter } = roomWith(() => {}, 0.06, 1000, 1270);
+    const labels = labelBoxes(painter);
+    expect(labels.map((l) => l.text)).toEqual(['走廊']);
   });
 });
 

@@ -3,6 +3,8 @@
 import { isHorPoints, isVetPoints, pointsDistance } from '../../geometry/lineMath';
 import { roundHalfAwayFromZero, truncateTo } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
+import { type Box, LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { pointInnerPoints } from '../../geometry/polygonMath';
 import { Rect } from '../../geometry/Rect';
 import { angleBetweenVector, vectorAngle } from '../../geometry/vector2Util';
 import type { Line } from '../../house/Line';
@@ -12,10 +14,11 @@ import type { Canvas } from '../../platform/canvas/Canvas';
 import { PaintingStyle } from '../../platform/canvas/Paint';
 import { Path } from '../../platform/canvas/Path';
 import { type Paragraph, TextAlign } from '../../platform/canvas/Paragraph';
-import { chainLabelBox, chainLabelOffsets, chainLabelTop, type ChainLabelSize } from '../../rooms/paint/planDrawing';
+import { chainLabelBox, chainLabelOffsets, chainLabelTop, type ChainLabelSize, segmentBox } from '../../rooms/paint/planDrawing';
 import { getEdgeChains } from '../../rooms/areas/planCaches';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
 import { formatAreaNumber } from '../../rooms/paint/HousePainter';
+import { readableNameSize } from '../../rooms/paint/roomNameStyle';
 import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, roundedRect, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
@@ -118,14 +121,36 @@ export function drawCloseBtn(p: SketchPainter, canvas: Canvas, anchor: Point, en
   paint.color = RED;
 }
 
-/** Each room's name and area; in the exported plan picture too, never in the saved sketch picture. */
+/**
+ * Each room's name and area, drawn after every other mark of the plan; in the exported plan
+ * picture too, never in the saved sketch picture. A label stands where it meets none of the
+ * wall numbers, none of the models' symbols and no label placed before it (see
+ * placeRoomLabel); a name with no such place in a small room may stand by a wall number, but
+ * never under a symbol or another name.
+ */
 export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   const house = p.stateDelegate.house;
   if (!sketchSettings().showSizeLabel || house.rooms.size === 0) return;
   if (p.capturing && p.sketchType === 0) return;
-  const numbers = shownNumberBoxes(p);
-  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, numbers);
+  const numbers = shownNumberBoxes(p).map(rectBox);
+  const numberCount = numbers.length;
+  const marks: Box[] = [...numbers, ...p.modelMarkBoxes()];
+  const extent: Box[] = [...marks];
+  for (const room of house.rooms.values()) {
+    const r = ROOM_LABEL_FONT_SIZE * 2;
+    extent.push({ minX: room.posX - 2 * r, minY: room.posY - r, maxX: room.posX + 2 * r, maxY: room.posY + r });
+  }
+  const board = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
+  for (const b of marks) board.take(b);
+  const symbols = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
+  for (const b of marks.slice(numberCount)) symbols.take(b);
+  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols });
 }
+
+/** Screen pixels kept between a room's label and the marks and texts round it. */
+const LABEL_GAP_PX = 1;
+
+const rectBox = (r: Rect): Box => ({ minX: r.left, minY: r.top, maxX: r.right, maxY: r.bottom });
 
 /** The area line of a label: "S:12.0㎡", or in ping "S:3.63P" (÷ 3.3, truncated to 2 decimals). */
 export function roomAreaText(area: number, areaUnit: number): string {
@@ -169,35 +194,141 @@ export function roomLabelScale(c: Point, width: number, height: number, boxes: r
   return Math.max(LEAST_LABEL_SCALE, Math.floor(k / LABEL_SCALE_STEP + 1e-9) * LABEL_SCALE_STEP);
 }
 
-export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room, numbers: readonly Rect[] = []): void {
+/** A room label laid out at one size: its name and area paragraphs and their sizes. */
+interface LaidLabel {
+  readonly nameP: Paragraph;
+  readonly areaP: Paragraph;
+  readonly w1: number;
+  readonly w2: number;
+  readonly h1: number;
+  readonly h2: number;
+}
+
+/** The boxes labels keep clear of: every mark and label (`board`), and the symbols and labels alone (`symbols`). */
+export interface LabelBoards {
+  readonly board: LabelBoard;
+  readonly symbols: LabelBoard;
+}
+
+/** Where a room's label stands: its centre on the plan, its font size and whether its area line is written. */
+export interface RoomLabelPlace {
+  readonly centre: Point;
+  readonly fontSize: number;
+  readonly withArea: boolean;
+}
+
+/**
+ * Where the label of a room stands on `board`, as a map places names. Its font is its full
+ * size, on screen with its line at least 12 pixels high (a name smaller than that cannot be
+ * read). It takes
+ * the first free place at and round the label point for the name over its area; else the
+ * same a size step smaller, down to the least size (on screen 12 pixels); else the name
+ * alone, its area left out; on screen, last, the name alone at the least size clear of
+ * the symbols and the names only. On screen a place lies inside the room's extent, so a name never
+ * runs over the walls, and a name with no free place is left out (null): zoomed far out the
+ * plan shows fewer names, never unreadable ones. In a picture a label with no free place
+ * stands at its point at the size it fits between the wall numbers. The boxes taken are
+ * marked on the board.
+ */
+export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards, lay: (fontSize: number) => LaidLabel, numbers: readonly Rect[]): RoomLabelPlace | null {
+  const c = { x: room.posX, y: room.posY };
+  const quarter = p.stateDelegate.rotateAngle === 90 || p.stateDelegate.rotateAngle === 270;
+  const onScreen = !p.capturing;
+  // The font whose line stands 12 pixels high on screen.
+  const lineShare = lay(ROOM_LABEL_FONT_SIZE).h1 / ROOM_LABEL_FONT_SIZE;
+  const readable = onScreen && lineShare > 0 ? readableNameSize(0, p.scaleValue() * lineShare) * (1 + 1e-3) : 0;
+  const full = Math.max(ROOM_LABEL_FONT_SIZE, readable);
+  const least = Math.max(ROOM_LABEL_FONT_SIZE * LEAST_LABEL_SCALE, readable);
+  const ring = roomRing(p, room);
+  const extent = ring.length < 3 ? null : ring.reduce((b, q) => ({ minX: Math.min(b.minX, q.x), minY: Math.min(b.minY, q.y), maxX: Math.max(b.maxX, q.x), maxY: Math.max(b.maxY, q.y) }), { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity });
+  // A label moved off its point keeps its middle in the room; on screen it stays within the room's extent.
+  const inside = (b: Box) => {
+    if (extent == null) return true;
+    if (onScreen && (b.minX < extent.minX || b.minY < extent.minY || b.maxX > extent.maxX || b.maxY > extent.maxY)) return false;
+    return pointInnerPoints(ring, { x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 }, { includeEdge: true });
+  };
+  const box = (w: number, h: number) => (quarter ? [h, w] : [w, h]);
+  const sizes: number[] = [];
+  for (let k = 1; full * k >= least - 1e-9; k = Math.round((k - LABEL_SCALE_STEP) * 100) / 100) sizes.push(full * k);
+  if (sizes.length === 0) sizes.push(full);
+  for (const withArea of [true, false]) {
+    for (const fontSize of sizes) {
+      const l = lay(fontSize);
+      const [w, h] = withArea ? box(Math.max(l.w1, l.w2), l.h1 + l.h2) : box(l.w1, l.h1);
+      for (const b of placesAround(c, w, h)) {
+        if (!inside(b) || !boards.board.isFree(b)) continue;
+        boards.board.take(b);
+        boards.symbols.take(b);
+        return { centre: { x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 }, fontSize, withArea };
+      }
+    }
+  }
+  if (onScreen) {
+    // The name alone at the least size, clear of the symbols and the names though by a wall number.
+    const l = lay(sizes[sizes.length - 1]);
+    const [w, h] = box(l.w1, l.h1);
+    for (const b of placesAround(c, w, h)) {
+      if (!inside(b) || !boards.symbols.isFree(b)) continue;
+      boards.board.take(b);
+      boards.symbols.take(b);
+      return { centre: { x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 }, fontSize: sizes[sizes.length - 1], withArea: false };
+    }
+    return null;
+  }
+  // No free place in a picture: at the label point, as large as it fits between the wall numbers.
+  const l = lay(full);
+  const [w, h] = box(Math.max(l.w1, l.w2), l.h1 + l.h2);
+  const k = numbers.length === 0 ? 1 : roomLabelScale(c, w, h, numbers);
+  boards.board.take({ minX: c.x - (w * k) / 2, minY: c.y - (h * k) / 2, maxX: c.x + (w * k) / 2, maxY: c.y + (h * k) / 2 });
+  return { centre: c, fontSize: full * k, withArea: true };
+}
+
+/** The room's outline through its walls' ends, as the painter fills it. */
+function roomRing(p: SketchPainter, room: Room): Point[] {
+  const house = p.stateDelegate.house;
+  const ring: Point[] = [];
+  for (const id of room.lineIds) {
+    const line = house.lines.get(id);
+    const ends = line && p.wallEnds(line);
+    if (ends) ring.push({ x: ends[0].x, y: ends[0].y });
+  }
+  return ring;
+}
+
+export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room, boards?: LabelBoards): void {
   const d = p.stateDelegate;
   const color = d.selectedRoom != null && d.selectedRoom.id === room.id ? RED : BLACK;
   const name = room.name;
   const areaText = roomAreaText(getRoomGroundAreaCached(d.house, room), sketchSettings().areaUnit);
-  const c = { x: room.posX, y: room.posY };
   const r = d.rotateAngle;
-  const lay = (fontSize: number) => {
+  const lay = (fontSize: number): LaidLabel => {
     const nameP = p._buildParagraph(name, color, { fontSize });
     const areaP = p._buildParagraph(areaText, color, { fontSize });
     const w1 = p.getParagraphRealWidth(nameP, name);
     const w2 = p.getParagraphRealWidth(areaP, areaText);
     return { nameP, areaP, w1, w2, h1: nameP.height, h2: areaP.height };
   };
-  let label = lay(ROOM_LABEL_FONT_SIZE);
-  // The label stands upright on the turned view: turned by a quarter, its box on the plan is turned too.
-  const quarter = r === 90 || r === 270;
-  const width = Math.max(label.w1, label.w2);
-  const height = label.h1 + label.h2;
-  const k = numbers.length === 0 ? 1 : roomLabelScale(c, quarter ? height : width, quarter ? width : height, numbers);
-  if (k < 1) label = lay(ROOM_LABEL_FONT_SIZE * k);
-  const { nameP, areaP, w1, w2, h1, h2 } = label;
-  const top = c.y - (h1 + h2) / 2;
+  const numbers = shownNumberBoxes(p);
+  let own = boards;
+  if (own == null) {
+    own = { board: new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX)), symbols: new LabelBoard([], undefined, p.px(LABEL_GAP_PX)) };
+    for (const b of numbers) own.board.take(rectBox(b));
+  }
+  const place = placeRoomLabel(p, room, own, lay, numbers);
+  if (place == null) {
+    room.labelRect = null;
+    return;
+  }
+  const { nameP, areaP, w1, w2, h1, h2 } = lay(place.fontSize);
+  const c = place.centre;
+  const height = place.withArea ? h1 + h2 : h1;
+  const top = c.y - height / 2;
   canvas.save();
   if (r !== 0) turnAbout(canvas, c, degrees(r === 90 ? -90 : r === 270 ? -270 : 180));
   canvas.drawParagraph(nameP, { x: c.x - w1 / 2, y: top });
-  canvas.drawParagraph(areaP, { x: c.x - w2 / 2, y: top + (3 * h1) / 4 });
+  if (place.withArea) canvas.drawParagraph(areaP, { x: c.x - w2 / 2, y: top + (3 * h1) / 4 });
   canvas.restore();
-  room.labelRect = Rect.fromCenter(c, w2, h1 + h2);
+  room.labelRect = Rect.fromCenter(c, place.withArea ? Math.max(w1, w2) : w1, height);
 }
 
 const unit = (v: Point): Point => {
@@ -308,8 +439,10 @@ function drawEdge(p: SketchPainter, canvas: Canvas, chain: readonly Point[], sid
   // The lengths are placed as the other plans place theirs: one that would run into its
   // neighbour or into the overall length stands apart.
   const code = side.upright ? (side.above ? 0 : 1) : side.above ? 2 : 3;
-  const total = edgeNumbers(p, [shifted(first, side.out, 240), shifted(last, side.out, 240)]);
-  const fixed = total.map((l) => chainLabelBox(l, code, 0));
+  const ends = [shifted(first, side.out, 240), shifted(last, side.out, 240)];
+  const total = edgeNumbers(p, ends);
+  // The overall length and every tick are kept clear: no tick runs through a length.
+  const fixed = [...total.map((l) => chainLabelBox(l, code, 0)), ...chain.map((q) => segmentBox(q, shifted(q, side.out, 80))), ...ends.map((q) => segmentBox(q, shifted(q, side.out, 80)))];
   const numbers = edgeNumbers(p, chain);
   const offsets = chainLabelOffsets(numbers, code, fixed, 240);
   numbers.forEach((l, i) => drawEdgeNumber(p, canvas, l, side, code, offsets[i]));

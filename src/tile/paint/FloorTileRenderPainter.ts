@@ -16,7 +16,7 @@ export { _buildPathFromPoints } from './paths';
 import { type AreaCache, beginAreaFrame, endAreaFrame, newAreaCache, setAreasDrawnAgain } from './areaCache';
 import { saveImg } from './export';
 import { _drawTileSizeInfo } from './marks';
-import { _drawDimianRoom, _drawRoomsNames, drawAllRooms, drawCopyTarget } from './plan';
+import { _drawDimianRoom, _drawRoomNameAndArea, _drawRoomsNames, drawAllRooms, drawCopyTarget } from './plan';
 import { findRoomLineConnectDoor } from '../startPoints';
 import { floorAreasOf } from './tiles';
 import { paintEditDoor, paintTongpu } from './startPointMarks';
@@ -173,6 +173,8 @@ export class FloorTileRenderPainter {
       } else if (ctx.selectedRoom != null) {
         findRoomLineConnectDoor(ctx);
         _drawDimianRoom(this, canvas, ctx.selectedRoom, ctx.selectedRoomTile, true, { highlight: true });
+        // The selected room's floor is drawn again over its name: the name goes over it once more.
+        _drawRoomNameAndArea(this, canvas, ctx.selectedRoom);
         _drawTileSizeInfo(this, canvas, ctx.tapTileInfo);
       }
     }

@@ -163,10 +163,11 @@ export function exportHouseFloor(p: FloorTileRenderPainter, canvas: Canvas, plan
       guarded(`the floor of room ${room.id}`, () => paintRoomFloor(p, canvas, room, tile, false, 1));
       drawZXOffset(p, canvas, ctx.zaoxingMap.get(`${room.id}_1`) ?? null);
     }
-    _drawRoomsNames(p, canvas);
     for (const [door, tile] of tiledDoors(p)) guarded(`the sill of door ${door.id}`, () => paintDoorTileFloorBySelf(p, canvas, door, tile));
     if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
     if (Config.showTileCp) paintDimainTileCpPoint(p, canvas, false);
+    // The names last, so no sill or symbol hides one.
+    _drawRoomsNames(p, canvas);
   } finally {
     canvas.restore();
   }
@@ -197,10 +198,10 @@ export function exportHouseDingFloor(p: FloorTileRenderPainter, canvas: Canvas, 
       if (tile.tileInfoId != null) paintRoomTileCPPoint(p, canvas, room, { tile });
       else for (const region of tile.polygonTiles) paintTileCPPoint(p, canvas, region);
     }
-    _drawRoomsNames(p, canvas);
     if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
     p.sheetName = 'ding';
     leftOut = _drawSpaceCornerSize(p, canvas, marks, 100, null, sheetSizeMarkLayout(p, planSize));
+    _drawRoomsNames(p, canvas);
   } finally {
     canvas.restore();
   }
@@ -251,9 +252,10 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
       });
     }
     if (Config.showTileCp) paintDimainTileCpPoint(p, canvas, false);
-    _drawRoomsNames(p, canvas);
     p.sheetName = 'floor';
     leftOut = _drawSpaceCornerSize(p, canvas, marks, 140, doorSides, sheetSizeMarkLayout(p, planSize));
+    // The names last, on their white ground over the grout and the size marks.
+    _drawRoomsNames(p, canvas);
   } finally {
     canvas.restore();
   }
@@ -290,9 +292,9 @@ export function saveImg(p: FloorTileRenderPainter, canvas: Canvas, matrix: Matri
       guarded(`the floor of room ${room.id}`, () => paintRoomFloor(p, canvas, room, tile, false, 1));
       drawZXOffset(p, canvas, ctx.zaoxingMap.get(`${room.id}_1`) ?? null);
     }
-    _drawRoomsNames(p, canvas);
     for (const [door, tile] of tiledDoors(p)) guarded(`the sill of door ${door.id}`, () => paintDoorFloor(p, canvas, door, tile, true));
     if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
+    _drawRoomsNames(p, canvas);
   } finally {
     canvas.restore();
   }

@@ -11,6 +11,11 @@ import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
 import { Path } from '../../platform/canvas/Path';
 import { type CanvasCall, type Picture, PictureRecorder, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { addModel } from '../../rooms/testing/plans';
+import { boxesMeet } from '../../geometry/labelPlacement';
+import { drawnBoxes } from '../../platform/canvas/drawnBounds';
+import { RoomTile } from '../model/RoomTile';
+import { TilePTStyle } from '../model/TilePTStyle';
+import { calTilesOfRoom } from '../surfaces';
 import { ZXModel } from '../../zaoxing/model/ZXModel';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import type { TongpuDoorConnect } from '../groups';
@@ -22,6 +27,7 @@ import {
   _drawRoomNameAndArea,
   _drawRoom,
   _initFacadePicture,
+  _drawRoomsNames,
   _initHouseModelPicture,
   _initHousePicture,
   _paintFacadeButton,
@@ -315,6 +321,48 @@ describe('names, shapes and door spans', () => {
     [60.01, true, 375],
   ])('a room of %f m² (export %s) is named at %i mm', (area, isExport, size) => {
     expect(roomNameSize(area, isExport)).toBe(size);
+  });
+
+  it("keeps the selected room's name over its floor drawn again for the selection", () => {
+    const { p, ctx, fx } = setup();
+    const room = Object.assign(fx.house.rooms.get('A')!, { posX: 2000, posY: 1500 });
+    const tile = Object.assign(new RoomTile(), { roomId: 'A', tileSize: { width: 600, height: 600 }, gapWidth: 2, tilePTStyle: TilePTStyle.ZP, tileInfoId: 't' });
+    calTilesOfRoom(ctx, tile);
+    ctx.floorRoomTiles.set('A', tile);
+    Object.assign(ctx, { selectedRoom: room, selectedRoomTile: tile });
+    const c = new RecordingCanvas();
+    p.paintDiMian(c);
+    const draws = c.calls.filter((k) => k.op.startsWith('draw'));
+    const boxes = drawnBoxes(draws);
+    expect(boxes).toHaveLength(draws.length);
+    const last = draws.findLastIndex((k) => k.op === 'drawParagraph' && k.args[0].text === '客厅');
+    expect(last).toBeGreaterThanOrEqual(0);
+    const name = boxes[last];
+    // Nothing filled after the name lies over it.
+    const over = draws.flatMap((k, i) => (i > last && paintOf(k)?.style === PaintingStyle.fill && boxesMeet(boxes[i], name) ? [`${k.op} ${hex(paintOf(k)!.color)}`] : []));
+    expect(over).toEqual([]);
+  });
+
+  it.each([
+    ['in the editor', false],
+    ['on a sheet', true],
+  ])("moves a room's name off a pillar standing on its label point, inside the room (%s)", (_, exporting) => {
+    const { p, ctx, fx } = setup();
+    const room = Object.assign(fx.house.rooms.get('A')!, { posX: 2000, posY: 1500 });
+    addModel(fx.house, 'pillar', 2002, { center: { x: 2000, y: 1500 }, width: 500, thick: 500 });
+    ctx.isExporting = exporting;
+    const pic = _initHouseModelPicture(p, 0);
+    const symbols = drawnBoxes(pic.calls);
+    expect(symbols.length).toBeGreaterThan(0);
+    const c = new RecordingCanvas();
+    _drawRoomsNames(p, c);
+    const draws = c.calls.filter((k) => k.op.startsWith('draw'));
+    const boxes = drawnBoxes(draws);
+    const name = boxes[draws.findIndex((k) => k.op === 'drawParagraph' && k.args[0].text === '客厅')];
+    expect(symbols.filter((b) => boxesMeet(b, name))).toEqual([]);
+    // Room A is 0..4000 × 0..3000.
+    expect([name.minX >= 0, name.minY >= 0, name.maxX <= 4000, name.maxY <= 3000]).toEqual([true, true, true, true]);
+    expect(room.posX).toBe(2000);
   });
 
   it('writes each room name bold at 150 mm in the editor, its area laid out but not written', () => {

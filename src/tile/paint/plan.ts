@@ -5,6 +5,8 @@
 // models are recorded into the painter's pictures and replayed; they are recorded again only
 // when the plan (`resetPicture`), the view scale, the selection or the door connections
 // change. Sizes in view pixels go through `px`.
+import { type Box, LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { pointInnerPoints } from '../../geometry/polygonMath';
 import { ceilWhole, roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import { Polygon } from '../../geometry/Polygon';
 import type { Point } from '../../geometry/Point';
@@ -17,6 +19,7 @@ import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../geometry/Rect';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
+import { drawnBoxes } from '../../platform/canvas/drawnBounds';
 import { Path } from '../../platform/canvas/Path';
 import { Picture, PictureRecorder } from '../../platform/canvas/PictureRecorder';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
@@ -515,8 +518,15 @@ export function _drawDemolishedWall(p: FloorTileRenderPainter, canvas: Canvas, m
 
 // ------------------------------------------------------------ names
 
+/**
+ * Every room's name and area, each at the first place at and round its label point that meets
+ * none of the symbols of the plan's model picture and no name placed before it.
+ */
 export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas): void {
-  for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room);
+  const marks = p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls);
+  const board = new LabelBoard(marks, undefined, px(p, 1));
+  for (const b of marks) board.take(b);
+  for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board });
 }
 
 /** Font size (mm) of a room's name: 150 in the editor; on the wall sheets 375 above 60 m², else 225. */
@@ -537,7 +547,7 @@ function oneLineParagraph(p: FloorTileRenderPainter, text: string, maxWidth: num
 }
 
 /** A room's name over its area line, centred as a block on its label position; the area is written only when the style shows it. */
-export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, room: Room, { isExport = false }: { isExport?: boolean } = {}): void {
+export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, room: Room, { isExport = false, board = null }: { isExport?: boolean; board?: LabelBoard | null } = {}): void {
   let area = room.groundArea;
   try {
     area = getRoomGroundAreaCached(p._renderContext._house, room);
@@ -551,12 +561,26 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   const halo = exporting ? null : nameHalo(size);
   const name = oneLineParagraph(p, room.name, 170, style.textColor, size, halo);
   const areaText = oneLineParagraph(p, showAreaWithUnit(area), 170, style.textColor, size, halo);
-  const top = room.posY - (name.height + areaText.height) / 2;
+  // The block of both lines at the first free place round the label point.
+  const shown = [style.showRoomName ? name : null, style.showRoomArea ? areaText : null].filter((t) => t != null);
+  const w = Math.max(0, ...shown.map((t) => t.longestLine));
+  const h = name.height + areaText.height;
+  let c = { x: room.posX, y: room.posY };
+  if (board != null && shown.length > 0) {
+    // Moved, it stays inside the room's walls; with no free place, the place that meets the symbols least.
+    const ring = getRoomPoints(p._renderContext._house, room).map((q) => ({ x: q.x, y: q.y }));
+    const inRoom = (b: Box) => ring.length < 3 || [[b.minX, b.minY], [b.maxX, b.minY], [b.maxX, b.maxY], [b.minX, b.maxY]].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: true }));
+    const [at, ...moved] = placesAround(c, w, h);
+    const places = [at, ...moved.filter(inRoom)];
+    const chosen = places[Math.max(0, board.place({ boxes: places }))];
+    c = { x: (chosen.minX + chosen.maxX) / 2, y: (chosen.minY + chosen.maxY) / 2 };
+  }
+  const top = c.y - h / 2;
   // On an exported sheet the texts stand on white, so no grout line runs through them.
   const ground = p._renderContext.isExporting ? new Paint({ style: PaintingStyle.fill, color: 0xffffffff }) : null;
   const draw = (text: Paragraph, y: number) => {
-    if (ground != null) canvas.drawRect(Rect.fromLTRB(room.posX - text.longestLine / 2 - px(p, 4), y, room.posX + text.longestLine / 2 + px(p, 4), y + text.height), ground);
-    canvas.drawParagraph(text, { x: room.posX - text.width / 2, y });
+    if (ground != null) canvas.drawRect(Rect.fromLTRB(c.x - text.longestLine / 2 - px(p, 4), y, c.x + text.longestLine / 2 + px(p, 4), y + text.height), ground);
+    canvas.drawParagraph(text, { x: c.x - text.width / 2, y });
   };
   if (style.showRoomName) draw(name, top);
   if (style.showRoomArea) draw(areaText, top + name.height);

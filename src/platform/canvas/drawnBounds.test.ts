@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { drawnBoxes } from './drawnBounds';
+import { Rect } from './geometry';
+import { Paint, PaintingStyle } from './Paint';
+import { Path } from './Path';
+import { RecordingCanvas } from './PictureRecorder';
+
+const stroke = (w: number) => new Paint({ style: PaintingStyle.stroke, strokeWidth: w });
+const fill = () => new Paint({ style: PaintingStyle.fill });
+const round = (b: { minX: number; minY: number; maxX: number; maxY: number }) => [b.minX, b.minY, b.maxX, b.maxY].map((v) => Math.round(v * 1000) / 1000);
+
+describe('drawnBoxes', () => {
+  it('gives each drawing call its box, a stroke half its width wider, through the transforms of its save', () => {
+    const c = new RecordingCanvas();
+    c.drawLine({ x: 0, y: 0 }, { x: 100, y: 0 }, stroke(4));
+    c.save();
+    c.translate(50, 50);
+    c.rotate(Math.PI / 2);
+    // A 40 × 10 rectangle turned a quarter about (50, 50): 10 wide, 40 high.
+    c.drawRect(Rect.fromLTRB(0, 0, 40, 10), fill());
+    c.restore();
+    const path = new Path();
+    path.moveTo(10, 10);
+    path.lineTo(30, 60);
+    c.drawPath(path, fill());
+    c.drawCircle({ x: 0, y: 0 }, 5, stroke(2));
+    expect(drawnBoxes(c.calls).map(round)).toEqual([
+      [-2, -2, 102, 2],
+      [40, 50, 50, 90],
+      [10, 10, 30, 60],
+      [-6, -6, 6, 6],
+    ]);
+  });
+
+  it('leaves out the transforms and saves themselves, and a box that is not finite', () => {
+    const c = new RecordingCanvas();
+    c.save();
+    c.scale(2, 2);
+    c.drawLine({ x: 0, y: 0 }, { x: Infinity, y: 0 }, stroke(1));
+    c.drawRect(Rect.fromLTRB(1, 1, 2, 2), fill());
+    c.restore();
+    c.drawRect(Rect.fromLTRB(1, 1, 2, 2), fill());
+    expect(drawnBoxes(c.calls).map(round)).toEqual([
+      [2, 2, 4, 4],
+      [1, 1, 2, 2],
+    ]);
+  });
+});
