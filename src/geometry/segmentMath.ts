@@ -22,6 +22,7 @@ import {
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
 import { equals } from './pointExtension';
 import { angleBetweenVector, antiRotateVectorTwo, rotateVectorTwo, vectorAngle } from './vector2Util';
+import { WorkBudget } from './workBudget';
 
 function cross(ux: number, uy: number, vx: number, vy: number): number {
   return ux * vy - uy * vx;
@@ -70,6 +71,8 @@ class SplitTable {
    * list, 8: exactly horizontal, 16: exactly vertical.
    */
   flags: Uint8Array;
+  /** How many cuts that did not shorten it (see `checkCrossSegment`) each piece comes from. */
+  grown: Uint8Array;
   private mark: Int32Array;
   private stamp = 0;
 
@@ -98,6 +101,7 @@ class SplitTable {
     this.plan = new Float64Array(this.cap);
     this.box = new Float64Array(4 * this.cap);
     this.flags = new Uint8Array(this.cap);
+    this.grown = new Uint8Array(this.cap);
     this.mark = new Int32Array(this.cap);
     for (const s of list) this.push(s);
     let filed = 0;
@@ -145,6 +149,7 @@ class SplitTable {
     this.plan = more(this.plan);
     this.box = more(this.box, 4);
     this.flags = more(this.flags);
+    this.grown = more(this.grown);
     this.mark = more(this.mark);
     this.cap = cap;
   }
@@ -385,6 +390,36 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
 }
 
 /**
+ * A cut shortens a segment when each of its two pieces is shorter than the segment by more
+ * than this (in mm, Euclidean). A crossing on the segment's line between its ends always
+ * does: it lies at least 0.5 from each end, or it would count as an end.
+ */
+const CUT_SHORTENS_BY = 0.25;
+/**
+ * How many cuts that do not shorten a segment its pieces may come from, counted from the
+ * input segment down. Such a cut is made at a crossing that lies just beyond an end of the
+ * segment (the inside test accepts up to about 1 mm past an end) or beside a nearly straight
+ * one, and makes a piece as long as the segment or longer. In the random wall drawings tried,
+ * a piece came from one at most wherever the split ended without this limit; many came only
+ * where two crossings, each just beyond an end of a piece, cut it back and forth for ever.
+ */
+const GROWTH_ALLOWANCE = 4;
+/**
+ * The split's allowance of work: pair tests and segments read (steps), and pieces made, each
+ * a base plus so many per input segment. Lines that all cross one another make about a
+ * quarter of their count squared in pieces: a grid of 300 by 300 such lines (600 segments,
+ * 180,000 pieces, 22 million steps, a second or two) stays well within both.
+ */
+const SPLIT_STEPS = { base: 20_000_000, perSegment: 20_000 } as const;
+const SPLIT_PIECES = { base: 200_000, perSegment: 200 } as const;
+
+/** A cut of the segment a–b, of Euclidean length `len`, at c shortens it (CUT_SHORTENS_BY). */
+function cutShortens(a: Point, b: Point, c: Point, len: number): boolean {
+  const limit = len - CUT_SHORTENS_BY;
+  return Math.hypot(c.x - a.x, c.y - a.y) < limit && Math.hypot(b.x - c.x, b.y - c.y) < limit;
+}
+
+/**
  * Splits the segments of the list where they cross, in place. The list is read in order;
  * a segment is tested against the segments after it, in order, and at the first crossing
  * that lies inside either one, both are removed and the pieces of the first (or the first
@@ -398,6 +433,25 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
  * other junction. The short one is then a short wall's end, or the piece left of a wall
  * ending there after it was cut a few mm away (at its neighbour's line, say): the junction
  * is split whether the scan meets the wall before or after that cut.
+ *
+ * Why it ends: every split cuts at least one segment, so it ends once the pieces that cuts
+ * can make are bounded. Follow one input segment's pieces down the cuts. A cut that shortens
+ * a segment (cutShortens) leaves each piece over 0.25 mm shorter; any other cut lengthens a
+ * piece by at most 2.6 mm (the inside test lets the two distances of a crossing from the
+ * ends exceed the length by at most 2, the plan distances it uses differ from the Euclidean
+ * ones by less than 0.53 each, and the crossing is at least 0.5 from the end it does not
+ * share with the piece). A piece that already comes from GROWTH_ALLOWANCE cuts of that kind
+ * is not cut so again: the crossing is left alone, as one within tolerance of its end. Only
+ * segments of at least 30 mm (plan length, so over 29.9 Euclidean) are cut, and segments
+ * with coordinates that are not finite numbers meet nothing. So a piece of an input segment
+ * of length L lies at most GROWTH_ALLOWANCE + (L + 2.6 · GROWTH_ALLOWANCE − 29.9) / 0.25
+ * cuts below it, and the input segment makes at most two to the power of that many pieces.
+ * Between splits the reading only moves on. On a drawing where no piece would come from
+ * more than GROWTH_ALLOWANCE cuts that do not shorten it, the limit changes nothing.
+ *
+ * That bound is finite but far above what a drawing takes, so the work is also held to an
+ * allowance in proportion to the input (SPLIT_STEPS, SPLIT_PIECES); past it the split
+ * throws `DrawingTooComplexError` and leaves the list as it was.
  */
 export function checkCrossSegment(list: Segment[]): void {
   // Every segment the scan ever holds gets an id in list order (appended ones get the next
@@ -405,12 +459,17 @@ export function checkCrossSegment(list: Segment[]): void {
   // dead. A grid of the segments' boxes gives the few that can cross each one.
   const segs = list.slice();
   const t = new SplitTable(segs);
+  const steps = WorkBudget.forInput('the wall split', list.length, SPLIT_STEPS.perSegment, SPLIT_STEPS.base);
+  const pieces = WorkBudget.forInput("the wall split's pieces", list.length, SPLIT_PIECES.perSegment, SPLIT_PIECES.base);
   // The crossing of the lines under test and its rounded form, reused from pair to pair.
   const raw = { x: 0, y: 0 };
   const at = { x: 0, y: 0 };
-  const append = (seg: Segment) => {
+  const append = (seg: Segment, grown: number) => {
+    pieces.spend();
     segs.push(seg);
-    t.file(t.push(seg));
+    const id = t.push(seg);
+    t.grown[id] = grown;
+    t.file(id);
   };
   for (let i = 0; i < segs.length; i++) {
     const flagsI = t.flags[i];
@@ -418,6 +477,7 @@ export function checkCrossSegment(list: Segment[]): void {
     const shortI = t.plan[i] < MIN_SPLIT_LENGTH;
     const si = segs[i];
     const count = t.near(i);
+    steps.spend(1 + count);
     const ids = t.found;
     for (let n = 0; n < count; n++) {
       const j = ids[n];
@@ -449,17 +509,20 @@ export function checkCrossSegment(list: Segment[]): void {
       // where a segment lying exactly on the other one's line ends there too.
       if ((shortI && inI) || (shortJ && inJ)) continue;
       if ((shortI || shortJ) && !t.lineEndsAt(shortI ? j : i, i, j, at, segs)) continue;
+      const grownI = inI ? t.grown[i] + (cutShortens(si.sp, si.ep, at, t.len[i]) ? 0 : 1) : 0;
+      const grownJ = inJ ? t.grown[j] + (cutShortens(sj.sp, sj.ep, at, t.len[j]) ? 0 : 1) : 0;
+      if (grownI > GROWTH_ALLOWANCE || grownJ > GROWTH_ALLOWANCE) continue;
       const c = { x: at.x, y: at.y };
       t.flags[i] &= ~4;
       t.flags[j] &= ~4;
       if (inI) {
-        append(new Segment(si.sp, c));
-        append(new Segment(c, si.ep));
-      } else append(si);
+        append(new Segment(si.sp, c), grownI);
+        append(new Segment(c, si.ep), grownI);
+      } else append(si, t.grown[i]);
       if (inJ) {
-        append(new Segment(sj.sp, c));
-        append(new Segment(c, sj.ep));
-      } else append(sj);
+        append(new Segment(sj.sp, c), grownJ);
+        append(new Segment(c, sj.ep), grownJ);
+      } else append(sj, t.grown[j]);
       break;
     }
   }
