@@ -16,9 +16,9 @@ const PLANS = oraclePlans(SEED);
 const REPEAT = `run seed ${SEED} (ORACLE_SEED=${SEED} repeats it)`;
 
 /**
- * The pairwise split as the test runs it: the drawings split in at most ten times as many
- * splits as they have segments, so a hundred per segment ends a runaway within a second or
- * two, as a failure that names its drawing.
+ * The pairwise split as the test runs it: the drawings take about ten splits per segment at
+ * most, so an allowance of a hundred ends a runaway within a second or two, as a failure
+ * that names its drawing.
  */
 const oracleSplit = (list: Segment[]) => oracleCheckCrossSegment(list, { splitsPerSegment: 100 });
 /** The pairwise split without the limit on cuts that lengthen a piece, which need not end. */

@@ -460,7 +460,7 @@ export function checkCrossSegment(list: Segment[]): void {
   const segs = list.slice();
   const t = new SplitTable(segs);
   const steps = WorkBudget.forInput('the wall split', list.length, SPLIT_STEPS.perSegment, SPLIT_STEPS.base);
-  const pieces = WorkBudget.forInput("the wall split's pieces", list.length, SPLIT_PIECES.perSegment, SPLIT_PIECES.base);
+  const pieces = WorkBudget.forInput('the wall split, in pieces made,', list.length, SPLIT_PIECES.perSegment, SPLIT_PIECES.base);
   // The crossing of the lines under test and its rounded form, reused from pair to pair.
   const raw = { x: 0, y: 0 };
   const at = { x: 0, y: 0 };
