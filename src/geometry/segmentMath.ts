@@ -40,7 +40,7 @@ const MIN_SPLIT_LENGTH = 30;
 /**
  * The segments of a split, by id in flat arrays: each one's ends, its Euclidean and plan
  * lengths, whether it is nearly horizontal or vertical, whether it is still in the list,
- * and a box around it that holds every point `pointInLine` (threshold 0.5) can accept.
+ * how many cuts that did not shorten a segment it comes from, and a box around it that holds every point `pointInLine` (threshold 0.5) can accept.
  * That region is an ellipse with foci at the ends; with the 2-decimal rounding and axis
  * snapping of `pointsDistance`, its Euclidean distance sum stays below L + 2, so it lies
  * within √((4L + 4) / 4) + 1 of the segment. Two segments whose boxes are apart can have
