@@ -308,6 +308,21 @@ class SplitTable {
     this.found = found;
   }
 
+  /**
+   * How many cuts that do not shorten a segment the pieces of a cut of segment k at c come
+   * from: one more than k when either piece is not more than CUT_SHORTENS_BY shorter than k
+   * (squared lengths spare the square roots).
+   */
+  grownBy(k: number, c: Point): number {
+    const limit = this.len[k] - CUT_SHORTENS_BY;
+    const most = limit > 0 ? limit * limit : -1;
+    const ax = c.x - this.sx[k];
+    const ay = c.y - this.sy[k];
+    const bx = this.ex[k] - c.x;
+    const by = this.ey[k] - c.y;
+    return this.grown[k] + (ax * ax + ay * ay < most && bx * bx + by * by < most ? 0 : 1);
+  }
+
   apart(i: number, j: number): boolean {
     // NaN coordinates give false here, so such segments still go through the full test.
     const box = this.box;
@@ -413,12 +428,6 @@ const GROWTH_ALLOWANCE = 4;
 const SPLIT_STEPS = { base: 20_000_000, perSegment: 20_000 } as const;
 const SPLIT_PIECES = { base: 200_000, perSegment: 200 } as const;
 
-/** A cut of the segment a–b, of Euclidean length `len`, at c shortens it (CUT_SHORTENS_BY). */
-function cutShortens(a: Point, b: Point, c: Point, len: number): boolean {
-  const limit = len - CUT_SHORTENS_BY;
-  return Math.hypot(c.x - a.x, c.y - a.y) < limit && Math.hypot(b.x - c.x, b.y - c.y) < limit;
-}
-
 /**
  * Splits the segments of the list where they cross, in place. The list is read in order;
  * a segment is tested against the segments after it, in order, and at the first crossing
@@ -435,9 +444,9 @@ function cutShortens(a: Point, b: Point, c: Point, len: number): boolean {
  * is split whether the scan meets the wall before or after that cut.
  *
  * Why it ends: every split cuts at least one segment, so it ends once the pieces that cuts
- * can make are bounded. Follow one input segment's pieces down the cuts. A cut that shortens
- * a segment (cutShortens) leaves each piece over 0.25 mm shorter; any other cut lengthens a
- * piece by at most 2.6 mm (the inside test lets the two distances of a crossing from the
+ * can make are bounded. Follow one input segment's pieces down the cuts. A cut that
+ * shortens a segment (SplitTable.grownBy) leaves each piece over 0.25 mm shorter; any other
+ * cut lengthens a piece by at most 2.6 mm (the inside test lets the two distances of a crossing from the
  * ends exceed the length by at most 2, the plan distances it uses differ from the Euclidean
  * ones by less than 0.53 each, and the crossing is at least 0.5 from the end it does not
  * share with the piece). A piece that already comes from GROWTH_ALLOWANCE cuts of that kind
@@ -509,8 +518,8 @@ export function checkCrossSegment(list: Segment[]): void {
       // where a segment lying exactly on the other one's line ends there too.
       if ((shortI && inI) || (shortJ && inJ)) continue;
       if ((shortI || shortJ) && !t.lineEndsAt(shortI ? j : i, i, j, at, segs)) continue;
-      const grownI = inI ? t.grown[i] + (cutShortens(si.sp, si.ep, at, t.len[i]) ? 0 : 1) : 0;
-      const grownJ = inJ ? t.grown[j] + (cutShortens(sj.sp, sj.ep, at, t.len[j]) ? 0 : 1) : 0;
+      const grownI = inI ? t.grownBy(i, at) : 0;
+      const grownJ = inJ ? t.grownBy(j, at) : 0;
       if (grownI > GROWTH_ALLOWANCE || grownJ > GROWTH_ALLOWANCE) continue;
       const c = { x: at.x, y: at.y };
       t.flags[i] &= ~4;
