@@ -3,46 +3,76 @@
 import { describe, expect, it } from 'vitest';
 import { Segment } from './Segment';
 import { checkCoincideSegment, checkCrossSegment } from './segmentMath';
-import { randomSegments, runSeed, seededRandom } from './testing/randomPlans';
+import { DrawingTooComplexError } from './workBudget';
+import { oraclePlans, randomSegments, runSeed, seededRandom } from './testing/randomPlans';
 import { oracleCheckCoincideSegment, oracleCheckCrossSegment } from './testing/segmentOracle';
 
 /** The exact coordinates of every segment, in order. */
 const text = (list: readonly Segment[]) => list.map((s) => `${s.sp.x},${s.sp.y} ${s.ep.x},${s.ep.y}`);
 
-/**
- * 1,200 small drawings with 0–30 % slanted walls, then 6 larger ones on a larger grid, from
- * this run's seed on. The pairwise oracle is quadratic: this many keeps a run to about a
- * second, a small part of the time-out even on a loaded machine.
- */
 const SEED = runSeed();
-const PLANS = [
-  ...Array.from({ length: 1200 }, (_, k) => ({ seed: SEED + k, count: 5 + (k % 40), slanted: (k % 4) * 0.1, size: 12 })),
-  ...Array.from({ length: 6 }, (_, k) => ({ seed: SEED + 1200 + k, count: 150, slanted: 0.08, size: 60 })),
-];
+const PLANS = oraclePlans(SEED);
 /** Said with a failure, to repeat the run. */
 const REPEAT = `run seed ${SEED} (ORACLE_SEED=${SEED} repeats it)`;
 
+/**
+ * The pairwise split as the test runs it: the drawings take about ten splits per segment at
+ * most, so an allowance of a hundred ends a runaway within a second or two, as a failure
+ * that names its drawing.
+ */
+const oracleSplit = (list: Segment[]) => oracleCheckCrossSegment(list, { splitsPerSegment: 100 });
+/** The pairwise split without the limit on cuts that lengthen a piece, which need not end. */
+const unlimitedSplit = (list: Segment[]) => oracleCheckCrossSegment(list, { growthAllowance: Infinity, splitsPerSegment: 100 });
+
+/** The scan's result on a copy of the input, or the error it gave up with. */
+function attempt(scan: (list: Segment[]) => void, input: readonly Segment[]): string | Error {
+  const list = input.slice();
+  try {
+    scan(list);
+  } catch (e) {
+    return e instanceof Error ? e : new Error(String(e));
+  }
+  return text(list).join(';');
+}
+
+/** Each drawing on which the two scans differ or one gives up, by its seed and what happened. */
 function compare(run: (list: Segment[]) => void, oracle: (list: Segment[]) => void) {
-  const differ: number[] = [];
+  const differ: string[] = [];
   let changed = 0;
   for (const { seed, count, slanted, size } of PLANS) {
     const input = randomSegments(seed, { count, slanted, size });
-    const got = input.slice();
-    const want = input.slice();
-    run(got);
-    oracle(want);
-    if (text(got).join(';') !== text(want).join(';')) differ.push(seed);
-    if (want.length !== input.length) changed++;
+    const got = attempt(run, input);
+    const want = attempt(oracle, input);
+    if (got instanceof Error || want instanceof Error) {
+      differ.push(`plan seed ${seed}: ${got instanceof Error ? `gave up: ${got.message}` : 'ended'}, oracle ${want instanceof Error ? `gave up: ${want.message}` : 'ended'}`);
+    } else if (got !== want) differ.push(`plan seed ${seed}: other pieces`);
+    else if (want !== text(input).join(';')) changed++;
   }
   return { differ, changed };
 }
 
-// A run takes about a second here; the time-out leaves room for a machine several times busier.
+// A run takes about two seconds here; the time-out leaves room for a machine several times busier.
 describe('segment-set scans against the pairwise oracle', { timeout: 60_000 }, () => {
   it('checkCrossSegment gives the same pieces in the same order', () => {
-    const { differ, changed } = compare(checkCrossSegment, oracleCheckCrossSegment);
+    const { differ, changed } = compare(checkCrossSegment, oracleSplit);
     expect(differ, REPEAT).toEqual([]);
     expect(changed, REPEAT).toBeGreaterThan(PLANS.length * 0.8); // the drawings do get split
+  });
+
+  it('the limit on cuts that lengthen a piece changes no drawing that the split ends on without it', () => {
+    const differ: string[] = [];
+    let ended = 0;
+    for (const { seed, count, slanted, size } of PLANS) {
+      const input = randomSegments(seed, { count, slanted, size });
+      const unlimited = attempt(unlimitedSplit, input);
+      // Without the limit, a drawing now and then is cut for ever; that is what the limit is for.
+      if (unlimited instanceof DrawingTooComplexError) continue;
+      ended++;
+      const limited = attempt(oracleSplit, input);
+      if (limited !== unlimited) differ.push(`plan seed ${seed}: ${limited instanceof Error ? limited.message : 'other pieces'}`);
+    }
+    expect(differ, REPEAT).toEqual([]);
+    expect(ended, REPEAT).toBeGreaterThan(PLANS.length * 0.99);
   });
 
   it('checkCoincideSegment removes and merges the same segments into the same list', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
@@ -25,6 +25,7 @@ import {
   rectContains,
 } from './segmentMath';
 import { oracleCheckCrossSegment } from './testing/segmentOracle';
+import { DrawingTooComplexError, WorkBudget } from './workBudget';
 
 const P = (x: number, y: number): Point => ({ x, y });
 const S = (x1: number, y1: number, x2: number, y2: number) => new Segment(P(x1, y1), P(x2, y2));
@@ -164,6 +165,80 @@ describe('checkCrossSegment', () => {
       [5, 5, 5, 5],
       [5, 5, 5, 5],
     ]);
+  });
+});
+
+/**
+ * Eight walls cut down from a random drawing (in mm): the split once cut a horizontal piece
+ * near (0, 100) back and forth for ever between two nearly vertical walls ending 0.5 mm
+ * apart, each crossing just beyond an end of the piece the other one left.
+ */
+const CUT_FOR_EVER = [
+  S(0, 0, 1.2, 600.49),
+  S(1.2, 600.98, 0.2, 0.51),
+  S(-0.7, 401.2, 200, 1200),
+  S(0, 301.2, 900, 400),
+  S(101.2, 1200, 600, 700.51),
+  S(0, 100, 400, 100),
+  S(500, 900, 500, -200),
+  S(100.2, 1100, 100, 0),
+];
+
+/**
+ * Pairs of the pieces that have a point in common other than an end of both (within the
+ * 0.5 mm tolerance). Pieces on one line are left out: the split leaves those to the merge.
+ */
+function crossingInside(list: readonly Segment[]): string[] {
+  const near = (p: Point, q: Point) => Math.abs(p.x - q.x) < 0.5 && Math.abs(p.y - q.y) < 0.5;
+  const out: string[] = [];
+  for (let i = 0; i < list.length; i++) {
+    for (let j = i + 1; j < list.length; j++) {
+      const s = list[i];
+      const t = list[j];
+      const rx = s.ep.x - s.sp.x;
+      const ry = s.ep.y - s.sp.y;
+      const qx = t.ep.x - t.sp.x;
+      const qy = t.ep.y - t.sp.y;
+      const d = rx * qy - ry * qx;
+      if (d === 0) continue;
+      const wx = t.sp.x - s.sp.x;
+      const wy = t.sp.y - s.sp.y;
+      const u = (wx * qy - wy * qx) / d;
+      const v = (wx * ry - wy * rx) / d;
+      if (u < 0 || u > 1 || v < 0 || v > 1) continue;
+      const x = P(s.sp.x + u * rx, s.sp.y + u * ry);
+      if (!(near(x, s.sp) || near(x, s.ep)) || !(near(x, t.sp) || near(x, t.ep))) out.push(`${plain([s, t]).join(' / ')}`);
+    }
+  }
+  return out;
+}
+
+describe('checkCrossSegment on a drawing it once cut for ever', () => {
+  it('ends, as the pairwise scan does, with pieces that meet only at their ends', () => {
+    const list = CUT_FOR_EVER.slice();
+    checkCrossSegment(list);
+    const want = CUT_FOR_EVER.slice();
+    oracleCheckCrossSegment(want);
+    expect(plain(list)).toEqual(plain(want));
+    expect(crossingInside(list)).toEqual([]);
+    // Every wall is cut at least once, and the horizontal wall keeps its stretch from its
+    // last crossing on.
+    expect(list.length).toBeGreaterThan(2 * CUT_FOR_EVER.length);
+    expect(plain(list)).toContainEqual([0.7009, 100, 100.2, 100]);
+    expect(plain(list)).toContainEqual([100.2, 100, 400, 100]);
+    // The walls as drawn do cross inside one another, so the check above has something to find.
+    expect(crossingInside(CUT_FOR_EVER)).not.toEqual([]);
+  });
+
+  it('past its allowance of work throws DrawingTooComplexError and leaves the list as it was', () => {
+    const spy = vi.spyOn(WorkBudget, 'forInput').mockImplementation((what) => new WorkBudget(20, what));
+    try {
+      const list = CUT_FOR_EVER.slice();
+      expect(() => checkCrossSegment(list)).toThrow(DrawingTooComplexError);
+      expect(list).toEqual(CUT_FOR_EVER);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

@@ -40,7 +40,7 @@ const MIN_SPLIT_LENGTH = 30;
 /**
  * The segments of a split, by id in flat arrays: each one's ends, its Euclidean and plan
  * lengths, whether it is nearly horizontal or vertical, whether it is still in the list,
- * and a box around it that holds every point `pointInLine` (threshold 0.5) can accept.
+ * how many cuts that did not shorten a segment it comes from, and a box around it that holds every point `pointInLine` (threshold 0.5) can accept.
  * That region is an ellipse with foci at the ends; with the 2-decimal rounding and axis
  * snapping of `pointsDistance`, its Euclidean distance sum stays below L + 2, so it lies
  * within √((4L + 4) / 4) + 1 of the segment. Two segments whose boxes are apart can have
@@ -71,6 +71,8 @@ class SplitTable {
    * list, 8: exactly horizontal, 16: exactly vertical.
    */
   flags: Uint8Array;
+  /** How many cuts that did not shorten it (see `checkCrossSegment`) each piece comes from. */
+  grown: Uint8Array;
   private mark: Int32Array;
   private stamp = 0;
 
@@ -99,6 +101,7 @@ class SplitTable {
     this.plan = new Float64Array(this.cap);
     this.box = new Float64Array(4 * this.cap);
     this.flags = new Uint8Array(this.cap);
+    this.grown = new Uint8Array(this.cap);
     this.mark = new Int32Array(this.cap);
     for (const s of list) this.push(s);
     let filed = 0;
@@ -146,6 +149,7 @@ class SplitTable {
     this.plan = more(this.plan);
     this.box = more(this.box, 4);
     this.flags = more(this.flags);
+    this.grown = more(this.grown);
     this.mark = more(this.mark);
     this.cap = cap;
   }
@@ -304,6 +308,21 @@ class SplitTable {
     this.found = found;
   }
 
+  /**
+   * How many cuts that do not shorten a segment the pieces of a cut of segment k at c come
+   * from: one more than k when either piece is not more than CUT_SHORTENS_BY shorter than k
+   * (squared lengths spare the square roots).
+   */
+  grownBy(k: number, c: Point): number {
+    const limit = this.len[k] - CUT_SHORTENS_BY;
+    const most = limit > 0 ? limit * limit : -1;
+    const ax = c.x - this.sx[k];
+    const ay = c.y - this.sy[k];
+    const bx = this.ex[k] - c.x;
+    const by = this.ey[k] - c.y;
+    return this.grown[k] + (ax * ax + ay * ay < most && bx * bx + by * by < most ? 0 : 1);
+  }
+
   apart(i: number, j: number): boolean {
     // NaN coordinates give false here, so such segments still go through the full test.
     const box = this.box;
@@ -386,6 +405,30 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
 }
 
 /**
+ * A cut shortens a segment when each of its two pieces is shorter than the segment by more
+ * than this (in mm, Euclidean). A crossing on the segment's line between its ends always
+ * does: it lies at least 0.5 from each end, or it would count as an end.
+ */
+const CUT_SHORTENS_BY = 0.25;
+/**
+ * How many cuts that do not shorten a segment its pieces may come from, counted from the
+ * input segment down. Such a cut is made at a crossing that lies just beyond an end of the
+ * segment (the inside test accepts up to about 1 mm past an end) or beside a nearly straight
+ * one, and makes a piece as long as the segment or longer. In the random wall drawings tried,
+ * a piece came from one at most wherever the split ended without this limit; many came only
+ * where two crossings, each just beyond an end of a piece, cut it back and forth for ever.
+ */
+const GROWTH_ALLOWANCE = 4;
+/**
+ * The split's allowance of work: pair tests and segments read (steps), and pieces made, each
+ * a base plus so many per input segment. Lines that all cross one another make about a
+ * quarter of their count squared in pieces: a grid of 300 by 300 such lines (600 segments,
+ * 180,000 pieces, 22 million steps, a second or two) stays well within both.
+ */
+const SPLIT_STEPS = { base: 20_000_000, perSegment: 20_000 } as const;
+const SPLIT_PIECES = { base: 200_000, perSegment: 200 } as const;
+
+/**
  * Splits the segments of the list where they cross, in place. The list is read in order;
  * a segment is tested against the segments after it, in order, and at the first crossing
  * that lies inside either one, both are removed and the pieces of the first (or the first
@@ -399,6 +442,25 @@ function farBeyond(a: Point, b: Point, q: Point, margin: number): boolean {
  * other junction. The short one is then a short wall's end, or the piece left of a wall
  * ending there after it was cut a few mm away (at its neighbour's line, say): the junction
  * is split whether the scan meets the wall before or after that cut.
+ *
+ * Why it ends: every split cuts at least one segment, so it ends once the pieces that cuts
+ * can make are bounded. Follow one input segment's pieces down the cuts. A cut that
+ * shortens a segment (SplitTable.grownBy) leaves each piece over 0.25 mm shorter; any other
+ * cut lengthens a piece by at most 2.6 mm (the inside test lets the two distances of a crossing from the
+ * ends exceed the length by at most 2, the plan distances it uses differ from the Euclidean
+ * ones by less than 0.53 each, and the crossing is at least 0.5 from the end it does not
+ * share with the piece). A piece that already comes from GROWTH_ALLOWANCE cuts of that kind
+ * is not cut so again: the crossing is left alone, as one within tolerance of its end. Only
+ * segments of at least 30 mm (plan length, so over 29.9 Euclidean) are cut, and segments
+ * with coordinates that are not finite numbers meet nothing. So a piece of an input segment
+ * of length L lies at most GROWTH_ALLOWANCE + (L + 2.6 · GROWTH_ALLOWANCE − 29.9) / 0.25
+ * cuts below it, and the input segment makes at most two to the power of that many pieces.
+ * Between splits the reading only moves on. On a drawing where no piece would come from
+ * more than GROWTH_ALLOWANCE cuts that do not shorten it, the limit changes nothing.
+ *
+ * That bound is finite but far above what a drawing takes, so the work is also held to an
+ * allowance in proportion to the input (SPLIT_STEPS, SPLIT_PIECES); past it the split
+ * throws `DrawingTooComplexError` and leaves the list as it was.
  */
 export function checkCrossSegment(list: Segment[]): void {
   // Every segment the scan ever holds gets an id in list order (appended ones get the next
@@ -406,12 +468,17 @@ export function checkCrossSegment(list: Segment[]): void {
   // dead. A grid of the segments' boxes gives the few that can cross each one.
   const segs = list.slice();
   const t = new SplitTable(segs);
+  const steps = WorkBudget.forInput('the wall split', list.length, SPLIT_STEPS.perSegment, SPLIT_STEPS.base);
+  const pieces = WorkBudget.forInput('the wall split, in pieces made,', list.length, SPLIT_PIECES.perSegment, SPLIT_PIECES.base);
   // The crossing of the lines under test and its rounded form, reused from pair to pair.
   const raw = { x: 0, y: 0 };
   const at = { x: 0, y: 0 };
-  const append = (seg: Segment) => {
+  const append = (seg: Segment, grown: number) => {
+    pieces.spend();
     segs.push(seg);
-    t.file(t.push(seg));
+    const id = t.push(seg);
+    t.grown[id] = grown;
+    t.file(id);
   };
   for (let i = 0; i < segs.length; i++) {
     const flagsI = t.flags[i];
@@ -419,6 +486,7 @@ export function checkCrossSegment(list: Segment[]): void {
     const shortI = t.plan[i] < MIN_SPLIT_LENGTH;
     const si = segs[i];
     const count = t.near(i);
+    steps.spend(1 + count);
     const ids = t.found;
     for (let n = 0; n < count; n++) {
       const j = ids[n];
@@ -450,17 +518,20 @@ export function checkCrossSegment(list: Segment[]): void {
       // where a segment lying exactly on the other one's line ends there too.
       if ((shortI && inI) || (shortJ && inJ)) continue;
       if ((shortI || shortJ) && !t.lineEndsAt(shortI ? j : i, i, j, at, segs)) continue;
+      const grownI = inI ? t.grownBy(i, at) : 0;
+      const grownJ = inJ ? t.grownBy(j, at) : 0;
+      if (grownI > GROWTH_ALLOWANCE || grownJ > GROWTH_ALLOWANCE) continue;
       const c = { x: at.x, y: at.y };
       t.flags[i] &= ~4;
       t.flags[j] &= ~4;
       if (inI) {
-        append(new Segment(si.sp, c));
-        append(new Segment(c, si.ep));
-      } else append(si);
+        append(new Segment(si.sp, c), grownI);
+        append(new Segment(c, si.ep), grownI);
+      } else append(si, t.grown[i]);
       if (inJ) {
-        append(new Segment(sj.sp, c));
-        append(new Segment(c, sj.ep));
-      } else append(sj);
+        append(new Segment(sj.sp, c), grownJ);
+        append(new Segment(c, sj.ep), grownJ);
+      } else append(sj, t.grown[j]);
       break;
     }
   }

@@ -96,6 +96,30 @@ export function randomSegments(seed: number, { count, slanted = 0.15, step = 100
   return out;
 }
 
+/** One drawing of the segment-set oracle test: the seed and options of `randomSegments`. */
+export interface OraclePlan {
+  seed: number;
+  count: number;
+  slanted: number;
+  size: number;
+}
+
+/**
+ * The drawings the segment-set oracle test runs for one run seed: 1,200 small ones with
+ * 0–30 % slanted walls, then 6 larger ones on a larger grid, their seeds counting up from
+ * the run seed (so run seeds ORACLE_PLAN_COUNT apart share no drawing). The pairwise oracle
+ * is quadratic: this many keeps a run to about a second.
+ */
+export function oraclePlans(runSeed: number): OraclePlan[] {
+  return [
+    ...Array.from({ length: 1200 }, (_, k) => ({ seed: runSeed + k, count: 5 + (k % 40), slanted: (k % 4) * 0.1, size: 12 })),
+    ...Array.from({ length: 6 }, (_, k) => ({ seed: runSeed + 1200 + k, count: 150, slanted: 0.08, size: 60 })),
+  ];
+}
+
+/** How many drawings `oraclePlans` gives. */
+export const ORACLE_PLAN_COUNT = 1206;
+
 /**
  * A random set of room rings: rectangles on a coarse grid (so that rooms share walls and
  * corners), some with a notch, some overlapping their neighbours, some inside another,

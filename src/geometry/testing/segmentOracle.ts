@@ -5,6 +5,7 @@ import type { Point } from '../Point';
 import { Segment } from '../Segment';
 import { crossingOfLines, isApproachHorPoints, pointInLine, pointsDistance } from '../lineMath';
 import { equals } from '../pointExtension';
+import { WorkBudget } from '../workBudget';
 import { oracleRoundTo } from './numberOracle';
 
 // ---------------------------------------------------------------- segment sets
@@ -14,6 +15,12 @@ import { oracleRoundTo } from './numberOracle';
  * their ends lies inside it at the end of another segment lying exactly on its line.
  */
 const MIN_SPLIT_LENGTH = 30;
+/** A cut shortens a segment when each piece is shorter than it by more than this (mm). */
+const CUT_SHORTENS_BY = 0.25;
+/** Cuts that do not shorten a segment that its pieces may come from, from the input on. */
+const GROWTH_ALLOWANCE = 4;
+/** Splits allowed per input segment, past which the scan throws DrawingTooComplexError. */
+const SPLITS_PER_SEGMENT = 1000;
 
 /**
  * What the segment-set scans need of one segment, computed once per call: its plan length
@@ -25,6 +32,10 @@ const MIN_SPLIT_LENGTH = 30;
  */
 interface SegmentInfo {
   length: number;
+  /** Euclidean length. */
+  euclid: number;
+  /** How many cuts that did not shorten it the segment comes from (split only). */
+  grown: number;
   minX: number;
   minY: number;
   maxX: number;
@@ -36,6 +47,8 @@ function segmentInfo(s: Segment): SegmentInfo {
   const m = Math.sqrt(l + 1) + 1;
   return {
     length: pointsDistance(s.sp, s.ep),
+    euclid: l,
+    grown: 0,
     minX: Math.min(s.sp.x, s.ep.x) - m,
     minY: Math.min(s.sp.y, s.ep.y) - m,
     maxX: Math.max(s.sp.x, s.ep.x) + m,
@@ -53,12 +66,33 @@ function boxesApart(a: SegmentInfo, b: SegmentInfo): boolean {
   return a.maxX < b.minX || b.maxX < a.minX || a.maxY < b.minY || b.maxY < a.minY;
 }
 
+/** How many cuts that do not shorten it the pieces of a cut at c come from. */
+function grownBy(s: Segment, info: SegmentInfo, c: Point): number {
+  const limit = info.euclid - CUT_SHORTENS_BY;
+  const shortens = Math.hypot(c.x - s.sp.x, c.y - s.sp.y) < limit && Math.hypot(s.ep.x - c.x, s.ep.y - c.y) < limit;
+  return info.grown + (shortens ? 0 : 1);
+}
+
+export interface OracleSplitOptions {
+  /**
+   * Cuts that do not shorten a segment that a piece may come from (4 by default, as the
+   * split); Infinity gives the scan without that limit, which need not end.
+   */
+  growthAllowance?: number;
+  /** Splits allowed per input segment before DrawingTooComplexError (1,000 by default). */
+  splitsPerSegment?: number;
+}
+
 /**
  * Splits the segments of the list where they cross, in place. Each split removes the two
  * segments and appends the pieces of the first (or the first unchanged), then those of the
- * second; a segment met at its end point (a T-junction) is not split.
+ * second; a segment met at its end point (a T-junction) is not split. A cut that would make
+ * a piece come from more than the allowed cuts that do not shorten a segment is not made.
+ * Throws DrawingTooComplexError past the allowed number of splits, the list then part split.
  */
-export function oracleCheckCrossSegment(list: Segment[]): void {
+export function oracleCheckCrossSegment(list: Segment[], options: OracleSplitOptions = {}): void {
+  const allowance = options.growthAllowance ?? GROWTH_ALLOWANCE;
+  const budget = WorkBudget.forInput('the pairwise split', list.length, options.splitsPerSegment ?? SPLITS_PER_SEGMENT, 0);
   // infos[k] belongs to list[k]; both are changed together.
   const infos = list.map(segmentInfo);
   let i = 0;
@@ -86,18 +120,31 @@ export function oracleCheckCrossSegment(list: Segment[]): void {
         );
         if (!along) continue;
       }
+      const grownI = inI ? grownBy(si, infoI, c) : infoI.grown;
+      const grownJ = inJ ? grownBy(sj, infoJ, c) : infoJ.grown;
+      if (grownI > allowance || grownJ > allowance) continue;
+      budget.spend();
       list.splice(j, 1);
       list.splice(i, 1);
       infos.splice(j, 1);
       infos.splice(i, 1);
-      const added: Segment[] = [];
-      if (inI) added.push(new Segment(si.sp, c), new Segment(c, si.ep));
-      else added.push(si);
-      if (inJ) added.push(new Segment(sj.sp, c), new Segment(c, sj.ep));
-      else added.push(sj);
-      for (const seg of added) {
-        list.push(seg);
-        infos.push(seg === si ? infoI : seg === sj ? infoJ : segmentInfo(seg));
+      const piece = (a: Point, b: Point, grown: number) => {
+        list.push(new Segment(a, b));
+        infos.push({ ...segmentInfo(list[list.length - 1]), grown });
+      };
+      if (inI) {
+        piece(si.sp, c, grownI);
+        piece(c, si.ep, grownI);
+      } else {
+        list.push(si);
+        infos.push(infoI);
+      }
+      if (inJ) {
+        piece(sj.sp, c, grownJ);
+        piece(c, sj.ep, grownJ);
+      } else {
+        list.push(sj);
+        infos.push(infoJ);
       }
       split = true;
       break;
