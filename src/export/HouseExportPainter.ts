@@ -367,7 +367,7 @@ export class HouseExportPainter {
       // The names take their places off the symbols first, the lengths keep off both, and
       // the names are drawn last, over every line.
       const names = this.placeRoomNames(marks);
-      this._drawEdgePoints(canvas, [...marks, ...names.map((n) => n.box)]);
+      this._drawEdgePoints(canvas, [...marks, ...names.flatMap((n) => (n.box == null ? [] : [n.box]))]);
       this.drawRoomsNameAndAreas(canvas, names);
     } catch (e) {
       console.error('export painting stopped', e);
@@ -662,15 +662,17 @@ export class HouseExportPainter {
   /**
    * Each room's label block at the first place at and round its label point that meets no box
    * of `marks` (the symbols) and no label placed before it, as the house PDF places them; the
-   * centre it takes and its box.
+   * centre it takes and its box (none when the style shows neither line).
    */
-  placeRoomNames(marks: readonly Box[]): { room: Room; c: Point; box: Box }[] {
+  placeRoomNames(marks: readonly Box[]): { room: Room; c: Point; box: Box | null }[] {
     const rooms = [...this.house.rooms.values()];
     const labels = rooms.map((room) => ({ room, ...this.roomLabel(room) }));
     const extent = labels.map(({ room, width, height }) => ({ minX: room.posX - width, minY: room.posY - height, maxX: room.posX + width, maxY: room.posY + height }));
     const board = new LabelBoard([...extent, ...marks], undefined, PLAN_TEXT_GAP);
     for (const b of marks) board.take(b);
     return labels.map(({ room, width, height }) => {
+      // A style that shows neither line leaves the room nothing to place.
+      if (!(width > 0)) return { room, c: { x: room.posX, y: room.posY }, box: null };
       const box = placeRoomLabel(board, { x: room.posX, y: room.posY }, width, height);
       return { room, c: { x: (box.minX + box.maxX) / 2, y: (box.minY + box.maxY) / 2 }, box };
     });
