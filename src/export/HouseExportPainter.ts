@@ -8,7 +8,7 @@
 //
 // What the export needs of the app (the toast, the area unit, the asset pictures, writing the
 // PNG) comes in through `ExportPainterDeps`, so the painter runs in Node tests on fakes.
-import type { Box } from '../geometry/boxGrid';
+import { type Box, LabelBoard, PLAN_TEXT_GAP, placeRoomLabel } from '../geometry/labelPlacement';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isHorPoints, pointsDistance } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -20,6 +20,7 @@ import type { Model } from '../house/Model';
 import type { Room } from '../house/Room';
 import { planSymbols } from '../house/planSymbols';
 import type { Canvas } from '../platform/canvas/Canvas';
+import { drawnBoxes } from '../platform/canvas/drawnBounds';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { type Affine, Rect } from '../platform/canvas/geometry';
 import { Paint, PaintingStyle, StrokeCap } from '../platform/canvas/Paint';
@@ -362,9 +363,12 @@ export class HouseExportPainter {
       this._drawCornerWindows(canvas);
       this._drawRooms(canvas);
       this._drawSingleLines(canvas);
-      this._drawModels(canvas);
-      this.drawRoomsNameAndAreas(canvas);
-      this._drawEdgePoints(canvas);
+      const marks = this._drawModelsAndBoxes(canvas);
+      // The names take their places off the symbols first, the lengths keep off both, and
+      // the names are drawn last, over every line.
+      const names = this.placeRoomNames(marks);
+      this._drawEdgePoints(canvas, [...marks, ...names.flatMap((n) => (n.box == null ? [] : [n.box]))]);
+      this.drawRoomsNameAndAreas(canvas, names);
     } catch (e) {
       console.error('export painting stopped', e);
     }
@@ -627,26 +631,71 @@ export class HouseExportPainter {
     this._drawRoomBgImg(canvas, name, path);
   }
 
-  // ------------------------------------------------------------ labels
-
-  drawRoomsNameAndAreas(canvas: Canvas): void {
-    for (const room of this.house.rooms.values()) this._drawRoomNameAndArea(canvas, room);
+  /**
+   * The models drawn on `canvas`, and the plan boxes of what they draw (from a recording of the
+   * same drawing, the pen left as the drawing on the canvas left it).
+   */
+  _drawModelsAndBoxes(canvas: Canvas): Box[] {
+    const before = this.pen.copy();
+    this._drawModels(canvas);
+    const after = this.pen.copy();
+    this.pen.setFrom(before);
+    const rec = new RecordingCanvas();
+    this._drawModels(rec);
+    this.pen.setFrom(after);
+    return drawnBoxes(rec.calls);
   }
 
-  _drawRoomNameAndArea(canvas: Canvas, room: Room): void {
+  // ------------------------------------------------------------ labels
+
+  /** A room's name and area line, 40 output pixels high and ringed in white, and the size of the block they make. */
+  private roomLabel(room: Room): { name: Paragraph; area: Paragraph; width: number; height: number } {
     const style = this.styleConfig;
     // Ringed in white, so a floor texture or a symbol under the name leaves its strokes whole.
     const name = this._buildParagraph(room.name ?? '', 170, style.textColor, 40, { needScale: true, halo: true });
     if (!(room.groundArea > 0)) room.groundArea = getRoomGroundArea(this.house, room);
     const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, 40, { needScale: true, halo: true });
-    const top = room.posY - (name.height + area.height) / 2;
-    if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
-    if (style.showRoomArea) canvas.drawParagraph(area, { x: room.posX - area.width / 2, y: top + name.height });
+    const shown = [style.showRoomName ? name : null, style.showRoomArea ? area : null].filter((t) => t != null);
+    return { name, area, width: Math.max(0, ...shown.map((t) => t.longestLine)), height: name.height + area.height };
+  }
+
+  /**
+   * Each room's label block at the first place at and round its label point that meets no box
+   * of `marks` (the symbols) and no label placed before it, as the house PDF places them; the
+   * centre it takes and its box (none when the style shows neither line).
+   */
+  placeRoomNames(marks: readonly Box[]): { room: Room; c: Point; box: Box | null }[] {
+    const rooms = [...this.house.rooms.values()];
+    const labels = rooms.map((room) => ({ room, ...this.roomLabel(room) }));
+    const extent = labels.map(({ room, width, height }) => ({ minX: room.posX - width, minY: room.posY - height, maxX: room.posX + width, maxY: room.posY + height }));
+    const board = new LabelBoard([...extent, ...marks], undefined, PLAN_TEXT_GAP);
+    for (const b of marks) board.take(b);
+    return labels.map(({ room, width, height }) => {
+      // A style that shows neither line leaves the room nothing to place.
+      if (!(width > 0)) return { room, c: { x: room.posX, y: room.posY }, box: null };
+      const box = placeRoomLabel(board, { x: room.posX, y: room.posY }, width, height);
+      return { room, c: { x: (box.minX + box.maxX) / 2, y: (box.minY + box.maxY) / 2 }, box };
+    });
+  }
+
+  /** The rooms' labels at their places (at their label points when none are given). */
+  drawRoomsNameAndAreas(canvas: Canvas, placed?: readonly { room: Room; c: Point }[]): void {
+    for (const { room, c } of placed ?? [...this.house.rooms.values()].map((room) => ({ room, c: { x: room.posX, y: room.posY } }))) this._drawRoomNameAndArea(canvas, room, c);
+  }
+
+  /** A room's name over its area line, the block centred on `c`. */
+  _drawRoomNameAndArea(canvas: Canvas, room: Room, c: Point = { x: room.posX, y: room.posY }): void {
+    const style = this.styleConfig;
+    const { name, area, height } = this.roomLabel(room);
+    const top = c.y - height / 2;
+    if (style.showRoomName) canvas.drawParagraph(name, { x: c.x - name.width / 2, y: top });
+    if (style.showRoomArea) canvas.drawParagraph(area, { x: c.x - area.width / 2, y: top + name.height });
   }
 
   // ------------------------------------------------------------ edge dimensions
 
-  _drawEdgePoints(canvas: Canvas): void {
+  /** The four chains, their lengths off the boxes of `taken`. */
+  _drawEdgePoints(canvas: Canvas, taken: readonly Box[] = []): void {
     const house = this.house;
     if (!this.styleConfig.showDimensions || house.rooms.size === 0) return;
     if (house.edgePoints == null || house.edgePoints.length !== 4) {
@@ -663,23 +712,23 @@ export class HouseExportPainter {
     this.pen.color = BLACK;
     const [left, right, top, bottom] = house.edgePoints;
     const swings = doorSwingBox(house);
-    this._drawLeftEdge(canvas, chainClearOfSwings(this._mergeSmallEdgeValue(left), 0, swings));
-    this._drawRightEdge(canvas, chainClearOfSwings(right, 1, swings));
-    this._drawTopEdge(canvas, chainClearOfSwings(this._mergeSmallEdgeValue(top), 2, swings));
-    this._drawBottomEdge(canvas, chainClearOfSwings(bottom, 3, swings));
+    this._drawLeftEdge(canvas, chainClearOfSwings(this._mergeSmallEdgeValue(left), 0, swings), taken);
+    this._drawRightEdge(canvas, chainClearOfSwings(right, 1, swings), taken);
+    this._drawTopEdge(canvas, chainClearOfSwings(this._mergeSmallEdgeValue(top), 2, swings), taken);
+    this._drawBottomEdge(canvas, chainClearOfSwings(bottom, 3, swings), taken);
   }
 
-  _drawLeftEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, LEFT_EDGE);
+  _drawLeftEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, LEFT_EDGE, taken);
   }
-  _drawRightEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, RIGHT_EDGE);
+  _drawRightEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, RIGHT_EDGE, taken);
   }
-  _drawTopEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, TOP_EDGE);
+  _drawTopEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, TOP_EDGE, taken);
   }
-  _drawBottomEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, BOTTOM_EDGE);
+  _drawBottomEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, BOTTOM_EDGE, taken);
   }
 
   /** The rings' pen and their length texts: 140 mm high, 200 mm layout width, black. */

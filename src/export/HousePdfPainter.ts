@@ -9,7 +9,7 @@
 // library, so the painter runs the same on the UI thread and in a worker.
 import { doubleToString } from '../common/model/pureUtil';
 import { getModelPoints } from '../rooms/modelFootprint';
-import { type Box, LabelBoard, placesAround, turnedTextBox } from '../geometry/labelPlacement';
+import { type Box, LabelBoard, PLAN_TEXT_GAP, placeRoomLabel, turnedTextBox } from '../geometry/labelPlacement';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isEqualNum, isHorPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -69,9 +69,6 @@ const OUTWARD: readonly Point[] = [
 
 const plus = (p: Point, v: Point, k = 1): Point => ({ x: p.x + v.x * k, y: p.y + v.y * k });
 
-/** Plan millimetres kept between two texts of the page (a sixth of a 180 mm text's glyphs). */
-const TEXT_GAP = 25;
-
 /** The plan box of a symbol drawn `w` × `h` in its own units through `m`. */
 function symbolBox(m: Matrix4, w: number, h: number): Box {
   const at = (x: number, y: number) => ({ x: m.entry(0, 0) * x + m.entry(0, 1) * y + m.entry(0, 3), y: m.entry(1, 0) * x + m.entry(1, 1) * y + m.entry(1, 3) });
@@ -102,7 +99,7 @@ export class HousePdfPainter {
     this.curFont = font;
     const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2000 });
     // Texts keep a sixth of a length's height apart, so no two read as one.
-    this.board = new LabelBoard([{ minX: cx - w / 2, minY: cy - h / 2, maxX: cx + w / 2, maxY: cy + h / 2 }], 400, TEXT_GAP);
+    this.board = new LabelBoard([{ minX: cx - w / 2, minY: cy - h / 2, maxX: cx + w / 2, maxY: cy + h / 2 }], 400, PLAN_TEXT_GAP);
     this.marks = [];
     g.saveGraphicsState();
     g.concatMatrix4(this._buildHouseMatrix(house, size).storage);
@@ -502,9 +499,7 @@ export class HousePdfPainter {
       const boxes = lines.map((l) => this.textBox(l.text, 180, l.start.x, l.start.y, 0));
       const block = { minX: Math.min(...boxes.map((b) => b.minX)), minY: Math.min(...boxes.map((b) => b.minY)), maxX: Math.max(...boxes.map((b) => b.maxX)), maxY: Math.max(...boxes.map((b) => b.maxY)) };
       const c = { x: (block.minX + block.maxX) / 2, y: (block.minY + block.maxY) / 2 };
-      const places = placesAround(c, block.maxX - block.minX, block.maxY - block.minY);
-      const free = places.find((b) => board.isFree(b)) ?? places[0];
-      board.take(free);
+      const free = placeRoomLabel(board, c, block.maxX - block.minX, block.maxY - block.minY);
       const dx = free.minX - block.minX;
       const dy = free.minY - block.minY;
       for (const l of lines) out.push({ text: l.text, size: 180, x: l.start.x + dx, y: l.start.y + dy });

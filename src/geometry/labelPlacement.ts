@@ -160,3 +160,18 @@ export function placesAround(c: { readonly x: number; readonly y: number }, widt
     return { minX: x - width / 2, minY: y - height / 2, maxX: x + width / 2, maxY: y + height / 2 };
   });
 }
+
+/** Plan millimetres a plan's texts keep apart (a sixth of the glyphs of a 180 mm length), so no two read as one. */
+export const PLAN_TEXT_GAP = 25;
+
+/**
+ * The place a room's name block (`width` × `height`, centred on its label point `c`) takes on
+ * `board`: the first of its places round `c` (see placesAround) that meets no box taken
+ * before it, at `c` itself when none is free. The place is marked taken.
+ */
+export function placeRoomLabel(board: LabelBoard, c: { readonly x: number; readonly y: number }, width: number, height: number): Box {
+  const places = placesAround(c, width, height);
+  const free = places.find((b) => board.isFree(b)) ?? places[0];
+  board.take(free);
+  return free;
+}

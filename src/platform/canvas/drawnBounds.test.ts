@@ -45,4 +45,18 @@ describe('drawnBoxes', () => {
       [1, 1, 2, 2],
     ]);
   });
+
+  // A door's swing is a quarter sector of a circle: its box is the quarter's, not the circle's.
+  it.each([
+    ['a quarter sector from 0', 0, Math.PI / 2, true, [100, 100, 200, 200]],
+    ['a quarter sector swept back from π', Math.PI, -Math.PI / 2, true, [0, 100, 100, 200]],
+    ['a half arc through the bottom, no centre', 0, Math.PI, false, [0, 100, 200, 200]],
+    ['an arc from 3π/2 across 0', (3 * Math.PI) / 2, Math.PI, false, [100, 0, 200, 200]],
+    ['a small arc inside one quarter, no centre', Math.PI / 6, Math.PI / 6, false, [150, 150, 186.603, 186.603]],
+    ['a full turn', 1, 2 * Math.PI, true, [0, 0, 200, 200]],
+  ])('an arc: %s', (_, start, sweep, useCenter, box) => {
+    const c = new RecordingCanvas();
+    c.drawArc(Rect.fromLTRB(0, 0, 200, 200), start, sweep, useCenter, fill());
+    expect(drawnBoxes(c.calls).map(round)).toEqual([box]);
+  });
 });

@@ -61,9 +61,13 @@ export function drawnBoxes(calls: readonly CanvasCall[]): DrawnBox[] {
       }
       case 'drawRect':
       case 'drawOval':
-      case 'drawArc':
         add(c.args[0], strokePad(c.args[c.args.length - 1] as { style: PaintingStyle; strokeWidth: number }));
         break;
+      case 'drawArc': {
+        const [rect, start, sweep, useCenter, paint] = c.args;
+        add(arcBounds(rect, start, sweep, useCenter), strokePad(paint));
+        break;
+      }
       case 'drawCircle': {
         const [centre, r, paint] = c.args;
         add({ left: centre.x - r, top: centre.y - r, right: centre.x + r, bottom: centre.y + r }, strokePad(paint));
@@ -91,6 +95,30 @@ export function drawnBoxes(calls: readonly CanvasCall[]): DrawnBox[] {
     }
   }
   return out;
+}
+
+/**
+ * The box of an arc of the oval in `rect` from `start` through `sweep` (radians): its ends and
+ * the oval's extreme points it passes, with the centre for a sector; the whole oval's box for
+ * a sweep of a full turn or more.
+ */
+function arcBounds(rect: RectLike, start: number, sweep: number, useCenter: boolean): RectLike {
+  if (!(Math.abs(sweep) < 2 * Math.PI)) return rect;
+  const cx = (rect.left + rect.right) / 2;
+  const cy = (rect.top + rect.bottom) / 2;
+  const rx = (rect.right - rect.left) / 2;
+  const ry = (rect.bottom - rect.top) / 2;
+  const from = Math.min(start, start + sweep);
+  const to = Math.max(start, start + sweep);
+  const angles = [from, to];
+  for (let k = Math.ceil(from / (Math.PI / 2)); k * (Math.PI / 2) < to; k++) angles.push(k * (Math.PI / 2));
+  const xs = angles.map((a) => cx + rx * Math.cos(a));
+  const ys = angles.map((a) => cy + ry * Math.sin(a));
+  if (useCenter) {
+    xs.push(cx);
+    ys.push(cy);
+  }
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
 
 const strokePad = (paint: { style: PaintingStyle; strokeWidth: number }): number => (paint.style === PaintingStyle.stroke ? paint.strokeWidth / 2 : 0);

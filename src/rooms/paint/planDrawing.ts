@@ -97,17 +97,19 @@ export interface ChainPainter {
 
 /**
  * One chain: its line, a tick at every point, the lengths between points, then the overall
- * length further out. A length that would run into a neighbour or into the overall length is
- * moved (see drawEdgeNumbers).
+ * length further out. A length that would run into a neighbour, the overall length or a box of
+ * `taken` is moved (see drawEdgeNumbers).
  */
-export function drawEdgeChain(canvas: Canvas, painter: ChainPainter, points: readonly Point[], side: EdgeSide): void {
+export function drawEdgeChain(canvas: Canvas, painter: ChainPainter, points: readonly Point[], side: EdgeSide, taken: readonly Box[] = []): void {
   if (points.length === 0) return;
   canvas.drawLine(points[0], points[points.length - 1], painter.pen);
   for (const p of points) canvas.drawLine(p, plusPoint(p, side.tick), painter.pen);
   const ends = [minusPoint(points[0], side.shift), minusPoint(points[points.length - 1], side.shift)];
   const total = chainLabels(painter, ends);
-  // The overall length and every tick are kept clear: no tick runs through a length.
+  // The overall length and every tick are kept clear: no tick runs through a length; so are
+  // the boxes the painter passes as `taken` (its symbols and room names).
   const fixed = [
+    ...taken,
     ...total.map((l) => chainLabelBox(sizeOf(l), side.side, 0)),
     ...points.map((p) => segmentBox(p, plusPoint(p, side.tick))),
     ...ends.map((p) => segmentBox(minusPoint(p, side.tickOffset), p)),
@@ -190,7 +192,8 @@ export function chainLabelBox(l: ChainLabelSize, side: number, across: number, a
  * height apart along the chain, so two numbers never read as one.
  */
 export function chainLabelOffsets(labels: readonly ChainLabelSize[], side: number, fixed: readonly Box[] = [], beyond = 0): number[] {
-  const places = (l: ChainLabelSize) => [0, -l.height, beyond + l.height, -2 * l.height];
+  // Past the overall length it keeps the same sixteenth clear of that length's text.
+  const places = (l: ChainLabelSize) => [0, -l.height, beyond + (17 * l.height) / 16, -2 * l.height];
   const chosen = placeLabels(
     labels.map((l) => ({ boxes: places(l).map((across) => chainLabelBox(l, side, across, l.height / 16)) })),
     fixed,
