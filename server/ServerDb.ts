@@ -107,6 +107,15 @@ const COMMIT_SPACING = 2;
 /** The most a commit waits for its spacing, whatever the disk's time. */
 const MAX_COMMIT_WAIT_MS = 50;
 
+/**
+ * The page size of a data file the server makes. Houses of tens of megabytes are stored whole:
+ * with SQLite's 4 KB pages such a write is some 7,000 pages, each written to the log, copied into
+ * the file and read again when the text is replaced, one call of the file system each on the
+ * event loop (a 29 MB upload held it most of a second on a busy machine); 64 KB pages make that
+ * sixteen times fewer calls.
+ */
+const PAGE_SIZE = 65536;
+
 /** A statement binding this many bytes or more (texts counted by their length) is a large write, committed alone. */
 const LARGE_WRITE = 2 ** 20;
 
@@ -209,7 +218,7 @@ export class ServerDb {
     try {
       if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
       mkdirSync(dirname(file), { recursive: true });
-      const data = openDataFile(file, { fresh });
+      const data = openDataFile(file, { fresh, pageSize: PAGE_SIZE });
       return Promise.resolve(ServerDb.setUp(data.db, () => data.close()));
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
