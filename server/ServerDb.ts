@@ -107,6 +107,18 @@ const COMMIT_SPACING = 2;
 /** The most a commit waits for its spacing, whatever the disk's time. */
 const MAX_COMMIT_WAIT_MS = 50;
 
+/**
+ * The page size of a data file the server makes. Houses of tens of megabytes are stored whole:
+ * with SQLite's 4 KB pages such a write is some 7,000 pages, each written to the log, copied into
+ * the file and read again when the text is replaced, one call of the file system each on the
+ * event loop (a 29 MB upload held it most of a second on a busy machine); 64 KB pages make that
+ * sixteen times fewer calls.
+ */
+const PAGE_SIZE = 65536;
+
+/** SQLite's own bound of the log, in pages, past which a commit copies the log into the file. */
+const AUTO_CHECKPOINT_PAGES = 1000;
+
 /** A statement binding this many bytes or more (texts counted by their length) is a large write, committed alone. */
 const LARGE_WRITE = 2 ** 20;
 
@@ -196,6 +208,9 @@ export class ServerDb {
   private readonly calls = new AsyncLocalStorage<CallUnit>();
   /** When the last commit of a round ended and how long it took (by `performance.now()`); a large write's own commit is not counted. */
   private lastCommit = { end: -Infinity, ms: 0 };
+  /** A large write was committed with the log's copy into the file left for later (see `commitAlone`). */
+  private checkpointDue = false;
+  private closed = false;
   /** Prepared statements by their text: the server runs the same few dozen again and again. */
   private readonly statements = new Map<string, WasmStatement>();
 
@@ -209,7 +224,7 @@ export class ServerDb {
     try {
       if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
       mkdirSync(dirname(file), { recursive: true });
-      const data = openDataFile(file, { fresh });
+      const data = openDataFile(file, { fresh, pageSize: PAGE_SIZE });
       return Promise.resolve(ServerDb.setUp(data.db, () => data.close()));
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));
@@ -271,6 +286,7 @@ export class ServerDb {
       if (this.db.inTransaction) return;
       this.endBatch(new Error('the transaction was rolled back'));
     }
+    this.checkpointIfDue();
     this.db.exec('BEGIN IMMEDIATE');
     let resolve!: () => void;
     let reject!: (e: unknown) => void;
@@ -315,10 +331,37 @@ export class ServerDb {
     return { failure };
   }
 
-  /** Commits the large write just made in a commit of its own; throws when that commit failed (its changes are gone). */
+  /**
+   * Commits the large write just made in a commit of its own; throws when that commit failed (its
+   * changes are gone). The copy of the log into the file that SQLite makes once the log has grown
+   * past its bound is left out of that commit and made in a turn of its own (`checkpointIfDue`):
+   * for a write of tens of megabytes it reads and writes all of them again, and in the commit it
+   * would double the time the event loop is held in one go.
+   */
   private commitAlone(): void {
-    const failed = this.endBatch(undefined, true);
+    this.db.exec('PRAGMA wal_autocheckpoint = 0');
+    let failed: { failure: unknown } | null;
+    try {
+      failed = this.endBatch(undefined, true);
+    } finally {
+      this.db.exec(`PRAGMA wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
+    }
+    if (!this.checkpointDue) {
+      this.checkpointDue = true;
+      setImmediate(() => this.checkpointIfDue());
+    }
     if (failed) throw failed.failure instanceof Error ? failed.failure : new Error(String(failed.failure));
+  }
+
+  /** Copies the log into the file after a large write's commit, when no transaction is open (else before the next one begins). */
+  private checkpointIfDue(): void {
+    if (!this.checkpointDue || this.batch || this.closed) return;
+    this.checkpointDue = false;
+    try {
+      this.db.get('PRAGMA wal_checkpoint(PASSIVE)');
+    } catch {
+      // The copy is made again by the next commit past the log's bound; nothing committed hangs on it.
+    }
   }
 
   /** The call under way, while it has not ended. */
@@ -449,6 +492,7 @@ export class ServerDb {
   close(): Promise<void> {
     const pending = this.durable();
     this.endBatch();
+    this.closed = true;
     for (const st of this.statements.values()) st.finalize();
     this.statements.clear();
     this.release();

@@ -1,10 +1,11 @@
 // The server's data file at start-up: an empty, damaged or busy file stops the start with a
 // message naming it; the lock of a server that crashed does not.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDataFile } from '../src/platform/db/sqliteFile.node';
 import { startServer } from './server';
 
 let dir: string;
@@ -72,5 +73,29 @@ describe('the data file', () => {
     await s.close();
     expect(readdirSync(dir)).toEqual(['server.sqlite']);
   });
-});
 
+  /** The page size the file's header gives (bytes 16 and 17; 1 stands for 65536). */
+  const pageSize = () => {
+    const n = readFileSync(file).readUInt16BE(16);
+    return n === 1 ? 65536 : n;
+  };
+
+  it('makes a new file of 64 KB pages; a file of other pages keeps them and its data', async () => {
+    await fill();
+    expect(pageSize()).toBe(65536);
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir);
+    const old = openDataFile(file);
+    old.db.exec('CREATE TABLE feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, text TEXT NOT NULL, created INTEGER NOT NULL)');
+    old.db.run("INSERT INTO feedback (user_id, text, created) VALUES (1, 'older', 0)");
+    old.close();
+    expect(pageSize()).toBe(4096);
+    const s = await start();
+    s.hooks.db.run("INSERT INTO feedback (user_id, text, created) VALUES (1, 'x', 0)", []);
+    s.hooks.db.run('INSERT INTO feedback (user_id, text, created) VALUES (1, ?, 0)', ['y'.repeat(3 * 2 ** 20)]);
+    await s.hooks.db.durable();
+    expect(s.hooks.db.all('SELECT length(text) AS n FROM feedback ORDER BY id')).toEqual([{ n: 5 }, { n: 1 }, { n: 3 * 2 ** 20 }]);
+    await s.close();
+    expect(pageSize()).toBe(4096);
+  });
+});

@@ -1,7 +1,7 @@
 // A large write is committed in a commit of its own: the changes others made before it are
 // committed first, and those after it wait for the next commit, never for its flush. A call's
 // changes are one unit, committed once the call has ended, whatever it waited for between them.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -169,5 +169,29 @@ describe('large writes', () => {
     go();
     await call;
     expect([...held, d.holdsChanges()]).toEqual([false, true, false]);
+  });
+
+  it("copies a large write's log into the data file in a turn after its commit, not in it, and the file reads it back whole once reopened", async () => {
+    const d = await openDb();
+    const file = join(dir!, 'data.sqlite');
+    const before = statSync(file).size;
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['a', BIG]);
+    expect(await settled(d.durable())).toBe(true);
+    // The commit is in the log; the copy waits for the next turn.
+    expect(statSync(file).size).toBe(before);
+    await new Promise((r) => setImmediate(r));
+    expect(statSync(file).size).toBeGreaterThan(before + BIG.length);
+    // A transaction that begins first makes the copy of the large write before it.
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['b', BIG]);
+    await d.durable();
+    d.run('INSERT INTO t (k, v) VALUES (?, ?)', ['small', 's']);
+    expect(statSync(file).size).toBeGreaterThan(before + 2 * BIG.length);
+    await d.close();
+    db = await ServerDb.open(file);
+    expect(db.all('SELECT k, length(v) AS n FROM t ORDER BY k')).toEqual([
+      { k: 'a', n: BIG.length },
+      { k: 'b', n: BIG.length },
+      { k: 'small', n: 1 },
+    ]);
   });
 });

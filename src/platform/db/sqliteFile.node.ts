@@ -90,10 +90,10 @@ function describe(e: unknown): string {
  * file when it is empty, is not a database, fails SQLite's check or is locked by another
  * connection.
  */
-function openSqliteFile(file: string): WasmDb {
+function openSqliteFile(file: string, pageSize: number | undefined): WasmDb {
   const problem = fileProblem(file);
   if (problem) throw new Error(problem);
-  if (!existsSync(file)) createFile(file);
+  if (!existsSync(file)) createFile(file, pageSize);
   let db: WasmDb;
   try {
     db = new WasmDatabase(file);
@@ -117,12 +117,14 @@ function openSqliteFile(file: string): WasmDb {
   return db;
 }
 
-/** Builds an empty database under a temporary name and renames it into place. */
-function createFile(file: string): void {
+/** Builds an empty database (of pages of `pageSize` bytes, or SQLite's own size) under a temporary name and renames it into place. */
+function createFile(file: string, pageSize: number | undefined): void {
   const tmp = `${file}.creating`;
   removeDatabaseFiles(tmp);
   const db = new WasmDatabase(tmp);
   try {
+    // A file's page size is fixed once its first page is written (the log's mode writes it).
+    if (pageSize != null) db.exec(`PRAGMA page_size = ${Math.trunc(pageSize)}`);
     configure(db);
     // Writes the first page, so the file is a database rather than an empty file.
     db.exec('PRAGMA user_version = 0');
@@ -215,6 +217,12 @@ export interface OpenDataFileOptions {
   shared?: boolean;
   /** Starts with an empty database, removing what the file held. */
   fresh?: boolean;
+  /**
+   * The page size of a file made now (a power of two from 512 to 65536); a file already there
+   * keeps its own. Large pages make a large text's write, its commit and the log's copy into the
+   * file many times fewer reads and writes of the file.
+   */
+  pageSize?: number;
 }
 
 /** Opens (creating when missing) the database in `file`; throws a message naming the file when it cannot. */
@@ -228,7 +236,7 @@ export function openDataFile(file: string, options: OpenDataFileOptions = {}): D
     const release = claimDataFile(path);
     try {
       if (options.fresh) removeDatabaseFiles(path);
-      entry = { db: openSqliteFile(path), users: 1, release };
+      entry = { db: openSqliteFile(path, options.pageSize), users: 1, release };
     } catch (e) {
       release();
       throw e;
