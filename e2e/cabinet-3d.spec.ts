@@ -32,12 +32,12 @@ async function openDesign(page: Page, withParts: boolean): Promise<string> {
   return no;
 }
 
-/** The pixels of the 3D view's canvas in the colours of its boxes' front faces, and the canvas's size. */
+/** The opaque pixels of the 3D view's canvas drawn with its boxes (the view's ground is 245, 245, 245), and the canvas's size. */
 const boxPixels = (page: Page) =>
   page.locator('[data-view-type="plugins/cabinet_view"]').evaluate((canvas: HTMLCanvasElement) => {
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let n = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - 0xd9) < 4 && Math.abs(data[i + 1] - 0xb3) < 4 && Math.abs(data[i + 2] - 0x8c) < 4) n++;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255 && (data[i] !== 245 || data[i + 1] !== 245 || data[i + 2] !== 245)) n++;
     return { n, size: [canvas.width, canvas.height] as [number, number] };
   });
 
