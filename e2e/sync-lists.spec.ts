@@ -5,13 +5,13 @@
 //   its card then says 已同步;
 // - the cabinet list follows an automatic upload: a name the other device gave meanwhile, and
 //   a design the other device deleted, which is now this device's "(本机)" copy.
-import { writeFile } from 'node:fs/promises';
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { storedCabinets } from '../server/cabinetApi';
 import { seedHouses } from '../server/houseApi';
 import { House } from '../src/house/House';
 import { drag } from './cabinetPage.helpers';
-import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { ownHomeServer } from './homeServer.helpers';
+import { deviceKit } from './devices.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { expectToast, longPressUntil, pagesAtRest, restingBox } from './testMode.helpers';
 
@@ -32,52 +32,7 @@ test.beforeEach(({ browser: _browser }, info) => {
   test.skip(info.project.name !== 'phone', "the phone's lists");
 });
 
-// Every context a test opens is closed after it; a failed test gets each device's console and calls attached.
-const contexts: BrowserContext[] = [];
-const logs = new Map<string, string[]>();
-test.afterEach(async () => {
-  const info = test.info();
-  for (const c of contexts.splice(0)) await c.close();
-  if (info.status !== info.expectedStatus) {
-    for (const [name, lines] of logs) {
-      const path = info.outputPath(`${name}.log`);
-      await writeFile(path, lines.join('\n'));
-      await info.attach(`${name}.log`, { path, contentType: 'text/plain' });
-    }
-  }
-  logs.clear();
-});
-
-async function newUser(): Promise<{ mobile: string; id: number }> {
-  const mobile = uniqueMobile('1383');
-  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
-  return { mobile, id: Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id) };
-}
-
-/** A device: a browser context of its own (its own database) of the project's device kind, logged in and on the home page. */
-async function device(browser: Browser, mobile: string, flag: string): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = test.info().project.use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, serviceWorkers: 'block' });
-  contexts.push(context);
-  const page = await context.newPage();
-  const log: string[] = [];
-  logs.set(flag, log);
-  const at = () => new Date().toISOString().slice(11, 23);
-  page.on('console', (m) => log.push(`${at()} console.${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => log.push(`${at()} pageerror: ${e.message}`));
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/norvi/')) log.push(`${at()} ${r.request().method()} ${path} ${r.status()}`);
-  });
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
-  await page.goto(`${server.url}/`);
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => 'tarnelloTest' in window);
-  return page;
-}
+const { newUser, device } = deviceKit(server, PASSWORD, '1383');
 
 // ---- houses ----
 

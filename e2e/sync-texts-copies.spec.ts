@@ -7,16 +7,16 @@
 //   once mended goes up;
 // - a plain 复制 of a house keeps the furniture placed on its design, which reaches the other
 //   phone with the copy.
-import { writeFile } from 'node:fs/promises';
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
 import { designCatalogue } from '../server/designModelApi';
 import { seedHouses } from '../server/houseApi';
 import { setServedFile } from '../server/servedFiles';
 import { House } from '../src/house/House';
 import { modelArchive, planPicture, serveModelArchive } from '../src/layout/design/testing/designServer';
-import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { ownHomeServer } from './homeServer.helpers';
+import { deviceKit } from './devices.helpers';
 import { twoRoomPlan } from './plans.helpers';
-import { expectToast, longPressUntil, pagesAtRest, recordToasts, restingBox } from './testMode.helpers';
+import { expectToast, longPressUntil, pagesAtRest, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('sync-texts-copies');
 const PASSWORD = 'pw_sync_texts';
@@ -31,54 +31,10 @@ interface DesignInfo {
 }
 const designInfo = (page: Page) => page.evaluate(() => (window as unknown as { tarnelloTest: { designPageInfo(): Promise<DesignInfo | null> } }).tarnelloTest.designPageInfo());
 
-// Every context a test opens is closed after it; a failed test gets each device's console and calls attached.
-const contexts: BrowserContext[] = [];
-const logs = new Map<string, string[]>();
-test.afterEach(async () => {
-  const info = test.info();
-  for (const c of contexts.splice(0)) await c.close();
-  if (info.status !== info.expectedStatus) {
-    for (const [name, lines] of logs) {
-      const path = info.outputPath(`${name}.log`);
-      await writeFile(path, lines.join('\n'));
-      await info.attach(`${name}.log`, { path, contentType: 'text/plain' });
-    }
-  }
-  logs.clear();
-});
-
-async function newUser(): Promise<{ mobile: string; id: number }> {
-  const mobile = uniqueMobile('1384');
-  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
-  return { mobile, id: Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id) };
-}
-
-/** A device: a browser context of its own (its own database), logged in and on the home page. */
-async function device(browser: Browser, mobile: string, flag: string): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = test.info().project.use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, serviceWorkers: 'block' });
-  contexts.push(context);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-  const page = await context.newPage();
-  const log: string[] = [];
-  logs.set(flag, log);
-  const at = () => new Date().toISOString().slice(11, 23);
-  page.on('console', (m) => log.push(`${at()} console.${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => log.push(`${at()} pageerror: ${e.message}`));
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/norvi/')) log.push(`${at()} ${r.request().method()} ${path} ${r.status()}`);
-  });
-  await recordToasts(page);
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
-  await page.goto(`${server.url}/`);
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => 'tarnelloTest' in window);
-  return page;
-}
+const kit = deviceKit(server, PASSWORD, '1384');
+const newUser = kit.newUser;
+/** A device of the account; a paste as a person makes it, and its toasts recorded. */
+const device = (browser: Browser, mobile: string, flag: string) => kit.device(browser, mobile, flag, { clipboard: true, toasts: true });
 
 const home = (page: Page) => page.locator('[data-route="home"]');
 const listPage = (page: Page) => page.locator('[data-page="HouseListPage"]:visible');

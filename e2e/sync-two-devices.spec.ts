@@ -13,13 +13,13 @@
 // - A cabinet design listed but never opened on a device is not opened offline as an empty one.
 // - The material list saved from a page opened before the other device saved its own keeps
 //   this device's list apart, and the page's toast says so.
-import { writeFile } from 'node:fs/promises';
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { storedCabinets } from '../server/cabinetApi';
 import { seedHouses } from '../server/houseApi';
 import { House } from '../src/house/House';
 import { RoomArea } from '../src/rooms/areas/RoomArea';
-import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { ownHomeServer } from './homeServer.helpers';
+import { deviceKit } from './devices.helpers';
 import { drag } from './cabinetPage.helpers';
 import { openShuidianDesign, placeSocket } from './shuidianPage.helpers';
 import { twoRoomPlan } from './plans.helpers';
@@ -36,65 +36,9 @@ interface Hooks {
 const hook = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) =>
   page.evaluate(([n, a]) => ((window as unknown as { tarnelloTest: Record<string, (...x: unknown[]) => unknown> }).tarnelloTest[n](...a) as Promise<unknown>), [name, args] as const) as ReturnType<Hooks[K]>;
 
-// Every context a test opens is closed after it, passed or failed. A failed test gets each
-// device's console and its calls to the server attached (the report's trace holds only the
-// test's own context).
-const contexts: BrowserContext[] = [];
-const logs = new Map<string, string[]>();
-test.afterEach(async () => {
-  const info = test.info();
-  for (const c of contexts.splice(0)) await c.close();
-  if (info.status !== info.expectedStatus) {
-    for (const [name, lines] of logs) {
-      const path = info.outputPath(`${name}.log`);
-      await writeFile(path, lines.join('\n'));
-      await info.attach(`${name}.log`, { path, contentType: 'text/plain' });
-    }
-  }
-  logs.clear();
-});
-
-/** A new account on the server; answers its mobile number and id. */
-async function newUser(): Promise<{ mobile: string; id: number }> {
-  const mobile = uniqueMobile('1382');
-  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
-  return { mobile, id: Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id) };
-}
-
-/**
- * A device: a browser context of its own (its own database) of the project's device kind,
- * logged in and on the home page. `clock` installs the page's fake clock before the app starts.
- */
-async function device(browser: Browser, mobile: string, flag: string, { clock = false } = {}): Promise<Page> {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, userAgent } = test.info().project.use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch, userAgent, serviceWorkers: 'block' });
-  contexts.push(context);
-  const page = await context.newPage();
-  const log: string[] = [];
-  logs.set(flag, log);
-  const at = () => new Date().toISOString().slice(11, 23);
-  page.on('console', (m) => log.push(`${at()} console.${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => log.push(`${at()} pageerror: ${e.message}`));
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/norvi/')) log.push(`${at()} ${r.request().method()} ${path} ${r.status()}`);
-  });
-  page.on('requestfailed', (r) => log.push(`${at()} failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText ?? ''}`));
-  // The occasions of the offline sync, as the page saw them.
-  await page.addInitScript(() => {
-    for (const name of ['online', 'offline']) window.addEventListener(name, () => console.info(`event ${name}, onLine ${String(navigator.onLine)}`));
-    document.addEventListener('visibilitychange', () => console.info(`event visibilitychange, ${document.visibilityState}`));
-  });
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  await seedLogin(page, server, { mobile, password: PASSWORD }, flag);
-  if (clock) await page.clock.install();
-  await page.goto(`${server.url}/`);
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => 'tarnelloTest' in window);
-  return page;
-}
+// Every context a test opens is closed after it; a failed test gets each device's console and
+// its calls to the server attached (devices.helpers.ts).
+const { newUser, device } = deviceKit(server, PASSWORD, '1382');
 
 // ---- houses ----
 
