@@ -9,6 +9,7 @@
 // the furniture and water/electric layers) to millimetres. Each room is a closed outline
 // of its own walls whose enclosed area is the room's ground area of the area list.
 import type { Point } from '../geometry/Point';
+import { ceilWhole } from '../geometry/numberUtil';
 import { pointInnerPoints } from '../geometry/polygonMath';
 import { House } from '../house/House';
 import { calRoomAreas } from '../rooms/areas/roomAreas';
@@ -195,7 +196,7 @@ function outline(walls: number, width: number, areaM2: number): { points: { x: n
   const c = extra / 2;
   // Rounded up, so the enclosed area is the listed one or at most a width's millimetre over it:
   // truncated to 2 decimals as the area list truncates, it is the listed area exactly.
-  const h = Math.ceil((Math.round(areaM2 * 100) * 10_000 + c * CORNER_NOTCH * CORNER_NOTCH + edge * EDGE_NOTCH_W * EDGE_NOTCH_D) / width);
+  const h = ceilWhole((Math.round(areaM2 * 100) * 10_000 + c * CORNER_NOTCH * CORNER_NOTCH + edge * EDGE_NOTCH_W * EDGE_NOTCH_D) / width);
   const w = width;
   const s = CORNER_NOTCH;
   const pts: { x: number; y: number }[] = [];
@@ -372,7 +373,7 @@ function planOpenings(sample: Sample, plan: Plan, free: Wall[]): Map<ModelSpec, 
     const wall = room != null ? takeWall(free, 600, roomOf(room.name)) : null;
     if (room == null || wall == null) return;
     const width = Math.min(item.width, wall.length - 200);
-    const height = Math.ceil((Math.round(room.windows * 100) * 10_000) / width);
+    const height = ceilWhole((Math.round(room.windows * 100) * 10_000) / width);
     const offGround = Math.min(item.offGround ?? 0, Math.max(0, sample.height - height));
     put(item, wall, width, height, offGround);
   });

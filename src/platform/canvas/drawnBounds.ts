@@ -111,7 +111,13 @@ function arcBounds(rect: RectLike, start: number, sweep: number, useCenter: bool
   const from = Math.min(start, start + sweep);
   const to = Math.max(start, start + sweep);
   const angles = [from, to];
-  for (let k = Math.ceil(from / (Math.PI / 2)); k * (Math.PI / 2) < to; k++) angles.push(k * (Math.PI / 2));
+  // The quarter turns the arc passes, each the oval's extreme point there; one lying within a
+  // rounding error of an end is taken in, so an arc from a computed quarter keeps its extreme.
+  const quarter = Math.PI / 2;
+  const slack = 1e-9 * Math.max(1, Math.abs(from), Math.abs(to));
+  for (let k = Math.floor((from - slack) / quarter); k * quarter <= to + slack; k++) {
+    if (k * quarter >= from - slack) angles.push(k * quarter);
+  }
   const xs = angles.map((a) => cx + rx * Math.cos(a));
   const ys = angles.map((a) => cy + ry * Math.sin(a));
   if (useCenter) {
