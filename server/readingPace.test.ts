@@ -234,9 +234,11 @@ describe('a client reading while the server’s own loop stalls', () => {
     let closed = false;
     reader.once('close', () => (closed = true));
     reader.write(`GET ${detailPath('slow6')} HTTP/1.1\r\nhost: x\r\ncookie: ${cookie}\r\nconnection: close\r\n\r\n`);
+    let pace: ReturnType<typeof setInterval> | undefined;
+    onTestFinished(() => clearInterval(pace));
     await new Promise<void>((ok) => {
       // 10 KB every 100 ms, of what has come in.
-      const pace = setInterval(() => {
+      pace = setInterval(() => {
         let most = 10 * 1024;
         while (most > 0 && reader.readableLength > 0) {
           const c = reader.read(Math.min(most, reader.readableLength)) as Buffer | null;
@@ -250,7 +252,6 @@ describe('a client reading while the server’s own loop stalls', () => {
         clearInterval(pace);
         ok();
       }, 100);
-      onTestFinished(() => clearInterval(pace));
     });
     const whole = Buffer.concat(parts);
     const head = whole.indexOf('\r\n\r\n');
