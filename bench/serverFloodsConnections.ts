@@ -22,9 +22,9 @@ import { connectFrom, detailPath, holdConnections, percentile, uploadBigHouse } 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const missed = (ok: boolean, goal: string) => (ok ? '' : ` — GOAL MISSED (${goal})`);
 
-/** Runs `body` against a server process of its own, stopped whatever happens. */
-async function withServer(body: (server: ServerProcess) => Promise<void>): Promise<void> {
-  const server = await serverProcess();
+/** Runs `body` against a server process of its own (started with `args`), stopped whatever happens. */
+export async function withServer(body: (server: ServerProcess) => Promise<void>, args: string[] = []): Promise<void> {
+  const server = await serverProcess(args);
   try {
     await body(server);
   } finally {
@@ -32,8 +32,8 @@ async function withServer(body: (server: ServerProcess) => Promise<void>): Promi
   }
 }
 
-/** The server's resident growth over `before` at its peak while `work` runs, sampled every 50 ms (until its process ends, if it does). */
-async function peakGrowth(server: ServerProcess, work: () => Promise<void>): Promise<number> {
+/** The server's resident growth over `before` at its peak while `work` runs, sampled every `everyMs` (until its process ends, if it does). */
+export async function peakGrowth(server: ServerProcess, work: () => Promise<void>, everyMs = 50): Promise<number> {
   const before = server.residentMb();
   let peak = before;
   const sample = () => {
@@ -43,7 +43,7 @@ async function peakGrowth(server: ServerProcess, work: () => Promise<void>): Pro
       // The process ended: its peak is the last one seen.
     }
   };
-  const sampler = setInterval(sample, 50);
+  const sampler = setInterval(sample, everyMs);
   try {
     await work();
   } finally {

@@ -12,42 +12,12 @@
 import { performance } from 'node:perf_hooks';
 import type { Socket } from 'node:net';
 import { connectFrom, detailPath, percentile, uploadBigHouse } from '../server/testing/connectionFloods';
-import { FORM, rawExchange, requestFrom, serverProcess, signedForm, signUp, type ServerProcess } from '../server/testing/loopbackClients';
+import { FORM, rawExchange, requestFrom, signedForm, signUp } from '../server/testing/loopbackClients';
+import { peakGrowth, withServer } from './serverFloodsConnections';
 
 const MB = 2 ** 20;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const missed = (ok: boolean, goal: string) => (ok ? '' : ` — GOAL MISSED (${goal})`);
-
-/** Runs `body` against a server process of its own (started with `args`), stopped whatever happens. */
-async function withServer(body: (server: ServerProcess) => Promise<void>, args: string[] = []): Promise<void> {
-  const server = await serverProcess(args);
-  try {
-    await body(server);
-  } finally {
-    server.stop();
-  }
-}
-
-/** The server's resident peak over its size before `work`, sampled every 20 ms. */
-async function peakGrowth(server: ServerProcess, work: () => Promise<void>): Promise<number> {
-  const before = server.residentMb();
-  let peak = before;
-  const sample = () => {
-    try {
-      peak = Math.max(peak, server.residentMb());
-    } catch {
-      // The process ended: its peak is the last one seen.
-    }
-  };
-  const sampler = setInterval(sample, 20);
-  try {
-    await work();
-  } finally {
-    clearInterval(sampler);
-  }
-  sample();
-  return peak - before;
-}
 
 /** A house upload form of house `no` whose two design texts are `text` each. */
 const houseForm = (no: string, text: Buffer): Buffer[] => [
@@ -151,7 +121,7 @@ async function networkAccounts(): Promise<void> {
           if ((await requestFrom(server.url, '127.75.0.1', 'GET', '/norvi/client/system/time/', {})).status === 200) served++;
           await sleep(100);
         }
-      });
+      }, 20);
       sockets.forEach((s) => s.destroy());
       const alive = server.child.exitCode == null;
       console.log(`one network's accounts: 20 accounts of one /24 each asking once for its own 9.5 MB house ${kind} and never reading, for 16 s: ${alive ? '' : 'the server died, '}resident growth ${growth.toFixed(0)} MB, another network served ${served} times${missed(alive && growth < 100, 'under 100 MB')}`);
