@@ -3,9 +3,9 @@
 // logged in on the test file's own stand-in server and on the home page. Every context a test opens
 // is closed after it; a failed test gets each device's console, page errors and calls attached.
 import { writeFile } from 'node:fs/promises';
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { registerUser, seedLogin, uniqueMobile, type HomeServer } from './homeServer.helpers';
-import { recordToasts } from './testMode.helpers';
+import { pagesAtRest, recordToasts } from './testMode.helpers';
 
 export interface DeviceOptions {
   /** Playwright's clock installed before the app loads, for tests that move time. */
@@ -75,4 +75,11 @@ export function deviceKit(server: HomeServer, password: string, mobilePrefix: st
   }
 
   return { newUser, device };
+}
+
+/** Leaves the page on top by its ← and waits for `shown`. */
+export async function back(page: Page, from: Locator, shown: Locator): Promise<void> {
+  await pagesAtRest(page);
+  await from.locator('.adm-nav-bar-back').click();
+  await expect(shown).toBeVisible();
 }

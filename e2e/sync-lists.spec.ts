@@ -11,7 +11,7 @@ import { seedHouses } from '../server/houseApi';
 import { House } from '../src/house/House';
 import { drag } from './cabinetPage.helpers';
 import { ownHomeServer } from './homeServer.helpers';
-import { deviceKit } from './devices.helpers';
+import { back, deviceKit } from './devices.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { expectToast, longPressUntil, pagesAtRest, restingBox } from './testMode.helpers';
 
@@ -63,13 +63,6 @@ async function openHouse(page: Page, no: string): Promise<void> {
   await expect(housePage(page)).toHaveAttribute('data-house-no', no);
   await expectToast(page, /^(数据已同步|同步成功)$/);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-}
-
-/** Leaves the page on top by its ← and waits for `shown`. */
-async function back(page: Page, from: Locator, shown: Locator): Promise<void> {
-  await pagesAtRest(page);
-  await from.locator('.adm-nav-bar-back').click();
-  await expect(shown).toBeVisible();
 }
 
 /** On the house page: the information form, these fields typed over, saved. */

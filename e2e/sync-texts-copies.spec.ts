@@ -14,9 +14,9 @@ import { setServedFile } from '../server/servedFiles';
 import { House } from '../src/house/House';
 import { modelArchive, planPicture, serveModelArchive } from '../src/layout/design/testing/designServer';
 import { ownHomeServer } from './homeServer.helpers';
-import { deviceKit } from './devices.helpers';
+import { back, deviceKit } from './devices.helpers';
 import { twoRoomPlan } from './plans.helpers';
-import { expectToast, longPressUntil, pagesAtRest, restingBox } from './testMode.helpers';
+import { expectToast, longPressUntil, restingBox } from './testMode.helpers';
 
 const server = ownHomeServer('sync-texts-copies');
 const PASSWORD = 'pw_sync_texts';
@@ -64,13 +64,6 @@ async function openHouse(page: Page, card: Locator, no: string): Promise<void> {
   await expect(housePage(page)).toHaveAttribute('data-house-no', no);
   await expectToast(page, /^(数据已同步|同步成功)$/);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-}
-
-/** Leaves the page on top by its ← and waits for `shown`. */
-async function back(page: Page, from: Locator, shown: Locator): Promise<void> {
-  await pagesAtRest(page);
-  await from.locator('.adm-nav-bar-back').click();
-  await expect(shown).toBeVisible();
 }
 
 async function openForm(page: Page): Promise<Locator> {

@@ -19,7 +19,7 @@ import { seedHouses } from '../server/houseApi';
 import { House } from '../src/house/House';
 import { RoomArea } from '../src/rooms/areas/RoomArea';
 import { ownHomeServer } from './homeServer.helpers';
-import { deviceKit } from './devices.helpers';
+import { back, deviceKit } from './devices.helpers';
 import { drag } from './cabinetPage.helpers';
 import { openShuidianDesign, placeSocket } from './shuidianPage.helpers';
 import { twoRoomPlan } from './plans.helpers';
@@ -73,13 +73,6 @@ async function openHouse(page: Page, no: string): Promise<Locator> {
   await expectToast(page, /^(数据已同步|同步成功|“.*”已与另一台设备的修改合并[\s\S]*)$/);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   return housePage(page);
-}
-
-/** Leaves the page on top by its ← and waits for `shown`. */
-async function back(page: Page, from: Locator, shown: Locator): Promise<void> {
-  await pagesAtRest(page);
-  await from.locator('.adm-nav-bar-back').click();
-  await expect(shown).toBeVisible();
 }
 
 /** On the house page: the information form, these fields typed over, saved. */
