@@ -11,7 +11,8 @@ import { IBlock, IDxf } from '../dxf/IDxf';
 import { IPoint } from '../dxf/IPoint';
 import { IVertex } from '../dxf/IVertex';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
-import { CadRenderContext, DRAWING_TOO_COMPLEX } from './CadRenderContext';
+import { CadRenderContext } from './CadRenderContext';
+import { S } from '../l10n/S';
 import { CadFindPolygonEvent, FindCadRoomFinishEvent } from './events';
 import { collectWallCandidates } from './wallCandidates';
 
@@ -178,7 +179,7 @@ describe('recognition runs', () => {
     const runs = await import('./model/runCadPolygon');
     vi.spyOn(runs, 'runCadPolygon').mockResolvedValue({ polygons: [], segments: [], edgeThickMaps: [], noThickEdges: [], tooComplex: true });
     await ctx.reFindCadPolygon();
-    expect(toasts).toEqual([DRAWING_TOO_COMPLEX]);
+    expect(toasts).toEqual([S.drawing_too_complex]);
     expect(fired).toEqual([new FindCadRoomFinishEvent(1), new FindCadRoomFinishEvent(-1)]);
     expect({ polygons: ctx.polygons, segments: ctx.segments, cross: ctx.crossPoints }).toEqual(kept);
     expect(ctx.polygons).toHaveLength(1);

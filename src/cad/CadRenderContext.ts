@@ -6,6 +6,7 @@
  * the frame clock) come in through `CadRenderServices`.
  */
 import { isTooComplex } from '../dxf/entities/blockPlacements';
+import { S } from '../l10n/S';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
@@ -40,7 +41,7 @@ export const PARSING_CAD_TEXT = '正在解析cad文件';
 export const PARSE_CAD_FAILED = '解析cad失败';
 /** The start of the toast when reading, indexing or fitting a drawing fails. */
 export const FILE_PARSE_FAILED = '文件解析失败';
-/** Toasted for a drawing whose blocks place one another too often to be shown in full, or too complex to recognise rooms in. */
+/** Toasted for a drawing whose blocks place one another too often to be shown in full. */
 export const DRAWING_TOO_COMPLEX = '图纸过于复杂,部分图块无法显示';
 /** The toast of a tap outside every region while one is to be chosen. */
 export const TAP_A_REGION = '请点击红框的区域!!';
@@ -486,7 +487,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
       ...(noNeedFind && this.centreLines != null ? { parallelSegsWithDis: this.centreLines } : {}),
     });
     if (result == null || result.tooComplex === true) {
-      if (result?.tooComplex === true) this.services.toast(DRAWING_TOO_COMPLEX);
+      if (result?.tooComplex === true) this.services.toast(S.drawing_too_complex);
       this.services.fire(new FindCadRoomFinishEvent(-1));
       return;
     }
