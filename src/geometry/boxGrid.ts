@@ -16,6 +16,72 @@ const MAX_CELLS = 4096;
 /** Cells added around the boxes given at the start, for boxes added later a little outside. */
 const PAD = 2;
 
+/**
+ * How far from the origin (in mm, on either axis) the grids index boxes: a kilometre-scale
+ * drawing fits well inside. A box reaching beyond it, or not finite, is filed on the list
+ * that every query reads, and takes no part in sizing the cells, so one stray far line
+ * neither makes the cells huge nor asks for more cells than an array holds.
+ */
+export const GRID_EXTENT = 1e9;
+
+/** Every coordinate of the box lies within ±GRID_EXTENT (NaN does not). */
+export function withinGridExtent(minX: number, minY: number, maxX: number, maxY: number): boolean {
+  return minX >= -GRID_EXTENT && minY >= -GRID_EXTENT && maxX <= GRID_EXTENT && maxY <= GRID_EXTENT;
+}
+
+/** The cells of a uniform grid: their side, the grid's lower left corner and its columns and rows. */
+export interface GridFrame {
+  size: number;
+  originX: number;
+  originY: number;
+  nx: number;
+  ny: number;
+}
+
+/** The bounds of the boxes a grid is made over, of those within the grid's extent. */
+export class GridBounds {
+  count = 0;
+  minX = Infinity;
+  minY = Infinity;
+  maxX = -Infinity;
+  maxY = -Infinity;
+
+  include(minX: number, minY: number, maxX: number, maxY: number): void {
+    if (!withinGridExtent(minX, minY, maxX, maxY)) return;
+    this.count++;
+    if (minX < this.minX) this.minX = minX;
+    if (minY < this.minY) this.minY = minY;
+    if (maxX > this.maxX) this.maxX = maxX;
+    if (maxY > this.maxY) this.maxY = maxY;
+  }
+
+  /**
+   * Cells so large that, spread evenly over the area the boxes cover, about one box would
+   * start in each, or of `cellSize` when given (boxes piled in a few places want cells about
+   * as large as one box), but never so small that there would be more than four cells a box:
+   * so at most about 4 · count cells besides the padding, whatever the coordinates (those
+   * taken lie within the extent, so the area's product stays finite).
+   */
+  frame(cellSize?: number): GridFrame {
+    const empty = this.count === 0;
+    const minX = empty ? 0 : this.minX;
+    const minY = empty ? 0 : this.minY;
+    const w = empty ? 0 : this.maxX - this.minX;
+    const h = empty ? 0 : this.maxY - this.minY;
+    const n = Math.max(this.count, 1);
+    const even = Math.max(Math.sqrt((w * h) / n), Math.max(w, h) / n);
+    const wanted = cellSize != null && cellSize > 0 ? Math.max(cellSize, Math.sqrt((w * h) / (4 * n)), Math.max(w, h) / (4 * n)) : even;
+    const size = wanted > 0 && Number.isFinite(wanted) ? wanted : 1;
+    return {
+      size,
+      originX: minX - PAD * size,
+      originY: minY - PAD * size,
+      nx: Math.floor(w / size) + 2 * PAD + 1,
+      ny: Math.floor(h / size) + 2 * PAD + 1,
+    };
+  }
+}
+
 export class BoxGrid {
   private readonly size: number;
   private readonly originX: number;
@@ -32,39 +98,21 @@ export class BoxGrid {
   /** The ids found by the last query: found[0 .. count). */
   found = new Int32Array(256);
 
-  /**
-   * A grid over the given boxes, with cells so large that, spread evenly over the area they
-   * cover, about one box would start in each (so there are at most about 11 cells a box), or
-   * of `cellSize` when given (boxes piled in a few places want cells about as large as one
-   * box), but never so small that there would be more than four cells a box.
-   */
+  /** A grid over the given boxes, its cells sized by `GridBounds.frame`. */
   constructor(boxes: Iterable<Box>, cellSize?: number) {
-    let count = 0;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (const b of boxes) {
-      if (!Number.isFinite(b.minX + b.minY + b.maxX + b.maxY)) continue;
-      count++;
-      minX = Math.min(minX, b.minX);
-      minY = Math.min(minY, b.minY);
-      maxX = Math.max(maxX, b.maxX);
-      maxY = Math.max(maxY, b.maxY);
-    }
-    if (count === 0) minX = minY = maxX = maxY = 0;
-    const w = maxX - minX;
-    const h = maxY - minY;
-    const n = Math.max(count, 1);
-    const even = Math.max(Math.sqrt((w * h) / n), Math.max(w, h) / n);
-    const size = cellSize != null && cellSize > 0 ? Math.max(cellSize, Math.sqrt((w * h) / (4 * n)), Math.max(w, h) / (4 * n)) : even;
-    this.size = size > 0 && Number.isFinite(size) ? size : 1;
-    this.originX = minX - PAD * this.size;
-    this.originY = minY - PAD * this.size;
-    this.nx = Math.floor(w / this.size) + 2 * PAD + 1;
-    this.ny = Math.floor(h / this.size) + 2 * PAD + 1;
+    const bounds = new GridBounds();
+    for (const b of boxes) bounds.include(b.minX, b.minY, b.maxX, b.maxY);
+    const frame = bounds.frame(cellSize);
+    this.size = frame.size;
+    this.originX = frame.originX;
+    this.originY = frame.originY;
+    this.nx = frame.nx;
+    this.ny = frame.ny;
     this.cells = new Array<number[] | undefined>(this.nx * this.ny);
   }
+
+  /** Grid cells and ids read by the queries so far: the work they did, for a caller's budget. */
+  work = 0;
 
   private grow(id: number): void {
     if (id < this.mark.length) return;
@@ -128,6 +176,7 @@ export class BoxGrid {
     const mark = this.mark;
     const dropped = this.dropped;
     let count = 0;
+    let work = this.everywhere.length;
     for (const id of this.everywhere) {
       if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
         mark[id] = stamp;
@@ -138,9 +187,11 @@ export class BoxGrid {
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
         const cell = this.cells[x * this.ny + y];
+        work++;
         if (cell === undefined) continue;
         let kept = 0;
         const n = cell.length;
+        work += n;
         for (let k = 0; k < n; k++) {
           const id = cell[k];
           if (dropped[id] !== 0) continue;
@@ -155,6 +206,7 @@ export class BoxGrid {
         if (kept < n) cell.length = kept;
       }
     }
+    this.work += work;
     return count;
   }
 
@@ -186,11 +238,15 @@ export class BoxGrid {
         if (cell !== undefined) this.take(cell, after);
       }
     }
+    // Each cell walked, each list's halving, and below each id read (once per list it is
+    // merged from).
+    this.work += Math.max(0, x1 - x0 + 1) * Math.max(0, y1 - y0 + 1);
     const m = lists.length;
     if (m === 1) {
       // One list: read it straight.
       const list = lists[0];
       for (let k = heads[0]; k < list.length; k++) {
+        this.work++;
         const id = list[k];
         if (dropped[id] === 0 && visit(id)) return id;
       }
@@ -198,6 +254,7 @@ export class BoxGrid {
       return -1;
     }
     for (;;) {
+      this.work += m;
       let least = -1;
       for (let k = 0; k < m; k++) {
         const h = heads[k];
@@ -223,6 +280,7 @@ export class BoxGrid {
     let lo = 0;
     let hi = n;
     while (lo < hi) {
+      this.work++;
       const mid = (lo + hi) >> 1;
       if (cell[mid] > after) hi = mid;
       else lo = mid + 1;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PolygonBoundary } from './PolygonBoundary';
 import { Segment } from './Segment';
-import { checkCoincideSegment } from './segmentMath';
+import { BoxGrid } from './boxGrid';
+import { checkCoincideSegment, checkCrossSegment, leaveOutFarSegments } from './segmentMath';
 import { roomGrid } from './testing/roomGridPlans';
 import { DrawingTooComplexError, WorkBudget } from './workBudget';
 
@@ -72,5 +73,36 @@ describe('the default allowances on a plan of 10,000 walls', () => {
     const finder = new PolygonBoundary();
     expect(() => finder.findAllPolygon(segs)).not.toThrow();
     expect(finder.polygonArray.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the grids of the scans on coordinates beyond their extent', () => {
+  const huge = () => [seg(0, 0, 1e155, 1e155)];
+  it.each([
+    ['the split', () => checkCrossSegment(huge())],
+    ['the merge', () => checkCoincideSegment(huge())],
+    ['the face search', () => new PolygonBoundary().findAllPolygon(huge())],
+    ['a box grid', () => new BoxGrid([{ minX: 0, minY: 0, maxX: 1e155, maxY: 1e155 }]).near({ minX: 1, minY: 1, maxX: 2, maxY: 2 }, -1)],
+    ['a box grid sized by its caller', () => new BoxGrid([{ minX: -1e300, minY: 0, maxX: 1e300, maxY: 5 }], 100).near({ minX: 1, minY: 1, maxX: 2, maxY: 2 }, -1)],
+  ])('%s takes [[0, 0, 1e155, 1e155]] without throwing', (_name, run) => {
+    expect(run).not.toThrow();
+  });
+
+  it('a room and a line out to x = 1e300 split into the room walls, the line kept whole', () => {
+    const list = [seg(0, 0, 4000, 0), seg(4000, 0, 4000, 3000), seg(4000, 3000, 0, 3000), seg(0, 3000, 0, 0), seg(5000, 1500, 1e300, 1500)];
+    checkCrossSegment(list);
+    expect(list.map((s) => [s.sp.x, s.sp.y, s.ep.x, s.ep.y])).toEqual([
+      [0, 0, 4000, 0],
+      [4000, 0, 4000, 3000],
+      [4000, 3000, 0, 3000],
+      [0, 3000, 0, 0],
+      [5000, 1500, 1e300, 1500],
+    ]);
+  });
+
+  it('leaveOutFarSegments removes the lines reaching beyond ±1e9 or not finite, keeping the order, and counts them', () => {
+    const list = [seg(0, 0, 1, 1), seg(0, 0, 1e9 + 1, 0), seg(-1e9, -1e9, 1e9, 1e9), seg(NaN, 0, 1, 1), seg(2, 2, 3, -Infinity), seg(5, 5, 6, 6)];
+    expect(leaveOutFarSegments(list)).toBe(3);
+    expect(list.map((s) => s.sp.x)).toEqual([0, -1e9, 5]);
   });
 });

@@ -4,7 +4,7 @@
 import type { Offset, Point } from './Point';
 import { Rect } from './Rect';
 import { Segment } from './Segment';
-import { type Box, BoxGrid } from './boxGrid';
+import { type Box, BoxGrid, GridBounds, withinGridExtent } from './boxGrid';
 import {
   BEE_POINT,
   beeCrossingInto,
@@ -87,6 +87,10 @@ class SplitTable {
   /** Ids of boxes that are not finite, too large or outside the grid. */
   private readonly everywhere: number[] = [];
   private everywhereHead = 0;
+  /** The rows of the band of the segment last measured by `band`: rows[2x], rows[2x + 1] for column x. */
+  private readonly rows: Int32Array;
+  /** Grid cells walked and ids read since the split last took it (`takeWork`). */
+  private work = 0;
   /** The ids found by the last query: found[0 .. count). */
   found = new Int32Array(256);
 
@@ -104,31 +108,16 @@ class SplitTable {
     this.grown = new Uint8Array(this.cap);
     this.mark = new Int32Array(this.cap);
     for (const s of list) this.push(s);
-    let filed = 0;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
+    const bounds = new GridBounds();
     const box = this.box;
-    for (let k = 0; k < n; k++) {
-      const b = 4 * k;
-      if (!Number.isFinite(box[b] + box[b + 1] + box[b + 2] + box[b + 3])) continue;
-      filed++;
-      minX = Math.min(minX, box[b]);
-      minY = Math.min(minY, box[b + 1]);
-      maxX = Math.max(maxX, box[b + 2]);
-      maxY = Math.max(maxY, box[b + 3]);
-    }
-    if (filed === 0) minX = minY = maxX = maxY = 0;
-    const w = maxX - minX;
-    const h = maxY - minY;
-    const m = Math.max(filed, 1);
-    const size = Math.max(Math.sqrt((w * h) / m), Math.max(w, h) / m);
-    this.size = size > 0 && Number.isFinite(size) ? size : 1;
-    this.originX = minX - GRID_PAD * this.size;
-    this.originY = minY - GRID_PAD * this.size;
-    this.nx = Math.floor(w / this.size) + 2 * GRID_PAD + 1;
-    this.ny = Math.floor(h / this.size) + 2 * GRID_PAD + 1;
+    for (let k = 0; k < n; k++) bounds.include(box[4 * k], box[4 * k + 1], box[4 * k + 2], box[4 * k + 3]);
+    const frame = bounds.frame();
+    this.size = frame.size;
+    this.originX = frame.originX;
+    this.originY = frame.originY;
+    this.nx = frame.nx;
+    this.ny = frame.ny;
+    this.rows = new Int32Array(2 * this.nx);
     this.cells = new Array<number[] | undefined>(this.nx * this.ny);
     this.heads = new Int32Array(this.nx * this.ny);
     for (let k = 0; k < n; k++) this.file(k);
@@ -196,35 +185,97 @@ class SplitTable {
       }
       return false;
     };
+    this.work += this.everywhere.length;
     if (ends(this.everywhere)) return true;
     const x = Math.floor((p.x - this.originX) / this.size);
     const y = Math.floor((p.y - this.originY) / this.size);
     if (!(x >= 0 && y >= 0 && x < this.nx && y < this.ny)) return false;
     const cell = this.cells[x * this.ny + y];
+    if (cell !== undefined) this.work += cell.length;
     return cell !== undefined && ends(cell);
   }
 
-  /** Files the id in the grid (after the grid is made). */
+  /**
+   * The cells a segment's box margin around it meets (within the box margin of the segment,
+   * where every point `pointInLine` accepts lies): for each column x from the answer's
+   * first to its last, the rows rows[2x] to rows[2x + 1]. Answers [first column, last
+   * column, cell count], clipped to the grid, or null when the box has a coordinate that is
+   * not finite. A long slanted segment meets a narrow band of cells along it, not every
+   * cell of its box.
+   */
+  private band(id: number): [number, number, number] | null {
+    const box = this.box;
+    const b = 4 * id;
+    const size = this.size;
+    const ox = this.originX;
+    const oy = this.originY;
+    if (!Number.isFinite(box[b] + box[b + 1] + box[b + 2] + box[b + 3])) return null;
+    const x0 = Math.max(0, Math.floor((box[b] - ox) / size));
+    const x1 = Math.min(this.nx - 1, Math.floor((box[b + 2] - ox) / size));
+    const boxY0 = Math.max(0, Math.floor((box[b + 1] - oy) / size));
+    const boxY1 = Math.min(this.ny - 1, Math.floor((box[b + 3] - oy) / size));
+    let ax = this.sx[id];
+    let ay = this.sy[id];
+    let bx = this.ex[id];
+    let by = this.ey[id];
+    if (ax > bx) [ax, ay, bx, by] = [bx, by, ax, ay];
+    const m = box[b + 2] - bx;
+    const slope = bx > ax ? (by - ay) / (bx - ax) : 0;
+    const rows = this.rows;
+    let cells = 0;
+    for (let x = x0; x <= x1; x++) {
+      // The stretch of the segment whose points lie within m of the column, and the rows
+      // of its y range widened by m.
+      const from = Math.min(bx, Math.max(ax, ox + x * size - m));
+      const to = Math.max(ax, Math.min(bx, ox + (x + 1) * size + m));
+      const ya = bx > ax ? ay + (from - ax) * slope : Math.min(ay, by);
+      const yb = bx > ax ? ay + (to - ax) * slope : Math.max(ay, by);
+      let lo = Math.floor((Math.min(ya, yb) - m - oy) / size);
+      let hi = Math.floor((Math.max(ya, yb) + m - oy) / size);
+      if (!(lo >= boxY0)) lo = boxY0;
+      if (!(hi <= boxY1)) hi = boxY1;
+      rows[2 * x] = lo;
+      rows[2 * x + 1] = hi;
+      if (hi >= lo) cells += hi - lo + 1;
+    }
+    return [x0, x1, cells];
+  }
+
+  /** Files the id in the grid (after the grid is made), under the cells of its band. */
   file(id: number): void {
     const b = 4 * id;
     const box = this.box;
-    const x0 = Math.floor((box[b] - this.originX) / this.size);
-    const y0 = Math.floor((box[b + 1] - this.originY) / this.size);
-    const x1 = Math.floor((box[b + 2] - this.originX) / this.size);
-    const y1 = Math.floor((box[b + 3] - this.originY) / this.size);
-    // NaN and infinite values fail the first test as well.
-    if (!(x0 >= 0 && y0 >= 0 && x1 < this.nx && y1 < this.ny) || (x1 - x0 + 1) * (y1 - y0 + 1) > GRID_MAX_CELLS) {
+    const inside =
+      withinGridExtent(box[b], box[b + 1], box[b + 2], box[b + 3]) &&
+      box[b] >= this.originX &&
+      box[b + 1] >= this.originY &&
+      Math.floor((box[b + 2] - this.originX) / this.size) < this.nx &&
+      Math.floor((box[b + 3] - this.originY) / this.size) < this.ny;
+    const band = inside ? this.band(id) : null;
+    // Out of the grid, or not finite (NaN fails the tests as well), or too long.
+    if (band === null || band[2] > GRID_MAX_CELLS) {
       this.everywhere.push(id);
+      this.work++;
       return;
     }
+    const [x0, x1, cells] = band;
+    const rows = this.rows;
+    this.work += cells;
     for (let x = x0; x <= x1; x++) {
-      for (let y = y0; y <= y1; y++) {
+      for (let y = rows[2 * x]; y <= rows[2 * x + 1]; y++) {
         const k = x * this.ny + y;
         const cell = this.cells[k];
         if (cell === undefined) this.cells[k] = [id];
         else cell.push(id);
       }
     }
+  }
+
+  /** The cells walked and ids read since the last call (see `work`), and starts counting anew. */
+  takeWork(): number {
+    const w = this.work;
+    this.work = 0;
+    return w;
   }
 
   /**
@@ -248,48 +299,64 @@ class SplitTable {
     const stamp = ++this.stamp;
     const mark = this.mark;
     const every = this.everywhere;
-    while (this.everywhereHead < every.length && every[this.everywhereHead] <= after) this.everywhereHead++;
+    let work = 0;
+    while (this.everywhereHead < every.length && every[this.everywhereHead] <= after) {
+      this.everywhereHead++;
+      work++;
+    }
     for (let k = this.everywhereHead; k < every.length; k++) {
       const id = every[k];
+      work++;
       if ((flags[id] & 4) !== 0) {
         mark[id] = stamp;
         if (count === this.found.length) this.enlarge();
         this.found[count++] = id;
       }
     }
-    // Boxes filed in cells lie inside the grid, so the part of the box outside it meets only
-    // boxes on the list of those filed everywhere.
-    const x0 = Math.max(0, Math.floor((box[b] - this.originX) / this.size));
-    const y0 = Math.max(0, Math.floor((box[b + 1] - this.originY) / this.size));
-    const x1 = Math.min(this.nx - 1, Math.floor((box[b + 2] - this.originX) / this.size));
-    const y1 = Math.min(this.ny - 1, Math.floor((box[b + 3] - this.originY) / this.size));
-    const heads = this.heads;
-    for (let x = x0; x <= x1; x++) {
-      for (let y = y0; y <= y1; y++) {
-        const c = x * this.ny + y;
-        const cell = this.cells[c];
-        if (cell === undefined) continue;
-        const n = cell.length;
-        let h = heads[c];
-        while (h < n && cell[h] <= after) h++;
-        heads[c] = h;
-        let kept = h;
-        for (let k = h; k < n; k++) {
-          const id = cell[k];
-          if ((flags[id] & 4) === 0) continue;
-          if (kept !== k) cell[kept] = id;
-          kept++;
-          if (mark[id] !== stamp) {
-            mark[id] = stamp;
-            if (count === this.found.length) this.enlarge();
-            this.found[count++] = id;
+    // Boxes filed in cells lie inside the grid, so the part of the band outside it meets
+    // only boxes on the list of those filed everywhere.
+    const band = this.band(after);
+    if (band !== null) {
+      const [x0, x1] = band;
+      const rows = this.rows;
+      const heads = this.heads;
+      for (let x = x0; x <= x1; x++) {
+        for (let y = rows[2 * x]; y <= rows[2 * x + 1]; y++) {
+          const c = x * this.ny + y;
+          const cell = this.cells[c];
+          work++;
+          if (cell === undefined) continue;
+          const n = cell.length;
+          let h = heads[c];
+          // Each id is passed over here once per cell for good, and read below once per query.
+          work += n - h;
+          while (h < n && cell[h] <= after) h++;
+          heads[c] = h;
+          let kept = h;
+          for (let k = h; k < n; k++) {
+            const id = cell[k];
+            if ((flags[id] & 4) === 0) continue;
+            if (kept !== k) cell[kept] = id;
+            kept++;
+            if (mark[id] !== stamp) {
+              mark[id] = stamp;
+              if (count === this.found.length) this.enlarge();
+              this.found[count++] = id;
+            }
           }
+          if (kept < n) cell.length = kept;
         }
-        if (kept < n) cell.length = kept;
       }
     }
-    // The lists are short: an insertion sort beats a call into the engine's sort.
+    this.work += work + count;
+    // The lists are short: an insertion sort beats a call into the engine's sort, except on
+    // a long one, where it could take the square of its length.
     const found = this.found;
+    if (count > 64) {
+      found.subarray(0, count).sort();
+      this.work += count * Math.ceil(Math.log2(count));
+      return count;
+    }
     for (let k = 1; k < count; k++) {
       const id = found[k];
       let m = k - 1;
@@ -376,8 +443,6 @@ function onLineOf(s: Segment, t: Segment): boolean {
   return dx * (t.sp.y - s.sp.y) - dy * (t.sp.x - s.sp.x) === 0 && dx * (t.ep.y - s.sp.y) - dy * (t.ep.x - s.sp.x) === 0;
 }
 
-/** Cells added around the boxes given at the start, for boxes added later a little outside. */
-const GRID_PAD = 2;
 /** A box that would be filed under more cells than this is filed on the list every query reads. */
 const GRID_MAX_CELLS = 4096;
 /**
@@ -420,13 +485,39 @@ const CUT_SHORTENS_BY = 0.25;
  */
 const GROWTH_ALLOWANCE = 4;
 /**
- * The split's allowance of work: pair tests and segments read (steps), and pieces made, each
- * a base plus so many per input segment. Lines that all cross one another make about a
- * quarter of their count squared in pieces: a grid of 300 by 300 such lines (600 segments,
- * 180,000 pieces, 22 million steps, a second or two) stays well within both.
+ * The split's allowance of work: steps and pieces made, each a base plus so many per input
+ * segment. A step is a grid cell walked or filed, an id read from a cell or from the list of
+ * those filed everywhere, a pair looked at (CROSSING_STEPS more once its crossing is worked
+ * out), or a share of sorting what a query found; measured here, a step takes 8 to 17 ns.
+ * So the split of n segments answers or gives up within 1e8 + 10,000 · n steps: 1 to 2 s
+ * for a few thousand segments, 3 to 5 s for 20,000. Plans of rooms take under 200 steps a
+ * segment, a tangle of a thousand strokes crossing within 3 m about 90,000. Lines that all
+ * cross one another make about a quarter of their count squared in pieces, and more on the
+ * way there: a grid of 300 by 300 such lines (600 segments) passes its allowance of pieces.
  */
-const SPLIT_STEPS = { base: 20_000_000, perSegment: 20_000 } as const;
+const SPLIT_STEPS = { base: 100_000_000, perSegment: 10_000 } as const;
+/** Steps a pair that gets as far as the crossing of its lines costs, beside the one of reading its id. */
+const CROSSING_STEPS = 10;
 const SPLIT_PIECES = { base: 200_000, perSegment: 200 } as const;
+
+/**
+ * Removes from the list, in place and keeping the order, the segments that reach beyond the
+ * extent the grids index (±GRID_EXTENT on either axis) or have a coordinate that is not a
+ * finite number, and answers how many it removed. The scans take such segments without
+ * failing, but no plan has them (a kilometre is a tenth of a thousandth of the extent), and
+ * the tolerances of half a millimetre mean nothing on them: a recognition leaves them out
+ * and says so, and finds the rooms of the rest.
+ */
+export function leaveOutFarSegments(list: Segment[]): number {
+  let kept = 0;
+  for (const s of list) {
+    const { sp, ep } = s;
+    if (withinGridExtent(Math.min(sp.x, ep.x), Math.min(sp.y, ep.y), Math.max(sp.x, ep.x), Math.max(sp.y, ep.y))) list[kept++] = s;
+  }
+  const removed = list.length - kept;
+  list.length = kept;
+  return removed;
+}
 
 /**
  * Splits the segments of the list where they cross, in place. The list is read in order;
@@ -479,6 +570,7 @@ export function checkCrossSegment(list: Segment[]): void {
     const id = t.push(seg);
     t.grown[id] = grown;
     t.file(id);
+    steps.spend(t.takeWork());
   };
   for (let i = 0; i < segs.length; i++) {
     const flagsI = t.flags[i];
@@ -486,7 +578,7 @@ export function checkCrossSegment(list: Segment[]): void {
     const shortI = t.plan[i] < MIN_SPLIT_LENGTH;
     const si = segs[i];
     const count = t.near(i);
-    steps.spend(1 + count);
+    steps.spend(1 + t.takeWork());
     const ids = t.found;
     for (let n = 0; n < count; n++) {
       const j = ids[n];
@@ -505,6 +597,7 @@ export function checkCrossSegment(list: Segment[]): void {
       // crossing that, rounded as the split rounds it, lies within 0.5 of an end of each
       // segment is a corner, and one well beyond an end of either segment lies on neither
       // for crossingOfLines: neither splits anything.
+      steps.spend(CROSSING_STEPS);
       if (beeCrossingInto(si.sp, si.ep, sj.sp, sj.ep, raw) !== BEE_POINT) continue;
       at.x = roundTo(raw.x, 4);
       at.y = roundTo(raw.y, 4);
@@ -517,7 +610,11 @@ export function checkCrossSegment(list: Segment[]): void {
       // A crossing inside a short segment splits nothing; one at its end splits the other
       // where a segment lying exactly on the other one's line ends there too.
       if ((shortI && inI) || (shortJ && inJ)) continue;
-      if ((shortI || shortJ) && !t.lineEndsAt(shortI ? j : i, i, j, at, segs)) continue;
+      if ((shortI || shortJ) && !t.lineEndsAt(shortI ? j : i, i, j, at, segs)) {
+        steps.spend(t.takeWork());
+        continue;
+      }
+      steps.spend(t.takeWork());
       const grownI = inI ? t.grownBy(i, at) : 0;
       const grownJ = inJ ? t.grownBy(j, at) : 0;
       if (grownI > GROWTH_ALLOWANCE || grownJ > GROWTH_ALLOWANCE) continue;

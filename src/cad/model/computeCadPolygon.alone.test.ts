@@ -1,6 +1,6 @@
-import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { runAlone } from '../../geometry/testing/runAlone';
 
 const CHILD = fileURLToPath(new URL('../testing/cadPolygonChild.ts', import.meta.url));
 /** Far more than 8 segments need; a recognition that runs away reaches it within seconds. */
@@ -15,25 +15,7 @@ interface Summary {
 
 /** The recognition of the lines in a child process under a memory cap and a time limit. */
 function recogniseAlone(lines: [number, number, number, number][]): Promise<Summary> {
-  const child = spawn(process.execPath, ['--import', 'tsx', `--max-old-space-size=${HEAP_MB}`, CHILD, JSON.stringify(lines)], { stdio: ['ignore', 'pipe', 'pipe'] });
-  onTestFinished(() => void child.kill('SIGKILL'));
-  let out = '';
-  let err = '';
-  child.stdout.on('data', (d: Buffer) => (out += d.toString()));
-  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`the recognition did not end within ${TIME_LIMIT_MS} ms`));
-    }, TIME_LIMIT_MS);
-    onTestFinished(() => clearTimeout(timer));
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve(JSON.parse(out.trim().split('\n').pop()!) as Summary);
-      else if (/heap out of memory|heap limit/i.test(err)) reject(new Error(`the recognition ran out of its ${HEAP_MB} MB heap`));
-      else reject(new Error(`the recognition died (${signal ?? `exit ${code}`}): ${err.slice(0, 300)}`));
-    });
-  });
+  return runAlone<Summary>(CHILD, [JSON.stringify(lines)], { heapMb: HEAP_MB, timeMs: TIME_LIMIT_MS });
 }
 
 describe('the CAD room recognition on a drawing whose split once cycled', () => {
