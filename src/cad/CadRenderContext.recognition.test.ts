@@ -184,4 +184,24 @@ describe('recognition runs', () => {
     expect({ polygons: ctx.polygons, segments: ctx.segments, cross: ctx.crossPoints }).toEqual(kept);
     expect(ctx.polygons).toHaveLength(1);
   });
+
+  it('says so when the recognition left out lines too far away, and takes the rooms it found', async () => {
+    const toasts: string[] = [];
+    const ctx = new CadRenderContext(() => {}, {
+      cache: new Map(),
+      parse: async () => null,
+      showLoading: () => () => {},
+      toast: (t) => void toasts.push(t),
+      frames: new ManualFrameClock(),
+    });
+    ctx.renderBox = { width: 1100, height: 700 };
+    ctx.attachDxf(drawing(room(0, 0, 3000, 4000, 240)));
+    await ctx.findWallWithDxf();
+    const found = { polygons: ctx.polygons, segments: ctx.segments, edgeThickMaps: ctx.edgeThickMaps, noThickEdges: [] };
+    const runs = await import('./model/runCadPolygon');
+    vi.spyOn(runs, 'runCadPolygon').mockResolvedValue({ ...found, leftOut: 2 });
+    await ctx.reFindCadPolygon();
+    expect(toasts).toEqual([S.drawing_far_lines_left_out]);
+    expect(ctx.polygons).toHaveLength(1);
+  });
 });

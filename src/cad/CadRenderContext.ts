@@ -462,7 +462,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
    * line work and room names (kept at once); a re-run (`noNeedFind`) sends the last segments and
    * the picked lines with the find run's centre-line map. The answer replaces the result lists;
    * no answer leaves them, and so does a drawing too complex to recognise, which is also
-   * toasted. Either way the panel hears the outcome.
+   * toasted. Lines the recognition left out as too far away are toasted too. Either way the
+   * panel hears the outcome.
    */
   async findWallWithDxf({ noNeedFind = false }: { noNeedFind?: boolean } = {}): Promise<void> {
     this.handDoorWindowMode = false;
@@ -491,6 +492,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
       this.services.fire(new FindCadRoomFinishEvent(-1));
       return;
     }
+    if (result.leftOut !== undefined) this.services.toast(S.drawing_far_lines_left_out);
     this.polygons = result.polygons;
     this.segments = result.segments;
     this.edgeThickMaps = result.edgeThickMaps;

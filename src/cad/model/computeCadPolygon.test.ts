@@ -7,12 +7,14 @@ import {
   type CadPolygonRequest,
   type CadPolygonResult,
   cadPolygonRequestToPlain,
+  cadPolygonResultFromPlain,
   cadPolygonResultToPlain,
   computeCadPolygon,
   computeCadPolygonPlain,
 } from './computeCadPolygon';
 import { runCadPolygon } from './runCadPolygon';
 import { SegmentThickMap } from './SegmentThickMap';
+import { floorPlan } from '../testing/floorPlans';
 import { randomDrawing } from '../testing/recognitionOracle';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -260,5 +262,23 @@ describe('a segment listed at several places', () => {
       return r.segments.flatMap((s) => [s.sp, s.ep]).map((p) => ids.get(p) ?? ids.set(p, ids.size).size - 1);
     };
     expect(sharing(shared)).toEqual(sharing(fresh));
+  });
+});
+
+describe('the recognition of a plan with a line beyond the extent the scans index', () => {
+  const plan = floorPlan(400, 65);
+  const copy = () => plan.segments.map((s) => seg(s.sp.x, s.sp.y, s.ep.x, s.ep.y));
+  const rooms = computeCadPolygon({ segments: copy(), windowAndDoorEntitysMap: plan.openings })!.polygons.length;
+
+  it.each([
+    ['a LINE to x = 1e160', seg(0, 0, 1e160, 0)],
+    ['a LINE from inside the plan to x = 1e300', seg(100, 100, 1e300, 50)],
+  ])('with %s keeps its rooms and counts the line left out, across the worker too', (_name, far) => {
+    expect(rooms).toBeGreaterThan(30);
+    const r = computeCadPolygon({ segments: [...copy(), far], windowAndDoorEntitysMap: plan.openings })!;
+    expect([r.polygons.length, r.leftOut, r.tooComplex]).toEqual([rooms, 1, undefined]);
+    const plain = computeCadPolygonPlain(cadPolygonRequestToPlain({ segments: [...copy(), far], windowAndDoorEntitysMap: plan.openings }))!;
+    expect([plain.polygons.length, plain.leftOut]).toEqual([rooms, 1]);
+    expect(cadPolygonResultFromPlain(plain).leftOut).toBe(1);
   });
 });

@@ -12,7 +12,7 @@ import { Segment, type SegmentMap } from '../../geometry/Segment';
 import { crossingOfBeeLines, crossingOfLines, lineIsParallelByAngle } from '../../geometry/lineMath';
 import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
 import { BoxGrid } from '../../geometry/boxGrid';
-import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, leaveOutFarSegments } from '../../geometry/segmentMath';
 import { type DoorWindowRecordMap, type OpeningKind, type OpeningMap, openingMapFromPlain, openingMapToPlain } from './DoorWindowRecord';
 import { _dealCadSegs, type DealCadSegsResult, DrawingTooComplexError, formatPoint } from './dealCadSegs';
 import { LineWork, type LineWorkPlain } from './lineWork';
@@ -50,6 +50,8 @@ export interface CadPolygonResult extends Partial<Omit<DealCadSegsResult, 'segme
   parallelSegsWithDis?: SegmentThickMap;
   /** True: the drawing is too complex to recognise (the lists are empty). */
   tooComplex?: true;
+  /** How many lines were left out as beyond the extent the scans index (see `leaveOutFarSegments`), when any were. */
+  leftOut?: number;
 }
 
 /** The answer for a drawing too complex to recognise. */
@@ -233,7 +235,8 @@ function mergedCopies(list: readonly Segment[]): Segment[] {
 
 /**
  * The rooms of the request's segments, each polygon its inner outline with its edge
- * thicknesses. Without `noNeedFind` the answer also holds every list of `_dealCadSegs`. Null
+ * thicknesses. Without `noNeedFind` the answer also holds every list of `_dealCadSegs`. Lines
+ * reaching beyond the grids' extent, or not finite, are left out and counted in `leftOut`. Null
  * (logged) when anything fails, among others an opening map without one of its three kinds;
  * an empty answer marked `tooComplex` when the drawing makes more pieces than the budget.
  */
@@ -244,6 +247,8 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
     let list: Segment[] = request.segments;
     if (!Array.isArray(list)) throw new TypeError('"segments": expected a list of segments');
     list = withLines(request.lines, list);
+    if (list === request.segments) list = list.slice();
+    const leftOut = leaveOutFarSegments(list);
     if (request.noNeedFind !== true) {
       found = _dealCadSegs(list, request.windowAndDoorEntitysMap, map);
       list = found.segments;
@@ -270,9 +275,10 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
       edgeThickMaps.push(new Map(moved.kept.map((old, j) => [j, thick[old]])));
     });
 
-    if (found == null) return { polygons, segments, edgeThickMaps, noThickEdges };
+    const far = leftOut > 0 ? { leftOut } : {};
+    if (found == null) return { polygons, segments, edgeThickMaps, noThickEdges, ...far };
     const { segments: _found, ...lists } = found;
-    return { ...lists, segments, polygons, noThickEdges, edgeThickMaps };
+    return { ...lists, segments, polygons, noThickEdges, edgeThickMaps, ...far };
   } catch (e) {
     if (e instanceof DrawingTooComplexError) {
       console.error('the CAD room recognition stopped', e.message);
@@ -308,6 +314,7 @@ export interface CadPolygonResultPlain {
   /** A find run's centre-line map as segment–thickness pairs in key order. */
   parallelSegsWithDis?: [SegmentMap, number][];
   tooComplex?: true;
+  leftOut?: number;
 }
 
 const SEGMENT_LISTS = ['cornerSegs', 'doorSegs', 'parallelSegs', 'singleSegments', 'patchParallelSegs'] as const;
@@ -349,6 +356,7 @@ export function cadPolygonResultToPlain(result: CadPolygonResult): CadPolygonRes
     else if (key === 'edgeThickMaps') plain.edgeThickMaps = result.edgeThickMaps.map((t) => new Map(t));
     else if (key === 'crossPoints') plain.crossPoints = result.crossPoints?.map(toMap);
     else if (key === 'tooComplex') plain.tooComplex = true;
+    else if (key === 'leftOut') plain.leftOut = result.leftOut;
     else if (key === 'segments' || key === 'noThickEdges' || (SEGMENT_LISTS as readonly string[]).includes(key)) {
       plain[key as 'segments'] = (result[key] as Segment[]).map((s) => s.toMap());
     }
@@ -364,6 +372,7 @@ export function cadPolygonResultFromPlain(plain: CadPolygonResultPlain): CadPoly
     else if (key === 'crossPoints') result.crossPoints = plain.crossPoints?.map((p) => ({ x: p.x, y: p.y }));
     else if (key === 'parallelSegsWithDis') result.parallelSegsWithDis = SegmentThickMap.fromPairs(plain.parallelSegsWithDis);
     else if (key === 'tooComplex') result.tooComplex = true;
+    else if (key === 'leftOut') result.leftOut = plain.leftOut;
     else result[key as 'segments'] = (plain[key] as SegmentMap[]).map((s) => Segment.fromMap(s));
   }
   return result as CadPolygonResult;

@@ -46,3 +46,22 @@ describe('the face search', () => {
     expect(computeRoomPolygon({ segments: null as unknown as Segment[] })).toBeNull();
   });
 });
+
+describe('the face search on lines beyond the extent the scans index', () => {
+  it.each([
+    ['to x = 1e300', seg(2000, 1500, 1e300, 1500)],
+    ['across the room, out to ±1e300', seg(-1e300, 1500, 1e300, 1500)],
+    ['to infinity', seg(2000, 1500, Infinity, 1500)],
+    ['from 1e155 to 2e155', seg(1e155, 1e155, 2e155, 2e155)],
+  ])('a 4000 × 3000 room and a line %s: the line is left out, counted, and the room kept', (_name, far) => {
+    const room = [seg(0, 0, 4000, 0), seg(4000, 0, 4000, 3000), seg(4000, 3000, 0, 3000), seg(0, 3000, 0, 0)];
+    const r = computeRoomPolygon({ segments: [...room, far] })!;
+    expect(r.polygons.map((p) => p.area)).toEqual([12_000_000]);
+    expect(r.leftOut).toBe(1);
+    expect(r.segments).toHaveLength(4);
+  });
+
+  it('a plan with no such line says nothing left out', () => {
+    expect(computeRoomPolygon({ segments: square(0, 0, 1000) })!).not.toHaveProperty('leftOut');
+  });
+});

@@ -5,7 +5,7 @@ import type { Polygon } from '../../geometry/Polygon';
 import { equals } from '../../geometry/pointExtension';
 import { lineIsParallelByAngle } from '../../geometry/lineMath';
 import { Segment } from '../../geometry/Segment';
-import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, leaveOutFarSegments } from '../../geometry/segmentMath';
 import { DrawingTooComplexError } from '../../geometry/workBudget';
 import { snapSegmentEnds } from './snapSegmentEnds';
 
@@ -23,6 +23,8 @@ export interface RoomPolygonResult {
   segments: Segment[];
   /** Set, with no polygons or segments, when a scan ran past its work budget. */
   tooComplex?: true;
+  /** How many segments were left out as beyond the extent the scans index (see `leaveOutFarSegments`), when any were. */
+  leftOut?: number;
 }
 
 /** Drops the points of a ring whose two edges run on (nearly) one line. */
@@ -39,8 +41,10 @@ function dropStraightPoints(face: Polygon): void {
 /**
  * The closed faces of the segments under "segments": equal-ended segments removed from that
  * list (each logged), overlaps merged and crossings split on a copy, ends merged, faces found,
- * faces under 0.15 m² dropped, points between parallel edges removed. Null (logged) when
- * anything throws; an empty answer marked `tooComplex` when a scan runs past its budget.
+ * faces under 0.15 m² dropped, points between parallel edges removed. Segments reaching
+ * beyond the grids' extent, or not finite, are left out of the copy and counted in
+ * `leftOut`. Null (logged) when anything throws; an empty answer marked `tooComplex` when a
+ * scan runs past its budget.
  */
 export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult | null {
   try {
@@ -52,6 +56,7 @@ export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult |
       list.splice(i, 1);
     }
     const segments = list.map((s) => new Segment({ x: s.sp.x, y: s.sp.y }, { x: s.ep.x, y: s.ep.y }));
+    const leftOut = leaveOutFarSegments(segments);
     checkCoincideSegment(segments);
     checkCrossSegment(segments);
     snapSegmentEnds(segments);
@@ -59,7 +64,7 @@ export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult |
     finder.findAllPolygon(segments);
     const polygons = finder.polygonArray.filter((p) => p.area >= MIN_FACE_AREA);
     for (const face of polygons) dropStraightPoints(face);
-    return { polygons, segments };
+    return leftOut > 0 ? { polygons, segments, leftOut } : { polygons, segments };
   } catch (e) {
     if (e instanceof DrawingTooComplexError) {
       console.error('the face search stopped', e.message);

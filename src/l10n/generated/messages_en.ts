@@ -164,6 +164,7 @@ export function buildMessages(): MessageLookup {
       draw_extension_7: "执行异常",
       draw_extension_8: "总面积",
       draw_extension_9: "请输入墙厚!",
+      drawing_far_lines_left_out: "部分线条坐标超出范围,已略去",
       drawing_too_complex: "图形过于复杂,请简化后再试",
       duifeng: "对缝",
       easy_draw_1: "勾股测量",

@@ -164,6 +164,7 @@ export function buildMessages(): MessageLookup {
       draw_extension_7: "執行異常",
       draw_extension_8: "總面積",
       draw_extension_9: "請輸入牆厚!",
+      drawing_far_lines_left_out: "部分線條坐標超出範圍,已略去",
       drawing_too_complex: "圖形過於複雜,請簡化後再試",
       duifeng: "對縫",
       easy_draw_1: "勾股測量",
