@@ -111,8 +111,15 @@ export class BoxGrid {
     this.cells = new Array<number[] | undefined>(this.nx * this.ny);
   }
 
-  /** Grid cells and ids read by the queries so far: the work they did, for a caller's budget. */
-  work = 0;
+  /** Grid cells walked and ids read by the queries since `takeWork` last took them. */
+  private work = 0;
+
+  /** The work of the queries since the last call (cells walked, ids read), for the caller's budget; starts counting anew. */
+  takeWork(): number {
+    const w = this.work;
+    this.work = 0;
+    return w;
+  }
 
   private grow(id: number): void {
     if (id < this.mark.length) return;

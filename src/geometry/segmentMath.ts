@@ -1026,8 +1026,13 @@ function mergedOf(si: Segment, sj: Segment): Segment {
   return new Segment(pts[0], pts[3]);
 }
 
-/** Look-ups the merge may make per segment it is given. */
-const MERGE_STEPS_PER_SEGMENT = 1000;
+/**
+ * Steps the merge may take per segment it is given: a step is a look-up, or a grid cell
+ * walked or an id read by one. A step takes 60 to 80 ns here, so the merge of n segments
+ * answers or gives up within 1e5 + 2,000 · n steps, about 3 s for 20,000. Plans of rooms
+ * take under 20 a segment, a tangle of a thousand strokes crossing within 3 m about 900.
+ */
+const MERGE_STEPS_PER_SEGMENT = 2000;
 
 /**
  * Removes, in place, segments lying within another on one line and merges partly
@@ -1041,9 +1046,9 @@ const MERGE_STEPS_PER_SEGMENT = 1000;
  * It ends on every input: every pass but the last finds a pair, and each pair found takes
  * at least one segment out of the living ones (one held in the other goes; a merge takes
  * two and adds one), so there are at most n + 1 passes, each a walk along the living list.
- * Beyond that, each look-up spends a step of `budget` (by default a thousand a segment), so
- * a list that would take longer than any plan throws `DrawingTooComplexError`, the list
- * left as it was.
+ * Beyond that, each look-up spends a step of `budget`, and so does each grid cell it walks
+ * and id it reads (MERGE_STEPS_PER_SEGMENT), so a list that would take longer than any
+ * plan throws `DrawingTooComplexError`, the list left as it was.
  */
 export function checkCoincideSegment(list: Segment[], budget: WorkBudget = WorkBudget.forInput('the merge of overlapping segments', list.length, MERGE_STEPS_PER_SEGMENT)): void {
   if (list.length === 0) return;
@@ -1824,7 +1829,9 @@ class CoincideScan {
     }
     const grid = this.allGrid();
     const count = grid.near(this.boxOf(m, this.scratch), -1);
+    this.spendGridWork();
     if (count < 0) {
+      this.budget.spend(m);
       for (let j = 0; j < m; j++) if (alive[j]) stale[j] = 1;
       return;
     }
@@ -1967,6 +1974,13 @@ class CoincideScan {
     return hit;
   }
 
+  /** Spends on the budget the cells walked and ids read by the grids' queries since last time. */
+  private spendGridWork(): void {
+    let work = 0;
+    for (const grid of [this.others, this.flatForHor, this.flatForVet, this.all]) if (grid !== null) work += grid.takeWork();
+    this.budget.spend(work);
+  }
+
   /** The first partner above id t of segment i along no axis, or −1; its answer left in `kind`. */
   private lookUpOther(i: number, t: number): number {
     this.cutoff = -1;
@@ -1974,6 +1988,7 @@ class CoincideScan {
     const hit = grid.firstInOrder(this.boxOf(i, this.scratch), t, this.testFn);
     if (hit !== -2) return hit;
     // A box with a NaN coordinate meets every box: every later id is a candidate.
+    this.budget.spend(this.segs.length - t);
     for (let j = t + 1; j < this.segs.length; j++) if (this.test(j)) return j;
     return -1;
   }
@@ -1996,6 +2011,7 @@ class CoincideScan {
         const si = this.segs[i];
         this.si = si;
         const hit = this.axis[i] !== 0 ? this.lookUpAxis(i, testedTo[i]) : this.lookUpOther(i, testedTo[i]);
+        this.spendGridWork();
         if (hit < 0) {
           testedTo[i] = last;
           stale[i] = 0;
