@@ -187,7 +187,7 @@ describe('bad input', () => {
     expect(empty.polygons).toEqual([]);
   });
 
-  it('a tangle of 260 random face lines on a 120 grid, whose corner pieces once grew past 4 GB, is answered too complex at the piece budget', () => {
+  it('a tangle of 260 random face lines on a 120 grid, whose corner pieces once grew past 4 GB, is answered too complex within the budgets', () => {
     // Split into short pieces, every wall line gets each corner extension once per piece of
     // the line crossing it: tens of millions of pieces without the budget.
     const c = randomDrawing(1, 260);
@@ -196,7 +196,8 @@ describe('bad input', () => {
     expect(process.memoryUsage().heapUsed - heap).toBeLessThan(1024 ** 3);
     // Empty lists and no centre-line map: nothing half made goes back to the page.
     expect(plain).toEqual({ polygons: [], segments: [], edgeThickMaps: [], noThickEdges: [], tooComplex: true });
-    expect(console.error).toHaveBeenCalledWith('the CAD room recognition stopped', expect.stringContaining('wall pieces'));
+    // The pair tests' allowance, which counts the grid's cells and ids too, runs out before the pieces' one.
+    expect(console.error).toHaveBeenCalledWith('the CAD room recognition stopped', expect.stringMatching(/wall pieces|wall search of the drawing/));
   });
 });
 

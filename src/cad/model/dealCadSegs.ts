@@ -335,16 +335,22 @@ function widened(s: Segment, margin: number): Box {
 /**
  * A pair scan over the list that only visits pairs whose boxes meet: `pairs(i)` answers the
  * ids j > i, ascending, whose box meets i's, so that a loop over them makes the same calls
- * in the same order as the loop over every j > i, less those whose boxes are apart.
+ * in the same order as the loop over every j > i, less those whose boxes are apart. Each
+ * look-up spends on the budget the grid cells it walks and the ids it reads (every later id
+ * for a box that is not a number); the caller spends the pairs it tests.
  */
-function boxPairs(boxes: readonly Box[]): (i: number) => ArrayLike<number> {
+function boxPairs(boxes: readonly Box[], budget: WorkBudget): (i: number) => ArrayLike<number> {
   const grid = new BoxGrid(boxes);
   boxes.forEach((b, k) => grid.add(k, b));
   const all = (i: number) => Array.from({ length: boxes.length - i - 1 }, (_, k) => i + 1 + k);
   return (i) => {
     const b = boxes[i];
     const count = grid.near(b, i);
-    if (count < 0) return all(i);
+    budget.spend(grid.takeWork());
+    if (count < 0) {
+      budget.spend(boxes.length - i);
+      return all(i);
+    }
     const out: number[] = [];
     for (let k = 0; k < count; k++) {
       const j = grid.found[k];
@@ -366,7 +372,7 @@ function pairFaces(list: readonly Segment[], map: SegmentThickMap, budget = pair
   // A pair gives a line only when the shorter's midpoint has its foot on the longer and lies
   // at most 500 from a's start across the lines (sin of their angle under 0.01): within
   // 520 + 0.02 × the longer length of the longer, so within both boxes widened so.
-  const pairs = boxPairs(list.map((s, k) => widened(s, 520 + 0.04 * dirs[k].len)));
+  const pairs = boxPairs(list.map((s, k) => widened(s, 520 + 0.04 * dirs[k].len)), budget);
   for (let i = 0; i < list.length; i++) {
     const a = list[i];
     const js = pairs(i);
@@ -397,7 +403,7 @@ function mergeNearLines(map: SegmentThickMap, budget = pairBudget(map.size)): vo
   const removed: Segment[] = [];
   // Lines under 100 apart whose spans overlap lie within 110 + 0.01 × their lengths of each
   // other: their boxes widened so meet.
-  const pairs = boxPairs(keys.map((s, k) => widened(s, 110 + 0.02 * dirs[k].len)));
+  const pairs = boxPairs(keys.map((s, k) => widened(s, 110 + 0.02 * dirs[k].len)), budget);
   for (let k = 0; k < keys.length; k++) {
     if (grouped[k] === 1) continue;
     grouped[k] = 1;
@@ -441,7 +447,7 @@ function patchOffsets(map: SegmentThickMap, budget = pairBudget(map.size)): Segm
   };
   // A patch needs the lines at most 200 apart across and their spans at most 200 apart along
   // the axis: within 220 + 0.02 × their lengths of each other, so their widened boxes meet.
-  const pairs = boxPairs(keys.map((s, k) => widened(s, 220 + 0.04 * dirs[k].len)));
+  const pairs = boxPairs(keys.map((s, k) => widened(s, 220 + 0.04 * dirs[k].len)), budget);
   for (let i = 0; i < keys.length; i++) {
     const p = keys[i];
     const straight = Math.abs(dirs[i].dy) <= 10 || Math.abs(dirs[i].dx) <= 10;
