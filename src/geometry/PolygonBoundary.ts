@@ -62,8 +62,9 @@ export class PolygonBoundary {
 
   /**
    * Fills `polygonArray` with the closed faces of the segments. Each step of a face walk and
-   * of the leaf cropping spends a step of `budget` (by default a thousand a segment): past it
-   * the search throws `DrawingTooComplexError`.
+   * of the leaf cropping spends a step of `budget` (by default a thousand a segment), and a
+   * look-up of a point that is not finite one a point it reads: past it the search throws
+   * `DrawingTooComplexError`.
    */
   findAllPolygon(segments: readonly Segment[], budget: WorkBudget = WorkBudget.forInput('the face search', segments.length, FACE_STEPS_PER_SEGMENT)): void {
     this.budget = budget;
@@ -112,7 +113,8 @@ export class PolygonBoundary {
       }
     }
     if (best === -1 && !Number.isFinite(point.x + point.y)) {
-      // Points that are not finite have no cell; look at them one by one.
+      // Points that are not finite have no cell; look at them one by one, a step each.
+      this.budget?.spend(this.points.length);
       return this.points.findIndex((p) => equals(p, point));
     }
     return best;

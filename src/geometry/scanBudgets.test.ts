@@ -59,6 +59,11 @@ describe('the face search under a work budget', () => {
     expect(finder.polygonArray).toEqual([]);
   });
 
+  it('spends a step on each point it reads to look up a point that is not finite', () => {
+    const strays = Array.from({ length: 300 }, (_, i) => seg(NaN, i, i, Infinity));
+    expect(() => new PolygonBoundary().findAllPolygon(strays, new WorkBudget(10_000, 'the face search'))).toThrow(DrawingTooComplexError);
+  });
+
   it('finds the faces of a grid of rooms within the default allowance', () => {
     const finder = new PolygonBoundary();
     finder.findAllPolygon(gridRooms(4));

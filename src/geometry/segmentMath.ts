@@ -294,6 +294,7 @@ class SplitTable {
         if (count === this.found.length) this.enlarge();
         this.found[count++] = id;
       }
+      this.work += count;
       return count;
     }
     const stamp = ++this.stamp;
