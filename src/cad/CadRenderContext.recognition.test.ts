@@ -162,7 +162,8 @@ describe('recognition runs', () => {
     expect(ctx.parallelSegs.some((s) => s.sp.x === 5000 && s.ep.x === 5000)).toBe(false);
   });
 
-  it('a drawing too complex to recognise is toasted so, fires −1 and keeps the result lists of the last run', async () => {
+  /** A context that found the room of a 3000 × 4000 drawing, with the toasts and events it gave. */
+  async function foundRoom() {
     const toasts: string[] = [];
     const fired: object[] = [];
     const ctx = new CadRenderContext((e) => void fired.push(e), {
@@ -175,6 +176,11 @@ describe('recognition runs', () => {
     ctx.renderBox = { width: 1100, height: 700 };
     ctx.attachDxf(drawing(room(0, 0, 3000, 4000, 240)));
     await ctx.findWallWithDxf();
+    return { ctx, toasts, fired };
+  }
+
+  it('a drawing too complex to recognise is toasted so, fires −1 and keeps the result lists of the last run', async () => {
+    const { ctx, toasts, fired } = await foundRoom();
     const kept = { polygons: ctx.polygons, segments: ctx.segments, cross: ctx.crossPoints };
     const runs = await import('./model/runCadPolygon');
     vi.spyOn(runs, 'runCadPolygon').mockResolvedValue({ polygons: [], segments: [], edgeThickMaps: [], noThickEdges: [], tooComplex: true });
@@ -186,17 +192,7 @@ describe('recognition runs', () => {
   });
 
   it('says so when the recognition left out lines too far away, and takes the rooms it found', async () => {
-    const toasts: string[] = [];
-    const ctx = new CadRenderContext(() => {}, {
-      cache: new Map(),
-      parse: async () => null,
-      showLoading: () => () => {},
-      toast: (t) => void toasts.push(t),
-      frames: new ManualFrameClock(),
-    });
-    ctx.renderBox = { width: 1100, height: 700 };
-    ctx.attachDxf(drawing(room(0, 0, 3000, 4000, 240)));
-    await ctx.findWallWithDxf();
+    const { ctx, toasts } = await foundRoom();
     const found = { polygons: ctx.polygons, segments: ctx.segments, edgeThickMaps: ctx.edgeThickMaps, noThickEdges: [] };
     const runs = await import('./model/runCadPolygon');
     vi.spyOn(runs, 'runCadPolygon').mockResolvedValue({ ...found, leftOut: 2 });
