@@ -3524,7 +3524,7 @@ export class S {
   /** 暂无数据保存 */
   declare static readonly sketch_widget_23: string;
 
-  /** 请输入输入墙长 */
+  /** 请输入墙长 */
   declare static readonly sketch_widget_24: string;
 
   /** 请输入输入高度 */

@@ -1073,7 +1073,7 @@ export function buildMessages(): MessageLookup {
       sketch_widget_21: "保存成功",
       sketch_widget_22: "保存失败",
       sketch_widget_23: "暂无数据保存",
-      sketch_widget_24: "请输入输入墙长",
+      sketch_widget_24: "请输入墙长",
       sketch_widget_25: "请输入输入高度",
       sketch_widget_26: "绘制异常,请重新绘制模型",
       sketch_widget_27: "删除",

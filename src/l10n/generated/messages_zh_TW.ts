@@ -1073,7 +1073,7 @@ export function buildMessages(): MessageLookup {
       sketch_widget_21: "存檔成功",
       sketch_widget_22: "存檔失敗",
       sketch_widget_23: "暫無數據存檔",
-      sketch_widget_24: "請輸入輸入牆長",
+      sketch_widget_24: "請輸入牆長",
       sketch_widget_25: "請輸入輸入高度",
       sketch_widget_26: "繪制異常,請重新繪制模型",
       sketch_widget_27: "刪除",

@@ -29,6 +29,7 @@ import {
   type KjlAccount,
 } from './partnerHandOffs';
 import { UserDao } from '../../account/UserDao';
+import { debugLog } from '../../platform/log/debugLog';
 
 export interface HouseManageArgs {
   houseNo: string;
@@ -530,14 +531,14 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   /** The native side's "kjlLogin" call: binds the account, then shows it a second later; true after a binding. */
   async doAndroidLoginKjl(text: string): Promise<true | undefined> {
     if (this.isDisposed) {
-      console.info('an authorisation answer came after the house page closed; ignored');
+      debugLog('an authorisation answer came after the house page closed; ignored');
       return undefined;
     }
     const answer = parseKjlAnswer(text);
     if (answer == null) return undefined;
     const res = await UserDao.kjlLogin(answer.state, answer.code);
     if (!res.result) {
-      console.info('the Kujiale account was not bound', replyText(res));
+      debugLog('the Kujiale account was not bound', replyText(res));
       return undefined;
     }
     void this.deps.delay(1000).then(() => (this.isDisposed ? undefined : this._checkUserInfoAndShowUpload()));
