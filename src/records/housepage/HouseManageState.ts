@@ -345,7 +345,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
         cards: [
           { code: 5, label: S.shigongbaojia, picture: 'icon_house_quotation.png' },
           { code: 6, label: S.zhucaisuanliang, picture: 'icon_house_material.png' },
-          ...when(!tw, { code: 16, label: '水电设计', picture: 'icon_house_shuidian.png' }),
+          ...when(!tw, { code: 16, label: S.shuidiansheji, picture: 'icon_house_shuidian.png' }),
           { code: 18, label: S.fangangoutong, picture: 'icon_tuya.png' },
         ],
       },
@@ -355,7 +355,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
         cards: [
           ...when(this.showHXYun && !tw, { code: 10, label: S.d3xiaoguotu, picture: 'icon_house_yun.png' }),
           ...when(this.showKJL, { code: 14, label: S.upload_kjl, picture: 'icon_house_kjl.png' }),
-          ...when(!tw && !partner, { code: 15, label: '测距仪商城', picture: 'icon_house_layout.png' }),
+          ...when(!tw && !partner, { code: 15, label: S.cejuyishangcheng, picture: 'icon_house_layout.png' }),
         ],
       },
     ];
