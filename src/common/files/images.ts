@@ -13,7 +13,7 @@ import { compute } from '../../platform/worker/compute';
 import type {} from './renderImage.task';
 import { baseName, getApplicationSupportDir, getImagePath, getImgRootDir } from './appFolders';
 import { decodedImageCache, fileSource, type DecodeSize } from './imageCache';
-import { acceptPictureBytes } from './pictureIntake';
+import { acceptDecodablePicture } from './pictureIntake';
 import { debugLog } from '../../platform/log/debugLog';
 
 /** A rendered picture: its RGBA pixels, 8 bits a channel. */
@@ -165,7 +165,7 @@ const HEIC_JPEG_QUALITY = 90;
  * a `PictureIntakeError` with the user's message (a HEIC photo left unconverted names its format).
  */
 export async function checkPictureFile(path: string): Promise<void> {
-  acceptPictureBytes(await getFiles().readBytes(path));
+  await acceptDecodablePicture(await getFiles().readBytes(path));
 }
 
 /** What the device offers for pictures beyond the file system. */
