@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,329 keys, 25 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1329);
+  it('give one accessor for each of the 1,330 keys, 26 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1330);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(25);
+    expect(withArgs).toHaveLength(26);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();

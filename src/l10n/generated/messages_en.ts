@@ -204,6 +204,7 @@ export function buildMessages(): MessageLookup {
       feedback_page_3: "提交",
       feedback_page_4: "请输入您的建议",
       feedback_page_5: "提交成功",
+      file_saved_to_downloads: (name: unknown) => textArg(name) + "已保存到浏览器的下载文件夹",
       floor_tile_page_1: "瓷砖铺贴",
       floor_tile_page_2: "墙砖铺贴",
       floor_tile_page_20: "铺贴方式",

@@ -204,6 +204,7 @@ export function buildMessages(): MessageLookup {
       feedback_page_3: "提交",
       feedback_page_4: "請輸入您的建議",
       feedback_page_5: "提交成功",
+      file_saved_to_downloads: (name: unknown) => textArg(name) + "已保存到瀏覽器的下載文件夾",
       floor_tile_page_1: "磁磚鋪貼",
       floor_tile_page_2: "牆磚鋪貼",
       floor_tile_page_20: "鋪貼方式",
