@@ -48,6 +48,15 @@ export default tseslint.config(
     },
   },
   {
+    // A user's console shows only warnings and errors: a step's trace goes through debugLog,
+    // which writes only while a developer has it turned on.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/l10n/gen/**', 'src/platform/log/debugLog.ts'],
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

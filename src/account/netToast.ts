@@ -1,9 +1,10 @@
 // The request frame's one toast. In a page it is the app's short toast (loaded on first use,
 // so that the frame itself stays free of the view kit); elsewhere the text goes to the console.
 // Tests replace it to see what the user would have seen.
+import { debugLog } from '../platform/log/debugLog';
 let toast: (text: string) => void = (text) => {
   if (typeof document === 'undefined') {
-    console.info('[toast]', text);
+    debugLog('[toast]', text);
     return;
   }
   import('../common/ui_uitl')

@@ -8,6 +8,7 @@ import Button from 'antd-mobile/es/components/button';
 import { cssColor, PRIMARY_COLOR } from '../ui/theme';
 import { handleUncaughtError } from './uncaughtErrors';
 import { S } from '../l10n/S';
+import { debugLog } from '../platform/log/debugLog';
 
 /** What is known of a failed build. */
 export interface ErrorDetails {
@@ -93,7 +94,7 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.log('handle uncaught error1');
+    debugLog('handle uncaught error1');
     // The stack of the failure, or where we are now when it has none.
     handleUncaughtError(error, error instanceof Error && error.stack ? error : new Error(String(error)));
     this.setState((s) => ({ details: s.details ? { ...s.details, context: info.componentStack ?? null } : s.details }));

@@ -7,6 +7,7 @@
  * until the home page takes it.
  */
 import { Config } from '../common/Config';
+import { debugLog } from '../platform/log/debugLog';
 
 export const OPEN_FILE_CHANNEL = 'open_file_channel';
 
@@ -23,7 +24,7 @@ export type GlobalContextSource = () => unknown;
 export const convertCadBeforeStart = Object.assign(
   (_context: unknown, path: string): void => {
     convertCadBeforeStart.calls.push(path);
-    console.log(`convertCad before start-up: ${path}`);
+    debugLog(`convertCad before start-up: ${path}`);
   },
   { calls: [] as string[] },
 );
@@ -50,16 +51,16 @@ export class FileOpenHandler {
    */
   static async handleMethodCall(method: string, argument?: unknown): Promise<null> {
     if (method === 'onFileOpen') {
-      console.debug(`open file: ${Date.now()}`);
+      debugLog(`open file: ${Date.now()}`);
       if (typeof argument !== 'string') throw new TypeError('onFileOpen takes the path of the file as text');
       const path = argument;
-      console.log(`收到文件路径: ${path}`);
+      debugLog(`收到文件路径: ${path}`);
       if (path !== '') {
         if (Config.homePageAlive) FileOpenHandler.convertCad(FileOpenHandler.globalContext(), path);
         else Config.pendingOpenFilePath = path;
       }
     } else if (method === 'onFileReceive') {
-      console.log(`receive file: ${Date.now()}`);
+      debugLog(`receive file: ${Date.now()}`);
     }
     return null;
   }

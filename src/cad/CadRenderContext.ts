@@ -34,6 +34,7 @@ import type { SegmentThickMap } from './model/SegmentThickMap';
 import { runCadPolygon } from './model/runCadPolygon';
 import { entityGridOf } from './entityGrid';
 import { checkRoomNameEntity, collectWallCandidates, type CadRoomName, type WallCandidates } from './wallCandidates';
+import { debugLog } from '../platform/log/debugLog';
 
 /** The loading dialog's text while a drawing is parsed. */
 export const PARSING_CAD_TEXT = '正在解析cad文件';
@@ -497,7 +498,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     this.segments = result.segments;
     this.edgeThickMaps = result.edgeThickMaps;
     this.noThickEdges = result.noThickEdges;
-    console.log(`polygon count: ${this.polygons.length}`);
+    debugLog(`polygon count: ${this.polygons.length}`);
     if (!noNeedFind) {
       this.parallelSegs = result.parallelSegs ?? [];
       this.crossPoints = result.crossPoints ?? [];
@@ -573,7 +574,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
       this.selectedSegment = this.tapFindSegment(rect);
       if (this.selectedSegment !== null) {
         const { sp, ep } = this.selectedSegment;
-        console.log(`tap segment: ${(sp.x + ep.x) / 2}, ${(sp.y + ep.y) / 2}`);
+        debugLog(`tap segment: ${(sp.x + ep.x) / 2}, ${(sp.y + ep.y) / 2}`);
       }
       this.refreshUI();
     }
@@ -678,7 +679,7 @@ export function visitEntityNew(entity: IEntity, dxf: IDxf, visited: Set<IBlock> 
     visited.add(block);
     for (const inner of block.entities) visitEntityNew(inner, dxf, visited);
   } else if (!KNOWN_KINDS.has(kind)) {
-    console.log(`********type not support: ${kind}`);
+    debugLog(`********type not support: ${kind}`);
   }
 }
 
@@ -706,7 +707,7 @@ export function buildLayerIndex(dxf: IDxf): void {
     if (layer === undefined) made.set(name, (layer = Object.assign(new ILayer(), { name, visible: true })));
     outside.push([layer, e]);
   }
-  if (outside.length > 0) console.log(`dxf has no layer entities: ${outside.length}个`);
+  if (outside.length > 0) debugLog(`dxf has no layer entities: ${outside.length}个`);
   for (const layer of made.values()) index.set(layer, []);
   for (const [layer, e] of outside) index.get(layer)?.push(e);
   for (const [layer, list] of [...index]) if (list.length === 0) index.delete(layer);

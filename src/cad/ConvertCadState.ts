@@ -6,6 +6,7 @@ import type { ConverterPage } from '../platform/converter/ConverterPage';
 import { safeFileName } from '../platform/files/safeFileName';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { FILE_NOT_FOUND, fileNameOf, getDxfPath, recordAndOpen, type CadRecordDeps } from './convertCad';
+import { debugLog } from '../platform/log/debugLog';
 
 /** The converter's page and actions, below its base address. */
 export const CONVERTER_PAGE_PATH = '/tw/dwg-zhuan-dxf/';
@@ -148,7 +149,7 @@ export class ConvertCadState extends ChangeNotifier {
 
   /** The page's loading progress: the conversion starts once, when the page is 60 % loaded. */
   onPageProgress(percent: number): void {
-    console.log(`progress: ${percent}`);
+    debugLog(`progress: ${percent}`);
     if (percent > 59 && !this.started && !this.closed) {
       this.started = true;
       void this.startConvert();
@@ -170,8 +171,8 @@ export class ConvertCadState extends ChangeNotifier {
     const page = this.webViewController;
     this.cookie = (await page?.cookie()) ?? null;
     this.userAgent = (await page?.userAgent()) ?? null;
-    console.log(`cookie: ${this.cookie}`);
-    console.log(`userAgent: ${this.userAgent}`);
+    debugLog(`cookie: ${this.cookie}`);
+    debugLog(`userAgent: ${this.userAgent}`);
     this.setProgress(20);
     this.convertId = this.deps.newV1Uuid().replaceAll('-', '');
     if (this.cancelled) return;
@@ -195,7 +196,7 @@ export class ConvertCadState extends ChangeNotifier {
     this.converting = false;
     this.notifyListeners();
     this.closeDialog();
-    console.log(`savepath: ${target}`);
+    debugLog(`savepath: ${target}`);
     const stat = end === 'saved' ? await this.deps.files.stat(target) : null;
     if (stat == null || stat.size <= 0) {
       // An empty answer is no drawing.
@@ -263,7 +264,7 @@ export class ConvertCadState extends ChangeNotifier {
       url,
       target,
       (received, total) => {
-        console.log(`count: ${received}, total: ${total}`);
+        debugLog(`count: ${received}, total: ${total}`);
         // Until a total is known the bar stays where the polling left it.
         if (total > 0) this.setProgress(70 + Math.trunc((Math.min(received, total) / total) * 28));
       },

@@ -2,6 +2,7 @@
 // folder, recorded and opened; other CAD files go to the converter first.
 import type { Files } from '../platform/files/Files';
 import { safeFileName } from '../platform/files/safeFileName';
+import { debugLog } from '../platform/log/debugLog';
 
 /** The row recorded for every imported drawing. */
 export interface CadFileRow {
@@ -44,7 +45,7 @@ export const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1
 /** The support folder + "/" + name + ".dxf". */
 export async function getDxfPath(files: Files, name: string): Promise<string> {
   const path = `${await files.directory('support')}/${name}.dxf`;
-  console.log(`savePath: ${path}`);
+  debugLog(`savePath: ${path}`);
   return path;
 }
 
@@ -110,6 +111,6 @@ export async function recordAndOpen(deps: CadRecordDeps, path: string, sizeBytes
     type: 0,
     size: Math.floor(Math.max(0, sizeBytes) / 1024),
   };
-  console.log(`insert result: ${await deps.insertCadFile(row)}`);
+  debugLog(`insert result: ${await deps.insertCadFile(row)}`);
   await deps.goDrawDxfPage(fileNameOf(path));
 }

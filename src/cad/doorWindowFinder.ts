@@ -6,6 +6,7 @@ import { isZeroRect, type Rect } from '../geometry/Rect';
 import type { IDxf } from '../dxf/IDxf';
 import { IInsertEntity } from '../dxf/entities/IInsertEntity';
 import { DOOR_WORDS, DoorWindowRecord, emptyOpeningMap, type OpeningKind, type OpeningMap, WINDOW_WORDS } from './model/DoorWindowRecord';
+import { debugLog } from '../platform/log/debugLog';
 
 /** A tapped block smaller than this on its larger side is a pillar. */
 const PILLAR_SIDE = 600;
@@ -25,7 +26,7 @@ function kindOf(insert: IInsertEntity): 'door' | 'window' | null {
 
 /** The placed outline of a reference turned by an angle that is not a multiple of 90°, else none. */
 function outlineOf(insert: IInsertEntity, dxf: IDxf): Point[] | null {
-  console.log(`rotate: ${insert.rotation}`);
+  debugLog(`rotate: ${insert.rotation}`);
   const angle = (((insert.rotation + 360) % 360) + 360) % 360;
   if (angle === 0 || angle === 90 || angle === 180 || angle === 270) return null;
   return insert.getRealOutPoints(dxf);

@@ -17,6 +17,7 @@ export interface HomeSettings {
   twLessonFolderUrl: string;
   partnerEditionTitle: string;
   surveyEditionTitle: string;
+  /** The share card's title; empty for the app's own invitation text. */
   defaultShareTitle: string;
   defaultShareLink: string;
   appDownloadUrl: string;
@@ -51,7 +52,7 @@ function defaults(): HomeSettings {
     twLessonFolderUrl: env.VITE_TARNELLO_TW_LESSONS || `${webHost}/statics/tw/lessons.html`,
     partnerEditionTitle: env.VITE_TARNELLO_PARTNER_TITLE || 'Tarnello 合作版',
     surveyEditionTitle: env.VITE_TARNELLO_SURVEY_TITLE || 'Tarnello 勘验版',
-    defaultShareTitle: env.VITE_TARNELLO_SHARE_TITLE || '邀请好友使用Tarnello',
+    defaultShareTitle: env.VITE_TARNELLO_SHARE_TITLE || '',
     defaultShareLink: env.VITE_TARNELLO_SHARE_LINK || `${siteHost}/statics/invite/index.html`,
     appDownloadUrl: env.VITE_TARNELLO_DOWNLOAD_URL || `${siteHost}/statics/download/`,
     appVersion: env.VITE_TARNELLO_APP_VERSION || '0.1.0',

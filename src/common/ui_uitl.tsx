@@ -392,7 +392,7 @@ interface LoadingOptions {
   loadingWidget?: ReactNode;
 }
 
-function openLoading(context: DialogContext, { loadingText = '数据加载中', loadingWidget }: LoadingOptions) {
+function openLoading(context: DialogContext, { loadingText = S.shujujiazaizhong, loadingWidget }: LoadingOptions) {
   const body = (
     <div data-testid="loading-dialog" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: 200, height: 200, boxSizing: 'border-box', padding: 4, borderRadius: 4, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -37,6 +37,7 @@ import type { IBlock } from './IBlock';
 import type { IDxf } from './IDxf';
 import { boundsMeet, entityBounds } from './entityBounds';
 import { boxWithin, hasOutlinePath, isOutline, layerIndex } from './layerIndex';
+import { debugLog } from '../platform/log/debugLog';
 
 /** What `drawInsertEntityText` draws of a block. */
 const isDecoration = (e: IEntity): boolean =>
@@ -385,7 +386,7 @@ export class CadPainter {
     insert.path = null;
     const block = insert.name == null ? undefined : dxf.blocks.get(insert.name);
     if (block === undefined) {
-      console.log(MISSING_BLOCK);
+      debugLog(MISSING_BLOCK);
       return;
     }
     if (insert.position == null) return;
@@ -570,7 +571,7 @@ export class CadPainter {
       for (const mark of marks ?? []) {
         pen.color = 0xff008888;
         if (isZeroRect(mark.rect)) {
-          console.log('rect is zero==========');
+          debugLog('rect is zero==========');
           continue;
         }
         canvas.drawRect(mark.rect, pen);

@@ -4,7 +4,7 @@
 // and a later one must not overwrite the picture an earlier traced house still points at.
 // Only a picture the app's reader takes (PNG, JPEG, WebP, GIF, BMP, told by its bytes, whole and
 // within the limits) is kept.
-import { acceptPictureBytes, PICTURE_TOO_LARGE, PictureIntakeError } from '../common/files/pictureIntake';
+import { acceptDecodablePicture, acceptPictureBytes, PICTURE_TOO_LARGE, PictureIntakeError } from '../common/files/pictureIntake';
 import { S } from '../l10n/S';
 import { MAX_PICTURE_BYTES, pictureExtensionOf } from '../platform/canvas/pictureFormat';
 import { joinPath } from '../platform/files/Files';
@@ -64,7 +64,7 @@ export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | nu
     }
     let extension: string;
     try {
-      extension = pictureExtension(bytes);
+      extension = `.${pictureExtensionOf((await acceptDecodablePicture(bytes)).mime)}`;
     } catch (e) {
       if (!(e instanceof PictureIntakeError)) throw e;
       deps.toast(e.reason === 'notPicture' ? PICTURE_NOT_SUPPORTED : e.message);

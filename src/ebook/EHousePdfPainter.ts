@@ -16,6 +16,7 @@ import { ELine, LINE_STRAIGHT } from './model/ELine';
 import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
 import { fitRenderMatrix } from './model/renderFit';
+import { debugLog } from '../platform/log/debugLog';
 
 /** What the ebook page reads of the house record. */
 export interface EbookPdfRecord {
@@ -85,7 +86,7 @@ export class EHousePdfPainter {
     const painter = new EHousePdfPainter(font, symbols);
     const doc = EHouse.fromJsonStr(ebookJson);
     if (doc == null || doc.isEmpty) {
-      console.info(`house ${building.no ?? ''}: no ebook drawing to put on the page`);
+      debugLog(`house ${building.no ?? ''}: no ebook drawing to put on the page`);
       return;
     }
     doc.id ??= building.no ?? null;

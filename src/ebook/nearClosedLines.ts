@@ -4,6 +4,7 @@ import type { Point } from '../geometry/Point';
 import type { EBookHistoryManager } from './EBookHistoryManager';
 import type { EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
+import { debugLog } from '../platform/log/debugLog';
 
 /** What gap closing needs of the editor. */
 export interface GapCloser {
@@ -47,7 +48,7 @@ export function checkNearClosedLine(ctx: GapCloser): number {
       }
     }
     if (gaps.length === 0) return 0;
-    console.log(`find need close list: ${gaps.length}`);
+    debugLog(`find need close list: ${gaps.length}`);
     const before = doc.deepCopy();
     for (const [p, q] of gaps) {
       const line = new ELine();

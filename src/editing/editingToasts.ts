@@ -1,9 +1,10 @@
 // Where plan editing shows a short message. Editing code never imports the view kit: the app
 // registers its toast at start-up, tests a recording one; until then messages go to the log.
 
+import { debugLog } from '../platform/log/debugLog';
 export type ToastSink = (text: string) => void;
 
-const toLog: ToastSink = (text) => console.info(`toast: ${text}`);
+const toLog: ToastSink = (text) => debugLog(`toast: ${text}`);
 let sink: ToastSink = toLog;
 
 /** Makes `next` the sink of editing's toasts; null goes back to the log. */

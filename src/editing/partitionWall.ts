@@ -22,6 +22,7 @@ import { reCalModelData } from './modelReattach';
 import { findMinDisLineByDragPoint } from './nearestWalls';
 import { unitVector } from './openingThick';
 import { cornerAtPoint, onDragSplitRoomEnd } from './splitRoom';
+import { debugLog } from '../platform/log/debugLog';
 
 /** How near the drag point must stay to the current wall to keep it, mm. */
 const WALL_REACH = 200;
@@ -115,7 +116,7 @@ export function checkModelOfLines(house: House, lineIds: readonly string[]): voi
     const gone = new Set(lineIds.filter((id) => !house.lines.has(id)));
     const refers = (id: string | null): boolean => id != null && gone.has(id);
     const models = [...house.models.values()].filter((m) => refers(m.lineId) || refers(m.anotherLineId) || refers(m.refLineId) || refers(m.refALineId));
-    console.log(`checkModelOfLines: ${models.length} models to place again`);
+    debugLog(`checkModelOfLines: ${models.length} models to place again`);
     for (const m of models) {
       m.lineId = null;
       m.anotherLineId = null;

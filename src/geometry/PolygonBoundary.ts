@@ -15,6 +15,7 @@ import { equals } from './pointExtension';
 import { isClockwise, pointInnerPoints } from './polygonMath';
 import { vectorAngle } from './vector2Util';
 import { WorkBudget } from './workBudget';
+import { debugLog } from '../platform/log/debugLog';
 
 const TWO_PI = 2 * Math.PI;
 /** Steps of the face walks allowed per segment given to the search. */
@@ -80,10 +81,10 @@ export class PolygonBoundary {
     for (const s of segments) this.addEdge(s.sp, s.ep);
     for (const node of this.nodes) {
       // A point within 0.5 of an earlier, different point: every edge went to the earlier one.
-      if (node.connectedNodes.length === 0) console.log(`node ${node.index} connectedNodes is empty`);
+      if (node.connectedNodes.length === 0) debugLog(`node ${node.index} connectedNodes is empty`);
     }
     this.boundary();
-    console.log(`polygon size: ${this.polygonArray.length}`);
+    debugLog(`polygon size: ${this.polygonArray.length}`);
     for (const face of this.polygonArray) this.calPolygonInfo(face);
   }
 
@@ -179,10 +180,10 @@ export class PolygonBoundary {
   boundary(): void {
     for (const node of this.nodes) this.cropLeafNodes(node);
     for (const node of this.nodes) if (!node.exclude) this.searchPolygon(node);
-    console.log(`polygon before remove count : ${this.polygonArray.length}`);
+    debugLog(`polygon before remove count : ${this.polygonArray.length}`);
     for (const face of this.polygonArray) face.id ??= genUUID();
     this.removeEnclosingDuplicates();
-    console.log(`polygon after remove count : ${this.polygonArray.length}`);
+    debugLog(`polygon after remove count : ${this.polygonArray.length}`);
   }
 
   /**

@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,310 keys, 23 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1311);
+  it('give one accessor for each of the 1,331 keys, 26 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1331);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(23);
+    expect(withArgs).toHaveLength(26);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();
@@ -54,7 +54,7 @@ describe('catalogue lookup', () => {
     ['zh_TW', 'ble_manager_11', '設備重連失敗,將重新掃描'],
     ['zh_CN', 'unset_to_entrance', '取消入户门'],
     ['zh_TW', 'unset_to_entrance', '取消入戶門'],
-    ['zh_CN', 'xiaoqmchint', ''],
+    ['zh_CN', 'xiaoqmchint', '如:金舟苑'],
     ['zh_TW', 'xiaoqumingcheng', '建案名稱(必填)'],
     ['zh_TW', 'login_page_12', '請輸入手機號或郵箱'],
     ['zh_CN', 'login_page_12', '请输入手机号'],

@@ -10,6 +10,7 @@ import { Expression } from './model/Expression';
 import { MeasureTplModel } from './model/MeasureTplModel';
 import { MRecord } from './model/MRecord';
 import { RecordValue } from './model/RecordValue';
+import { debugLog } from '../platform/log/debugLog';
 
 export const TEMPLATE_PAGE_TITLE = '模版编辑';
 export const NAME_REQUIRED = '名称不可以为空';
@@ -245,7 +246,7 @@ export class _MeasureTemplateState extends ChangeNotifier {
       const text = this.model.realExpression({ nullValue: TEST_VALUE_MM }) ?? '';
       this.testText = data + TEST_RESULT + doubleToString(new Expression(text).calculate());
     } catch (e) {
-      console.log(e instanceof Error ? e.message : e);
+      debugLog(e instanceof Error ? e.message : e);
       this.testText = data + TEST_ERROR;
     }
     this.notifyListeners();

@@ -16,6 +16,7 @@ import { MRecord } from './model/MRecord';
 import { RecordValue } from './model/RecordValue';
 import { SMeasureModel, type MeasureItem } from './model/SMeasureModel';
 import { loadSheetWriter, RECORD_NAME, simpleMeasureFileName, simpleMeasureXlsx, SQUARE_NAME, VOLUME_NAME } from './simpleMeasureSheet';
+import { debugLog } from '../platform/log/debugLog';
 
 export const UNNAMED = '未命名';
 export const TOO_MANY = '最多只支持30组数据';
@@ -139,7 +140,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
         this.items = [];
         this.deps.toast(LOAD_FAILED);
       }
-      console.log(this.items);
+      debugLog(this.items);
     }
     this.notifyListeners();
   }
@@ -439,7 +440,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
         notebook.modify_time = now;
         notebook.is_modify = 1;
         const changed = await this.deps.notebooks.saveDataAndName(notebook.no, this.name, notebook.data, now);
-        console.log(`save result : ${changed}`);
+        debugLog(`save result : ${changed}`);
         written = changed > 0;
         if (written) this.isChanged = false;
       }

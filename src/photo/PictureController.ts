@@ -11,6 +11,7 @@ import type { PictureModel } from './model/PictureModel';
 import type { PictureEditController, PictureEditState, PictureImage } from './PictureEditState';
 import { PictureHistoryManager } from './PictureHistoryManager';
 import type { PhotoSettings } from './photoSettings';
+import { debugLog } from '../platform/log/debugLog';
 
 export const SAVING = '数据正在保存';
 export const SAVE_DATA_FAILED = '保存数据失败';
@@ -93,9 +94,9 @@ export class PictureController implements PictureEditController {
       const cover = await state.onCapturePicture(pictureNo);
       if (cover == null) {
         this.deps.toast(S.sketch_widget_33);
-        console.log('save img fail');
+        debugLog('save img fail');
       } else {
-        console.log('save img success');
+        debugLog('save img success');
       }
       const data = state.getData();
       if (data == null) {

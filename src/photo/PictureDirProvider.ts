@@ -4,6 +4,7 @@ import type { DatabaseExecutor } from '../platform/db/Database';
 import { escapeLike } from '../platform/db/sqlBuilder';
 import { SqlManager } from '../records/SqlManager';
 import { PictureDir } from './model/PictureModel';
+import { debugLog } from '../platform/log/debugLog';
 
 const TABLE = 'picture_dir';
 
@@ -14,7 +15,7 @@ async function getDirOn(exec: DatabaseExecutor, no: string): Promise<PictureDir 
 
 async function insertOn(exec: DatabaseExecutor, dir: PictureDir): Promise<PictureDir> {
   const map = dir.toMap();
-  console.log('insert picture folder', map);
+  debugLog('insert picture folder', map);
   dir.id = await exec.insert(TABLE, map);
   return dir;
 }

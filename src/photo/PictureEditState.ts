@@ -32,6 +32,7 @@ import {
 import { PictureHistoryManager } from './PictureHistoryManager';
 import type { PhotoSettings } from './photoSettings';
 import { isTinyPicture, TINY_PICTURE_SHARE } from './model/tinyPicture';
+import { debugLog } from '../platform/log/debugLog';
 
 export const NOTHING_TO_UNDO = '无撤销内容';
 export const NOTHING_TO_REDO = '无回退内容';
@@ -301,11 +302,11 @@ export class PictureEditState extends ChangeNotifier {
   getData(): string | null {
     try {
       if (isZero(this.viewSize)) {
-        console.log('size null');
+        debugLog('size null');
         this.viewSize = this.paintedSize;
       }
       if (isZero(this.viewSize) || this.dataModel == null) {
-        console.log('size is null when save pic');
+        debugLog('size is null when save pic');
         return null;
       }
       const image = this.image;

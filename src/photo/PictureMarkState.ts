@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { PictureDataModel } from './model/PictureDataModel';
 import { PictureModel } from './model/PictureModel';
 import { isUsablePhotoFile } from './pictureFiles';
+import { debugLog } from '../platform/log/debugLog';
 
 /** Shown before the name of a photo without marks. */
 export const NO_MARKS_PREFIX = '(空)';
@@ -621,7 +622,7 @@ export class PictureMarkState extends ChangeNotifier {
           const message = pictureIntakeMessage(e);
           if (message == null) throw e;
           // The toast tells the user; the console only notes it, without a stack.
-          console.info(`a picked file was refused: ${message}`);
+          debugLog(`a picked file was refused: ${message}`);
           refusals.add(message);
           continue;
         }

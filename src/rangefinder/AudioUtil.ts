@@ -8,6 +8,7 @@ import { createAudioPlayer, type AudioPlayer } from '../platform/audio/AudioPlay
 import type { Files } from '../platform/files/Files';
 import { getFiles } from '../platform/files/filesFactory';
 import { NativeLib } from '../platform/native/NativeLib';
+import { debugLog } from '../platform/log/debugLog';
 
 /** The sound files, in the order they are copied (last to first). */
 export const SOUND_FILES: readonly string[] = [
@@ -87,7 +88,7 @@ const defaultPlatform: AudioUtilPlatform = {
   fetchAsset: fetchBundledSound,
   concatAudios: (command) => NativeLib._getInstance().concatAudios(command),
   createPlayer: createAudioPlayer,
-  log: (line) => console.log(line),
+  log: (line) => debugLog(line),
 };
 
 export class AudioUtil {

@@ -31,6 +31,7 @@ import { hexStringToBytes } from './bleHex';
 import { rangefinderOptionalServices, rangefinderScanFilters } from './bleScanFilters';
 import { fireMacInfo, parseNotification, type BleParseContext } from './bleParsers';
 import { BleConnectFailEvent, BleConnectStateChangeEvent, BleScanOrConnectEvent, ReceiveBleDataEvent } from './events';
+import { debugLog } from '../platform/log/debugLog';
 
 export const SCAN_TIMEOUT_MS = 8100;
 export const CONNECT_TIMEOUT_MS = 7000;
@@ -80,8 +81,8 @@ export interface BleManagerDeps {
 
 const silentUi: BleManagerUi = {
   fire: () => {},
-  toast: (text) => console.log(`toast: ${text}`),
-  longToast: (text) => console.log(`toast: ${text}`),
+  toast: (text) => debugLog(`toast: ${text}`),
+  longToast: (text) => debugLog(`toast: ${text}`),
   confirmLocation: async () => {},
   checkPermissions: async () => {},
   settings: () => DEFAULT_SETTINGS,
@@ -108,7 +109,7 @@ function defaultDeps(central: BleCentral = webBleCentral()): BleManagerDeps {
     vibrate: () => NativeLib._getInstance().doVibrate(),
     speak: (mm) => AudioUtil.playAudioOfNumber(mm),
     settings: () => ui.settings(),
-    log: (line) => console.log(line),
+    log: (line) => debugLog(line),
   };
 }
 
@@ -766,6 +767,6 @@ class ManagerParseContext implements BleParseContext {
     fireMacInfo(mac);
   }
   log(line: string): void {
-    console.log(line);
+    debugLog(line);
   }
 }

@@ -7,6 +7,7 @@ import { Building } from './model/Building';
 import { CadFileInfo } from './model/CadFileInfo';
 import { HouseHistoryRecord } from './model/HouseHistoryRecord';
 import { CabinetInfoSql, MeasureHouseSql, MeasureTplModelSql, PictureDirSql, PictureModelSql, SMeasureModelSql } from './model/ownedTableSql';
+import { debugLog } from '../platform/log/debugLog';
 
 export const DATABASE_NAME = 'house_drawer';
 export const DATABASE_VERSION = 20;
@@ -125,7 +126,7 @@ export class SqlManager {
   /** Creates the nine tables; a failing statement fails the opening. */
   async onCreate(db: Transaction, _version: number): Promise<void> {
     for (const sql of CREATE_STATEMENTS) await db.execute(sql);
-    console.log('create table success');
+    debugLog('create table success');
   }
 
   /** Runs the upgrade steps from `oldVersion` up to `newVersion`, the one after the old version first. */
@@ -160,7 +161,7 @@ export class SqlManager {
 
   private async runStep(db: Transaction, version: number, statements: readonly string[]): Promise<void> {
     for (const sql of statements) await this.execute(sql, db);
-    console.log(`upgradeToV${version}`);
+    debugLog(`upgradeToV${version}`);
   }
 
   private upgradeSteps(): UpgradeStep[] {

@@ -15,6 +15,7 @@ import { eventBus, type EventSubscription } from '../../common/event_bus';
 import { HttpErrorEvent } from '../../account/events';
 import { isValidQRContent } from '../../account/view/LoginPageState';
 import { BannerInfo } from './BannerInfo';
+import { S } from '../../l10n/S';
 import {
   CARD_CABINET,
   CARD_DRAW_HOUSE,
@@ -161,7 +162,7 @@ export class HomePageState extends ChangeNotifier {
 
   constructor(private readonly deps: HomeDeps) {
     super();
-    this.shareInfo = { title: homeSettings().defaultShareTitle, link: homeSettings().defaultShareLink, showLiveImg: false, type: 0 };
+    this.shareInfo = { title: homeSettings().defaultShareTitle || S.yaoqinghaoyoushiyong, link: homeSettings().defaultShareLink, showLiveImg: false, type: 0 };
   }
 
   /** The edition tests of the moment: the page's flags and the user's reseller and test-user tests. */

@@ -8,6 +8,7 @@ import { S } from '../../l10n/S';
 import type { Files } from '../../platform/files/Files';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { Config } from '../../common/Config';
+import { debugLog } from '../../platform/log/debugLog';
 
 export interface SettingMoreDeps {
   showConfirm(options: { title: string; content: string; negativeText: string; positiveText: string; onPositive: () => void }): void;
@@ -107,7 +108,7 @@ export class SettingMoreState extends ChangeNotifier {
       for (const entry of entries) {
         const stat = await files.stat(entry.path);
         if (stat == null) continue;
-        console.log(entry.path);
+        debugLog(entry.path);
         if (stat.isDirectory) continue;
         const res = await d.uploadErrorInfo(entry.path, ERROR_LOG_TYPE);
         if (res.result) await files.delete(entry.path);

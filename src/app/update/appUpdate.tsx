@@ -17,6 +17,7 @@ import { isNewerVersion } from '../home/appVersion';
 import { homeSettings } from '../../common/homeSettings';
 import { _buildWidget, popRoute, showConfirmDialog, showToast, type DialogContext } from '../../common/ui_uitl';
 import { AppInfo } from './AppInfo';
+import { debugLog } from '../../platform/log/debugLog';
 
 export { AppInfo };
 
@@ -63,7 +64,7 @@ export async function runCheck(context: DialogContext, installedVersion: () => P
   const info = AppInfo.fromJson((res.data as Record<string, unknown>).data);
   if (!info) return;
   const installed = await installedVersion();
-  console.log(`installed version ${installed}`);
+  debugLog(`installed version ${installed}`);
   if (!info.version || !installed) return;
   const newer = isNewerVersion(info.version, installed);
   // A version that does not read as dotted whole numbers ends the check silently.

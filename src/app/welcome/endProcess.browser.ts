@@ -5,8 +5,9 @@
  * stays as it was; loading the page again starts the app anew.
  */
 import { closeAppWindow } from '../../ui/navigator/closeAppWindow.browser';
+import { debugLog } from '../../platform/log/debugLog';
 
 export function endProcess(code: number, win: Window = window): void {
   if (closeAppWindow(win)) return;
-  console.info(`the app ended with code ${code}; the browser keeps its tab open`);
+  debugLog(`the app ended with code ${code}; the browser keeps its tab open`);
 }

@@ -15,13 +15,13 @@ const INDENT = '      ';
 /** The notice, line by line, each line indented by six spaces. */
 export function protocolNoticeText(): string {
   const lines = [
-    '您好，我们依据最新的监管要求, 在此特别提醒您(用户)在注册成为用户之前，请认真阅读完整的《Tarnello用户协议》和《Tarnello隐私政策》确保您充分理解其中各条款。',
-    '如果您同意，点击”同意并进入”开始使用我们的产品和服务。',
-    '如果您不同意，点击“不同意并退出应用',
-    '更新日期：2022-08-08',
-    '生效日期：2022-08-09',
-    `开发者：${companyName()}`,
-    `注册地址：${companyAddress()}`,
+    S.protocol_dialog_notice,
+    S.protocol_dialog_if_agree,
+    S.protocol_dialog_if_decline,
+    S.protocol_dialog_updated,
+    S.protocol_dialog_effective,
+    S.protocol_dialog_developer(companyName()),
+    S.protocol_dialog_address(companyAddress()),
   ];
   return lines.map((l) => INDENT + l).join('\n') + '\n  ';
 }
@@ -44,17 +44,17 @@ export function showProtocolDialog(context: DialogContext, onDecline: () => void
   void showConfirmDialog(context, {
     barrierDismissible: false,
     noActions: true,
-    titleWidget: <div style={{ textAlign: 'center', fontSize: 20, fontWeight: 500 }}>温馨提示</div>,
+    titleWidget: <div style={{ textAlign: 'center', fontSize: 20, fontWeight: 500 }}>{S.protocol_dialog_title}</div>,
     contentPadding: { left: 16, top: 8, right: 16, bottom: 8 },
     contentWidget: (
       <div data-testid="protocol-dialog">
         <div style={{ height: 180, overflowY: 'scroll', fontSize: 14, whiteSpace: 'pre-wrap' }}>{protocolNoticeText()}</div>
         <div style={{ fontSize: 14, margin: '8px 0', color: '#000' }}>
-          阅读完整的
-          <Link text="《Tarnello用户协议》" onTap={openAgreement} testId="protocol-link-agreement" />
-          以及
-          <Link text="《Tarnello隐私政策》" onTap={openPrivacy} testId="protocol-link-privacy" />
-          了解详细内容。
+          {S.protocol_dialog_read_full}
+          <Link text={S.protocol_dialog_agreement} onTap={openAgreement} testId="protocol-link-agreement" />
+          {S.protocol_dialog_and}
+          <Link text={S.protocol_dialog_privacy} onTap={openPrivacy} testId="protocol-link-privacy" />
+          {S.protocol_dialog_details}
         </div>
         <div style={{ height: 2, background: '#eeeeee' }} />
         <button
@@ -63,10 +63,10 @@ export function showProtocolDialog(context: DialogContext, onDecline: () => void
           onClick={onAccept}
           style={{ ...button, marginTop: 16, color: '#fff', background: primary, boxShadow: '0 1px 3px rgba(0,0,0,.3)' }}
         >
-          同意并进入
+          {S.protocol_dialog_accept}
         </button>
         <button type="button" data-testid="protocol-decline" onClick={onDecline} style={{ ...button, color: 'rgba(0,0,0,.87)', background: 'rgba(255,255,255,.7)' }}>
-          不同意并退出应用
+          {S.protocol_dialog_decline}
         </button>
       </div>
     ),

@@ -18,6 +18,7 @@ import { _dealCadSegs, type DealCadSegsResult, DrawingTooComplexError, formatPoi
 import { LineWork, type LineWorkPlain } from './lineWork';
 import { SegmentThickMap } from './SegmentThickMap';
 import { snapSegmentEnds } from './snapSegmentEnds';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** The thickness of an edge that lies on no centre line. */
 const DEFAULT_THICK = 240;
@@ -256,7 +257,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
     // The search works on copies, so that end snapping leaves the centre-line map's keys alone.
     const segments = mergedCopies(list);
     checkCrossSegment(segments);
-    snapSegmentEnds(segments, (known, moved) => console.log(`point repeat: ${known.x}, ${known.y}  ,segment: ${moved.x}, ${moved.y}`));
+    snapSegmentEnds(segments, (known, moved) => debugLog(`point repeat: ${known.x}, ${known.y}  ,segment: ${moved.x}, ${moved.y}`));
     const finder = new PolygonBoundary();
     finder.findAllPolygon(segments);
     const polygons = finder.polygonArray.filter(isRoomSized);
@@ -265,7 +266,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
     const edgeThickMaps: Map<number, number>[] = [];
     const noThickEdges: Segment[] = [];
     polygons.forEach((face, n) => {
-      console.log(`===== polygon ${n} find edge thick =====`);
+      debugLog(`===== polygon ${n} find edge thick =====`);
       const outline = cleanPoints(face.points).points;
       const thick = edgeThicknesses(outline, keys, noThickEdges);
       const moved = cleanPoints(moveInward(outline, thick));

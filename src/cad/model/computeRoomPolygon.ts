@@ -8,6 +8,7 @@ import { Segment } from '../../geometry/Segment';
 import { checkCoincideSegment, checkCrossSegment, leaveOutFarSegments } from '../../geometry/segmentMath';
 import { DrawingTooComplexError } from '../../geometry/workBudget';
 import { snapSegmentEnds } from './snapSegmentEnds';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** Faces smaller than this are dropped, mm² (0.15 m²). */
 const MIN_FACE_AREA = 150_000;
@@ -52,7 +53,7 @@ export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult |
     for (let i = list.length - 1; i >= 0; i--) {
       const s = list[i];
       if (!equals(s.sp, s.ep)) continue;
-      console.log(`remove too short segment: (${s.sp.x}, ${s.sp.y}) (${s.ep.x}, ${s.ep.y})`);
+      debugLog(`remove too short segment: (${s.sp.x}, ${s.sp.y}) (${s.ep.x}, ${s.ep.y})`);
       list.splice(i, 1);
     }
     const segments = list.map((s) => new Segment({ x: s.sp.x, y: s.sp.y }, { x: s.ep.x, y: s.ep.y }));

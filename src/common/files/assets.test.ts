@@ -30,6 +30,17 @@ describe('copyToTmpDirIfNeed', () => {
     expect(await files.exists(`/support/cabinet_model/bashou/${pictures[0]}`)).toBe(false);
   });
 
+  it('two pages asking at once get one copy: the archive is written and unpacked once and every model is there for both', async () => {
+    const { files } = disk;
+    const writes = vi.spyOn(files, 'writeBytes');
+    const [a, b] = await Promise.all([copyToTmpDirIfNeed('/support/cabinet_model', 'bashou1.zip'), copyToTmpDirIfNeed('/support/cabinet_model', 'bashou1.zip')]);
+    expect(a).toBe(b);
+    const unpacked = Object.keys(unzipSync(await files.readBytes(a))).sort();
+    expect((await files.list('/support/cabinet_model/bashou')).map((s) => s.name)).toEqual(unpacked);
+    expect(writes.mock.calls.filter(([path]) => path === a)).toHaveLength(1);
+    for (const name of unpacked) expect((await files.readBytes(`/support/cabinet_model/bashou/${name}`)).length).toBeGreaterThan(0);
+  });
+
   it('copies the symbol drawing without unpacking anything', async () => {
     const path = await copyToTmpDirIfNeed('/support/house_model_dxf', 'block_v2.dxf');
     expect(path).toBe('/support/house_model_dxf/block_v2.dxf');

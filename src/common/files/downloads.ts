@@ -8,6 +8,7 @@ import { joinPath } from '../../platform/files/Files';
 import { downloadToFile, getHttp, type DownloadResult } from '../../platform/http/Http';
 import { safeFileName } from '../../platform/files/safeFileName';
 import { getApplicationSupportDir, getImgRootDir } from './appFolders';
+import { debugLog } from '../../platform/log/debugLog';
 
 /**
  * Downloads the link to path; true when the server answered 200 and the file is there. The
@@ -40,7 +41,7 @@ export async function downloadFile(link: string, name: string): Promise<string |
   try {
     const path = joinPath(await getApplicationSupportDir(), safeFileName(name, 'download'));
     const { ok, contentTypes } = await downloadTo(link, path);
-    console.log('download content-type', contentTypes);
+    debugLog('download content-type', contentTypes);
     if (!ok) return null;
     if (!contentTypes.some((t) => t.includes('application/acad'))) return path;
     const dot = path.lastIndexOf('.');

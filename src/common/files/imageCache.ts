@@ -2,6 +2,7 @@
 // size they were decoded for. A file's entry remembers the file's size and time, so a file
 // written again is decoded again rather than shown as it was.
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** The size an entry was decoded for; null for the picture's own size. */
 export type DecodeSize = { width: number; height: number } | null;
@@ -74,7 +75,7 @@ export function evictImage(pathOrUrl: string, width: number, height: number): vo
     removed = decodedImageCache.evict(fileSource(kept), { width, height }) || removed;
     removed = decodedImageCache.evict(fileSource(kept), null) || removed;
   }
-  if (removed) console.log(`${width}, ${height}, removed image!`);
+  if (removed) debugLog(`${width}, ${height}, removed image!`);
 }
 
 /** The cache's name of a picture file. */

@@ -13,7 +13,8 @@ import { compute } from '../../platform/worker/compute';
 import type {} from './renderImage.task';
 import { baseName, getApplicationSupportDir, getImagePath, getImgRootDir } from './appFolders';
 import { decodedImageCache, fileSource, type DecodeSize } from './imageCache';
-import { acceptPictureBytes } from './pictureIntake';
+import { acceptDecodablePicture } from './pictureIntake';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** A rendered picture: its RGBA pixels, 8 bits a channel. */
 export interface RenderedImage {
@@ -148,7 +149,7 @@ export async function compressAndSaveLocalFile(file: string, now: () => number =
     const out = await (await getImageCodec()).reencode(bytes, { mime: kind === 'jpg' ? 'image/jpeg' : 'image/png', quality, maxLong: 1920, maxShort: 1080 });
     await files.writeBytes(target, out);
     if (!(await files.exists(target))) return file;
-    console.log(`compressed ${bytes.length} -> ${out.length} bytes at quality ${quality}`);
+    debugLog(`compressed ${bytes.length} -> ${out.length} bytes at quality ${quality}`);
     return target;
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
@@ -164,7 +165,7 @@ const HEIC_JPEG_QUALITY = 90;
  * a `PictureIntakeError` with the user's message (a HEIC photo left unconverted names its format).
  */
 export async function checkPictureFile(path: string): Promise<void> {
-  acceptPictureBytes(await getFiles().readBytes(path));
+  await acceptDecodablePicture(await getFiles().readBytes(path));
 }
 
 /** What the device offers for pictures beyond the file system. */
@@ -186,7 +187,7 @@ export const browserPicturePlatform: PicturePlatform = {
     try {
       jpeg = await (await getImageCodec()).convertToJpeg(await files.readBytes(path), 'image/heic', HEIC_JPEG_QUALITY);
     } catch (e) {
-      console.log('this browser does not decode HEIC pictures', e instanceof Error ? e.message : e);
+      debugLog('this browser does not decode HEIC pictures', e instanceof Error ? e.message : e);
       return null;
     }
     await files.writeBytes(target, jpeg);

@@ -3,6 +3,7 @@
 // bytes cut short or damaged), over the size or pixel limit, or a HEIC photo this browser
 // cannot read. The check runs on the bytes' header before anything is decoded or stored.
 import { checkPictureBytes, isHeicPicture, MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, PictureRefusedError, type PictureHeader } from '../../platform/canvas/pictureFormat';
+import { getImageCodec, type ImageCodec } from '../../platform/canvas/imageCodec';
 
 export const NOT_A_PICTURE = '所选文件不是图片';
 export const PICTURE_TOO_LARGE = `图片过大,请选择小于${MAX_PICTURE_BYTES / 1024 / 1024}MB的图片`;
@@ -28,6 +29,22 @@ export function acceptPictureBytes(bytes: Uint8Array): PictureHeader {
   const check = checkPictureBytes(bytes);
   if (!check.ok) throw new PictureIntakeError(MESSAGES[check.reason], check.reason);
   return check.header;
+}
+
+/**
+ * The header of bytes an intake keeps as they are (a photo, a tracing picture): the header
+ * check, then a decode, so that bytes with a sound header and a damaged body (a GIF whose
+ * frames do not read) are refused at the pick, before a tile or an editor is made for them.
+ */
+export async function acceptDecodablePicture(bytes: Uint8Array, codec?: ImageCodec): Promise<PictureHeader> {
+  const header = acceptPictureBytes(bytes);
+  try {
+    const image = await (codec ?? (await getImageCodec())).decode(bytes);
+    (image.source as { close?: () => void } | null)?.close?.();
+  } catch {
+    throw new PictureIntakeError(NOT_A_PICTURE, 'notPicture');
+  }
+  return header;
 }
 
 /** The user's message for an intake's failure: a refusal's own, a decoder's refusal or failure "not a picture"; null for other errors. */

@@ -48,16 +48,18 @@ async function withPdf(): Promise<string> {
 const toasts = () => [...document.querySelectorAll('[data-testid="toast"]')].map((t) => t.textContent);
 
 describe('shareFile', () => {
-  it.each<[ShareOutcome, boolean]>([
-    ['shared', true],
-    ['dismissed', true],
-    ['unavailable', false],
-  ])('answers %s with %s', async (outcome, want) => {
+  it.each<[ShareOutcome, boolean, string[]]>([
+    ['shared', true, []],
+    ['dismissed', true, []],
+    ['downloaded', true, ['户型 A.pdf已保存到浏览器的下载文件夹']],
+    ['unavailable', false, []],
+  ])('answers %s with %s, telling the user %j', async (outcome, want, told) => {
     const path = await withPdf();
     const sheet = new RecordingShare(outcome);
     setShare(sheet);
     expect(await shareFile(null, path, 'application/pdf')).toBe(want);
     if (outcome !== 'unavailable') expect(sheet.files).toEqual([{ name: '户型 A.pdf', mimeType: 'application/pdf', bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46]) }]);
+    await waitFor(() => expect(toasts()).toEqual(told));
   });
 
   it('answers false for a file that is not there, and offers nothing', async () => {
@@ -124,7 +126,7 @@ describe('the browser share layer', () => {
       clicked.push(this.download);
     });
     try {
-      expect(await browserShare.shareFile({ name: 'plan.pdf', mimeType: 'application/pdf', bytes: new Uint8Array([1]) })).toBe('shared');
+      expect(await browserShare.shareFile({ name: 'plan.pdf', mimeType: 'application/pdf', bytes: new Uint8Array([1]) })).toBe('downloaded');
       expect(clicked).toEqual(['plan.pdf']);
     } finally {
       spy.mockRestore();

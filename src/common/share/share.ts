@@ -48,7 +48,10 @@ export async function shareFile(context: ShareContext, path: string, mimeType: s
     console.error('reading the file to share failed', path, e);
     return false;
   }
-  const outcome = await getShare().shareFile({ name: baseName(path), mimeType, bytes }, anchorOf(context));
+  const name = baseName(path);
+  const outcome = await getShare().shareFile({ name, mimeType, bytes }, anchorOf(context));
+  // A browser without a share sheet for files saves it as a download: the user is told where it went.
+  if (outcome === 'downloaded') showToast(S.file_saved_to_downloads(name));
   return outcome !== 'unavailable';
 }
 

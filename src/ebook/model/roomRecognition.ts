@@ -15,6 +15,7 @@ import { EHOUSE_FIELDS, EHouse } from './EHouse';
 import { ELINE_FIELDS } from './ELine';
 import { EMODEL_FIELDS, EModelType } from './EModel';
 import { checkPolygons } from './roomNesting';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** Dangling ends at most this far apart are shown to the user as probably meant to meet. */
 export const CLOSE_END_DISTANCE = 100;
@@ -93,7 +94,7 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
   }
   checkCoincideSegment(segments);
   checkCrossSegment(segments);
-  console.log(`segments count: ${segments.length}`);
+  debugLog(`segments count: ${segments.length}`);
 
   const finder = new PolygonBoundary();
   finder.findAllPolygon(segments);
@@ -216,10 +217,10 @@ export function findDoorBySegments(free: readonly Segment[], all: readonly Segme
   }
   budget.spend(gaps.length * free.length);
   const open = gaps.filter((g) => !free.some((f) => equals(intersectionOfLines(g.sp, g.ep, f.sp, f.ep, { canBeEndPoint: false }), { x: -1, y: -1 })));
-  console.log(`add seg count: ${open.length}`);
+  debugLog(`add seg count: ${open.length}`);
   budget.spend(open.length * open.length);
   const once: Segment[] = [];
   for (const g of open) if (!once.some((o) => equals(o.sp, g.sp) && equals(o.ep, g.ep))) once.push(g);
-  console.log(`add seg filter count: ${once.length}`);
+  debugLog(`add seg filter count: ${once.length}`);
   return once;
 }

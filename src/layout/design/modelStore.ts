@@ -13,6 +13,7 @@ import { downloadDesignModels } from '../../common/files/modelDownloads';
 import { getFiles } from '../../platform/files/filesFactory';
 import { isSafeFileNo, joinPath, splitPath } from '../../platform/files/Files';
 import { DesignModelInfo, type DesignCategory } from './DesignModelInfo';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** Preference key of the version map. */
 export const MODEL_VERSION_KEY = 'designModelVersion';
@@ -146,6 +147,6 @@ export async function loadDesignImg(key: string, path: string, cache: Map<string
 /** The logged-in user's cabinet records that can go on a plan: newest first, with a size text and a top picture. */
 export async function loadGZData(): Promise<CabinetInfo[]> {
   const records = await CabinetInfoProvider.getCabinetsByUserId(UserManager.user.id, 0, CABINET_LIMIT, 0);
-  console.log('----');
+  debugLog('----');
   return records.filter((c) => c.size_info != null && c.size_info !== '' && c.top_url != null && c.top_url !== '');
 }

@@ -8,6 +8,7 @@ import { Expression } from './Expression';
 import { measureLog } from './measureLog';
 import { readAt } from './readAt';
 import { RECORD_VALUE_SCHEMA, RecordValue, type RecordValueJson } from './RecordValue';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** The fields of a record, in map and writing order. */
 export const MRECORD_FIELDS = declareRecord(
@@ -198,7 +199,7 @@ export class MRecord {
       const text = this.realExpression();
       return text == null ? 0 : new Expression(text).calculate();
     } catch (e) {
-      console.log(e instanceof Error ? e.stack : e);
+      debugLog(e instanceof Error ? e.stack : e);
       return 0;
     }
   }

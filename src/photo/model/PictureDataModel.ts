@@ -9,6 +9,7 @@ import { isJsonObject, JsonReadError, parseJson, readReal, readString, describe 
 import { declareRecord, expectType, F, scalar, type Field, type RecordDecl } from '../../platform/json/JsonRecord';
 import { J } from '../../platform/json/JsonSchema';
 import { DrawType, isDrawType } from './DrawType';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** The colour of a mark read without one: 0xFF2979FF. */
 export const DEFAULT_MARK_COLOR = 4280908287;
@@ -257,7 +258,7 @@ export class ShapeData extends Mark {
       SHAPE_FIELDS.read(shape, map);
     } catch (e) {
       console.error(e);
-      console.log(`ShapeData fromJson Error: ${String(e)}`);
+      debugLog(`ShapeData fromJson Error: ${String(e)}`);
     }
     return shape;
   }

@@ -8,6 +8,8 @@ import { S } from '../../l10n/S';
 import { usePageState } from '../../ui/usePageState';
 import { PictureRecordHomePageState, MAX_DIR_NAME, type PictureRecordHomeDeps } from '../PictureRecordHomePageState';
 import { AppIcon } from '../../ui/AppIcon';
+import { NavigatorUtils } from '../../common/NavigatorUtils';
+import { useNavigator } from '../../ui/navigator/NavigatorHost';
 
 export const FOLDER_ICON = 'static/images/icon_dir.png';
 const PRIMARY = '#4f6efe';
@@ -40,6 +42,7 @@ function useScreen(): { width: number; height: number } {
 const plain: CSSProperties = { border: 'none', background: 'none', fontSize: 15, padding: '0 10px', height: '100%' };
 
 export function PictureRecordHomeView({ services }: { services: PictureRecordHomeServices }) {
+  const navigator = useNavigator();
   const page = usePageState(() => new PictureRecordHomePageState(services));
   const screen = useScreen();
   const [menuFor, setMenuFor] = useState<number | null>(null);
@@ -103,6 +106,11 @@ export function PictureRecordHomeView({ services }: { services: PictureRecordHom
           </>
         ) : (
           <>
+            <button type="button" aria-label="back" data-testid="picture-record-back" onClick={() => NavigatorUtils.pop(navigator)} style={{ ...plain, padding: '0 4px', display: 'flex', alignItems: 'center' }}>
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
+                <path d="M15 5l-7 7 7 7" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" />
+              </svg>
+            </button>
             <span style={{ flex: 1, fontSize: 17 }}>{services.wrapTitle(<span data-testid="picture-record-title">{S.home_page_6}</span>)}</span>
             <button type="button" aria-label="search" data-testid="folder-search-open" style={plain} onClick={() => page.startSearch()}>
               <AppIcon name="search" size={20} />

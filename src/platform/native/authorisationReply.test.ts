@@ -48,7 +48,7 @@ describe('the authorisation answer of the redirect page', () => {
     ['another state', { query: 'state=s2&code=c' }],
     ['no state', { query: 'code=c' }],
   ])('ignores %s with a log line and keeps waiting', async (_name, message) => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { wait, delivered, send } = waitWith();
     wait.expect('s1');
     expect(() => send(message)).not.toThrow();
@@ -57,7 +57,7 @@ describe('the authorisation answer of the redirect page', () => {
   });
 
   it('ignores an answer when no authorisation waits', () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { wait, delivered } = waitWith();
     wait.onMessage({ query: 'state=s1&code=c' });
     expect([delivered, info.mock.calls.length]).toEqual([[], 1]);
@@ -65,7 +65,7 @@ describe('the authorisation answer of the redirect page', () => {
   });
 
   it('logs, without throwing, when the app takes no call any more', async () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const wait = new AuthorisationWait(() => () => undefined, () => Promise.reject(new Error('no handler')));
     wait.expect('s1');
     wait.onMessage({ query: 'state=s1&code=c' });

@@ -9,6 +9,7 @@
  * it opened; anything else is ignored with a log line.
  */
 
+import { debugLog } from '../log/debugLog';
 /** The BroadcastChannel the redirect page writes to. */
 export const AUTHORISATION_REPLY_CHANNEL = 'tarnello-authorisation';
 
@@ -55,20 +56,20 @@ export class AuthorisationWait {
   onMessage(message: unknown): void {
     const query = message != null && typeof message === 'object' && !Array.isArray(message) ? (message as { query?: unknown }).query : undefined;
     if (typeof query !== 'string') {
-      console.info('authorisation reply ignored: not a query message');
+      debugLog('authorisation reply ignored: not a query message');
       return;
     }
     if (this.expected == null) {
-      console.info('authorisation reply ignored: no authorisation waits');
+      debugLog('authorisation reply ignored: no authorisation waits');
       return;
     }
     if (queryValue(query, 'state') !== this.expected) {
-      console.info('authorisation reply ignored: its state is not the one handed out');
+      debugLog('authorisation reply ignored: its state is not the one handed out');
       return;
     }
     this.expected = null;
     this.stop?.();
     this.stop = null;
-    this.deliver(query).catch((e: unknown) => console.info('authorisation reply not taken by the app', e instanceof Error ? e.message : e));
+    this.deliver(query).catch((e: unknown) => debugLog('authorisation reply not taken by the app', e instanceof Error ? e.message : e));
   }
 }

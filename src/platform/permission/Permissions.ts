@@ -3,6 +3,7 @@
  * and the way to the system settings page of the app. The browser layer answers from the
  * Permissions API; Node and tests use `ScriptedPermissions`.
  */
+import { debugLog } from '../log/debugLog';
 export type AppPermission = 'camera' | 'location' | 'storage';
 
 /** The state of a permission, or the outcome of asking for it. */
@@ -107,7 +108,7 @@ export class BrowserPermissions implements PermissionLayer {
 
   async openAppSettings(): Promise<boolean> {
     // A web page cannot open the browser's site settings.
-    console.log('no settings page can be opened from a web page');
+    debugLog('no settings page can be opened from a web page');
     return false;
   }
 }

@@ -17,8 +17,11 @@ export interface ShareAnchor {
   height: number;
 }
 
-/** 'dismissed': the sheet was shown and closed without a choice; 'unavailable': nothing could be shown. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+/**
+ * 'dismissed': the sheet was shown and closed without a choice; 'downloaded': there was no
+ * sheet for the file and the browser saved it as a download; 'unavailable': nothing could be shown.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'unavailable';
 
 export interface ShareLayer {
   shareText(text: string, anchor?: ShareAnchor | null): Promise<ShareOutcome>;
@@ -55,7 +58,7 @@ function download(file: ShareFile): ShareOutcome {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return 'shared';
+  return 'downloaded';
 }
 
 export const browserShare: ShareLayer = {

@@ -4,6 +4,7 @@
  * `RecordingWechat` (Node and tests) plays an installed WeChat and records the calls.
  */
 import type { ShareFile } from '../share/Share';
+import { debugLog } from '../log/debugLog';
 
 export interface WechatClient {
   isInstalled(): Promise<boolean>;
@@ -31,7 +32,7 @@ export const webWechat: WechatClient = {
     return false;
   },
   async launchMiniProgram(account, path) {
-    console.log(`mini program not available in the browser: ${account} ${path}`);
+    debugLog(`mini program not available in the browser: ${account} ${path}`);
     return false;
   },
 };

@@ -5,6 +5,7 @@ import { S } from '../../l10n/S';
 import type { QuotationModel } from '../model/QuotationModel';
 import { ROOM_QUOTATION_TYPE } from '../model/QuotationModel';
 import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
+import { FitText } from '../../ui/FitText';
 
 export const QUOTATION_IMAGES = 'static/images/';
 const COLUMN_TITLES = ['工程名称', '工程量'];
@@ -59,7 +60,9 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
           <div style={{ display: 'flex', color: '#999', padding: '4px 12px' }}>
             {isEdit && <span style={{ width: 30 }} />}
             {[...COLUMN_TITLES, S.ui_util_2, S.room_quotation_widget_6].map((t) => (
-              <span key={t} style={cell}>{t}</span>
+              <span key={t} style={{ ...cell, minWidth: 0 }}>
+                <FitText text={t} />
+              </span>
             ))}
           </div>
           {model.items.length === 0 ? (

@@ -16,6 +16,7 @@ import { adaptUnit, displayedUnitPrice } from '../QuotationItemDetailState';
 import { RoomQuotationState } from '../RoomQuotationState';
 import { QuotationItemDetailPage } from './QuotationItemDetailPage';
 import { QUOTATION_IMAGES } from './RoomQuotation';
+import { FitText } from '../../ui/FitText';
 
 const EDIT_TEXT = '修改';
 const COLUMN_TITLES = ['工程名称', '工程量'];
@@ -57,7 +58,9 @@ export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) 
       <div style={{ display: 'flex', color: '#999', padding: '4px 12px' }}>
         <span style={{ width: 30 }} />
         {[...COLUMN_TITLES, S.ui_util_2, S.room_quotation_page_6, ''].map((t, i) => (
-          <span key={i} style={cell}>{t}</span>
+          <span key={i} style={{ ...cell, minWidth: 0 }}>
+            <FitText text={t} />
+          </span>
         ))}
       </div>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>

@@ -29,6 +29,7 @@ import { getImageUrl } from './getImageUrl';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { menuEntries, type MenuEntry } from './houseMenu';
 import { replyList, replyText } from './replies';
+import { debugLog } from '../../platform/log/debugLog';
 
 export const PHONE_PAGE_SIZE = 30;
 export const DESK_PAGE_SIZE = 100;
@@ -538,7 +539,7 @@ export class _HouseViewsState extends ChangeNotifier {
       } else {
         await LocalStorage.saveBool(syncKey, false);
       }
-      console.log(`syncTopElement result:${res.result} , data:${JSON.stringify(res.data)}`);
+      debugLog(`syncTopElement result:${res.result} , data:${JSON.stringify(res.data)}`);
     } catch (e) {
       console.error('syncTopElement', e);
     }

@@ -2,6 +2,9 @@
 // opens, floors, the start, the sync of the floors, the share link, the CAD download and the
 // partner hand-offs (Kujiale through the loopback authorisation page, the design cloud).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../l10n/S';
+import { LOCALE_ZH_CN, LOCALE_ZH_TW } from '../../l10n/LocaleValue';
+import { simplifiedCharacters } from '../../l10n/testing/traditional';
 import { getSign } from '../../account/sign';
 import { resetConfigForTesting } from '../../common/Config';
 import { House } from '../../house/House';
@@ -144,6 +147,17 @@ describe('cards and groups', () => {
   ])('%s', (_name, args, who, want, send, invite) => {
     const { state } = page(args, who);
     expect([codes(state), state.sendButton, state.showsDeskInvite]).toEqual([want, send, invite]);
+  });
+
+  it('in the traditional interface every group title and card label is written in traditional characters', () => {
+    S.load(LOCALE_ZH_TW);
+    try {
+      const { state } = page({}, { localeTW: true });
+      const texts = state.groups.flatMap((g) => [g.title, ...g.cards.map((c) => c.label)]);
+      expect(texts.filter((t) => simplifiedCharacters(t).length > 0)).toEqual([]);
+    } finally {
+      S.load(LOCALE_ZH_CN);
+    }
   });
 
   it('an ebook is titled "手绘详情" and has no share button', () => {

@@ -29,6 +29,7 @@ import {
   type KjlAccount,
 } from './partnerHandOffs';
 import { UserDao } from '../../account/UserDao';
+import { debugLog } from '../../platform/log/debugLog';
 
 export interface HouseManageArgs {
   houseNo: string;
@@ -344,7 +345,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
         cards: [
           { code: 5, label: S.shigongbaojia, picture: 'icon_house_quotation.png' },
           { code: 6, label: S.zhucaisuanliang, picture: 'icon_house_material.png' },
-          ...when(!tw, { code: 16, label: '水电设计', picture: 'icon_house_shuidian.png' }),
+          ...when(!tw, { code: 16, label: S.shuidiansheji, picture: 'icon_house_shuidian.png' }),
           { code: 18, label: S.fangangoutong, picture: 'icon_tuya.png' },
         ],
       },
@@ -354,7 +355,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
         cards: [
           ...when(this.showHXYun && !tw, { code: 10, label: S.d3xiaoguotu, picture: 'icon_house_yun.png' }),
           ...when(this.showKJL, { code: 14, label: S.upload_kjl, picture: 'icon_house_kjl.png' }),
-          ...when(!tw && !partner, { code: 15, label: '测距仪商城', picture: 'icon_house_layout.png' }),
+          ...when(!tw && !partner, { code: 15, label: S.cejuyishangcheng, picture: 'icon_house_layout.png' }),
         ],
       },
     ];
@@ -530,14 +531,14 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   /** The native side's "kjlLogin" call: binds the account, then shows it a second later; true after a binding. */
   async doAndroidLoginKjl(text: string): Promise<true | undefined> {
     if (this.isDisposed) {
-      console.info('an authorisation answer came after the house page closed; ignored');
+      debugLog('an authorisation answer came after the house page closed; ignored');
       return undefined;
     }
     const answer = parseKjlAnswer(text);
     if (answer == null) return undefined;
     const res = await UserDao.kjlLogin(answer.state, answer.code);
     if (!res.result) {
-      console.info('the Kujiale account was not bound', replyText(res));
+      debugLog('the Kujiale account was not bound', replyText(res));
       return undefined;
     }
     void this.deps.delay(1000).then(() => (this.isDisposed ? undefined : this._checkUserInfoAndShowUpload()));

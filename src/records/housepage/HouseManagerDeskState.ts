@@ -130,7 +130,7 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
           ...item(2, S.xianchangzhaopian, 'icon_house_picture.png'),
           ...item(3, S.jiajubuzhi, 'icon_house_layout.png', plan),
           ...item(4, S.house_manager_page_44, 'icon_house_tile.png', plan),
-          ...item(12, '水电设计', 'icon_house_shuidian.png', plan && !tw),
+          ...item(12, S.shuidiansheji, 'icon_house_shuidian.png', plan && !tw),
         ],
       },
       {
@@ -147,7 +147,7 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
     return [
       ...sections,
       { title: S.house_manager_page_41, items: [...item(13, S.shigongbaojia, 'icon_house_quotation.png'), ...item(14, S.zhucaisuanliang, 'icon_house_material.png')] },
-      { title: S.d3xiaoguotu, items: [...item(9, S.upload_kjl, 'icon_house_kjl.png'), ...item(10, '测距仪商城', 'icon_house_layout.png', !tw && !this.deps.isPartnerEditionUser())] },
+      { title: S.d3xiaoguotu, items: [...item(9, S.upload_kjl, 'icon_house_kjl.png'), ...item(10, S.cejuyishangcheng, 'icon_house_layout.png', !tw && !this.deps.isPartnerEditionUser())] },
     ];
   }
 

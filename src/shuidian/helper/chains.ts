@@ -16,6 +16,7 @@ import { ElectricalCircuit } from '../model/ElectricalCircuit';
 import { PipeLineType, type PipeLine } from '../model/PipeLine';
 import type { ShuidianLayout } from '../model/ShuidianLayout';
 import type { ShuidianHelper } from './ShuidianHelper';
+import { debugLog } from '../../platform/log/debugLog';
 
 export type Chain = PipeLine[];
 
@@ -402,7 +403,7 @@ function orientChains(accepted: readonly Chain[]): void {
 export function findWaterPaths1(helper: ShuidianHelper, runs: readonly PipeLine[]): Chain[] {
   const st: WaterState = { pool: new Set(runs), used: new Set(), accepted: [] };
   chainsFromPoints(helper, st);
-  console.log(`---------originLines: ${st.pool.size}`);
+  debugLog(`---------originLines: ${st.pool.size}`);
   const loose = acceptAnchored(helper, st, looseChains(helper, st));
   joinLooseChains(helper, st, loose);
   orientChains(st.accepted);

@@ -32,6 +32,7 @@ import { getHouseMatrixWithSize } from './fit';
 import { refreshUI } from './repaint';
 import { setEditPolygonTile } from './startPointTaps';
 import { doRealWallTap } from './wallView';
+import { debugLog } from '../../platform/log/debugLog';
 
 /** Size of the house picture handed to the walk-through view, and of its fit. */
 export const HOUSE_3D_IMG_SIZE: Size = { width: 720, height: 720 };
@@ -411,7 +412,7 @@ export async function show3D(ctx: FloorTileRenderContext, mode: number): Promise
       scale = getHouseMatrixWithSize(ctx, HOUSE_3D_IMG_SIZE).entry(0, 0);
     }
     ctx.isOpening3D = false;
-    console.log(`耗时：${Math.round(performance.now() - started)} ms`);
+    debugLog(`耗时：${Math.round(performance.now() - started)} ms`);
     await NativeLib.instance.open3D(houseJson, '', '', '', tileJson, '', -1, isTW(), { mode, imgPath, cx, cy, scale });
     if (mode === 1) ctx.toast(S.save_screen);
   } catch (e) {

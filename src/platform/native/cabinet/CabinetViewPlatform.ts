@@ -11,6 +11,7 @@ import { getMethodChannel } from '../nativeChannels';
 import { createPlatformView, type PlatformViewSurface } from '../platformViews';
 import { registerCabinetStandIn } from './CabinetCanvasStandIn';
 import { CABINET_VIEW_TYPE, cabinetViewChannelName } from './cabinetViewNames';
+import { debugLog } from '../../log/debugLog';
 
 export { CABINET_VIEW_TYPE, cabinetViewChannelName };
 
@@ -45,7 +46,7 @@ export class MethodChannelCabinetViewPlatform extends CabinetViewPlatformControl
 
   constructor(
     readonly id: number,
-    log: (line: string) => void = (line) => console.log(line),
+    log: (line: string) => void = (line) => debugLog(line),
   ) {
     super();
     log(`platform id is : ${id}`);
