@@ -69,6 +69,11 @@ export interface AddLineOptions {
   thick?: number;
   /** Answer an existing wall between the same corners in the same direction instead of null. */
   useExist?: boolean;
+  /**
+   * The first wall in map order that joins the two corners either way, or null for none, when
+   * the caller has looked it up already (an index of its own); looked up here when absent.
+   */
+  existing?: Line | null;
 }
 
 export class House {
@@ -167,7 +172,7 @@ export class House {
    * same way, or a second wall for the other side if it runs the other way.
    * Null when either corner is null.
    */
-  addLine(start: Corner | null | undefined, end: Corner | null | undefined, { height, thick, useExist = false }: AddLineOptions = {}): Line | null {
+  addLine(start: Corner | null | undefined, end: Corner | null | undefined, { height, thick, useExist = false, existing }: AddLineOptions = {}): Line | null {
     if (start == null || end == null) return null;
     const line = new Line({ id: genUUID(), startCornerId: start.id, endCornerId: end.id });
     line.startCornerData = start;
@@ -175,11 +180,13 @@ export class House {
     line.length = roundHalfAwayFromZero(MathUtil.pointsDistance(start.toPoint(), end.toPoint()));
     line.height = height ?? this.floorHeight;
     if (thick != null) line.thick = thick;
-    let found: Line | null = null;
-    for (const l of this.lines.values()) {
-      if (l.isEqual(line)) {
-        found = l;
-        break;
+    let found: Line | null = existing ?? null;
+    if (existing === undefined) {
+      for (const l of this.lines.values()) {
+        if (l.isEqual(line)) {
+          found = l;
+          break;
+        }
       }
     }
     if (found != null) {

@@ -6,7 +6,7 @@ import type { Point } from '../../geometry/Point';
 import type { Polygon } from '../../geometry/Polygon';
 import { pointInnerPoints } from '../../geometry/polygonMath';
 import { WorkBudget } from '../../geometry/workBudget';
-import { NearGrid } from './nearGrid';
+import { NearGrid } from '../../geometry/nearGrid';
 
 /** Steps of the look-ups allowed per room before the rooms count as too complex. */
 const STEPS_PER_ROOM = 2_000;

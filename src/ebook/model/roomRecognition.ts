@@ -14,7 +14,7 @@ import { DrawingTooComplexError, WorkBudget } from '../../geometry/workBudget';
 import { EHOUSE_FIELDS, EHouse } from './EHouse';
 import { ELINE_FIELDS } from './ELine';
 import { EMODEL_FIELDS, EModelType } from './EModel';
-import { NearGrid } from './nearGrid';
+import { NearGrid } from '../../geometry/nearGrid';
 import { checkPolygons } from './roomNesting';
 
 /** Dangling ends at most this far apart are shown to the user as probably meant to meet. */

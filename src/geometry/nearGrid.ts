@@ -1,9 +1,9 @@
-// A hashed grid of boxes for the recognition's look-ups (which ends meet, which pieces lie near
+// A hashed grid of boxes for the room searches' look-ups (which ends meet, which pieces lie near
 // a gap, which rooms lie inside a room), so that each look-up reads the few ids filed near it
 // instead of every id. Each cell filed or read and each id read is a step of the caller's work
 // budget, so a drawing piled into a few cells ends as "too complex" instead of running long.
-import type { Point } from '../../geometry/Point';
-import type { WorkBudget } from '../../geometry/workBudget';
+import type { Point } from './Point';
+import type { WorkBudget } from './workBudget';
 
 /** A box filed under more cells than this goes on the list that every look-up reads. */
 const MAX_CELLS = 256;
