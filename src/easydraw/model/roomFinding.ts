@@ -104,10 +104,13 @@ function boxGrid(boxes: readonly Box[], budget: WorkBudget): NearGrid {
 /**
  * Joins the outer faces of consecutive walls of a chain in mitred corners (the cached faces
  * are changed in place). Parallel or coincident faces, and the last wall with the first of a
- * closed chain, stay unjoined.
+ * closed chain, stay unjoined; so do two consecutive walls that do not meet (a chain whose
+ * backward walk gave up walls to its forward walk runs on past the gap they leave), whose
+ * faces would otherwise run on to a crossing far from either wall.
  */
 export function calConnectSingleLinesDrawOutPoints(chain: readonly Line[]): void {
   for (let i = 0; i + 1 < chain.length; i++) {
+    if (chain[i].endCornerId !== chain[i + 1].startCornerId) continue;
     const a = chain[i].outPoints;
     const b = chain[i + 1].outPoints;
     const x = intersectionOfBeeLine(a[0], a[1], b[0], b[1]);
