@@ -157,10 +157,13 @@ export class House {
     this.rooms.clear();
   }
 
-  /** A new corner at (x, y), or null when a corner already lies within 0.5 mm there on both axes. */
-  addCorner(x: number, y: number): Corner | null {
+  /**
+   * A new corner at (x, y), or null when a corner already lies within 0.5 mm there on both axes;
+   * with `known` the caller has made sure none does (an index of its own) and it is not looked up.
+   */
+  addCorner(x: number, y: number, { known = false }: { known?: boolean } = {}): Corner | null {
     const corner = new Corner({ x, y, type: 0 });
-    for (const c of this.corners.values()) if (c.isEqual(corner)) return null;
+    if (!known) for (const c of this.corners.values()) if (c.isEqual(corner)) return null;
     corner.id = genUUID();
     this.corners.set(corner.id, corner);
     return corner;

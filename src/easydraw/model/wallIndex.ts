@@ -140,7 +140,8 @@ export class WallIndex implements CornerWalls {
       const c = this.corners[i];
       if (this.house.corners.get(c.id) === c && c.isEqualValue(p.x, p.y)) return c;
     }
-    const c = this.house.addCorner(p.x, p.y);
+    // Every corner of the plan is filed: none lies there.
+    const c = this.house.addCorner(p.x, p.y, { known: true });
     if (c == null) throw new Error(`no corner at (${p.x}, ${p.y})`);
     this.fileCorner(c);
     return c;
