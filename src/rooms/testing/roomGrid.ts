@@ -1,6 +1,7 @@
 // A seeded plan of rooms for the scale and correctness tests: a grid of cells of varied widths
 // and heights, each cell side one wall, some walls between two cells of a row left out so that
 // those cells make one longer room. The rooms and their total area are known from the grid.
+import { mulberry32 } from '../../geometry/testing/randomPlans';
 import type { Xy } from './plans';
 
 export interface RoomGrid {
@@ -20,27 +21,17 @@ export interface RoomGridOptions {
   merge?: number;
 }
 
-/** A small seeded generator of numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** The edges of n cells in a row, from 0, each cell 2400 to 4200 wide in steps of 100. */
+function cellEdges(random: () => number, n: number): number[] {
+  const at = [0];
+  for (let i = 0; i < n; i++) at.push(at[i] + 2400 + 100 * Math.floor(random() * 19));
+  return at;
 }
 
 export function roomGrid({ cols, rows, seed, merge = 0.6 }: RoomGridOptions): RoomGrid {
-  const random = seededRandom(seed);
-  const steps = (n: number): number[] => {
-    const at = [0];
-    for (let i = 0; i < n; i++) at.push(at[i] + 2400 + 100 * Math.floor(random() * 19));
-    return at;
-  };
-  const xs = steps(cols);
-  const ys = steps(rows);
+  const random = mulberry32(seed);
+  const xs = cellEdges(random, cols);
+  const ys = cellEdges(random, rows);
   const walls: [Xy, Xy][] = [];
   for (let r = 0; r <= rows; r++) for (let c = 0; c < cols; c++) walls.push([[xs[c], ys[r]], [xs[c + 1], ys[r]]]);
   let rooms = 0;
@@ -63,14 +54,9 @@ export function roomGrid({ cols, rows, seed, merge = 0.6 }: RoomGridOptions): Ro
  * wall drawn either way round, in shuffled order.
  */
 export function treeRoomGrid({ cols, rows, seed, merge = 0.4 }: RoomGridOptions): RoomGrid {
-  const random = seededRandom(seed);
-  const steps = (n: number): number[] => {
-    const at = [0];
-    for (let i = 0; i < n; i++) at.push(at[i] + 2400 + 100 * Math.floor(random() * 19));
-    return at;
-  };
-  const xs = steps(cols);
-  const ys = steps(rows);
+  const random = mulberry32(seed);
+  const xs = cellEdges(random, cols);
+  const ys = cellEdges(random, rows);
   const room = Array.from({ length: cols * rows }, (_, i) => i);
   const find = (i: number): number => {
     while (room[i] !== i) i = room[i] = room[room[i]];
