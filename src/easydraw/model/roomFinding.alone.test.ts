@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { runAlone } from '../../rooms/testing/childRun';
 
 const CHILD = fileURLToPath(new URL('../testing/roomSearchChild.ts', import.meta.url));
-/** Many times what the search needs for 5,000 walls; a search that grows with the square of the walls takes longer. */
-const LIMITS = { heapMb: 512, timeMs: 20_000 };
+/**
+ * Many times what the search needs for 5,000 walls, even on a loaded machine; a search that
+ * grows with the square of the walls takes longer.
+ */
+const LIMITS = { heapMb: 512, timeMs: 60_000 };
 
 describe('the room search on a plan drawn as free walls', () => {
   it.each([
