@@ -1,12 +1,15 @@
 // The easy-draw room search after one wall is drawn (it runs after every drawn wall), on a
 // plan of 40 rooms and 300 walls: the new wall closes a room against the side of the group of
 // rooms, so the rooms of that group are reconsidered. Median and worst; the goal is a median
-// under 50 ms. Then the plan repair on 1,000 walls and 300 models: under 100 ms.
+// under 50 ms. Then the plan repair on 1,000 walls and 300 models: under 100 ms. Then seeded
+// plans of rooms drawn as free walls, searched at once: about 700 walls (goal under 1 s) and
+// about 5,000 walls (goal under 4 s).
 import type { House } from '../src/house/House';
 import { repairPlan } from '../src/easydraw/model/planRepair';
 import { findRoomsPolygon } from '../src/easydraw/model/roomFinding';
 import { calRoomPolygons } from '../src/rooms/houseOutlines';
 import { addRoomRing, addWalls, gridPlan, newHouse, rect } from '../src/rooms/testing/plans';
+import { roomGrid, type RoomGridOptions } from '../src/rooms/testing/roomGrid';
 import { time } from './timing';
 
 console.log = () => {};
@@ -49,3 +52,17 @@ const copies = Array.from({ length: 12 }, () => big.deepCopy());
 let j = 0;
 const repair = time('repair of 1,000 walls and 300 models', () => repairPlan(copies[j++]), 10, 2);
 print(`${repair.name}: median ${repair.medianMs.toFixed(1)} ms; goal under 100 ms: ${repair.medianMs < 100 ? 'met' : 'NOT met'}`);
+
+function freePlan(name: string, options: RoomGridOptions, goalMs: number): void {
+  const plan = roomGrid(options);
+  const h = newHouse();
+  for (const wall of plan.walls) addWalls(h, wall, { closed: false });
+  const t0 = performance.now();
+  findRoomsPolygon(h, { repair: repairPlan });
+  const ms = performance.now() - t0;
+  print(`${name}: ${plan.walls.length} free walls, ${h.rooms.size} of ${plan.rooms} rooms, ${ms.toFixed(0)} ms`);
+  print(`goal under ${goalMs} ms with every room: ${ms < goalMs && h.rooms.size === plan.rooms ? 'met' : 'NOT met'}`);
+}
+
+freePlan('the room search of a plan drawn as free walls', { cols: 20, rows: 20, seed: 7, merge: 0.5 }, 1000);
+freePlan('the room search of a large plan drawn as free walls', { cols: 57, rows: 57, seed: 7, merge: 0.5 }, 4000);

@@ -1,9 +1,13 @@
 // Room recognition's worker side on grids of rooms whose walls are drawn in pieces (shared
 // walls drawn by both rooms): 300 lines in 20 rooms (goal under 200 ms) and about 1,000
-// lines (goal under 2 s). Time per search and the heap's growth during one search.
+// lines (goal under 2 s). Time per search and the heap's growth during one search. Then seeded
+// plans of rooms, each wall one line: about 1,300 lines (goal under 500 ms) and about 20,000
+// lines (goal under 3 s), on the bare lines and again with the rooms found stored.
 import { EHouse } from '../src/ebook/model/EHouse';
 import { ELine } from '../src/ebook/model/ELine';
 import { computePolygonWithHouse, recognitionRequest } from '../src/ebook/model/roomRecognition';
+import { Polygon } from '../src/geometry/Polygon';
+import { roomGrid, type RoomGridOptions } from '../src/rooms/testing/roomGrid';
 import { median } from './timing';
 
 /** cols x rows rooms of 3000 x 3000, each wall in `pieces` lines. */
@@ -53,3 +57,23 @@ async function measure(name: string, doc: EHouse, goalMs: number, runs: number):
 
 await measure('worker search, 20 rooms', grid(5, 4, 4), 200, 5);
 await measure('worker search, 64 rooms', grid(8, 8, 4), 2000, 3);
+
+async function measurePlan(name: string, options: RoomGridOptions, goalMs: number): Promise<void> {
+  const plan = roomGrid(options);
+  const doc = new EHouse();
+  for (const [[ax, ay], [bx, by]] of plan.walls) doc.lines.push(Object.assign(new ELine(), { sp: { x: ax, y: ay }, ep: { x: bx, y: by } }));
+  for (const stored of [false, true]) {
+    console.log = () => {};
+    const t0 = performance.now();
+    const reply = await computePolygonWithHouse(structuredClone(recognitionRequest(doc)));
+    const ms = performance.now() - t0;
+    console.log = quiet;
+    const rooms = reply?.polygons.length ?? -1;
+    console.log(`${name}${stored ? ', rooms stored' : ''}: ${plan.walls.length} lines, ${rooms} of ${plan.rooms} rooms${reply?.tooComplex ? ' (too complex)' : ''}, ${ms.toFixed(0)} ms`);
+    console.log(`goal under ${goalMs} ms with every room: ${ms < goalMs && rooms === plan.rooms ? 'met' : 'NOT met'}`);
+    doc.polygons = (reply?.polygons ?? []).map((p) => Polygon.fromMap(p));
+  }
+}
+
+await measurePlan('worker search, plan of rooms', { cols: 30, rows: 30, seed: 7, merge: 0.63 }, 500);
+await measurePlan('worker search, large plan of rooms', { cols: 120, rows: 120, seed: 7, merge: 0.63 }, 3000);

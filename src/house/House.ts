@@ -69,6 +69,11 @@ export interface AddLineOptions {
   thick?: number;
   /** Answer an existing wall between the same corners in the same direction instead of null. */
   useExist?: boolean;
+  /**
+   * The first wall in map order that joins the two corners either way, or null for none, when
+   * the caller has looked it up already (an index of its own); looked up here when absent.
+   */
+  existing?: Line | null;
 }
 
 export class House {
@@ -152,10 +157,13 @@ export class House {
     this.rooms.clear();
   }
 
-  /** A new corner at (x, y), or null when a corner already lies within 0.5 mm there on both axes. */
-  addCorner(x: number, y: number): Corner | null {
+  /**
+   * A new corner at (x, y), or null when a corner already lies within 0.5 mm there on both axes;
+   * with `known` the caller has made sure none does (an index of its own) and it is not looked up.
+   */
+  addCorner(x: number, y: number, { known = false }: { known?: boolean } = {}): Corner | null {
     const corner = new Corner({ x, y, type: 0 });
-    for (const c of this.corners.values()) if (c.isEqual(corner)) return null;
+    if (!known) for (const c of this.corners.values()) if (c.isEqual(corner)) return null;
     corner.id = genUUID();
     this.corners.set(corner.id, corner);
     return corner;
@@ -167,7 +175,7 @@ export class House {
    * same way, or a second wall for the other side if it runs the other way.
    * Null when either corner is null.
    */
-  addLine(start: Corner | null | undefined, end: Corner | null | undefined, { height, thick, useExist = false }: AddLineOptions = {}): Line | null {
+  addLine(start: Corner | null | undefined, end: Corner | null | undefined, { height, thick, useExist = false, existing }: AddLineOptions = {}): Line | null {
     if (start == null || end == null) return null;
     const line = new Line({ id: genUUID(), startCornerId: start.id, endCornerId: end.id });
     line.startCornerData = start;
@@ -175,11 +183,13 @@ export class House {
     line.length = roundHalfAwayFromZero(MathUtil.pointsDistance(start.toPoint(), end.toPoint()));
     line.height = height ?? this.floorHeight;
     if (thick != null) line.thick = thick;
-    let found: Line | null = null;
-    for (const l of this.lines.values()) {
-      if (l.isEqual(line)) {
-        found = l;
-        break;
+    let found: Line | null = existing ?? null;
+    if (existing === undefined) {
+      for (const l of this.lines.values()) {
+        if (l.isEqual(line)) {
+          found = l;
+          break;
+        }
       }
     }
     if (found != null) {

@@ -196,6 +196,11 @@ export class Line {
     this._outPoints = points;
   }
 
+  /** The outer face when it has been read since the last reset, else null (reading nothing). */
+  get cachedOutPoints(): readonly Point[] | null {
+    return this._outPoints;
+  }
+
   resetOutPoints(): void {
     this._outPoints = null;
   }

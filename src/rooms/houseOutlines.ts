@@ -5,7 +5,9 @@ import type { Point } from '../geometry/Point';
 import { Rect } from '../geometry/Rect';
 import { MathUtil } from '../geometry/mathUtil';
 import { truncateTo } from '../geometry/numberUtil';
+import { NearGrid } from '../geometry/nearGrid';
 import { PointExtension } from '../geometry/pointExtension';
+import { WorkBudget } from '../geometry/workBudget';
 import type { Corner } from '../house/Corner';
 import type { House } from '../house/House';
 import type { Line } from '../house/Line';
@@ -31,10 +33,17 @@ export function checkInnerRoom(house: House, { ignoreRoom }: { ignoreRoom?: Room
   });
   const ignored = ignoreRoom?.id;
   const found = new Map<string, Rect>();
+  // A room whose box holds another's, or lies in it, has its box meet the other's: each room
+  // looks at the rooms filed in the cells its box meets, in list order as before.
+  const sides = rooms.map(({ box }) => Math.max(box.width, box.height)).filter((d) => Number.isFinite(d) && d > 0);
+  sides.sort((a, b) => a - b);
+  const grid = new NearGrid(sides.length === 0 ? 1 : sides[sides.length >> 1], new WorkBudget(Infinity, 'the inner rooms'));
+  rooms.forEach(({ box }, i) => grid.add(i, box.left, box.top, box.right, box.bottom));
   for (let j = 0; j < rooms.length; j++) {
     if (rooms[j].room.id === ignored) continue;
-    for (let k = j + 1; k < rooms.length; k++) {
-      if (rooms[k].room.id === ignored) continue;
+    const b = rooms[j].box;
+    for (const k of grid.near(b.left, b.top, b.right, b.bottom)) {
+      if (k <= j || rooms[k].room.id === ignored) continue;
       let outer = rooms[j];
       let inner = rooms[k];
       if (MathUtil.rectContainRect(outer.box, inner.box)) {

@@ -158,16 +158,32 @@ function addRoomOfWalls(house: House, walls: readonly Line[], closeOutLine: bool
 }
 
 /**
+ * The walls at a corner as the room building reads them. A caller that builds many rooms
+ * answers them from an index of its own, told of each wall whose corners the building changes.
+ */
+export interface CornerWalls {
+  /** The ids of the walls that start or end at the corner, in map order, each once (`findLineIdsByCornerId`). */
+  lineIdsAt(cornerId: string): string[];
+  /** The wall now ends at another corner. */
+  moved(line: Line): void;
+}
+
+/** `CornerWalls` read from the plan's walls themselves. */
+export function planCornerWalls(house: House): CornerWalls {
+  return { lineIdsAt: (cornerId) => findLineIdsByCornerId(house, cornerId), moved: () => {} };
+}
+
+/**
  * Builds and stores a room whose `lineIds` is the given list itself (the collinear merge
  * shortens the caller's list too), in the given order: consecutive collinear walls merged
  * whatever their thickness, named "房间" with the next number, labelled at the area centre,
  * and the wall lists of its walls' corners rebuilt from the plan.
  */
-export function buildNewRoom(house: House, lineIds: string[]): Room {
+export function buildNewRoom(house: House, lineIds: string[], walls: CornerWalls = planCornerWalls(house)): Room {
   requireRing(lineIds);
   const room = new Room({ id: genUUID() });
   room.lineIds = lineIds;
-  mergeRoomLineIdIfNeed(house, room, { foreMerge: true });
+  mergeRoomLineIdIfNeed(house, room, { foreMerge: true, walls });
   const index = getDefaultRoomNameIndex(house, { name: ROOM_NAME_PREFIX });
   house.rooms.set(room.id, room);
   room.name = defaultRoomName(ROOM_NAME_PREFIX, index);
@@ -175,8 +191,8 @@ export function buildNewRoom(house: House, lineIds: string[]): Room {
   for (const id of room.lineIds) {
     const wall = requireLine(house, id);
     wall.roomId = room.id;
-    wall.startCornerData.set('lineIds', findLineIdsByCornerId(house, wall.startCornerId));
-    wall.endCornerData.set('lineIds', findLineIdsByCornerId(house, wall.endCornerId));
+    wall.startCornerData.set('lineIds', walls.lineIdsAt(wall.startCornerId));
+    wall.endCornerData.set('lineIds', walls.lineIdsAt(wall.endCornerId));
   }
   return room;
 }
@@ -244,7 +260,7 @@ export function buildRoomFromPolygon(house: House, polygon: Polygon, { edgeThick
  * T-junction) and no other room lists the second wall, so no wall or room is left pointing
  * at a removed record.
  */
-export function mergeRoomLineIdIfNeed(house: House, room: Room, { foreMerge = false }: { foreMerge?: boolean } = {}): void {
+export function mergeRoomLineIdIfNeed(house: House, room: Room, { foreMerge = false, walls }: { foreMerge?: boolean; walls?: CornerWalls } = {}): void {
   const ids = room.lineIds;
   const n = ids.length;
   const pairs: number[] = [];
@@ -272,6 +288,7 @@ export function mergeRoomLineIdIfNeed(house: House, room: Room, { foreMerge = fa
     if (at >= 0) endIds.splice(at, 1);
     end.addLineId(a.id);
     a.length = a.length + b.length;
+    walls?.moved(a);
     house.corners.delete(shared.id);
     house.lines.delete(b.id);
     ids.splice(ids.indexOf(b.id), 1);

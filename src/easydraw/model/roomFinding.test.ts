@@ -4,6 +4,8 @@ import { BuildingProvider } from '../../records/BuildingProvider';
 import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
 import { calRoomPolygons } from '../../rooms/houseOutlines';
 import { addRoomRing, addWalls, isHeadToTail, newHouse, rect, xy } from '../../rooms/testing/plans';
+import { treeRoomGrid } from '../../rooms/testing/roomGrid';
+import { repairPlan } from './planRepair';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import { EasyDrawContext } from '../EasyDrawContext';
 import { FakeRenderObject } from '../testing/easyDrawFakes';
@@ -43,6 +45,46 @@ describe('chains of walls in no room', () => {
     expect(xy(a.outPoints)).toEqual([[0, -240], [1000, -240]]);
     calConnectSingleLinesDrawOutPoints([b]);
     expect(xy(b.outPoints)).toEqual([[1000, -240], [2000, -240]]);
+  });
+});
+
+describe('chains whose walls do not all meet', () => {
+  it('two consecutive walls of a chain that do not meet keep their own outer faces', () => {
+    const h = newHouse();
+    const [a] = addWalls(h, [[3600, 8600], [3600, 6100]], { closed: false });
+    const [b] = addWalls(h, [[0, 3100], [3600, 3100]], { closed: false });
+    calConnectSingleLinesDrawOutPoints([a, b]);
+    expect([xy(a.outPoints), xy(b.outPoints)]).toEqual([
+      [[3360, 8600], [3360, 6100]],
+      [[0, 2860], [3600, 2860]],
+    ]);
+  });
+
+  // A chain is its backward walk reversed, its seed and its forward walk; when the forward
+  // walk comes back round through the seed's start, the walls it shares leave the backward
+  // walk, and what remains of it no longer meets the seed. Joined, their faces ran on across
+  // a room to their crossing and split it where no wall stands.
+  it('a drawing of 31 free walls gives its 7 rooms, none split along a joined face', () => {
+    quiet();
+    const plan = treeRoomGrid({ cols: 4, rows: 4, seed: 31 });
+    const h = newHouse();
+    for (const w of plan.walls) addWalls(h, w, { closed: false });
+    findRoomsPolygon(h, { repair: repairPlan });
+    expect([plan.walls.length, h.rooms.size]).toEqual([31, plan.rooms]);
+    expect(plan.rooms).toBe(7);
+  });
+
+  it('over 40 seeded drawings of about 30 free walls, no drawing gets more rooms than it has', () => {
+    quiet();
+    const over: number[] = [];
+    for (let seed = 1; seed <= 40; seed++) {
+      const plan = treeRoomGrid({ cols: 4, rows: 4, seed });
+      const h = newHouse();
+      for (const w of plan.walls) addWalls(h, w, { closed: false });
+      findRoomsPolygon(h, { repair: repairPlan });
+      if (h.rooms.size > plan.rooms) over.push(seed);
+    }
+    expect(over).toEqual([]);
   });
 });
 

@@ -21,7 +21,8 @@ import {
 } from '../../geometry/lineMath';
 import { equals } from '../../geometry/pointExtension';
 import { getIntersectPoints, signedShoelace } from '../../geometry/polygonMath';
-import { DrawingTooComplexError } from '../../geometry/workBudget';
+import { NearGrid } from '../../geometry/nearGrid';
+import { DrawingTooComplexError, WorkBudget } from '../../geometry/workBudget';
 import type { Corner } from '../../house/Corner';
 import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
@@ -31,6 +32,7 @@ import { calRoomPolygons } from '../../rooms/houseOutlines';
 import { buildNewRoom } from '../../rooms/roomBuild';
 import { resetRoomsOutLine } from '../../rooms/roomOutline';
 import { getRoomPoints } from '../../rooms/roomPolygon';
+import { NearestPoint, WallIndex, extentOf, wallExtent } from './wallIndex';
 
 const NO_CROSSING: Point = { x: 0, y: 0 };
 const COINCIDENT: Point = { x: -1, y: -1 };
@@ -76,15 +78,39 @@ function onOneLineTouching(a: Point, b: Point, c: Point, d: Point): boolean {
 
 const ends = (l: Line): [Point, Point] => [l.startCornerData.toPoint(), l.endCornerData.toPoint()];
 
+/**
+ * Steps of the search's own look-ups (cells and ids read) allowed per wall of the plan; past
+ * them the walls count as too complex.
+ */
+const STEPS_PER_WALL = 20_000;
+/** The cell of the look-up of the room corner nearest an outline corner: about a wall's thickness. */
+const CORNER_CELL = 500;
+
+function searchBudget(house: House): WorkBudget {
+  return WorkBudget.forInput('the room search of the easy draw', house.lines.size + house.rooms.size, STEPS_PER_WALL);
+}
+
+/** The boxes filed in a grid whose cell is the middle box's longer side. */
+function boxGrid(boxes: readonly Box[], budget: WorkBudget): NearGrid {
+  const sides = boxes.map((b) => Math.max(b.r - b.l, b.b - b.t)).filter((d) => Number.isFinite(d) && d > 0);
+  sides.sort((a, b) => a - b);
+  const grid = new NearGrid(sides.length === 0 ? 1 : sides[sides.length >> 1], budget);
+  boxes.forEach((b, i) => grid.add(i, b.l, b.t, b.r, b.b));
+  return grid;
+}
+
 // ---------------------------------------------------------------- A. chains
 
 /**
  * Joins the outer faces of consecutive walls of a chain in mitred corners (the cached faces
  * are changed in place). Parallel or coincident faces, and the last wall with the first of a
- * closed chain, stay unjoined.
+ * closed chain, stay unjoined; so do two consecutive walls that do not meet (a chain whose
+ * backward walk gave up walls to its forward walk runs on past the gap they leave), whose
+ * faces would otherwise run on to a crossing far from either wall.
  */
 export function calConnectSingleLinesDrawOutPoints(chain: readonly Line[]): void {
   for (let i = 0; i + 1 < chain.length; i++) {
+    if (chain[i].endCornerId !== chain[i + 1].startCornerId) continue;
     const a = chain[i].outPoints;
     const b = chain[i + 1].outPoints;
     const x = intersectionOfBeeLine(a[0], a[1], b[0], b[1]);
@@ -109,35 +135,48 @@ export function findSingleList(house: House): void {
  * outline of a group of rooms that comes near a chain; those outlines, each corner joined to
  * the nearest room corner. Null when the plan has no wall in no room.
  */
-export function getAllHouseLineSegs(house: House): [Segment[], Room[]] | null {
+export function getAllHouseLineSegs(house: House, budget = searchBudget(house)): [Segment[], Room[]] | null {
   const segments: Segment[] = [];
   const chainBoxes: Box[] = [];
+  // A wall that two walks reach stands in more than one chain, each time with the same joined
+  // faces: its body is handed over once, so the segments grow with the walls, not the chains.
+  const handed = new Set<Line>();
   for (const chain of house.singleLines ?? []) {
-    const body: Point[] = [];
+    const box = { l: Infinity, t: Infinity, r: -Infinity, b: -Infinity };
     for (const w of chain) {
       const [s, e] = ends(w);
       const [o0, o1] = w.outPoints;
-      segments.push(new Segment(o0, o1), new Segment(e, s), new Segment(s, o0), new Segment(e, o1));
-      body.push(s, e, o0, o1);
+      if (!handed.has(w)) {
+        handed.add(w);
+        segments.push(new Segment(o0, o1), new Segment(e, s), new Segment(s, o0), new Segment(e, o1));
+      }
+      for (const p of [s, e, o0, o1]) {
+        box.l = Math.min(box.l, p.x);
+        box.r = Math.max(box.r, p.x);
+        box.t = Math.min(box.t, p.y);
+        box.b = Math.max(box.b, p.y);
+      }
     }
-    const box = boxOf(body);
     chainBoxes.push({ l: box.l - 5, t: box.t - 5, r: box.r + 5, b: box.b + 5 });
   }
   if (segments.length === 0) return null;
+  const chainGrid = boxGrid(chainBoxes, budget);
   const near = (house.outPolygons ?? []).filter((ring) => {
     const box = boxOf(ring);
-    return chainBoxes.some((c) => overlaps(box, c));
+    return chainGrid.near(box.l, box.t, box.r, box.b).some((i) => overlaps(box, chainBoxes[i]));
   });
   const untouched = [...house.rooms.values()];
   if (near.length === 0) return [segments, untouched];
   const nearBoxes = near.map(boxOf);
+  const nearGrid = boxGrid(nearBoxes, budget);
   const collected: Point[] = [];
+  const taken = new Set<Room>();
   for (const room of house.rooms.values()) {
     const outline = room.outPoints;
     if (outline == null) throw new Error(`room ${room.id} near a free wall has no outline`);
     const box = boxOf(outline);
-    if (!nearBoxes.some((n) => overlaps(box, n))) continue;
-    untouched.splice(untouched.indexOf(room), 1);
+    if (!nearGrid.near(box.l, box.t, box.r, box.b).some((i) => overlaps(box, nearBoxes[i]))) continue;
+    taken.add(room);
     for (const id of room.lineIds) {
       const w = house.lines.get(id);
       if (w == null) continue;
@@ -147,29 +186,26 @@ export function getAllHouseLineSegs(house: House): [Segment[], Room[]] | null {
       collected.push(s);
     }
   }
+  const nearest = new NearestPoint(collected, CORNER_CELL, budget);
   for (const ring of near) {
     for (let i = 0; i < ring.length; i++) {
       const p = ring[i];
       segments.push(new Segment(p, ring[(i + 1) % ring.length]));
-      let best = p;
-      let bestD = Infinity;
-      for (const q of collected) {
-        const d = pointsDistance(p, q);
-        if (d > 0 && d < bestD) {
-          best = q;
-          bestD = d;
-        }
-      }
-      segments.push(new Segment(p, best));
+      segments.push(new Segment(p, nearest.of(p)));
     }
   }
-  return [segments, untouched];
+  return [segments, untouched.filter((r) => !taken.has(r))];
 }
 
 // ---------------------------------------------------------------- C. the search
 
+interface WallRect {
+  ring: Point[];
+  box: Box;
+}
+
 /** A face that is a wall body, or a thin strip, is no room. */
-function isWallBody(face: Polygon, walls: readonly { ring: Point[]; box: Box }[]): boolean {
+function isWallBody(face: Polygon, walls: readonly WallRect[], grid: NearGrid): boolean {
   const box = boxOf(face.points);
   const w = box.r - box.l;
   const h = box.b - box.t;
@@ -177,7 +213,8 @@ function isWallBody(face: Polygon, walls: readonly { ring: Point[]; box: Box }[]
   const short = Math.min(w, h);
   if (long / short > 5 && short < 300) return true;
   const area = face.area;
-  for (const wall of walls) {
+  for (const i of grid.near(box.l, box.t, box.r, box.b)) {
+    const wall = walls[i];
     // Boxes apart: no intersection, the same answer without the polygon operation.
     if (!(wall.box.l < box.r && box.l < wall.box.r && wall.box.t < box.b && box.t < wall.box.b)) continue;
     const rings = getIntersectPoints([face.points], wall.ring);
@@ -209,19 +246,24 @@ export interface RoomSearchHooks {
  */
 export function findRoomsPolygon(house: House, hooks: RoomSearchHooks): boolean {
   findSingleList(house);
-  const segs = getAllHouseLineSegs(house);
+  const budget = searchBudget(house);
+  const segs = getAllHouseLineSegs(house, budget);
   if (segs == null) return false;
   const [segments, untouched] = segs;
   const found = computeRoomPolygon({ segments });
   if (found?.tooComplex === true) throw new DrawingTooComplexError('the walls are too complex to search for rooms');
   let polygons = found?.polygons ?? [];
-  const walls = [...house.lines.values()].map((l) => {
+  const walls: WallRect[] = [...house.lines.values()].map((l) => {
     const [s, e] = ends(l);
     const [o0, o1] = l.outPoints;
     const ring = [o0, o1, e, s];
     return { ring, box: boxOf(ring) };
   });
-  polygons = polygons.filter((p) => !isWallBody(p, walls));
+  const wallGrid = boxGrid(
+    walls.map((w) => w.box),
+    budget,
+  );
+  polygons = polygons.filter((p) => !isWallBody(p, walls, wallGrid));
   if (polygons.length === 0) return false;
   const old: OldRoom[] = [...house.rooms.values()].map((room) => {
     const ring = new Polygon();
@@ -230,13 +272,16 @@ export function findRoomsPolygon(house: House, hooks: RoomSearchHooks): boolean 
     if (bary == null) throw new Error(`room ${room.id} has no centre`);
     return { room, bary, area: ring.area };
   });
+  // Equal centres lie within 0.5 mm: each space looks at the old rooms whose centre is in the cells about its own.
+  const centres = new NearGrid(1, budget);
+  old.forEach((o, i) => centres.addPoint(i, o.bary));
   const kept = new Set<Room>(untouched);
   polygons = polygons.filter((p) => {
     const bary = p.getBarycenter();
     if (bary == null) return false;
-    const same = old.find((o) => equals(o.bary, bary) && Math.abs(o.area - p.area) <= 0.5);
-    if (same == null) return true;
-    kept.add(same.room);
+    const at = centres.around(bary, 1).find((i) => equals(old[i].bary, bary) && Math.abs(old[i].area - p.area) <= 0.5);
+    if (at == null) return true;
+    kept.add(old[at].room);
     return false;
   });
   for (const [id, room] of [...house.rooms]) {
@@ -249,10 +294,11 @@ export function findRoomsPolygon(house: House, hooks: RoomSearchHooks): boolean 
   }
   if (polygons.length > 0) {
     const replaced: Line[] = [];
-    const newRooms = polygons.map((p) => newRoomOf(house, p.points, replaced));
+    const index = new WallIndex(house, budget);
+    const newRooms = polygons.map((p) => newRoomOf(house, p.points, replaced, index));
     const newIds = new Set(newRooms.map((r) => r.id));
     for (const w of replaced) if (w.roomId == null || !newIds.has(w.roomId)) removeWall(house, w);
-    removeDuplicateWalls(house, newRooms.flatMap((r) => r.lineIds));
+    removeDuplicateWalls(house, newRooms.flatMap((r) => r.lineIds), budget);
     for (const [id, c] of [...house.corners]) if (c.lineIds.length === 0) house.corners.delete(id);
   }
   hooks.repair(house);
@@ -268,8 +314,10 @@ function cornerAt(house: House, p: Point): Corner {
   return found;
 }
 
-function addWall(house: House, a: Point, b: Point, like: Line): void {
-  house.addLine(cornerAt(house, a), cornerAt(house, b), { height: like.height, thick: like.thick, useExist: true });
+function addWall(house: House, a: Point, b: Point, like: Line, index: WallIndex | null): void {
+  const options = { height: like.height, thick: like.thick };
+  if (index != null) index.addLine(a, b, options);
+  else house.addLine(cornerAt(house, a), cornerAt(house, b), { ...options, useExist: true });
 }
 
 /** Takes a wall out of the plan and out of its corners' wall lists. */
@@ -288,21 +336,21 @@ function removeWall(house: House, w: Line): void {
 // ---------------------------------------------------------------- D. a new room
 
 /** A room whose walls run round the ring, free walls along its edges cut back (their pieces beyond kept over 400 mm). */
-function newRoomOf(house: House, ring: readonly Point[], replaced: Line[]): Room {
+function newRoomOf(house: House, ring: readonly Point[], replaced: Line[], index: WallIndex): Room {
   const ids: string[] = [];
   const n = ring.length;
   for (let i = 0; i < n; i++) {
     const a = ring[i];
     const b = ring[(i + 1) % n];
-    const candidates: Line[] = [];
-    for (const l of house.lines.values()) if (l.roomId == null && onOneLineOverlapping(a, b, ...ends(l))) candidates.push(l);
+    const near = index.near(a, b, 1);
+    const candidates = near.filter((l) => l.roomId == null && onOneLineOverlapping(a, b, ...ends(l)));
     let thick = house.outLineThick;
     let height = house.floorHeight;
     if (candidates.length > 0) {
       thick = candidates[0].thick;
       height = candidates[0].height;
     } else {
-      for (const l of house.lines.values()) {
+      for (const l of near) {
         const [o0, o1] = l.outPoints;
         if (onOneLineTouching(a, b, o0, o1)) {
           thick = l.thick;
@@ -311,7 +359,7 @@ function newRoomOf(house: House, ring: readonly Point[], replaced: Line[]): Room
       }
     }
     const count = house.lines.size;
-    const wall = house.addLine(cornerAt(house, a), cornerAt(house, b), { height, thick, useExist: true });
+    const wall = index.addLine(a, b, { height, thick });
     if (wall == null) throw new Error('a room wall could not be added');
     if (house.lines.size === count) {
       const k = candidates.indexOf(wall);
@@ -329,13 +377,13 @@ function newRoomOf(house: House, ring: readonly Point[], replaced: Line[]): Room
         if (list.indexOf(b) < list.indexOf(a)) list.reverse();
         const first = list[0];
         const last = list[list.length - 1];
-        if (first !== a && pointsDistance(first, a) > 400) addWall(house, first, a, c);
-        if (last !== b && pointsDistance(last, b) > 400) addWall(house, b, last, c);
+        if (first !== a && pointsDistance(first, a) > 400) addWall(house, first, a, c, index);
+        if (last !== b && pointsDistance(last, b) > 400) addWall(house, b, last, c, index);
       }
       replaced.push(c);
     }
   }
-  return buildNewRoom(house, ids);
+  return buildNewRoom(house, ids, index);
 }
 
 // ---------------------------------------------------------------- F. duplicate walls
@@ -359,24 +407,38 @@ const PIECE_TAGS = new Set(['0,2', '0,3', '2,1', '3,1', '2,0', '3,0']);
  * stretches beyond kept as free walls over 300 mm. At most two passes; walls of 10 mm or
  * less are left alone.
  */
-function removeDuplicateWalls(house: House, roomWallIds: readonly string[]): void {
+function removeDuplicateWalls(house: House, roomWallIds: readonly string[], budget: WorkBudget): void {
+  // The room walls by place: a wall lying along one comes within 10 mm of its corner line or
+  // outer face, and a little more along a long wall, as "parallel" allows a slight angle.
+  const roomWalls = new NearGrid(2000, budget);
+  roomWallIds.forEach((id, i) => {
+    const r = house.lines.get(id);
+    if (r == null) return;
+    const e = wallExtent(r);
+    const slant = 0.02 * Math.hypot(e.maxX - e.minX, e.maxY - e.minY);
+    roomWalls.add(i, e.minX - slant, e.minY - slant, e.maxX + slant, e.maxY + slant);
+  });
   for (let pass = 0; pass < 2; pass++) {
     const selected: [Line, Line][] = [];
     for (const d of house.lines.values()) {
       if (d.roomId != null || !(d.length > 10)) continue;
       const [p, q] = ends(d);
+      const e = extentOf([p, q], 11);
+      const near: Line[] = [];
+      for (const i of roomWalls.near(e.minX, e.minY, e.maxX, e.maxY)) {
+        const r = house.lines.get(roomWallIds[i]);
+        if (r != null) near.push(r);
+      }
       let match: Line | null = null;
-      for (const id of roomWallIds) {
-        const r = house.lines.get(id);
-        if (r != null && liesAlong(...ends(r), p, q)) {
+      for (const r of near) {
+        if (liesAlong(...ends(r), p, q)) {
           match = r;
           break;
         }
       }
       if (match == null) {
-        for (const id of roomWallIds) {
-          const r = house.lines.get(id);
-          if (r != null && liesAlong(r.outPoints[0], r.outPoints[1], p, q)) {
+        for (const r of near) {
+          if (liesAlong(r.outPoints[0], r.outPoints[1], p, q)) {
             match = r;
             break;
           }
@@ -412,7 +474,7 @@ function removeDuplicateWalls(house: House, roomWallIds: readonly string[]): voi
         piece = true;
         const u = tagged[i][0];
         const v = tagged[i + 1][0];
-        if (pointsDistance(u, v) > 300) addWall(house, u, v, d);
+        if (pointsDistance(u, v) > 300) addWall(house, u, v, d, null);
       }
       if (piece) removeWall(house, d);
     }

@@ -3,7 +3,7 @@
 // other and the door gaps proposed between collinear wall pieces. Free functions on a copy of
 // the document; request and reply are plain maps so that they cross a worker boundary.
 import type { Point } from '../../geometry/Point';
-import type { PolygonMap } from '../../geometry/Polygon';
+import type { Polygon, PolygonMap } from '../../geometry/Polygon';
 import { PolygonBoundary } from '../../geometry/PolygonBoundary';
 import { Segment, type SegmentMap } from '../../geometry/Segment';
 import { intersectionOfBeeLine, intersectionOfLines } from '../../geometry/lineMath';
@@ -14,6 +14,7 @@ import { DrawingTooComplexError, WorkBudget } from '../../geometry/workBudget';
 import { EHOUSE_FIELDS, EHouse } from './EHouse';
 import { ELINE_FIELDS } from './ELine';
 import { EMODEL_FIELDS, EModelType } from './EModel';
+import { NearGrid } from '../../geometry/nearGrid';
 import { checkPolygons } from './roomNesting';
 import { debugLog } from '../../platform/log/debugLog';
 
@@ -23,10 +24,12 @@ export const CLOSE_END_DISTANCE = 100;
 export const DOOR_GAP_MIN = 400;
 export const DOOR_GAP_MAX = 2000;
 /**
- * Pairs the search may test (dangling ends against each other, door gaps against the lines)
- * per line of the drawing: past it the drawing counts as too complex.
+ * Steps the search may take per line of the drawing (cells filed and read in its look-ups,
+ * ids read there, pairs tested): past it the drawing counts as too complex.
  */
 const PAIRS_PER_LINE = 20_000;
+/** The cell of the look-ups of points equal within the 0.5 mm of `equals`. */
+const EQUAL_CELL = 1;
 
 function pairBudget(lines: number): WorkBudget {
   return WorkBudget.forInput('the pair tests of the room recognition', lines, PAIRS_PER_LINE);
@@ -112,10 +115,13 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
 
   const budget = pairBudget(segments.length);
   const closed = new Set<Point>();
+  const near = new NearGrid(CLOSE_END_DISTANCE, budget);
+  singlePoints.forEach((p, i) => near.addPoint(i, p));
   for (let i = 0; i < singlePoints.length; i++) {
-    budget.spend(singlePoints.length - i - 1);
-    for (let j = i + 1; j < singlePoints.length; j++) {
-      const a = singlePoints[i];
+    const a = singlePoints[i];
+    for (const j of near.around(a, CLOSE_END_DISTANCE)) {
+      if (j <= i) continue;
+      budget.spend();
       const b = singlePoints[j];
       if (Math.hypot(a.x - b.x, a.y - b.y) <= CLOSE_END_DISTANCE) {
         closed.add(a);
@@ -125,8 +131,8 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
   }
 
   const polygons = doc.polygons;
-  finder.filterNewPolygon(polygons);
-  checkPolygons(polygons);
+  keepStoredRooms(finder.polygonArray, polygons, budget);
+  checkPolygons(polygons, budget);
 
   let free: Segment[] = [];
   if (polygons.length > 0) {
@@ -134,15 +140,23 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
     for (const p of polygons) {
       p.points.forEach((a, i) => mids.push(midpoint(a, p.points[(i + 1) % p.points.length])));
     }
-    budget.spend(segments.length * mids.length);
+    const edges = new NearGrid(EQUAL_CELL, budget);
+    mids.forEach((m, i) => edges.addPoint(i, m));
     free = segments.filter((s) => {
       const m = midpoint(s.sp, s.ep);
-      return !mids.some((q) => equals(q, m));
+      return !edges.around(m, EQUAL_CELL).some((i) => equals(mids[i], m));
     });
   }
   for (const p of polygons) p.points = [...mergePoints(p.points)];
-  budget.spend(free.length * doors.length);
-  free = free.filter((s) => !doors.some((d) => (equals(d.sp, s.sp) && equals(d.ep, s.ep)) || (equals(d.sp, s.ep) && equals(d.ep, s.sp))));
+  const doorEnds = new NearGrid(EQUAL_CELL, budget);
+  doors.forEach((d, i) => {
+    doorEnds.addPoint(i, d.sp);
+    doorEnds.addPoint(i, d.ep);
+  });
+  free = free.filter((s) => !doorEnds.around(s.sp, EQUAL_CELL).some((i) => {
+    const d = doors[i];
+    return (equals(d.sp, s.sp) && equals(d.ep, s.ep)) || (equals(d.sp, s.ep) && equals(d.ep, s.sp));
+  }));
 
   const gaps = withDoors ? findDoorBySegments(free, segments, singlePoints, budget) : [];
   return {
@@ -183,19 +197,32 @@ const HALF = 0.5;
  * Each pair tested spends a step of `budget`.
  */
 export function findDoorBySegments(free: readonly Segment[], all: readonly Segment[], singlePoints: readonly Point[], budget = pairBudget(all.length)): Segment[] {
+  const freeEnds = new NearGrid(EQUAL_CELL, budget);
+  free.forEach((f, i) => {
+    freeEnds.addPoint(i, f.sp);
+    freeEnds.addPoint(i, f.ep);
+  });
   const chosen = new Set<Segment>();
   for (const p of singlePoints) {
-    budget.spend(free.length);
-    const s = free.find((f) => equals(f.sp, p) || equals(f.ep, p));
-    if (s != null) chosen.add(s);
+    const at = freeEnds.around(p, EQUAL_CELL).find((i) => equals(free[i].sp, p) || equals(free[i].ep, p));
+    if (at != null) chosen.add(free[at]);
   }
   if (chosen.size === 0) return [];
+  // A gap runs from an end of the piece to an end of another piece at most DOOR_GAP_MAX away.
+  const allEnds = new NearGrid(DOOR_GAP_MAX, budget);
+  all.forEach((k, i) => {
+    allEnds.addPoint(i, k.sp);
+    allEnds.addPoint(i, k.ep);
+  });
   const gaps: Segment[] = [];
   for (const s of chosen) {
     const horizontal = Math.abs(s.sp.y - s.ep.y) <= HALF;
     if (!horizontal && Math.abs(s.sp.x - s.ep.x) > HALF) continue;
-    budget.spend(all.length);
-    for (const k of all) {
+    const near = [...allEnds.around(s.sp, DOOR_GAP_MAX), ...allEnds.around(s.ep, DOOR_GAP_MAX)].sort((a, b) => a - b);
+    for (let n = 0; n < near.length; n++) {
+      if (n > 0 && near[n] === near[n - 1]) continue;
+      budget.spend();
+      const k = all[near[n]];
       if (equals(k.sp, s.sp) && equals(k.ep, s.ep)) continue;
       const c = intersectionOfBeeLine(s.sp, s.ep, k.sp, k.ep);
       if (!equals(c, { x: -1, y: -1 })) continue;
@@ -215,12 +242,49 @@ export function findDoorBySegments(free: readonly Segment[], all: readonly Segme
       gaps.push(new Segment({ ...a }, { ...b }));
     }
   }
-  budget.spend(gaps.length * free.length);
-  const open = gaps.filter((g) => !free.some((f) => equals(intersectionOfLines(g.sp, g.ep, f.sp, f.ep, { canBeEndPoint: false }), { x: -1, y: -1 })));
+  // A free piece on the gap's line that overlaps it or touches it has its box within 0.5 mm of the gap's box.
+  const pieces = new NearGrid(DOOR_GAP_MAX, budget);
+  free.forEach((f, i) => pieces.add(i, Math.min(f.sp.x, f.ep.x), Math.min(f.sp.y, f.ep.y), Math.max(f.sp.x, f.ep.x), Math.max(f.sp.y, f.ep.y)));
+  const open = gaps.filter((g) => {
+    const near = pieces.near(Math.min(g.sp.x, g.ep.x) - 1, Math.min(g.sp.y, g.ep.y) - 1, Math.max(g.sp.x, g.ep.x) + 1, Math.max(g.sp.y, g.ep.y) + 1);
+    budget.spend(near.length);
+    return !near.some((i) => equals(intersectionOfLines(g.sp, g.ep, free[i].sp, free[i].ep, { canBeEndPoint: false }), { x: -1, y: -1 }));
+  });
   debugLog(`add seg count: ${open.length}`);
-  budget.spend(open.length * open.length);
+  const starts = new NearGrid(EQUAL_CELL, budget);
   const once: Segment[] = [];
-  for (const g of open) if (!once.some((o) => equals(o.sp, g.sp) && equals(o.ep, g.ep))) once.push(g);
+  for (const g of open) {
+    if (starts.around(g.sp, EQUAL_CELL).some((i) => equals(once[i].sp, g.sp) && equals(once[i].ep, g.ep))) continue;
+    starts.addPoint(once.length, g.sp);
+    once.push(g);
+  }
   debugLog(`add seg filter count: ${once.length}`);
   return once;
+}
+
+/**
+ * Brings the stored rooms into line with the faces found: a stored room equal to a face (the
+ * first such face) takes its points, one equal to none is dropped, and each face no stored
+ * room matched is appended. Equal rooms have their centres within 0.5 mm, so each stored room
+ * looks only at the faces whose centre lies in the cells about its own.
+ */
+export function keepStoredRooms(faces: readonly Polygon[], stored: Polygon[], budget: WorkBudget): void {
+  const centres = new NearGrid(EQUAL_CELL, budget);
+  faces.forEach((q, i) => {
+    if (q.baryPoint != null) centres.addPoint(i, q.baryPoint);
+  });
+  const matched = new Set<number>();
+  const kept: Polygon[] = [];
+  for (const p of stored) {
+    const at = p.baryPoint == null ? undefined : centres.around(p.baryPoint, EQUAL_CELL).find((i) => p.isEqualPolygon(faces[i]));
+    if (at == null) continue;
+    matched.add(at);
+    p.points = [...faces[at].points];
+    kept.push(p);
+  }
+  stored.length = 0;
+  stored.push(...kept);
+  faces.forEach((q, i) => {
+    if (!matched.has(i)) stored.push(q);
+  });
 }
