@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { runAlone } from '../../rooms/testing/childRun';
+import { runAlone } from '../../geometry/testing/runAlone';
 
 const CHILD = fileURLToPath(new URL('../testing/roomSearchChild.ts', import.meta.url));
 /**

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { runAlone } from '../../rooms/testing/childRun';
+import { runAlone } from '../../geometry/testing/runAlone';
 
 const CHILD = fileURLToPath(new URL('../testing/recognitionChild.ts', import.meta.url));
 const LIMITS = { heapMb: 512, timeMs: 60_000 };
