@@ -216,8 +216,9 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
       announceCabinet(no);
       return true;
     },
-    async storeCopy(record, values, name) {
+    async storeCopy(record, values, name, no) {
       const copy = record.copy();
+      copy.no = no;
       copy.name = name;
       copy.sync = 0;
       const design = values.get(DESIGN_PART);

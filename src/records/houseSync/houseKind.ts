@@ -295,8 +295,8 @@ export const HOUSE_KIND: SyncKind<Building> = {
     });
   },
 
-  async storeCopy(record, values, name) {
-    const copy = copyBuilding(record);
+  async storeCopy(record, values, name, no) {
+    const copy = copyBuilding(record, { no });
     copy.need_pull_netdata = 1;
     copy.parent_no = record.parent_no;
     const renumber = (text: string | undefined) => (text == null || text === '' ? '' : replaceAllText(text, record.no, copy.no));

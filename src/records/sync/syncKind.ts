@@ -76,8 +76,11 @@ export interface SyncKind<R> {
    * nothing was written (the record is gone, or a file could not be written).
    */
   writeParts(no: string, values: PartValues, time: number, alongside: (exec: DatabaseExecutor) => Promise<void>): Promise<boolean>;
-  /** Stores a new record named `name` holding these values of the record's parts; null when it could not be stored. */
-  storeCopy(record: R, values: PartValues, name: string): Promise<R | null>;
+  /**
+   * Stores a new record of number `no` named `name` holding these values of the record's parts
+   * (a "(本机)" copy, whose number the clash gives); null when it could not be stored.
+   */
+  storeCopy(record: R, values: PartValues, name: string, no: string): Promise<R | null>;
   /** Removes the record from this device (its files with it). */
   remove(no: string): Promise<void>;
   /** Writes the record's `sync` flag, as derived from its changed parts. */
