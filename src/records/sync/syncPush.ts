@@ -18,17 +18,20 @@
 // since stays. One that knows it was not taken merges against its base as any moved record
 // does. One that cannot tell keeps the server's value of every part it sent that the server
 // holds otherwise, and this device's in a "(本机)" copy: never written over another device's.
-// A record with nothing changed sends nothing. One notice tells what was merged or kept. A
+// A record with nothing changed sends nothing but the pictures it owes (see `owedPictures`):
+// they go by their own calls once the server holds the record as this device does, and stay
+// owed until it took each one. One notice tells what was merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
 // base and its changed parts as they were: it goes at the next sync. Nothing here retries.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
-import { settleChanged, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
+import { settleChanged, settlePicture, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
 import { deletedNotice, fieldClashLine, joinedNotices, keptCopyLine, mergedNotice } from './syncNotice';
 import { keepClashCopy, type ClashWith, type KeptCopy } from './clashCopies';
 import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SentMark, type SyncBase } from './syncTable';
 import { UPLOAD_KEYS_KEPT } from './uploadKeys';
+import { dropOwed, readOwed } from './owedPictures';
 import { uuid } from '../../platform/id/recordId';
 
 /** The toast of a failure that carries no text of its own. */
@@ -341,6 +344,25 @@ class PushRun<R> {
     this.notices.push(mergedNotice(name, lines));
   }
 
+  /**
+   * Sends the pictures the record owes once the server holds it as this device does (it has a
+   * base and nothing changed left to send); each one the server took is owed no more, one it
+   * did not take stays owed (told as the record's failure) and goes with the next sync.
+   */
+  async sendPictures(no: string): Promise<void> {
+    const pictures = this.kind.pictures;
+    if (pictures == null) return;
+    const owed = await readOwed(this.kind.name, no);
+    if (owed.size === 0 || (await readChanged(this.kind.name, no)).size > 0 || (await readBase(this.kind.name, no)) == null) return;
+    const record = await this.kind.read(no);
+    if (record == null) return;
+    for (const [picture, seq] of owed) {
+      const answer = await pictures.send(record, picture);
+      if (answer.ok) await settlePicture(this.kind, no, picture, seq);
+      else this.fail(no, answer.text || SYNC_FAILED);
+    }
+  }
+
   /** Tells a notice of this run (a delete met by an unsent edit found by a pull). */
   note(text: string): void {
     this.notices.push(text);
@@ -376,6 +398,7 @@ export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: stri
   await k.remove(no);
   await dropBase(k.name, no);
   await dropChanged(k.name, no);
+  await dropOwed(k.name, no);
   k.announce?.(no, 'removed', keptIn);
 }
 
@@ -430,6 +453,15 @@ async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: Pu
         if (snapshot.size > 0 && (await readBase(kind.name, no)) == null) await run.send(no, null, snapshot);
       } catch (e) {
         console.error(`${kind.name} ${no}: the kept copy was not uploaded`, e);
+      }
+    }
+    // What the records owe of their pictures goes once the server holds them.
+    for (const no of new Set([...nos, ...run.result.copies.map((c) => kind.noOf(c))])) {
+      try {
+        await run.sendPictures(no);
+      } catch (e) {
+        console.error(`${kind.name} ${no}: its pictures were not uploaded`, e);
+        run.fail(no, SYNC_FAILED);
       }
     }
   } catch (e) {
