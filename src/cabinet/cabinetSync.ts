@@ -54,8 +54,7 @@ export interface CabinetSyncServer {
 /** The design's cover (its 3D picture, else its front one) and its plan picture, as the sync owes them to the server. */
 export const COVER_PICTURE = 'cover';
 export const PLAN_PICTURE = 'plan';
-/** The failure of a picture call that carries no text of its own. */
-const PICTURE_FAILED = '图片上传失败';
+
 
 /** A sample never reaches the server: nothing of it is tracked. */
 function isSample(no: string): boolean {
@@ -182,7 +181,7 @@ function designPictures(server: CabinetSyncServer, imageDir: () => Promise<strin
       if (path == null) return { ok: true };
       const res = await server.uploadCabinetImg(record.no, path, picture === PLAN_PICTURE ? 1 : 0);
       const url = replyMap(res)?.url;
-      if (!res.result || typeof url !== 'string') return { ok: false, text: replyText(res) || PICTURE_FAILED };
+      if (!res.result || typeof url !== 'string') return { ok: false, text: replyText(res) || S.sync_picture_not_uploaded };
       await writeCabinetColumns(record.no, { [picture === PLAN_PICTURE ? 'top_url' : 'cover_url']: url });
       return { ok: true };
     },

@@ -23,7 +23,7 @@ describe('generated files', () => {
   });
 
   it('give one accessor for each of the 1,310 keys, 23 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1310);
+    expect(accessorKeys).toHaveLength(1311);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
     expect(withArgs).toHaveLength(23);
     for (const k of accessorKeys) {
