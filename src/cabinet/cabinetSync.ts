@@ -17,7 +17,8 @@ import { isJsonObject, parseJson } from '../platform/json/JsonReader';
 import { CABINET_PAGE_SIZE, HouseDao } from '../records/HouseDao';
 import { replyList, replyMap, replyText } from '../records/houselist/replies';
 import { SqlManager } from '../records/SqlManager';
-import { markChanged, registerSyncKind, type PartValues, type ServerState, type SyncKind, type SyncPart, type UploadAnswer } from '../records/sync/syncKind';
+import { markChanged, markPicturesOwed, registerSyncKind, type PartValues, type ServerState, type SyncKind, type SyncPart, type SyncPictures, type UploadAnswer } from '../records/sync/syncKind';
+import { readOwed, recordsOwing } from '../records/sync/owedPictures';
 import { applyDeleted, applyPulled, MAX_PULL_PAGES, notePulled, pullListNow, pullRecord, type PullOutcome } from '../records/sync/syncPull';
 import { forget, inSyncQueue, pushRecords, SYNC_FAILED, type PushResult } from '../records/sync/syncPush';
 import { changedRecords, readBases, readChanged } from '../records/sync/syncTable';
@@ -46,7 +47,14 @@ export interface CabinetSyncServer {
   cabinetList(time: number | null | undefined, page?: number): Promise<ResultData>;
   getCabinetData(no: string): Promise<ResultData>;
   modifyCabinet(cabinet: CabinetInfo, cabinetData: string | null | undefined, baseTime?: number | null, uploadKey?: string): Promise<ResultData>;
+  /** Keeps the picture file at `path` as the design's cover (`kind` 0) or plan picture (1); answers its address. */
+  uploadCabinetImg(no: string, path: string | null, kind: number): Promise<ResultData>;
 }
+
+/** The design's cover (its 3D picture, else its front one) and its plan picture, as the sync owes them to the server. */
+export const COVER_PICTURE = 'cover';
+export const PLAN_PICTURE = 'plan';
+
 
 /** A sample never reaches the server: nothing of it is tracked. */
 function isSample(no: string): boolean {
@@ -149,13 +157,44 @@ async function copyPictures(from: string, to: string): Promise<void> {
   }
 }
 
+/** The file of the design's picture on this device (the cover: its 3D picture, else its front one); null when there is none. */
+async function pictureFile(folder: string, record: CabinetInfo, picture: string): Promise<string | null> {
+  if (!isSafeFileNo(record.no)) return null;
+  const names = picture === PLAN_PICTURE ? [record.imgTopName] : [record.img3dName, record.imgName];
+  for (const name of names) {
+    const path = joinPath(folder, name);
+    if (await getFiles().exists(path)) return path;
+  }
+  return null;
+}
+
+/**
+ * The designs' pictures: a save of the design draws both anew; each goes up by its own call
+ * once the server holds the design, which then names it (the record's upload names none).
+ * Its address is kept on the row.
+ */
+function designPictures(server: CabinetSyncServer, imageDir: () => Promise<string>): SyncPictures<CabinetInfo> {
+  return {
+    drawnWith: (parts) => (parts.includes(DESIGN_PART) ? [COVER_PICTURE, PLAN_PICTURE] : []),
+    async send(record, picture) {
+      const path = await pictureFile(await imageDir(), record, picture);
+      if (path == null) return { ok: true };
+      const res = await server.uploadCabinetImg(record.no, path, picture === PLAN_PICTURE ? 1 : 0);
+      const url = replyMap(res)?.url;
+      if (!res.result || typeof url !== 'string') return { ok: false, text: replyText(res) || S.sync_picture_not_uploaded };
+      await writeCabinetColumns(record.no, { [picture === PLAN_PICTURE ? 'top_url' : 'cover_url']: url });
+      return { ok: true };
+    },
+  };
+}
+
 /** Tells the open cabinet list that the design of this number was stored anew or removed. */
 function announceCabinet(no: string): void {
   eventBus.fire(new CabinetRecordChangedEvent(no));
 }
 
 /** The descriptor of the designs, talking to `server`. */
-function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
+function makeKind(server: CabinetSyncServer, imageDir: () => Promise<string>): SyncKind<CabinetInfo> {
   return {
     name: 'cabinet',
     parts: PARTS,
@@ -216,8 +255,9 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
       announceCabinet(no);
       return true;
     },
-    async storeCopy(record, values, name) {
+    async storeCopy(record, values, name, no) {
       const copy = record.copy();
+      copy.no = no;
       copy.name = name;
       copy.sync = 0;
       const design = values.get(DESIGN_PART);
@@ -241,16 +281,18 @@ function makeKind(server: CabinetSyncServer): SyncKind<CabinetInfo> {
       return new Set(rows.map((r) => String(r.name)));
     },
     announce: (no) => announceCabinet(no),
+    pictures: designPictures(server, imageDir),
   };
 }
 
 const kinds = new WeakMap<CabinetSyncServer, SyncKind<CabinetInfo>>();
 
-/** The descriptor talking to `server` (the app's client unless a page was given another). */
-export function cabinetSyncKind(server: CabinetSyncServer = HouseDao): SyncKind<CabinetInfo> {
+/** The descriptor talking to `server` (the app's client unless a page was given another), its pictures in `imageDir` (the app's picture folder unless given). */
+export function cabinetSyncKind(server: CabinetSyncServer = HouseDao, imageDir?: () => Promise<string>): SyncKind<CabinetInfo> {
+  if (imageDir != null) return makeKind(server, imageDir);
   let kind = kinds.get(server);
   if (kind == null) {
-    kind = makeKind(server);
+    kind = makeKind(server, getImageDir);
     kinds.set(server, kind);
   }
   return kind;
@@ -270,6 +312,14 @@ export async function markCabinetChanged(no: string, parts: readonly string[], e
 /** A design made here (a copy, a new one): all of it is new to the server. */
 export function markCabinetNew(no: string): Promise<void> {
   return markCabinetChanged(no, [DESIGN_PART, NAME_PART]);
+}
+
+/** The design's pictures were drawn anew without a change of the design (a new cover only): they go up with its next sync. */
+export async function markCabinetPicturesDrawn(no: string, pictures: readonly string[] = [COVER_PICTURE, PLAN_PICTURE]): Promise<void> {
+  if (isSample(no)) return;
+  // A design an earlier version left unsynchronised is taken on first: its flag then says what its pictures owe too.
+  await adoptUnmarked([no]);
+  await markPicturesOwed('cabinet', no, pictures);
 }
 
 /** Whether the design holds changes not yet uploaded. */
@@ -300,7 +350,8 @@ async function adoptUnmarked(nos: readonly string[]): Promise<void> {
   if (nos.length === 0) return;
   const bases = await readBases('cabinet', nos);
   for (const no of nos) {
-    if (isSample(no) || (await hasCabinetChanges(no))) continue;
+    // A design that owes pictures is tracked: its flag says so.
+    if (isSample(no) || (await hasCabinetChanges(no)) || (await readOwed('cabinet', no)).size > 0) continue;
     const r = await CabinetInfoProvider.getCabinet(no);
     if (r == null || r.sync !== 0) continue;
     if (bases.has(no) || r.modify_time > r.create_time) await markChanged('cabinet', no, r.pull_netdata ? [DESIGN_PART, NAME_PART] : [NAME_PART]);
@@ -308,10 +359,11 @@ async function adoptUnmarked(nos: readonly string[]): Promise<void> {
 }
 
 /** Uploads the designs of these numbers that hold changes, through the base check and merge. */
-export async function pushCabinets(nos: readonly string[], server: CabinetSyncServer = HouseDao): Promise<PushResult<CabinetInfo>> {
+/** `imageDir`: the folder of the designs' pictures (the app's picture folder unless a page was given another). */
+export async function pushCabinets(nos: readonly string[], server: CabinetSyncServer = HouseDao, imageDir?: () => Promise<string>): Promise<PushResult<CabinetInfo>> {
   const own = nos.filter((no) => !isSample(no));
   await adoptUnmarked(own);
-  return pushRecords(cabinetSyncKind(server), own);
+  return pushRecords(cabinetSyncKind(server, imageDir), own);
 }
 
 /** Uploads every design of the user that holds changes (the sync of what was changed offline); `tell` gets the notice. */
@@ -319,7 +371,8 @@ export async function pushPendingCabinets(userId: number, tell: (text: string) =
   const db = await SqlManager.getDatabase();
   const mine = new Set((await db.rawQuery(`SELECT no FROM ${TABLE} WHERE user_id = ?`, [userId])).map((r) => String(r.no)));
   const unsynced = (await db.rawQuery(`SELECT no FROM ${TABLE} WHERE user_id = ? AND sync = 0`, [userId])).map((r) => String(r.no));
-  const nos = [...new Set([...(await changedRecords('cabinet')).filter((no) => mine.has(no)), ...unsynced])];
+  const waiting = [...(await changedRecords('cabinet')), ...(await recordsOwing('cabinet'))].filter((no) => mine.has(no));
+  const nos = [...new Set([...waiting, ...unsynced])];
   const outcome = await pushCabinets(nos, server);
   if (outcome.notice != null) tell(outcome.notice);
   for (const f of outcome.failures) console.warn(`cabinet ${f.no} was not uploaded: ${f.text}; it goes at the next occasion`);

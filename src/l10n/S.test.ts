@@ -22,8 +22,8 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,331 keys, 26 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1331);
+  it('give one accessor for each of the 1,332 keys, 26 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1332);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
     expect(withArgs).toHaveLength(26);
     for (const k of accessorKeys) {

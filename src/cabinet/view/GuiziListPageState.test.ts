@@ -306,7 +306,7 @@ describe('opening a design', () => {
 
   it.each([
     ['none does nothing', null, [], 0],
-    ['2 uploads the cover only', 2, ['pic0:o1'], 0],
+    ['2 sends the design its row holds unsent, with its pictures', 2, ['data:o1', 'modify:o1', 'pic0:o1', 'pic1:o1'], 1],
     ['1 reads the list again and uploads the design with its pictures', 1, ['data:o1', 'modify:o1', 'pic0:o1', 'pic1:o1'], 1],
   ])('the result %s', async (_name, result, want, sync) => {
     const info = await local('o1', { sync: 0 });
@@ -637,7 +637,6 @@ describe('upload', () => {
     await state.syncData(new CabinetInfo('elsewhere', owner.user.id, 1, 1));
     expect(log).toContain('toast:数据异常');
     await state.syncData(state.cabinets[0], { uploadImg: true });
-    expect(await state.uploadCabinetImg(state.cabinets[0], 0)).toBeNull();
     expect(calls.filter((c) => !c.startsWith('list:'))).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import { joinPath } from '../../platform/files/Files';
 import { isJsonObject, parseJson } from '../../platform/json/JsonReader';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { HouseDao } from '../../records/HouseDao';
-import { replyMap, replyText } from '../../records/houselist/replies';
+import { replyText } from '../../records/houselist/replies';
 import { FileCategory } from '../../common/model/FileCategory';
 import { eventBus, type EventSubscription } from '../../common/event_bus';
 import { seedSampleCabinets } from '../cabinetDocuments';
@@ -22,7 +22,7 @@ import { CabinetRecordChangedEvent } from '../events';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { encodeCabinetDocument, GuiziModel } from '../model/GuiziModel';
-import { DESIGN_PART, forgetCabinet, hasCabinetChanges, markCabinetChanged, markCabinetNew, pullCabinetDetail, pullCabinets, pushCabinets, renameCabinet, writeCabinetColumns } from '../cabinetSync';
+import { COVER_PICTURE, forgetCabinet, hasCabinetChanges, markCabinetNew, markCabinetPicturesDrawn, pullCabinetDetail, pullCabinets, pushCabinets, renameCabinet } from '../cabinetSync';
 
 /** The cabinet calls of the server the page makes (`HouseDao`'s). */
 export interface CabinetServer {
@@ -400,8 +400,9 @@ export class GuiziListPageState extends ChangeNotifier {
         await this.reloadAndSync(info);
         return;
       }
-      const failure = await this.uploadCabinetImg(info, 0);
-      if (failure == null) await writeCabinetColumns(info.no, { cover_url: info.cover_url ?? '' });
+      // Only the cover was drawn anew: it goes up by itself.
+      await markCabinetPicturesDrawn(info.no, [COVER_PICTURE]);
+      await this.syncData(info);
       return;
     }
     await this.reloadAndSync(info);
@@ -571,9 +572,10 @@ export class GuiziListPageState extends ChangeNotifier {
   /**
    * Uploads the design (the list's record of its number) through the one sync (`pushCabinets`:
    * its changed parts, merged first with the server's copy when another device uploaded since,
-   * kept as a "(本机)" design when the server no longer has it), with `uploadImg` then its cover
-   * and plan picture; it reads as synchronised only when all of that went through. A sample is
-   * never uploaded.
+   * kept as a "(本机)" design when the server no longer has it, then every picture it owes the
+   * server); `uploadImg`: its cover and plan picture were drawn anew and are owed too. It reads
+   * as synchronised only when all of that went through; what did not stays owed for the next
+   * sync. A sample is never uploaded.
    */
   async syncData(record: CabinetInfo, { uploadImg = false }: { uploadImg?: boolean } = {}): Promise<void> {
     if (isSampleCabinet(record)) return;
@@ -584,14 +586,13 @@ export class GuiziListPageState extends ChangeNotifier {
         this.deps.toast(S.house_manager_page_12);
         return;
       }
-      const outcome = await pushCabinets([info.no], this.deps.server);
+      if (uploadImg) await markCabinetPicturesDrawn(info.no);
+      const outcome = await pushCabinets([info.no], this.deps.server, () => this.pictureFolder());
       for (const copy of outcome.copies) {
         const read = (await CabinetInfoProvider.getCabinet(copy.no)) ?? copy;
         if (!this.cabinets.some((c) => c.no === copy.no)) this.cabinets.unshift(read);
       }
       if (outcome.copies.length > 0) void this.recount();
-      // A "(本机)" copy holds this device's design and its pictures: they go up with it.
-      if (uploadImg) for (const copy of outcome.copies) await this.uploadPictures(this.cabinets.find((c) => c.no === copy.no) ?? copy);
       const failure = outcome.failures.find((f) => f.no === info.no);
       const stored = await CabinetInfoProvider.getCabinet(info.no);
       if (stored == null) {
@@ -607,18 +608,6 @@ export class GuiziListPageState extends ChangeNotifier {
         this.deps.toast(`同步失败: ${failure.text}`);
         return;
       }
-      if (uploadImg) {
-        const pictureFailure = (await this.uploadCabinetImg(info, 0)) ?? (await this.uploadCabinetImg(info, 1));
-        // The addresses of what did go up are kept either way.
-        await writeCabinetColumns(info.no, { cover_url: info.cover_url ?? '', top_url: info.top_url ?? '' });
-        if (pictureFailure != null) {
-          // The design stays to be sent again with its pictures.
-          await markCabinetChanged(info.no, [DESIGN_PART]);
-          info.sync = 0;
-          this.deps.toast(`同步失败: ${pictureFailure}`);
-          return;
-        }
-      }
       this.deps.toast(outcome.notice ?? S.house_manager_page_16);
     } catch (e) {
       console.error('the cabinet could not be uploaded', e);
@@ -626,36 +615,5 @@ export class GuiziListPageState extends ChangeNotifier {
       close();
       this.rebuild();
     }
-  }
-
-  /** Uploads the copy's cover and plan picture and keeps their addresses; a failure is logged (the copy itself is up). */
-  private async uploadPictures(copy: CabinetInfo): Promise<void> {
-    const failure = (await this.uploadCabinetImg(copy, 0)) ?? (await this.uploadCabinetImg(copy, 1));
-    await writeCabinetColumns(copy.no, { cover_url: copy.cover_url ?? '', top_url: copy.top_url ?? '' });
-    if (failure != null) console.warn(`cabinet ${copy.no}: a picture of the kept copy did not go up: ${failure}`);
-  }
-
-  /**
-   * Uploads the cover (kind 0: the 3D picture, else the front one) or the plan picture (kind
-   * 1) when the file is there, and keeps its address on the record (the caller's row update
-   * stores it). Answers the failure's text, or null when it went up or there was nothing to send.
-   */
-  async uploadCabinetImg(info: CabinetInfo, kind: number): Promise<string | null> {
-    if (isSampleCabinet(info)) return null;
-    const folder = await this.pictureFolder();
-    const files = getFiles();
-    let path: string;
-    if (kind === 1) path = joinPath(folder, info.imgTopName);
-    else {
-      path = joinPath(folder, info.img3dName);
-      if (!(await files.exists(path))) path = joinPath(folder, info.imgName);
-    }
-    if (!(await files.exists(path))) return null;
-    const res = await this.deps.server.uploadCabinetImg(info.no, path, kind);
-    const url = replyMap(res)?.url;
-    if (!res.result || typeof url !== 'string') return replyText(res) || '图片上传失败';
-    if (kind === 1) info.top_url = url;
-    else info.cover_url = url;
-    return null;
   }
 }

@@ -1170,6 +1170,7 @@ export function buildMessages(): MessageLookup {
       sync_part_measure_mode: "测量方式",
       sync_part_plan: "户型图",
       sync_part_shuidian: "水电",
+      sync_picture_not_uploaded: "图片上传失败",
       sync_refused_content: (field: unknown) => "服务器无法保存“" + textArg(field) + "”的内容,请修改“" + textArg(field) + "”后重新保存",
       tap_to_input_remark: "点击添加备注",
       tile_preview_toast: "提示:点击图片可查看大图",

@@ -1170,6 +1170,7 @@ export function buildMessages(): MessageLookup {
       sync_part_measure_mode: "測量方式",
       sync_part_plan: "房型圖",
       sync_part_shuidian: "水電",
+      sync_picture_not_uploaded: "圖片上傳失敗",
       sync_refused_content: (field: unknown) => "伺服器無法儲存「" + textArg(field) + "」的內容,請修改「" + textArg(field) + "」後重新儲存",
       tap_to_input_remark: "點擊添加備註",
       tile_preview_toast: "提示：點擊圖片可查看大圖",

@@ -106,14 +106,14 @@ describe('doSync', () => {
     expect(JSON.parse(old.house_data!)).toHaveProperty('version');
   });
 
-  it('a cover picture upload that fails still lets the house go, with the cover as it was', async () => {
+  it('a cover picture upload that fails still lets the house go, naming no cover, the cover kept here as it was', async () => {
     await records.files.writeBytes('/support/c.png', new Uint8Array([1]));
     const b = await storedHouse({ cover_url: '/support/c.png' });
     http.answer = (req) => (path(req) === '/norvi/house/upload/pic/' ? jsonAnswer({ code: 'x', message: '图片太大' }) : serverWithoutTheHouse(req));
     expect(await doSync(b, feedbackLog())).toBe(true);
     expect(http.sent.map(path)).toEqual(['/norvi/house/detail/', '/norvi/house/upload/pic/', '/norvi/house/upload/']);
     const sent = http.sent[2].body;
-    expect(Object.fromEntries(sent?.kind === 'form' ? sent.fields : []).cover_url).toBe('/support/c.png');
+    expect(Object.fromEntries(sent?.kind === 'form' ? sent.fields : []).cover_url).toBe('');
     expect((await BuildingProvider.getBuilding(b.no))!.cover_url).toBe('/support/c.png');
   });
 

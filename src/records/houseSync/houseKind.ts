@@ -225,6 +225,11 @@ function uploadType(changed: ReadonlySet<string>, base: SyncBase | null): number
   return UPLOAD_WHOLE;
 }
 
+/** Whether the text is a picture's web address (the server's), not a path on this device. */
+function isAddress(url: string | null | undefined): url is string {
+  return url != null && /^https?:\/\//i.test(url);
+}
+
 export const HOUSE_KIND: SyncKind<Building> = {
   name: 'house',
   parts: HOUSE_PARTS,
@@ -247,6 +252,8 @@ export const HOUSE_KIND: SyncKind<Building> = {
       sent = type === UPLOAD_FORM ? [...values.keys()].filter((k) => FIELD_KEYS.has(k)) : [...values.keys()];
       map = uploadMap(record, values, values.keys());
     }
+    // The house names only a cover the server holds: a path on this device is no picture there.
+    if ('cover_url' in map && !isAddress(record.cover_url)) map.cover_url = '';
     // Never before the record's own change (a house the server deleted since comes back only with a later time).
     const sentTime = Math.max(time, record.modify_time);
     map.modify_time = sentTime;
@@ -295,8 +302,8 @@ export const HOUSE_KIND: SyncKind<Building> = {
     });
   },
 
-  async storeCopy(record, values, name) {
-    const copy = copyBuilding(record);
+  async storeCopy(record, values, name, no) {
+    const copy = copyBuilding(record, { no });
     copy.need_pull_netdata = 1;
     copy.parent_no = record.parent_no;
     const renumber = (text: string | undefined) => (text == null || text === '' ? '' : replaceAllText(text, record.no, copy.no));

@@ -25,12 +25,13 @@ export function createEmptyBuilding(): Building {
 
 /**
  * A new record copied from `source` (`Building.copy`), named "(复制)" or "(镜像)" + its
- * name. A mirror copy leaves out the cover, thumbnail, pictures, layers and total area (they
- * no longer fit the mirrored plan); the caller mirrors it (`mirrorData`) and stores it.
+ * name, under a new number unless `no` is given. A mirror copy leaves out the cover,
+ * thumbnail, pictures, layers and total area (they no longer fit the mirrored plan); the
+ * caller mirrors it (`mirrorData`) and stores it.
  */
-export function copyBuilding(source: Building, { isMirror = false }: { isMirror?: boolean } = {}): Building {
+export function copyBuilding(source: Building, { isMirror = false, no = genUUID() }: { isMirror?: boolean; no?: string } = {}): Building {
   const now = nowSeconds();
-  const b = new Building(genUUID(), source.user_id, now, now);
+  const b = new Building(no, source.user_id, now, now);
   const word = isMirror ? S.mirror : S.copy;
   b.community = `(${word})${source.community ?? ''}`;
   b.floor = source.floor;

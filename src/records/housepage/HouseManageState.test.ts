@@ -339,7 +339,8 @@ describe('the sync', () => {
     await p.state._doSync({ syncAll: true });
     expect(pic.mock.calls.map(([no]) => no)).toEqual(['mainhouse001']);
     const main = upload.mock.calls.find(([m]) => m.no === 'mainhouse001')![0];
-    expect(String(main.cover_url)).toMatch(picFails ? /^\// : /^http/);
+    // The upload names no picture the server lacks: a cover that did not go up is none there.
+    expect(String(main.cover_url)).toMatch(picFails ? /^$/ : /^http/);
     expect(p.log.slice(-1)).toEqual(['toast:同步成功']);
     expect((await BuildingProvider.getBuilding('mainhouse001'))!.sync).toBe(1);
     pic.mockRestore();

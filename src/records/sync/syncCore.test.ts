@@ -29,6 +29,8 @@ class World {
   asked = 0;
   /** Runs just before an upload reaches the server (a save landing meanwhile). */
   duringUpload: (() => Promise<void>) | null = null;
+  /** The next write of a record's parts throws (a file that could not be written, a page that went away). */
+  writeFails = false;
 
   readonly kind: SyncKind<Rec> = {
     name: 'house',
@@ -61,6 +63,10 @@ class World {
       return { ok: true };
     },
     writeParts: async (no, values, time, alongside) => {
+      if (this.writeFails) {
+        this.writeFails = false;
+        throw new Error('the file could not be written');
+      }
       const r = this.local.get(no);
       if (r == null) return false;
       await (await SqlManager.getDatabase()).transaction(alongside);
@@ -68,8 +74,8 @@ class World {
       r.time = time;
       return true;
     },
-    storeCopy: async (r, values, name) => {
-      const no = `${r.no}-copy${++this.copies}`;
+    storeCopy: async (r, values, name, no) => {
+      this.copies++;
       const parts = new Map(values);
       parts.set('name', name);
       this.local.set(no, { no, parts, time: 0, synced: false });
@@ -463,8 +469,10 @@ describe('the pull', () => {
     const kept = await applyDeleted(kind, 'h2');
     expect(kept.outcome).toBe('kept');
     expect(kept.notice).toContain('(本机)二号');
-    expect([...w.local.keys()]).toEqual(['h2-copy1']);
-    expect(w.local.get('h2-copy1')!.synced).toBe(false);
+    const [copyNo, ...others] = w.local.keys();
+    expect(others).toEqual([]);
+    expect(w.local.get(copyNo)!.parts.get('name')).toBe('(本机)二号');
+    expect(w.local.get(copyNo)!.synced).toBe(false);
   });
 
   it('reads every page down to its cursor, and moves the cursor only when all was read', async () => {
@@ -492,5 +500,62 @@ describe('the pull', () => {
     expect(await readCursor('test:list')).toBe(50);
     expect(await pullList({ ...list, page: async () => ({ rows: [{ t: null }], last: true }) })).toBe(false);
     expect(await readCursor('test:list')).toBe(50);
+  });
+});
+
+describe('one clash keeps one copy', () => {
+  /** The "(本机)" records on this device and on the server. */
+  const copiesHere = () => [...w.local.values()].filter((r) => r.parts.get('name')?.startsWith('(本机)') === true);
+  const copiesThere = () => [...w.server.values()].filter((r) => r.parts.get('name')?.startsWith('(本机)') === true);
+
+  it('keeps one copy when the push and the pull meet the same delete at once', async () => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await w.save('h1', { plan: 'P2' });
+    w.server.delete('h1');
+    const [pushed, pulled] = await Promise.all([push('h1'), applyDeleted(w.kind, 'h1')]);
+    expect(pulled.outcome).toBe('kept');
+    expect(pushed.failures).toEqual([]);
+    expect(copiesHere()).toHaveLength(1);
+    expect(copiesHere()[0].parts.get('plan')).toBe('P2');
+    await push(...w.local.keys());
+    expect(copiesThere()).toHaveLength(1);
+    expect(w.local.has('h1')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a part both sides changed',
+      async () => {
+        w.elsewhere('h1', { plan: 'S2' });
+        await w.save('h1', { plan: 'L2' });
+      },
+    ],
+    [
+      'an upload whose answer was lost, on a server that keeps no upload keys',
+      async () => {
+        w.listsKeys = false;
+        await w.save('h1', { name: '二号' });
+        w.fault = 'lose-answer';
+        await push('h1');
+        w.fault = null;
+        w.elsewhere('h1', { name: '三号' });
+      },
+    ],
+  ])('keeps one copy of %s when the run that made it stopped midway', async (_, clash) => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    await push('h1');
+    await clash();
+    // The merge stops once the copy was stored: the record's write throws.
+    w.writeFails = true;
+    const first = await push('h1');
+    expect(first.failures.map((f) => f.no)).toEqual(['h1']);
+    expect(copiesHere()).toHaveLength(1);
+    const second = await push('h1');
+    expect(second.failures).toEqual([]);
+    expect(second.notice).toContain('(本机)');
+    expect(copiesHere()).toHaveLength(1);
+    await push(...w.local.keys());
+    expect(copiesThere()).toHaveLength(1);
   });
 });

@@ -4,7 +4,8 @@
 // derived `sync` flag work on any kind through it.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { SqlManager } from '../SqlManager';
-import { addChanged, clearChanged, type BaseKind, type SyncBase } from './syncTable';
+import { addOwed, readOwed, settleOwed } from './owedPictures';
+import { addChanged, clearChanged, readChanged, type BaseKind, type SyncBase } from './syncTable';
 
 export interface SyncPart {
   key: string;
@@ -36,6 +37,20 @@ export type ServerState = { kind: 'absent' } | { kind: 'present'; time: number; 
  * readable answer came (the server may hold it: what was sent stays marked).
  */
 export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string; lost?: boolean };
+
+/** A picture call's outcome: the server holds the picture (or there was none to send), or not, with the reason. */
+export type PictureAnswer = { ok: true } | { ok: false; text: string };
+
+/** The pictures a record of a kind carries beside its parts (a cabinet's cover and plan picture), which the server takes by calls of their own. */
+export interface SyncPictures<R> {
+  /** The pictures a save of these parts draws anew (owed to the server from then on). */
+  drawnWith(parts: readonly string[]): string[];
+  /**
+   * Sends one picture of the record as this device holds it, to a server that holds the
+   * record; ok when it took it or this device holds no such picture (nothing is owed then).
+   */
+  send(record: R, picture: string): Promise<PictureAnswer>;
+}
 
 export interface SyncKind<R> {
   readonly name: BaseKind;
@@ -76,8 +91,11 @@ export interface SyncKind<R> {
    * nothing was written (the record is gone, or a file could not be written).
    */
   writeParts(no: string, values: PartValues, time: number, alongside: (exec: DatabaseExecutor) => Promise<void>): Promise<boolean>;
-  /** Stores a new record named `name` holding these values of the record's parts; null when it could not be stored. */
-  storeCopy(record: R, values: PartValues, name: string): Promise<R | null>;
+  /**
+   * Stores a new record of number `no` named `name` holding these values of the record's parts
+   * (a "(本机)" copy, whose number the clash gives); null when it could not be stored.
+   */
+  storeCopy(record: R, values: PartValues, name: string, no: string): Promise<R | null>;
   /** Removes the record from this device (its files with it). */
   remove(no: string): Promise<void>;
   /** Writes the record's `sync` flag, as derived from its changed parts. */
@@ -90,6 +108,8 @@ export interface SyncKind<R> {
   namesTaken?(record: R, name: string): Promise<ReadonlySet<string>>;
   /** Tells the pages that a record came or went (a list shows it, or drops it). */
   announce?(no: string, change: 'added' | 'removed', keptIn?: string | null): void;
+  /** The kind's pictures; absent: its records carry none. */
+  pictures?: SyncPictures<R>;
 }
 
 // The descriptors as `SyncKind<unknown>`: the push and pull handle records they do not look into.
@@ -118,12 +138,36 @@ export async function markChanged(name: BaseKind, no: string, parts: Iterable<st
   if (list.length === 0) return;
   await addChanged(name, no, list, exec);
   const kind = kinds.get(name);
+  // The pictures drawn with these parts are owed to the server until it took them.
+  const drawn = kind?.pictures?.drawnWith(list) ?? [];
+  if (drawn.length > 0) await addOwed(name, no, drawn, exec);
   if (kind != null) await kind.writeSyncFlag(no, false, exec ?? (await SqlManager.getDatabase()));
 }
 
-/** Clears what an upload took (its snapshot) and writes the derived flag; true when nothing is left to send. */
+/** Records that these pictures of the record were drawn anew without a change of its parts (a new cover only): they are owed to the server. */
+export async function markPicturesOwed(name: BaseKind, no: string, pictures: readonly string[]): Promise<void> {
+  if (pictures.length === 0) return;
+  await addOwed(name, no, pictures);
+  await kinds.get(name)?.writeSyncFlag(no, false, await SqlManager.getDatabase());
+}
+
+/** Whether the record has nothing left to send: no changed part, no picture owed. */
+async function nothingLeft(kind: SyncKind<unknown>, no: string, exec: DatabaseExecutor): Promise<boolean> {
+  return (await readChanged(kind.name, no, exec)).size === 0 && (await readOwed(kind.name, no, exec)).size === 0;
+}
+
+/** Clears what an upload took (its snapshot) and writes the derived flag; true when no changed part is left to send. */
 export async function settleChanged(kind: SyncKind<unknown>, no: string, snapshot: ReadonlyMap<string, number>, exec: DatabaseExecutor): Promise<boolean> {
   const synced = await clearChanged(kind.name, no, snapshot, exec);
-  await kind.writeSyncFlag(no, synced, exec);
+  await kind.writeSyncFlag(no, synced && (await nothingLeft(kind, no, exec)), exec);
   return synced;
+}
+
+/** The server took this picture as the save `seq` drew it: it is owed no more, and the derived flag is written. */
+export async function settlePicture(kind: SyncKind<unknown>, no: string, picture: string, seq: number): Promise<void> {
+  const db = await SqlManager.getDatabase();
+  await db.transaction(async (txn) => {
+    await settleOwed(kind.name, no, picture, seq, txn);
+    await kind.writeSyncFlag(no, await nothingLeft(kind, no, txn), txn);
+  });
 }

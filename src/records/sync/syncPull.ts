@@ -4,9 +4,10 @@
 // changed on the server is found whatever this device saved meanwhile. A record the server
 // deleted leaves this device, unless it holds a change not yet sent: then that change is kept
 // in a "(本机)" copy, which goes up at the next sync, and the user is told.
-import { markChanged, allParts, settleChanged, type PartValues, type ServerCopy, type SyncKind } from './syncKind';
+import { settleChanged, type PartValues, type ServerCopy, type SyncKind } from './syncKind';
 import { forget, inSyncQueue } from './syncPush';
-import { deletedNotice, freeCopyName } from './syncNotice';
+import { deletedNotice } from './syncNotice';
+import { keepClashCopy } from './clashCopies';
 import { advanceCursor, partDigest, readBase, readChanged, readCursor, writeBase, type SyncBase } from './syncTable';
 
 /** How far before its cursor a list is read again: the times are the devices' clocks, which need not agree. */
@@ -100,10 +101,9 @@ export async function applyDeleted(kind: SyncKind<unknown>, no: string): Promise
       return { outcome: 'removed', notice: null };
     }
     const name = kind.nameOf(record);
-    const copy = await kind.storeCopy(record, await kind.localParts(record), await freeCopyName(kind, record, name));
-    if (copy == null) return { outcome: 'failed', notice: null };
-    await markChanged(kind.name, kind.noOf(copy), allParts(kind));
-    kind.announce?.(kind.noOf(copy), 'added');
+    const kept = await keepClashCopy(kind, record, await kind.localParts(record), { kind: 'deleted', baseTime: (await readBase(kind.name, no))?.time ?? 0 });
+    if (kept == null) return { outcome: 'failed', notice: null };
+    const copy = kept.copy;
     await forget(kind, no, kind.noOf(copy));
     return { outcome: 'kept', notice: deletedNotice(name, kind.nameOf(copy)) };
   } catch (e) {

@@ -18,16 +18,20 @@
 // since stays. One that knows it was not taken merges against its base as any moved record
 // does. One that cannot tell keeps the server's value of every part it sent that the server
 // holds otherwise, and this device's in a "(本机)" copy: never written over another device's.
-// A record with nothing changed sends nothing. One notice tells what was merged or kept. A
+// A record with nothing changed sends nothing but the pictures it owes (see `owedPictures`):
+// they go by their own calls once the server holds the record as this device does, and stay
+// owed until it took each one. One notice tells what was merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
 // base and its changed parts as they were: it goes at the next sync. Nothing here retries.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
-import { allParts, markChanged, settleChanged, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
-import { deletedNotice, fieldClashLine, freeCopyName, joinedNotices, keptCopyLine, mergedNotice } from './syncNotice';
+import { settleChanged, settlePicture, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
+import { deletedNotice, fieldClashLine, joinedNotices, keptCopyLine, mergedNotice } from './syncNotice';
+import { keepClashCopy, type ClashWith, type KeptCopy } from './clashCopies';
 import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SentMark, type SyncBase } from './syncTable';
 import { UPLOAD_KEYS_KEPT } from './uploadKeys';
+import { dropOwed, readOwed } from './owedPictures';
 import { uuid } from '../../platform/id/recordId';
 
 /** The toast of a failure that carries no text of its own. */
@@ -277,9 +281,9 @@ class PushRun<R> {
     const { fromLocal, fromServer, clashes } = mergeByPart(this.kind.parts, base?.parts ?? null, new Set(snapshot.keys()), local, copy.parts, doubtful);
     const toWrite: PartValues = new Map();
     for (const k of [...fromServer, ...clashes.map((p) => p.key)]) toWrite.set(k, copy.parts.get(k) ?? '');
-    let kept: R | null = null;
+    let kept: KeptCopy<R> | null = null;
     if (clashes.length > 0) {
-      kept = await this.keepCopy(record, local);
+      kept = await this.keepCopy(record, local, { kind: 'changed', time: copy.time });
       if (kept == null) {
         this.fail(no, SYNC_FAILED);
         return;
@@ -301,11 +305,12 @@ class PushRun<R> {
       done = await this.sendValues(record, no, merged, toWrite, serverBase, base, snapshot, fromLocal, copy.time + 1);
     }
     if (!done) {
-      // Nothing of the merge is kept: the copy goes with it, and all is merged again next time.
-      if (kept != null) await this.dropCopy(kept);
+      // Nothing of the merge is kept: a copy made for it goes with it, and all is merged again
+      // next time (a copy an earlier run made of this clash stays: it may be on the server).
+      if (kept?.made === true) await this.dropCopy(kept.copy);
       return;
     }
-    if (fromServer.size > 0 || clashes.length > 0) this.noteMerge(this.kind.nameOf(record), clashes, kept, local, copy.parts);
+    if (fromServer.size > 0 || clashes.length > 0) this.noteMerge(this.kind.nameOf(record), clashes, kept?.copy ?? null, local, copy.parts);
   }
 
   private async dropCopy(copy: R): Promise<void> {
@@ -313,27 +318,23 @@ class PushRun<R> {
     await forget(this.kind, this.kind.noOf(copy));
   }
 
-  /** Stores a "(本机)" copy of the record holding this device's values; it is new, so all of it goes up. */
-  private async keepCopy(record: R, values: PartValues): Promise<R | null> {
-    const copy = await this.kind.storeCopy(record, values, await freeCopyName(this.kind, record, this.kind.nameOf(record)));
-    if (copy == null) return null;
-    const copyNo = this.kind.noOf(copy);
-    await markChanged(this.kind.name, copyNo, allParts(this.kind));
-    this.kind.announce?.(copyNo, 'added');
-    this.result.copies.push(copy);
-    return copy;
+  /** The "(本机)" copy of this clash holding this device's values (made now, or found from an earlier making); it goes up at the run's end. */
+  private async keepCopy(record: R, values: PartValues, against: ClashWith): Promise<KeptCopy<R> | null> {
+    const kept = await keepClashCopy(this.kind, record, values, against);
+    if (kept != null) this.result.copies.push(kept.copy);
+    return kept;
   }
 
-  /** The server no longer holds a record this device had from it: this device's changes are kept as a copy, the old number leaves. */
-  async keepDeleted(record: R, no: string): Promise<void> {
+  /** The server no longer holds a record this device had from it (as `base`): this device's changes are kept as a copy, the old number leaves. */
+  async keepDeleted(record: R, no: string, base: SyncBase): Promise<void> {
     const values = await this.kind.localParts(record);
-    const copy = await this.keepCopy(record, values);
-    if (copy == null) {
+    const kept = await this.keepCopy(record, values, { kind: 'deleted', baseTime: base.time });
+    if (kept == null) {
       this.fail(no, SYNC_FAILED);
       return;
     }
-    await forget(this.kind, no, this.kind.noOf(copy));
-    this.notices.push(deletedNotice(this.kind.nameOf(record), this.kind.nameOf(copy)));
+    await forget(this.kind, no, this.kind.noOf(kept.copy));
+    this.notices.push(deletedNotice(this.kind.nameOf(record), this.kind.nameOf(kept.copy)));
   }
 
   private noteMerge(name: string, clashes: readonly SyncPart[], copy: R | null, local: PartValues, server: PartValues): void {
@@ -341,6 +342,25 @@ class PushRun<R> {
     if (clashes.length > 0 && copy != null) lines.push(keptCopyLine(clashes.map((p) => p.label()), this.kind.nameOf(copy)));
     for (const f of clashes.filter((p) => p.kind === 'field')) lines.push(fieldClashLine(f.label(), server.get(f.key), local.get(f.key)));
     this.notices.push(mergedNotice(name, lines));
+  }
+
+  /**
+   * Sends the pictures the record owes once the server holds it as this device does (it has a
+   * base and nothing changed left to send); each one the server took is owed no more, one it
+   * did not take stays owed (told as the record's failure) and goes with the next sync.
+   */
+  async sendPictures(no: string): Promise<void> {
+    const pictures = this.kind.pictures;
+    if (pictures == null) return;
+    const owed = await readOwed(this.kind.name, no);
+    if (owed.size === 0 || (await readChanged(this.kind.name, no)).size > 0 || (await readBase(this.kind.name, no)) == null) return;
+    const record = await this.kind.read(no);
+    if (record == null) return;
+    for (const [picture, seq] of owed) {
+      const answer = await pictures.send(record, picture);
+      if (answer.ok) await settlePicture(this.kind, no, picture, seq);
+      else this.fail(no, answer.text || SYNC_FAILED);
+    }
   }
 
   /** Tells a notice of this run (a delete met by an unsent edit found by a pull). */
@@ -378,6 +398,7 @@ export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: stri
   await k.remove(no);
   await dropBase(k.name, no);
   await dropChanged(k.name, no);
+  await dropOwed(k.name, no);
   k.announce?.(no, 'removed', keptIn);
 }
 
@@ -411,7 +432,7 @@ async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: Pu
           if (state.kind === 'failed') run.fail(no, state.text);
           else if (state.kind === 'absent') {
             if (base == null) await run.send(no, null, snapshot);
-            else await run.keepDeleted(record, no);
+            else await run.keepDeleted(record, no, base);
           } else if (!(await run.finishLost(record, no, snapshot, state))) {
             if (base != null && base.time === state.time) await run.send(no, base, snapshot);
             else await run.merge(record, no, base, snapshot, state);
@@ -426,9 +447,21 @@ async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: Pu
     for (const copy of [...run.result.copies]) {
       const no = kind.noOf(copy);
       try {
-        await run.send(no, null, await readChanged(kind.name, no));
+        // A copy an earlier making of the clash sent already is a record of the server's now:
+        // what changed in it since goes with the checks of the next sync.
+        const snapshot = await readChanged(kind.name, no);
+        if (snapshot.size > 0 && (await readBase(kind.name, no)) == null) await run.send(no, null, snapshot);
       } catch (e) {
         console.error(`${kind.name} ${no}: the kept copy was not uploaded`, e);
+      }
+    }
+    // What the records owe of their pictures goes once the server holds them.
+    for (const no of new Set([...nos, ...run.result.copies.map((c) => kind.noOf(c))])) {
+      try {
+        await run.sendPictures(no);
+      } catch (e) {
+        console.error(`${kind.name} ${no}: its pictures were not uploaded`, e);
+        run.fail(no, SYNC_FAILED);
       }
     }
   } catch (e) {
