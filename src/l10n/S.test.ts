@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,310 keys, 23 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1310);
+  it('give one accessor for each of the 1,314 keys, 24 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1314);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(23);
+    expect(withArgs).toHaveLength(24);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();
