@@ -22,8 +22,8 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,314 keys, 24 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1314);
+  it('give one accessor for each of the 1,316 keys, 24 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1316);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
     expect(withArgs).toHaveLength(24);
     for (const k of accessorKeys) {

@@ -724,6 +724,8 @@ export function buildMessages(): MessageLookup {
       limiantu: "立面图",
       liuJinSe: "镏金色",
       load_cabinet: "加载柜体",
+      local_store_failed: "本机存储出错,刚才的修改未能保存,请清理手机空间后重试",
+      local_store_rebuilt: "本机数据库已损坏,已另存并重建,记录将从服务器重新下载",
       local_store_recovered: "本机数据库出错,已重新打开,未同步的修改已保留",
       login_page_1: "未知",
       login_page_12: "请输入手机号",

@@ -724,6 +724,8 @@ export function buildMessages(): MessageLookup {
       limiantu: "立面圖",
       liuJinSe: "鎏金色",
       load_cabinet: "加載櫃體",
+      local_store_failed: "本機儲存出錯,剛才的修改未能保存,請清理手機空間後重試",
+      local_store_rebuilt: "本機資料庫已損壞,已另存並重建,記錄將從伺服器重新下載",
       local_store_recovered: "本機資料庫出錯,已重新開啟,未同步的修改已保留",
       login_page_1: "未知",
       login_page_12: "請輸入手機號或郵箱",
