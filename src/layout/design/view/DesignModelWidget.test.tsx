@@ -27,6 +27,8 @@ function deps(fired: object[], toasts: string[], tw = false): DesignModelWidgetD
     toast: (t) => void toasts.push(t),
     vibrate: () => {},
     isTW: () => tw,
+    isOnline: () => true,
+    onOnline: () => () => {},
   };
 }
 
