@@ -4,16 +4,12 @@
 // and, opened again, the item is there with those sizes. On a tablet the floor chooser switches
 // the design pane to the second floor, whose plan and tiles show.
 import { expect, test, type Page } from '@playwright/test';
-import { dragModelToPlan } from './designPage.helpers';
-import { designCatalogue } from '../server/designModelApi';
-import { seedHouses } from '../server/houseApi';
-import { setServedFile } from '../server/servedFiles';
-import { modelArchive, planPicture, serveModelArchive } from '../src/layout/design/testing/designServer';
+import { dragModelToPlan, startWithHouses } from './designPage.helpers';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
-import { registerUser, seedLogin, ownHomeServer } from './homeServer.helpers';
+import { ownHomeServer } from './homeServer.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { typeOnKeyboard } from './easyDraw.helpers';
-import { pagesAtRest, recordToasts } from './testMode.helpers';
+import { pagesAtRest } from './testMode.helpers';
 
 const server = ownHomeServer('design-page');
 const PASSWORD = 'pw_design_1';
@@ -39,50 +35,11 @@ const hooks = (page: Page) => ({
   seedTiles: (no: string) => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.designSeedTiles(n), no),
 });
 
-/** One father "客厅" with one son "沙发" holding one sofa, its preview and archive served by the stand-in. */
-function catalogue(): void {
-  const c = designCatalogue(server.hooks.db);
-  if (c.models.length > 0) return;
-  c.categories = [
-    { id: 1, name: '客厅' },
-    { id: 11, name: '沙发', father_id: 1 },
-  ];
-  setServedFile(server.hooks.db, '/resources/models/design/sofa1.png', { kind: 'file', body: planPicture([40, 90, 200]), contentType: 'image/png' });
-  c.models.push({
-    no: 'sofa1',
-    name: '沙发一',
-    category_id: 11,
-    preview_url: `${server.url}/resources/models/design/sofa1.png`,
-    model_url: serveModelArchive(server.hooks, server.url, 'sofa1', modelArchive()),
-    version: 1,
-    width: 1800,
-    length: 800,
-    height: 750,
-  });
-}
-
 /** A user with the house records given, logged in on the home page in the test mode. */
 async function start(page: Page, houses: { no: string; floor: string; house_data: string; parent_no?: string }[]): Promise<void> {
-  catalogue();
   const mobile = `1352${String(process.pid % 10000).padStart(4, '0')}${String(++counter).padStart(3, '0')}`;
-  await registerUser(server, mobile, PASSWORD, { profession: '设计师' });
-  const userId = Number(server.hooks.db.get('SELECT id FROM users WHERE mobile = ?', [mobile])!.id);
-  const t = Math.floor(Date.now() / 1000) - 100;
-  seedHouses(
-    server.hooks.db,
-    userId,
-    houses.map((h) => ({ ...h, community: '设计小区', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t, customer_name: null, total_area: 21.0 })),
-  );
-  await recordToasts(page);
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  await seedLogin(page, server, { mobile, password: PASSWORD }, `design-${houses[0].no}`);
-  await page.goto(`${server.url}/`);
-  const home = page.locator('[data-route="home"]');
-  await expect(home).toBeVisible({ timeout: 15_000 });
+  await startWithHouses(page, server, { mobile, password: PASSWORD }, houses);
 }
-
 
 /** Waits until the open design page has loaded and fitted its plan; answers what it shows. */
 async function loadedInfo(page: Page): Promise<Info> {

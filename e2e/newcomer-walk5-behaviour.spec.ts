@@ -3,10 +3,7 @@
 // closed and opened again is still logged in; a house card tapped right after a pull to refresh
 // opens; text typed into the information form while it loads is kept.
 import { chromium, expect, test, type Locator, type Page } from '@playwright/test';
-import { dragModelToPlan } from './designPage.helpers';
-import { designCatalogue } from '../server/designModelApi';
-import { setServedFile } from '../server/servedFiles';
-import { modelArchive, planPicture, serveModelArchive } from '../src/layout/design/testing/designServer';
+import { dragModelToPlan, seedSofaCatalogue } from './designPage.helpers';
 import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
 import { openHomeAsNewUser } from './newcomer.helpers';
 import { twoRoomPlan } from './plans.helpers';
@@ -41,28 +38,6 @@ interface DesignInfo {
 const designInfo = (page: Page, at?: [number, number]) =>
   page.evaluate((p) => (window as unknown as { tarnelloTest: { designPageInfo(at?: [number, number]): Promise<DesignInfo | null> } }).tarnelloTest.designPageInfo(p), at);
 
-/** One father "客厅" with one son "沙发" holding one sofa, its preview and archive served by the stand-in. */
-function sofaCatalogue(): void {
-  const c = designCatalogue(server.hooks.db);
-  if (c.models.length > 0) return;
-  c.categories = [
-    { id: 1, name: '客厅' },
-    { id: 11, name: '沙发', father_id: 1 },
-  ];
-  setServedFile(server.hooks.db, '/resources/models/design/sofa1.png', { kind: 'file', body: planPicture([40, 90, 200]), contentType: 'image/png' });
-  c.models.push({
-    no: 'sofa1',
-    name: '沙发一',
-    category_id: 11,
-    preview_url: `${server.url}/resources/models/design/sofa1.png`,
-    model_url: serveModelArchive(server.hooks, server.url, 'sofa1', modelArchive()),
-    version: 1,
-    width: 1800,
-    length: 800,
-    height: 750,
-  });
-}
-
 /** The house page's 家具布置, loaded and fitted. */
 async function openDesign(page: Page, housePage: Locator): Promise<Locator> {
   await housePage.getByTestId('house-card-9').click();
@@ -77,7 +52,7 @@ test('a sofa dragged into 家具布置 from 模块 is there after a reload made 
   // Many pages opened one after another: a loaded machine needs more than the default time.
   test.slow();
   const no = 'walk5sofa001';
-  sofaCatalogue();
+  seedSofaCatalogue(server);
   await testMode(page);
   const home = await openHomeAsNewUser(page, server, 'walk5-sofa', [{ no, community: '五走小区', house_data: twoRoomPlan(), total_area: 21.0 }]);
   const design = await openDesign(page, await openHousePage(page, home, no));

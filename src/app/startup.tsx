@@ -15,6 +15,7 @@ import { registerEditingToastSink } from '../editing/editingToasts';
 import { showToast } from '../common/ui_uitl';
 import { registerExitRelease } from '../common/commonPorts';
 import { wireNo3DViewToast } from './no3DViewToast';
+import { wireStorageFailureNotice } from './storageFailureNotice';
 import { releaseLiveBleManager } from '../rangefinder/bleManagerPorts';
 import { BrowserHttp } from '../platform/http/Http.browser';
 import { setHttp } from '../platform/http/Http';
@@ -89,6 +90,7 @@ export function main(container: HTMLElement): void {
   setHttp(new BrowserHttp());
   setCredentialStore(new BrowserCredentialStore());
   installUncaughtErrorHandlers(window);
+  wireStorageFailureNotice(showToast);
   setErrorLogFiles(getFiles());
   // Until the saved user has been read there is no user record: nothing is logged then.
   setErrorLogUserSource({ currentMobile: () => (userLoaded ? UserManager.user.mobile : null) });

@@ -6,7 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Input } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/dom';
-import { installStorableTyping, keepStorableValue } from './storableTyping';
+import { installStorableTyping, keepStorableValue, overMaxLength } from './storableTyping';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -105,5 +105,43 @@ describe('the caret after a removal', () => {
     input.value = 'a\u0000';
     expect(keepStorableValue(input)).toBe(true);
     expect(input.value).toBe('a');
+  });
+});
+
+describe('a field with a bound', () => {
+  it.each<[string, Record<string, string>, string, string, string[]]>([
+    ['past its declared bound: cut and said', { 'data-max-chars': '6' }, '主卧带卫生间的房', '主卧带卫生间', ['最多可输入6个字']],
+    ['within it: kept, nothing said', { 'data-max-chars': '6' }, '\uFEFF主卧', '主卧', []],
+    ['without a bound: only cleaned', {}, '主卧带卫生间的房\u0000', '主卧带卫生间的房', []],
+  ])('%s', (_name, attributes, typed, kept, said) => {
+    const input = document.createElement('input');
+    for (const [k, v] of Object.entries(attributes)) input.setAttribute(k, v);
+    document.body.appendChild(input);
+    const told: string[] = [];
+    try {
+      input.value = typed;
+      keepStorableValue(input, (t) => void told.push(t));
+      expect([input.value, told]).toEqual([kept, said]);
+    } finally {
+      input.remove();
+    }
+  });
+
+  // [case, value, selection start, told]; the caret or selection ends at the value's end, "ab\u0000" is inserted.
+  it.each<[string, string, number, boolean]>([
+    ['an insertion past maxLength', '12345', 5, true],
+    ['one that fits', '1234', 4, false],
+    ['one replacing a selection', '12345', 3, false],
+  ])('%s: told %s', (_name, value, start, over) => {
+    const input = document.createElement('input');
+    input.maxLength = 6;
+    document.body.appendChild(input);
+    try {
+      input.value = value;
+      input.setSelectionRange(start, value.length);
+      expect(overMaxLength(input, 'ab\u0000')).toBe(over);
+    } finally {
+      input.remove();
+    }
   });
 });

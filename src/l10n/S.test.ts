@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,332 keys, 26 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1332);
+  it('give one accessor for each of the 1,338 keys, 27 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(1338);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(26);
+    expect(withArgs).toHaveLength(27);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();

@@ -2,6 +2,7 @@
 // existing one (the measuring company, the measurer and the customer), the changed flag, the
 // required fields, the upload and the local store. App things come in through
 // `MeasureHouseInfoDeps`, so the class runs in Node against the real table.
+import { fitFieldText, TEXT_FIELDS } from '../common/model/textFields';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { genUUID } from '../platform/id/recordId';
 import { MeasureHouseProvider } from './MeasureHouseProvider';
@@ -100,7 +101,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
 
   /** An edit of a field: any edit counts, even one typed and deleted again. */
   setText(key: InfoKey, text: string): void {
-    this.texts.set(key, text);
+    this.texts.set(key, fitFieldText(text, TEXT_FIELDS.measureJobText).text);
     this.changed = true;
   }
 

@@ -2,6 +2,7 @@
 // created), pulled from the server and merged on every load, folders never uploaded sent up;
 // pinning, creating, renaming, deleting, searching, and the share link of a folder after its
 // photos were uploaded. App services come in through `PictureRecordHomeDeps`.
+import { fitFieldText, TEXT_FIELDS } from '../common/model/textFields';
 import { S } from '../l10n/S';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { PictureDir, type PictureModel } from './model/PictureModel';
@@ -21,7 +22,7 @@ export const SHARE_THUMB = 'static/images/icon_empty_house.png';
 /** The share's message when some photos could not be uploaded before the link went out. */
 export const picturesNotShared = (n: number): string => `${n}张照片上传失败,分享的链接中没有这些照片`;
 /** The most characters of a folder name. */
-export const MAX_DIR_NAME = 20;
+export const MAX_DIR_NAME = TEXT_FIELDS.photoFolderName.max;
 
 /** Where the folders are stored (the `picture_dir` table). */
 export interface PictureDirStore {
@@ -208,7 +209,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
   }
 
   setNameText(text: string): void {
-    this.nameText = Array.from(text).slice(0, MAX_DIR_NAME).join('');
+    this.nameText = fitFieldText(text, TEXT_FIELDS.photoFolderName).text;
     this.notifyListeners();
   }
 

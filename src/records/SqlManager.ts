@@ -91,6 +91,19 @@ export class SqlManager {
     SqlManager.instance = null;
   }
 
+  /**
+   * The store's file was damaged and set aside for an empty one: the connection is let go, so
+   * the next use opens the database afresh (creating its tables) and the pages pull their
+   * records from the server again.
+   */
+  static reopenAfterDamage(): void {
+    const manager = SqlManager.instance;
+    if (manager == null) return;
+    const old = manager.db;
+    manager.db = null;
+    void old?.close().catch((e: unknown) => console.error('the database set aside could not be closed', e));
+  }
+
   private db: Database | null = null;
   private opening: Promise<Database> | null = null;
   /** The version the upgrade under way started from, for its failure report. */

@@ -68,6 +68,11 @@ const CATALOGUE_DEPS: DesignModelWidgetDeps = {
   toast: (text) => showToast(text),
   vibrate: () => void NativeLib.instance.doVibrate().catch(() => {}),
   isTW,
+  isOnline: () => navigator.onLine,
+  onOnline: (listener) => {
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
 };
 
 function makeHost(nav: () => AppNavigator, route: ReturnType<typeof useRoute>, isDesk: boolean): BuildingDesignPageHost {

@@ -10,7 +10,7 @@ import { isSafeFileNo, joinPath } from '../../platform/files/Files';
 import { genUUID } from '../../platform/id/recordId';
 import { declareRecord, F, type Field } from '../../platform/json/JsonRecord';
 import { isJsonObject, JsonReadError } from '../../platform/json/JsonReader';
-import { storableText } from '../../common/model/pureUtil';
+import { fitFieldText, TEXT_FIELDS } from '../../common/model/textFields';
 
 /** Whole seconds since 1970 by the device clock, the unit of the record's times. */
 export function cabinetNowSeconds(): number {
@@ -23,12 +23,13 @@ function leftOutWhenNull<T>(field: Field<T | null>): Field<T | null> {
 }
 
 /**
- * A text the user names the design with: read and written without the characters a record
- * cannot keep (`storableText`), so a row stored with one by an older version goes up without
- * it instead of being refused, and is written without it at its next save.
+ * A text the user names the design with: read and written as its field keeps it (the fields'
+ * one rule of characters and the name's bound, `fitFieldText`), so a row stored by an older
+ * version with a character no record keeps or a name longer than the server stores goes up
+ * kept so instead of being refused, and is written so at its next save.
  */
 function storableName(field: Field<string | null>): Field<string | null> {
-  const kept = (v: string | null) => (v == null ? v : storableText(v));
+  const kept = (v: string | null) => (v == null ? v : fitFieldText(v, TEXT_FIELDS.cabinetName).text);
   return { ...field, plain: false, decode: (v, path, ctx) => kept(field.decode(v, path, ctx)), encode: kept };
 }
 

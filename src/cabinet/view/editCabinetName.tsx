@@ -5,11 +5,11 @@
 import { useState } from 'react';
 import { showCustomDialog, showToast, type DialogContext } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
-import { storableText } from '../../common/model/pureUtil';
+import { cleanFieldText, fitFieldText, TEXT_FIELDS, textFieldProps } from '../../common/model/textFields';
 
-/** The trimmed name without the characters no record can store, or null when it is empty (the dialog then toasts and stays). */
+/** The trimmed name kept by the fields' rule and bound, or null when it is empty (the dialog then toasts and stays). */
 export function acceptedCabinetName(text: string): string | null {
-  const name = storableText(text).trim();
+  const name = fitFieldText(text, TEXT_FIELDS.cabinetName).text.trim();
   return name === '' ? null : name;
 }
 
@@ -19,7 +19,7 @@ export function nameDialogDismissible(current: string | null | undefined): boole
 }
 
 function NameBody({ current, close, toast }: { current: string; close: (name: string) => void; toast: (text: string) => void }) {
-  const [text, setText] = useState(() => storableText(current));
+  const [text, setText] = useState(() => fitFieldText(current, TEXT_FIELDS.cabinetName).text);
   const commit = () => {
     const name = acceptedCabinetName(text);
     if (name == null) toast(S.guizi_design_page_183);
@@ -31,9 +31,10 @@ function NameBody({ current, close, toast }: { current: string; close: (name: st
       <input
         data-testid="cabinet-name-input"
         autoFocus
+        {...textFieldProps('cabinetName')}
         value={text}
         placeholder={S.guizi_design_page_182}
-        onChange={(e) => setText(storableText(e.target.value))}
+        onChange={(e) => setText(cleanFieldText(e.target.value))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') commit();
         }}

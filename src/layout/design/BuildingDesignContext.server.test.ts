@@ -85,6 +85,7 @@ function context(more: ConstructorParameters<typeof BuildingDesignContext>[2] = 
     prepareCabinetData: () => Promise.resolve({ cabinetBaseDirPath: '/support/cabinet_model', imgSavePath: '/support' }),
     loadCabinetModel: (path, id) => (log.push(`3d:${path}${id}`), Promise.resolve()),
     now: () => 1_700_000_123_456,
+    isNetworkAvailable: () => Promise.resolve(true),
     ...more,
   });
   ctx.setTileContext(new FakeTiles());
@@ -306,6 +307,15 @@ describe('loadModelImg', () => {
     await ctx.loadModelImg(new DesignModelInfo('m8', { modelUrl: `${server.url}/resources/models/design/none.zip`, version: 1 }));
     expect(Config.designCacheImg.has('m8')).toBe(false);
     expect(log).toEqual(['toast:文件下载失败,请稍后再试']);
+  });
+
+  it('a model never fetched, dragged in without a connection, is refused with the reason', async () => {
+    await record();
+    const ctx = context({ isNetworkAvailable: () => Promise.resolve(false) });
+    expect((await ctx.initData()).success).toBe(true);
+    withBox(ctx);
+    await ctx.loadModelImg(new DesignModelInfo('m9', { modelUrl: `${server.url}/resources/models/design/none.zip`, version: 1 }));
+    expect(log).toEqual(['toast:该模型还未下载,请连接网络后再试']);
   });
 
   // A sample archive of the server, damaged: cut short, or its second entry's bytes spoilt after

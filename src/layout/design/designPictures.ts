@@ -3,6 +3,7 @@
 // queue that loads one picture at a time, the pictures of items dragged in, and the page's
 // "load cabinets" button. Server and download failures are silent: the items stay without
 // picture and are queued again on the next refresh.
+import { getHttp } from '../../platform/http/Http';
 import { CabinetInfoProvider, hasLocalCabinetData } from '../../cabinet/CabinetInfoProvider';
 import type { CabinetInfo } from '../../cabinet/model/CabinetInfo';
 import { Config } from '../../common/Config';
@@ -205,13 +206,18 @@ export async function loadCabinetImg(ctx: BuildingDesignContext, cabinet: Cabine
 /**
  * A design model dragged in: its folder made current, its picture loaded, then the model handed
  * to the 3D view. A model whose archive did not arrive or did not unpack, with no folder of an
- * earlier download to fall back on, is refused with a message: the item being dragged in is not
+ * earlier download to fall back on, is refused with a message (the reason when there is no
+ * connection): the item being dragged in is not
  * placed at its drop (or taken off again when it was dropped meanwhile), and nothing of the
  * archive is kept.
  */
 export async function loadModelImg(ctx: BuildingDesignContext, model: DesignModelInfo): Promise<void> {
-  if (!(await downloadDesignModel(model, ctx.modelsDirPath)) && !(await isDesignModelExist(model.no, ctx.modelsDirPath))) {
-    ctx.toast(S.house_manager_page_20);
+  // Without a connection no download is tried (it would wait for the connection, the item
+  // under the finger with no word): a folder of an earlier download serves, else the user is
+  // told to connect.
+  const online = await networkAvailable(ctx);
+  if (!(online && (await downloadDesignModel(model, ctx.modelsDirPath))) && !(await isDesignModelExist(model.no, ctx.modelsDirPath))) {
+    ctx.toast(online ? S.house_manager_page_20 : S.model_needs_network);
     const f = ctx.selectedFurniture;
     if (f != null && f.modelId === model.no) {
       if (ctx.layout.furnitures.has(f.id)) {
@@ -232,7 +238,8 @@ export async function loadModelImg(ctx: BuildingDesignContext, model: DesignMode
 
 async function networkAvailable(ctx: BuildingDesignContext): Promise<boolean> {
   if (ctx.deps.isNetworkAvailable != null) return ctx.deps.isNetworkAvailable();
-  return (await import('../../common/common_util')).isNetworkAvailable();
+  // The request layer's own answer, loaded with the page: offline, a module still to be fetched would never come.
+  return getHttp().isConnected();
 }
 
 /** The page's "加载柜体": fetches the data files the layout's cabinets lack and marks their records pulled. */

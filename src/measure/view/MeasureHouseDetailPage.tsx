@@ -2,6 +2,7 @@
 // link, and the table of the job's items in the layout of its type. The behaviour is
 // `_MeasureHouseDetailState`'s; the app hands in its dependencies, the measuring pages' top
 // background and the large-font setting.
+import { ONE_LINE } from '../../ui/oneLine';
 import { NavBar } from 'antd-mobile';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { formatTime } from '../../common/model/pureUtil';
@@ -81,13 +82,13 @@ export function MeasureHouseDetailPage({ type, no, isNew, deps, topDecoration, l
           <div style={{ ...topDecoration, height: 170, padding: '20px 15px 0', boxSizing: 'border-box' }}>
             <div style={{ background: '#fff', borderRadius: 8, padding: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', paddingBottom: 8 }}>
-                <span style={{ flex: 1, fontSize: largeFont ? 16 : 20 }}>{`测量人:  ${job.measurer_name ?? ''}`}</span>
-                <span role="button" data-testid="measure-share" onClick={() => void state.shareJob()} style={{ color: PRIMARY, cursor: 'pointer' }}>
+                <span data-testid="measure-detail-measurer" style={{ flex: 1, ...ONE_LINE, fontSize: largeFont ? 16 : 20 }}>{`测量人:  ${job.measurer_name ?? ''}`}</span>
+                <span role="button" data-testid="measure-share" onClick={() => void state.shareJob()} style={{ flex: 'none', color: PRIMARY, cursor: 'pointer' }}>
                   下载表单 &gt;
                 </span>
               </div>
-              <div data-testid="measure-detail-customer" style={{ marginTop: 8 }}>{`客户: ${job.customer_name ?? ''}`}</div>
-              <div style={{ color: '#666', fontSize: 13 }}><AppIcon name="locate" size={13} /> {job.customer_adderss ?? ''}</div>
+              <div data-testid="measure-detail-customer" style={{ marginTop: 8, ...ONE_LINE }}>{`客户: ${job.customer_name ?? ''}`}</div>
+              <div style={{ color: '#666', fontSize: 13, ...ONE_LINE }}><AppIcon name="locate" size={13} /> {job.customer_adderss ?? ''}</div>
               <div style={{ color: '#999', fontSize: 12 }}><AppIcon name="clock" size={12} /> {formatTime(job.modify_time)}</div>
             </div>
           </div>

@@ -6,6 +6,7 @@ import { MButton } from '../../ui/MButton';
 import { usePageState } from '../../ui/usePageState';
 import { INFO_FIELDS, _MeasureHouseInfoState, type InfoField, type MeasureHouseInfoDeps } from '../MeasureHouseInfoState';
 import type { MeasureType } from '../model/MeasureType';
+import { textFieldProps } from '../../common/model/textFields';
 
 export interface MeasureHouseInfoPageProps {
   type: MeasureType;
@@ -30,6 +31,7 @@ function Field({ state, field }: { state: _MeasureHouseInfoState; field: InfoFie
           type={field.phone ? 'tel' : 'text'}
           inputMode={field.phone ? 'tel' : 'text'}
           placeholder={field.hint}
+          {...textFieldProps('measureJobText')}
           defaultValue={state.texts.get(field.key)}
           onChange={(e) => state.setText(field.key, e.target.value)}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, userSelect: 'none' }}

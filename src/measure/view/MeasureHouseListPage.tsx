@@ -1,6 +1,7 @@
 // The measuring-job list of one job type: the new-job header, the heading, and the cards of
 // the jobs with pull-down refresh and load-more. The behaviour is `_MeasureHouseListState`'s;
 // the app hands in its dependencies and the measuring pages' top background.
+import { ONE_LINE } from '../../ui/oneLine';
 import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { formatTime } from '../../common/model/pureUtil';
@@ -64,7 +65,7 @@ function JobCard({ state, index }: { state: _MeasureHouseListState; index: numbe
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span style={{ width: 4, height: 16, background: PRIMARY, borderRadius: 2 }} />
-        <span data-testid="measure-job-customer" style={{ flex: 1, fontWeight: 'bold' }}>
+        <span data-testid="measure-job-customer" style={{ flex: 1, ...ONE_LINE, fontWeight: 'bold' }}>
           {job.customer_name ?? ''}
         </span>
         <span
@@ -80,7 +81,7 @@ function JobCard({ state, index }: { state: _MeasureHouseListState; index: numbe
           ›
         </span>
       </div>
-      <div data-testid="measure-job-address" style={{ color: '#666', fontSize: 13 }}>
+      <div data-testid="measure-job-address" style={{ color: '#666', fontSize: 13, ...ONE_LINE }}>
         <AppIcon name="locate" size={13} /> {job.customer_adderss ?? ''}
       </div>
       <div data-testid="measure-job-time" style={{ color: '#999', fontSize: 12 }}>

@@ -6,10 +6,11 @@ import { PullToRefresh } from 'antd-mobile';
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { S } from '../../l10n/S';
 import { usePageState } from '../../ui/usePageState';
-import { PictureRecordHomePageState, MAX_DIR_NAME, type PictureRecordHomeDeps } from '../PictureRecordHomePageState';
+import { PictureRecordHomePageState, type PictureRecordHomeDeps } from '../PictureRecordHomePageState';
 import { AppIcon } from '../../ui/AppIcon';
 import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
+import { textFieldProps } from '../../common/model/textFields';
 
 export const FOLDER_ICON = 'static/images/icon_dir.png';
 const PRIMARY = '#4f6efe';
@@ -184,7 +185,7 @@ export function PictureRecordHomeView({ services }: { services: PictureRecordHom
               data-testid="folder-name-input"
               placeholder={NAME_HINT}
               value={page.nameText}
-              maxLength={MAX_DIR_NAME * 2}
+              {...textFieldProps('photoFolderName')}
               onChange={(e) => page.setNameText(e.target.value)}
               onFocus={(e) => e.target.setSelectionRange(e.target.value.length, e.target.value.length)}
               style={{ width: '100%', boxSizing: 'border-box', fontSize: 15, padding: '8px 10px' }}

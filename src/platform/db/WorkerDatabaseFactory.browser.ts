@@ -1,6 +1,7 @@
 import { DatabaseUnavailableError, type SqlValue } from './Database';
 import { SqliteDatabaseFactory } from './SqliteDatabase';
-import { responseError, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { responseError, type SqliteNotice, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { tellStorageFailure } from './storageFailures';
 import type { SqlConnection, StatementKind, StatementResult } from './sqliteStatement';
 
 type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -20,7 +21,11 @@ class SqliteWorkerClient {
   private start(): Worker {
     this.generation++;
     const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-    worker.onmessage = (ev: MessageEvent<SqliteResponse>) => {
+    worker.onmessage = (ev: MessageEvent<SqliteResponse | SqliteNotice>) => {
+      if ('storageFailure' in ev.data) {
+        tellStorageFailure(ev.data.storageFailure);
+        return;
+      }
       const res = ev.data;
       const p = this.pending.get(res.id);
       if (!p) return;

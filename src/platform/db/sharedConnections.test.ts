@@ -29,6 +29,7 @@ function memoryFiles(): DatabaseFiles & { opened: number } {
       };
     },
     unlink: (name: string) => void dbs.delete(name),
+    setAside: (name: string) => void dbs.delete(name),
     exists: (name: string) => dbs.has(name),
   };
   return files;

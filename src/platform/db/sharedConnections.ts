@@ -1,4 +1,4 @@
-import { DatabaseError, type SqlValue } from './Database';
+import { DatabaseError, DatabaseUnavailableError, type SqlValue } from './Database';
 import type { SqliteRequest } from './sqliteProtocol';
 import type { StatementKind, StatementResult } from './sqliteStatement';
 
@@ -12,6 +12,14 @@ import type { StatementKind, StatementResult } from './sqliteStatement';
  * rolls back, so transactions never mix; a window that goes away in the middle of its
  * transaction has it rolled back. Statements run synchronously, so each answer is given
  * after its statement has been committed to the file (outside a transaction) or has failed.
+ *
+ * A statement that fails for the storage (an I/O error, a short write, a damaged page, a full
+ * disk) leaves the connection's cache and locks in doubt, and every later statement on it
+ * would fail too. The connection is then closed and the file opened afresh, which rolls a
+ * half-written transaction back from its journal; a file that still fails its check is set
+ * aside (kept under another name) and made anew. The statements of the transaction open on
+ * it, and the failed statement, are run again on the new connection, so the change is kept
+ * when the storage takes it; `onStorageFailure` is told in every case.
  */
 
 /** One SQLite connection, as the holder needs it. */
@@ -28,6 +36,34 @@ export interface DatabaseFiles {
   open(name: string): SharedConnection | Promise<SharedConnection>;
   unlink(name: string): void;
   exists(name: string): boolean;
+  /** Moves a damaged database out of the way, kept under a name of its own; the name is then free. */
+  setAside(name: string): void | Promise<void>;
+}
+
+/** What the holder tells of a storage failure of a database. */
+export interface StorageFailure {
+  name: string;
+  /** The file failed its check after the reopening and was set aside for a new one. */
+  setAside: boolean;
+  /** The failed statement, and the transaction it was part of, were carried out on the reopened file. */
+  kept: boolean;
+}
+
+/** SQLite's primary result codes of a failure of the storage under a database. */
+const STORAGE_CODES = new Set([10 /* IOERR */, 11 /* CORRUPT */, 13 /* FULL */, 14 /* CANTOPEN */, 26 /* NOTADB */]);
+const STORAGE_MESSAGE = /SQLITE_(IOERR|CORRUPT|FULL|CANTOPEN|NOTADB)|disk I\/O error|malformed|write\(\) failure|database or disk is full/i;
+
+/** Whether a statement failed for the storage under the database rather than for what it asked. */
+export function isStorageFailure(e: unknown): boolean {
+  const code = (e as { resultCode?: unknown } | null)?.resultCode;
+  if (typeof code === 'number' && STORAGE_CODES.has(code & 0xff)) return true;
+  return e instanceof Error && STORAGE_MESSAGE.test(e.message);
+}
+
+interface Statement {
+  sql: string;
+  args: readonly SqlValue[];
+  kind: Parameters<SharedConnection['run']>[2];
 }
 
 interface FileEntry {
@@ -35,6 +71,8 @@ interface FileEntry {
   /** The window whose transaction is open on the connection. */
   owner: string | null;
   handles: Set<number>;
+  /** The statements of the transaction open on the connection, from its BEGIN, to run again after a reopening. */
+  transaction: Statement[] | null;
 }
 
 interface Waiting {
@@ -57,8 +95,14 @@ export class SharedConnections {
   private readonly queue: Waiting[] = [];
   private pumping = false;
 
-  /** `start` opens the stored databases; a failure is given to the waiting requests, and the next request tries again. */
-  constructor(private readonly start: () => Promise<DatabaseFiles>) {}
+  /**
+   * `start` opens the stored databases; a failure is given to the waiting requests, and the
+   * next request tries again. `onStorageFailure` hears of every storage failure and its mending.
+   */
+  constructor(
+    private readonly start: () => Promise<DatabaseFiles>,
+    private readonly onStorageFailure: (failure: StorageFailure) => void = () => {},
+  ) {}
 
   submit(client: string, req: SqliteRequest): Promise<unknown> {
     return new Promise((resolve, reject) => {
@@ -189,7 +233,7 @@ export class SharedConnections {
         const key = req.name === ':memory:' ? `:memory:#${h}` : req.name;
         let file = this.entries.get(key);
         if (!file) {
-          file = { conn: await files.open(req.name), owner: null, handles: new Set() };
+          file = { conn: await files.open(req.name), owner: null, handles: new Set(), transaction: null };
           this.entries.set(key, file);
         }
         file.handles.add(h);
@@ -198,10 +242,20 @@ export class SharedConnections {
       }
       case 'run': {
         const file = this.entryFor(client, req.handle);
+        const statement: Statement = { sql: req.sql, args: req.args, kind: req.kind };
         try {
-          return file.conn.run(req.sql, req.args, req.kind);
+          return file.conn.run(statement.sql, statement.args, statement.kind);
+        } catch (e) {
+          if (!isStorageFailure(e)) throw e;
+          return await this.mend(files, this.handles.get(req.handle)!.key, file, statement, e);
         } finally {
-          file.owner = file.conn.inTransaction() ? client : null;
+          if (file.conn.inTransaction()) {
+            file.owner = client;
+            (file.transaction ??= []).push(statement);
+          } else {
+            file.owner = null;
+            file.transaction = null;
+          }
         }
       }
       case 'close': {
@@ -223,6 +277,53 @@ export class SharedConnections {
     }
   }
 
+  /**
+   * The connection failed for its storage: it is closed and the file opened afresh (set aside
+   * and made anew when it fails its check), and the transaction open on it and the failed
+   * statement are run again there. Answers the statement's result; throws when the storage
+   * still refuses it. Each failed statement is mended once.
+   */
+  private async mend(files: DatabaseFiles, name: string, file: FileEntry, statement: Statement, cause: unknown): Promise<unknown> {
+    console.error(`database ${name}: the storage failed, the file is opened again`, cause);
+    const replay = [...(file.transaction ?? []), statement];
+    file.transaction = null;
+    try {
+      file.conn.close();
+    } catch (e) {
+      console.error(`database ${name} could not be closed after a storage failure`, e);
+    }
+    let setAside = false;
+    try {
+      file.conn = await files.open(name);
+      if (!passesCheck(file.conn)) {
+        file.conn.close();
+        await files.setAside(name);
+        setAside = true;
+        file.conn = await files.open(name);
+      }
+    } catch (e) {
+      this.onStorageFailure({ name, setAside, kept: false });
+      throw new DatabaseUnavailableError(`the local database ${name} could not be opened again after a storage failure: ${String((e as Error)?.message ?? e)}`);
+    }
+    // A rollback asked for is done: the reopening rolled the transaction back.
+    if (/^\s*ROLLBACK\s*$/i.test(statement.sql)) {
+      this.onStorageFailure({ name, setAside, kept: true });
+      return null;
+    }
+    try {
+      let result: unknown = null;
+      for (const s of replay) result = file.conn.run(s.sql, s.args, s.kind);
+      // The statement itself joins the transaction's list as any statement does.
+      if (file.conn.inTransaction()) file.transaction = replay.slice(0, -1);
+      this.onStorageFailure({ name, setAside, kept: true });
+      return result;
+    } catch (e) {
+      if (file.conn.inTransaction()) file.conn.run('ROLLBACK', [], 'execute');
+      this.onStorageFailure({ name, setAside, kept: false });
+      throw e;
+    }
+  }
+
   private release(handle: number): void {
     const h = this.handles.get(handle);
     if (!h) return;
@@ -239,5 +340,16 @@ export class SharedConnections {
     } catch (e) {
       console.error(`database ${key} could not be closed`, e);
     }
+  }
+}
+
+/** Whether a reopened database reads whole (its pages and indexes agree). */
+function passesCheck(conn: SharedConnection): boolean {
+  try {
+    const rows = conn.run('PRAGMA quick_check', [], 'query') as Array<Record<string, unknown>>;
+    return rows.length === 1 && Object.values(rows[0])[0] === 'ok';
+  } catch (e) {
+    console.error('a reopened database fails its check', e);
+    return false;
   }
 }

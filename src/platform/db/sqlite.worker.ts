@@ -7,8 +7,8 @@
  */
 import sqlite3InitModule, { type Database as WasmDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DatabaseUnavailableError } from './Database';
-import { SharedConnections, type DatabaseFiles, type SharedConnection } from './sharedConnections';
-import { failureResponse, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { SharedConnections, type DatabaseFiles, type SharedConnection, type StorageFailure } from './sharedConnections';
+import { failureResponse, type SqliteNotice, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
 import { quietFailedSteps, runStatement } from './sqliteStatement';
 import { TabBus } from './tabBus';
 
@@ -92,10 +92,44 @@ async function startFiles(): Promise<DatabaseFiles> {
     },
     unlink: (name) => void pool.unlink(fileName(name)),
     exists: (name) => pool.getFileNames().includes(fileName(name)),
+    async setAside(name) {
+      try {
+        await keepDamaged(name, pool.exportFile(fileName(name)));
+      } catch (e) {
+        console.error(`${name}: the damaged file could not be kept aside`, e);
+      }
+      pool.unlink(fileName(name));
+    },
   };
 }
 
-const shared = new SharedConnections(startFiles);
+/** The folder of the origin-private file system, beside the pool, where damaged databases are kept. */
+const DAMAGED_FOLDER = 'damaged-databases';
+
+/** Keeps a damaged database's bytes as the next numbered file of the damaged folder. */
+async function keepDamaged(name: string, bytes: Uint8Array): Promise<void> {
+  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(DAMAGED_FOLDER, { create: true });
+  let kept = 0;
+  for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) kept++;
+  const file = await folder.getFileHandle(`${name}.${kept + 1}`, { create: true });
+  const out = await file.createWritable();
+  await out.write(bytes as Uint8Array<ArrayBuffer>);
+  await out.close();
+}
+
+/**
+ * Storage failures are told to this worker's page and, through the notices' channel, to
+ * every other window of the app, whichever window holds the files.
+ */
+const NOTICES = 'tarnello-db-notices';
+const notices = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(NOTICES);
+const tellPage = (failure: StorageFailure) => self.postMessage({ storageFailure: failure } satisfies SqliteNotice);
+if (notices) notices.onmessage = (ev: MessageEvent<StorageFailure>) => tellPage(ev.data);
+
+const shared = new SharedConnections(startFiles, (failure) => {
+  tellPage(failure);
+  notices?.postMessage(failure);
+});
 const bus = new TabBus(shared);
 const joined = bus.start();
 

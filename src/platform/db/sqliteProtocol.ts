@@ -13,6 +13,11 @@ export type SqliteResponse =
   | { id: number; ok: true; result: StatementResult | boolean }
   | { id: number; ok: false; error: { message: string; resultCode?: number; unavailable?: boolean } };
 
+/** A message of the worker that answers no request: a storage failure of a database, and its mending. */
+export interface SqliteNotice {
+  storageFailure: { name: string; setAside: boolean; kept: boolean };
+}
+
 /** The response that carries a failure across to the page. */
 export function failureResponse(id: number, e: unknown): SqliteResponse {
   const err = toDatabaseError(e);

@@ -96,7 +96,7 @@ function memoryFiles(): { start: () => Promise<DatabaseFiles>; holderDied: () =>
     close: () => db.inTransaction && db.exec('ROLLBACK'),
   };
   return {
-    start: () => Promise.resolve({ open: () => conn, unlink: () => undefined, exists: () => true }),
+    start: () => Promise.resolve({ open: () => conn, unlink: () => undefined, exists: () => true, setAside: () => undefined }),
     // The holder's connection dies with it; what was not committed is rolled back when the file is opened next.
     holderDied: () => void (db.inTransaction && db.exec('ROLLBACK')),
   };

@@ -16,6 +16,7 @@ import { showRegionPicker } from '../../common/region/RegionPicker';
 import { regionShownText } from '../../common/region/divisionTable';
 import { usePageState } from '../../ui/usePageState';
 import { _BuildingInfoPageState } from './BuildingInfoState';
+import { textFieldProps } from '../../common/model/textFields';
 
 const PRIMARY = '#4f6efe';
 /** The picture of the CAD-conversion offer: a CAD drawing becoming a 3D house. */
@@ -123,13 +124,13 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
       {text}
     </label>
   );
-  const field = (name: 'community' | 'customer_name' | 'floor' | 'remarks', value: string | null, hint: string, more: { maxLength?: number } = {}) => (
+  const field = (name: 'community' | 'customer_name' | 'floor' | 'remarks', value: string | null, hint: string) => (
     <input
       data-testid={`info-${name}`}
       value={name === 'community' || name === 'floor' ? (value ?? '').replaceAll('/', '') : (value ?? '')}
       placeholder={hint}
       disabled={!canEdit}
-      maxLength={more.maxLength}
+      {...textFieldProps(name === 'remarks' ? 'houseRemarks' : 'houseTitle')}
       onChange={(e) => state.setText(name, e.target.value)}
       onFocus={name === 'community' ? () => state.listenLocationState(true) : undefined}
       onBlur={name === 'community' ? () => state.listenLocationState(false) : undefined}
@@ -207,7 +208,7 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
           </span>
         </Row>
         <Row label={S.remarks} testId="info-remarks-row">
-          {field('remarks', b.remarks, S.remarksHint, { maxLength: 50 })}
+          {field('remarks', b.remarks, S.remarksHint)}
         </Row>
         <Row label={S.building_info_page_25} testId="info-created">
           <span>{formatTime(state.shownCreateTime)}</span>

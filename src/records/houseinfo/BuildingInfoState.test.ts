@@ -217,19 +217,19 @@ describe('a stored house', () => {
     expect((await BuildingProvider.getBuilding('infohouse001'))!.remarks).toBe('<b>备注</b>😀');
   });
 
-  it('a NUL and a lone surrogate half pasted into the texts are left out: stored and uploaded as the visible text', async () => {
+  it('a NUL, a lone surrogate half, a U+FEFF and a line break of the one-line fields are left out: stored and uploaded as the visible text', async () => {
     await stored({ sync: 0 });
     const { state, seen, popped } = form({ houseNo: 'infohouse001' });
     await state.loaded;
-    state.setText('customer_name', '甲\u0000乙');
+    state.setText('customer_name', '\uFEFF甲\u0000乙');
     state.setText('remarks', '门口\uD83D有\n台阶\t😀');
     expect(state.building.customer_name).toBe('甲乙');
     await state.save();
     expect(seen.filter((t) => t.startsWith('toast:'))).toEqual([]);
     expect(popped).toEqual([true]);
-    expect((await BuildingProvider.getBuilding('infohouse001'))!).toMatchObject({ customer_name: '甲乙', remarks: '门口有\n台阶\t😀', sync: 1 });
+    expect((await BuildingProvider.getBuilding('infohouse001'))!).toMatchObject({ customer_name: '甲乙', remarks: '门口有台阶\t😀', sync: 1 });
     const detail = (await HouseDao.houseDetail('infohouse001')).data as { data: Record<string, unknown> };
-    expect([detail.data.customer_name, detail.data.remarks]).toEqual(['甲乙', '门口有\n台阶\t😀']);
+    expect([detail.data.customer_name, detail.data.remarks]).toEqual(['甲乙', '门口有台阶\t😀']);
   });
 
   it('a refusal of a field for what it holds names the field and what to do; the mended field then goes up', async () => {

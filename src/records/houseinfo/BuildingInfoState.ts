@@ -3,10 +3,11 @@
  * the house-type and region choices, the save (the database first, then the upload) and the
  * question when leaving with changes.
  */
+import { fitFieldText, TEXT_FIELDS } from '../../common/model/textFields';
 import { UserManager } from '../../account/UserManager';
 import { Config } from '../../common/Config';
 import { LocalStorage } from '../../common/LocalStorage';
-import { isPhoneNumber, storableText } from '../../common/model/pureUtil';
+import { isPhoneNumber } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { genUUID } from '../../platform/id/recordId';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
@@ -340,9 +341,9 @@ export class _BuildingInfoPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A typed or pasted text, kept without the characters a record cannot store (`storableText`). */
+  /** A typed or pasted text, kept by the fields' one rule and bound. */
   setText(field: 'community' | 'customer_name' | 'floor' | 'remarks', text: string): void {
-    const kept = storableText(text);
+    const kept = fitFieldText(text, TEXT_FIELDS[field === 'remarks' ? 'houseRemarks' : 'houseTitle']).text;
     this.edit(() => (this.building[field] = kept));
   }
 

@@ -9,6 +9,7 @@
  * (`SketchHostedEditor`, `EasyDrawHostedEditor`); the rangefinder manager, toasts and
  * events come in through `SketchPageDeps`.
  */
+import { TEXT_FIELDS } from '../../common/model/textFields';
 import type { FacadeModel } from '../../rooms/areas/FacadeModel';
 import { roundTo } from '../../geometry/numberUtil';
 import { S } from '../../l10n/S';
@@ -108,7 +109,7 @@ export interface BleChip {
 }
 
 /** At most this many characters in a text label. */
-export const TEXT_LABEL_MAX = 150;
+export const TEXT_LABEL_MAX = TEXT_FIELDS.textLabel.max;
 
 export class SketchPageState extends ChangeNotifier implements LaserPage, RangefinderPage {
   showBuildingNo: string;

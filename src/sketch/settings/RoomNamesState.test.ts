@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addRoomNameToHistory, RoomNamesState, visibleLength } from './RoomNamesState';
+import { addRoomNameToHistory, RoomNamesState } from './RoomNamesState';
 
 function chooser(history: string[] = [], tw = false) {
   const chosen: string[] = [];
@@ -40,7 +40,8 @@ describe('room-name chooser', () => {
     [null, null, '请输入名称'],
     ['', null, '请输入名称'],
     ['六个字的名字', '六个字的名字', null],
-    ['七个字的房间名', null, '输入名称过长'],
+    ['七个字的房间名', null, '最多可输入6个字'],
+    ['\uFEFF书房', '书房', null],
     ['   ', '   ', null],
     ['👨‍👩‍👧‍👦房间', '👨‍👩‍👧‍👦房间', null],
   ])('typed %j gives %j', (typed, returned, toast) => {
@@ -69,12 +70,4 @@ describe('addRoomNameToHistory', () => {
   ])('%j + %s → %j', (history, name, expected) => {
     expect(addRoomNameToHistory(history, name)).toEqual(expected);
   });
-});
-
-it.each<[string, number]>([
-  ['客厅', 2],
-  ['🇨🇳主卧', 3],
-  ['é', 1],
-])('%s has %i visible characters', (text, n) => {
-  expect(visibleLength(text)).toBe(n);
 });

@@ -3,9 +3,10 @@
 // callback; the history it keeps is process-wide and stored when the sketch page closes.
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { cleanFieldText, TEXT_FIELDS, visibleLength } from '../../common/model/textFields';
 
 /** The most characters a typed room name may have. */
-export const MAX_ROOM_NAME_LENGTH = 6;
+export const MAX_ROOM_NAME_LENGTH = TEXT_FIELDS.roomName.max;
 /** The most names the history keeps. */
 export const ROOM_NAME_HISTORY_LIMIT = 10;
 
@@ -30,12 +31,6 @@ export function addRoomNameToHistory(history: readonly string[], name: string): 
   return list;
 }
 
-/** The number of characters as the user sees them (a flag or an accented letter counts once). */
-export function visibleLength(text: string): number {
-  let n = 0;
-  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) n++;
-  return n;
-}
 
 export interface RoomNamesDeps {
   toast(text: string): void;
@@ -77,8 +72,9 @@ export class RoomNamesState extends ChangeNotifier {
     this.onSelected(name);
   }
 
+  /** The field's text, its characters kept by the fields' one rule. */
   setInput(text: string): void {
-    this.inputName = text;
+    this.inputName = cleanFieldText(text, TEXT_FIELDS.roomName);
   }
 
   /** "确定": the typed name, exactly as typed, unless it is empty or too long. */
@@ -89,7 +85,7 @@ export class RoomNamesState extends ChangeNotifier {
       return;
     }
     if (visibleLength(name) > MAX_ROOM_NAME_LENGTH) {
-      this.deps.toast('输入名称过长');
+      this.deps.toast(S.text_field_limit(MAX_ROOM_NAME_LENGTH));
       return;
     }
     this.remember(name);

@@ -53,6 +53,8 @@ function host(log: string[]): BuildingDesignPageHost {
       toast: () => {},
       vibrate: () => {},
       isTW: () => false,
+      isOnline: () => true,
+      onOnline: () => () => {},
     },
     keyboardDeps: {} as BuildingDesignPageHost['keyboardDeps'],
     refuseBack: () => () => {},

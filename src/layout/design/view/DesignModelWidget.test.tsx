@@ -27,6 +27,8 @@ function deps(fired: object[], toasts: string[], tw = false): DesignModelWidgetD
     toast: (t) => void toasts.push(t),
     vibrate: () => {},
     isTW: () => tw,
+    isOnline: () => true,
+    onOnline: () => () => {},
   };
 }
 
@@ -108,5 +110,38 @@ describe('the catalogue sheet', () => {
     fireEvent.pointerDown(backdrop, { pointerId: 3, clientX: 50, clientY: 50 });
     fireEvent.pointerUp(backdrop, { pointerId: 3, clientX: 50, clientY: 50 });
     expect(fired.map((e) => (e as LayoutPageEvent).type)).toEqual([2]);
+  });
+});
+
+describe('the catalogue read without a connection', () => {
+  it.each<[string, 'fathers' | 'models']>([
+    ['its categories', 'fathers'],
+    ['the models of its first son', 'models'],
+  ])('failing at %s: says it waits, toasts nothing, and fills itself once the connection returns', async (_case, failing) => {
+    const fired: object[] = [];
+    const toasts: string[] = [];
+    let online = false;
+    const returned: Array<() => void> = [];
+    const base = deps(fired, toasts);
+    const offline = () => Promise.resolve(new ResultData('网络未连接,请检查网络', false, -1));
+    render(
+      <DesignModelWidget
+        deps={{
+          ...base,
+          getClassification: (parent) => (!online && failing === 'fathers' ? offline() : base.getClassification(parent)),
+          getModelList: (id) => (!online && failing === 'models' ? offline() : base.getModelList(id)),
+          isOnline: () => online,
+          onOnline: (listener) => (returned.push(listener), () => void returned.splice(returned.indexOf(listener), 1)),
+        }}
+      />,
+    );
+    expect((await screen.findByTestId('design-catalogue-offline')).textContent).toBe('网络未连接,连接后将自动加载');
+    expect(screen.queryAllByTestId('design-model-cell')).toHaveLength(0);
+    expect(returned).toHaveLength(1);
+    online = true;
+    act(() => returned[0]());
+    expect(await screen.findAllByTestId('design-model-cell')).toHaveLength(5);
+    expect(screen.queryByTestId('design-catalogue-offline')).toBeNull();
+    expect([toasts, returned]).toEqual([[], []]);
   });
 });

@@ -11,6 +11,7 @@ import { DEFAULT_GESTURE_CONFIG } from '../../../ui/gestures';
 import { usePageState } from '../../../ui/usePageState';
 import type { DesignCategory } from '../DesignModelInfo';
 import { cabinetColumns, categoryName, DesignModelWidgetState, modelColumns, type CatalogueItem, type DesignModelWidgetDeps } from './DesignModelWidgetState';
+import { S } from '../../../l10n/S';
 
 const SELECTED = '#4f6efe';
 const CONTENT_HEIGHT = 260;
@@ -225,6 +226,11 @@ export function DesignModelWidget({ deps }: DesignModelWidgetProps) {
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#fff', ...(collapsed ? { height: 0, overflow: 'hidden' } : {}) }}
       >
         {fatherRow}
+        {state.waitingForNetwork && (
+          <div data-testid="design-catalogue-offline" style={{ padding: '8px 12px', color: '#666', fontSize: 14, textAlign: 'center' }}>
+            {S.catalogue_needs_network}
+          </div>
+        )}
         <div style={{ height: CONTENT_HEIGHT, display: 'flex', alignItems: 'flex-start' }}>{content}</div>
       </div>
     </div>

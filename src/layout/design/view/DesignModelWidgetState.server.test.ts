@@ -64,6 +64,8 @@ function open({ tw = false, cabinets = [] as CabinetInfo[] } = {}): Opened & { r
     toast: (t) => void toasts.push(t),
     vibrate: () => void out.vibrations++,
     isTW: () => tw,
+    isOnline: () => true,
+    onOnline: () => () => {},
   };
   out.state = new DesignModelWidgetState(deps);
   out.state.initState();

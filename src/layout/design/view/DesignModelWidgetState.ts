@@ -2,7 +2,9 @@
 // with the user's cabinets as one more tab, the son categories of the chosen father, the
 // models of the chosen son, and the drag of an item out of the sheet onto the plan. Categories
 // and models are requested once per app run and kept process-wide; a failed request leaves its
-// part empty and is tried again on the next tap. The component only renders this state.
+// part empty and is tried again on the next tap. One that failed for want of a connection says
+// so in the sheet and is tried again by itself when the connection returns. The component only
+// renders this state.
 import type { CabinetInfo } from '../../../cabinet/model/CabinetInfo';
 import type { ResultData } from '../../../account/ResultData';
 import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
@@ -39,6 +41,10 @@ export interface DesignModelWidgetDeps {
   toast(text: string): void;
   vibrate(): void;
   isTW(): boolean;
+  /** Whether the device has a connection now. */
+  isOnline(): boolean;
+  /** Calls `listener` each time the connection returns; answers the undo. */
+  onOnline(listener: () => void): () => void;
 }
 
 /** The father categories of this app run; null until they were loaded. */
@@ -102,6 +108,9 @@ export class DesignModelWidgetState extends ChangeNotifier {
   gzDir = '';
   /** The run of `initData` started with the state (tests wait for it). */
   loading: Promise<void> | null = null;
+  /** A part of the catalogue could not be read for want of a connection: the sheet says so until it returns. */
+  waitingForNetwork = false;
+  private stopWaiting: (() => void) | null = null;
 
   constructor(private readonly deps: DesignModelWidgetDeps) {
     super();
@@ -140,10 +149,51 @@ export class DesignModelWidgetState extends ChangeNotifier {
     await this.loadModelData(son);
   }
 
-  /** "加载失败:" and the failure's text (a successful answer without a list names nothing). */
+  /**
+   * "加载失败:" and the failure's text (a successful answer without a list names nothing); without
+   * a connection the sheet says it waits for one instead, and the catalogue is read again once
+   * the connection returns.
+   */
   private failed(reply: ResultData): void {
+    if (!this.deps.isOnline()) {
+      this.waitForNetwork();
+      return;
+    }
     const text = !reply.result && typeof reply.data === 'string' ? reply.data : '';
     this.deps.toast(`加载失败:${text}`);
+  }
+
+  private waitForNetwork(): void {
+    this.waitingForNetwork = true;
+    this.stopWaiting ??= this.deps.onOnline(() => {
+      this.stopWaiting?.();
+      this.stopWaiting = null;
+      if (this.isDisposed) return;
+      this.waitingForNetwork = false;
+      this.rebuild();
+      this.loading = this.reload();
+    });
+  }
+
+  /** Reads again what the sheet shows: the fathers, and the sons and models of the chosen tabs. */
+  private async reload(): Promise<void> {
+    await this.loadFatherData();
+    if (this.fatherId === 0 && this.fatherList?.[0] != null) this.fatherId = this.fatherList[0].id ?? 0;
+    if (this.fatherId !== 0 && !this.cabinetsShown) {
+      await this.loadSonData(this.fatherId);
+      const son = this.sonList?.find((s) => (s.id ?? 0) === this.sonId) ?? this.sonList?.[0];
+      if (son != null) {
+        this.sonId = son.id ?? 0;
+        await this.loadModelData(son);
+      }
+    }
+    this.rebuild();
+  }
+
+  override dispose(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    super.dispose();
   }
 
   async loadFatherData(): Promise<void> {

@@ -2,6 +2,7 @@
 // recently chosen names and a field for a name of one's own.
 import type { ReactNode } from 'react';
 import { S } from '../../../l10n/S';
+import { textFieldProps } from '../../../common/model/textFields';
 import { usePageState } from '../../../ui/usePageState';
 import { type RoomNamesDeps, RoomNamesState } from '../RoomNamesState';
 
@@ -52,6 +53,7 @@ export function RoomNamesWidget({ onSelected, deps }: RoomNamesWidgetProps): Rea
       <div style={{ display: 'flex', alignItems: 'center', height: 50, gap: 8 }}>
         <input
           data-testid="room-name-input"
+          {...textFieldProps('roomName')}
           placeholder="名称不超过6个字"
           onChange={(e) => state.setInput(e.target.value)}
           style={{ flex: 1, minWidth: 0, textAlign: 'center', border: 'none', outline: 'none', fontSize: 16, background: '#F5F5F5', height: 36, borderRadius: 4 }}
