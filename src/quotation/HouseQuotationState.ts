@@ -2,10 +2,12 @@
 // per whole-house project, built from the user's default lines on the first visit and read
 // back from the house record later. Every trigger prices the list at once; storing and
 // uploading run one after another, each encoding the list when its turn comes, so a save
-// started earlier never writes an older text over a later one.
+// started earlier never writes an older text over a later one. The page stores when it is left
+// and, the same way, when the app is paused.
 import type { EventBus, EventSubscription } from '../platform/bus/EventBus';
 import { parseJson, JsonReadError } from '../platform/json/JsonReader';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../common/pageKeeping';
 import { S } from '../l10n/S';
 import { QuotationSyncEvent } from './events';
 import { QuotationDefaultConfig, type QuotationTable } from './model/QuotationDefaultConfig';
@@ -72,6 +74,8 @@ export class HouseQuotationState extends ChangeNotifier {
   private saving: Promise<void> = Promise.resolve();
   /** Counts the changes, so a save clears the changed flag only when nothing changed while it ran. */
   private edits = 0;
+  /** Stores the list at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
 
   constructor(
     readonly houseNo: string,
@@ -82,6 +86,7 @@ export class HouseQuotationState extends ChangeNotifier {
   }
 
   initState(): void {
+    this.kept = keepPage(() => this._saveData());
     this.bindEvent();
     void this._loadData();
   }
@@ -94,6 +99,8 @@ export class HouseQuotationState extends ChangeNotifier {
   override dispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
+    this.kept?.leave();
+    this.kept = null;
     void this._saveData();
     super.dispose();
   }
@@ -106,6 +113,7 @@ export class HouseQuotationState extends ChangeNotifier {
   private markChanged(): void {
     this.isChange = true;
     this.edits++;
+    this.kept?.changed();
   }
 
   private redraw(): void {

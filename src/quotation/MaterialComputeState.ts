@@ -1,10 +1,11 @@
 // The state of the material list of a house: one block of lines per room of the plan, merged
 // with the list stored in the house record, the room and house totals, lines added through the
-// type chooser and edited or deleted on the detail page, the save when the page is left or
-// shared, and the share of the link to the server's spreadsheet of it.
+// type chooser and edited or deleted on the detail page, the save when the page is left, shared
+// or the app paused, and the share of the link to the server's spreadsheet of it.
 import { doubleToString, formatDouble } from '../common/model/pureUtil';
 import { truncateTo } from '../geometry/numberUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../common/pageKeeping';
 import { S } from '../l10n/S';
 import { isAreaType, materialTypes } from './model/materialTypes';
 import { PING_FACTOR } from './QuotationItemDetailState';
@@ -116,6 +117,8 @@ export class MaterialComputeState extends ChangeNotifier {
   totalPrice = 0;
   sync = 0;
   private saving: Promise<unknown> = Promise.resolve();
+  /** Stores the list at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
 
   constructor(
     readonly houseNo: string,
@@ -126,11 +129,14 @@ export class MaterialComputeState extends ChangeNotifier {
   }
 
   initState(): void {
+    this.kept = keepPage(() => this._saveData());
     void this.initData();
   }
 
   /** Starts a save, which ends after the page is gone (see `saved`). */
   override dispose(): void {
+    this.kept?.leave();
+    this.kept = null;
     void this._saveData();
     super.dispose();
   }
@@ -161,6 +167,11 @@ export class MaterialComputeState extends ChangeNotifier {
     this.redraw();
   }
 
+  private modified(): void {
+    this.isModify = true;
+    this.kept?.changed();
+  }
+
   calTotalPrice(): void {
     this.totalPrice = sumTotals(this.rooms.flatMap((r) => r.items));
   }
@@ -186,7 +197,7 @@ export class MaterialComputeState extends ChangeNotifier {
   }
 
   addNewItem(room: RoomMaterial, item: MaterialItem): void {
-    this.isModify = true;
+    this.modified();
     item.no = this.deps.newId();
     room.items.push(item);
     this.calTotalPrice();
@@ -199,7 +210,7 @@ export class MaterialComputeState extends ChangeNotifier {
     const item = room.items[itemIndex];
     const result = await this.deps.openDetail(this.detailArgs(room, item, item.project ?? '', this.editable));
     if (result == null) return;
-    this.isModify = true;
+    this.modified();
     if (result === 'delete') {
       const at = room.items.indexOf(item);
       if (at >= 0) room.items.splice(at, 1);
