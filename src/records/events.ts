@@ -51,6 +51,12 @@ export class ReLoadHouseListDataEvent {
  */
 export class PendingChangesEvent {}
 
+/**
+ * A save left a change here that the server lacks (the page may be sending it itself): unless
+ * it goes meanwhile, the pending uploads try it by themselves, again while it waits.
+ */
+export class ChangesWaitingEvent {}
+
 /** Show another floor; carries the floor record. */
 export class ToggleBuildingEvent {
   constructor(

@@ -4,6 +4,8 @@
 // derived `sync` flag work on any kind through it.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { SqlManager } from '../SqlManager';
+import { eventBus } from '../../common/event_bus';
+import { ChangesWaitingEvent } from '../events';
 import { addChanged, clearChanged, type BaseKind, type SyncBase } from './syncTable';
 
 export interface SyncPart {
@@ -33,9 +35,11 @@ export type ServerState = { kind: 'absent' } | { kind: 'present'; time: number; 
 /**
  * An upload's outcome: taken, with the parts it carried when not every part this device
  * holds; or not taken as far as this device knows, `lost` when the call went out and no
- * readable answer came (the server may hold it: what was sent stays marked).
+ * readable answer came (the server may hold it: what was sent stays marked), `permanent` when the
+ * server refused what the record holds (a field it does not take): sending it again as it is
+ * cannot mend that.
  */
-export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string; lost?: boolean };
+export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string; lost?: boolean; permanent?: boolean };
 
 export interface SyncKind<R> {
   readonly name: BaseKind;
@@ -111,7 +115,8 @@ export function allParts(kind: Pick<SyncKind<unknown>, 'parts'>): string[] {
 
 /**
  * Records that a save wrote these parts of the record, and marks it unsynchronised. Every save
- * of a synced record calls it, in the transaction of its row when it has one.
+ * of a synced record calls it, in the transaction of its row when it has one; the app hears
+ * that a change waits to go up.
  */
 export async function markChanged(name: BaseKind, no: string, parts: Iterable<string>, exec?: DatabaseExecutor): Promise<void> {
   const list = [...parts];
@@ -119,6 +124,8 @@ export async function markChanged(name: BaseKind, no: string, parts: Iterable<st
   await addChanged(name, no, list, exec);
   const kind = kinds.get(name);
   if (kind != null) await kind.writeSyncFlag(no, false, exec ?? (await SqlManager.getDatabase()));
+  // The app's pending uploads send it unless the page saving it does.
+  eventBus.fire(new ChangesWaitingEvent());
 }
 
 /** Clears what an upload took (its snapshot) and writes the derived flag; true when nothing is left to send. */

@@ -36,8 +36,8 @@ export const SYNC_FAILED = '同步失败';
 export interface PushResult<R> {
   /** The records the server now holds as this device does, as stored after the run (records with nothing to send included). */
   uploaded: R[];
-  /** One text per record that did not go up. */
-  failures: { no: string; text: string }[];
+  /** One text per record that did not go up; `permanent`: refused for what it holds (no retry of it as it is mends that). */
+  failures: { no: string; text: string; permanent?: boolean }[];
   /** What the user is told of merges and kept copies, once; null when nothing was merged. */
   notice: string | null;
   /** The copies made here to keep this device's side of a clash or a delete (stored, and uploaded when they could be). */
@@ -138,8 +138,8 @@ class PushRun<R> {
     private readonly options: PushOptions<R>,
   ) {}
 
-  fail(no: string, text: string): void {
-    if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push({ no, text });
+  fail(no: string, text: string, permanent = false): void {
+    if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push(permanent ? { no, text, permanent } : { no, text });
   }
 
   /** Sends the record's changed parts as stored; on success its base becomes what was sent and the snapshot is settled. */
@@ -174,7 +174,7 @@ class PushRun<R> {
     if (!answer.ok) {
       // Answered without being taken: the mark of an earlier upload whose answer was lost stands again.
       if (answer.lost !== true) await (earlier != null ? writeSent(this.kind.name, no, earlier) : dropSent(this.kind.name, no));
-      this.fail(no, answer.text || SYNC_FAILED);
+      this.fail(no, answer.text || SYNC_FAILED, answer.permanent === true);
       return false;
     }
     const time = Math.max(asked, answer.time ?? 0);
