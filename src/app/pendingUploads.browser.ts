@@ -17,13 +17,13 @@ import { showToast } from '../common/ui_uitl';
 import { ChangesWaitingEvent, PendingChangesEvent, ReLoadHouseListDataEvent } from '../records/events';
 import { PendingUploads, type UploadFailure } from './pendingUploads';
 
-type SyncModules = [typeof import('../records/houseSync/pendingSync'), typeof import('../cabinet/cabinetSync'), typeof import('../measure/measureHouseSync')];
+type SyncModules = [typeof import('../records/houseSync/pendingSync'), typeof import('../cabinet/cabinetSync'), typeof import('../measure/measureHouseSync'), typeof import('../quotation/keptLists')];
 
 let modules: Promise<SyncModules> | null = null;
 
 function loadSyncModules(): Promise<SyncModules> {
   if (modules == null) {
-    const loading = Promise.all([import('../records/houseSync/pendingSync'), import('../cabinet/cabinetSync'), import('../measure/measureHouseSync')]);
+    const loading = Promise.all([import('../records/houseSync/pendingSync'), import('../cabinet/cabinetSync'), import('../measure/measureHouseSync'), import('../quotation/keptLists')]);
     modules = loading;
     // Loaded again at the next run (a failed load is not kept here).
     loading.catch(() => {
@@ -33,11 +33,17 @@ function loadSyncModules(): Promise<SyncModules> {
   return modules;
 }
 
+let keptStored: Promise<void> | null = null;
+
 /** One run of the uploads: the records it left waiting. */
 async function uploadPending(): Promise<UploadFailure[]> {
+  const [{ syncPendingHouses }, { pushPendingCabinets }, { pushPendingJobs }, { storeKeptLists }] = await loadSyncModules();
+  // Once a page load, before anything goes: the lists a page kept at the pause that ended the
+  // last visit are stored as that page would have (no page of this visit has stored one yet).
+  keptStored ??= storeKeptLists();
+  await keptStored;
   if (!(await UserManager.instance.isLogin())) return [];
   const userId = UserManager.user.id;
-  const [{ syncPendingHouses }, { pushPendingCabinets }, { pushPendingJobs }] = await loadSyncModules();
   const houses = await syncPendingHouses(userId, (text) => showToast(text));
   // The house pages and lists show what went up ("已同步") and any copy kept apart.
   if (houses.uploaded.length > 0 || houses.copies.length > 0) eventBus.fire(new ReLoadHouseListDataEvent());

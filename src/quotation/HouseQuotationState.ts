@@ -8,6 +8,7 @@ import type { EventBus, EventSubscription } from '../platform/bus/EventBus';
 import { parseJson, JsonReadError } from '../platform/json/JsonReader';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { keepPage, type KeptPage } from '../common/pageKeeping';
+import { PausedEdit } from '../common/unsavedEdits';
 import { S } from '../l10n/S';
 import { QuotationSyncEvent } from './events';
 import { QuotationDefaultConfig, type QuotationTable } from './model/QuotationDefaultConfig';
@@ -15,6 +16,8 @@ import { QuotationModel, ROOM_QUOTATION_TYPE } from './model/QuotationModel';
 import { readRoomAreas, type RoomArea } from '../rooms/areas/RoomArea';
 
 export const SYNC_FAILED_TEXT = '同步失败';
+/** The kind of the quotation lists kept at a pause (`common/unsavedEdits`). */
+export const KEPT_QUOTATION = 'quotation';
 export const EMPTY_LIST_TEXT = '没有清单内容';
 export const DELETE_CONFIRM_TEXT = '确认删除该项吗?';
 
@@ -76,6 +79,8 @@ export class HouseQuotationState extends ChangeNotifier {
   private edits = 0;
   /** Stores the list at a pause of the app as the page's leave does. */
   private kept: KeptPage | null = null;
+  /** The list kept at a pause until its store ends (see `storeKeptLists`). */
+  private readonly pausedEdit: PausedEdit;
 
   constructor(
     readonly houseNo: string,
@@ -83,10 +88,11 @@ export class HouseQuotationState extends ChangeNotifier {
     private readonly deps: HouseQuotationDeps,
   ) {
     super();
+    this.pausedEdit = new PausedEdit(KEPT_QUOTATION, houseNo);
   }
 
   initState(): void {
-    this.kept = keepPage(() => this._saveData());
+    this.kept = keepPage(() => this.storeAtPause());
     this.bindEvent();
     void this._loadData();
   }
@@ -103,6 +109,17 @@ export class HouseQuotationState extends ChangeNotifier {
     this.kept = null;
     void this._saveData();
     super.dispose();
+  }
+
+  /**
+   * The pause's store: the list is kept in local storage first (the page may end before its
+   * store does), then stored as when the page is left.
+   */
+  private storeAtPause(): Promise<void> {
+    if (this.loadFailed || this.loading || !this.isChange) return Promise.resolve();
+    for (const q of this.quotations) q.computePrice();
+    this.pausedEdit.keep(QuotationModel.listToJsonText(this.quotations), this.edits);
+    return this._saveData();
   }
 
   /** Resolves when every save started so far has ended. */
@@ -267,6 +284,7 @@ export class HouseQuotationState extends ChangeNotifier {
     // Stored first (the save marks the quotation as changed here), then sent through the sync,
     // which merges it with a quotation another device uploaded since rather than overwrite it.
     const rows = await this.deps.updateQuotationData(this.houseNo, text, time, 0);
+    if (rows >= 1) this.pausedEdit.stored(edits);
     let answer: UploadAnswer;
     try {
       answer = await this.deps.houseUpload({ no: this.houseNo, modify_time: time, quotation_data: text, type: 1 });

@@ -6,6 +6,7 @@ import { doubleToString, formatDouble } from '../common/model/pureUtil';
 import { truncateTo } from '../geometry/numberUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { keepPage, type KeptPage } from '../common/pageKeeping';
+import { PausedEdit } from '../common/unsavedEdits';
 import { S } from '../l10n/S';
 import { isAreaType, materialTypes } from './model/materialTypes';
 import { PING_FACTOR } from './QuotationItemDetailState';
@@ -17,6 +18,8 @@ export const NO_ROOMS_TEXT = '暂时没有房间数据';
 export const MATERIAL_XLSX_PATH = '/norvi/house/material/xlsx/';
 export const MATERIAL_SHARE_NOTE = '  【主材算量-若下载有问题,请复制链接在浏览器进行下载 】';
 export const SYNC_FAILED_TEXT = '同步失败';
+/** The kind of the material lists kept at a pause (`common/unsavedEdits`). */
+export const KEPT_MATERIALS = 'material';
 /** Asked before sharing when the upload failed: the link opens the server's older copy. */
 export const SHARE_STALE_CONFIRM_TEXT = '同步失败,链接打开的是服务器上较早的清单,仍要分享吗?';
 
@@ -119,6 +122,10 @@ export class MaterialComputeState extends ChangeNotifier {
   private saving: Promise<unknown> = Promise.resolve();
   /** Stores the list at a pause of the app as the page's leave does. */
   private kept: KeptPage | null = null;
+  /** The list kept at a pause until its store ends (see `storeKeptLists`). */
+  private readonly pausedEdit: PausedEdit;
+  /** Counts the changes (see `PausedEdit`). */
+  private edits = 0;
 
   constructor(
     readonly houseNo: string,
@@ -126,10 +133,11 @@ export class MaterialComputeState extends ChangeNotifier {
     private readonly deps: MaterialComputeDeps,
   ) {
     super();
+    this.pausedEdit = new PausedEdit(KEPT_MATERIALS, houseNo);
   }
 
   initState(): void {
-    this.kept = keepPage(() => this._saveData());
+    this.kept = keepPage(() => this.storeAtPause());
     void this.initData();
   }
 
@@ -169,7 +177,18 @@ export class MaterialComputeState extends ChangeNotifier {
 
   private modified(): void {
     this.isModify = true;
+    this.edits++;
     this.kept?.changed();
+  }
+
+  /**
+   * The pause's store: the list is kept in local storage first (the page may end before its
+   * store does), then stored as when the page is left.
+   */
+  private storeAtPause(): Promise<unknown> {
+    if (!this.isModify || this.rooms.length === 0) return Promise.resolve();
+    this.pausedEdit.keep(RoomMaterial.listToJsonText(this.rooms), this.edits);
+    return this._saveData();
   }
 
   calTotalPrice(): void {
@@ -237,11 +256,13 @@ export class MaterialComputeState extends ChangeNotifier {
 
   private async saveOnce(reportUpload: boolean): Promise<MaterialSaveOutcome | null> {
     if (!this.isModify || this.rooms.length === 0) return null;
+    const edits = this.edits;
     const text = RoomMaterial.listToJsonText(this.rooms);
     const seconds = Math.trunc(this.deps.now() / 1000);
     // Stored first (the save marks the list as changed here), then sent through the sync,
     // which merges it with a list another device uploaded since rather than overwrite it.
     const rows = await this.deps.updateMaterialData(this.houseNo, text, seconds, 0);
+    if (rows >= 1) this.pausedEdit.stored(edits);
     let answer: { result: boolean; code?: number | null; notice?: string | null };
     try {
       answer = await this.deps.houseUpload({ no: this.houseNo, modify_time: seconds, material_data: text, type: 1 });
