@@ -15,7 +15,7 @@ interface Rec {
   synced: boolean;
 }
 
-type Fault = 'fail' | 'refuse' | 'lose-answer' | 'no-time' | null;
+type Fault = 'fail' | 'refuse' | 'refuse-content' | 'lose-answer' | 'no-time' | null;
 
 class World {
   local = new Map<string, Rec>();
@@ -55,6 +55,7 @@ class World {
       await willSend?.(time, [...values.keys()]);
       if (this.fault === 'fail') return { ok: false, text: '网络错误', lost: true };
       if (this.fault === 'refuse') return { ok: false, text: '服务器错误' };
+      if (this.fault === 'refuse-content') return { ok: false, text: '名称太长', permanent: true };
       this.uploads++;
       this.server.set(r.no, { time, parts: new Map(values), keys: [...(this.server.get(r.no)?.keys ?? []), key] });
       if (this.fault === 'lose-answer') return { ok: false, text: '网络错误', lost: true };
@@ -336,6 +337,16 @@ describe('the push', () => {
       ['name', '新名'],
     ]);
     expect(await readSent('house', 'h1')).toBeNull();
+  });
+
+  it.each<[Fault, { no: string; text: string; permanent?: boolean }]>([
+    ['refuse-content', { no: 'h1', text: '名称太长', permanent: true }],
+    ['refuse', { no: 'h1', text: '服务器错误' }],
+    ['fail', { no: 'h1', text: '网络错误' }],
+  ])('an upload answered %s is a failure that says whether sending it again as it is can mend it', async (fault, failure) => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    w.fault = fault;
+    expect((await push('h1')).failures).toEqual([failure]);
   });
 
   it('keeps a save that landed during the upload to be sent', async () => {
