@@ -5,8 +5,8 @@
  * record was made here outside a page that sends it (a house copied on the list), the user
  * pulled the house list down to refresh it, or a user signed in (however: the occasions hold for
  * any user signed in since the page loaded). Each occasion runs one sync of the pending records
- * (through their base check); a run that left records waiting, or a save that left a change
- * waiting, is followed by more with growing pauses while anything waits and the page is shown
+ * (through their base check); a run that left records waiting, or a page's upload that left a
+ * change waiting, is followed by more with growing pauses while anything waits and the page is shown
  * (see `PendingUploads`). The sync's code loads once the app is idle after its start, not with
  * the first screen: a module whose load failed while the network was down may stay failed for
  * the page's life, and the uploads would never run by themselves again.
@@ -72,7 +72,7 @@ export function bindPendingUploads(win: Window = window): () => void {
   doc.addEventListener('visibilitychange', onVisible);
   // A record made here outside a page that sends it (a copy on the house list), and a pull to refresh.
   const pending = eventBus.on(PendingChangesEvent).listen(run);
-  // A save that left a change waiting (its page's own upload may fail): retried from here.
+  // A page's own upload that left a change waiting: retried from here.
   const waiting = eventBus.on(ChangesWaitingEvent).listen(() => uploads.waiting());
   // A sign-in in this page (login, registration): the user's records left waiting by an
   // earlier session of theirs go up now, and every later occasion finds the user signed in.

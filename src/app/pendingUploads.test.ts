@@ -83,7 +83,7 @@ describe('PendingUploads', () => {
     expect(uploads.retryWaiting).toBe(2000);
   });
 
-  it('a save that left a change waiting runs after the first pause, not at once, and a second save adds no timer', async () => {
+  it('an upload that left a change waiting is tried after the first pause, not at once, and a second one adds no timer', async () => {
     const { timers, run, uploads } = setUp();
     uploads.waiting();
     uploads.waiting();
@@ -94,7 +94,7 @@ describe('PendingUploads', () => {
     expect(timers.waiting.size).toBe(0);
   });
 
-  it('a save during a run that left nothing waiting is tried after the first pause (the run may have missed it)', async () => {
+  it('a change left waiting during a run that left nothing waiting is tried after the first pause (the run may have missed it)', async () => {
     const { timers, run, uploads } = setUp();
     uploads.occasion();
     uploads.waiting();

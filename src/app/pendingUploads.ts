@@ -4,8 +4,8 @@
  * whatever made the run fail (no connection, a refused or failed call, a server away while the
  * browser stays online). After each run that left records waiting the next waits longer: 2 s,
  * 4 s, 8 s … up to 60 s, which then repeats; a run that left nothing waiting (or a new occasion)
- * starts the count again. A save that left a change waiting (`waiting`) starts the retries too,
- * after the first pause, so that the page's own upload of it goes first. The retries stop once
+ * starts the count again. An upload of a page that left a change waiting (`waiting`) starts the
+ * retries too, after the first pause. The retries stop once
  * nothing waits, while the page is hidden or the browser says it is offline (the next occasion
  * starts them again). A record the server refused for what it holds (a field it does not take)
  * is told once, with its reason, and does not keep the retries going: sending it again as it is
@@ -52,7 +52,7 @@ export function retryDelay(n: number): number {
 export class PendingUploads {
   private running = false;
   private again = false;
-  /** A save left a change waiting while a run went: that run may not have seen it. */
+  /** A change was left waiting while a run went: that run may not have seen it. */
   private savedDuringRun = false;
   private retries = 0;
   private timer: number | null = null;
@@ -75,7 +75,7 @@ export class PendingUploads {
     else void this.run();
   }
 
-  /** A save left a change waiting: a retry after the pause due, unless one waits or runs already. */
+  /** An upload left a change waiting: a retry after the pause due, unless one waits or runs already. */
   waiting(): void {
     if (this.stopped) return;
     if (this.running) {

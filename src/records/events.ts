@@ -52,8 +52,8 @@ export class ReLoadHouseListDataEvent {
 export class PendingChangesEvent {}
 
 /**
- * A save left a change here that the server lacks (the page may be sending it itself): unless
- * it goes meanwhile, the pending uploads try it by themselves, again while it waits.
+ * An upload left a change here that the server lacks and a later try may send (the call failed,
+ * the server was away): the pending uploads try it by themselves, again while it waits.
  */
 export class ChangesWaitingEvent {}
 

@@ -4,8 +4,6 @@
 // derived `sync` flag work on any kind through it.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { SqlManager } from '../SqlManager';
-import { eventBus } from '../../common/event_bus';
-import { ChangesWaitingEvent } from '../events';
 import { addChanged, clearChanged, type BaseKind, type SyncBase } from './syncTable';
 
 export interface SyncPart {
@@ -115,8 +113,7 @@ export function allParts(kind: Pick<SyncKind<unknown>, 'parts'>): string[] {
 
 /**
  * Records that a save wrote these parts of the record, and marks it unsynchronised. Every save
- * of a synced record calls it, in the transaction of its row when it has one; the app hears
- * that a change waits to go up.
+ * of a synced record calls it, in the transaction of its row when it has one.
  */
 export async function markChanged(name: BaseKind, no: string, parts: Iterable<string>, exec?: DatabaseExecutor): Promise<void> {
   const list = [...parts];
@@ -124,8 +121,6 @@ export async function markChanged(name: BaseKind, no: string, parts: Iterable<st
   await addChanged(name, no, list, exec);
   const kind = kinds.get(name);
   if (kind != null) await kind.writeSyncFlag(no, false, exec ?? (await SqlManager.getDatabase()));
-  // The app's pending uploads send it unless the page saving it does.
-  eventBus.fire(new ChangesWaitingEvent());
 }
 
 /** Clears what an upload took (its snapshot) and writes the derived flag; true when nothing is left to send. */

@@ -20,7 +20,8 @@
 // holds otherwise, and this device's in a "(本机)" copy: never written over another device's.
 // A record with nothing changed sends nothing. One notice tells what was merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
-// base and its changed parts as they were: it goes at the next sync. Nothing here retries.
+// base and its changed parts as they were: it goes at the next sync. Nothing here retries; the
+// app's pending uploads do, told by the event a failure fires.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
@@ -29,6 +30,8 @@ import { deletedNotice, fieldClashLine, freeCopyName, joinedNotices, keptCopyLin
 import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SentMark, type SyncBase } from './syncTable';
 import { UPLOAD_KEYS_KEPT } from './uploadKeys';
 import { uuid } from '../../platform/id/recordId';
+import { eventBus } from '../../common/event_bus';
+import { ChangesWaitingEvent } from '../events';
 
 /** The toast of a failure that carries no text of its own. */
 export const SYNC_FAILED = '同步失败';
@@ -383,10 +386,14 @@ export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: stri
 
 /**
  * Uploads the records of these numbers that hold changes (see the top of this file). Never
- * throws: a failure of one record is in `failures` and leaves it as it was stored.
+ * throws: a failure of one record is in `failures` and leaves it as it was stored; one that a
+ * later try may mend is announced (`ChangesWaitingEvent`).
  */
-export function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R> = {}): Promise<PushResult<R>> {
-  return inSyncQueue(() => pushNow(kind, nos, options));
+export async function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R> = {}): Promise<PushResult<R>> {
+  const result = await inSyncQueue(() => pushNow(kind, nos, options));
+  // Whatever page asked, a record that may go later is tried again by the app's pending uploads.
+  if (result.failures.some((f) => f.permanent !== true)) eventBus.fire(new ChangesWaitingEvent());
+  return result;
 }
 
 async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R>): Promise<PushResult<R>> {
