@@ -94,6 +94,16 @@ export class PausedEdit {
     readonly no: string,
   ) {}
 
+  /**
+   * The edit kept by an earlier visit whose store never ended (the app has not stored it yet),
+   * or null: the page opens with it, and its first store settles it.
+   */
+  earlier(): string | null {
+    const text = unsavedEdit(this.kind, this.no);
+    if (text != null) this.keptAt = 0;
+    return text;
+  }
+
   /** Keeps `text`, the page as it is at change count `count`. */
   keep(text: string, count: number): void {
     if (keepUnsaved(this.kind, this.no, text)) this.keptAt = count;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../platform/bus/EventBus';
 import { QuotationSyncEvent } from './events';
-import { HouseQuotationState, type HouseQuotationDeps, type HouseQuotationRecord, type UploadAnswer } from './HouseQuotationState';
+import { HouseQuotationState, KEPT_QUOTATION, type HouseQuotationDeps, type HouseQuotationRecord, type UploadAnswer } from './HouseQuotationState';
 import { QuotationDefaultConfig } from './model/QuotationDefaultConfig';
 import { QuotationModel } from './model/QuotationModel';
 import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../rooms/areas/RoomArea';
 import { storeKeptPages } from '../common/pageKeeping';
+import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
 
 const PROJECT_NAMES = ['门窗工程', '水电安装工程', '拆除工程', '新建工程', '配套措施费'];
 
@@ -281,5 +282,21 @@ describe('a pause of the app', () => {
     await storeKeptPages();
     await state.saved();
     expect(fake.stores).toHaveLength(2);
+  });
+});
+
+describe('a list kept at a pause that ended an earlier visit', () => {
+  it('opens with the kept list rather than the stored one, and leaving stores it and lets it go', async () => {
+    const house_area = areas(['a', '主卧']);
+    const kept = await storedFor(house_area);
+    const withoutFirstLine = JSON.parse(kept) as { items: unknown[] }[];
+    withoutFirstLine[0].items.shift();
+    keepUnsaved(KEPT_QUOTATION, 'H1', JSON.stringify(withoutFirstLine));
+    const { state, fake } = await opened({ sync: 1, house_area, quotation_data: kept });
+    expect(state.quotations[0].items).toHaveLength(withoutFirstLine[0].items.length);
+    state.dispose();
+    await state.saved();
+    expect(JSON.parse(fake.stores[0].data)[0].items).toHaveLength(withoutFirstLine[0].items.length);
+    expect(unsavedEdit(KEPT_QUOTATION, 'H1')).toBeNull();
   });
 });

@@ -144,10 +144,12 @@ export class HouseQuotationState extends ChangeNotifier {
       if (record == null) throw new Error(`no house record ${this.houseNo}`);
       this.sync = record.sync ?? 0;
       this.roomAreas = readRoomAreas(record.house_area ?? null);
-      const stored = record.quotation_data;
+      // A list kept at a pause that ended an earlier visit, not stored yet, is what the page showed last.
+      const kept = this.pausedEdit.earlier();
+      const stored = kept ?? record.quotation_data;
       // Built aside, so a failure leaves the list empty rather than half built.
       const list: QuotationModel[] = [];
-      let changed = false;
+      let changed = kept != null;
       if (stored != null && stored !== '') {
         const ids = this.roomAreas.map((a) => a.id).join('');
         const maps = parseJson(stored, 'quotation_data');

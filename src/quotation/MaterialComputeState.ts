@@ -168,7 +168,10 @@ export class MaterialComputeState extends ChangeNotifier {
     this.sync = record.sync ?? 0;
     const houseArea = record.house_area;
     if (houseArea != null && houseArea !== '') {
-      this.rooms = _checkData(record.material_data ?? null, houseArea);
+      // A list kept at a pause that ended an earlier visit, not stored yet, is what the page showed last.
+      const kept = this.pausedEdit.earlier();
+      this.rooms = _checkData(kept ?? record.material_data ?? null, houseArea);
+      if (kept != null) this.modified();
       this.calTotalPrice();
     }
     this.loading = false;
