@@ -94,6 +94,51 @@ export class LabelBoard {
   }
 }
 
+/**
+ * A text to place on a board: its sizes from its full one down to the least readable, and at
+ * each size the boxes of its places, the preferred first. It moves before it shrinks and
+ * shrinks before it is left out: every place at its full size is tried, then every place a
+ * size smaller, and so on.
+ */
+export interface TextToPlace {
+  readonly sizes: readonly number[];
+  readonly places: (size: number) => readonly Box[];
+  /** Whether a place may be taken (inside the page, the view or the room); every place when absent. */
+  readonly allowed?: (b: Box) => boolean;
+}
+
+/** Where a text stands: its size, the index of its place at that size and the place's box. */
+export interface PlacedText {
+  readonly size: number;
+  readonly index: number;
+  readonly box: Box;
+}
+
+/**
+ * The first free allowed place of `t` (see TextToPlace), marked taken on `board`; null when
+ * there is none, the text then being left out.
+ */
+export function placeText(board: LabelBoard, t: TextToPlace): PlacedText | null {
+  for (const size of t.sizes) {
+    const places = t.places(size);
+    for (let index = 0; index < places.length; index++) {
+      const b = places[index];
+      if ((t.allowed != null && !t.allowed(b)) || !board.isFree(b)) continue;
+      board.take(b);
+      return { size, index, box: b };
+    }
+  }
+  return null;
+}
+
+/** The sizes from `full` down to `least` in `steps` equal steps (one size when `full` is not above `least`). */
+export function sizesDownTo(full: number, least: number, steps = 2): number[] {
+  if (!(full > least)) return [Math.max(full, least)];
+  const out: number[] = [];
+  for (let k = 0; k <= steps; k++) out.push(full - ((full - least) * k) / steps);
+  return out;
+}
+
 /** For each label the index of the place it takes on a board of `fixed` boxes (see LabelBoard). */
 export function placeLabels(labels: readonly LabelCandidates[], fixed: readonly Box[] = [], gap = 0): number[] {
   const all: Box[] = [...fixed];
@@ -175,3 +220,10 @@ export function placeRoomLabel(board: LabelBoard, c: { readonly x: number; reado
   board.take(free);
   return free;
 }
+
+/** The least size (CSS px) a room's name is drawn at on screen, and the least of every other text. */
+export const LEAST_NAME_PX = 12;
+export const LEAST_TEXT_PX = 9;
+/** The least size (pt) a room's name is printed at on a page, and the least of every other text. */
+export const LEAST_NAME_PT = 6;
+export const LEAST_TEXT_PT = 4;

@@ -22,7 +22,7 @@ import { readableNameSize } from '../../rooms/paint/roomNameStyle';
 import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, roundedRect, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
-import { placeLineNumber, shownLengthMarks } from './wallLayers';
+import { layLineNumbers } from './wallLayers';
 
 const SELECTED_FILL = 0x33448aff;
 
@@ -165,14 +165,7 @@ export const LEAST_LABEL_SCALE = 0.2;
 
 /** The boxes of the wall numbers the frame shows, on the plan. */
 function shownNumberBoxes(p: SketchPainter): Rect[] {
-  const boxes: Rect[] = [];
-  for (const mark of shownLengthMarks(p)) {
-    for (let i = 0; i + 1 < mark.points.length; i++) {
-      const placed = placeLineNumber(p, mark, i);
-      if (placed != null) boxes.push(placed.box);
-    }
-  }
-  return boxes;
+  return layLineNumbers(p).map((n) => n.box);
 }
 
 /**
@@ -236,7 +229,7 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   const onScreen = !p.capturing;
   // The font whose line stands 12 pixels high on screen.
   const lineShare = lay(ROOM_LABEL_FONT_SIZE).h1 / ROOM_LABEL_FONT_SIZE;
-  const readable = onScreen && lineShare > 0 ? readableNameSize(0, p.scaleValue() * lineShare) * (1 + 1e-3) : 0;
+  const readable = onScreen && lineShare > 0 ? readableNameSize(0, p.scaleValue()) * (1 + 1e-3) : 0;
   const full = Math.max(ROOM_LABEL_FONT_SIZE, readable);
   const least = Math.max(ROOM_LABEL_FONT_SIZE * LEAST_LABEL_SCALE, readable);
   const ring = roomRing(p, room);
