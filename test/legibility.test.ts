@@ -24,6 +24,18 @@ import { PainterStyleConfig } from '../src/rooms/paint/PainterStyleConfig';
 import { DEFAULT_HOUSE_PDF_SETTINGS, HousePdfPainter } from '../src/export/HousePdfPainter';
 import { LEAST_NAME_PX, LEAST_TEXT_PX, LEAST_NAME_PT, LEAST_TEXT_PT } from '../src/geometry/labelPlacement';
 
+import { ShuidianLayout } from '../src/shuidian/model/ShuidianLayout';
+import { HouseLayout } from '../src/house/HouseLayout';
+import { ShuidianRenderContext } from '../src/shuidian/ShuidianRenderContext';
+import { ShuidianRenderPainter } from '../src/shuidian/ShuidianRenderPainter';
+import { computeOffsetAndScale as computeShuidianFit } from '../src/shuidian/canvas';
+import { LayoutStateDelegate } from '../src/layout/LayoutStateDelegate';
+import { LayoutPainter } from '../src/layout/LayoutPainter';
+import { RecordingWidgetState } from '../src/layout/testing/furniturePlans';
+import { DesignScreen } from '../src/layout/design/testing/designScreen';
+import { computeOffsetAndScale as computeDesignFit } from '../src/layout/design/designLoading';
+import { ViewTransform } from '../src/editor/ViewTransform';
+
 let font: PdfTextFont;
 
 beforeAll(async () => {
@@ -35,6 +47,16 @@ afterAll(() => registerPlanSymbols(SvgUtil._getInstance));
 
 function sampleFlat(): House {
   return House.fromJsonStr(House.checkHouseWithVersion(demoHouse().house_data as string)!.data)!;
+}
+
+/** The sample's water/electric design and furniture, moved with its plan as opening it does; none for a drawn plan. */
+function sampleLayers(house: House): { shuidian: string | null; layout: string | null } {
+  if (house.id !== sampleFlat().id) return { shuidian: null, layout: null };
+  const { matrix } = House.checkHouseWithVersion(demoHouse().house_data as string)!;
+  return {
+    shuidian: ShuidianLayout.checkDataWidthVersion(demoHouse().shuidian_data as string, matrix),
+    layout: HouseLayout.checkDataWithVersion(demoHouse().layout_data as string, matrix),
+  };
 }
 
 /** A 1.2 × 1.5 m toilet with a 700 mm door, beside a 0.9 m wide corridor. */
@@ -107,27 +129,68 @@ const housePdf: Painter = (house) =>
     return { drawing: readPdfPage(g, font), frame: { minX: 0, minY: 0, maxX: A4.width, maxY: A4.height }, screen: false };
   });
 
+const shuidian: Painter = (house) =>
+  SCREENS.map((size) => {
+    const ctx = new ShuidianRenderContext(house.id);
+    ctx.house = house;
+    const text = sampleLayers(house).shuidian;
+    ctx._shuidian = (text != null ? ShuidianLayout.fromJsonStr(text) : null) ?? new ShuidianLayout();
+    ctx.dataLoaded = true;
+    computeShuidianFit(ctx, { size });
+    const painter = new ShuidianRenderPainter(ctx);
+    ctx._painter = painter;
+    const rec = new RecordingCanvas();
+    painter.paint(rec);
+    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+  });
+
+const oldLayout: Painter = (house) =>
+  SCREENS.map((size) => {
+    const ctx = new LayoutStateDelegate();
+    ctx.layoutWidgetState = new RecordingWidgetState();
+    ctx.setData(house, sampleLayers(house).layout, house.id);
+    ctx.initMatrix(size);
+    const rec = new RecordingCanvas();
+    new LayoutPainter(ctx).paint(rec, size);
+    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+  });
+
+const buildingDesign: Painter = (house) =>
+  SCREENS.map((size) => {
+    const layout = HouseLayout.fromJsonStr(sampleLayers(house).layout);
+    const screen = new DesignScreen(layout != null ? [...layout.furnitures.values()] : [], { house, editable: true });
+    screen.ctx.view = ViewTransform.fromMatrix(computeDesignFit(screen.ctx, size)[0]);
+    const rec = new RecordingCanvas();
+    screen.paint(rec);
+    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+  });
+
 const PAINTERS: [string, Painter][] = [
   ['the sketch', sketch],
+  ['the house picture', housePicture],
 ];
 // Painters still being made legible, read by the counts below but not yet held to none.
 export const PENDING: [string, Painter][] = [
-  ['the house picture', housePicture],
+  ['the water/electric view', shuidian],
+  ['the furniture layout', oldLayout],
+  ['the building design', buildingDesign],
   ['the house PDF', housePdf],
 ];
 
 function faultsOf(painter: Painter, house: House): string[] {
   const names = nameSet(house);
-  return painter(house).flatMap((seen) =>
-    legibilityFaults(seen.drawing, {
+  return painter(house).flatMap((seen) => [
+    // Every name is kept: the plans are not too crowded for any of them.
+    ...[...names].filter((n) => !seen.drawing.texts.some((t) => t.text === n)).map((n) => `"${n}" left out`),
+    ...legibilityFaults(seen.drawing, {
       frame: seen.frame,
       leastSize: (t) => (seen.screen ? (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX) : names.has(t) ? LEAST_NAME_PT : LEAST_TEXT_PT),
     }),
-  );
+  ]);
 }
 
 describe('every plan painter is legible', () => {
-  const rows = PAINTERS.flatMap(([p, painter]) => HOUSES.map(([h, house]) => [p, h, painter, house] as const));
+  const rows = (process.env.LEGIBILITY_ALL != null ? [...PAINTERS, ...PENDING] : PAINTERS).flatMap(([p, painter]) => HOUSES.map(([h, house]) => [p, h, painter, house] as const));
   it.each(rows)('%s of %s', (_, __, painter, house) => {
     const faults = faultsOf(painter, house());
     console.log(`COUNT ${_} / ${__}: ${faults.length}\n${faults.join("\n")}`);

@@ -192,12 +192,13 @@ export function turnedTextBox(x: number, y: number, angle: number, e: TextExtent
 /**
  * The boxes of a `width` × `height` label centred on `c` and moved from there, nearest first:
  * the centre, then moved up, down and sideways in steps of `1 / steps` of its height and
- * width, to its whole height and width each way. A label that must stay on its own spot (a
+ * width, to `reach` times its whole height and width each way. A label that must stay on its own spot (a
  * room's name in its room) takes the first of them that is free.
  */
-export function placesAround(c: { readonly x: number; readonly y: number }, width: number, height: number, steps = 8): Box[] {
+export function placesAround(c: { readonly x: number; readonly y: number }, width: number, height: number, steps = 8, reach = 1): Box[] {
   const shifts: [number, number][] = [];
-  for (let i = -steps; i <= steps; i++) for (let j = -steps; j <= steps; j++) shifts.push([j, i]);
+  const n = Math.round(steps * reach);
+  for (let i = -n; i <= n; i++) for (let j = -n; j <= n; j++) shifts.push([j, i]);
   shifts.sort((a, b) => Math.hypot(a[0] * width, a[1] * height) - Math.hypot(b[0] * width, b[1] * height) || Math.abs(a[0]) - Math.abs(b[0]));
   return shifts.map(([j, i]) => {
     const x = c.x + (j * width) / steps;
@@ -227,3 +228,46 @@ export const LEAST_TEXT_PX = 9;
 /** The least size (pt) a room's name is printed at on a page, and the least of every other text. */
 export const LEAST_NAME_PT = 6;
 export const LEAST_TEXT_PT = 4;
+
+/** A room's label block at one size: its width and height, with its area line or the name alone. */
+export interface LabelBlock {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a room's label stands: its box, the size it is drawn at and whether its area line is written. */
+export interface PlacedNameLabel {
+  readonly box: Box;
+  readonly size: number;
+  readonly withArea: boolean;
+}
+
+/**
+ * Where a room's label block goes on `board`: the name over its area at its full size, at and
+ * round the label point `c` (placesAround); else the same at each smaller size of `sizes`;
+ * else the name alone, its area line left out, at each size; null when even the name at the
+ * least size has no free allowed place (it is then left out; a name goes after every other
+ * text of its room). `block` gives the block at a size; the label moves up to `reach` times
+ * its size from its point. The place taken is marked.
+ */
+export function placeNameLabel(
+  board: LabelBoard,
+  c: { readonly x: number; readonly y: number },
+  sizes: readonly number[],
+  block: (size: number, withArea: boolean) => LabelBlock,
+  allowed?: (b: Box) => boolean,
+  reach = 1,
+): PlacedNameLabel | null {
+  for (const withArea of [true, false]) {
+    const placed = placeText(board, {
+      sizes,
+      places: (size) => {
+        const b = block(size, withArea);
+        return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
+      },
+      allowed,
+    });
+    if (placed != null) return { box: placed.box, size: placed.size, withArea };
+  }
+  return null;
+}

@@ -147,6 +147,9 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols });
 }
 
+/** The steps of its size a label moves in round its point: fine enough to find a narrow room's free band. */
+const PLACE_STEPS = 16;
+
 /** Screen pixels kept between a room's label and the marks and texts round it. */
 const LABEL_GAP_PX = 1;
 
@@ -247,8 +250,8 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   for (const withArea of [true, false]) {
     for (const fontSize of sizes) {
       const l = lay(fontSize);
-      const [w, h] = withArea ? box(Math.max(l.w1, l.w2), l.h1 + l.h2) : box(l.w1, l.h1);
-      for (const b of placesAround(c, w, h)) {
+      const [w, h] = withArea ? box(Math.max(l.w1, l.w2), l.h1 + l.h2) : box(l.w1, nameInk(l, fontSize));
+      for (const b of placesAround(c, w, h, PLACE_STEPS)) {
         if (!inside(b) || !boards.board.isFree(b)) continue;
         boards.board.take(b);
         boards.symbols.take(b);
@@ -259,8 +262,8 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   if (onScreen) {
     // The name alone at the least size, clear of the symbols and the names though by a wall number.
     const l = lay(sizes[sizes.length - 1]);
-    const [w, h] = box(l.w1, l.h1);
-    for (const b of placesAround(c, w, h)) {
+    const [w, h] = box(l.w1, nameInk(l, sizes[sizes.length - 1]));
+    for (const b of placesAround(c, w, h, PLACE_STEPS)) {
       if (!inside(b) || !boards.symbols.isFree(b)) continue;
       boards.board.take(b);
       boards.symbols.take(b);
@@ -275,6 +278,9 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   boards.board.take({ minX: c.x - (w * k) / 2, minY: c.y - (h * k) / 2, maxX: c.x + (w * k) / 2, maxY: c.y + (h * k) / 2 });
   return { centre: c, fontSize: full * k, withArea: true };
 }
+
+/** The height a name alone covers: its glyphs' (a little over its font size), not its line's leading. */
+const nameInk = (l: LaidLabel, fontSize: number): number => Math.min(l.h1, fontSize * 1.2);
 
 /** The room's outline through its walls' ends, as the painter fills it. */
 function roomRing(p: SketchPainter, room: Room): Point[] {
