@@ -168,13 +168,13 @@ const buildingDesign: Painter = (house) =>
 const PAINTERS: [string, Painter][] = [
   ['the sketch', sketch],
   ['the house picture', housePicture],
+  ['the house PDF', housePdf],
 ];
 // Painters still being made legible, read by the counts below but not yet held to none.
 export const PENDING: [string, Painter][] = [
   ['the water/electric view', shuidian],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
-  ['the house PDF', housePdf],
 ];
 
 function faultsOf(painter: Painter, house: House): string[] {

@@ -43,11 +43,23 @@ export class LabelBoard {
     this.grid = new BoxGrid(extent, cellSize);
   }
 
+  /** The gap kept from each taken box. */
+  private readonly gaps: number[] = [];
+
   /** Marks a box as taken: a text that stays where it is. */
   take(b: Box): void {
-    const gap = this.gap;
+    this.takeWithGap(b, this.gap);
+  }
+
+  /** Marks a box as taken that texts need keep no gap from: a line a text may stand right beside (a wall's centre line). */
+  takeLine(b: Box): void {
+    this.takeWithGap(b, 0);
+  }
+
+  private takeWithGap(b: Box, gap: number): void {
     this.grid.add(this.taken.length, { minX: b.minX - gap, minY: b.minY - gap, maxX: b.maxX + gap, maxY: b.maxY + gap });
     this.taken.push(b);
+    this.gaps.push(gap);
   }
 
   /** The area `b` shares with taken boxes (a box nearer than the gap counts a little); with `first`, stops at the first it meets. */
@@ -56,12 +68,29 @@ export class LabelBoard {
     const count = n < 0 ? this.taken.length : n;
     let total = 0;
     for (let k = 0; k < count; k++) {
-      const other = this.taken[n < 0 ? k : this.grid.found[k]];
-      if (!boxesMeet(b, other, this.gap)) continue;
+      const i = n < 0 ? k : this.grid.found[k];
+      const other = this.taken[i];
+      if (!boxesMeet(b, other, this.gaps[i])) continue;
       total += Math.max(sharedArea(b, other), Number.MIN_VALUE);
       if (first) return total;
     }
     return total;
+  }
+
+  /** The box holding every box taken so far, null while none is. */
+  takenExtent(): Box | null {
+    if (this.taken.length === 0) return null;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const b of this.taken) {
+      minX = Math.min(minX, b.minX);
+      minY = Math.min(minY, b.minY);
+      maxX = Math.max(maxX, b.maxX);
+      maxY = Math.max(maxY, b.maxY);
+    }
+    return { minX, minY, maxX, maxY };
   }
 
   /** Whether `b` meets no taken box. */
