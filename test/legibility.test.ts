@@ -170,8 +170,8 @@ const PAINTERS: [string, Painter][] = [
   ['the house picture', housePicture],
   ['the house PDF', housePdf],
 ];
-// Painters still being made legible, read by the counts below but not yet held to none.
-export const PENDING: [string, Painter][] = [
+// Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
+const PENDING: [string, Painter][] = [
   ['the water/electric view', shuidian],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
@@ -192,8 +192,6 @@ function faultsOf(painter: Painter, house: House): string[] {
 describe('every plan painter is legible', () => {
   const rows = (process.env.LEGIBILITY_ALL != null ? [...PAINTERS, ...PENDING] : PAINTERS).flatMap(([p, painter]) => HOUSES.map(([h, house]) => [p, h, painter, house] as const));
   it.each(rows)('%s of %s', (_, __, painter, house) => {
-    const faults = faultsOf(painter, house());
-    console.log(`COUNT ${_} / ${__}: ${faults.length}\n${faults.join("\n")}`);
-    expect(faults).toEqual([]);
+    expect(faultsOf(painter, house())).toEqual([]);
   });
 });
