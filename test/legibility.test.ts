@@ -36,6 +36,12 @@ import { DesignScreen } from '../src/layout/design/testing/designScreen';
 import { computeOffsetAndScale as computeDesignFit } from '../src/layout/design/designLoading';
 import { ViewTransform } from '../src/editor/ViewTransform';
 
+import { EasyDrawContext } from '../src/easydraw/EasyDrawContext';
+import { ManualFrameClock } from '../src/editor/testing/ManualFrameClock';
+import { tileContext } from '../src/tile/testing/tileHouse';
+import { fitMatrix, HOUSE_FIT_ADDITION } from '../src/tile/editor/fit';
+import { getCornersCenterAndSize } from '../src/house/cornerCenter';
+
 let font: PdfTextFont;
 
 beforeAll(async () => {
@@ -165,6 +171,26 @@ const buildingDesign: Painter = (house) =>
     return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
   });
 
+const easyDraw: Painter = (house) =>
+  SCREENS.map((size) => {
+    const ctx = new EasyDrawContext(new ManualFrameClock(), house.id, false, { records: { getBuilding: () => Promise.resolve(null), getSubBuildings: () => Promise.resolve([]) } });
+    ctx.house = house;
+    ctx.matrix = ctx.initMatrixWithHouse(house, size);
+    ctx.painter.context = ctx;
+    const rec = new RecordingCanvas();
+    ctx.painter.paint(rec, size, ctx);
+    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+  });
+
+const tilePlan: Painter = (house) =>
+  SCREENS.map((size) => {
+    const { ctx } = tileContext(house);
+    ctx.renderMatrix = fitMatrix(getCornersCenterAndSize(house.corners.values()), size, 0, HOUSE_FIT_ADDITION)!;
+    const rec = new RecordingCanvas();
+    ctx._painter.paint(rec);
+    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+  });
+
 const PAINTERS: [string, Painter][] = [
   ['the sketch', sketch],
   ['the house picture', housePicture],
@@ -172,6 +198,8 @@ const PAINTERS: [string, Painter][] = [
 ];
 // Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
 const PENDING: [string, Painter][] = [
+  ['the easy draw', easyDraw],
+  ['the tile plan', tilePlan],
   ['the water/electric view', shuidian],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
@@ -192,6 +220,8 @@ function faultsOf(painter: Painter, house: House): string[] {
 describe('every plan painter is legible', () => {
   const rows = (process.env.LEGIBILITY_ALL != null ? [...PAINTERS, ...PENDING] : PAINTERS).flatMap(([p, painter]) => HOUSES.map(([h, house]) => [p, h, painter, house] as const));
   it.each(rows)('%s of %s', (_, __, painter, house) => {
-    expect(faultsOf(painter, house())).toEqual([]);
+    const faults = faultsOf(painter, house());
+    if (process.env.LEGIBILITY_ALL != null) console.log(`${_} of ${__}: ${faults.length} faults`);
+    expect(faults).toEqual([]);
   });
 });
