@@ -132,7 +132,8 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   const house = p.stateDelegate.house;
   if (!sketchSettings().showSizeLabel || house.rooms.size === 0) return;
   if (p.capturing && p.sketchType === 0) return;
-  const numbers = shownNumberBoxes(p).map(rectBox);
+  const numberRects = shownNumberBoxes(p);
+  const numbers = numberRects.map(rectBox);
   const numberCount = numbers.length;
   const marks: Box[] = [...numbers, ...p.modelMarkBoxes()];
   const extent: Box[] = [...marks];
@@ -144,7 +145,7 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   for (const b of marks) board.take(b);
   const symbols = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
   for (const b of marks.slice(numberCount)) symbols.take(b);
-  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols });
+  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols, numbers: numberRects });
 }
 
 /** The steps of its size a label moves in round its point: fine enough to find a narrow room's free band. */
@@ -204,6 +205,8 @@ interface LaidLabel {
 export interface LabelBoards {
   readonly board: LabelBoard;
   readonly symbols: LabelBoard;
+  /** The wall numbers' boxes, laid out once for every room of the frame. */
+  readonly numbers: readonly Rect[];
 }
 
 /** Where a room's label stands: its centre on the plan, its font size and whether its area line is written. */
@@ -307,13 +310,13 @@ export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Roo
     const w2 = p.getParagraphRealWidth(areaP, areaText);
     return { nameP, areaP, w1, w2, h1: nameP.height, h2: areaP.height };
   };
-  const numbers = shownNumberBoxes(p);
   let own = boards;
   if (own == null) {
-    own = { board: new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX)), symbols: new LabelBoard([], undefined, p.px(LABEL_GAP_PX)) };
+    const numbers = shownNumberBoxes(p);
+    own = { board: new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX)), symbols: new LabelBoard([], undefined, p.px(LABEL_GAP_PX)), numbers };
     for (const b of numbers) own.board.take(rectBox(b));
   }
-  const place = placeRoomLabel(p, room, own, lay, numbers);
+  const place = placeRoomLabel(p, room, own, lay, own.numbers);
   if (place == null) {
     room.labelRect = null;
     return;
