@@ -111,6 +111,8 @@ export interface TestHooks {
   sketchTextBoxes(): Promise<{ text: string; box: [number, number, number, number] }[] | null>;
   /** The page boxes of what each model of the open sketch draws (its symbol, sector, text), one box a drawing call. */
   sketchMarkBoxes(): Promise<[number, number, number, number][] | null>;
+  /** What makes the open sketch hard to read in a frame of its view now (texts over texts or marks, off the canvas, names under 12 px, other texts under 9 px), one line each; null without one. */
+  sketchLegibility(): Promise<string[] | null>;
   /** The open tile editor: its view type, the wall on show, the look buttons' centres on the page (px) and the open wall face's box on the page; null without one. */
   tilePageInfo(): Promise<TilePageInfo | null>;
   /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
@@ -1002,6 +1004,24 @@ export function installTestHooks(win: Window): void {
       new SketchPainter(d).paint(recording, d.size);
       const at = canvas.getBoundingClientRect();
       return drawnTextBoxes(recording.calls).map(({ text, box: [l, t, r, b] }) => ({ text, box: [l + at.left, t + at.top, r + at.left, b + at.top] as [number, number, number, number] }));
+    },
+    sketchLegibility: async () => {
+      const [{ openSketchState }, { SketchPainter }, { RecordingCanvas }, { legibilityFaults, readRecording }, { LEAST_NAME_PX, LEAST_TEXT_PX }] = await Promise.all([
+        import('../sketch/SketchPage'),
+        import('../sketch/paint/SketchPainter'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../platform/canvas/testing/legibility'),
+        import('../geometry/labelPlacement'),
+      ]);
+      if (openSketchState == null) return null;
+      const d = openSketchState.stateDelegate;
+      const recording = new RecordingCanvas();
+      new SketchPainter(d).paint(recording, d.size);
+      const names = new Set([...d.house.rooms.values()].map((r) => r.name));
+      return legibilityFaults(readRecording(recording.calls), {
+        frame: { minX: 0, minY: 0, maxX: d.size.width, maxY: d.size.height },
+        leastSize: (t) => (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX),
+      });
     },
     sketchMarkBoxes: async () => {
       const [{ openSketchState }, { SketchPainter }, { RecordingCanvas }, { drawModels }, { drawnBoxes }] = await Promise.all([

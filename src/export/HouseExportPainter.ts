@@ -8,7 +8,7 @@
 //
 // What the export needs of the app (the toast, the area unit, the asset pictures, writing the
 // PNG) comes in through `ExportPainterDeps`, so the painter runs in Node tests on fakes.
-import { type Box, LabelBoard, PLAN_TEXT_GAP, placeRoomLabel } from '../geometry/labelPlacement';
+import { type Box, LabelBoard, PLAN_TEXT_GAP, placeNameLabel, sizesDownTo } from '../geometry/labelPlacement';
 import { getLeftOrRightEdgePoints, getTopOrBottomEdgePoints } from '../geometry/curveMath';
 import { isHorPoints, pointsDistance } from '../geometry/lineMath';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -21,6 +21,7 @@ import type { Room } from '../house/Room';
 import { planSymbols } from '../house/planSymbols';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { drawnBoxes } from '../platform/canvas/drawnBounds';
+import { pointInnerPoints } from '../geometry/polygonMath';
 import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { type Affine, Rect } from '../platform/canvas/geometry';
 import { Paint, PaintingStyle, StrokeCap } from '../platform/canvas/Paint';
@@ -215,6 +216,21 @@ export function chainClearOfSwings(points: readonly Point[], side: number, swing
   if (d === 0) return points;
   return side === 0 || side === 1 ? points.map((q) => ({ x: q.x + d, y: q.y })) : points.map((q) => ({ x: q.x, y: q.y + d }));
 }
+
+/** A room's label where it was placed: its centre, and its box, size and area line as placed (none: at full size with its area). */
+interface PlacedRoomLabel {
+  readonly room: Room;
+  readonly c: Point;
+  readonly box?: Box | null;
+  readonly px?: number;
+  readonly withArea?: boolean;
+}
+
+/** Output pixels a room's label line is high at full size, and the least it shrinks to where it meets a mark. */
+const ROOM_LABEL_PX = 40;
+const LEAST_ROOM_LABEL_PX = 24;
+/** How far a label moves from its point looking for a free place, in its own sizes: far enough to cross a small room. */
+const LABEL_REACH = 3;
 
 export class HouseExportPainter {
   /** Asset path to its decoded picture, for every export of the process. */
@@ -648,48 +664,95 @@ export class HouseExportPainter {
 
   // ------------------------------------------------------------ labels
 
-  /** A room's name and area line, 40 output pixels high and ringed in white, and the size of the block they make. */
-  private roomLabel(room: Room): { name: Paragraph; area: Paragraph; width: number; height: number } {
+  /** A room's name and area line, `px` output pixels high (40 at full size) and ringed in white, and the size of the block they make. */
+  private roomLabel(room: Room, px = ROOM_LABEL_PX): { name: Paragraph; area: Paragraph; width: number; height: number } {
     const style = this.styleConfig;
     // Ringed in white, so a floor texture or a symbol under the name leaves its strokes whole.
-    const name = this._buildParagraph(room.name ?? '', 170, style.textColor, 40, { needScale: true, halo: true });
+    const name = this._buildParagraph(room.name ?? '', 170, style.textColor, px, { needScale: true, halo: true });
     if (!(room.groundArea > 0)) room.groundArea = getRoomGroundArea(this.house, room);
-    const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, 40, { needScale: true, halo: true });
+    const area = this._buildParagraph(areaText(room.groundArea, this.areaUnit), 170, style.textColor, px, { needScale: true, halo: true });
     const shown = [style.showRoomName ? name : null, style.showRoomArea ? area : null].filter((t) => t != null);
     return { name, area, width: Math.max(0, ...shown.map((t) => t.longestLine)), height: name.height + area.height };
   }
 
+  /** The plan boxes of the walls (each wall's centre line grown by half its thickness), which labels keep off. */
+  private wallBoxes(): Box[] {
+    const out: Box[] = [];
+    for (const line of this.house.lines.values()) {
+      const a = line.startCornerData;
+      const b = line.endCornerData;
+      if (a == null || b == null) continue;
+      if (a.x !== b.x && a.y !== b.y) continue;
+      const t = (line.thick ?? 0) / 2;
+      out.push({ minX: Math.min(a.x, b.x) - t, minY: Math.min(a.y, b.y) - t, maxX: Math.max(a.x, b.x) + t, maxY: Math.max(a.y, b.y) + t });
+    }
+    return out;
+  }
+
   /**
-   * Each room's label block at the first place at and round its label point that meets no box
-   * of `marks` (the symbols) and no label placed before it, as the house PDF places them; the
-   * centre it takes and its box (none when the style shows neither line).
+   * Each room's label block at the first place at and round its label point, inside its room,
+   * that meets no box of `marks` (the symbols and door swings), no wall and no label placed
+   * before it; smaller, down to the least size, where none is free at full size; the name
+   * alone where even that finds none; left out (box null) where the name has no place either.
    */
-  placeRoomNames(marks: readonly Box[]): { room: Room; c: Point; box: Box | null }[] {
+  placeRoomNames(marks: readonly Box[]): { room: Room; c: Point; box: Box | null; px: number; withArea: boolean }[] {
     const rooms = [...this.house.rooms.values()];
+    const walls = this.wallBoxes();
     const labels = rooms.map((room) => ({ room, ...this.roomLabel(room) }));
     const extent = labels.map(({ room, width, height }) => ({ minX: room.posX - width, minY: room.posY - height, maxX: room.posX + width, maxY: room.posY + height }));
-    const board = new LabelBoard([...extent, ...marks], undefined, PLAN_TEXT_GAP);
+    const board = new LabelBoard([...extent, ...marks, ...walls], undefined, PLAN_TEXT_GAP);
     for (const b of marks) board.take(b);
-    return labels.map(({ room, width, height }) => {
+    for (const b of walls) board.take(b);
+    const sizes = sizesDownTo(ROOM_LABEL_PX, LEAST_ROOM_LABEL_PX, 4);
+    return labels.map(({ room, width }) => {
       // A style that shows neither line leaves the room nothing to place.
-      if (!(width > 0)) return { room, c: { x: room.posX, y: room.posY }, box: null };
-      const box = placeRoomLabel(board, { x: room.posX, y: room.posY }, width, height);
-      return { room, c: { x: (box.minX + box.maxX) / 2, y: (box.minY + box.maxY) / 2 }, box };
+      if (!(width > 0)) return { room, c: { x: room.posX, y: room.posY }, box: null, px: ROOM_LABEL_PX, withArea: true };
+      const ring = room.lineIds.flatMap((id) => {
+        const start = this.house.lines.get(id)?.startCornerData;
+        return start == null ? [] : [{ x: start.x, y: start.y }];
+      });
+      const allowed = ring.length < 3 ? undefined : (b: Box) => pointInnerPoints(ring, { x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 }, { includeEdge: true });
+      // A label point off its room (a plan that never set one) stands for the middle of the room's box.
+      let c: Point = { x: room.posX, y: room.posY };
+      if (ring.length >= 3 && !pointInnerPoints(ring, c)) {
+        const xs = ring.map((q) => q.x);
+        const ys = ring.map((q) => q.y);
+        c = { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
+      }
+      const placed = placeNameLabel(
+        board,
+        c,
+        sizes,
+        (px, withArea) => {
+          const l = this.roomLabel(room, px);
+          return withArea ? { width: l.width, height: l.height } : { width: this.styleConfig.showRoomName ? l.name.longestLine : 0, height: l.name.height };
+        },
+        allowed,
+        LABEL_REACH,
+      );
+      if (placed == null) return { room, c, box: null, px: ROOM_LABEL_PX, withArea: false };
+      return { room, c: { x: (placed.box.minX + placed.box.maxX) / 2, y: (placed.box.minY + placed.box.maxY) / 2 }, box: placed.box, px: placed.size, withArea: placed.withArea };
     });
   }
 
-  /** The rooms' labels at their places (at their label points when none are given). */
-  drawRoomsNameAndAreas(canvas: Canvas, placed?: readonly { room: Room; c: Point }[]): void {
-    for (const { room, c } of placed ?? [...this.house.rooms.values()].map((room) => ({ room, c: { x: room.posX, y: room.posY } }))) this._drawRoomNameAndArea(canvas, room, c);
+  /** The rooms' labels at their places (at their label points when none are given); a label placed nowhere is left out. */
+  drawRoomsNameAndAreas(canvas: Canvas, placed?: readonly PlacedRoomLabel[]): void {
+    const all: PlacedRoomLabel[] = [...this.house.rooms.values()].map((room) => ({ room, c: { x: room.posX, y: room.posY } }));
+    for (const p of placed ?? all) {
+      if ('box' in p && p.box === null && p.withArea === false) continue;
+      this._drawRoomNameAndArea(canvas, p.room, p.c, p.px, p.withArea);
+    }
   }
 
   /** A room's name over its area line, the block centred on `c`. */
-  _drawRoomNameAndArea(canvas: Canvas, room: Room, c: Point = { x: room.posX, y: room.posY }): void {
+  _drawRoomNameAndArea(canvas: Canvas, room: Room, c: Point = { x: room.posX, y: room.posY }, px = ROOM_LABEL_PX, withArea = true): void {
     const style = this.styleConfig;
-    const { name, area, height } = this.roomLabel(room);
+    const { name, area } = this.roomLabel(room, px);
+    const showArea = style.showRoomArea && withArea;
+    const height = (style.showRoomName ? name.height : 0) + (showArea ? area.height : 0);
     const top = c.y - height / 2;
     if (style.showRoomName) canvas.drawParagraph(name, { x: c.x - name.width / 2, y: top });
-    if (style.showRoomArea) canvas.drawParagraph(area, { x: c.x - area.width / 2, y: top + name.height });
+    if (showArea) canvas.drawParagraph(area, { x: c.x - area.width / 2, y: top + (style.showRoomName ? name.height : 0) });
   }
 
   // ------------------------------------------------------------ edge dimensions

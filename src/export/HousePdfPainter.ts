@@ -81,6 +81,28 @@ function about(p: Point, m: Matrix4): Matrix4 {
   return Matrix4.identity().translate(p.x, p.y).multiply(m).translate(-p.x, -p.y);
 }
 
+/** Graphics that draw nothing: a page laid out to learn where its texts go. */
+class UnseenGraphics implements PdfGraphics {
+  saveGraphicsState(): void {}
+  restoreGraphicsState(): void {}
+  setStrokeColor(): void {}
+  setFillColor(): void {}
+  setLineWidth(): void {}
+  setLineDashPattern(): void {}
+  resetLineDashPattern(): void {}
+  moveTo(): void {}
+  lineTo(): void {}
+  curveTo(): void {}
+  drawEllipse(): void {}
+  clipPath(): void {}
+  strokePath(): void {}
+  closeAndStrokePath(): void {}
+  fillAndStrokePath(): void {}
+  concatMatrix4(): void {}
+  drawString(): void {}
+  drawSvg(): void {}
+}
+
 export class HousePdfPainter {
   /** The font the document embeds, set at the start of each page. */
   curFont: PdfTextFont | null = null;
@@ -96,6 +118,29 @@ export class HousePdfPainter {
 
   /** Draws the whole page; errors other than the models and walls it skips are not caught. */
   paint(g: PdfGraphics, size: PageSize, font: PdfTextFont, house: House, showLinesNumber: boolean): void {
+    // The texts stand where they stand in plan millimetres whatever the page's scale: laid out
+    // once unseen, their extent with the plan's is what the page fits, so no length is cut at its edge.
+    this.pageFit = null;
+    this.unseen = true;
+    try {
+      this.drawPage(new UnseenGraphics(), size, font, house, showLinesNumber);
+    } finally {
+      this.unseen = false;
+    }
+    this.pageFit = this.board?.takenExtent() ?? null;
+    this.board = null;
+    this.drawPage(g, size, font, house, showLinesNumber);
+    this.board = null;
+    this.pageFit = null;
+  }
+
+  /** Whether the page is being laid out unseen (its log lines are written when it is drawn). */
+  private unseen = false;
+
+  /** The extent (plan mm) of everything the page draws, set while the page is drawn: what `_buildHouseMatrix` fits. */
+  private pageFit: Box | null = null;
+
+  private drawPage(g: PdfGraphics, size: PageSize, font: PdfTextFont, house: House, showLinesNumber: boolean): void {
     this.curFont = font;
     const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2000 });
     // Texts keep a sixth of a length's height apart, so no two read as one.
@@ -110,6 +155,13 @@ export class HousePdfPainter {
     // The symbols' boxes are taken: no name or length stands on a door, a window or a pillar.
     for (const b of this.marks) this.board.take(b);
     this.marks = null;
+    // The walls' centre lines too: a length stands beside its wall, never across another.
+    for (const line of house.lines.values()) {
+      const a = line.startCornerData;
+      const b = line.endCornerData;
+      if (a == null || b == null || line.type === 1 || (a.x !== b.x && a.y !== b.y)) continue;
+      this.board.takeLine({ minX: Math.min(a.x, b.x), minY: Math.min(a.y, b.y), maxX: Math.max(a.x, b.x), maxY: Math.max(a.y, b.y) });
+    }
     // The names take their places first and are drawn last, over every line.
     const names = this.placeRoomNames(house);
     if (showLinesNumber) this._drawLinesNumber(g, house);
@@ -117,12 +169,19 @@ export class HousePdfPainter {
     g.setFillColor(BLACK);
     for (const n of names) this.drawText(g, n.text, n.size, n.x, n.y, 0);
     g.restoreGraphicsState();
-    this.board = null;
   }
 
   /** Plan millimetres to page points: the corner box grown by 1000 a side fills 97 % of the limiting direction, centred, y flipped. */
   _buildHouseMatrix(house: House, size: PageSize): Matrix4 {
-    const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2000 });
+    let [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2000 });
+    const fit = this.pageFit;
+    if (fit != null) {
+      const minX = Math.min(cx - w / 2, fit.minX);
+      const maxX = Math.max(cx + w / 2, fit.maxX);
+      const minY = Math.min(cy - h / 2, fit.minY);
+      const maxY = Math.max(cy + h / 2, fit.maxY);
+      [cx, cy, w, h] = [(minX + maxX) / 2, (minY + maxY) / 2, maxX - minX, maxY - minY];
+    }
     const s = Math.min((0.97 * size.width) / w, (0.97 * size.height) / h);
     return Matrix4.identity()
       .translate(size.width / 2 - cx, size.height / 2 - cy)
@@ -167,14 +226,16 @@ export class HousePdfPainter {
    * A dimension text at the first of its places (baseline starts) whose glyphs meet no text
    * drawn before it, or at the one that meets them least.
    */
-  private placedText(g: PdfGraphics, text: string, size: number, places: readonly Point[], t: number): void {
+  private placedText(g: PdfGraphics, text: string, size: number, places: readonly Point[], t: number, optional = false): void {
     const board = this.board;
     if (board == null || places.length === 1) {
       this.text(g, text, size, places[0].x, places[0].y, t);
       return;
     }
-    const i = board.place({ boxes: places.map((p) => this.textBox(text, size, p.x, p.y, t)) });
-    const at = places[Math.max(0, i)];
+    const i = board.place({ boxes: places.map((p) => this.textBox(text, size, p.x, p.y, t)), optional });
+    // An optional dimension (a wall's own length) whose every place meets a text, a symbol or a wall is left out.
+    if (i < 0) return;
+    const at = places[i];
     this.drawText(g, text, size, at.x, at.y, t);
   }
 
@@ -201,7 +262,7 @@ export class HousePdfPainter {
     const s = wall.startCornerData;
     const e = wall.endCornerData;
     const a = wall.type !== 0 ? wall.anchorPoint : null;
-    if (wall.type !== 0 && a == null) console.warn(`house PDF: arc wall ${wall.id} has no anchor; drawn straight`);
+    if (wall.type !== 0 && a == null && !this.unseen) console.warn(`house PDF: arc wall ${wall.id} has no anchor; drawn straight`);
     if (a == null) {
       g.lineTo(e.x, e.y);
       return;
@@ -299,7 +360,7 @@ export class HousePdfPainter {
     const size = this.symbols.modelSvgSize(type);
     const svg = size == null ? null : this.symbols.buildModelSvg(type, SYMBOL_COLOUR, { strokeWidth, dashArray });
     if (size == null || svg == null) {
-      console.warn(`house PDF: no symbol for model ${model.id} of type ${model.type}; left out`);
+      if (!this.unseen) console.warn(`house PDF: no symbol for model ${model.id} of type ${model.type}; left out`);
       return false;
     }
     const m = this.symbols.scaleAndTranslateModel(model, { type });
@@ -542,7 +603,7 @@ export class HousePdfPainter {
       const out = side < 0 ? { x: -n.x, y: -n.y } : n;
       const away = Math.abs(side);
       const step = this.textStep(text, 160);
-      this.placedText(g, text, 160, [start, plus(start, out, -2 * away), plus(start, out, step), plus(start, out, -2 * away - step)], angle);
+      this.placedText(g, text, 160, [start, plus(start, out, -2 * away), plus(start, out, step), plus(start, out, -2 * away - step)], angle, true);
     }
   }
 

@@ -43,11 +43,23 @@ export class LabelBoard {
     this.grid = new BoxGrid(extent, cellSize);
   }
 
+  /** The gap kept from each taken box. */
+  private readonly gaps: number[] = [];
+
   /** Marks a box as taken: a text that stays where it is. */
   take(b: Box): void {
-    const gap = this.gap;
+    this.takeWithGap(b, this.gap);
+  }
+
+  /** Marks a box as taken that texts need keep no gap from: a line a text may stand right beside (a wall's centre line). */
+  takeLine(b: Box): void {
+    this.takeWithGap(b, 0);
+  }
+
+  private takeWithGap(b: Box, gap: number): void {
     this.grid.add(this.taken.length, { minX: b.minX - gap, minY: b.minY - gap, maxX: b.maxX + gap, maxY: b.maxY + gap });
     this.taken.push(b);
+    this.gaps.push(gap);
   }
 
   /** The area `b` shares with taken boxes (a box nearer than the gap counts a little); with `first`, stops at the first it meets. */
@@ -56,12 +68,29 @@ export class LabelBoard {
     const count = n < 0 ? this.taken.length : n;
     let total = 0;
     for (let k = 0; k < count; k++) {
-      const other = this.taken[n < 0 ? k : this.grid.found[k]];
-      if (!boxesMeet(b, other, this.gap)) continue;
+      const i = n < 0 ? k : this.grid.found[k];
+      const other = this.taken[i];
+      if (!boxesMeet(b, other, this.gaps[i])) continue;
       total += Math.max(sharedArea(b, other), Number.MIN_VALUE);
       if (first) return total;
     }
     return total;
+  }
+
+  /** The box holding every box taken so far, null while none is. */
+  takenExtent(): Box | null {
+    if (this.taken.length === 0) return null;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (const b of this.taken) {
+      minX = Math.min(minX, b.minX);
+      minY = Math.min(minY, b.minY);
+      maxX = Math.max(maxX, b.maxX);
+      maxY = Math.max(maxY, b.maxY);
+    }
+    return { minX, minY, maxX, maxY };
   }
 
   /** Whether `b` meets no taken box. */
@@ -92,6 +121,51 @@ export class LabelBoard {
     this.take(boxes[best]);
     return best;
   }
+}
+
+/**
+ * A text to place on a board: its sizes from its full one down to the least readable, and at
+ * each size the boxes of its places, the preferred first. It moves before it shrinks and
+ * shrinks before it is left out: every place at its full size is tried, then every place a
+ * size smaller, and so on.
+ */
+export interface TextToPlace {
+  readonly sizes: readonly number[];
+  readonly places: (size: number) => readonly Box[];
+  /** Whether a place may be taken (inside the page, the view or the room); every place when absent. */
+  readonly allowed?: (b: Box) => boolean;
+}
+
+/** Where a text stands: its size, the index of its place at that size and the place's box. */
+export interface PlacedText {
+  readonly size: number;
+  readonly index: number;
+  readonly box: Box;
+}
+
+/**
+ * The first free allowed place of `t` (see TextToPlace), marked taken on `board`; null when
+ * there is none, the text then being left out.
+ */
+export function placeText(board: LabelBoard, t: TextToPlace): PlacedText | null {
+  for (const size of t.sizes) {
+    const places = t.places(size);
+    for (let index = 0; index < places.length; index++) {
+      const b = places[index];
+      if ((t.allowed != null && !t.allowed(b)) || !board.isFree(b)) continue;
+      board.take(b);
+      return { size, index, box: b };
+    }
+  }
+  return null;
+}
+
+/** The sizes from `full` down to `least` in `steps` equal steps (one size when `full` is not above `least`). */
+export function sizesDownTo(full: number, least: number, steps = 2): number[] {
+  if (!(full > least)) return [Math.max(full, least)];
+  const out: number[] = [];
+  for (let k = 0; k <= steps; k++) out.push(full - ((full - least) * k) / steps);
+  return out;
 }
 
 /** For each label the index of the place it takes on a board of `fixed` boxes (see LabelBoard). */
@@ -147,12 +221,13 @@ export function turnedTextBox(x: number, y: number, angle: number, e: TextExtent
 /**
  * The boxes of a `width` × `height` label centred on `c` and moved from there, nearest first:
  * the centre, then moved up, down and sideways in steps of `1 / steps` of its height and
- * width, to its whole height and width each way. A label that must stay on its own spot (a
+ * width, to `reach` times its whole height and width each way. A label that must stay on its own spot (a
  * room's name in its room) takes the first of them that is free.
  */
-export function placesAround(c: { readonly x: number; readonly y: number }, width: number, height: number, steps = 8): Box[] {
+export function placesAround(c: { readonly x: number; readonly y: number }, width: number, height: number, steps = 8, reach = 1): Box[] {
   const shifts: [number, number][] = [];
-  for (let i = -steps; i <= steps; i++) for (let j = -steps; j <= steps; j++) shifts.push([j, i]);
+  const n = Math.round(steps * reach);
+  for (let i = -n; i <= n; i++) for (let j = -n; j <= n; j++) shifts.push([j, i]);
   shifts.sort((a, b) => Math.hypot(a[0] * width, a[1] * height) - Math.hypot(b[0] * width, b[1] * height) || Math.abs(a[0]) - Math.abs(b[0]));
   return shifts.map(([j, i]) => {
     const x = c.x + (j * width) / steps;
@@ -174,4 +249,54 @@ export function placeRoomLabel(board: LabelBoard, c: { readonly x: number; reado
   const free = places.find((b) => board.isFree(b)) ?? places[0];
   board.take(free);
   return free;
+}
+
+/** The least size (CSS px) a room's name is drawn at on screen, and the least of every other text. */
+export const LEAST_NAME_PX = 12;
+export const LEAST_TEXT_PX = 9;
+/** The least size (pt) a room's name is printed at on a page, and the least of every other text. */
+export const LEAST_NAME_PT = 6;
+export const LEAST_TEXT_PT = 4;
+
+/** A room's label block at one size: its width and height, with its area line or the name alone. */
+export interface LabelBlock {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where a room's label stands: its box, the size it is drawn at and whether its area line is written. */
+export interface PlacedNameLabel {
+  readonly box: Box;
+  readonly size: number;
+  readonly withArea: boolean;
+}
+
+/**
+ * Where a room's label block goes on `board`: the name over its area at its full size, at and
+ * round the label point `c` (placesAround); else the same at each smaller size of `sizes`;
+ * else the name alone, its area line left out, at each size; null when even the name at the
+ * least size has no free allowed place (it is then left out; a name goes after every other
+ * text of its room). `block` gives the block at a size; the label moves up to `reach` times
+ * its size from its point. The place taken is marked.
+ */
+export function placeNameLabel(
+  board: LabelBoard,
+  c: { readonly x: number; readonly y: number },
+  sizes: readonly number[],
+  block: (size: number, withArea: boolean) => LabelBlock,
+  allowed?: (b: Box) => boolean,
+  reach = 1,
+): PlacedNameLabel | null {
+  for (const withArea of [true, false]) {
+    const placed = placeText(board, {
+      sizes,
+      places: (size) => {
+        const b = block(size, withArea);
+        return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
+      },
+      allowed,
+    });
+    if (placed != null) return { box: placed.box, size: placed.size, withArea };
+  }
+  return null;
 }

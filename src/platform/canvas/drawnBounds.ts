@@ -102,7 +102,7 @@ export function drawnBoxes(calls: readonly CanvasCall[]): DrawnBox[] {
  * the oval's extreme points it passes, with the centre for a sector; the whole oval's box for
  * a sweep of a full turn or more.
  */
-function arcBounds(rect: RectLike, start: number, sweep: number, useCenter: boolean): RectLike {
+export function arcBounds(rect: RectLike, start: number, sweep: number, useCenter: boolean): RectLike {
   if (!(Math.abs(sweep) < 2 * Math.PI)) return rect;
   const cx = (rect.left + rect.right) / 2;
   const cy = (rect.top + rect.bottom) / 2;

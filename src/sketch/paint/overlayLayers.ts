@@ -21,6 +21,7 @@ import type { SketchSize } from '../StateDelegate';
 import { BLACK, BLUE, degrees, GREY, midpoint, polygonPath, polylinePath, RED, turnAbout, WHITE } from './paintKit';
 import { drawLengthLabel } from './roomLayers';
 import type { SketchPainter } from './SketchPainter';
+import { shownSinglePoints, SINGLE_POINT_PX } from './wallLayers';
 
 /** A picture's white background, and the metre grid of the draw-first mode; in canvas pixels. */
 export function drawBg(p: SketchPainter, canvas: Canvas, size: SketchSize): void {
@@ -161,7 +162,7 @@ export function drawStartPoint(p: SketchPainter, canvas: Canvas, point: Point, {
     paint.style = PaintingStyle.fill;
   } else {
     paint.color = RED;
-    canvas.drawCircle(point, p.px(6), paint);
+    canvas.drawCircle(point, p.px(SINGLE_POINT_PX), paint);
   }
   paint.color = RED;
 }
@@ -278,17 +279,9 @@ export function drawAdsortPoints(p: SketchPainter, canvas: Canvas): void {
   canvas.drawLine(line[0], line[1], paint);
 }
 
-/** The open wall ends of the sketch view (in tracing mode only over a CAD underlay), but the start point. */
+/** The open wall ends' red dots. */
 export function drawSinglePoints(p: SketchPainter, canvas: Canvas): void {
-  const d = p.stateDelegate;
-  const points = d.singlePoints;
-  if (p.capturing || !(d.canvasState?.editable ?? false) || !points || p.sketchType !== 0) return;
-  if (d.rulerShow && !(d.cadRenderContext?.hasContent ?? false)) return;
-  const start = d.drawPoint;
-  for (const q of points) {
-    if (start && q.x === start.x && q.y === start.y) continue;
-    drawStartPoint(p, canvas, q, { showOutCircle: false });
-  }
+  for (const q of shownSinglePoints(p)) drawStartPoint(p, canvas, q, { showOutCircle: false });
 }
 
 /** The start point of the next wall and, with a rangefinder's compass, the arrow pointing up the screen. */

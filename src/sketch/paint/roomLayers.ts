@@ -22,7 +22,7 @@ import { readableNameSize } from '../../rooms/paint/roomNameStyle';
 import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, degrees, GREY, midpoint, polylinePath, RED, roundedRect, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
-import { placeLineNumber, shownLengthMarks } from './wallLayers';
+import { layLineNumbers } from './wallLayers';
 
 const SELECTED_FILL = 0x33448aff;
 
@@ -132,7 +132,8 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   const house = p.stateDelegate.house;
   if (!sketchSettings().showSizeLabel || house.rooms.size === 0) return;
   if (p.capturing && p.sketchType === 0) return;
-  const numbers = shownNumberBoxes(p).map(rectBox);
+  const numberRects = shownNumberBoxes(p);
+  const numbers = numberRects.map(rectBox);
   const numberCount = numbers.length;
   const marks: Box[] = [...numbers, ...p.modelMarkBoxes()];
   const extent: Box[] = [...marks];
@@ -144,8 +145,11 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   for (const b of marks) board.take(b);
   const symbols = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
   for (const b of marks.slice(numberCount)) symbols.take(b);
-  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols });
+  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols, numbers: numberRects });
 }
+
+/** The steps of its size a label moves in round its point: fine enough to find a narrow room's free band. */
+const PLACE_STEPS = 16;
 
 /** Screen pixels kept between a room's label and the marks and texts round it. */
 const LABEL_GAP_PX = 1;
@@ -165,14 +169,7 @@ export const LEAST_LABEL_SCALE = 0.2;
 
 /** The boxes of the wall numbers the frame shows, on the plan. */
 function shownNumberBoxes(p: SketchPainter): Rect[] {
-  const boxes: Rect[] = [];
-  for (const mark of shownLengthMarks(p)) {
-    for (let i = 0; i + 1 < mark.points.length; i++) {
-      const placed = placeLineNumber(p, mark, i);
-      if (placed != null) boxes.push(placed.box);
-    }
-  }
-  return boxes;
+  return layLineNumbers(p).map((n) => n.box);
 }
 
 /**
@@ -208,6 +205,8 @@ interface LaidLabel {
 export interface LabelBoards {
   readonly board: LabelBoard;
   readonly symbols: LabelBoard;
+  /** The wall numbers' boxes, laid out once for every room of the frame. */
+  readonly numbers: readonly Rect[];
 }
 
 /** Where a room's label stands: its centre on the plan, its font size and whether its area line is written. */
@@ -236,7 +235,7 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   const onScreen = !p.capturing;
   // The font whose line stands 12 pixels high on screen.
   const lineShare = lay(ROOM_LABEL_FONT_SIZE).h1 / ROOM_LABEL_FONT_SIZE;
-  const readable = onScreen && lineShare > 0 ? readableNameSize(0, p.scaleValue() * lineShare) * (1 + 1e-3) : 0;
+  const readable = onScreen && lineShare > 0 ? readableNameSize(0, p.scaleValue()) * (1 + 1e-3) : 0;
   const full = Math.max(ROOM_LABEL_FONT_SIZE, readable);
   const least = Math.max(ROOM_LABEL_FONT_SIZE * LEAST_LABEL_SCALE, readable);
   const ring = roomRing(p, room);
@@ -254,8 +253,8 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   for (const withArea of [true, false]) {
     for (const fontSize of sizes) {
       const l = lay(fontSize);
-      const [w, h] = withArea ? box(Math.max(l.w1, l.w2), l.h1 + l.h2) : box(l.w1, l.h1);
-      for (const b of placesAround(c, w, h)) {
+      const [w, h] = withArea ? box(Math.max(l.w1, l.w2), l.h1 + l.h2) : box(l.w1, nameInk(l, fontSize));
+      for (const b of placesAround(c, w, h, PLACE_STEPS)) {
         if (!inside(b) || !boards.board.isFree(b)) continue;
         boards.board.take(b);
         boards.symbols.take(b);
@@ -266,8 +265,8 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   if (onScreen) {
     // The name alone at the least size, clear of the symbols and the names though by a wall number.
     const l = lay(sizes[sizes.length - 1]);
-    const [w, h] = box(l.w1, l.h1);
-    for (const b of placesAround(c, w, h)) {
+    const [w, h] = box(l.w1, nameInk(l, sizes[sizes.length - 1]));
+    for (const b of placesAround(c, w, h, PLACE_STEPS)) {
       if (!inside(b) || !boards.symbols.isFree(b)) continue;
       boards.board.take(b);
       boards.symbols.take(b);
@@ -282,6 +281,9 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   boards.board.take({ minX: c.x - (w * k) / 2, minY: c.y - (h * k) / 2, maxX: c.x + (w * k) / 2, maxY: c.y + (h * k) / 2 });
   return { centre: c, fontSize: full * k, withArea: true };
 }
+
+/** The height a name alone covers: its glyphs' (a little over its font size), not its line's leading. */
+const nameInk = (l: LaidLabel, fontSize: number): number => Math.min(l.h1, fontSize * 1.2);
 
 /** The room's outline through its walls' ends, as the painter fills it. */
 function roomRing(p: SketchPainter, room: Room): Point[] {
@@ -308,13 +310,13 @@ export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Roo
     const w2 = p.getParagraphRealWidth(areaP, areaText);
     return { nameP, areaP, w1, w2, h1: nameP.height, h2: areaP.height };
   };
-  const numbers = shownNumberBoxes(p);
   let own = boards;
   if (own == null) {
-    own = { board: new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX)), symbols: new LabelBoard([], undefined, p.px(LABEL_GAP_PX)) };
+    const numbers = shownNumberBoxes(p);
+    own = { board: new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX)), symbols: new LabelBoard([], undefined, p.px(LABEL_GAP_PX)), numbers };
     for (const b of numbers) own.board.take(rectBox(b));
   }
-  const place = placeRoomLabel(p, room, own, lay, numbers);
+  const place = placeRoomLabel(p, room, own, lay, own.numbers);
   if (place == null) {
     room.labelRect = null;
     return;

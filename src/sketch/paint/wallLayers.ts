@@ -7,10 +7,11 @@ import type { Paragraph } from '../../platform/canvas/Paragraph';
 import { S } from '../../l10n/S';
 import { buildLineLookButtonMark, buildLinesNumberMark, type LineNumberMark, type LookButtonMark } from '../../rooms/areas/wallMarks';
 import { lookButtonShift } from '../../rooms/paint/lookButton';
-import type { Box } from '../../geometry/labelPlacement';
+import { type Box, LabelBoard, LEAST_TEXT_PX, placeText, sizesDownTo } from '../../geometry/labelPlacement';
 import { sketchSettings } from '../sketchSettings';
 import { BLACK, BLUE, midpoint, RED, turnAbout, WHITE } from './paintKit';
 import type { SketchPainter } from './SketchPainter';
+import { MIN_NAME_PIXELS } from '../../rooms/paint/roomNameStyle';
 
 /** Screen pixels kept around a wall's stroke, for its anti-aliased edge, when telling whether it shows. */
 const WALL_EDGE_PX = 2;
@@ -50,6 +51,19 @@ export function drawLines(p: SketchPainter, canvas: Canvas): void {
   paint.strokeWidth = p.px(1.5);
 }
 
+/** The open wall ends of the sketch view (in tracing mode only over a CAD underlay), but the start point: where red dots are drawn. */
+export function shownSinglePoints(p: SketchPainter): Point[] {
+  const d = p.stateDelegate;
+  const points = d.singlePoints;
+  if (p.capturing || !(d.canvasState?.editable ?? false) || !points || p.sketchType !== 0) return [];
+  if (d.rulerShow && !(d.cadRenderContext?.hasContent ?? false)) return [];
+  const start = d.drawPoint;
+  return points.filter((q) => !(start && q.x === start.x && q.y === start.y));
+}
+
+/** The radius (screen pixels) of an open wall end's dot. */
+export const SINGLE_POINT_PX = 6;
+
 /** The kept length marks of the plan, built when there are none. */
 function lengthMarks(p: SketchPainter): LineNumberMark[] {
   const house = p.stateDelegate.house;
@@ -66,9 +80,14 @@ export function shownLengthMarks(p: SketchPainter): LineNumberMark[] {
   return marks.filter((mark) => mark.line.hasMeasure || !drawFirst);
 }
 
-/** The numbers of every wall's segments between its ends and the openings on it. */
+/** The numbers of every wall's segments between its ends and the openings on it, as `layLineNumbers` places them. */
 export function drawLinesNumber(p: SketchPainter, canvas: Canvas): void {
-  for (const mark of shownLengthMarks(p)) drawLineNumber(p, canvas, mark);
+  for (const placed of layLineNumbers(p)) {
+    canvas.save();
+    for (const { about, angle } of placed.turns) turnAbout(canvas, about, angle);
+    canvas.drawParagraph(placed.paragraph, placed.at);
+    canvas.restore();
+  }
 }
 
 /** One segment's number as it is drawn: its paragraph at `at`, turned by `turns` in order, and the box it covers on the plan. */
@@ -80,37 +99,112 @@ export interface PlacedNumber {
   readonly box: Rect;
 }
 
-/** The font size (plan mm) of the wall numbers at the painter's scale. */
+/** The font size (plan mm) of the wall numbers at the painter's scale, on screen never under the least readable size. */
 export function lineNumberFontSize(p: SketchPainter): number {
-  return p.scaleValue() > 0.4 ? 50 : 140;
+  const planSize = p.scaleValue() > 0.4 ? 50 : 140;
+  return p.capturing ? planSize : Math.max(planSize, p.px(LEAST_TEXT_PX));
 }
 
+/** The places a number tries on each side of its wall: the steps (of half its height) it moves away from the wall. */
+const NUMBER_STEPS = 4;
+
 /**
- * Where segment `i` of a mark puts its number (null for a segment without one): centred on
- * the segment, on the side to the right of the wall's direction and reading along it; a
- * level wall drawn right to left gets its number above it, unturned; on a view turned by
- * 180° the number of a level segment is turned upright about its own centre.
+ * Where every shown segment number stands, those off the canvas left out. A number stands
+ * centred on its segment, just on the side to the right of the wall's direction and reading
+ * along it (a level wall drawn right to left: above it, unturned); where that place meets a
+ * model's marks (its symbol, the dots at its ends, a sliding door's rails), a wall or a number
+ * placed before, it moves away from the wall in steps of half its height, then to the other
+ * side, then shrinks to the least readable size and tries again, and is left out when no
+ * place is free. On a view turned by 180° the number of a level segment is turned upright
+ * about its own centre.
  */
-export function placeLineNumber(p: SketchPainter, mark: LineNumberMark, i: number): PlacedNumber | null {
+export function layLineNumbers(p: SketchPainter): PlacedNumber[] {
+  const marks = shownLengthMarks(p);
+  if (marks.length === 0) return [];
+  const obstacles: Box[] = p.modelMarkBoxes().map((b) => ({ minX: b.minX, minY: b.minY, maxX: b.maxX, maxY: b.maxY }));
+  // The walls' centre lines as boxes without thickness: a number beside its wall is free, one across a wall is not.
+  for (const line of p.stateDelegate.house.lines.values()) {
+    const ends = p.wallEnds(line);
+    if (!ends || line.type === 1) continue;
+    const [a, b] = ends;
+    if (a.x !== b.x && a.y !== b.y) continue;
+    obstacles.push({ minX: Math.min(a.x, b.x), minY: Math.min(a.y, b.y), maxX: Math.max(a.x, b.x), maxY: Math.max(a.y, b.y) });
+  }
+  const dot = p.px(SINGLE_POINT_PX);
+  for (const q of shownSinglePoints(p)) obstacles.push({ minX: q.x - dot, minY: q.y - dot, maxX: q.x + dot, maxY: q.y + dot });
+  // Each room's name at its least size on its label point: a name goes after the numbers round it.
+  for (const room of p.stateDelegate.house.rooms.values()) {
+    if (room.name === '') continue;
+    const name = p._buildParagraph(room.name, BLACK, { fontSize: p.px(MIN_NAME_PIXELS) });
+    const w = p.getParagraphRealWidth(name, room.name) / 2;
+    const h = name.height / 2;
+    obstacles.push({ minX: room.posX - w, minY: room.posY - h, maxX: room.posX + w, maxY: room.posY + h });
+  }
+  const extent = [...obstacles, ...marks.flatMap((m) => m.points.map((q) => ({ minX: q.x, minY: q.y, maxX: q.x, maxY: q.y })))];
+  const board = new LabelBoard(extent);
+  for (const b of obstacles) board.take(b);
+  const full = lineNumberFontSize(p);
+  const sizes = p.capturing ? [full] : sizesDownTo(full, p.px(LEAST_TEXT_PX), 1);
+  const out: PlacedNumber[] = [];
+  for (const mark of marks) {
+    for (let i = 0; i + 1 < mark.points.length; i++) {
+      const a = mark.points[i];
+      const b = mark.points[i + 1];
+      // A number lies along its segment, within a few of its heights of it.
+      if (!p.mayShow(midpoint(a, b), Math.hypot(b.x - a.x, b.y - a.y) / 2 + 4 * full)) continue;
+      const options = new Map<number, PlacedNumber[]>();
+      const at = (size: number) => {
+        let list = options.get(size);
+        if (list == null) {
+          list = numberPlaces(p, mark, i, size);
+          options.set(size, list);
+        }
+        return list;
+      };
+      const placed = placeText(board, { sizes, places: (size) => at(size).map((n) => rectBox(n.box)) });
+      if (placed != null) out.push(at(placed.size)[placed.index]);
+    }
+  }
+  return out;
+}
+
+const rectBox = (r: Rect): Box => ({ minX: r.left, minY: r.top, maxX: r.right, maxY: r.bottom });
+
+/** The places of segment `i`'s number at `fontSize`, the preferred first (see layLineNumbers); none for a segment without one. */
+function numberPlaces(p: SketchPainter, mark: LineNumberMark, i: number, fontSize: number): PlacedNumber[] {
   const dis = mark.dis[i];
   const a = mark.points[i];
   const b = mark.points[i + 1];
-  if (dis === undefined || b === undefined || (Number.isInteger(dis) && dis < 1)) return null;
+  if (dis === undefined || b === undefined || (Number.isInteger(dis) && dis < 1)) return [];
   const text = String(dis);
-  const paragraph = p._buildParagraph(text, BLACK, { fontSize: lineNumberFontSize(p) });
+  const paragraph = p._buildParagraph(text, BLACK, { fontSize });
   const w = p.getParagraphRealWidth(paragraph, text);
   const h = paragraph.height;
   const m = midpoint(a, b);
-  const turns: { about: Point; angle: number }[] = [];
-  let at: Point;
-  if (mark.rotate === Math.PI) {
-    at = { x: m.x - w / 2, y: m.y - h };
-  } else {
-    turns.push({ about: m, angle: mark.rotate });
-    at = { x: m.x - w / 2, y: m.y + p.px(0.2) };
+  const near = p.px(0.2);
+  const offsets: number[] = [];
+  for (let k = 0; k <= NUMBER_STEPS; k++) offsets.push(near + (k * h) / 2);
+  const out: PlacedNumber[] = [];
+  for (const side of [1, -1]) {
+    for (const off of offsets) {
+      const turns: { about: Point; angle: number }[] = [];
+      let at: Point;
+      if (mark.rotate === Math.PI) {
+        at = { x: m.x - w / 2, y: side === 1 ? m.y - h - (off - near) : m.y + off };
+      } else {
+        turns.push({ about: m, angle: mark.rotate });
+        at = { x: m.x - w / 2, y: side === 1 ? m.y + off : m.y - h - off };
+      }
+      if (p.stateDelegate.rotateAngle === 180 && a.y === b.y) turns.push({ about: { x: m.x, y: at.y + h / 2 }, angle: Math.PI });
+      out.push({ text, paragraph, at, turns, box: turnedBox(at, w, h, turns) });
+    }
   }
-  if (p.stateDelegate.rotateAngle === 180 && a.y === b.y) turns.push({ about: { x: m.x, y: at.y + h / 2 }, angle: Math.PI });
-  return { text, paragraph, at, turns, box: turnedBox(at, w, h, turns) };
+  return out;
+}
+
+/** Where segment `i` of a mark puts its number at its first place (null for a segment without one). */
+export function placeLineNumber(p: SketchPainter, mark: LineNumberMark, i: number): PlacedNumber | null {
+  return numberPlaces(p, mark, i, lineNumberFontSize(p))[0] ?? null;
 }
 
 /** The axis-aligned box of a w × h rectangle at `at` after the turns (each applied outside the ones after it). */
@@ -126,23 +220,6 @@ function turnedBox(at: Point, w: number, h: number, turns: readonly { about: Poi
   const xs = corners.map((q) => q.x);
   const ys = corners.map((q) => q.y);
   return Rect.fromLTRB(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
-}
-
-/** One mark's numbers (`placeLineNumber`), those off the canvas left out. */
-export function drawLineNumber(p: SketchPainter, canvas: Canvas, mark: LineNumberMark): void {
-  const fontSize = lineNumberFontSize(p);
-  for (let i = 0; i + 1 < mark.points.length; i++) {
-    const a = mark.points[i];
-    const b = mark.points[i + 1];
-    // A number lies along its segment, within its font size of it.
-    if (!p.mayShow(midpoint(a, b), Math.hypot(b.x - a.x, b.y - a.y) / 2 + fontSize)) continue;
-    const placed = placeLineNumber(p, mark, i);
-    if (placed == null) continue;
-    canvas.save();
-    for (const { about, angle } of placed.turns) turnAbout(canvas, about, angle);
-    canvas.drawParagraph(placed.paragraph, placed.at);
-    canvas.restore();
-  }
 }
 
 /** The facade view's buttons that open a wall's facade, rebuilt at every such frame. */
