@@ -29,7 +29,7 @@ function runOnce(options: SoakOptions, cores: number, index: number): RunFigures
   const seed = randomInt(1, 2 ** 31 - 1);
   const report = path.join(reports, `run-${index}.json`);
   rmSync(report, { force: true });
-  const vitest = ['npx', 'vitest', 'run', '--sequence.shuffle', `--sequence.seed=${seed}`, '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`, ...options.vitestArgs];
+  const vitest = ['npx', 'vitest', 'run', '--sequence.shuffle', `--sequence.seed=${seed}`, '--reporter=dot', '--reporter=json', '--silent=passed-only', `--outputFile.json=${report}`, ...options.vitestArgs];
   const command = options.load > 0 ? ['node', 'scripts/with-cpu-load.mjs', '--share', String(options.load / cores), '--', ...vitest] : vitest;
   console.log(`\n== soak run ${index}/${options.runs}: seed ${seed}, ${options.load} busy loops`);
   const started = Date.now();
