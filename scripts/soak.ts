@@ -55,6 +55,7 @@ function printRun(run: RunFigures, index: number) {
   for (const f of run.failures) {
     console.log(`  FAILED ${f.file}${f.test === undefined ? ' (outside its tests)' : ` > ${f.test}`}: ${f.reason}`);
     console.log(`    again: ${rerunCommand(f, run.seed)}`);
+    if (f.test !== undefined) console.log(`    its file: ${rerunCommand({ ...f, test: undefined }, run.seed)}`);
   }
   if (run.strayExit !== undefined) {
     console.log(`  FAILED vitest exited with ${run.strayExit} and no failing test in its report (an error outside the tests: see its output above)`);
