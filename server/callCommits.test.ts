@@ -89,7 +89,9 @@ const code = async () => {
   return server.hooks.smsCode(MOBILE)!;
 };
 
-describe('the commits of a call', () => {
+// The cases are one account's steps in turn (registered, logged in, its password reset, its
+// uploads), each on what the one before made: they run in their order, also in a shuffled run.
+describe('the commits of a call', { shuffle: false }, () => {
   it.each<[string, () => Promise<[string, { headers: Record<string, string>; body: Buffer }]>]>([
     ['a registration (the code used up, then the account made after the password is hashed)', async () => ['/norvi/account/register/', form({ mobile: MOBILE, password: 'pw_calls_1', verifyCode: await code() })]],
     ['a login', async () => ['/norvi/account/login/', form({ mobile: MOBILE, password: 'pw_calls_1', deviceId: 'd1' })]],

@@ -4,7 +4,7 @@
 // throttled number out, guesses spread over the addresses of one network, codes asked for
 // countless numbers, huge measuring jobs and their sheets, and the session a login past the
 // cap ends.
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { connect } from 'node:net';
 import { QuotationItemModel } from '../src/quotation/model/QuotationItemModel';
 import { QuotationModel } from '../src/quotation/model/QuotationModel';
@@ -188,6 +188,10 @@ describe('codes for countless numbers', () => {
     server = await startServer({ port: 0, log: (l) => lines.push(l) });
   });
   afterAll(() => server.close());
+  // Each test reads the log lines of its own calls, whichever test ran before it.
+  beforeEach(() => {
+    lines.length = 0;
+  });
 
   const ask = (mobile: string) => signedForm({ mobile });
 

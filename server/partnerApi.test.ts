@@ -49,6 +49,8 @@ describe('the loopback authorisation page', () => {
   });
 
   it('refuses a redirect that is no web address, even for a known state', async () => {
+    // The server makes the page's tables at its first call to it: one goes before the state is put in.
+    expect((await fetch(`${server.url}/oauth2/show?client_id=tarnello-kjl&response_type=code&state=feed&redirect_uri=http://x/r&scope=floorplan`)).status).toBe(400);
     server.hooks.db.run('INSERT INTO kjl_states (state, user_id, created) VALUES (?, 1, ?)', ['cafe01', Date.now()]);
     const res = await fetch(`${server.url}/oauth2/show?client_id=tarnello-kjl&response_type=code&state=cafe01&redirect_uri=javascript:alert(1)&scope=floorplan`);
     expect(res.status).toBe(400);

@@ -57,6 +57,12 @@ export interface ServerOptions {
   /** The design cloud's secret and app id the partner upload is checked with; the app's defaults when none. */
   partnerSecret?: string;
   partnerAppId?: string;
+  /**
+   * Start the sheet threads with the server (true when absent), so that its first sheets do not
+   * wait for them; false starts them at the first sheet, for a server that may make none (the
+   * app's tests start one per file, and on a loaded machine the threads' start is most of it).
+   */
+  sheetThreadsAhead?: boolean;
 }
 
 /** A misbehaviour tests can ask for, on every API path or those starting with `path`. */
@@ -247,7 +253,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     (options.log ?? console.log)(line);
   };
   const db = await ServerDb.open(options.dataFile ?? null, options.fresh ?? false);
-  await startSheetThread();
+  if (options.sheetThreadsAhead ?? true) await startSheetThread();
   if (options.testHooks) keepCatalogueRequests(db);
   if (options.sampleHome) {
     offerSampleHome(db);

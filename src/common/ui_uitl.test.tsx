@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, waitFor } from '@testing-library/dom';
 import { installUiKit } from '../ui/theme';
 import { dialogStack } from '../ui/dialogs/DialogStack';
+import { clearLayerToast } from '../ui/dialogs/OverlayLayer';
 import { LegacyFlatButton } from '../ui/LegacyButtons';
 import { _buildWidget, dialogExitApp, popRoute, showChooseDialog, showConfirmDialog, showLToast, showLoadingDialog, showLoginExpiredDialog, showToast } from './ui_uitl';
 
@@ -223,10 +224,9 @@ describe('toasts', () => {
     ['showLToast of one letter', () => showLToast('a'), true],
     ['showToast of a text', () => showToast('已保存'), true],
   ])('%s shows a toast: %s', async (_name, show, shown) => {
-    await act(async () => {
-      (await import('antd-mobile')).Toast.clear();
-    });
-    await new Promise((r) => setTimeout(r, 50));
+    // The toast of the test before, if it still shows, goes first: the toasts share one place.
+    act(() => clearLayerToast());
+    await waitFor(() => expect(q('toast')).toHaveLength(0));
     show();
     if (shown) await waitFor(() => expect(q('toast').length).toBeGreaterThan(0));
     else {

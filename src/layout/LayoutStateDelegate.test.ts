@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Matrix4 } from '../geometry/Matrix4';
+import { setPrefsForTesting } from '../platform/prefs/Prefs';
 import type { House } from '../house/House';
 import { HouseLayout } from '../house/HouseLayout';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
@@ -10,6 +11,9 @@ import { item, RecordingWidgetState, twoRoomPlan } from './testing/furniturePlan
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  // A change keeps its layer in local storage until a record takes it, and no record of H1 is
+  // stored here: each test starts with an empty store, whatever an earlier one kept.
+  setPrefsForTesting(null);
 });
 afterEach(() => errors.mockRestore());
 

@@ -23,8 +23,10 @@ interface Fake {
 }
 
 let ids = 0;
+/** A grid of these photos with fakes around it; the new photos of each grid are numbered n1, n2, … whatever ran before. */
 function setUp(pictures: PictureModel[], choose: (options: readonly string[]) => string | null = (o) => o[0]): { s: PictureMarkState; f: Fake } {
   const f = { log: [], toasts: [], uploads: [], updated: [], set: {} } as unknown as Fake;
+  ids = 0;
   f.ops = {
     source: {
       fetchHousePictures: async () => (f.log.push('fetch'), { result: true, data: [] }),

@@ -357,6 +357,10 @@ describe('keeping each change', () => {
     ctx.isChanged = true;
     await Promise.resolve();
     expect(rotateOf(kept())).toHaveLength(1);
+    // The stores of the two changes run on after them: a save asked for now runs after them, so
+    // once it answers none is left to write into the next test's records.
+    expect(await ctx.saveData({ keeping: true })).toBe(true);
+    expect(rotateOf(await read('d1'))).toHaveLength(1);
   });
 
   it('a failing write leaves the file as it was; the next opening shows the kept edit and stores it', async () => {

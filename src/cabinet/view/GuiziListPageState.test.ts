@@ -1,6 +1,6 @@
 // The cabinet list page's state against the stand-in server through the app's own client:
 // the pull and its merge, paging, the samples, opening with its results, rename, copy, delete
-// and upload, with every loading notice closed again.
+// and upload; a test whose action goes on uploading in the background waits for its notice to close.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverBase } from '../../account/AccountSettings';
 import { HttpManager } from '../../account/HttpManager';
@@ -18,6 +18,7 @@ import { hasCabinetChanges } from '../cabinetSync';
 import { CabinetInfoProvider } from '../CabinetInfoProvider';
 import { CabinetInfo } from '../model/CabinetInfo';
 import { cabinetsSample } from '../model/samples/cabinetSamples';
+import { noticesClosed, openNotice } from '../../../test/setup/openNotices';
 import { gridColumns, GuiziListPageState, loadCabinetsNetData, popMenuPlace, showCabinetLesson, type CabinetServer, type GuiziListDeps } from './GuiziListPageState';
 
 const KEY = 'L'.repeat(12);
@@ -31,7 +32,6 @@ let mobile: string;
 let counter = 0;
 let log: string[];
 let calls: string[];
-let openLoadings: number;
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -42,12 +42,11 @@ beforeEach(async () => {
   await logIn(owner, mobile, 'pw_list_1');
   log = [];
   calls = [];
-  openLoadings = 0;
   setNetToast(() => undefined);
 });
+// Every loading notice opened is closed again by the test's end, whatever the path: the
+// shared check of test/setup/openNotices fails a test that leaves one open.
 afterEach(() => {
-  // Every loading notice opened was closed again, whatever the path.
-  expect(openLoadings).toBe(0);
   vi.restoreAllMocks();
 });
 
@@ -57,6 +56,13 @@ const recordingServer: CabinetServer = {
   modifyCabinet: (c, d) => (calls.push(`modify:${c.no}`), HouseDao.modifyCabinet(c, d)),
   deleteCabinet: (c) => (calls.push(`del:${c.no}`), HouseDao.deleteCabinet(c)),
   uploadCabinetImg: (no, path, kind) => (calls.push(`pic${kind}:${no}`), HouseDao.uploadCabinetImg(no, path, kind)),
+};
+
+/** An answer held back a while after it came, as from a slow network: work the test starts goes on past the point the test looks at. */
+const late = async <T>(answer: Promise<T>): Promise<T> => {
+  const got = await answer;
+  await new Promise((resolve) => setTimeout(resolve, 250));
+  return got;
 };
 
 function page(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
@@ -69,13 +75,8 @@ function page(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
     nowSeconds: () => 5000,
     toast: (t) => log.push(`toast:${t}`),
     openLoading: (t) => {
-      openLoadings++;
       log.push(`loading:${t}`);
-      let open = true;
-      return () => {
-        if (open) openLoadings--;
-        open = false;
-      };
+      return openNotice(t);
     },
     confirm: async (content) => (log.push(`confirm:${content}`), true),
     editName: async () => null,
@@ -340,12 +341,15 @@ describe('opening a design', () => {
 });
 
 describe('rename, copy and delete', () => {
+  const picturesOf = (no: string) => server.hooks.db.all('SELECT kind, data FROM cabinet_pics WHERE cabinet_no = ?', [no]);
+
   it('a rename stores the name and time and uploads the design', async () => {
     await local('n1', { sync: 1 });
     const state = page({ editName: async (current) => (log.push(`name:${current}`), '新名') });
     await state.loadData({ onlyDb: true });
     await state.editName(0);
     await vi.waitFor(async () => expect(await row('n1')).toMatchObject({ name: '新名', sync: 1 }));
+    await noticesClosed();
     // The rename's time, or the later one the upload carried.
     expect((await row('n1'))!.modify_time).toBeGreaterThanOrEqual(5000);
     expect(storedCabinets(server.hooks.db, owner.user.id)).toMatchObject([{ no: 'n1', name: '新名' }]);
@@ -358,7 +362,8 @@ describe('rename, copy and delete', () => {
   ])('a copy of %s goes first in the grid with its front picture and is uploaded', async (_name, name, want) => {
     const source = await local('src1', { name });
     await getFiles().writeBytes(`${PICS}/${source.imgName}`, PNG);
-    const state = page();
+    // The picture goes up after the design has: the row reads synchronised while it still goes.
+    const state = page({ server: { ...recordingServer, uploadCabinetImg: (...a) => late(recordingServer.uploadCabinetImg(...a)) } });
     await state.loadData({ onlyDb: true });
     await state.cabinets[0].loadImg(PICS);
     await state.copyData(0);
@@ -367,6 +372,10 @@ describe('rename, copy and delete', () => {
     expect(await getFiles().readBytes(`${PICS}/cabinet_${copy.no}_img.png`)).toEqual(PNG);
     expect(JSON.parse((await getDataFromLocal(copy.no, FileCategory.CABINET))!)[0].no).toBe(copy.no);
     await vi.waitFor(async () => expect(await row(copy.no)).toMatchObject({ sync: 1, name: want }));
+    // The upload of its picture ends with its notice.
+    await noticesClosed();
+    expect(picturesOf(copy.no)).toEqual([{ kind: 0, data: PNG }]);
+    expect(await row(copy.no)).toMatchObject({ sync: 1, cover_url: storedCabinets(server.hooks.db, owner.user.id).find((r) => r.no === copy.no)!.cover_url });
     expect(log).toContain('toast:复制成功');
   });
 
@@ -381,7 +390,6 @@ describe('rename, copy and delete', () => {
     expect(cover).toMatch(/\/norvi\/cabinet\/pic\//);
     return cover;
   }
-  const picturesOf = (no: string) => server.hooks.db.all('SELECT kind, data FROM cabinet_pics WHERE cabinet_no = ?', [no]);
 
   it.each([
     { name: 'its picture file on this device', keepFile: true },
@@ -394,7 +402,7 @@ describe('rename, copy and delete', () => {
     await state.copyData(0);
     const copy = state.cabinets[0];
     await vi.waitFor(async () => expect(await row(copy.no)).toMatchObject({ sync: 1 }));
-    await vi.waitFor(() => expect(openLoadings).toBe(0));
+    await noticesClosed();
     const onServer = () => storedCabinets(server.hooks.db, owner.user.id).find((r) => r.no === copy.no)!;
     expect(onServer().cover_url).not.toBe(sourceCover);
     expect(picturesOf(copy.no)).toEqual([{ kind: 0, data: PNG }]);
@@ -408,12 +416,16 @@ describe('rename, copy and delete', () => {
   it("an upload never names a picture the server does not hold: this device's stale address leaves the server's", async () => {
     const cover = await sourceWithCover('st1');
     await CabinetInfoProvider.writeColumns('st1', { cover_url: 'http://elsewhere.test/old.png', top_url: 'http://elsewhere.test/top.png' });
-    const state = page({ editName: async () => '新名' });
+    // The server's answer comes late: the server holds the new name while the sync still runs.
+    const state = page({ editName: async () => '新名', server: { ...recordingServer, modifyCabinet: (...a) => late(recordingServer.modifyCabinet(...a)) } });
     await state.loadData({ onlyDb: true });
     await state.editName(0);
     const onServer = () => storedCabinets(server.hooks.db, owner.user.id).find((r) => r.no === 'st1');
     await vi.waitFor(() => expect(onServer()).toMatchObject({ name: '新名' }));
+    // The rename's upload ends with its notice.
+    await noticesClosed();
     expect(onServer()).toMatchObject({ cover_url: cover, top_url: null });
+    expect(await row('st1')).toMatchObject({ name: '新名', sync: 1 });
   });
 
   it('the count says how many designs are listed after a copy and after a delete', async () => {
@@ -426,6 +438,8 @@ describe('rename, copy and delete', () => {
     await vi.waitFor(() => expect([state.cabinets.length, state.totalCount]).toEqual([2, 2]));
     await state.deleteCabinet(state.cabinets.findIndex((c) => c.no === 'c1'));
     await vi.waitFor(() => expect([state.cabinets.length, state.totalCount]).toEqual([1, 1]));
+    // The copy's upload, started by the copy, ends with its notice.
+    await noticesClosed();
   });
 
   it('a copy of a sample gets a number of its own and is uploaded; the sample is not', async () => {
@@ -434,7 +448,7 @@ describe('rename, copy and delete', () => {
     await state.copyData(2);
     await vi.waitFor(() => expect(calls.filter((c) => c.startsWith('modify:'))).toEqual([`modify:${state.cabinets[0].no}`]));
     // The upload runs on by itself after the copy: it ends with its notice closed.
-    await vi.waitFor(() => expect(openLoadings).toBe(0));
+    await noticesClosed();
     expect(state.cabinets[0].no.startsWith('cabinet_sample')).toBe(false);
   });
 

@@ -214,8 +214,9 @@ describe('the water/electric points', () => {
   it('places the twin discs left and right of the outline centre, 48 symbol units across', () => {
     const kit = kitAt(1);
     symbolPoint(kit, { type: 7204 });
-    const [w0] = CadPathUtil._getInstance().getSvgSizeAndCenter(kit.fctx.shuidianModels![0].name!);
     const [pink, blue] = record(kit).calls.filter((c) => c.op === 'drawPath').slice(5).map((c) => (c.args[0]).getBounds());
+    // The symbol's size is known once its outline was built: by this paint, whatever ran before.
+    const [w0] = CadPathUtil._getInstance().getSvgSizeAndCenter(kit.fctx.shuidianModels![0].name!);
     const k = 100 / w0;
     expect((pink.left + pink.right) / 2).toBeCloseTo(1050 - 52.5 * k, 3);
     expect((blue.left + blue.right) / 2).toBeCloseTo(1050 + 52.5 * k, 3);

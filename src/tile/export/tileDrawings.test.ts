@@ -31,7 +31,9 @@ vi.mock('../paint/export', async (importOriginal) => {
 
 beforeEach(() => {
   registerTestSymbols([1001, 1002, 1005, 2002, 3001]);
-  vi.clearAllMocks();
+  // Each painter goes back to the real one it wraps: a test's own implementation (a throwing
+  // one, say) ends with it, whichever test runs next.
+  vi.resetAllMocks();
 });
 afterEach(() => vi.restoreAllMocks());
 

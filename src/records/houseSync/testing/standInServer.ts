@@ -18,7 +18,8 @@ export function standInServerForFile(signingKey: string, options: Pick<ServerOpt
   };
   beforeAll(async () => {
     // A test file signs up users from one address, more than the code quotas let through.
-    running = await startServer({ port: 0, signingKey, log: () => undefined, ...options, limits: { ...UNLIMITED_CODES, ...options.limits } });
+    // The app's tests seldom ask for a sheet: the sheet threads start at the first one.
+    running = await startServer({ port: 0, signingKey, log: () => undefined, ...options, sheetThreadsAhead: false, limits: { ...UNLIMITED_CODES, ...options.limits } });
   });
   afterAll(async () => {
     await running?.close();

@@ -1,13 +1,14 @@
 // A scripted stand-in for what the house list shows: it records every toast, notice,
 // dialog and page it is asked for, answers dialogs from queues the test fills, and keeps
 // a clock the test sets.
+import { openNotice } from '../../../../test/setup/openNotices';
 import type { Building } from '../../model/Building';
 import type { ConfirmOptions, HouseListUi, HousePageArgs } from '../HouseListUi';
 
 export class FakeHouseListUi implements HouseListUi {
   /** What was shown, in order: "toast:…", "long:…", "loading:…", "closed", "confirm:…", "choose:…", "chooser:…", "open:…", "replace:…", "dxf". */
   readonly log: string[] = [];
-  /** Loading notices open now. */
+  /** Loading notices open now (each also held by the shared check that a test ends with none open). */
   openNotices = 0;
   readonly confirms: boolean[] = [];
   /** Answers of the choice dialogs; an exhausted queue dismisses. */
@@ -32,10 +33,12 @@ export class FakeHouseListUi implements HouseListUi {
   openLoading(text = '数据加载中'): () => void {
     this.log.push(`loading:${text}`);
     this.openNotices++;
+    const close = openNotice(text);
     let open = true;
     return () => {
       if (!open) return;
       open = false;
+      close();
       this.openNotices--;
       this.log.push('closed');
     };
