@@ -101,7 +101,7 @@ export function isCoincideOfBeeLine(p1: Point, p2: Point, p3: Point, p4: Point):
   if (hor1 && hor2) return compareNum(p1.y, p3.y);
   if (vet1 && vet2) return compareNum(p1.x, p3.x);
   if (hor2 || vet2) return false;
-  if (wellSlanted(p1, p2) && wellSlanted(p3, p4) && endsNearLines(p1, p2, p3, p4)) return true;
+  if (!hor1 && !vet1 && endsNearLines(p1, p2, p3, p4)) return true;
   if (!crossProductsAgree(p1, p2, p3, p4)) return false;
   return pointInBeeLine(p1, p3, p4);
 }
@@ -112,8 +112,8 @@ export function isCoincideOfBeeLine(p1: Point, p2: Point, p3: Point, p4: Point):
  */
 const SLANT_MIN = 10;
 /**
- * How far (mm, across the line) each end of one well-slanted segment may lie off the other's
- * line for the two to be one line. The product test holds slanted lines to a small fraction
+ * How far (mm, across the line) each end of a slanted segment may lie off the line of a
+ * longer, well-slanted one for the two to be one line. The product test holds slanted lines to a small fraction
  * of a millimetre, which ends rounded to whole millimetres (up to 0.71 off where they were
  * drawn, at both segments) miss; two axis-aligned copies may lie up to 0.5 apart across.
  * Only segments that overlap along the line are taken so.
@@ -133,13 +133,14 @@ export function offLine(p: Point, a: Point, b: Point): number {
 }
 
 /**
- * Both ends of the shorter segment lie within SLANTED_LINE_REACH of the longer one's line
- * (the first when they are as long): the longer one's direction is the surer, a short copy's
- * rounded ends tilt its own line by more than a long one's.
+ * The longer segment (the first when they are as long) is well slanted and both ends of the
+ * shorter one lie within SLANTED_LINE_REACH of its line: the longer one's direction is the
+ * surer, a short copy's rounded ends tilt its own line by more than a long one's, and a short
+ * piece of a wall turned near an axis runs less than SLANT_MIN across it.
  */
 function endsNearLines(p1: Point, p2: Point, p3: Point, p4: Point): boolean {
   const first = (p2.x - p1.x) ** 2 + (p2.y - p1.y) ** 2 >= (p4.x - p3.x) ** 2 + (p4.y - p3.y) ** 2;
-  return first ? nearStretch(p3, p4, p1, p2) : nearStretch(p1, p2, p3, p4);
+  return first ? wellSlanted(p1, p2) && nearStretch(p3, p4, p1, p2) : wellSlanted(p3, p4) && nearStretch(p1, p2, p3, p4);
 }
 
 /**

@@ -90,6 +90,7 @@ describe('the face search on a plan turned by an angle and rounded', () => {
     [17, 2],
     [30, 2],
     [45, 2],
+    [89, 0],
   ])('turned by %i° and rounded to %i decimals, has the rooms it has upright, each of the same area', (deg, decimals) => {
     expect(upright.length).toBeGreaterThan(60);
     const got = areas(turned(deg, decimals));
