@@ -675,8 +675,7 @@ export function joinEndsOnSlantedLines(list: Segment[]): void {
   });
   const boxes = slantedIds.map((k) => boxOf(list[k]));
   const grid = new BoxGrid(boxes);
-  for (let m = 0; m < boxes.length; m++) grid.add(m, boxes[m]);
-  budget.spend(boxes.length + grid.takeWork());
+  for (let m = 0; m < boxes.length; m++) budget.spend(grid.add(m, boxes[m]));
   // Cut points by slanted segment (index into slantedIds), with how far along each lies.
   const cuts = new Map<number, { at: Point; along: number }[]>();
   for (let k = 0; k < list.length; k++) {
