@@ -133,7 +133,8 @@ export class BoxGrid {
     this.dropped = dropped;
   }
 
-  add(id: number, b: Box): void {
+  /** Files the box under id and answers how many cells it was filed under (1 for the list every query reads). */
+  add(id: number, b: Box): number {
     this.grow(id);
     const x0 = Math.floor((b.minX - this.originX) / this.size);
     const y0 = Math.floor((b.minY - this.originY) / this.size);
@@ -142,7 +143,7 @@ export class BoxGrid {
     // NaN and infinite values fail the first test as well.
     if (!(x0 >= 0 && y0 >= 0 && x1 < this.nx && y1 < this.ny) || (x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS) {
       this.everywhere.push(id);
-      return;
+      return 1;
     }
     for (let x = x0; x <= x1; x++) {
       for (let y = y0; y <= y1; y++) {
@@ -152,6 +153,7 @@ export class BoxGrid {
         else cell.push(id);
       }
     }
+    return (x1 - x0 + 1) * (y1 - y0 + 1);
   }
 
   /** The id no longer takes part: queries stop returning it. */

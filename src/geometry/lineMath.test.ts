@@ -157,6 +157,18 @@ describe('bee lines', () => {
     expect(isCoincideOfBeeLine(P(0, 0), P(10, 10), P(0.2, 0.2), P(10, 10))).toBe(true);
   });
 
+  it.each([
+    ['two copies of a wall at 17° rounded to whole mm', P(1000, 1000), P(4443, 2053), P(4443, 2052), P(2722, 1526), true],
+    ['a short copy a millimetre off a long wall, overlapping it', P(0, 0), P(3000, 1000), P(1500, 501), P(2100, 701.2), true],
+    ['the same line at 1.6 mm across', P(0, 0), P(3000, 1000), P(1500, 501.7), P(2100, 701.7), false],
+    ['a copy on the line 12 m away along it', P(0, 0), P(3000, 1000), P(15000, 5001), P(18000, 6001), false],
+    ['a nudged copy of an axis wall (not well slanted)', P(0, 0), P(3000, 1.2), P(0, -0.3), P(3000, 0.5), false],
+    ['a 400 mm piece of a wall turned by 89°, rounded, over that wall', P(1000, 1000), P(1060, 4415), P(1054, 4014), P(1061, 4414), true],
+  ])('slanted segments on one line within rounding: %s', (_, p1, p2, p3, p4, want) => {
+    expect(isCoincideOfBeeLine(p1, p2, p3, p4)).toBe(want);
+    expect(isCoincideOfBeeLine(p3, p4, p1, p2)).toBe(want);
+  });
+
   it('feet on a bee line are not clamped', () => {
     expect(pointToBeeLineVerticalPoint(P(20, 5), P(0, 0), P(10, 0))).toEqual(P(20, 0));
     expect(pointToBeeLineVerticalDistance(P(20, 5), P(0, 0), P(10, 0))).toBe(5);

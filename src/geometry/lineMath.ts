@@ -101,8 +101,63 @@ export function isCoincideOfBeeLine(p1: Point, p2: Point, p3: Point, p4: Point):
   if (hor1 && hor2) return compareNum(p1.y, p3.y);
   if (vet1 && vet2) return compareNum(p1.x, p3.x);
   if (hor2 || vet2) return false;
+  if (!hor1 && !vet1 && endsNearLines(p1, p2, p3, p4)) return true;
   if (!crossProductsAgree(p1, p2, p3, p4)) return false;
   return pointInBeeLine(p1, p3, p4);
+}
+
+/**
+ * A segment runs at least this far (mm) along each axis to count as well slanted: a copy of
+ * an axis wall with its ends nudged by a millimetre or two is not.
+ */
+const SLANT_MIN = 10;
+/**
+ * How far (mm, across the line) each end of a slanted segment may lie off the line of a
+ * longer, well-slanted one for the two to be one line. The product test holds slanted lines to a small fraction
+ * of a millimetre, which ends rounded to whole millimetres (up to 0.71 off where they were
+ * drawn, at both segments) miss; two axis-aligned copies may lie up to 0.5 apart across.
+ * Only segments that overlap along the line are taken so.
+ */
+export const SLANTED_LINE_REACH = 1.5;
+
+/** a–b runs at least SLANT_MIN along both axes (false for coordinates that are not numbers). */
+export function wellSlanted(a: Point, b: Point): boolean {
+  return Math.abs(b.x - a.x) >= SLANT_MIN && Math.abs(b.y - a.y) >= SLANT_MIN;
+}
+
+/** Distance of p from the infinite line through a and b (a ≠ b). */
+export function offLine(p: Point, a: Point, b: Point): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  return Math.abs(dx * (p.y - a.y) - dy * (p.x - a.x)) / Math.hypot(dx, dy);
+}
+
+/**
+ * The longer segment (the first when they are as long) is well slanted and both ends of the
+ * shorter one lie within SLANTED_LINE_REACH of its line: the longer one's direction is the
+ * surer, a short copy's rounded ends tilt its own line by more than a long one's, and a short
+ * piece of a wall turned near an axis runs less than SLANT_MIN across it.
+ */
+function endsNearLines(p1: Point, p2: Point, p3: Point, p4: Point): boolean {
+  const first = (p2.x - p1.x) ** 2 + (p2.y - p1.y) ** 2 >= (p4.x - p3.x) ** 2 + (p4.y - p3.y) ** 2;
+  return first ? wellSlanted(p1, p2) && nearStretch(p3, p4, p1, p2) : wellSlanted(p3, p4) && nearStretch(p1, p2, p3, p4);
+}
+
+/**
+ * c and d lie within SLANTED_LINE_REACH of the line a–b, and the stretch between them
+ * overlaps a–b along it by more than that reach: far apart along one line, two slanted
+ * segments are no copies, however well their lines agree, and two pieces of one slanted
+ * line that only meet end to end are left to the product test.
+ */
+function nearStretch(c: Point, d: Point, a: Point, b: Point): boolean {
+  const r = SLANTED_LINE_REACH;
+  if (!(offLine(c, a, b) <= r && offLine(d, a, b) <= r)) return false;
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len = Math.hypot(dx, dy);
+  const tc = (dx * (c.x - a.x) + dy * (c.y - a.y)) / len;
+  const td = (dx * (d.x - a.x) + dy * (d.y - a.y)) / len;
+  return Math.min(Math.max(tc, td), len) - Math.max(Math.min(tc, td), 0) > r;
 }
 
 /** Every coordinate of the four points is a finite number (v − v is 0 for those, NaN otherwise; no sum can overflow). */

@@ -15,6 +15,7 @@ import {
   getShareSegments,
   getTwoLineTurnType,
   intersectLineSegmentLine,
+  joinEndsOnSlantedLines,
   isLineIntersectRectangle,
   isLineOutRectIntersectRectangle,
   isRectInsert,
@@ -477,5 +478,38 @@ describe('constructions', () => {
 
   it('getCtrlPoint equals p2 up to rounding', () => {
     expect(getCtrlPoint(P(0, 0), P(5, 5), P(10, 0))).toEqual(P(5, 5));
+  });
+});
+
+describe('joinEndsOnSlantedLines', () => {
+  // A wall at 45°, from (0, 0) to (2000, 2000); the other wall ends near its line at (1000, 1000).
+  it.each([
+    ['a wall ending 1 mm short of it cuts it at that end', S(1000.7, 999.3, 1000.7, 0), [[0, 0, 1000.7, 999.3], [1000.7, 999.3, 2000, 2000]]],
+    ['a wall ending 1.4 mm beyond it cuts it at that end', S(1001, 999, 0, 999), [[0, 0, 1001, 999], [1001, 999, 2000, 2000]]],
+    ['a wall ending 2 mm short of it does not', S(1001.4, 998.6, 1001.4, 0), []],
+    ['a wall ending 1 mm off it within 2 mm of its end does not', S(1.7, 0.3, 1.7, -500), []],
+    ['a wall meeting it at 10° does not', S(1000.7, 999.3, 1000.7 + 1000 * Math.cos(Math.PI / 4 - 0.17), 999.3 + 1000 * Math.sin(Math.PI / 4 - 0.17)), []],
+  ])('%s', (_, other, pieces) => {
+    const wall = S(0, 0, 2000, 2000);
+    const list = [wall, other];
+    joinEndsOnSlantedLines(list);
+    expect(plain(list)).toEqual(pieces.length === 0 ? plain([wall, other]) : [plain([other])[0], ...pieces]);
+  });
+
+  it('leaves axis-aligned walls whole, however near an end lies', () => {
+    const list = [S(0, 0, 2000, 0), S(1000, 0.7, 1000, 800), S(0, 0, 0, 2000), S(0.9, 500, 700, 500)];
+    const before = plain(list);
+    joinEndsOnSlantedLines(list);
+    expect(plain(list)).toEqual(before);
+  });
+
+  it('cuts a wall once at each of the ends met along it, in order', () => {
+    const list = [S(0, 0, 3000, 1500), S(1000, 501, 1000, 2000), S(2000, 999, 2000, 0), S(2000.2, 999.2, 2500, 2000)];
+    joinEndsOnSlantedLines(list);
+    expect(plain(list).slice(3)).toEqual([
+      [0, 0, 1000, 501],
+      [1000, 501, 2000, 999],
+      [2000, 999, 3000, 1500],
+    ]);
   });
 });

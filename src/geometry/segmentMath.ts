@@ -16,8 +16,11 @@ import {
   isEqualNum,
   isHorPoints,
   isVetPoints,
+  offLine,
   pointInLine,
   pointsDistance,
+  SLANTED_LINE_REACH,
+  wellSlanted,
 } from './lineMath';
 import { roundHalfAwayFromZero, roundTo } from './numberUtil';
 import { equals } from './pointExtension';
@@ -635,6 +638,96 @@ export function checkCrossSegment(list: Segment[]): void {
   }
   list.length = 0;
   for (let k = 0; k < segs.length; k++) if ((t.flags[k] & 4) !== 0) list.push(segs[k]);
+}
+
+/** The wall junctions on slanted walls may take this many steps per segment (a step: a cell walked, an id read, a pair tried). */
+const TEE_STEPS_PER_SEGMENT = 2000;
+/** A wall meets a slanted one at a junction only at an angle whose sine is at least this. */
+const TEE_MIN_SINE = 0.25;
+
+/**
+ * Cuts, in place, each well-slanted segment of at least MIN_SPLIT_LENGTH at the ends of other
+ * segments that lie within SLANTED_LINE_REACH of its line, inside it (more than 2 from both
+ * of its ends, at none of them) and meeting it at an angle: the pieces end at that end point
+ * itself. The split takes an end as meeting a line only within half a millimetre; on a
+ * slanted wall whose ends were rounded to whole millimetres, or that the merge made of two
+ * such copies, the end of a wall drawn to it lies up to 1.42 off, and the two would stay
+ * apart. Axis-aligned segments are never cut, so plans drawn along the axes keep every piece.
+ * Cut pieces go to the end of the list in order; the other segments keep theirs. Each end is
+ * tried once against the slanted segments whose boxes (grown by the reach) hold it, so it
+ * ends; its work is held to TEE_STEPS_PER_SEGMENT a segment, past which it throws
+ * `DrawingTooComplexError` with the list as it was.
+ */
+export function joinEndsOnSlantedLines(list: Segment[]): void {
+  const budget = WorkBudget.forInput('the junctions on slanted walls', list.length, TEE_STEPS_PER_SEGMENT);
+  const r = SLANTED_LINE_REACH;
+  const slantedIds: number[] = [];
+  for (let k = 0; k < list.length; k++) {
+    const { sp, ep } = list[k];
+    if (wellSlanted(sp, ep) && Math.hypot(ep.x - sp.x, ep.y - sp.y) >= MIN_SPLIT_LENGTH) slantedIds.push(k);
+  }
+  if (slantedIds.length === 0) return;
+  const boxOf = (g: Segment): Box => ({
+    minX: Math.min(g.sp.x, g.ep.x) - r,
+    minY: Math.min(g.sp.y, g.ep.y) - r,
+    maxX: Math.max(g.sp.x, g.ep.x) + r,
+    maxY: Math.max(g.sp.y, g.ep.y) + r,
+  });
+  const boxes = slantedIds.map((k) => boxOf(list[k]));
+  const grid = new BoxGrid(boxes);
+  for (let m = 0; m < boxes.length; m++) budget.spend(grid.add(m, boxes[m]));
+  // Cut points by slanted segment (index into slantedIds), with how far along each lies.
+  const cuts = new Map<number, { at: Point; along: number }[]>();
+  for (let k = 0; k < list.length; k++) {
+    const w = list[k];
+    for (const [e, other] of [
+      [w.sp, w.ep],
+      [w.ep, w.sp],
+    ] as const) {
+      const count = grid.near({ minX: e.x, minY: e.y, maxX: e.x, maxY: e.y }, -1);
+      budget.spend(1 + grid.takeWork());
+      for (let n = 0; n < count; n++) {
+        const m = grid.found[n];
+        budget.spend();
+        if (slantedIds[m] === k) continue;
+        const s = list[slantedIds[m]];
+        const dx = s.ep.x - s.sp.x;
+        const dy = s.ep.y - s.sp.y;
+        const len = Math.hypot(dx, dy);
+        if (!(offLine(e, s.sp, s.ep) <= r)) continue;
+        const along = (dx * (e.x - s.sp.x) + dy * (e.y - s.sp.y)) / len;
+        if (!(along > SPLIT_INSIDE.threshold && along < len - SPLIT_INSIDE.threshold) || equals(e, s.sp) || equals(e, s.ep)) continue;
+        const wx = other.x - e.x;
+        const wy = other.y - e.y;
+        const sine = Math.abs(dx * wy - dy * wx) / (len * Math.hypot(wx, wy));
+        if (!(sine >= TEE_MIN_SINE)) continue;
+        let at = cuts.get(m);
+        if (at === undefined) cuts.set(m, (at = []));
+        at.push({ at: e, along });
+      }
+    }
+  }
+  if (cuts.size === 0) return;
+  const cutIds = [...cuts.keys()].sort((a, b) => a - b);
+  const pieces: Segment[] = [];
+  for (const m of cutIds) {
+    const s = list[slantedIds[m]];
+    const at = cuts.get(m)!.sort((a, b) => a.along - b.along);
+    budget.spend(at.length);
+    let from = s.sp;
+    for (const { at: p } of at) {
+      // Ends within half a millimetre of the last cut (or the same end met twice) cut once.
+      if (equals(p, from)) continue;
+      pieces.push(new Segment(from, { x: p.x, y: p.y }));
+      from = pieces[pieces.length - 1].ep;
+    }
+    pieces.push(new Segment(from, s.ep));
+  }
+  const cut = new Set(cutIds.map((m) => slantedIds[m]));
+  let kept = 0;
+  for (let k = 0; k < list.length; k++) if (!cut.has(k)) list[kept++] = list[k];
+  list.length = kept;
+  list.push(...pieces);
 }
 
 /**

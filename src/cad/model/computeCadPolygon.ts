@@ -12,7 +12,7 @@ import { Segment, type SegmentMap } from '../../geometry/Segment';
 import { crossingOfBeeLines, crossingOfLines, lineIsParallelByAngle } from '../../geometry/lineMath';
 import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
 import { BoxGrid } from '../../geometry/boxGrid';
-import { checkCoincideSegment, checkCrossSegment, leaveOutFarSegments } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, joinEndsOnSlantedLines, leaveOutFarSegments } from '../../geometry/segmentMath';
 import { type DoorWindowRecordMap, type OpeningKind, type OpeningMap, openingMapFromPlain, openingMapToPlain } from './DoorWindowRecord';
 import { _dealCadSegs, type DealCadSegsResult, DrawingTooComplexError, formatPoint } from './dealCadSegs';
 import { LineWork, type LineWorkPlain } from './lineWork';
@@ -257,6 +257,7 @@ export function computeCadPolygon(request: CadPolygonRequest): CadPolygonResult 
     // The search works on copies, so that end snapping leaves the centre-line map's keys alone.
     const segments = mergedCopies(list);
     checkCrossSegment(segments);
+    joinEndsOnSlantedLines(segments);
     snapSegmentEnds(segments, (known, moved) => debugLog(`point repeat: ${known.x}, ${known.y}  ,segment: ${moved.x}, ${moved.y}`));
     const finder = new PolygonBoundary();
     finder.findAllPolygon(segments);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Point } from '../../geometry/Point';
 import { Segment } from '../../geometry/Segment';
+import { roomGrid } from '../../geometry/testing/roomGridPlans';
 import { computeRoomPolygon } from './computeRoomPolygon';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -63,5 +65,37 @@ describe('the face search on lines beyond the extent the scans index', () => {
 
   it('a plan with no such line says nothing left out', () => {
     expect(computeRoomPolygon({ segments: square(0, 0, 1000) })!).not.toHaveProperty('leftOut');
+  });
+});
+
+describe('the face search on a plan turned by an angle and rounded', () => {
+  // A grid of 64 rooms drawn room by room (each shared wall twice, some copies slipped along
+  // their line), with door gaps and corner chamfers; the axis lines across three rooms are
+  // left out, so every face is a room.
+  const plan = roomGrid(456, 3).filter((s) => s.length < 2 * 3600);
+  const turned = (deg: number, decimals: number) => {
+    const a = (deg * Math.PI) / 180;
+    const [c, s] = [Math.cos(a), Math.sin(a)];
+    const f = 10 ** decimals;
+    const at = (p: Point) => ({ x: Math.round((1000 + p.x * c - p.y * s) * f) / f, y: Math.round((1000 + p.x * s + p.y * c) * f) / f });
+    return plan.map((g) => new Segment(at(g.sp), at(g.ep)));
+  };
+  const areas = (segments: Segment[]) => computeRoomPolygon({ segments })!.polygons.map((p) => Math.abs(p.area)).sort((a, b) => a - b);
+  const upright = areas(turned(0, 0));
+
+  it.each([
+    [17, 0],
+    [30, 0],
+    [45, 0],
+    [17, 2],
+    [30, 2],
+    [45, 2],
+    [89, 0],
+  ])('turned by %i° and rounded to %i decimals, has the rooms it has upright, each of the same area', (deg, decimals) => {
+    expect(upright.length).toBeGreaterThan(60);
+    const got = areas(turned(deg, decimals));
+    expect(got).toHaveLength(upright.length);
+    // Rounding moves each corner by under 0.71 mm: a few thousand mm² on a room of 10 m².
+    got.forEach((a, k) => expect(Math.abs(a - upright[k])).toBeLessThan(10_000));
   });
 });

@@ -5,7 +5,7 @@ import type { Polygon } from '../../geometry/Polygon';
 import { equals } from '../../geometry/pointExtension';
 import { lineIsParallelByAngle } from '../../geometry/lineMath';
 import { Segment } from '../../geometry/Segment';
-import { checkCoincideSegment, checkCrossSegment, leaveOutFarSegments } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, joinEndsOnSlantedLines, leaveOutFarSegments } from '../../geometry/segmentMath';
 import { DrawingTooComplexError } from '../../geometry/workBudget';
 import { snapSegmentEnds } from './snapSegmentEnds';
 import { debugLog } from '../../platform/log/debugLog';
@@ -60,6 +60,7 @@ export function computeRoomPolygon(input: RoomPolygonInput): RoomPolygonResult |
     const leftOut = leaveOutFarSegments(segments);
     checkCoincideSegment(segments);
     checkCrossSegment(segments);
+    joinEndsOnSlantedLines(segments);
     snapSegmentEnds(segments);
     const finder = new PolygonBoundary();
     finder.findAllPolygon(segments);

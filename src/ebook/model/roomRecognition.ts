@@ -9,7 +9,7 @@ import { Segment, type SegmentMap } from '../../geometry/Segment';
 import { intersectionOfBeeLine, intersectionOfLines } from '../../geometry/lineMath';
 import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
 import { mergePoints } from '../../geometry/polygonMath';
-import { checkCoincideSegment, checkCrossSegment } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, joinEndsOnSlantedLines } from '../../geometry/segmentMath';
 import { DrawingTooComplexError, WorkBudget } from '../../geometry/workBudget';
 import { EHOUSE_FIELDS, EHouse } from './EHouse';
 import { ELINE_FIELDS } from './ELine';
@@ -97,6 +97,7 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
   }
   checkCoincideSegment(segments);
   checkCrossSegment(segments);
+  joinEndsOnSlantedLines(segments);
   debugLog(`segments count: ${segments.length}`);
 
   const finder = new PolygonBoundary();
