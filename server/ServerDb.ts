@@ -21,8 +21,8 @@
 // to start, as does a file that is empty or damaged; a claim left by a crashed server is taken
 // over.
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Statement as WasmStatement } from 'node-sqlite3-wasm';
 import { columnNames, openDataFile, storedBytes, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node.js';
 
@@ -189,6 +189,23 @@ interface Unit {
   large: boolean;
 }
 
+/**
+ * Makes `folder` and the folders above it that are missing, one at a time, each failure said
+ * as the folder it could not make: a recursive make under a tree the system makes up (/proc)
+ * never ends.
+ */
+function makeFolder(folder: string): void {
+  const missing: string[] = [];
+  for (let at = resolve(folder); !existsSync(at) && dirname(at) !== at; at = dirname(at)) missing.push(at);
+  for (const dir of missing.reverse()) {
+    try {
+      mkdirSync(dir);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      throw new Error(`cannot make the data folder ${dir}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`, { cause: e });
+    }
+  }
+}
 /** The unit of a call: the transaction holding its changes, from its first one on. */
 interface CallUnit extends Unit {
   batch: Batch | null;
@@ -223,7 +240,7 @@ export class ServerDb {
   static open(file: string | null, fresh = false): Promise<ServerDb> {
     try {
       if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
-      mkdirSync(dirname(file), { recursive: true });
+      makeFolder(dirname(file));
       const data = openDataFile(file, { fresh, pageSize: PAGE_SIZE });
       return Promise.resolve(ServerDb.setUp(data.db, () => data.close()));
     } catch (e) {
