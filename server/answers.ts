@@ -6,18 +6,21 @@
 // from the store is charged to its party before it is read, by the size the store gives
 // without reading it, and only while the party's answers not yet taken are under their hold:
 // so however many requests of one party ask at once, one long answer of it at a time is held
-// in memory. A client that takes no byte of its answer for `ANSWER_IDLE_MS` is dropped, and
-// its answer with it; one that keeps taking bytes, however slowly, is kept.
+// in memory. A client that lets a write wait untaken for `ANSWER_IDLE_MS` is dropped, and its
+// answer with it: the send timeout between two writes the socket took.
 import type { ServerResponse } from 'node:http';
-import { performance } from 'node:perf_hooks';
-import { sendQueue } from './sendQueues';
 
 /** What one write hands the socket. */
 export const ANSWER_CHUNK = 256 * 1024;
-/** How long an answer may wait with no byte taken by its client before the connection is dropped. */
-export const ANSWER_IDLE_MS = 10_000;
-/** How long after the last write or drain the client's send queue is first looked at, should no drain come. */
-const FIRST_LOOK_MS = 3000;
+/**
+ * How long a write the socket could not take whole may wait for the socket to take it (its
+ * `drain`) before the connection is dropped. The kernel tells a socket writable again once a
+ * third or so of what its send buffer holds has gone: a client is kept while it takes that
+ * much within this time, 8 KB/s and more for a send buffer under 960 KB (what the kernel keeps
+ * for a link that slow), about 35 KB/s for the 4 MB it grows to on loopback; one that takes
+ * nothing is dropped this long after the buffer filled.
+ */
+export const ANSWER_IDLE_MS = 40_000;
 
 /**
  * What an answer tells its request's party: its bytes waiting unread (more when positive, fewer
@@ -193,46 +196,18 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   if (held <= 0) return void res.end();
   let whole: string | Buffer | null = pull();
   let at = 0;
-  // The no-read drop: counted from the last time the socket drained or was written, and decided
-  // only once the loop has been round its sockets since the time was up (a timer run late by a
-  // stall of the loop runs before the loop reads them; a drain held up with it comes first), so
-  // a stall of the server's own loop is never counted as the client's idleness.
-  //
-  // The kernel's send queue tells whether the client took bytes meanwhile (a socket is told
-  // writable only once about half its buffer of megabytes has gone, tens of seconds for a slow
-  // phone): looked at a few seconds into the time and again once it is up, a client that took
-  // bytes between the looks is given the time again, one that took none is dropped. The looks are
-  // seconds apart since a client's kernel tells it took bytes only once it has room for a few
-  // packets more. Where the system tells no queue, the time alone decides.
+  // The no-read drop: counted from the write the socket did not take whole, and decided only
+  // once the loop has been round its sockets since the time was up (a timer run late by a stall
+  // of the loop runs before the loop reads them; a drain held up with it comes first), so a stall
+  // of the server's own loop is never counted as the client's idleness. It costs one timer per
+  // answer being written, whatever the number of connections.
   let idle: ReturnType<typeof setTimeout> | undefined;
-  let since = 0;
-  /** Whether the queue was looked at since the last write, drain or progress, and what it held then (null: not told). */
-  let looked = false;
-  let queued: number | null = null;
-  const watch = (ms: number) => {
+  const watch = () => {
     const decide = () => {
-      if (idle !== timer || res.destroyed) return;
-      if (!looked) {
-        looked = true;
-        void sendQueue(res.socket ?? {}).then((queue) => {
-          if (idle !== timer || res.destroyed) return;
-          queued = queue;
-          watch(Math.max(0, since + ANSWER_IDLE_MS - performance.now()));
-        });
-        return;
-      }
-      const left = since + ANSWER_IDLE_MS - performance.now();
-      if (left > 0) return watch(left);
-      void sendQueue(res.socket ?? {}).then((queue) => {
-        if (idle !== timer || res.destroyed) return;
-        if (queue == null || queued == null || (queue >= queued && queue > 0)) return void res.destroy();
-        since = performance.now();
-        queued = queue;
-        watch(ANSWER_IDLE_MS);
-      });
+      if (idle === timer && !res.destroyed) res.destroy();
     };
     // This turn's look at the sockets, and the next one's: whatever they bring is taken in first.
-    const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ms);
+    const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ANSWER_IDLE_MS);
     timer.unref();
     idle = timer;
   };
@@ -274,10 +249,7 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
       if (!res.write(chunk)) break;
     }
     res.once('drain', more);
-    since = performance.now();
-    looked = false;
-    queued = null;
-    watch(FIRST_LOOK_MS);
+    watch();
   }
   res.once('close', settle);
   more();

@@ -260,7 +260,7 @@ describe('a client reading while the server’s own loop stalls', () => {
     expect(whole.length - head - 4, 'the answer was cut').toBe(length);
   });
 
-  it('a client that stops reading a 20 MB answer for half as long again as the no-read time finds it cut when it reads on', { timeout: 90_000 }, async () => {
+  it('a client that stops reading a 20 MB answer for half as long again as the no-read time finds it cut when it reads on', { timeout: 150_000 }, async () => {
     const cookie = await signUp(server.url, '127.50.3.1', '13750000002', (m) => server.smsCode(m));
     expect(JSON.parse((await uploadBigHouse(server.url, '127.50.3.2', cookie, 'left20', 20)).body)).toMatchObject({ code: 'OK' });
     const reader = await connection(server.url, '127.50.4.1');
