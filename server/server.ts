@@ -162,8 +162,12 @@ const MIN_COST_MS = 0.05;
 const MS_PER_MB = 4;
 /** A body from this size on is heavy work for the loop to check and store: a turn takes one at most. */
 const HEAVY_BODY = 2 ** 20;
-/** The answer bytes a network, or an account, may have waiting unread before its parties start no more requests. */
-const ANSWERS_HELD_BYTES = 8 * 2 ** 20;
+/**
+ * The answer bytes that may wait unread (see unreadAnswers.ts): a party's before it starts no
+ * more requests; a network's and the whole server's before their parties holding most wait; a
+ * long answer is made only while the server's are under half their bound.
+ */
+export const UNREAD_ANSWERS = { party: 8 * 2 ** 20, network: 8 * 2 ** 20, total: 32 * 2 ** 20 };
 /** The connections Node takes past the server's bound: those being closed to make room. */
 const CLOSING_CONNECTIONS = 128;
 /** How many parties' average costs are kept; the least recent go first. */
@@ -617,10 +621,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const lastAnswers = new WeakMap<Socket, number>();
   /**
    * The requests of all connections start a few a turn, each from the party (network, account)
-   * that used least, and none of a party whose answers wait unread past a few megabytes (see
-   * requestTurns.ts).
+   * that used least, and none of a party held back by its unread answers (see requestTurns.ts).
    */
-  const requestTurns = new RequestTurns(REQUESTS_PER_TURN, ANSWERS_HELD_BYTES);
+  const requestTurns = new RequestTurns(REQUESTS_PER_TURN, UNREAD_ANSWERS);
   /**
    * What each party's requests cost lately, on average: the cost charged when one starts (put
    * right when it ends), so a party of costly requests waits behind cheaper ones from its start.
@@ -728,19 +731,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!req.complete) req.once('end', () => readAsLineAsks(socket, line));
     meters.set(req, meter);
     holdAnswer(res, {
-      // Unread answers are counted under the network and the account both: neither one
-      // account's connections nor many accounts of one network hold more than the hold.
-      hold: (bytes) => {
-        for (const key of who) requestTurns.hold(key, bytes);
-      },
+      // Unread answers are counted under the party, its network and the whole server.
+      hold: (bytes) => requestTurns.hold(who, bytes),
       turn: () => turnOf(req),
       underHold: (then) => {
         // Waiting for its party's unread answers to be taken is no work in hand.
         bound.idle(socket);
-        requestTurns.later(() => {
-          bound.busy(socket);
-          then();
-        }, who);
+        requestTurns.later(
+          () => {
+            bound.busy(socket);
+            then();
+          },
+          who,
+          false,
+          false,
+          true,
+        );
       },
     });
     res.once('finish', next);
