@@ -1,7 +1,7 @@
 // The stand-in server's bounds on what waits for answers left unread, and its idle close, from
 // many loopback networks (127.A.B.C, each /24 a network), one server process each:
 // - idle long answers: 200 connections a second, for 10 s, each fetching a public 1.1 MB
-//   picture and staying idle; another user's small GET every 50 ms (goal: p99 under 200 ms);
+//   picture, left idle in the kernel's buffers; another user's small GET every 50 ms (goal: p99 under 200 ms);
 // - the whole server's bound: 20 networks each reading a 20 MB picture steadily (256 KB every
 //   2 s), for 30 s (goal: resident growth under 100 MB), and another user's calls meanwhile;
 // - a network's neighbour: an account reading its 20 MB house steadily; another account of its
@@ -34,7 +34,7 @@ async function idleLongAnswers(): Promise<void> {
     const other = await signUp(server.url, '127.91.0.2', '13791000002', (m) => server.smsCode(m));
     const path = await publicPicture(server.url, '127.91.0.3', owner, 1.1);
     const sockets: Socket[] = [];
-    let fetched = 0;
+    let opened = 0;
     const t0 = performance.now();
     const end = t0 + 10_000;
     try {
@@ -43,14 +43,12 @@ async function idleLongAnswers(): Promise<void> {
           // 200 a second: 20 every 100 ms, from 40 networks.
           for (let k = 0; k < 20; k++) {
             const n = i * 20 + k;
+            // Its answer is left in the kernel's buffers, unread: the bench's own loop stays free for the calls it times.
             void connectFrom(server.url, `127.92.${n % 40}.${1 + ((n / 40) | 0) % 250}`).then((s) => {
               sockets.push(s);
-              let bytes = 0;
-              s.on('data', (c: Buffer) => {
-                bytes += c.length;
-                if (bytes >= 1.1 * 2 ** 20) fetched++;
-              });
+              s.pause();
               s.write(`GET ${path} HTTP/1.1\r\nhost: x\r\n\r\n`);
+              opened++;
             });
           }
           await sleep(Math.max(0, t0 + (i + 1) * 100 - performance.now()));
@@ -59,7 +57,7 @@ async function idleLongAnswers(): Promise<void> {
       const waits = await smallCalls(server.url, '127.93.0.1', other, () => performance.now() >= end, 50);
       await opening;
       const p99 = percentile(waits, 99);
-      console.log(`idle long answers: 200 connections a second for 10 s each fetching a public 1.1 MB picture and staying idle (${fetched} fetched): another user's small GETs ${waits.length}, p50 ${percentile(waits, 50).toFixed(1)} ms, p99 ${p99.toFixed(0)} ms${missed(p99 < 200, 'p99 under 200 ms')}`);
+      console.log(`idle long answers: 200 connections a second for 10 s each fetching a public 1.1 MB picture and staying idle (${opened} opened): another user's small GETs ${waits.length}, p50 ${percentile(waits, 50).toFixed(1)} ms, p99 ${p99.toFixed(0)} ms${missed(p99 < 200, 'p99 under 200 ms')}`);
     } finally {
       sockets.forEach((s) => s.destroy());
     }
