@@ -135,28 +135,31 @@ class ScannedTurns {
 
   constructor(private readonly bounds: { party: number; network: number; total: number }) {}
 
-  /** Whether the unread answers hold back `who`, by a scan of every party's. */
-  private blocked(who: readonly string[]): boolean {
+  /** Whether the unread answers hold back `who`, by a scan of every party's held bytes (`held`, summed once a take). */
+  private blocked(who: readonly string[], sums: ReturnType<ScannedTurns['sums']>): boolean {
     const party = who.length > 1 ? who[1] : `${who[0]} anonymous`;
-    let network = 0;
-    let total = 0;
-    const networkHolders = new Set<string>();
+    const own = sums.parties.get(party) ?? 0;
+    const network = sums.networks.get(who[0]) ?? { bytes: 0, holders: 0 };
+    const local = this.held.get(`${who[0]}\n${party}`) ?? 0;
+    if (own >= this.bounds.party) return true;
+    if (network.bytes >= this.bounds.network && local > 0 && local >= this.bounds.network / network.holders) return true;
+    return sums.total >= this.bounds.total && own > 0 && own >= this.bounds.total / sums.holders;
+  }
+
+  /** The held bytes of each party, each network (and its parties holding any), and all. */
+  private sums() {
     const parties = new Map<string, number>();
+    const networks = new Map<string, { bytes: number; holders: number }>();
+    let total = 0;
     for (const [key, bytes] of this.held) {
+      if (bytes <= 0) continue;
       const [net, p] = key.split('\n');
-      if (net === who[0] && bytes > 0) {
-        network += bytes;
-        networkHolders.add(p);
-      }
+      const n = networks.get(net) ?? { bytes: 0, holders: 0 };
+      networks.set(net, { bytes: n.bytes + bytes, holders: n.holders + 1 });
       total += bytes;
       parties.set(p, (parties.get(p) ?? 0) + bytes);
     }
-    const own = parties.get(party) ?? 0;
-    const local = this.held.get(`${who[0]}\n${party}`) ?? 0;
-    const holding = [...parties.values()].filter((b) => b > 0).length;
-    if (own >= this.bounds.party) return true;
-    if (network >= this.bounds.network && local > 0 && local >= this.bounds.network / networkHolders.size) return true;
-    return total >= this.bounds.total && own > 0 && own >= this.bounds.total / holding;
+    return { parties, networks, total, holders: parties.size };
   }
 
   later(id: number, who: readonly string[], started: boolean): void {
@@ -176,8 +179,9 @@ class ScannedTurns {
 
   take(): number | null {
     let best: [string, number, number] | null = null;
+    const sums = this.sums();
     for (const [name, { keys, started, seqs }] of this.lines) {
-      if (!started && this.blocked(keys)) continue;
+      if (!started && this.blocked(keys, sums)) continue;
       const use = this.useOf(keys);
       if (!best || use < best[1] || (use === best[1] && seqs[0] < best[2])) best = [name, use, seqs[0]];
     }
