@@ -6,21 +6,29 @@
 // from the store is charged to its party before it is read, by the size the store gives
 // without reading it, and only while the party's answers not yet taken are under their hold:
 // so however many requests of one party ask at once, one long answer of it at a time is held
-// in memory. A client that lets a write wait untaken for `ANSWER_IDLE_MS` is dropped, and its
-// answer with it: the send timeout between two writes the socket took.
+// in memory. A client that lets a write wait untaken too long is dropped, and its answer with
+// it: the send timeout between two writes the socket took, `ANSWER_IDLE_MS` for the first and
+// then as long as the last writes take at `LEAST_READ_PACE`.
 import type { ServerResponse } from 'node:http';
 
 /** What one write hands the socket. */
 export const ANSWER_CHUNK = 256 * 1024;
 /**
- * How long a write the socket could not take whole may wait for the socket to take it (its
- * `drain`) before the connection is dropped. The kernel tells a socket writable again once a
- * third or so of what its send buffer holds has gone: a client is kept while it takes that
- * much within this time, 8 KB/s and more for a send buffer under 960 KB (what the kernel keeps
- * for a link that slow), about 35 KB/s for the 4 MB it grows to on loopback; one that takes
- * nothing is dropped this long after the buffer filled.
+ * How long the first write the socket could not take whole may wait for the socket to take it
+ * (its `drain`) before the connection is dropped: a client that takes nothing is dropped this
+ * long after its buffers filled. The kernel tells a socket writable again once a third or so of
+ * what its send buffer holds has gone, so a client is kept through the first wait while it
+ * takes that much within it (8 KB/s for a send buffer of 1.4 MB, 19 KB/s for the 4 MB it grows
+ * to on loopback).
  */
-export const ANSWER_IDLE_MS = 40_000;
+export const ANSWER_IDLE_MS = 60_000;
+/**
+ * The least pace a client that took bytes is kept at: each later write waits for its drain as
+ * long as the most bytes written between two drains take at this pace (at least
+ * `ANSWER_IDLE_MS`, at most `LONGEST_WAIT_MS`).
+ */
+export const LEAST_READ_PACE = 8 * 1024;
+const LONGEST_WAIT_MS = 240_000;
 
 /**
  * What an answer tells its request's party: its bytes waiting unread (more when positive, fewer
@@ -202,19 +210,28 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   // of the server's own loop is never counted as the client's idleness. It costs one timer per
   // answer being written, whatever the number of connections.
   let idle: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The bytes written since the socket last drained, whether it ever did, and the most written
+   * between two drains: what the client takes before the next drain is about what the kernel
+   * took between the last ones, whatever little this round wrote.
+   */
+  let sinceDrain = 0;
+  let drainedOnce = false;
+  let mostBetween = 0;
   const watch = () => {
+    const ms = drainedOnce ? Math.min(LONGEST_WAIT_MS, Math.max(ANSWER_IDLE_MS, (Math.max(sinceDrain, mostBetween) / LEAST_READ_PACE) * 1000)) : ANSWER_IDLE_MS;
     const decide = () => {
       if (idle === timer && !res.destroyed) res.destroy();
     };
     // This turn's look at the sockets, and the next one's: whatever they bring is taken in first.
-    const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ANSWER_IDLE_MS);
+    const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ms);
     timer.unref();
     idle = timer;
   };
   const settle = () => {
     clearTimeout(idle);
     idle = undefined;
-    res.off('drain', more);
+    res.off('drain', drained);
     hold(-held);
     held = 0;
   };
@@ -245,11 +262,18 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
       const written = size == null ? chunk.length : Buffer.byteLength(chunk);
       hold(-written);
       held -= written;
+      sinceDrain += written;
       if (held <= 0) return void res.end(chunk);
       if (!res.write(chunk)) break;
     }
-    res.once('drain', more);
+    res.once('drain', drained);
     watch();
+  }
+  function drained(): void {
+    if (drainedOnce) mostBetween = Math.max(mostBetween, sinceDrain);
+    drainedOnce = true;
+    sinceDrain = 0;
+    more();
   }
   res.once('close', settle);
   more();
