@@ -15,7 +15,8 @@
 // of serverFloodsConnections.ts (unread answers, all connections held, heavy reads and uploads)
 // of serverNetworkCrowd.ts (a newcomer beside one connection from each of 5,000 networks) and of
 // serverHolds.ts (an account's past, slow readers, one network's accounts, newcomers beside
-// requests waiting for a turn).
+// requests waiting for a turn) and of serverUnreadBounds.ts (idle connections after long
+// answers, the whole server's bound on unread answers, a steady reader's network neighbour).
 // Goal of the load: p99 ≤ 500 ms.
 // BENCH_ONLY (a comma-separated list of the part names in `PARTS`) runs only those parts;
 // BENCH_SECONDS sets the load's time. Each figure is printed with the machine's load average.
@@ -36,6 +37,7 @@ import { slowParts } from './serverFloodsBodies';
 import { connectionFloodParts } from './serverFloodsConnections';
 import { networkCrowdParts } from './serverNetworkCrowd';
 import { holdParts } from './serverHolds';
+import { unreadBoundParts } from './serverUnreadBounds';
 import { FORM as SIGNED_FORM, requestFrom, serverProcess as floodServer, signedForm, signUp } from '../server/testing/loopbackClients';
 
 const CLIENTS = 300;
@@ -388,6 +390,7 @@ const PARTS: Record<string, () => Promise<void>> = {
   ...connectionFloodParts,
   ...networkCrowdParts,
   ...holdParts,
+  ...unreadBoundParts,
   load: loadOf300,
 };
 

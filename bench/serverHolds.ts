@@ -10,6 +10,7 @@
 //   call of an account whose answers wait unread; newcomers from fresh networks (goal: each
 //   answered within 10 s).
 import { performance } from 'node:perf_hooks';
+import { ANSWER_IDLE_MS } from '../server/answers';
 import type { Socket } from 'node:net';
 import { connectFrom, detailPath, percentile, uploadBigHouse } from '../server/testing/connectionFloods';
 import { FORM, rawExchange, requestFrom, signedForm, signUp } from '../server/testing/loopbackClients';
@@ -116,7 +117,7 @@ async function networkAccounts(): Promise<void> {
           s.write(`GET ${detailPath(`net${i}`)} HTTP/1.1\r\nhost: x\r\ncookie: ${cookie}\r\n\r\n`);
         }
         // Past the first answer's drop for want of reading, so that the next ones are made too.
-        const until = performance.now() + 16_000;
+        const until = performance.now() + ANSWER_IDLE_MS + 6000;
         while (performance.now() < until) {
           if ((await requestFrom(server.url, '127.75.0.1', 'GET', '/norvi/client/system/time/', {})).status === 200) served++;
           await sleep(100);
@@ -124,7 +125,7 @@ async function networkAccounts(): Promise<void> {
       }, 20);
       sockets.forEach((s) => s.destroy());
       const alive = server.child.exitCode == null;
-      console.log(`one network's accounts: 20 accounts of one /24 each asking once for its own 9.5 MB house ${kind} and never reading, for 16 s: ${alive ? '' : 'the server died, '}resident growth ${growth.toFixed(0)} MB, another network served ${served} times${missed(alive && growth < 100, 'under 100 MB')}`);
+      console.log(`one network's accounts: 20 accounts of one /24 each asking once for its own 9.5 MB house ${kind} and never reading, for ${(ANSWER_IDLE_MS + 6000) / 1000} s: ${alive ? '' : 'the server died, '}resident growth ${growth.toFixed(0)} MB, another network served ${served} times${missed(alive && growth < 100, 'under 100 MB')}`);
     });
   }
 }

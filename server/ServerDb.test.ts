@@ -38,3 +38,57 @@ describe('long texts stored', () => {
     await db.close();
   });
 });
+
+describe('a call that fails', () => {
+  const open = async () => {
+    const db = await ServerDb.open(null);
+    db.run('CREATE TABLE t (k TEXT PRIMARY KEY)');
+    await db.durable();
+    return db;
+  };
+  const keys = (db: ServerDb) => db.all('SELECT k FROM t ORDER BY k').map((r) => r.k);
+  const failing = (db: ServerDb, ...ks: string[]) =>
+    db.call(() => {
+      for (const k of ks) db.run('INSERT INTO t (k) VALUES (?)', [k]);
+      throw new Error('the handler failed');
+    });
+
+  it('keeps none of its changes, in a transaction or not, and the changes of calls before and after it in the same commit are kept', async () => {
+    const db = await open();
+    const before = db.call(() => db.run('INSERT INTO t (k) VALUES (?)', ['before']));
+    const failed = failing(db, 'a', 'b');
+    const inTransaction = db.call(() => {
+      db.transaction(() => db.run('INSERT INTO t (k) VALUES (?)', ['c']));
+      throw new Error('the handler failed after its transaction');
+    });
+    const after = db.call(() => db.run('INSERT INTO t (k) VALUES (?)', ['after']));
+    await expect(failed).rejects.toThrow('the handler failed');
+    await expect(inTransaction).rejects.toThrow('after its transaction');
+    await Promise.all([before, after]);
+    await db.durable();
+    expect(keys(db)).toEqual(['after', 'before']);
+    await db.close();
+  });
+
+  it('after another call’s change came between its own gives up the whole commit: neither keeps anything, and the other is told', async () => {
+    const db = await open();
+    let go!: () => void;
+    const waited = db.call(async () => {
+      db.run('INSERT INTO t (k) VALUES (?)', ['first']);
+      await new Promise<void>((ok) => (go = ok));
+      throw new Error('the handler failed after its wait');
+    });
+    const between = db.call(() => db.run('INSERT INTO t (k) VALUES (?)', ['between']));
+    const done = db.durable();
+    await between;
+    go();
+    await expect(waited).rejects.toThrow('after its wait');
+    await expect(done).rejects.toThrow();
+    expect(keys(db)).toEqual([]);
+    // The next call starts a new commit.
+    await db.call(() => db.run('INSERT INTO t (k) VALUES (?)', ['next']));
+    await db.durable();
+    expect(keys(db)).toEqual(['next']);
+    await db.close();
+  });
+});

@@ -12,7 +12,11 @@
 // A call (`call`, which the API's dispatcher runs every handler in) is one unit: all of its
 // changes, made before or after any wait of its own, go into one commit, and the transaction
 // holding them is not committed before the call has ended, so a crash keeps all of a call or
-// none of it. Outside a call, a statement or an outermost `transaction` is the unit. A unit with
+// none of it; a call that fails (its handler throws) keeps none of its changes either: they
+// are rolled back to the savepoint taken before its first one, and the others' in the open
+// transaction stay (when another's change came between its own, the whole transaction is given
+// up, and every call holding it fails unanswered). Outside a call, a statement or an outermost
+// `transaction` is the unit. A unit with
 // a large write (a megabyte or more bound) is committed in a commit of its own when the unit
 // ends: the changes of others waiting in the open transaction are committed before its first
 // change, and those coming after it go into the next one, so no small call waits on a large
@@ -21,8 +25,8 @@
 // to start, as does a file that is empty or damaged; a claim left by a crashed server is taken
 // over.
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Statement as WasmStatement } from 'node-sqlite3-wasm';
 import { columnNames, openDataFile, storedBytes, WasmDatabase, type WasmDb } from '../src/platform/db/sqliteFile.node.js';
 
@@ -189,11 +193,30 @@ interface Unit {
   large: boolean;
 }
 
+/**
+ * Makes `folder` and the folders above it that are missing, one at a time, each failure said
+ * as the folder it could not make: a recursive make under a tree the system makes up (/proc)
+ * never ends.
+ */
+function makeFolder(folder: string): void {
+  const missing: string[] = [];
+  for (let at = resolve(folder); !existsSync(at) && dirname(at) !== at; at = dirname(at)) missing.push(at);
+  for (const dir of missing.reverse()) {
+    try {
+      mkdirSync(dir);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      throw new Error(`cannot make the data folder ${dir}: ${(e as NodeJS.ErrnoException).code ?? String(e)}`, { cause: e });
+    }
+  }
+}
 /** The unit of a call: the transaction holding its changes, from its first one on. */
 interface CallUnit extends Unit {
   batch: Batch | null;
   /** Once the call has ended, what runs in its context later (a timer it set) is no part of it. */
   ended: boolean;
+  /** The savepoint taken before its first change, in the transaction it was taken in, and the changes that transaction held then. */
+  savepoint: { name: string; from: number; batch: Batch } | null;
 }
 
 export class ServerDb {
@@ -202,6 +225,8 @@ export class ServerDb {
   private batch: Batch | null = null;
   /** The changes made in the open transaction. */
   private batchChanges = 0;
+  /** The savepoints of calls taken so far: each one's name is its number. */
+  private savepoints = 0;
   /** The changes made in the unit under way (a statement, or the outermost `transaction`), and whether one of them was a large write. */
   private unit: Unit = { changes: 0, large: false };
   /** The call whose unit the changes made now belong to. */
@@ -223,7 +248,7 @@ export class ServerDb {
   static open(file: string | null, fresh = false): Promise<ServerDb> {
     try {
       if (!file) return Promise.resolve(ServerDb.setUp(new WasmDatabase(':memory:'), () => undefined));
-      mkdirSync(dirname(file), { recursive: true });
+      makeFolder(dirname(file));
       const data = openDataFile(file, { fresh, pageSize: PAGE_SIZE });
       return Promise.resolve(ServerDb.setUp(data.db, () => data.close()));
     } catch (e) {
@@ -257,9 +282,32 @@ export class ServerDb {
     return st;
   }
 
+  /**
+   * Runs `apply` on the statement of `sql`; one that failed is finalized and made again when next
+   * asked for (SQLite's reset of a statement whose step failed gives the failure again, and the
+   * statement could never be bound again).
+   */
+  private withStatement<T>(sql: string, apply: (st: WasmStatement) => T): T {
+    const st = this.statement(sql);
+    try {
+      return apply(st);
+    } catch (e) {
+      this.statements.delete(sql);
+      try {
+        st.finalize();
+      } catch {
+        // Its failure was told already.
+      }
+      throw e;
+    }
+  }
+
   /** The rows of a query, each text as it was stored (see `asStored`). */
   all(sql: string, bind: SqlValue[] = []): Row[] {
-    const st = this.statement(sql);
+    return this.withStatement(sql, (st) => this.rowsOf(st, bind));
+  }
+
+  private rowsOf(st: WasmStatement, bind: SqlValue[]): Row[] {
     const rows: Row[] = [];
     /** The columns a row's value is read from: of a name given twice, the last one. */
     let columns: [name: string, index: number][] | null = null;
@@ -378,9 +426,14 @@ export class ServerDb {
    */
   async call<T>(fn: () => T | Promise<T>): Promise<T> {
     if (this.currentCall()) return fn();
-    const unit: CallUnit = { changes: 0, large: false, batch: null, ended: false };
+    const unit: CallUnit = { changes: 0, large: false, batch: null, ended: false, savepoint: null };
     try {
-      return await this.calls.run(unit, fn);
+      const out = await this.calls.run(unit, fn);
+      this.keepCall(unit);
+      return out;
+    } catch (e) {
+      this.undoCall(unit);
+      throw e;
     } finally {
       this.endCall(unit);
     }
@@ -399,6 +452,33 @@ export class ServerDb {
   holdsChanges(): boolean {
     const call = this.currentCall();
     return call != null && call.batch != null && call.batch === this.batch;
+  }
+
+  /**
+   * Gives up the changes of a call that failed. When none but its own came after its savepoint,
+   * they are rolled back to it, and the transaction goes on with the others'; when another's
+   * change came between (a call that waited between its changes), they cannot be told apart,
+   * and the whole transaction is given up: every call holding it fails, and none was answered.
+   */
+  private undoCall(unit: CallUnit): void {
+    const savepoint = unit.savepoint;
+    if (!savepoint || unit.batch !== this.batch || !this.db.inTransaction) return;
+    if (this.batchChanges - savepoint.from !== unit.changes) {
+      this.endBatch(new Error('a call sharing the transaction failed between changes of others'));
+      return;
+    }
+    this.db.exec(`ROLLBACK TO ${savepoint.name}`);
+    this.db.exec(`RELEASE ${savepoint.name}`);
+    this.batchChanges = savepoint.from;
+    unit.changes = 0;
+    unit.large = false;
+  }
+
+  /** Merges the savepoint of a call that ended well into the transaction, when none came after its own (else the commit does). */
+  private keepCall(unit: CallUnit): void {
+    const savepoint = unit.savepoint;
+    if (!savepoint || unit.batch !== this.batch || !this.db.inTransaction) return;
+    if (this.batchChanges - savepoint.from === unit.changes) this.db.exec(`RELEASE ${savepoint.name}`);
   }
 
   /** Lets go of the transaction holding an ended call's changes: committed now when it was a large write, else when its time comes. */
@@ -423,6 +503,14 @@ export class ServerDb {
     if (call.batch) throw new Error('the transaction holding this call’s earlier changes ended before the call did');
     call.batch = batch;
     batch.held++;
+    if (call.savepoint?.batch !== batch) this.takeSavepoint(call);
+  }
+
+  /** Takes a call's savepoint before its first change, so that a call that fails keeps none of its changes. */
+  private takeSavepoint(call: CallUnit): void {
+    const name = `c${++this.savepoints}`;
+    this.db.exec(`SAVEPOINT ${name}`);
+    call.savepoint = { name, from: this.batchChanges, batch: this.batch! };
   }
 
   /** Runs a changing statement; it is on the disk once `durable()` resolves. */
@@ -436,7 +524,7 @@ export class ServerDb {
     this.openBatch();
     if (call) this.joinBatch(call);
     const [text, values] = withLongTexts(sql, bind);
-    const r = this.statement(text).run(values);
+    const r = this.withStatement(text, (st) => st.run(values));
     unit.changes++;
     this.batchChanges++;
     if (outermost && unit.large) this.commitAlone();
@@ -451,9 +539,12 @@ export class ServerDb {
   private beginLarge(unit: Unit): void {
     unit.large = true;
     if (!this.batch || unit.changes > 0 || this.batchChanges === 0 || this.batch.held > 0 || !this.db.inTransaction) return;
+    const call = this.currentCall();
+    const tentative = call?.savepoint?.batch === this.batch ? call : null;
     if (this.depth > 0) this.db.exec('RELEASE s1');
     this.endBatch();
     this.openBatch();
+    if (tentative) this.takeSavepoint(tentative);
     for (let i = 1; i <= this.depth; i++) this.db.exec(`SAVEPOINT s${i}`);
   }
 
@@ -462,6 +553,11 @@ export class ServerDb {
     const call = this.currentCall();
     if (this.depth === 0 && !call) this.unit = { changes: 0, large: false };
     this.openBatch();
+    // A call's savepoint comes before its transactions' (a release of one releases those taken
+    // after it): taken here in case the transaction makes the call's first change, and let go
+    // after it when it made none, so a call that only read holds no transaction while it waits.
+    const tentative = call != null && this.depth === 0 && call.batch !== this.batch && call.savepoint?.batch !== this.batch;
+    if (tentative) this.takeSavepoint(call);
     const name = `s${++this.depth}`;
     this.db.exec(`SAVEPOINT ${name}`);
     try {
@@ -474,6 +570,11 @@ export class ServerDb {
       throw e;
     } finally {
       this.depth--;
+      const savepoint = call?.savepoint;
+      if (tentative && savepoint?.batch === this.batch && call.batch !== this.batch && this.db.inTransaction) {
+        this.db.exec(`RELEASE ${savepoint.name}`);
+        call.savepoint = null;
+      }
       // A unit with a large write is committed at once, alone (a call's when the call ends).
       if (this.depth === 0 && !call && this.unit.large) this.commitAlone();
     }

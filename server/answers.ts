@@ -6,18 +6,29 @@
 // from the store is charged to its party before it is read, by the size the store gives
 // without reading it, and only while the party's answers not yet taken are under their hold:
 // so however many requests of one party ask at once, one long answer of it at a time is held
-// in memory. A client that takes no byte of its answer for `ANSWER_IDLE_MS` is dropped, and
-// its answer with it; one that keeps taking bytes, however slowly, is kept.
+// in memory. A client that lets a write wait untaken too long is dropped, and its answer with
+// it: the send timeout between two writes the socket took, `ANSWER_IDLE_MS` for the first and
+// then as long as the last writes take at `LEAST_READ_PACE`.
 import type { ServerResponse } from 'node:http';
-import { performance } from 'node:perf_hooks';
-import { sendQueue } from './sendQueues';
 
 /** What one write hands the socket. */
 export const ANSWER_CHUNK = 256 * 1024;
-/** How long an answer may wait with no byte taken by its client before the connection is dropped. */
-export const ANSWER_IDLE_MS = 10_000;
-/** How long after the last write or drain the client's send queue is first looked at, should no drain come. */
-const FIRST_LOOK_MS = 3000;
+/**
+ * How long the first write the socket could not take whole may wait for the socket to take it
+ * (its `drain`) before the connection is dropped: a client that takes nothing is dropped this
+ * long after its buffers filled. The kernel tells a socket writable again once a third or so of
+ * what its send buffer holds has gone, so a client is kept through the first wait while it
+ * takes that much within it (8 KB/s for a send buffer of 1.4 MB, 19 KB/s for the 4 MB it grows
+ * to on loopback).
+ */
+export const ANSWER_IDLE_MS = 60_000;
+/**
+ * The least pace a client that took bytes is kept at: each later write waits for its drain as
+ * long as the most bytes written between two drains take at this pace (at least
+ * `ANSWER_IDLE_MS`, at most `LONGEST_WAIT_MS`).
+ */
+export const LEAST_READ_PACE = 8 * 1024;
+const LONGEST_WAIT_MS = 240_000;
 
 /**
  * What an answer tells its request's party: its bytes waiting unread (more when positive, fewer
@@ -193,43 +204,24 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   if (held <= 0) return void res.end();
   let whole: string | Buffer | null = pull();
   let at = 0;
-  // The no-read drop: counted from the last time the socket drained or was written, and decided
-  // only once the loop has been round its sockets since the time was up (a timer run late by a
-  // stall of the loop runs before the loop reads them; a drain held up with it comes first), so
-  // a stall of the server's own loop is never counted as the client's idleness.
-  //
-  // The kernel's send queue tells whether the client took bytes meanwhile (a socket is told
-  // writable only once about half its buffer of megabytes has gone, tens of seconds for a slow
-  // phone): looked at a few seconds into the time and again once it is up, a client that took
-  // bytes between the looks is given the time again, one that took none is dropped. The looks are
-  // seconds apart since a client's kernel tells it took bytes only once it has room for a few
-  // packets more. Where the system tells no queue, the time alone decides.
+  // The no-read drop: counted from the write the socket did not take whole, and decided only
+  // once the loop has been round its sockets since the time was up (a timer run late by a stall
+  // of the loop runs before the loop reads them; a drain held up with it comes first), so a stall
+  // of the server's own loop is never counted as the client's idleness. It costs one timer per
+  // answer being written, whatever the number of connections.
   let idle: ReturnType<typeof setTimeout> | undefined;
-  let since = 0;
-  /** Whether the queue was looked at since the last write, drain or progress, and what it held then (null: not told). */
-  let looked = false;
-  let queued: number | null = null;
-  const watch = (ms: number) => {
+  /**
+   * The bytes written since the socket last drained, whether it ever did, and the most written
+   * between two drains: what the client takes before the next drain is about what the kernel
+   * took between the last ones, whatever little this round wrote.
+   */
+  let sinceDrain = 0;
+  let drainedOnce = false;
+  let mostBetween = 0;
+  const watch = () => {
+    const ms = drainedOnce ? Math.min(LONGEST_WAIT_MS, Math.max(ANSWER_IDLE_MS, (Math.max(sinceDrain, mostBetween) / LEAST_READ_PACE) * 1000)) : ANSWER_IDLE_MS;
     const decide = () => {
-      if (idle !== timer || res.destroyed) return;
-      if (!looked) {
-        looked = true;
-        void sendQueue(res.socket ?? {}).then((queue) => {
-          if (idle !== timer || res.destroyed) return;
-          queued = queue;
-          watch(Math.max(0, since + ANSWER_IDLE_MS - performance.now()));
-        });
-        return;
-      }
-      const left = since + ANSWER_IDLE_MS - performance.now();
-      if (left > 0) return watch(left);
-      void sendQueue(res.socket ?? {}).then((queue) => {
-        if (idle !== timer || res.destroyed) return;
-        if (queue == null || queued == null || (queue >= queued && queue > 0)) return void res.destroy();
-        since = performance.now();
-        queued = queue;
-        watch(ANSWER_IDLE_MS);
-      });
+      if (idle === timer && !res.destroyed) res.destroy();
     };
     // This turn's look at the sockets, and the next one's: whatever they bring is taken in first.
     const timer = setTimeout(() => setImmediate(() => setImmediate(decide)), ms);
@@ -239,7 +231,7 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   const settle = () => {
     clearTimeout(idle);
     idle = undefined;
-    res.off('drain', more);
+    res.off('drain', drained);
     hold(-held);
     held = 0;
   };
@@ -270,14 +262,18 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
       const written = size == null ? chunk.length : Buffer.byteLength(chunk);
       hold(-written);
       held -= written;
+      sinceDrain += written;
       if (held <= 0) return void res.end(chunk);
       if (!res.write(chunk)) break;
     }
-    res.once('drain', more);
-    since = performance.now();
-    looked = false;
-    queued = null;
-    watch(FIRST_LOOK_MS);
+    res.once('drain', drained);
+    watch();
+  }
+  function drained(): void {
+    if (drainedOnce) mostBetween = Math.max(mostBetween, sinceDrain);
+    drainedOnce = true;
+    sinceDrain = 0;
+    more();
   }
   res.once('close', settle);
   more();

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,6 +39,10 @@ describe('the server’s command line', () => {
     [['--max-connections', '0x40'], /^--max-connections is no positive whole number: 0x40$/],
     [['--body-memory-mb', '1e3'], /^--body-memory-mb is no positive number: 1e3$/],
     [['--sheet-seconds', '0'], /^--sheet-seconds is no positive number: 0$/],
+    // A timer's longest is 2^31 - 1 ms: a longer sheet bound would run out at once.
+    [['--sheet-seconds', '3000000'], /^--sheet-seconds is past its largest, 2147483\.647: 3000000$/],
+    [['--max-connections', '99999999999'], /^--max-connections is past its largest, \d+: 99999999999$/],
+    [['--body-memory-mb', '99999999999999'], /^--body-memory-mb is past its largest, \d+: 99999999999999$/],
   ])('%j is refused in one line naming it, then the usage, without a stack trace', { timeout: SERVER_START_MS + 5_000 }, (args, named) => {
     const r = run(args);
     expect(r.status).toBe(2);
@@ -69,6 +73,16 @@ describe('the server’s command line', () => {
         return { args: ['--port', '0', '--data', file], said: /^cannot start: the data file .*server\.sqlite is in use by process \d+$/ };
       },
     ],
+    [
+      'a data folder under a file',
+      (dir: string) => {
+        writeFileSync(join(dir, 'plain'), '');
+        return { args: ['--port', '0', '--data', join(dir, 'plain', 'data', 'server.sqlite')], said: /^cannot start: cannot make the data folder .*plain[/\\]data: ENOTDIR$/ };
+      },
+    ],
+    // The system's own tree: no folder can be made in it, nor any file written.
+    ['a data folder the system cannot make', () => ({ args: ['--port', '0', '--data', '/proc/tarnello-none/data/server.sqlite'], said: /^cannot start: cannot make the data folder \/proc\/tarnello-none: \w+$/ })],
+    ['a data folder that cannot be written', () => ({ args: ['--port', '0', '--data', '/proc/server.sqlite'], said: /^cannot start: .*\/proc\/server\.sqlite/ })],
   ])('%s is said in one line, without a stack trace, and the server ends', { timeout: SERVER_START_MS + 5_000 }, async (_, hold) => {
     const dir = mkdtempSync(join(tmpdir(), 'tarnello-in-use-'));
     onTestFinished(() => rmSync(dir, { recursive: true, force: true }));

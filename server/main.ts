@@ -99,14 +99,16 @@ function refused(name: string, what: string): never {
 }
 
 /**
- * The setting `name` as a positive number in decimal digits (a whole one when `whole`): "1e3",
- * "0x10", " 5" or "5 MB" is none, never taken for another.
+ * The setting `name` as a positive number in decimal digits (a whole one when `whole`) up to
+ * `most`, the largest its use can hold: "1e3", "0x10", " 5" or "5 MB" is none, never taken for
+ * another, and one past `most` is refused, never cut to it nor left to overflow where it is used.
  */
-function positive(name: keyof typeof values, whole = false): number {
+function positive(name: keyof typeof values, most: number, whole = false): number {
   const text = String(values[name]);
   const n = (whole ? /^\d+$/ : /^\d+(\.\d+)?$/).test(text) ? Number(text) : NaN;
-  if (n > 0 && (whole ? Number.isSafeInteger(n) : Number.isFinite(n))) return n;
-  return refused(name, `no positive ${whole ? 'whole ' : ''}number`);
+  if (!(n > 0 && Number.isFinite(n))) return refused(name, `no positive ${whole ? 'whole ' : ''}number`);
+  if (n > most) return refused(name, `past its largest, ${most}`);
+  return n;
 }
 
 /** The port setting: a whole number 1–65535, or 0 for a free one. */
@@ -122,19 +124,26 @@ function startFailure(e: unknown, port: number, host: string): string {
   return `cannot start: ${(e instanceof Error ? e.message : String(e)).split('\n')[0]}`;
 }
 const MB = 2 ** 20;
+/** The longest time a timer holds (Node runs a longer one at once), in milliseconds. */
+const TIMER_MS = 2 ** 31 - 1;
+/** The most bytes a count of bytes holds exactly. */
+const BYTES = Number.MAX_SAFE_INTEGER;
+/** The most of a count of things (keys, cells, connections). */
+const COUNT = 2 ** 31 - 1;
 
 const port = portSetting();
 const limits = {
-  bodyMemory: bodyMemoryOf(positive('body-memory-mb') * MB),
-  anonymousBodyBytes: positive('anonymous-body-memory-mb') * MB,
-  bodyPace: { ...DEFAULT_LIMITS.bodyPace, minBytesPerSecond: positive('min-body-rate-kb') * 1024 },
-  ...(values['codes-per-address'] != null && { codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', true) } }),
-  ...(values['codes-per-network'] != null && { codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', true) } }),
-  sheetCells: positive('sheet-cells', true),
-  sheetTimeMs: positive('sheet-seconds') * 1000,
-  tableKeys: positive('table-keys', true),
-  connectionsPerNetwork: positive('connections-per-network', true),
-  connections: positive('max-connections', true),
+  bodyMemory: bodyMemoryOf(positive('body-memory-mb', Math.floor(BYTES / MB)) * MB),
+  anonymousBodyBytes: positive('anonymous-body-memory-mb', Math.floor(BYTES / MB)) * MB,
+  bodyPace: { ...DEFAULT_LIMITS.bodyPace, minBytesPerSecond: positive('min-body-rate-kb', Math.floor(BYTES / 1024)) * 1024 },
+  ...(values['codes-per-address'] != null && { codesPerAddress: { ...DEFAULT_LIMITS.codesPerAddress, count: positive('codes-per-address', COUNT, true) } }),
+  ...(values['codes-per-network'] != null && { codesPerNetwork: { ...DEFAULT_LIMITS.codesPerNetwork, count: positive('codes-per-network', COUNT, true) } }),
+  sheetCells: positive('sheet-cells', COUNT, true),
+  // The sheet's bound is a timer's: at most its longest, in whole milliseconds.
+  sheetTimeMs: Math.max(1, Math.round(positive('sheet-seconds', TIMER_MS / 1000) * 1000)),
+  tableKeys: positive('table-keys', COUNT, true),
+  connectionsPerNetwork: positive('connections-per-network', COUNT, true),
+  connections: positive('max-connections', COUNT, true),
 };
 const server = await startServer({
   port,

@@ -94,7 +94,7 @@ describe('reading and answering at the pace of the client', () => {
     expect(peak - before).toBeLessThan(100);
   });
 
-  it('160 connections from one network each asking once for the detail of the account’s own 29 MB house and never reading it grow the server less than 100 MB, past a no-read drop; another user reads a detail meanwhile', { timeout: 120_000 }, async () => {
+  it('160 connections from one network each asking once for the detail of the account’s own 29 MB house and never reading it grow the server less than 100 MB, past a no-read drop; another user reads a detail meanwhile', { timeout: 180_000 }, async () => {
     const codeOf = (m: string) => server.smsCode(m);
     const [owner, other] = await Promise.all([signUp(server.url, '127.47.0.1', '13747000001', codeOf), signUp(server.url, '127.47.1.1', '13747000002', codeOf)]);
     expect(JSON.parse((await uploadBigHouse(server.url, '127.47.0.2', owner, 'own29', 29)).body)).toMatchObject({ code: 'OK' });
@@ -126,7 +126,7 @@ describe('reading and answering at the pace of the client', () => {
     expect(peak - before).toBeLessThan(100);
   });
 
-  it('160 connections from one network each asking once for a 20 MB picture and never reading it grow the server less than 100 MB, past a no-read drop', { timeout: 120_000 }, async () => {
+  it('160 connections from one network each asking once for a 20 MB picture and never reading it grow the server less than 100 MB, past a no-read drop', { timeout: 180_000 }, async () => {
     const owner = await signUp(server.url, '127.51.0.1', '13751000001', (m) => server.smsCode(m));
     const made = await requestFrom(server.url, '127.51.0.2', 'POST', '/norvi/cabinet/modifyorcreate/', { ...FORM, cookie: owner }, [Buffer.from(signedForm({ no: 'cab20', modify_time: '1000', cover_url: '', top_url: '' }))]);
     expect(JSON.parse(made.body)).toMatchObject({ code: 'OK' });
@@ -260,7 +260,7 @@ describe('a client reading while the server’s own loop stalls', () => {
     expect(whole.length - head - 4, 'the answer was cut').toBe(length);
   });
 
-  it('a client that stops reading a 20 MB answer for half as long again as the no-read time finds it cut when it reads on', { timeout: 90_000 }, async () => {
+  it('a client that stops reading a 20 MB answer for half as long again as the no-read time finds it cut when it reads on', { timeout: 200_000 }, async () => {
     const cookie = await signUp(server.url, '127.50.3.1', '13750000002', (m) => server.smsCode(m));
     expect(JSON.parse((await uploadBigHouse(server.url, '127.50.3.2', cookie, 'left20', 20)).body)).toMatchObject({ code: 'OK' });
     const reader = await connection(server.url, '127.50.4.1');

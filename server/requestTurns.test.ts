@@ -73,34 +73,51 @@ describe('RequestTurns by cost', () => {
   });
 
   it('starts nothing of a party whose answers wait unread past its bound but what goes on with its started requests, and the rest once they are taken', async () => {
-    const turns = new RequestTurns(8, 1000);
+    const turns = new RequestTurns(8, { party: 1000, network: Infinity, total: Infinity });
     const started: string[] = [];
-    turns.hold('user 1', 1000);
+    turns.hold(['net a', 'user 1'], 1000);
     turns.now(() => started.push('new'), ['net a', 'user 1']);
     turns.later(() => started.push('going on'), ['net a', 'user 1'], true);
     turns.now(() => started.push('other'), ['net a', 'user 2']);
     await nextTurn();
     expect(started).toEqual(['going on', 'other']);
-    turns.hold('user 1', -1);
+    turns.hold(['net a', 'user 1'], -1);
     await nextTurn();
     expect(started).toEqual(['going on', 'other', 'new']);
   });
 
-  it('holds every account of a network whose answers wait unread past the bound, none of them over its own, until they are taken; other networks go on', async () => {
-    const turns = new RequestTurns(8, 1000);
+  it('holds the accounts of a network past its bound that hold their share of it, never one holding nothing, until they are taken; other networks go on', async () => {
+    const turns = new RequestTurns(8, { party: 1000, network: 1000, total: Infinity });
     const started: string[] = [];
-    // Two accounts' answers, each under its account and the network.
-    for (const [user, bytes] of [['user 1', 700], ['user 2', 500]] as const) {
-      turns.hold('net a', bytes);
-      turns.hold(user, bytes);
-    }
-    for (const [name, who] of [['user 1', ['net a', 'user 1']], ['user 3', ['net a', 'user 3']], ['bare', ['net a']], ['elsewhere', ['net b', 'user 4']]] as const) turns.now(() => started.push(name), who);
+    turns.hold(['net a', 'user 1'], 700);
+    turns.hold(['net a', 'user 2'], 500);
+    for (const [name, who] of [['user 1', ['net a', 'user 1']], ['user 2', ['net a', 'user 2']], ['user 3', ['net a', 'user 3']], ['bare', ['net a']], ['elsewhere', ['net b', 'user 4']]] as const) turns.now(() => started.push(name), who);
     await nextTurn();
-    expect(started).toEqual(['elsewhere']);
-    turns.hold('net a', -300);
-    turns.hold('user 2', -300);
+    expect(started).toEqual(['user 3', 'bare', 'elsewhere']);
+    // User 2 took some of its answers: under its share (the network still past its bound), it goes on; user 1 once the network is under it.
+    turns.hold(['net a', 'user 2'], -100);
     await nextTurn();
-    expect(started).toEqual(['elsewhere', 'user 1', 'user 3', 'bare']);
+    expect(started).toEqual(['user 3', 'bare', 'elsewhere', 'user 2']);
+    turns.hold(['net a', 'user 2'], -300);
+    await nextTurn();
+    expect(started).toEqual(['user 3', 'bare', 'elsewhere', 'user 2', 'user 1']);
+  });
+
+  it('holds the parties of every network holding their share of the whole server’s bound once it is past, and every long answer’s charge while past half of it; parties holding nothing go on', async () => {
+    const turns = new RequestTurns(8, { party: Infinity, network: Infinity, total: 1200 });
+    const started: string[] = [];
+    for (const n of [1, 2, 3]) turns.hold([`net ${n}`, `user ${n}`], 400);
+    for (const n of [1, 2, 3, 4]) turns.now(() => started.push(`user ${n}`), [`net ${n}`, `user ${n}`]);
+    turns.later(() => started.push('charge'), ['net 5', 'user 5'], false, false, true);
+    await nextTurn();
+    expect(started).toEqual(['user 4']);
+    // Under the bound, past half of it: the holders go on, a long answer waits.
+    turns.hold(['net 1', 'user 1'], -300);
+    await nextTurn();
+    expect(started).toEqual(['user 4', 'user 1', 'user 2', 'user 3']);
+    turns.hold(['net 2', 'user 2'], -400);
+    await nextTurn();
+    expect(started).toEqual(['user 4', 'user 1', 'user 2', 'user 3', 'charge']);
   });
 });
 
@@ -113,9 +130,37 @@ class ScannedTurns {
   private seq = 0;
   readonly used = new Map<string, number>();
   floor = 0;
+  /** The unread bytes of each party under each network, by network and party. */
   readonly held = new Map<string, number>();
 
-  constructor(private readonly holdBytes: number) {}
+  constructor(private readonly bounds: { party: number; network: number; total: number }) {}
+
+  /** Whether the unread answers hold back `who`, by a scan of every party's held bytes (`held`, summed once a take). */
+  private blocked(who: readonly string[], sums: ReturnType<ScannedTurns['sums']>): boolean {
+    const party = who.length > 1 ? who[1] : `${who[0]} anonymous`;
+    const own = sums.parties.get(party) ?? 0;
+    const network = sums.networks.get(who[0]) ?? { bytes: 0, holders: 0 };
+    const local = this.held.get(`${who[0]}\n${party}`) ?? 0;
+    if (own >= this.bounds.party) return true;
+    if (network.bytes >= this.bounds.network && local > 0 && local >= this.bounds.network / network.holders) return true;
+    return sums.total >= this.bounds.total && own > 0 && own >= this.bounds.total / sums.holders;
+  }
+
+  /** The held bytes of each party, each network (and its parties holding any), and all. */
+  private sums() {
+    const parties = new Map<string, number>();
+    const networks = new Map<string, { bytes: number; holders: number }>();
+    let total = 0;
+    for (const [key, bytes] of this.held) {
+      if (bytes <= 0) continue;
+      const [net, p] = key.split('\n');
+      const n = networks.get(net) ?? { bytes: 0, holders: 0 };
+      networks.set(net, { bytes: n.bytes + bytes, holders: n.holders + 1 });
+      total += bytes;
+      parties.set(p, (parties.get(p) ?? 0) + bytes);
+    }
+    return { parties, networks, total, holders: parties.size };
+  }
 
   later(id: number, who: readonly string[], started: boolean): void {
     const name = `${started ? '*' : ''}${who.join('\n')}`;
@@ -134,8 +179,9 @@ class ScannedTurns {
 
   take(): number | null {
     let best: [string, number, number] | null = null;
+    const sums = this.sums();
     for (const [name, { keys, started, seqs }] of this.lines) {
-      if (!started && keys.some((k) => (this.held.get(k) ?? 0) >= this.holdBytes)) continue;
+      if (!started && this.blocked(keys, sums)) continue;
       const use = this.useOf(keys);
       if (!best || use < best[1] || (use === best[1] && seqs[0] < best[2])) best = [name, use, seqs[0]];
     }
@@ -154,8 +200,9 @@ describe('RequestTurns among many parties', () => {
     const pick = <T>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
     const networks = Array.from({ length: 40 }, (_, i) => `net ${i}`);
     const users = Array.from({ length: 12 }, (_, i) => `user ${i}`);
-    const turns = new RequestTurns(4, 100);
-    const scanned = new ScannedTurns(100);
+    const bounds = { party: 100, network: 150, total: 400 };
+    const turns = new RequestTurns(4, bounds);
+    const scanned = new ScannedTurns(bounds);
     const started: number[] = [];
     const expected: number[] = [];
     let id = 0;
@@ -174,10 +221,11 @@ describe('RequestTurns among many parties', () => {
         scanned.charge(who, ms);
       }
       if (random() < 0.3) {
-        const key = pick(random() < 0.7 ? users : networks);
+        const who = random() < 0.5 ? [pick(networks)] : [pick(networks), pick(users)];
+        const key = `${who[0]}\n${who.length > 1 ? who[1] : `${who[0]} anonymous`}`;
         const bytes = Math.floor(random() * 160) - 60;
         const after = Math.max(0, (scanned.held.get(key) ?? 0) + bytes);
-        turns.hold(key, after - (scanned.held.get(key) ?? 0));
+        turns.hold(who, after - (scanned.held.get(key) ?? 0));
         scanned.held.set(key, after);
       }
       // The turn's four, as the scan takes them.

@@ -16,18 +16,18 @@
 // party whose most-charged key has used least, so one account's heavy reads or uploads take
 // their share of the loop, not all of it, while a party sending cheap requests (or its first
 // one) is started at once. A key that was idle comes back at the least use of those served
-// lately, so idling banks no credit. A party any of whose keys (its network, its account) has
-// answers waiting unread past `holdBytes` starts nothing more until they are taken (or their
-// connections dropped): its answers cost their socket buffers, not their size, and the accounts
-// of one network wait their turn for its share.
+// lately, so idling banks no credit. A party whose answers wait unread past their bounds (see
+// unreadAnswers.ts) starts nothing more until they are taken (or their connections dropped).
 //
 // Taking the next request costs a few steps of a heap, whatever the number of parties waiting:
 // the parties wait in two heaps, those at or under the floor by their oldest request (they are
 // all at the floor's use) and those over it by their use, then their oldest. A party's place is
 // put right when it comes to the top: charges change the use of parties that wait (many parties
 // share a network's key), and looking them all up at each charge would cost what a scan does. A
-// party found blocked at the top waits aside, under the key that blocks it, until that key's
-// answers are taken.
+// party found blocked at the top waits aside, under the key that blocks it, until that key is
+// back under its bound or the party's own unread answers are taken.
+
+import { UnreadAnswers, type UnreadBounds } from './unreadAnswers';
 
 /** The party of requests that are charged to nobody: started in their order only. */
 const ANYONE: readonly string[] = [];
@@ -37,6 +37,8 @@ interface Waiting {
   work: () => void;
   /** Whether it is heavy work (a large body's checks and storing): a turn starts one at most. */
   heavy: boolean;
+  /** Whether it charges a long answer before it is made (held back while the server's unread answers are past half their bound). */
+  charge: boolean;
 }
 
 interface Party {
@@ -48,6 +50,8 @@ interface Party {
   head: number;
   /** The use its place in the heap of use was given by. */
   use: number;
+  /** The key it waits aside under, found blocked by it; null while it waits in a heap. */
+  aside: string | null;
 }
 
 /** A binary heap of parties, the least by `before` on top. */
@@ -107,7 +111,7 @@ export class RequestTurns {
   /** The waiting parties whose use was over the floor when placed, by use, then their oldest request. */
   private readonly overFloor = new PartyHeap(leastUsedFirst);
   /** The waiting parties found blocked, by the key whose unread answers block them. */
-  private readonly aside = new Map<string, Party[]>();
+  private readonly aside = new Map<string, Set<Party>>();
   private count = 0;
   private seq = 0;
   private startedThisTurn = 0;
@@ -117,13 +121,15 @@ export class RequestTurns {
   /** The use of the party started last: a key coming back from idle starts here. */
   private floor = 0;
   private charges = 0;
-  /** The answer bytes each key has waiting unread. */
-  private readonly held = new Map<string, number>();
+  /** The answer bytes waiting unread, and their bounds. */
+  private readonly unread: UnreadAnswers;
 
   constructor(
     private readonly perTurn: number,
-    private readonly holdBytes = Infinity,
-  ) {}
+    bounds: UnreadBounds = { party: Infinity, network: Infinity, total: Infinity },
+  ) {
+    this.unread = new UnreadAnswers(bounds);
+  }
 
   /** Starts `work` now if this turn has room and none wait before it; else in its turn. */
   now(work: () => void, who: readonly string[] = ANYONE): void {
@@ -142,12 +148,12 @@ export class RequestTurns {
    * already started, which its party's unread answers do not hold; `heavy` when it holds the
    * loop long (a large body's checks and storing), so that the turn ends with it.
    */
-  later(work: () => void, who: readonly string[] = ANYONE, started = false, heavy = false): void {
+  later(work: () => void, who: readonly string[] = ANYONE, started = false, heavy = false, charge = false): void {
     const name = `${started ? '*' : ''}${who.join('\n')}`;
     let party = this.parties.get(name);
     const fresh = !party;
-    if (!party) this.parties.set(name, (party = { name, keys: who, started, line: [], head: 0, use: 0 }));
-    party.line.push({ seq: this.seq++, work, heavy });
+    if (!party) this.parties.set(name, (party = { name, keys: who, started, line: [], head: 0, use: 0, aside: null }));
+    party.line.push({ seq: this.seq++, work, heavy, charge });
     if (fresh) this.place(party);
     this.count++;
     this.arm();
@@ -160,21 +166,34 @@ export class RequestTurns {
     if (++this.charges % 4096 === 0) for (const [key, use] of this.used) if (use <= this.floor) this.used.delete(key);
   }
 
-  /** Counts `bytes` more (or fewer, when negative) of answers waiting unread under `key`. */
-  hold(key: string, bytes: number): void {
-    const before = this.held.get(key) ?? 0;
-    const after = before + bytes;
-    // Under a byte is what sums of averages leave: none.
-    if (after >= 1) this.held.set(key, after);
-    else this.held.delete(key);
-    if (before >= this.holdBytes && after < this.holdBytes) {
-      const freed = this.aside.get(key);
-      if (freed) {
-        this.aside.delete(key);
-        for (const party of freed) this.place(party);
-      }
-      if (this.count > 0) this.arm();
+  /** Counts `bytes` more (or fewer, when negative) of answers waiting unread under the keys of `who`. */
+  hold(who: readonly string[], bytes: number): void {
+    const freed = this.unread.hold(who, bytes);
+    if (bytes >= 0) return;
+    for (const key of freed) {
+      const parties = this.aside.get(key);
+      if (!parties) continue;
+      this.aside.delete(key);
+      for (const party of parties) this.placeAgain(party);
     }
+    // The party's own answers taken may bring it under its share of its network's or the server's bound.
+    const own = this.parties.get(who.join('\n'));
+    if (own?.aside != null) {
+      this.aside.get(own.aside)?.delete(own);
+      this.placeAgain(own);
+    }
+    if (this.count > 0) this.arm();
+  }
+
+  /** The unread answer bytes of the whole server. */
+  get unreadBytes(): number {
+    return this.unread.bytes;
+  }
+
+  /** Puts a party that waited aside back in a heap. */
+  private placeAgain(party: Party): void {
+    party.aside = null;
+    this.place(party);
   }
 
   /** How many wait to be started. */
@@ -189,10 +208,9 @@ export class RequestTurns {
     return most;
   }
 
-  /** The first key of `who` whose answers wait unread past the bound, or null. */
-  private blockedBy(who: readonly string[]): string | null {
-    for (const key of who) if ((this.held.get(key) ?? 0) >= this.holdBytes) return key;
-    return null;
+  /** The key whose unread answers hold back a request of `who` (a long answer's charge when `charge`), or null. */
+  private blockedBy(who: readonly string[], charge = false): string | null {
+    return who.length === 0 ? null : this.unread.blockedBy(who, charge);
   }
 
   /** Puts a waiting party in the heap its use says, as of now. */
@@ -228,11 +246,12 @@ export class RequestTurns {
           continue;
         }
       } else return null;
-      const key = party.started ? null : this.blockedBy(party.keys);
+      const key = party.started ? null : this.blockedBy(party.keys, party.line[party.head].charge);
       if (key != null) {
         const aside = this.aside.get(key);
-        if (aside) aside.push(party);
-        else this.aside.set(key, [party]);
+        if (aside) aside.add(party);
+        else this.aside.set(key, new Set([party]));
+        party.aside = key;
         continue;
       }
       return party;
@@ -281,4 +300,4 @@ export class RequestTurns {
   }
 }
 
-const DONE: Waiting = { seq: -1, work: (): void => undefined, heavy: false };
+const DONE: Waiting = { seq: -1, work: (): void => undefined, heavy: false, charge: false };

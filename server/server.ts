@@ -24,8 +24,7 @@ import { Throttle } from './throttle';
 import { FairGate, HeldTurn, type FairGateRule } from './fairGate';
 import { RequestTurns } from './requestTurns';
 import { ConnectionBound } from './connectionBound';
-import { ANSWER_IDLE_MS, chargeAnswer, endAnswer, endJson, holdAnswer } from './answers';
-import { sendQueue } from './sendQueues';
+import { chargeAnswer, endAnswer, endJson, holdAnswer } from './answers';
 import { FakeConverter, KEPT_REQUESTS, type ConverterScript } from './dwgConverter';
 import { KJL_AUTHORISE_PATH, PARTNER_UPLOAD_PATH, kjlAuthorisePage, partnerUpload } from './partnerApi';
 import { formValues } from './formFields';
@@ -140,8 +139,6 @@ const OPEN_BODY = 64 * 1024;
  * whose timers run late, seconds late even, still finds the connection open.
  */
 export const KEEP_ALIVE = { closeMs: 6000, namedMs: 3000 };
-/** An answer of this many bytes or more may still be in the kernel's send queue when its connection is idle long enough to be closed. */
-const LONG_ANSWER = 2 ** 20;
 /** How many of the last log lines a server with test hooks keeps for the tests to read. */
 export const KEPT_LOG_LINES = 1000;
 
@@ -171,8 +168,12 @@ const MIN_COST_MS = 0.05;
 const MS_PER_MB = 4;
 /** A body from this size on is heavy work for the loop to check and store: a turn takes one at most. */
 const HEAVY_BODY = 2 ** 20;
-/** The answer bytes a network, or an account, may have waiting unread before its parties start no more requests. */
-const ANSWERS_HELD_BYTES = 8 * 2 ** 20;
+/**
+ * The answer bytes that may wait unread (see unreadAnswers.ts): a party's before it starts no
+ * more requests; a network's and the whole server's before their parties holding most wait; a
+ * long answer is made only while the server's are under half their bound.
+ */
+export const UNREAD_ANSWERS = { party: 8 * 2 ** 20, network: 8 * 2 ** 20, total: 32 * 2 ** 20 };
 /** The connections Node takes past the server's bound: those being closed to make room. */
 const CLOSING_CONNECTIONS = 128;
 /** How many parties' average costs are kept; the least recent go first. */
@@ -622,14 +623,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Headers must be complete within their time; the server checks its connections every second
   // (not every 30 s) so a slow sender is cut off near its time.
-  /** When each connection's last answer went out (its idle time counts from then), and its bytes. */
-  const lastAnswers = new WeakMap<Socket, { at: number; bytes: number }>();
+  /** When each connection's last answer went out: its idle time counts from then. */
+  const lastAnswers = new WeakMap<Socket, number>();
   /**
    * The requests of all connections start a few a turn, each from the party (network, account)
-   * that used least, and none of a party whose answers wait unread past a few megabytes (see
-   * requestTurns.ts).
+   * that used least, and none of a party held back by its unread answers (see requestTurns.ts).
    */
-  const requestTurns = new RequestTurns(REQUESTS_PER_TURN, ANSWERS_HELD_BYTES);
+  const requestTurns = new RequestTurns(REQUESTS_PER_TURN, UNREAD_ANSWERS);
   /**
    * What each party's requests cost lately, on average: the cost charged when one starts (put
    * right when it ends), so a party of costly requests waits behind cheaper ones from its start.
@@ -737,19 +737,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (!req.complete) req.once('end', () => readAsLineAsks(socket, line));
     meters.set(req, meter);
     holdAnswer(res, {
-      // Unread answers are counted under the network and the account both: neither one
-      // account's connections nor many accounts of one network hold more than the hold.
-      hold: (bytes) => {
-        for (const key of who) requestTurns.hold(key, bytes);
-      },
+      // Unread answers are counted under the party, its network and the whole server.
+      hold: (bytes) => requestTurns.hold(who, bytes),
       turn: () => turnOf(req),
       underHold: (then) => {
         // Waiting for its party's unread answers to be taken is no work in hand.
         bound.idle(socket);
-        requestTurns.later(() => {
-          bound.busy(socket);
-          then();
-        }, who);
+        requestTurns.later(
+          () => {
+            bound.busy(socket);
+            then();
+          },
+          who,
+          false,
+          false,
+          true,
+        );
       },
     });
     res.once('finish', next);
@@ -767,8 +770,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // thrown away for a bounded time, at its network's pace: begun as the answer ends, before
     // Node would throw it away at full speed.
     res.once('prefinish', () => drainRest(req));
-    const writtenBefore = req.socket.bytesWritten;
-    res.once('finish', () => lastAnswers.set(req.socket, { at: Date.now(), bytes: req.socket.bytesWritten - writtenBefore }));
+    res.once('finish', () => lastAnswers.set(req.socket, Date.now()));
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -818,33 +820,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.keepAliveTimeout = KEEP_ALIVE.namedMs;
   // It is closed then only if no byte came in meanwhile: a request begun (even one still waiting
   // unread behind an event loop held up, which runs its timers before it reads) keeps it open,
-  // and the time starts again after its answer. Nor while its client still takes the last
-  // answer's bytes from the kernel's send queue (megabytes, for a minute and more at a phone's
-  // pace): it is closed once the queue is empty, or took nothing between two looks the no-read
-  // time apart.
+  // and the time starts again after its answer. What of the last answer the kernel still holds
+  // unsent goes on to its client after the close, as the kernel delivers a closed socket's
+  // queue, so the close looks at nothing but the connection's own counts: one timer a
+  // connection, whatever the number of connections or the size of the answers.
   const idleCloses = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
   server.on('timeout', (s: Socket) => {
     const read = s.bytesRead;
     clearTimeout(idleCloses.get(s));
-    let queued: number | null = null;
-    const last = lastAnswers.get(s);
-    const look = () => {
-      if (s.bytesRead !== read) return;
-      // An answer of a few socket buffers or less is gone, or as good as gone.
-      if ((last?.bytes ?? 0) < LONG_ANSWER) return void s.destroy();
-      void sendQueue(s).then((queue) => {
-        if (s.destroyed || s.bytesRead !== read) return;
-        if (!queue || (queued != null && queue >= queued)) return void s.destroy();
-        queued = queue;
-        closeIn(ANSWER_IDLE_MS);
-      });
-    };
-    const closeIn = (ms: number) => {
-      const timer = setTimeout(look, ms);
-      timer.unref();
-      idleCloses.set(s, timer);
-    };
-    closeIn(Math.max(0, (last?.at ?? 0) + KEEP_ALIVE.closeMs - Date.now()));
+    const timer = setTimeout(
+      () => {
+        if (s.bytesRead === read) s.destroy();
+      },
+      Math.max(0, (lastAnswers.get(s) ?? 0) + KEEP_ALIVE.closeMs - Date.now()),
+    );
+    timer.unref();
+    idleCloses.set(s, timer);
   });
   // Each client network keeps at most its number of connections, and all together at most the
   // bound, shared out among the networks holding them (see connectionBound.ts): so no network

@@ -1,12 +1,15 @@
 // A call is all or nothing: a server process killed between the two changes of an upload (the
 // picture stored, its record not yet) keeps neither, whichever of the two is the large one; one
-// killed as a registration makes its account keeps the code it came with, unused.
+// killed as a registration makes its account keeps the code it came with, unused; and an upload
+// whose record cannot be stored answers an error and keeps no picture either, in a running
+// server whose other calls go on.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { openDataFile } from '../src/platform/db/sqliteFile.node';
+import { startServer } from './server';
 import { callFrom, listening, requestFrom, SERVER_START_MS } from './testing/loopbackClients';
 
 const ADDRESS = '127.0.0.1';
@@ -33,8 +36,7 @@ async function serverKilledAt(dir: string, killAt: string): Promise<{ url: strin
   return { url: await listening(child), exited };
 }
 
-async function logIn(url: string): Promise<string> {
-  const mobile = '13900000007';
+async function logIn(url: string, mobile = '13900000007'): Promise<string> {
   expect((await callFrom(url, ADDRESS, '/verifycode/create/', { mobile })).code).toBe('OK');
   const code = ((await (await fetch(`${url}/__test__/sms?mobile=${mobile}`)).json()) as { data: { code: string } }).data.code;
   expect((await callFrom(url, ADDRESS, '/norvi/account/register/', { mobile, password: 'pw_whole_1', verifyCode: code })).code).toBe('OK');
@@ -64,6 +66,32 @@ describe('a server killed between the two changes of an upload', () => {
     } finally {
       file.close();
     }
+  });
+});
+
+describe('an upload whose record cannot be stored', () => {
+  it.each([
+    ['a photo of 1.5 MB', { house_no: 'h1', modify_time: '10', create_time: '5' }, picture(1.5 * MB)],
+    ['a small photo', { house_no: 'h1', modify_time: '10', create_time: '5' }, picture(1000)],
+  ])('%s answers an error and keeps no picture; the server stores others’ afterwards', async (_, fields, file) => {
+    const server = await startServer({ port: 0, testHooks: true, log: () => undefined });
+    onTestFinished(() => server.close());
+    const cookie = await logIn(server.url, '13900000009');
+    const send = (picNo: string) => {
+      const { headers, body } = multipart({ ...fields, pic_no: picNo }, file);
+      return requestFrom(server.url, ADDRESS, 'POST', '/norvi/house/upload/field/', { ...headers, cookie }, [body]);
+    };
+    expect(JSON.parse((await send('p0')).body)).toMatchObject({ code: 'OK' });
+    const count = (table: string) => Number(server.hooks.db.get(`SELECT count(*) AS n FROM ${table}`)!.n);
+    // The record's insert fails after the picture is stored, as a full disk or a broken constraint would make it.
+    server.hooks.db.run(`CREATE TRIGGER refuse_p1 BEFORE INSERT ON house_photos WHEN NEW.pic_no = 'p1' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
+    expect((await send('p1')).status).toBe(500);
+    await server.hooks.db.durable();
+    expect([count('house_pics'), count('house_photos')]).toEqual([1, 1]);
+    expect(JSON.parse((await send('p2')).body)).toMatchObject({ code: 'OK' });
+    expect([count('house_pics'), count('house_photos')]).toEqual([2, 2]);
   });
 });
 
