@@ -1,7 +1,7 @@
 // Fakes of the two undo/redo manager ports and a test host that holds a plan with a board,
 // as the sketch page and the ebook page will. The fakes apply corner and text-mark changes
 // for real ({"id","x","y"} texts), record every call, and keep an undo stack of whole copies.
-import { openNotice } from '../../../../test/setup/openNotices';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 import { Corner } from '../../../house/Corner';
 import { House } from '../../../house/House';
 import { HouseHistoryRecord } from '../../model/HouseHistoryRecord';

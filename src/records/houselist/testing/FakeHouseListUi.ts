@@ -1,7 +1,7 @@
 // A scripted stand-in for what the house list shows: it records every toast, notice,
 // dialog and page it is asked for, answers dialogs from queues the test fills, and keeps
 // a clock the test sets.
-import { openNotice } from '../../../../test/setup/openNotices';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 import type { Building } from '../../model/Building';
 import type { ConfirmOptions, HouseListUi, HousePageArgs } from '../HouseListUi';
 
