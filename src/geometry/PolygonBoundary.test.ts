@@ -77,6 +77,16 @@ describe('PolygonBoundary.findAllPolygon', () => {
     for (const f of found) expect(shoelace(f.points)).toBeGreaterThan(0);
   });
 
+  // The room's outline runs through the point where the inner ring touches it twice; a walk
+  // from any other corner comes back to that point before it is back at its start.
+  it.each<[string, Segment[], number[]]>([
+    ['a triangular pillar touching the bottom wall', [...ring(P(0, 0), P(50, 0), P(100, 0), P(100, 100), P(0, 100)), ...ring(P(50, 0), P(60, 20), P(40, 20))], [200, 9800]],
+    ['a diamond touching the left wall', [...ring(P(0, 0), P(100, 0), P(100, 100), P(0, 100), P(0, 50)), ...ring(P(0, 50), P(20, 30), P(40, 50), P(20, 70))], [800, 9200]],
+  ])('finds the room round %s, passing the touching point twice', (_name, segs, areas) => {
+    const found = faces(segs);
+    expect(found.map((f) => shoelace(f.points) / 2).sort((a, b) => a - b)).toEqual(areas);
+  });
+
   it('crops a dangling chain and keeps the point where it met the room', () => {
     const segs = [
       ...ring(P(0, 0), P(2000, 0), P(4000, 0), P(4000, 3000), P(0, 3000)),

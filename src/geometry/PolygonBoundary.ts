@@ -230,51 +230,40 @@ export class PolygonBoundary {
     if (marked.size > 0) this.polygonArray = faces.filter((f) => !marked.has(f));
   }
 
-  /** Walks from `start` along each of its edges, always taking the sharpest left turn. */
+  /**
+   * Walks from `start` along each of its edges, always taking the sharpest left turn. A walk
+   * that comes back to a point it passed before goes on as `walkPastRevisit`: a face whose
+   * outline touches itself passes that point twice.
+   */
   searchPolygon(start: CYNode): void {
-    const pts = this.points;
     for (const m1 of start.connectedNodes) {
       m1.predecessor = start;
       let prev = start;
       let cur = m1;
+      let revisit: CYNode | null = null;
       // Each step gives a node without one a predecessor (and stops at a node that has one),
       // so a walk ends within the node count; the budget bounds all walks together.
       for (;;) {
         this.budget?.spend();
         if (!this.getValueByKey(this.getEdgeKey(prev.index, cur.index))) break;
         if (cur === start) break;
-        const from = cur.predecessor!;
-        const pc = pts[cur.index];
-        const pf = pts[from.index];
-        const v = { x: pc.x - pf.x, y: pc.y - pf.y };
-        let best: CYNode | null = null;
-        let bestAngle = 9999;
-        if (!cur.exclude) {
-          for (const c of cur.connectedNodes) {
-            if (c.index === from.index) continue;
-            const pn = pts[c.index];
-            let a = vectorAngle(v, { x: pc.x - pn.x, y: pc.y - pn.y });
-            if (a < 0) a += TWO_PI;
-            if (a < bestAngle) {
-              best = c;
-              bestAngle = a;
-            }
-          }
+        const best = this.nextLeft(cur.predecessor!, cur);
+        if (best == null) break;
+        if (best.predecessor != null) {
+          revisit = best;
+          break;
         }
-        if (best == null || best.predecessor != null) break;
         best.predecessor = cur;
         prev = cur;
         cur = best;
       }
-      if (cur === start) {
-        const ring: CYNode[] = [start];
-        for (let n = start.predecessor; n != null && n !== start; n = n.predecessor) ring.unshift(n);
-        const face = new Polygon();
-        face.points = ring.map((n) => pts[n.index]);
-        if (face.points.length > 2 && face.getArea() < 0) this.polygonArray.push(face);
-        for (const n of ring) {
-          if (n.predecessor != null) this.edgesDic.set(this.getEdgeKey(n.predecessor.index, n.index), USED);
-        }
+      if (cur === start || revisit != null) {
+        // The walk's points from m1 on: back from cur through the predecessors to m1; a
+        // closed walk ends at start.
+        const ring: CYNode[] = [];
+        for (let n: CYNode | null = cur; n != null && ring[0] !== m1; n = n.predecessor) ring.unshift(n);
+        const edges = revisit == null ? this.ringEdges(start, ring) : this.walkPastRevisit(start, ring, revisit);
+        if (edges != null) this.addFace(ring, edges);
       }
       // The predecessors run back from cur through the walk's nodes to m1 (each set once,
       // from null, by this walk), so clearing them ends at m1.
@@ -286,6 +275,72 @@ export class PolygonBoundary {
       }
     }
     start.exclude = true;
+  }
+
+  /**
+   * Goes on with a walk from `start` whose points after it so far are `ring` and whose next
+   * point `next` it already passed, until it is back at `start`, adding each point it comes
+   * to (`start` last) to `ring`. Answers the directed edges it took, or null when it does not
+   * close: at an edge it took before, a used edge or a dead end. Each step takes a directed
+   * edge not taken before, so it ends within the edge count.
+   */
+  private walkPastRevisit(start: CYNode, ring: CYNode[], next: CYNode): Set<string> | null {
+    const taken = this.ringEdges(start, ring);
+    let prev = ring[ring.length - 1];
+    let cur = next;
+    for (;;) {
+      this.budget?.spend();
+      const key = this.getEdgeKey(prev.index, cur.index);
+      if (!this.getValueByKey(key) || taken.has(key)) return null;
+      taken.add(key);
+      ring.push(cur);
+      if (cur === start) return taken;
+      const best = this.nextLeft(prev, cur);
+      if (best == null) return null;
+      prev = cur;
+      cur = best;
+    }
+  }
+
+  /** The directed edges from `start` along `ring`. */
+  private ringEdges(start: CYNode, ring: readonly CYNode[]): Set<string> {
+    const keys = new Set<string>();
+    let prev = start;
+    for (const n of ring) {
+      keys.add(this.getEdgeKey(prev.index, n.index));
+      prev = n;
+    }
+    return keys;
+  }
+
+  /** The neighbour of `cur` after the sharpest left turn coming from `from`; null at a finished node or a dead end. */
+  private nextLeft(from: CYNode, cur: CYNode): CYNode | null {
+    if (cur.exclude) return null;
+    const pts = this.points;
+    const pc = pts[cur.index];
+    const pf = pts[from.index];
+    const v = { x: pc.x - pf.x, y: pc.y - pf.y };
+    let best: CYNode | null = null;
+    let bestAngle = 9999;
+    for (const c of cur.connectedNodes) {
+      if (c.index === from.index) continue;
+      const pn = pts[c.index];
+      let a = vectorAngle(v, { x: pc.x - pn.x, y: pc.y - pn.y });
+      if (a < 0) a += TWO_PI;
+      if (a < bestAngle) {
+        best = c;
+        bestAngle = a;
+      }
+    }
+    return best;
+  }
+
+  /** Keeps a closed walk that runs the right way round as a face; its edges are used either way. */
+  private addFace(ring: readonly CYNode[], edges: ReadonlySet<string>): void {
+    const face = new Polygon();
+    face.points = ring.map((n) => this.points[n.index]);
+    if (face.points.length > 2 && face.getArea() < 0) this.polygonArray.push(face);
+    for (const key of edges) this.edgesDic.set(key, USED);
   }
 
   /** Centre, bounds and id of a face; its points are turned to run clockwise on screen. */

@@ -60,31 +60,40 @@ describe('chains whose walls do not all meet', () => {
     ]);
   });
 
-  // A chain is its backward walk reversed, its seed and its forward walk; when the forward
-  // walk comes back round through the seed's start, the walls it shares leave the backward
-  // walk, and what remains of it no longer meets the seed. Joined, their faces ran on across
-  // a room to their crossing and split it where no wall stands.
-  it('a drawing of 31 free walls gives its 7 rooms, none split along a joined face', () => {
-    quiet();
-    const plan = treeRoomGrid({ cols: 4, rows: 4, seed: 31 });
+  /** The rooms the room search finds in a seeded drawing of free walls. */
+  function roomsFound(plan: ReturnType<typeof treeRoomGrid>): number {
     const h = newHouse();
     for (const w of plan.walls) addWalls(h, w, { closed: false });
     findRoomsPolygon(h, { repair: repairPlan });
-    expect([plan.walls.length, h.rooms.size]).toEqual([31, plan.rooms]);
-    expect(plan.rooms).toBe(7);
+    return h.rooms.size;
+  }
+
+  // Seed 31: a chain is its backward walk reversed, its seed and its forward walk; when the
+  // forward walk comes back round through the seed's start, the walls it shares leave the
+  // backward walk, and what remains of it no longer meets the seed. Joined, their faces ran on
+  // across a room to their crossing and split it where no wall stands.
+  // Seed 16: two collinear walls that meet end to end with their bodies on opposite sides
+  // leave a room's outline touching itself where their faces meet; the face walk passes that
+  // point twice on its way round the room.
+  it.each([
+    [31, 31, 7, 'none split along a joined face'],
+    [16, 30, 6, 'the one whose outline touches itself included'],
+  ])('the drawing of seed %s, %s free walls, gives its %s rooms, %s', (seed, walls, rooms) => {
+    quiet();
+    const plan = treeRoomGrid({ cols: 4, rows: 4, seed });
+    expect([plan.walls.length, plan.rooms]).toEqual([walls, rooms]);
+    expect(roomsFound(plan)).toBe(rooms);
   });
 
-  it('over 40 seeded drawings of about 30 free walls, no drawing gets more rooms than it has', () => {
+  it('over 200 seeded drawings of about 30 free walls, every drawing gets as many rooms as it has', () => {
     quiet();
-    const over: number[] = [];
-    for (let seed = 1; seed <= 40; seed++) {
+    const wrong: [number, number, number][] = [];
+    for (let seed = 1; seed <= 200; seed++) {
       const plan = treeRoomGrid({ cols: 4, rows: 4, seed });
-      const h = newHouse();
-      for (const w of plan.walls) addWalls(h, w, { closed: false });
-      findRoomsPolygon(h, { repair: repairPlan });
-      if (h.rooms.size > plan.rooms) over.push(seed);
+      const found = roomsFound(plan);
+      if (found !== plan.rooms) wrong.push([seed, found, plan.rooms]);
     }
-    expect(over).toEqual([]);
+    expect(wrong).toEqual([]);
   });
 });
 
