@@ -26,8 +26,7 @@ export function roomQuotationTitle(q: QuotationModel, tw: boolean): string {
   return (tw ? QuotationDefaultConfig.typeLabelMapTW : QuotationDefaultConfig.typeLabelMap)[q.type ?? ''] ?? '';
 }
 
-/** `handOver`: takes the ticked lines at a pause of the app, as the page's result when left. */
-export function RoomQuotationPage({ quotation, handOver }: { quotation: QuotationModel; handOver?: (items: QuotationItemModel[]) => void }) {
+export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) {
   const navigator = useNavigator();
   const state = usePageState(
     () =>
@@ -38,7 +37,6 @@ export function RoomQuotationPage({ quotation, handOver }: { quotation: Quotatio
         openDetail: (item) => NavigatorUtils.pushPage<QuotationItemModel>(navigator, <QuotationItemDetailPage quotation={quotation} item={item} />),
         close: (result) => NavigatorUtils.pop(navigator, result),
         setTimeout: (fn, ms) => void setTimeout(fn, ms),
-        handOver,
       }),
   );
   useWillPop(() => {

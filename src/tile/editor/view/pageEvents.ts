@@ -58,7 +58,6 @@ export function bindPageEvents(state: _FloorTilePageState): EventSubscription[] 
     bus.on(HideTileSizeEvent).listen((e) => {
       state.closePanel('showTileSizePanel');
       onTileSizeChange(ctx, e);
-      state.tileSizeChosen();
     }),
     bus.on(HideTileImgChooseEvent).listen((e) => {
       state.closePanel('showTileImgPanel');
