@@ -195,12 +195,12 @@ const PAINTERS: [string, Painter][] = [
   ['the sketch', sketch],
   ['the house picture', housePicture],
   ['the house PDF', housePdf],
+  ['the water/electric view', shuidian],
 ];
 // Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
 const PENDING: [string, Painter][] = [
   ['the easy draw', easyDraw],
   ['the tile plan', tilePlan],
-  ['the water/electric view', shuidian],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
 ];

@@ -77,6 +77,11 @@ export class LabelBoard {
     return total;
   }
 
+  /** The boxes taken so far. */
+  takenBoxes(): readonly Box[] {
+    return this.taken;
+  }
+
   /** The box holding every box taken so far, null while none is. */
   takenExtent(): Box | null {
     if (this.taken.length === 0) return null;
@@ -299,4 +304,36 @@ export function placeNameLabel(
     if (placed != null) return { box: placed.box, size: placed.size, withArea };
   }
   return null;
+}
+
+/**
+ * The boxes of a `w` × `h` label standing against the edges near its room: its sides on a
+ * line `gap` clear of each obstacle's side or on the room's own sides, in every pairing
+ * across and along, nearest to `c` first. A label the grid of placesAround steps over (a
+ * corridor just wide enough beside a symbol) finds its place here.
+ */
+export function placesAgainstEdges(c: { readonly x: number; readonly y: number }, w: number, h: number, ring: readonly { readonly x: number; readonly y: number }[], obstacles: readonly Box[], gap: number): Box[] {
+  if (ring.length < 3) return [];
+  let l = Infinity;
+  let t = Infinity;
+  let r = -Infinity;
+  let b = -Infinity;
+  for (const q of ring) {
+    l = Math.min(l, q.x);
+    t = Math.min(t, q.y);
+    r = Math.max(r, q.x);
+    b = Math.max(b, q.y);
+  }
+  const e = gap / 4;
+  const xs = [l + e + w / 2, r - e - w / 2];
+  const ys = [t + e + h / 2, b - e - h / 2];
+  for (const o of obstacles) {
+    if (o.maxX < l || o.minX > r || o.maxY < t || o.minY > b) continue;
+    xs.push(o.minX - gap - e - w / 2, o.maxX + gap + e + w / 2);
+    ys.push(o.minY - gap - e - h / 2, o.maxY + gap + e + h / 2);
+  }
+  const out: Box[] = [];
+  for (const x of xs) if (x - w / 2 >= l && x + w / 2 <= r) for (const y of ys) if (y - h / 2 >= t && y + h / 2 <= b) out.push({ minX: x - w / 2, minY: y - h / 2, maxX: x + w / 2, maxY: y + h / 2 });
+  const d = (q: Box) => Math.hypot((q.minX + q.maxX) / 2 - c.x, (q.minY + q.maxY) / 2 - c.y);
+  return out.sort((a, q) => d(a) - d(q));
 }

@@ -20,6 +20,7 @@ import { ShuidianPath } from './model/ShuidianPath';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import { dashLength, ShuidianRenderPainter } from './ShuidianRenderPainter';
 import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
+import { legibilityFaults, readRecording } from '../platform/canvas/testing/legibility';
 
 const STILL: RasterPixels = { width: 1, height: 1, data: new Uint8ClampedArray(4) } as unknown as RasterPixels;
 
@@ -131,6 +132,40 @@ describe('a frame', () => {
     expect(ctx.magnifierImage).toBe(image);
     // The first frame is drawn through its recording, one save deeper.
     expect(first.map((c) => c.op)).toEqual(['save', ...second.map((c) => c.op), 'restore']);
+  });
+});
+
+describe('room names', () => {
+  /** The centre of the drawn name's glyphs, and whether a route or point lies under them. */
+  function nameIn(calls: CanvasCall[], name: string): { x: number; y: number; faults: string[] } {
+    const drawing = readRecording(calls);
+    const t = drawing.texts.find((x) => x.text === name)!;
+    const faults = legibilityFaults(drawing, { frame: { minX: -1e9, minY: -1e9, maxX: 1e9, maxY: 1e9 } }).filter((f) => f.startsWith(`"${name}"`));
+    return { x: (t.quad[0][0] + t.quad[2][0]) / 2, y: (t.quad[0][1] + t.quad[2][1]) / 2, faults };
+  }
+
+  it('moves a name off a route and a point at its label point, keeps its place while the view pans, and goes back once they move away', () => {
+    const p = new LayoutPlan();
+    p.corner('a', 100, 1500);
+    p.corner('b', 3900, 1500);
+    p.run('r', 'a', 'b', PipeLineType.STRONG_LINE, 0xff123456);
+    const point = p.point('s', 7008, 2300, 1400);
+    const { ctx, painter } = setUp(p);
+    ctx.house.rooms.get('r1')!.name = '主卧';
+    ctx.renderMatrix = Matrix4.identity().scale(0.2, 0.2, 1);
+    const first = nameIn(frame(painter), '主卧');
+    expect(first.faults).toEqual([]);
+    expect(Math.hypot(first.x - 400, first.y - 300)).toBeGreaterThan(1);
+    const placed = painter.namesPicture;
+    ctx.renderMatrix = Matrix4.identity().translate(30, 40).scale(0.2, 0.2, 1);
+    frame(painter);
+    expect(painter.namesPicture).toBe(placed);
+    for (const id of ['a', 'b']) p.layout.corners.get(id)!.y = 200;
+    point.centerPoint = { x: 300, y: 300 };
+    ctx.renderMatrix = Matrix4.identity().scale(0.2, 0.2, 1);
+    const back = nameIn(frame(painter), '主卧');
+    expect(back.x).toBeCloseTo(400, 1);
+    expect(back.y).toBeCloseTo(300, 1);
   });
 });
 

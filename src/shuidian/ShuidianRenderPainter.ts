@@ -7,6 +7,8 @@ import { SvgUtil } from '../export/SvgUtil';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { isEqualNum } from '../geometry/lineMath';
+import { type Box, LabelBoard, LEAST_NAME_PX, placesAgainstEdges, placesAround, placeText, sizesDownTo } from '../geometry/labelPlacement';
+import { pointInnerPoints } from '../geometry/polygonMath';
 import type { Model } from '../house/Model';
 import { planSymbols } from '../house/planSymbols';
 import { S } from '../l10n/S';
@@ -15,11 +17,13 @@ import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../platform/canvas/
 import { type Paragraph, ParagraphBuilder, TextAlign, type TextShadow } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
 import { Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
+import { drawnBoxes } from '../platform/canvas/drawnBounds';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
 import { nameHalo, readableNameSize } from '../rooms/paint/roomNameStyle';
 import { calRoomOutLine } from '../rooms/roomOutline';
+import { getRoomPoints } from '../rooms/roomPolygon';
 import { genImage, shouldShowOut } from './canvas';
 import { StrokeBatch } from './lineBatch';
 import * as overlays from './overlays';
@@ -27,6 +31,8 @@ import { paintPointsJoined } from './pointBatch';
 import type { PipeLine, PipeLineType } from './model/PipeLine';
 import { PipeLineType as LineType } from './model/PipeLine';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
+import type { ShuidianLayout } from './model/ShuidianLayout';
+
 
 const PEN_COLOR = 0xff383838;
 const WALL_FILL = 0xff9f9f9f;
@@ -102,6 +108,57 @@ export function dashLength(scale: number): number {
   return 20;
 }
 
+/** Plan millimetres a route's box is cut into along its length, so a slanting route does not cover a room with one box. */
+const ROUTE_PIECE = 150;
+
+/**
+ * The boxes of a design's points (their outlines) and routes (pieces of at most ROUTE_PIECE,
+ * grown by `reach` each way), four numbers a box: what no room name may cover.
+ */
+export function designBoxes(layout: ShuidianLayout, reach: number): number[] {
+  const out: number[] = [];
+  for (const m of layout.models.values()) {
+    let pts: readonly Point[];
+    try {
+      pts = m.getModelPoints();
+    } catch {
+      continue;
+    }
+    if (pts.length === 0) continue;
+    let l = Infinity;
+    let t = Infinity;
+    let r = -Infinity;
+    let b = -Infinity;
+    for (const q of pts) {
+      l = Math.min(l, q.x);
+      t = Math.min(t, q.y);
+      r = Math.max(r, q.x);
+      b = Math.max(b, q.y);
+    }
+    if (Number.isFinite(l + t + r + b)) out.push(l - reach, t - reach, r + reach, b + reach);
+  }
+  for (const line of layout.lines.values()) {
+    const s = layout.corners.get(line.startCornerId);
+    const e = layout.corners.get(line.endCornerId);
+    if (s == null || e == null) continue;
+    const n = Math.max(1, Math.ceil(Math.hypot(e.x - s.x, e.y - s.y) / ROUTE_PIECE));
+    for (let k = 0; k < n; k++) {
+      const x0 = s.x + ((e.x - s.x) * k) / n;
+      const y0 = s.y + ((e.y - s.y) * k) / n;
+      const x1 = s.x + ((e.x - s.x) * (k + 1)) / n;
+      const y1 = s.y + ((e.y - s.y) * (k + 1)) / n;
+      out.push(Math.min(x0, x1) - reach, Math.min(y0, y1) - reach, Math.max(x0, x1) + reach, Math.max(y0, y1) + reach);
+    }
+  }
+  return out;
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 export class ShuidianRenderPainter {
   /** The one pen everything is drawn with; each step sets what it needs. */
   static readonly housePen = new Paint();
@@ -165,7 +222,8 @@ export class ShuidianRenderPainter {
     this._paintShuidianModels(target);
     this._paintShuidianPipeLines(target);
     // The names over the points and the routes, so no route runs through one.
-    if (this.namesPicture != null) target.drawPicture(this.namesPicture);
+    const names = this.roomNames();
+    if (names != null) target.drawPicture(names);
     this._paintEditPipeLine(target);
     this._paintDeleteThing(target);
     this._paintFacadeButton(target);
@@ -211,18 +269,88 @@ export class ShuidianRenderPainter {
     for (const m of this._renderContext.house.models.values()) if (m.type !== 1008) this._drawHouseModel(canvas, m);
     // Shapes of one paint may be joined on replay where that covers the same pixels in the same order.
     this.housePicture = new Picture(recorder.endRecording().calls, { joinShapes: true });
-    const names = new PictureRecorder();
-    this._drawRoomNames(names.canvas);
-    this.namesPicture = names.endRecording();
+    // The plan's symbols, where no name may stand: drawn again on their own to read their boxes.
+    const symbols = new PictureRecorder();
+    for (const m of this._renderContext.house.models.values()) this._drawHouseModel(symbols.canvas, m);
+    this.symbolBoxes = drawnBoxes(symbols.endRecording().calls);
+    this.namesPicture = null;
   }
 
-  /** Each room's name (or the placeholder) centred on its label position, ringed in white, at least a readable height on screen. */
-  private _drawRoomNames(canvas: Canvas): void {
+  /** The plan symbols' boxes, read when the plan background is recorded. */
+  private symbolBoxes: Box[] = [];
+  /** The boxes the names were placed clear of, as flat numbers, and the zoom they were placed at. */
+  private namesPlacedFor: { boxes: number[]; scale: number } | null = null;
+
+  /**
+   * The rooms' names, placed again when the points' or routes' boxes or the zoom changed since
+   * they were last placed: a frame of the same design costs a comparison per box.
+   */
+  roomNames(): Picture | null {
+    if (this.housePicture == null) return null;
+    const boxes = designBoxes(this._renderContext._shuidian, 1 / this.scale);
+    const kept = this.namesPlacedFor;
+    if (this.namesPicture != null && kept != null && kept.scale === this.scale && sameNumbers(kept.boxes, boxes)) return this.namesPicture;
+    const names = new PictureRecorder();
+    this._drawRoomNames(names.canvas, boxes);
+    this.namesPicture = names.endRecording();
+    this.namesPlacedFor = { boxes, scale: this.scale };
+    return this.namesPicture;
+  }
+
+  /**
+   * Each room's name (or the placeholder), ringed in white, at least a readable height on
+   * screen, at the first place at and round its label position inside its room that meets no
+   * symbol, point, route or name placed before it; where none is free, shrunk to the least
+   * readable size, and at its label position when even that has no free place.
+   */
+  private _drawRoomNames(canvas: Canvas, design: readonly number[]): void {
     if (!this.styleConfig.showRoomName) return;
-    const size = readableNameSize(110, this.scale);
-    for (const room of this._renderContext.house.rooms.values()) {
-      const name = this._buildParagraph(room.name === '' ? S.sketch_painter_3 : room.name, 170, PEN_COLOR, size, { fontWeight: 700, shadows: nameHalo(size) });
-      canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: room.posY - name.height / 2 });
+    const house = this._renderContext.house;
+    const gap = 1 / this.scale;
+    const obstacles: Box[] = [...this.symbolBoxes];
+    for (let i = 0; i + 3 < design.length; i += 4) obstacles.push({ minX: design[i], minY: design[i + 1], maxX: design[i + 2], maxY: design[i + 3] });
+    const board = new LabelBoard(obstacles, undefined, gap);
+    for (const b of obstacles) board.take(b);
+    const full = readableNameSize(110, this.scale);
+    const least = LEAST_NAME_PX / this.scale;
+    for (const room of house.rooms.values()) {
+      const text = room.name === '' ? S.sketch_painter_3 : room.name;
+      const build = (size: number) => this._buildParagraph(text, 170, PEN_COLOR, size, { fontWeight: 700, shadows: nameHalo(size) });
+      const ring = getRoomPoints(house, room).map((q) => ({ x: q.x, y: q.y }));
+      const inRoom = (b: Box) =>
+        ring.length < 3 ||
+        [
+          [b.minX, b.minY],
+          [b.maxX, b.minY],
+          [b.maxX, b.maxY],
+          [b.minX, b.maxY],
+        ].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: false }));
+      const c = { x: room.posX, y: room.posY };
+      const paragraphs = new Map<number, Paragraph>();
+      const at = (size: number) => {
+        let p = paragraphs.get(size);
+        if (p == null) {
+          p = build(size);
+          paragraphs.set(size, p);
+        }
+        return p;
+      };
+      const placed = placeText(board, {
+        sizes: sizesDownTo(full, Math.min(full, least)),
+        // The glyphs' box: the line's leading above and below, and the thin white ring, may lie over a mark.
+        places: (size) => {
+          const w = at(size).longestLine;
+          const h = size;
+          return [...placesAround(c, w, h, 8, 3), ...placesAgainstEdges(c, w, h, ring, obstacles, gap)];
+        },
+        allowed: inRoom,
+      });
+      const size = placed?.size ?? full;
+      const name = at(size);
+      const x = placed != null ? (placed.box.minX + placed.box.maxX) / 2 : c.x;
+      const y = placed != null ? (placed.box.minY + placed.box.maxY) / 2 : c.y;
+      if (placed == null) board.take({ minX: x - name.longestLine / 2, minY: y - size / 2, maxX: x + name.longestLine / 2, maxY: y + size / 2 });
+      canvas.drawParagraph(name, { x: x - name.width / 2, y: y - name.height / 2 });
     }
   }
 

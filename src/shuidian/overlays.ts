@@ -335,7 +335,8 @@ export function drawShui(p: ShuidianRenderPainter, canvas: Canvas, size: { reado
     if (drawn.has(line.id) || !line.isInDesignType(ctx.designType)) continue;
     p._drawPipeLine(canvas, line, null, { needDash: true });
   }
-  if (p.namesPicture != null) canvas.drawPicture(p.namesPicture);
+  const names = p.roomNames();
+  if (names != null) canvas.drawPicture(names);
   canvas.restore();
   const text = p._buildParagraph(title, Infinity, BLACK, TITLE_FONT);
   canvas.drawParagraph(text, { x: 0.5 * size.width, y: size.height - text.height });

@@ -19,6 +19,7 @@ import { arrowHeadPath, BOTTOM_EDGE, type ChainPainter, drawEdgeChain, drawEdgeN
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { _buildPathFromPoints } from './paths';
 import { _buildParagraph, px, viewScale } from './text';
+import { LEAST_TEXT_PX } from '../../geometry/labelPlacement';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -91,7 +92,9 @@ export function drawEdgePoints(p: FloorTileRenderPainter, canvas: Canvas): void 
     }
     pen.style = PaintingStyle.stroke;
   }
-  const [left, right, top, bottom] = getEdgeChains(house, house.outLineThick + CHAIN_DISTANCE);
+  // Lengths grown to stay readable on screen keep as far clear of the walls as they grew.
+  const grown = chainTextSize(p) - CHAIN_TEXT_MM;
+  const [left, right, top, bottom] = getEdgeChains(house, house.outLineThick + CHAIN_DISTANCE + grown / 2);
   pen.style = PaintingStyle.stroke;
   pen.color = BLACK;
   pen.strokeWidth = px(p, ctx.isExporting ? 2.5 : 1);
@@ -101,9 +104,18 @@ export function drawEdgePoints(p: FloorTileRenderPainter, canvas: Canvas): void 
   drawBottomEdge(p, canvas, bottom);
 }
 
-/** The chains' pen and their length texts, 140 mm high on a 300 mm layout width. */
+/** The chains' length text height (mm) on a sheet. */
+const CHAIN_TEXT_MM = 140;
+
+/** The chains' length text height: CHAIN_TEXT_MM, on screen at least the least readable length size. */
+function chainTextSize(p: FloorTileRenderPainter): number {
+  return p._renderContext.isExporting ? CHAIN_TEXT_MM : Math.max(CHAIN_TEXT_MM, px(p, LEAST_TEXT_PX));
+}
+
+/** The chains' pen and their length texts, laid out on a width of 300 mm for every 140 mm of height. */
 function chainPainter(p: FloorTileRenderPainter): ChainPainter {
-  return { pen: p.strokePen, lengthParagraph: (text) => _buildParagraph(p, text, 300, BLACK, 140) };
+  const size = chainTextSize(p);
+  return { pen: p.strokePen, lengthParagraph: (text) => _buildParagraph(p, text, (300 * size) / CHAIN_TEXT_MM, BLACK, size) };
 }
 
 /** One chain as the plan painters draw it: a length that would run into another stands apart (see drawEdgeChain). */

@@ -5,7 +5,7 @@
 // models are recorded into the painter's pictures and replayed; they are recorded again only
 // when the plan (`resetPicture`), the view scale, the selection or the door connections
 // change. Sizes in view pixels go through `px`.
-import { type Box, LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { type Box, LabelBoard, placesAgainstEdges, placesAround, placeText } from '../../geometry/labelPlacement';
 import { pointInnerPoints } from '../../geometry/polygonMath';
 import { ceilWhole, roundHalfAwayFromZero } from '../../geometry/numberUtil';
 import { Polygon } from '../../geometry/Polygon';
@@ -524,7 +524,7 @@ export function _drawDemolishedWall(p: FloorTileRenderPainter, canvas: Canvas, m
  */
 export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas): void {
   const marks = p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls);
-  const board = new LabelBoard(marks, undefined, px(p, 1));
+  const board = new LabelBoard(marks, undefined, px(p, 2));
   for (const b of marks) board.take(b);
   for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board });
 }
@@ -561,21 +561,41 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   const halo = exporting ? null : nameHalo(size);
   const name = oneLineParagraph(p, room.name, 170, style.textColor, size, halo);
   const areaText = oneLineParagraph(p, showAreaWithUnit(area), 170, style.textColor, size, halo);
-  // The block of both lines at the first free place round the label point.
-  const shown = [style.showRoomName ? name : null, style.showRoomArea ? areaText : null].filter((t) => t != null);
-  const w = Math.max(0, ...shown.map((t) => t.longestLine));
-  const h = name.height + areaText.height;
+  // Both lines at the first free place round the label point inside the room;
+  // where none is free, the name alone; where even that has none, the place meeting the symbols least.
+  let showArea = style.showRoomArea;
+  const blockOf = (withArea: boolean) => {
+    const shown = [style.showRoomName ? name : null, withArea ? areaText : null].filter((t) => t != null);
+    return { width: Math.max(0, ...shown.map((t) => t.longestLine)), height: shown.reduce((sum, t) => sum + t.height, 0) };
+  };
+  let block = blockOf(showArea);
   let c = { x: room.posX, y: room.posY };
-  if (board != null && shown.length > 0) {
-    // Moved, it stays inside the room's walls; with no free place, the place that meets the symbols least.
+  if (board != null && block.width > 0) {
     const ring = getRoomPoints(p._renderContext._house, room).map((q) => ({ x: q.x, y: q.y }));
-    const inRoom = (b: Box) => ring.length < 3 || [[b.minX, b.minY], [b.maxX, b.minY], [b.maxX, b.maxY], [b.minX, b.maxY]].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: true }));
-    const [at, ...moved] = placesAround(c, w, h);
-    const places = [at, ...moved.filter(inRoom)];
-    const chosen = places[Math.max(0, board.place({ boxes: places }))];
-    c = { x: (chosen.minX + chosen.maxX) / 2, y: (chosen.minY + chosen.maxY) / 2 };
+    // Clear of the room's outline by the width it is stroked at.
+    const e = px(p, 3);
+    const inRoom = (b: Box) =>
+      ring.length < 3 || [[b.minX - e, b.minY - e], [b.maxX + e, b.minY - e], [b.maxX + e, b.maxY + e], [b.minX - e, b.maxY + e]].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: true }));
+    const obstacles = board.takenBoxes();
+    const placesOf = (w: number, h: number) => [...placesAround(c, w, h), ...placesAgainstEdges(c, w, h, ring, obstacles, e)];
+    let placed: Box | null = null;
+    for (const withArea of style.showRoomName && showArea ? [true, false] : [showArea]) {
+      const b = blockOf(withArea);
+      placed = placeText(board, { sizes: [size], places: () => placesOf(b.width, b.height), allowed: inRoom })?.box ?? null;
+      if (placed != null) {
+        showArea = withArea;
+        block = b;
+        break;
+      }
+    }
+    if (placed == null) {
+      const [at, ...moved] = placesAround(c, block.width, block.height);
+      const places = [at, ...moved.filter(inRoom)];
+      placed = places[Math.max(0, board.place({ boxes: places }))];
+    }
+    c = { x: (placed.minX + placed.maxX) / 2, y: (placed.minY + placed.maxY) / 2 };
   }
-  const top = c.y - h / 2;
+  const top = c.y - block.height / 2;
   // On an exported sheet the texts stand on white, so no grout line runs through them.
   const ground = p._renderContext.isExporting ? new Paint({ style: PaintingStyle.fill, color: 0xffffffff }) : null;
   const draw = (text: Paragraph, y: number) => {
@@ -583,7 +603,7 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
     canvas.drawParagraph(text, { x: c.x - text.width / 2, y });
   };
   if (style.showRoomName) draw(name, top);
-  if (style.showRoomArea) draw(areaText, top + name.height);
+  if (showArea) draw(areaText, style.showRoomName ? top + name.height : top);
 }
 
 // ------------------------------------------------------------ shapes
