@@ -36,6 +36,7 @@ import { BuildingAreaType } from '../house/buildingEnums';
 import { calHouseTotalArea } from '../rooms/areas/houseOutline';
 import { getRoomGroundArea } from '../rooms/areas/roomAreas';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
+import { roomLabelPoint, roomRing, wallBoxes } from '../rooms/paint/roomNamePlaces';
 import { DEFAULT_FLOOR_IMAGE, type PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { arcSegmentPath, BOTTOM_EDGE, drawEdgeChain, drawRuler, RULER_COLOR, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, minusPoint, RIGHT_EDGE, roomOutPoints, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from '../rooms/paint/planDrawing';
 import { nameHalo } from '../rooms/paint/roomNameStyle';
@@ -676,19 +677,6 @@ export class HouseExportPainter {
   }
 
   /** The plan boxes of the walls (each wall's centre line grown by half its thickness), which labels keep off. */
-  private wallBoxes(): Box[] {
-    const out: Box[] = [];
-    for (const line of this.house.lines.values()) {
-      const a = line.startCornerData;
-      const b = line.endCornerData;
-      if (a == null || b == null) continue;
-      if (a.x !== b.x && a.y !== b.y) continue;
-      const t = (line.thick ?? 0) / 2;
-      out.push({ minX: Math.min(a.x, b.x) - t, minY: Math.min(a.y, b.y) - t, maxX: Math.max(a.x, b.x) + t, maxY: Math.max(a.y, b.y) + t });
-    }
-    return out;
-  }
-
   /**
    * Each room's label block at the first place at and round its label point, inside its room,
    * that meets no box of `marks` (the symbols and door swings), no wall and no label placed
@@ -697,7 +685,7 @@ export class HouseExportPainter {
    */
   placeRoomNames(marks: readonly Box[]): { room: Room; c: Point; box: Box | null; px: number; withArea: boolean }[] {
     const rooms = [...this.house.rooms.values()];
-    const walls = this.wallBoxes();
+    const walls = wallBoxes(this.house);
     const labels = rooms.map((room) => ({ room, ...this.roomLabel(room) }));
     const extent = labels.map(({ room, width, height }) => ({ minX: room.posX - width, minY: room.posY - height, maxX: room.posX + width, maxY: room.posY + height }));
     const board = new LabelBoard([...extent, ...marks, ...walls], undefined, PLAN_TEXT_GAP);
@@ -707,18 +695,9 @@ export class HouseExportPainter {
     return labels.map(({ room, width }) => {
       // A style that shows neither line leaves the room nothing to place.
       if (!(width > 0)) return { room, c: { x: room.posX, y: room.posY }, box: null, px: ROOM_LABEL_PX, withArea: true };
-      const ring = room.lineIds.flatMap((id) => {
-        const start = this.house.lines.get(id)?.startCornerData;
-        return start == null ? [] : [{ x: start.x, y: start.y }];
-      });
+      const ring = roomRing(this.house, room);
       const allowed = ring.length < 3 ? undefined : (b: Box) => pointInnerPoints(ring, { x: (b.minX + b.maxX) / 2, y: (b.minY + b.maxY) / 2 }, { includeEdge: true });
-      // A label point off its room (a plan that never set one) stands for the middle of the room's box.
-      let c: Point = { x: room.posX, y: room.posY };
-      if (ring.length >= 3 && !pointInnerPoints(ring, c)) {
-        const xs = ring.map((q) => q.x);
-        const ys = ring.map((q) => q.y);
-        c = { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
-      }
+      const c = roomLabelPoint(room, ring);
       const placed = placeNameLabel(
         board,
         c,

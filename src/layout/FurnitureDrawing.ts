@@ -14,6 +14,7 @@ import { BlendMode, Paint, PaintingStyle, StrokeCap } from '../platform/canvas/P
 import { ParagraphBuilder, TextAlign, type Paragraph } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
+import type { Box } from '../geometry/labelPlacement';
 
 export const BACKGROUND = 0xfff1f1f3;
 export const BLACK = 0xff000000;
@@ -65,6 +66,17 @@ export function newModulePaint(): Paint {
   pen.strokeCap = StrokeCap.round;
   pen.color = BLUE;
   return pen;
+}
+
+/** The box of each item's footprint, turned as it stands: what the rooms' names keep clear of. */
+export function furnitureBoxes(items: Iterable<Furniture>): Box[] {
+  const out: Box[] = [];
+  for (const f of items) {
+    const pts = f.getModelPoints();
+    if (pts.length === 0) continue;
+    out.push({ minX: Math.min(...pts.map((p) => p.x)), minY: Math.min(...pts.map((p) => p.y)), maxX: Math.max(...pts.map((p) => p.x)), maxY: Math.max(...pts.map((p) => p.y)) });
+  }
+  return out;
 }
 
 export abstract class FurnitureDrawing {

@@ -4,6 +4,7 @@ import { setPrefsForTesting } from '../platform/prefs/Prefs';
 import type { House } from '../house/House';
 import { HouseLayout } from '../house/HouseLayout';
 import { addRoomRing, newHouse, rect } from '../rooms/testing/plans';
+import { FIT_PADDING } from './layoutFit';
 import { LayoutHistoryManager } from './LayoutHistoryManager';
 import { LayoutStateDelegate } from './LayoutStateDelegate';
 import { item, RecordingWidgetState, twoRoomPlan } from './testing/furniturePlans';
@@ -65,12 +66,12 @@ describe('loading the layer', () => {
 });
 
 describe('fitting the plan', () => {
-  it('a plan of 10,000 × 5,000 mm on a 1,000 × 1,000 canvas: scale over the box with the 2400 mm margin, centred', () => {
+  it('a plan of 10,000 × 5,000 mm on a 1,000 × 1,000 canvas: scale over the box with the 2400 mm margin within the padding, centred', () => {
     const house = newHouse();
     addRoomRing(house, 'r', rect(1000, 2000, 10_000, 5000));
     const { ctx } = context(house);
     ctx.initMatrix({ width: 1000, height: 1000 });
-    expect(ctx.scale).toBeCloseTo(Math.min(1000 / 12_400, 1000 / 7400), 12);
+    expect(ctx.scale).toBeCloseTo(Math.min((1000 - 2 * FIT_PADDING) / 12_400, (1000 - 2 * FIT_PADDING) / 7400), 12);
     expect(ctx.planCenter).toEqual({ x: 6000, y: 4500 });
     const centre = ctx.view.toScreen(ctx.planCenter);
     expect(centre.x).toBeCloseTo(500, 9);
@@ -88,7 +89,7 @@ describe('fitting the plan', () => {
     const { ctx } = context(house);
     ctx.initMatrix({ width: 800, height: 400 });
     expect(ctx.planCenter).toEqual({ x: 4000, y: 2000 });
-    expect(ctx.scale).toBeCloseTo(Math.min(800 / 6400, 400 / 4400), 12);
+    expect(ctx.scale).toBeCloseTo(Math.min((800 - 2 * FIT_PADDING) / 6400, (400 - 2 * FIT_PADDING) / 4400), 12);
   });
 
   it('centered fits again with the last size and repaints', () => {

@@ -35,11 +35,16 @@ import { calRoomOutLine } from '../roomOutline';
 import { CircularIntervalList, dashPath } from './dashPath';
 import { PainterStyleConfig } from './PainterStyleConfig';
 import { nameHalo, readableNameSize } from './roomNameStyle';
-import { arcSegmentPath, BOTTOM_EDGE, drawRuler, RULER_COLOR, drawEdgeChain, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, RIGHT_EDGE, roomOutPoints, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from './planDrawing';
+import { type PlacedRoomName, placeRoomNames, wallBoxes } from './roomNamePlaces';
+import { ceilWhole } from '../../geometry/numberUtil';
+import { type Box, type LabelBlock, LEAST_TEXT_PX, sizesDownTo } from '../../geometry/labelPlacement';
+import { arcSegmentPath, BOTTOM_EDGE, drawRuler, RULER_COLOR, drawEdgeChain, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, RIGHT_EDGE, roomOutPoints, segmentBox, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from './planDrawing';
 
 export const FontWeight = { normal: 400, bold: 700 } as const;
 
 const BLACK = 0xff000000;
+/** Line height (in font sizes) of a name set a character a line. */
+const STACKED_LINE_HEIGHT = 1.1;
 
 /** The room measures the painter fills its caches with. */
 export interface HousePainterMeasures {
@@ -110,6 +115,8 @@ export class HousePainter {
   private houseEndPen: Paint | null = null;
   /** What each room's name piece was laid out from. */
   private nameSources = new Map<string, string>();
+  /** The boxes the names were last kept clear of, as text. */
+  private keptClear = '';
 
   constructor(private readonly measures: HousePainterMeasures = defaultMeasures) {
     this.styleConfig = PainterStyleConfig.planPainterDefault();
@@ -174,9 +181,12 @@ export class HousePainter {
     canvas.drawPicture(this.getHouseModelsPicture());
   }
 
-  /** The rooms' names and areas, over whatever was drawn before. */
-  paintNames(canvas: Canvas): void {
-    canvas.drawPicture(this.getRoomsNamesPicture());
+  /**
+   * The rooms' names and areas, over whatever was drawn before; each keeps clear of the boxes
+   * of `keepClear` (plan millimetres: the host's furniture) where its room leaves it a place.
+   */
+  paintNames(canvas: Canvas, keepClear: readonly Box[] = []): void {
+    canvas.drawPicture(this.getRoomsNamesPicture(keepClear));
   }
 
   getHousePicture(): Picture {
@@ -192,7 +202,7 @@ export class HousePainter {
   }
 
   /** The names and areas of the rooms, laid out again for the rooms whose name, label position or area changed. */
-  getRoomsNamesPicture(): Picture {
+  getRoomsNamesPicture(keepClear: readonly Box[] = []): Picture {
     const house = this.house;
     const sources = new Map<string, string>();
     let changed = this.namesPicture == null || this.nameSources.size !== house.rooms.size;
@@ -206,11 +216,30 @@ export class HousePainter {
         changed = true;
       }
     }
+    // Every name keeps clear of the host's boxes: new boxes lay every name out again.
+    const clear = keepClear.map((b) => `${b.minX},${b.minY},${b.maxX},${b.maxY}`).join(';');
+    if (clear !== this.keptClear) {
+      for (const id of house.rooms.keys()) this.names.stale.add(id);
+      changed = true;
+    }
+    this.keptClear = clear;
     this.nameSources = sources;
     if (changed) {
+      // A name stays in its own room, so it never meets another room's: only the stale ones are placed.
+      const places = placeRoomNames(
+        house,
+        [...this.names.stale].flatMap((id) => house.rooms.get(id) ?? []),
+        (room, size, withArea) => this.roomNameBlock(room, size, withArea),
+        this.nameSizes(),
+        keepClear,
+        (room, size) => {
+          const name = this.stackedName(room, size);
+          return this.styleConfig.showRoomName ? { width: name.longestLine, height: name.height } : { width: 0, height: 0 };
+        },
+      );
       const calls: CanvasCall[] = [];
       // Names and areas are drawn without the pen.
-      this.recordLayer(this.names, house.rooms.keys(), (canvas, id) => this._drawRoomNameAndArea(canvas, house.rooms.get(id)!), calls, false);
+      this.recordLayer(this.names, house.rooms.keys(), (canvas, id) => this._drawRoomNameAndArea(canvas, house.rooms.get(id)!, places.get(house.rooms.get(id)!)), calls, false);
       this.namesPicture = new Picture(calls, { joinShapes: true });
     }
     return this.namesPicture!;
@@ -286,7 +315,12 @@ export class HousePainter {
     }
     if (walls.size > 0 || named.size > 0 || rooms.size > 0 || cornerWindow) this.housePicture = null;
     if (named.size > 0 || rooms.size > 0) this.namesPicture = null;
-    if (models.size > 0) this.modelsPicture = null;
+    if (models.size > 0) {
+      this.modelsPicture = null;
+      // The names keep clear of the doors, windows and pillars.
+      for (const key of house.rooms.keys()) this.names.stale.add(key);
+      this.namesPicture = null;
+    }
   }
 
   private layers(): Layer[] {
@@ -457,30 +491,42 @@ export class HousePainter {
     pen.strokeWidth = 1 / this.scale;
     pen.color = BLACK;
     const [left, right, top, bottom] = house.edgePoints;
-    this.drawLeftEdge(canvas, left);
-    this.drawRightEdge(canvas, right);
-    this.drawTopEdge(canvas, top);
-    this.drawBottomEdge(canvas, bottom);
+    // A length moved inward off its chain keeps clear of the walls and the rooms' outlines.
+    const walls = wallBoxes(house);
+    for (const room of house.rooms.values()) {
+      const ring = this.outPointsOf(room);
+      for (let i = 0; i < ring.length; i++) walls.push(segmentBox(ring[i], ring[(i + 1) % ring.length]));
+    }
+    this.drawLeftEdge(canvas, left, walls);
+    this.drawRightEdge(canvas, right, walls);
+    this.drawTopEdge(canvas, top, walls);
+    this.drawBottomEdge(canvas, bottom, walls);
   }
 
-  drawLeftEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, LEFT_EDGE);
+  drawLeftEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, LEFT_EDGE, taken);
   }
 
-  drawRightEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, RIGHT_EDGE);
+  drawRightEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, RIGHT_EDGE, taken);
   }
 
-  drawTopEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, TOP_EDGE);
+  drawTopEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, TOP_EDGE, taken);
   }
 
-  drawBottomEdge(canvas: Canvas, points: readonly Point[]): void {
-    drawEdgeChain(canvas, this.chainPainter, points, BOTTOM_EDGE);
+  drawBottomEdge(canvas: Canvas, points: readonly Point[], taken: readonly Box[] = []): void {
+    drawEdgeChain(canvas, this.chainPainter, points, BOTTOM_EDGE, taken);
   }
 
   /** The chains' pen and their length texts, 140 mm high on a 300 mm layout width. */
-  private readonly chainPainter: ChainPainter = { pen: this.pen, lengthParagraph: (text) => this._buildParagraph(text, 300, BLACK, 140) };
+  private readonly chainPainter: ChainPainter = { pen: this.pen, lengthParagraph: (text) => this._buildParagraph(text, 300, BLACK, this.lengthSize()) };
+
+  /** A length's font size: 140 mm, or as high as the least readable text on screen where that is larger. */
+  private lengthSize(): number {
+    const scale = this.scale;
+    return scale > 0 && Number.isFinite(scale) && !isIdentity(this.matrix) ? Math.max(140, LEAST_TEXT_PX / scale) : 140;
+  }
 
   /** The overall-length line: the chain's ends moved out by `shift`, with ticks and its length. */
   drawTotalLenEdge(canvas: Canvas, points: readonly Point[], shift: Point, tickOffset: Point, side: number): void {
@@ -494,20 +540,63 @@ export class HousePainter {
 
   // ------------------------------------------------------------ names and areas
 
-  /**
-   * The room's name over its area, centred as a block on its label position (its area already
-   * known, see nameSource): 150 mm high, or as high as a name must stand on screen to be read,
-   * ringed in white so the lines under it do not cross its strokes.
-   */
-  private _drawRoomNameAndArea(canvas: Canvas, room: Room): void {
+  /** A name's sizes, largest first: 150 mm high or as high as a name must stand on screen to be read, down to the least it may shrink to. */
+  private nameSizes(): number[] {
+    const full = readableNameSize(150, this.scale);
+    return sizesDownTo(full, Math.min(full, readableNameSize(0, this.scale)), 2);
+  }
+
+  /** The room's name and area paragraphs at `size`, ringed in white so the lines under them do not cross their strokes. */
+  private roomNameParagraphs(room: Room, size: number): { name: Paragraph; area: Paragraph } {
     const style = this.styleConfig;
-    const size = readableNameSize(150, this.scale);
     const halo = nameHalo(size);
-    const name = this._buildParagraph(room.name, 170, style.textColor, size, FontWeight.bold, false, halo);
-    const area = this._buildParagraph(`${formatAreaNumber(room.groundArea)}㎡`, 170, style.textColor, size, FontWeight.bold, false, halo);
-    const top = room.posY - (name.height + area.height) / 2;
-    if (style.showRoomName) canvas.drawParagraph(name, { x: room.posX - name.width / 2, y: top });
-    if (style.showRoomArea) canvas.drawParagraph(area, { x: room.posX - area.width / 2, y: top + name.height });
+    return {
+      name: this._buildParagraph(room.name, 170, style.textColor, size, FontWeight.bold, false, halo),
+      area: this._buildParagraph(`${formatAreaNumber(room.groundArea)}㎡`, 170, style.textColor, size, FontWeight.bold, false, halo),
+    };
+  }
+
+  /** The room's name a character a line, the lines set close: laid out as wide as its widest character. */
+  private stackedName(room: Room, size: number): Paragraph {
+    const build = (text: string) =>
+      new ParagraphBuilder({ textAlign: TextAlign.center, fontStyle: 'normal', fontWeight: FontWeight.bold, color: this.styleConfig.textColor, fontSize: size, height: STACKED_LINE_HEIGHT, shadows: nameHalo(size) })
+        .addText(text)
+        .build();
+    let widest = 0;
+    for (const ch of room.name) {
+      const one = build(ch);
+      one.layout(Infinity);
+      widest = Math.max(widest, one.maxIntrinsicWidth);
+    }
+    const name = build(room.name);
+    name.layout(ceilWhole(widest) + 1);
+    return name;
+  }
+
+  /** The block the room's label covers at `size`, with its area line or the name alone. */
+  private roomNameBlock(room: Room, size: number, withArea: boolean): LabelBlock {
+    const style = this.styleConfig;
+    const { name, area } = this.roomNameParagraphs(room, size);
+    const showArea = style.showRoomArea && withArea;
+    const width = Math.max(style.showRoomName ? name.longestLine : 0, showArea ? area.longestLine : 0);
+    return { width, height: (style.showRoomName ? name.height : 0) + (showArea ? area.height : 0) };
+  }
+
+  /**
+   * The room's name over its area (its area already known, see nameSource), the block centred
+   * where placement put it (its label position without one); left out where it found no place.
+   */
+  private _drawRoomNameAndArea(canvas: Canvas, room: Room, place?: PlacedRoomName | null): void {
+    if (place === null) return;
+    const style = this.styleConfig;
+    const size = place?.size ?? this.nameSizes()[0];
+    const { area } = this.roomNameParagraphs(room, size);
+    const name = place?.stacked === true ? this.stackedName(room, size) : this.roomNameParagraphs(room, size).name;
+    const showArea = style.showRoomArea && (place?.withArea ?? true);
+    const c = place != null ? { x: (place.box.minX + place.box.maxX) / 2, y: (place.box.minY + place.box.maxY) / 2 } : { x: room.posX, y: room.posY };
+    const top = c.y - ((style.showRoomName ? name.height : 0) + (showArea ? area.height : 0)) / 2;
+    if (style.showRoomName) canvas.drawParagraph(name, { x: c.x - name.width / 2, y: top });
+    if (showArea) canvas.drawParagraph(area, { x: c.x - area.width / 2, y: top + (style.showRoomName ? name.height : 0) });
   }
 
   // ------------------------------------------------------------ the models picture

@@ -1,0 +1,111 @@
+// Where each room's label block stands on a plan drawn under another layer (the furniture
+// layout, the building design): at and round its label point, inside its room, clear of the
+// walls, of the plan's doors and windows, of the host's boxes (its furniture) and of the
+// labels placed before it; smaller down to the least size, then the name alone, then left out.
+import { type Box, type LabelBlock, LabelBoard, type PlacedNameLabel, placeNameLabel, placesAround, placeText } from '../../geometry/labelPlacement';
+import type { Point } from '../../geometry/Point';
+import { pointInnerPoints } from '../../geometry/polygonMath';
+import type { House } from '../../house/House';
+import { planSymbols } from '../../house/planSymbols';
+import type { Room } from '../../house/Room';
+
+/** How far (in label sizes) a label may move from its point: at least this, and as far as its room reaches up to the most. */
+const LABEL_REACH = 3;
+const MOST_REACH = 12;
+
+/** Where a room's label stands; `stacked` when its name stands down the room, a character a line. */
+export interface PlacedRoomName extends PlacedNameLabel {
+  readonly stacked?: boolean;
+}
+
+/** The box of each straight axis-aligned wall with its thickness. */
+export function wallBoxes(house: House): Box[] {
+  const out: Box[] = [];
+  for (const line of house.lines.values()) {
+    const a = line.startCornerData;
+    const b = line.endCornerData;
+    if (a == null || b == null) continue;
+    if (a.x !== b.x && a.y !== b.y) continue;
+    const t = (line.thick ?? 0) / 2;
+    out.push({ minX: Math.min(a.x, b.x) - t, minY: Math.min(a.y, b.y) - t, maxX: Math.max(a.x, b.x) + t, maxY: Math.max(a.y, b.y) + t });
+  }
+  return out;
+}
+
+/** The corners of the room's walls in order, its inner ring. */
+export function roomRing(house: House, room: Room): Point[] {
+  return room.lineIds.flatMap((id) => {
+    const start = house.lines.get(id)?.startCornerData;
+    return start == null ? [] : [{ x: start.x, y: start.y }];
+  });
+}
+
+/** The room's label point, or the middle of its box where the point lies off the room (a plan that never set one). */
+export function roomLabelPoint(room: Room, ring: readonly Point[]): Point {
+  const c = { x: room.posX, y: room.posY };
+  if (ring.length < 3 || pointInnerPoints(ring as Point[], c)) return c;
+  const xs = ring.map((q) => q.x);
+  const ys = ring.map((q) => q.y);
+  return { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
+}
+
+/** The boxes of the plan's models that have a plan symbol (doors with their swings, windows, pillars). */
+function modelBoxes(house: House): Box[] {
+  const out: Box[] = [];
+  for (const model of house.models.values()) {
+    const path = planSymbols().getPathWithType(model.type, model);
+    if (path == null) continue;
+    const r = path.getBounds();
+    if (!(r.right > r.left) && !(r.bottom > r.top)) continue;
+    out.push({ minX: r.left, minY: r.top, maxX: r.right, maxY: r.bottom });
+  }
+  return out;
+}
+
+/**
+ * The place of each room's label (null where it is left out), in the order of `rooms`:
+ * `block` gives its block at a size, `sizes` its sizes largest first; `keepClear` are the
+ * host's boxes; `stacked` gives the block of the name down the room, tried last.
+ */
+export function placeRoomNames(
+  house: House,
+  rooms: readonly Room[],
+  block: (room: Room, size: number, withArea: boolean) => LabelBlock,
+  sizes: readonly number[],
+  keepClear: readonly Box[] = [],
+  stacked?: (room: Room, size: number) => LabelBlock,
+  gap = 0,
+): Map<Room, PlacedRoomName | null> {
+  const fixed = [...wallBoxes(house), ...modelBoxes(house), ...keepClear];
+  const extent = rooms.map((room) => {
+    const b = block(room, sizes[0], true);
+    return { minX: room.posX - b.width, minY: room.posY - b.height, maxX: room.posX + b.width, maxY: room.posY + b.height };
+  });
+  const board = new LabelBoard([...extent, ...fixed], undefined, gap);
+  for (const b of fixed) board.take(b);
+  const out = new Map<Room, PlacedRoomName | null>();
+  for (const room of rooms) {
+    const ring = roomRing(house, room);
+    const allowed = ring.length < 3 ? undefined : (b: Box) => [b.minX, b.maxX].every((x) => [b.minY, b.maxY].every((y) => pointInnerPoints(ring, { x, y }, { includeEdge: true })));
+    const c = roomLabelPoint(room, ring);
+    // The label may go anywhere in its room: as far as the room reaches from its point, in label sizes.
+    const span = ring.length < 3 ? 0 : Math.max(...ring.map((q) => Math.max(Math.abs(q.x - c.x), Math.abs(q.y - c.y))));
+    const least = block(room, sizes[sizes.length - 1], false);
+    const reach = Math.min(MOST_REACH, Math.max(LABEL_REACH, Math.ceil(span / Math.max(1, Math.min(least.width, least.height)))));
+    let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => block(room, size, withArea), allowed, reach);
+    if (placed == null && stacked != null) {
+      // A room too narrow for its name across it (a corridor) has it down its length, a character a line.
+      const down = placeText(board, {
+        sizes,
+        places: (size) => {
+          const b = stacked(room, size);
+          return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
+        },
+        allowed,
+      });
+      if (down != null) placed = { box: down.box, size: down.size, withArea: false, stacked: true };
+    }
+    out.set(room, placed);
+  }
+  return out;
+}
