@@ -127,9 +127,10 @@ test('the room-name chooser returns a typed name and keeps it in its history', a
   await page.getByTestId('host-rename').tap();
   await expect(page.getByTestId('room-name-preset')).toHaveCount(22);
   await expect(page.getByTestId('room-name-history')).toHaveCount(0);
+  // A name past six characters is cut at six as it is typed, and the field says so.
   await page.getByTestId('room-name-input').fill('七个字的房间名');
-  await page.getByTestId('room-name-confirm').tap();
-  await expectToast(page, '输入名称过长');
+  await expectToast(page, '最多可输入6个字');
+  await expect(page.getByTestId('room-name-input')).toHaveValue('七个字的房间');
   await page.getByTestId('room-name-input').fill('影音室');
   await page.getByTestId('room-name-confirm').tap();
   await expect(page.getByTestId('host-room-name')).toHaveText('影音室');

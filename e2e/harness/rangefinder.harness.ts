@@ -7,6 +7,7 @@ import { CabinetView } from '../../src/platform/native/cabinet/CabinetView';
 import type { CabinetViewPlatformController } from '../../src/platform/native/cabinet/CabinetViewPlatform';
 import { NativeLib } from '../../src/platform/native/NativeLib';
 import { AudioUtil } from '../../src/rangefinder/AudioUtil';
+import { setDebugSink } from '../../src/platform/log/debugLog';
 
 export interface RangefinderHarness {
   /** Speaks a length through the real chain (copies, join, Web Audio player); the logged lines and the time taken. */
@@ -30,11 +31,8 @@ export function register(h: Harness): void {
   const harness: RangefinderHarness = {
     async speak(mm) {
       const logs: string[] = [];
-      const original = console.log;
-      console.log = (...args: unknown[]) => {
-        logs.push(args.map(String).join(' '));
-        original(...args);
-      };
+      // The speaking's trace lines, which the app leaves off, are read here.
+      setDebugSink((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
       try {
         await AudioUtil.initAudioFile();
         const t0 = performance.now();
@@ -44,7 +42,7 @@ export function register(h: Harness): void {
         const joinedBytes = (await files.exists('/temporary/out.mp3')) ? (await files.readBytes('/temporary/out.mp3')).length : -1;
         return { logs, ms, nums: [...AudioUtil.nums], joinedBytes };
       } finally {
-        console.log = original;
+        setDebugSink(null);
       }
     },
     async playFile(name, speed) {
