@@ -4,8 +4,8 @@
 // update check of a current app says so once per start, as the drawer's version entry does.
 import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 import { pictureFile, type Rgba } from '../src/platform/canvas/testing/pictureFiles';
-import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
-import { openHomeAsNewUser } from './newcomer.helpers';
+import { ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { openHomeAsNewUser, openPhotoGrid, pickIntoPhotoGrid, type PickedFile } from './newcomer.helpers';
 import { expectToast, pagesAtRest, recordToasts } from './testMode.helpers';
 
 const server = ownHomeServer('walk7-quiet');
@@ -63,23 +63,9 @@ test("the sample house's list card and house page ask for no picture that cannot
 });
 
 test('a HEIC photo picked alone is refused with its message, opens no editor on another photo, and logs no error', async ({ page }) => {
-  await testMode(page);
-  const mobile = uniqueMobile('1357');
-  await registerUser(server, mobile, 'pw_walk7_1', { profession: '设计师' });
-  await seedLogin(page, server, { mobile, password: 'pw_walk7_1' }, 'walk7-heic');
-  await page.goto(`${server.url}/`);
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as { tarnelloTest?: unknown }).tarnelloTest != null);
-  await page.evaluate((no) => (window as unknown as { tarnelloTest: { pushPictureMark(h: string, e: boolean): Promise<void> } }).tarnelloTest.pushPictureMark(no, true), `heic${test.info().repeatEachIndex}`);
-  const grid = page.getByTestId('picture-mark-widget');
-  await expect(grid).toBeVisible();
+  const grid = await openPhotoGrid(page, server, { mobile: uniqueMobile('1357'), password: 'pw_walk7_1', flag: 'walk7-heic' }, `heic${test.info().repeatEachIndex}`);
   const editor = page.getByTestId('picture-edit-page');
-  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
-    await grid.getByTestId('picture-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('choose-item').filter({ hasText: '从手机相册选择' }).click();
-    await (await chooser).setFiles(file);
-  };
+  const pick = (file: PickedFile) => pickIntoPhotoGrid(page, grid, file);
 
   // A photo of the folder first: picked alone, it opens in the editor; leaving names and keeps it.
   await pick({ name: 'IMG_1.webp', mimeType: 'image/webp', buffer: Buffer.from(await pictureFile('webp-lossy', 160, 120, ORANGE, ORANGE)) });

@@ -11,16 +11,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { demoHouse } from '../src/records/demoHouse';
-import { openTestMode, pagesAtRest, restingBox } from './testMode.helpers';
+import { openSampleSketch, storeSample } from './sampleSketch.helpers';
+import { pagesAtRest, restingBox } from './testMode.helpers';
 
 type Box = [number, number, number, number];
 type TextBox = { text: string; box: Box };
 
 interface Hooks {
-  insertHouse(map: Record<string, unknown>): Promise<boolean>;
   pushHousePage(no: string): Promise<void>;
-  setSketchLessonHintsShown(shown: boolean): Promise<void>;
   sketchTextBoxes(): Promise<TextBox[] | null>;
   sketchMarkBoxes(): Promise<Box[] | null>;
   sketchPageInfo(): Promise<{ scale: number } | null>;
@@ -35,28 +33,6 @@ const call = <K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Ho
 
 /** The sample's rooms. */
 const ROOMS = ['餐厅', '客卫', '厨房', '阳台', '走廊', '次卧', '主卧', '主卫', '儿童房'];
-
-/** The sample flat stored under `no` (its plan and layers renumbered to it), in the test mode. */
-async function storeSample(page: Page, no: string): Promise<void> {
-  await openTestMode(page);
-  const sample = demoHouse();
-  const renumber = (text: unknown) => (typeof text === 'string' ? text.split(sample.no as string).join(no) : text);
-  const record = { ...sample, no, user_id: 0, sync: 0, house_data: renumber(sample.house_data), layout_data: renumber(sample.layout_data), shuidian_data: renumber(sample.shuidian_data) };
-  expect(await call(page, 'insertHouse', record)).toBe(true);
-}
-
-/** The sample flat stored under `no`, its sketch opened from its house page and at rest. */
-async function openSampleSketch(page: Page, no: string): Promise<void> {
-  await storeSample(page, no);
-  await call(page, 'setSketchLessonHintsShown', true);
-  await call(page, 'pushHousePage', no);
-  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-0').click();
-  const sketch = page.locator('[data-page="SketchPage"]:visible');
-  await expect(sketch.getByTestId('sketch-page-body')).toHaveAttribute('data-ready', '1', { timeout: 15_000 });
-  await restingBox(sketch.getByTestId('sketch-canvas'));
-  await pagesAtRest(page);
-  await page.evaluate(() => document.fonts.ready);
-}
 
 /** Whether two boxes share more than a hair each way. */
 const meet = (a: Box, b: Box) => Math.min(a[2], b[2]) - Math.max(a[0], b[0]) > 0.5 && Math.min(a[3], b[3]) - Math.max(a[1], b[1]) > 0.5;

@@ -8,6 +8,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { seedHouses } from '../server/houseApi';
 import type { SqlValue } from '../server/ServerDb';
 import { registerUser, seedLogin, type HomeServer } from './homeServer.helpers';
+import { recordToasts } from './testMode.helpers';
 
 const PASSWORD = 'pw_walk_1';
 let users = 0;
@@ -70,4 +71,39 @@ export async function hugeFile(name: string): Promise<string> {
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6000 });
+}
+
+/** A file handed to the page's file chooser. */
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/**
+ * A new user (`mobile`, `password`) logged in on the home page in the test mode with toasts
+ * recorded, and the photo grid of folder `folder` opened in front: the grid.
+ */
+export async function openPhotoGrid(page: Page, server: HomeServer, login: { mobile: string; password: string; flag: string }, folder: string): Promise<Locator> {
+  await recordToasts(page);
+  await page.addInitScript(() => {
+    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
+  });
+  await registerUser(server, login.mobile, login.password, { profession: '设计师' });
+  await seedLogin(page, server, { mobile: login.mobile, password: login.password }, login.flag);
+  await page.goto(`${server.url}/`);
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as unknown as { tarnelloTest?: unknown }).tarnelloTest != null);
+  await page.evaluate((no) => (window as unknown as { tarnelloTest: { pushPictureMark(h: string, e: boolean): Promise<void> } }).tarnelloTest.pushPictureMark(no, true), folder);
+  const grid = page.getByTestId('picture-mark-widget');
+  await expect(grid).toBeVisible();
+  return grid;
+}
+
+/** Picks `file` from the album into the photo grid, as a user does through its add button. */
+export async function pickIntoPhotoGrid(page: Page, grid: Locator, file: PickedFile): Promise<void> {
+  await grid.getByTestId('picture-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-item').filter({ hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles(file);
 }

@@ -8,13 +8,11 @@
 // - a plain 复制 of a house keeps the furniture placed on its design, which reaches the other
 //   phone with the copy.
 import { expect, test, type Browser, type Locator, type Page, type Route } from '@playwright/test';
-import { designCatalogue } from '../server/designModelApi';
 import { seedHouses } from '../server/houseApi';
-import { setServedFile } from '../server/servedFiles';
 import { House } from '../src/house/House';
-import { modelArchive, planPicture, serveModelArchive } from '../src/layout/design/testing/designServer';
 import { ownHomeServer } from './homeServer.helpers';
 import { back, deviceKit } from './devices.helpers';
+import { seedSofaCatalogue } from './designPage.helpers';
 import { twoRoomPlan } from './plans.helpers';
 import { expectToast, longPressUntil, restingBox } from './testMode.helpers';
 
@@ -178,18 +176,6 @@ test('a refusal of the house for what the owner\'s name holds names the field an
   await expect(houseCard(a, no).getByTestId('house-sync')).toHaveText('已同步');
 });
 
-/** One father "客厅" with one son "沙发" holding one sofa, its preview and archive served by the stand-in. */
-function sofaCatalogue(): void {
-  const c = designCatalogue(server.hooks.db);
-  if (c.models.length > 0) return;
-  c.categories = [
-    { id: 1, name: '客厅' },
-    { id: 11, name: '沙发', father_id: 1 },
-  ];
-  setServedFile(server.hooks.db, '/resources/models/design/sofa1.png', { kind: 'file', body: planPicture([40, 90, 200]), contentType: 'image/png' });
-  c.models.push({ no: 'sofa1', name: '沙发一', category_id: 11, preview_url: `${server.url}/resources/models/design/sofa1.png`, model_url: serveModelArchive(server.hooks, server.url, 'sofa1', modelArchive()), version: 1, width: 1800, length: 800, height: 750 });
-}
-
 /** A design of two sofas placed in the house, naming the house as a saved design does. */
 function twoSofas(no: string): string {
   const sofa = (id: string, x: number) => ({ id, type: 0, width: 1800, thick: 800, height: 750, rotate: 0, roomId: null, step: 0, centerPoint: { x, y: 1500 }, modelId: 'sofa1', offGround: 0 });
@@ -198,7 +184,7 @@ function twoSofas(no: string): string {
 
 test('a plain 复制 of a house keeps the two sofas placed on its design; the copy reaches the other phone with them', async ({ browser }) => {
   test.slow();
-  sofaCatalogue();
+  seedSofaCatalogue(server);
   const user = await newUser();
   const no = 'e2ecopysofa1';
   seedHouse(user.id, no, '沙发小区', { model_data: twoSofas(no) });

@@ -3,9 +3,9 @@
 // the pick with its message and adds nothing.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pictureFile } from '../src/platform/canvas/testing/pictureFiles';
-import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
-import { openHomeAsNewUser } from './newcomer.helpers';
-import { expectToast, pagesAtRest, recordToasts } from './testMode.helpers';
+import { ownHomeServer, uniqueMobile } from './homeServer.helpers';
+import { openHomeAsNewUser, openPhotoGrid, pickIntoPhotoGrid, type PickedFile } from './newcomer.helpers';
+import { expectToast, pagesAtRest } from './testMode.helpers';
 
 const server = ownHomeServer('walk9-pages');
 
@@ -61,25 +61,8 @@ const DAMAGED_GIF = Buffer.from([
 ]);
 
 test('a GIF that does not decode is refused at the pick with its message: no editor opens and no tile is added', async ({ page }) => {
-  await recordToasts(page);
-  await page.addInitScript(() => {
-    (window as unknown as { __tarnelloTestMode: boolean }).__tarnelloTestMode = true;
-  });
-  const mobile = uniqueMobile('1359');
-  await registerUser(server, mobile, 'pw_walk9_1', { profession: '设计师' });
-  await seedLogin(page, server, { mobile, password: 'pw_walk9_1' }, 'walk9-gif');
-  await page.goto(`${server.url}/`);
-  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction(() => (window as unknown as { tarnelloTest?: unknown }).tarnelloTest != null);
-  await page.evaluate((no) => (window as unknown as { tarnelloTest: { pushPictureMark(h: string, e: boolean): Promise<void> } }).tarnelloTest.pushPictureMark(no, true), `gif${test.info().repeatEachIndex}`);
-  const grid = page.getByTestId('picture-mark-widget');
-  await expect(grid).toBeVisible();
-  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
-    await grid.getByTestId('picture-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('choose-item').filter({ hasText: '从手机相册选择' }).click();
-    await (await chooser).setFiles(file);
-  };
+  const grid = await openPhotoGrid(page, server, { mobile: uniqueMobile('1359'), password: 'pw_walk9_1', flag: 'walk9-gif' }, `gif${test.info().repeatEachIndex}`);
+  const pick = (file: PickedFile) => pickIntoPhotoGrid(page, grid, file);
   await pick({ name: 'IMG_3.gif', mimeType: 'image/gif', buffer: DAMAGED_GIF });
   await expectToast(page, '所选文件不是图片');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);

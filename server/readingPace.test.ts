@@ -8,7 +8,7 @@ import type { Socket } from 'node:net';
 import { ANSWER_IDLE_MS } from './answers';
 import { LINGER } from './bodyBudget';
 import { connectFrom, detailPath, uploadBigHouse } from './testing/connectionFloods';
-import { FORM, rawExchange, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
+import { FORM, peakResidentWhile, rawExchange, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
 
@@ -68,11 +68,7 @@ describe('reading and answering at the pace of the client', () => {
     expect(JSON.parse((await upload(other, '127.41.1.2', 'small1', 1 / 1024)).body)).toMatchObject({ code: 'OK' });
     const detail = detailPath;
     // Read once whole: the memory an answer takes while it is made and sent is the baseline.
-    let before = server.residentMb();
-    const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);
-    onTestFinished(() => clearInterval(sampler));
-    const whole = await requestFrom(server.url, '127.41.0.3', 'GET', detail('big29'), { cookie: owner });
-    clearInterval(sampler);
+    const { peak: before, answer: whole } = await peakResidentWhile(server, () => requestFrom(server.url, '127.41.0.3', 'GET', detail('big29'), { cookie: owner }));
     expect(whole.body.length).toBeGreaterThan(29 * MB);
     const sockets = await Promise.all(Array.from({ length: 30 }, (_, i) => connection(server.url, `127.41.${2 + (i % 6)}.${1 + i}`)));
     for (const s of sockets) {
@@ -103,11 +99,8 @@ describe('reading and answering at the pace of the client', () => {
     // Another user's house of the same size read once whole: the memory an answer takes while
     // it is made and sent is the baseline (the owner's first requests come with nothing known of
     // what its answers cost).
-    let before = server.residentMb();
-    const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);
-    onTestFinished(() => clearInterval(sampler));
-    expect((await requestFrom(server.url, '127.47.1.4', 'GET', detailPath('other29'), { cookie: other })).body.length).toBeGreaterThan(29 * MB);
-    clearInterval(sampler);
+    const { peak: before, answer: baseline } = await peakResidentWhile(server, () => requestFrom(server.url, '127.47.1.4', 'GET', detailPath('other29'), { cookie: other }));
+    expect(baseline.body.length).toBeGreaterThan(29 * MB);
     const sockets = await Promise.all(Array.from({ length: 160 }, (_, i) => connection(server.url, `127.47.2.${1 + i}`)));
     for (const s of sockets) {
       s.pause();
@@ -140,11 +133,8 @@ describe('reading and answering at the pace of the client', () => {
     ]);
     const path = new URL(String((JSON.parse(sent.body) as { data: { url: string } }).data.url)).pathname;
     // Read once whole from another network: the baseline.
-    let before = server.residentMb();
-    const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);
-    onTestFinished(() => clearInterval(sampler));
-    expect((await requestFrom(server.url, '127.51.1.1', 'GET', path, {})).body.length).toBeGreaterThan(19 * MB);
-    clearInterval(sampler);
+    const { peak: before, answer: baseline } = await peakResidentWhile(server, () => requestFrom(server.url, '127.51.1.1', 'GET', path, {}));
+    expect(baseline.body.length).toBeGreaterThan(19 * MB);
     const sockets = await Promise.all(Array.from({ length: 160 }, (_, i) => connection(server.url, `127.51.2.${1 + i}`)));
     for (const s of sockets) {
       s.pause();

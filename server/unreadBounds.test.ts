@@ -4,7 +4,7 @@
 // steady reader of its house holds back only itself, not another account of its network.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { connectFrom, detailPath, uploadBigHouse } from './testing/connectionFloods';
-import { requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
+import { peakResidentWhile, requestFrom, serverProcess, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 import { publicPicture, steadyReader } from './testing/unreadReaders';
 
 const MB = 2 ** 20;
@@ -21,11 +21,8 @@ describe('unread answers bounded for the whole server and shared within a networ
     const owner = await signUp(server.url, '127.81.0.1', '13781000001', (m) => server.smsCode(m));
     const path = await publicPicture(server.url, '127.81.0.2', owner, 20);
     // Read once whole: the memory one answer takes while it is made and sent is the baseline.
-    let before = server.residentMb();
-    const sampler = setInterval(() => (before = Math.max(before, server.residentMb())), 10);
-    onTestFinished(() => clearInterval(sampler));
-    expect((await requestFrom(server.url, '127.81.1.1', 'GET', path, {})).body.length).toBeGreaterThan(19 * MB);
-    clearInterval(sampler);
+    const { peak: before, answer: baseline } = await peakResidentWhile(server, () => requestFrom(server.url, '127.81.1.1', 'GET', path, {}));
+    expect(baseline.body.length).toBeGreaterThan(19 * MB);
     const readers = await Promise.all(Array.from({ length: 20 }, async (_, i) => steadyReader(await connectFrom(server.url, `127.82.${i}.1`), path, '', 256 * 1024, 2000)));
     onTestFinished(() => readers.forEach((r) => r.stop()));
     let peak = before;

@@ -101,6 +101,22 @@ export async function serverProcess(args: readonly string[] = [], { fileLimit }:
 }
 
 /** The last code the server printed for `mobile`, waited for up to `waitMs` (its line may come after the call's answer). */
+/**
+ * The most memory the server held while `work` ran, sampled every 10 ms, and what `work`
+ * answered: a test's baseline of what one call costs. The sampling stops when the work ends,
+ * whether it ended well or threw.
+ */
+export async function peakResidentWhile<T>(server: ServerProcess, work: () => Promise<T>): Promise<{ peak: number; answer: T }> {
+  let peak = server.residentMb();
+  const sampler = setInterval(() => (peak = Math.max(peak, server.residentMb())), 10);
+  try {
+    const answer = await work();
+    return { peak, answer };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
 export async function printedCode(server: ServerProcess, mobile: string, waitMs = 5000): Promise<string | null> {
   const until = Date.now() + waitMs;
   let code = server.smsCode(mobile);

@@ -22,7 +22,7 @@ import {
   SLANTED_LINE_REACH,
   wellSlanted,
 } from './lineMath';
-import { roundHalfAwayFromZero, roundTo } from './numberUtil';
+import { ceilWhole, roundHalfAwayFromZero, roundTo } from './numberUtil';
 import { equals } from './pointExtension';
 import { angleBetweenVector, antiRotateVectorTwo, rotateVectorTwo, vectorAngle } from './vector2Util';
 import { WorkBudget } from './workBudget';
@@ -358,7 +358,7 @@ class SplitTable {
     const found = this.found;
     if (count > 64) {
       found.subarray(0, count).sort();
-      this.work += count * Math.ceil(Math.log2(count));
+      this.work += count * ceilWhole(Math.log2(count));
       return count;
     }
     for (let k = 1; k < count; k++) {

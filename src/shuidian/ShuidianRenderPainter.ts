@@ -32,6 +32,7 @@ import type { PipeLine, PipeLineType } from './model/PipeLine';
 import { PipeLineType as LineType } from './model/PipeLine';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
 import type { ShuidianLayout } from './model/ShuidianLayout';
+import { ceilWhole } from '../geometry/numberUtil';
 
 
 const PEN_COLOR = 0xff383838;
@@ -141,7 +142,7 @@ export function designBoxes(layout: ShuidianLayout, reach: number): number[] {
     const s = layout.corners.get(line.startCornerId);
     const e = layout.corners.get(line.endCornerId);
     if (s == null || e == null) continue;
-    const n = Math.max(1, Math.ceil(Math.hypot(e.x - s.x, e.y - s.y) / ROUTE_PIECE));
+    const n = Math.max(1, ceilWhole(Math.hypot(e.x - s.x, e.y - s.y) / ROUTE_PIECE));
     for (let k = 0; k < n; k++) {
       const x0 = s.x + ((e.x - s.x) * k) / n;
       const y0 = s.y + ((e.y - s.y) * k) / n;

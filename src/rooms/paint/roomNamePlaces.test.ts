@@ -1,18 +1,13 @@
 // The plan painter under a host's layer: its room names keep clear of the host's boxes and of
 // the walls, inside their rooms (down a room too narrow to hold a name across it), and its
 // lengths stand at least a readable size high at a small zoom.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SvgUtil } from '../../export/SvgUtil';
-import { registerTestSymbols } from '../../export/testing/testSymbols';
+import { describe, expect, it } from 'vitest';
 import { type Box, LEAST_NAME_PX, LEAST_TEXT_PX } from '../../geometry/labelPlacement';
 import { Matrix4 } from '../../geometry/Matrix4';
 import { RecordingCanvas } from '../../platform/canvas/PictureRecorder';
 import { readRecording, type SeenText } from '../../platform/canvas/testing/legibility';
 import { addRoomRing, newHouse, rect } from '../testing/plans';
 import { HousePainter } from './HousePainter';
-
-beforeEach(() => registerTestSymbols());
-afterEach(() => SvgUtil._getInstance.clearSymbolPaths());
 
 const boxOf = (t: SeenText): Box => ({
   minX: Math.min(...t.quad.map((q) => q[0])),

@@ -8,6 +8,7 @@ import { pointInnerPoints } from '../../geometry/polygonMath';
 import type { House } from '../../house/House';
 import { planSymbols } from '../../house/planSymbols';
 import type { Room } from '../../house/Room';
+import { ceilWhole } from '../../geometry/numberUtil';
 
 /** How far (in label sizes) a label may move from its point: at least this, and as far as its room reaches up to the most. */
 const LABEL_REACH = 3;
@@ -91,7 +92,7 @@ export function placeRoomNames(
     // The label may go anywhere in its room: as far as the room reaches from its point, in label sizes.
     const span = ring.length < 3 ? 0 : Math.max(...ring.map((q) => Math.max(Math.abs(q.x - c.x), Math.abs(q.y - c.y))));
     const least = block(room, sizes[sizes.length - 1], false);
-    const reach = Math.min(MOST_REACH, Math.max(LABEL_REACH, Math.ceil(span / Math.max(1, Math.min(least.width, least.height)))));
+    const reach = Math.min(MOST_REACH, Math.max(LABEL_REACH, ceilWhole(span / Math.max(1, Math.min(least.width, least.height)))));
     let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => block(room, size, withArea), allowed, reach);
     if (placed == null && stacked != null) {
       // A room too narrow for its name across it (a corridor) has it down its length, a character a line.
