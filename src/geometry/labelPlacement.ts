@@ -230,16 +230,41 @@ export function turnedTextBox(x: number, y: number, angle: number, e: TextExtent
  * room's name in its room) takes the first of them that is free.
  */
 export function placesAround(c: { readonly x: number; readonly y: number }, width: number, height: number, steps = 8, reach = 1): Box[] {
+  const order = shiftOrder(Math.round(steps * reach), width, height);
+  const out: Box[] = new Array(order.length / 2);
+  for (let k = 0; k < out.length; k++) {
+    const x = c.x + (order[2 * k] * width) / steps;
+    const y = c.y + (order[2 * k + 1] * height) / steps;
+    out[k] = { minX: x - width / 2, minY: y - height / 2, maxX: x + width / 2, maxY: y + height / 2 };
+  }
+  return out;
+}
+
+/**
+ * The shifts (j, i) of the square −n…n, nearest to the centre first for a `width` × `height`
+ * label, as pairs. The order is kept: a painter asks it again for the same label in every
+ * frame, and sorting the square is most of the cost of a placement.
+ */
+function shiftOrder(n: number, width: number, height: number): Int16Array {
+  const key = `${n} ${width} ${height}`;
+  const kept = shiftOrders.get(key);
+  if (kept != null) return kept;
   const shifts: [number, number][] = [];
-  const n = Math.round(steps * reach);
   for (let i = -n; i <= n; i++) for (let j = -n; j <= n; j++) shifts.push([j, i]);
   shifts.sort((a, b) => Math.hypot(a[0] * width, a[1] * height) - Math.hypot(b[0] * width, b[1] * height) || Math.abs(a[0]) - Math.abs(b[0]));
-  return shifts.map(([j, i]) => {
-    const x = c.x + (j * width) / steps;
-    const y = c.y + (i * height) / steps;
-    return { minX: x - width / 2, minY: y - height / 2, maxX: x + width / 2, maxY: y + height / 2 };
+  const order = new Int16Array(2 * shifts.length);
+  shifts.forEach(([j, i], k) => {
+    order[2 * k] = j;
+    order[2 * k + 1] = i;
   });
+  if (shiftOrders.size >= SHIFT_ORDERS_KEPT) shiftOrders.clear();
+  shiftOrders.set(key, order);
+  return order;
 }
+
+/** How many shift orders are kept: the labels of a few frames at their sizes. */
+const SHIFT_ORDERS_KEPT = 4096;
+const shiftOrders = new Map<string, Int16Array>();
 
 /** Plan millimetres a plan's texts keep apart (a sixth of the glyphs of a 180 mm length), so no two read as one. */
 export const PLAN_TEXT_GAP = 25;

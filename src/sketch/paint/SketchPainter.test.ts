@@ -9,6 +9,7 @@ import { addModel, addOpening, addRoomRing, addWalls, newHouse, rect, wallBetwee
 import { registerSketchSettings, sketchSettings } from '../sketchSettings';
 import { StateDelegate } from '../StateDelegate';
 import { describeCall, describeDraws, frame, hex, layer, painterOn, texts } from '../testing/paintCalls';
+import type { PaintStateFixture } from '../testing/paintState';
 import { SketchPainter, type SketchPaintSource } from './SketchPainter';
 import { drawLines, drawLinesNumber, drawLookButtons } from './wallLayers';
 import { drawRoomsNameAndArea } from './roomLayers';
@@ -228,6 +229,36 @@ describe('SketchPainter frame', () => {
     painter.paint(canvas, { width: 400, height: 600 });
     expect(delegate.size).toEqual({ width: 400, height: 600 });
     expect(texts(canvas.calls).map((t) => t.text)).toContain('900');
+  });
+});
+
+describe('texts kept between frames', () => {
+  const shownTexts = (painter: SketchPainter) => texts(frame(painter).calls).map((t) => `${t.text} ${t.at.x.toFixed(2)},${t.at.y.toFixed(2)} ${t.paragraph.height.toFixed(2)}`);
+  const room = (state: PaintStateFixture) => [...state.house.rooms.values()][0];
+
+  // After each change a frame must draw what a painter meeting the state afresh draws.
+  it.each<[string, (state: PaintStateFixture, before: ReturnType<typeof texts>) => void]>([
+    ['nothing changed', () => {}],
+    ['a room renamed to a name too wide for it, the plan raised', (state) => {
+      room(state).name = '一个很长很长的房间名字';
+      state.planVersion++;
+    }],
+    ['the view zoomed', (state) => (state.matrix = Matrix4.identity().scale(0.4, 0.4, 1))],
+    ['the view moved, the left wall off the canvas', (state) => (state.matrix = Matrix4.identity().translate(-1200, 0).scale(1, 1, 1))],
+    ['the view turned', (state) => (state.rotateAngle = 180)],
+    ['a room selected', (state) => (state.selectedRoom = room(state))],
+    ['a wall drawn on, its point shown where the door\'s number stood', (state, before) => {
+      state.canvasState.editable = true;
+      const at = before.find((t) => t.text === '900')!.at;
+      state.singlePoints = [{ x: at.x + 10, y: at.y + 10 }];
+    }],
+  ])('%s: the next frame draws what a fresh painter draws', (_, change) => {
+    const { painter, state } = painterOn(roomWithDoor());
+    room(state).name = '客厅';
+    shownTexts(painter);
+    const before = texts(frame(painter).calls);
+    change(state, before);
+    expect(shownTexts(painter)).toEqual(shownTexts(new SketchPainter(state)));
   });
 });
 

@@ -170,10 +170,61 @@ export class SketchPainter {
 
   /** The boxes, on the plan, of what the models of the plan draw (their symbols, sectors and texts): what room names keep clear of. */
   modelMarkBoxes(): DrawnBox[] {
-    const recording = new RecordingCanvas();
-    drawModels(this, recording, 0);
-    drawModels(this, recording, 1);
-    return drawnBoxes(recording.calls);
+    return this.placed('modelMarks', () => {
+      const recording = new RecordingCanvas();
+      drawModels(this, recording, 0);
+      drawModels(this, recording, 1);
+      return drawnBoxes(recording.calls);
+    });
+  }
+
+  /** While a frame is painted, what its texts are placed by (see textKey); null between frames. */
+  private textKeyNow: readonly unknown[] | null = null;
+  private readonly placedTexts = new Map<string, { readonly key: readonly unknown[]; readonly value: unknown }>();
+
+  /**
+   * `make()`'s value for the frame being painted, made once a frame and kept for the next
+   * frames while the plan, the view and the marks texts keep clear of are unchanged: placing
+   * the wall numbers and the names costs far more than drawing them. Between frames (a hit
+   * test, a test) it is made afresh. The value is shared: callers never change it.
+   */
+  placed<T>(name: string, make: () => T): T {
+    const key = this.textKeyNow;
+    if (key == null) return make();
+    this.placedThisFrame.add(name);
+    const kept = this.placedTexts.get(name);
+    if (kept != null && kept.key.length === key.length && kept.key.every((v, i) => Object.is(v, key[i]))) return kept.value as T;
+    const value = make();
+    this.placedTexts.set(name, { key, value });
+    return value;
+  }
+
+  private readonly placedThisFrame = new Set<string>();
+
+  /**
+   * Keeps what the frame placed under the key the frame ends with: the frame builds the plan's
+   * marks and chains it reads the first time, which the key names, and what it placed holds
+   * for them. What the frame did not ask for is dropped, as nothing says it still holds.
+   */
+  private keepPlacedTexts(size: SketchSize): void {
+    const key = this.textKey(size);
+    for (const [name, kept] of [...this.placedTexts]) {
+      if (this.placedThisFrame.has(name)) this.placedTexts.set(name, { key, value: kept.value });
+      else this.placedTexts.delete(name);
+    }
+    this.placedThisFrame.clear();
+  }
+
+  /**
+   * What the texts of a frame are placed by: what the plan's kept layers are (layerKey), and
+   * the drawing aids the wall numbers keep clear of. A frame with no such key (a picture, a
+   * model selected or edited) places its texts once for itself alone.
+   */
+  private textKey(size: SketchSize): readonly unknown[] {
+    const key = this.layerKey(size);
+    if (key == null) return [{}];
+    const d = this.stateDelegate;
+    return [...key, d.singlePoints, d.drawPoint?.x, d.drawPoint?.y, d.canvasState?.editable, d.cadRenderContext?.hasContent];
   }
 
   /** Screen pixels per plan millimetre. */
@@ -206,6 +257,7 @@ export class SketchPainter {
       }
       this.matrix = d.matrix;
       this.shownBox = this.capturing ? null : this.planBoxOf(size);
+      this.textKeyNow = this.textKey(size);
       const key = this.layers.active ? this.layerKey(size) : null;
       if (key != null) {
         this.layers.paint(canvas, size, key, this.frameLayers(size), this.paintState);
@@ -244,6 +296,9 @@ export class SketchPainter {
     } catch (e) {
       printError(e);
       while (canvas.getSaveCount() > base) canvas.restore();
+    } finally {
+      if (this.textKeyNow != null) this.keepPlacedTexts(size);
+      this.textKeyNow = null;
     }
   }
 

@@ -141,11 +141,17 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
     const r = ROOM_LABEL_FONT_SIZE * 2;
     extent.push({ minX: room.posX - 2 * r, minY: room.posY - r, maxX: room.posX + 2 * r, maxY: room.posY + r });
   }
-  const board = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
-  for (const b of marks) board.take(b);
-  const symbols = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
-  for (const b of marks.slice(numberCount)) symbols.take(b);
-  for (const room of house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board, symbols, numbers: numberRects });
+  const places = p.placed('roomLabels', () => {
+    const board = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
+    for (const b of marks) board.take(b);
+    const symbols = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
+    for (const b of marks.slice(numberCount)) symbols.take(b);
+    const boards = { board, symbols, numbers: numberRects };
+    const out = new Map<Room, RoomLabelPlace | null>();
+    for (const room of house.rooms.values()) out.set(room, placeRoomLabel(p, room, boards, labelLayout(p, room), numberRects));
+    return out;
+  });
+  for (const room of house.rooms.values()) drawRoomLabel(p, canvas, room, places.get(room) ?? null);
 }
 
 /** The steps of its size a label moves in round its point: fine enough to find a narrow room's free band. */
@@ -297,31 +303,39 @@ function roomRing(p: SketchPainter, room: Room): Point[] {
   return ring;
 }
 
-export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room, boards?: LabelBoards): void {
+/** A room's name and area laid out at a size, in the colour it is drawn in (red while selected). */
+function labelLayout(p: SketchPainter, room: Room): (fontSize: number) => LaidLabel {
   const d = p.stateDelegate;
   const color = d.selectedRoom != null && d.selectedRoom.id === room.id ? RED : BLACK;
   const name = room.name;
   const areaText = roomAreaText(getRoomGroundAreaCached(d.house, room), sketchSettings().areaUnit);
-  const r = d.rotateAngle;
-  const lay = (fontSize: number): LaidLabel => {
+  return (fontSize: number): LaidLabel => {
     const nameP = p._buildParagraph(name, color, { fontSize });
     const areaP = p._buildParagraph(areaText, color, { fontSize });
     const w1 = p.getParagraphRealWidth(nameP, name);
     const w2 = p.getParagraphRealWidth(areaP, areaText);
     return { nameP, areaP, w1, w2, h1: nameP.height, h2: areaP.height };
   };
+}
+
+export function _drawRoomNameAndArea(p: SketchPainter, canvas: Canvas, room: Room, boards?: LabelBoards): void {
   let own = boards;
   if (own == null) {
     const numbers = shownNumberBoxes(p);
     own = { board: new LabelBoard(numbers.map(rectBox), undefined, p.px(LABEL_GAP_PX)), symbols: new LabelBoard([], undefined, p.px(LABEL_GAP_PX)), numbers };
     for (const b of numbers) own.board.take(rectBox(b));
   }
-  const place = placeRoomLabel(p, room, own, lay, own.numbers);
+  drawRoomLabel(p, canvas, room, placeRoomLabel(p, room, own, labelLayout(p, room), own.numbers));
+}
+
+/** Draws a room's label where it was placed; a room whose label has no place shows none. */
+function drawRoomLabel(p: SketchPainter, canvas: Canvas, room: Room, place: RoomLabelPlace | null): void {
   if (place == null) {
     room.labelRect = null;
     return;
   }
-  const { nameP, areaP, w1, w2, h1, h2 } = lay(place.fontSize);
+  const r = p.stateDelegate.rotateAngle;
+  const { nameP, areaP, w1, w2, h1, h2 } = labelLayout(p, room)(place.fontSize);
   const c = place.centre;
   const height = place.withArea ? h1 + h2 : h1;
   const top = c.y - height / 2;

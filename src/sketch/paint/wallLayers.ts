@@ -118,7 +118,11 @@ const NUMBER_STEPS = 4;
  * place is free. On a view turned by 180° the number of a level segment is turned upright
  * about its own centre.
  */
-export function layLineNumbers(p: SketchPainter): PlacedNumber[] {
+export function layLineNumbers(p: SketchPainter): readonly PlacedNumber[] {
+  return p.placed('lineNumbers', () => placeLineNumbers(p));
+}
+
+function placeLineNumbers(p: SketchPainter): PlacedNumber[] {
   const marks = shownLengthMarks(p);
   if (marks.length === 0) return [];
   const obstacles: Box[] = p.modelMarkBoxes().map((b) => ({ minX: b.minX, minY: b.minY, maxX: b.maxX, maxY: b.maxY }));
