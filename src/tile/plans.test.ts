@@ -36,6 +36,8 @@ import {
 } from './plans';
 import { tileContext, tileHouse } from './testing/tileHouse';
 import { addRoomRing, newHouse, rect, type Xy } from '../rooms/testing/plans';
+import { TURNS, turnedPoint } from '../geometry/testing/turnedPlans';
+import type { Point } from '../geometry/Point';
 import { TILE_DATA_ERROR } from './tileState';
 import { pushTileCheckData, removeTileHouseCheck } from './tileCheck';
 
@@ -392,16 +394,11 @@ describe('floor shapes of a room turned by an angle and rounded', () => {
   // Lines drawn across a 4000 × 3000 room in strips, each strip cut into cells by lines from one
   // strip edge to the next: every crossing is a wall end meeting a line, 16 cells in all.
   async function cellAreas(deg: number, decimals: number): Promise<number[]> {
-    const a = (deg * Math.PI) / 180;
-    const [c, s] = [Math.cos(a), Math.sin(a)];
-    const f = 10 ** decimals;
-    const at = ([x, y]: Xy): Xy => [Math.round((1000 + x * c - y * s) * f) / f, Math.round((1000 + x * s + y * c) * f) / f];
-    const seg = (p: Xy, q: Xy) => {
-      const [[x1, y1], [x2, y2]] = [at(p), at(q)];
-      return new Segment({ x: x1, y: y1 }, { x: x2, y: y2 });
-    };
+    const turn = turnedPoint(deg, decimals);
+    const at = ([x, y]: Xy): Point => turn({ x, y });
+    const seg = (p: Xy, q: Xy) => new Segment(at(p), at(q));
     const house = newHouse();
-    addRoomRing(house, 'A', rect(0, 0, 4000, 3000).map(at));
+    addRoomRing(house, 'A', rect(0, 0, 4000, 3000).map((q): Xy => [at(q).x, at(q).y]));
     const drawn: Segment[] = [];
     for (const y of [600, 1300, 2100]) drawn.push(seg([0, y], [4000, y]));
     const rows = [0, 600, 1300, 2100, 3000];
@@ -411,14 +408,7 @@ describe('floor shapes of a room turned by an angle and rounded', () => {
     return ctx.zaoxingMap.get('A_1')!.polygons.map((p) => Math.abs(p.area)).sort((x, y) => x - y);
   }
 
-  it.each([
-    [17, 0],
-    [30, 0],
-    [45, 0],
-    [17, 2],
-    [30, 2],
-    [45, 2],
-  ])('turned by %i° and rounded to %i decimals, has the cells it has upright, each of the same area', async (deg, decimals) => {
+  it.each(TURNS)('turned by %i° and rounded to %i decimals, has the cells it has upright, each of the same area', async (deg, decimals) => {
     const upright = await cellAreas(0, 0);
     expect(upright).toHaveLength(16);
     const got = await cellAreas(deg, decimals);
