@@ -3,11 +3,15 @@
 // rooms, so the rooms of that group are reconsidered. Median and worst; the goal is a median
 // under 50 ms. Then the plan repair on 1,000 walls and 300 models: under 100 ms. Then seeded
 // plans of rooms drawn as free walls, searched at once: about 700 walls (goal under 1 s) and
-// about 5,000 walls (goal under 4 s).
+// about 5,000 walls (goal under 4 s). Last, the chains of free walls on two grids of free walls,
+// about 700 and 10,000 walls: the chain total and the time of building the chains, each with
+// its growth exponent between the two sizes; the goal is a chain total growing no faster than
+// n log n, and the larger plan's chains built in under 50 ms.
 import type { House } from '../src/house/House';
 import { repairPlan } from '../src/easydraw/model/planRepair';
 import { findRoomsPolygon } from '../src/easydraw/model/roomFinding';
 import { calRoomPolygons } from '../src/rooms/houseOutlines';
+import { calSingleLines } from '../src/rooms/areas/singleLines';
 import { addRoomRing, addWalls, gridPlan, newHouse, rect } from '../src/rooms/testing/plans';
 import { roomGrid, type RoomGridOptions } from '../src/rooms/testing/roomGrid';
 import { time } from './timing';
@@ -66,3 +70,27 @@ function freePlan(name: string, options: RoomGridOptions, goalMs: number): void 
 
 freePlan('the room search of a plan drawn as free walls', { cols: 20, rows: 20, seed: 7, merge: 0.5 }, 1000);
 freePlan('the room search of a large plan drawn as free walls', { cols: 57, rows: 57, seed: 7, merge: 0.5 }, 4000);
+
+function chainGrowth(): void {
+  const sizes = [20, 80].map((cols) => {
+    const h = newHouse();
+    for (const wall of roomGrid({ cols, rows: cols, seed: 7, merge: 0.5 }).walls) addWalls(h, wall, { closed: false });
+    const walls = h.lines.size;
+    const t = time(`the chains of ${walls} free walls`, () => calSingleLines(h), 9, 2);
+    const total = (h.singleLines ?? []).reduce((sum, chain) => sum + chain.length, 0);
+    print(`chains of ${walls} free walls: ${h.singleLines?.length ?? 0} chains, chain total ${total}, median ${t.medianMs.toFixed(2)} ms`);
+    return { walls, total, ms: t.medianMs };
+  });
+  const [a, b] = sizes;
+  const exponent = (x: number, y: number) => Math.log(y / x) / Math.log(b.walls / a.walls);
+  const goal = exponent(a.walls * Math.log(a.walls), b.walls * Math.log(b.walls));
+  const chainExp = exponent(a.total, b.total);
+  const timeExp = exponent(a.ms, b.ms);
+  print(`growth exponent from ${a.walls} to ${b.walls} walls: chain total ${chainExp.toFixed(2)}, time ${timeExp.toFixed(2)}; n log n grows by ${goal.toFixed(2)}`);
+  print(`goal chain total growing no faster than n log n: ${chainExp <= goal ? 'met' : 'NOT met'}`);
+  // The time grows a little faster than the work counted: the larger plan's walls and indexes
+  // no longer fit the processor's caches.
+  print(`goal chains of ${b.walls} walls under 50 ms: ${b.ms < 50 ? 'met' : 'NOT met'}`);
+}
+
+chainGrowth();

@@ -18,6 +18,7 @@ import { registerSketchSettings, sketchSettings } from '../sketch/sketchSettings
 import { getParallelLineWithThick } from '../geometry/segmentMath';
 import { Segment } from '../geometry/Segment';
 import { EasyDrawContext } from './EasyDrawContext';
+import { findSingleList } from './model/roomFinding';
 import { closeButtonCenter, lookButtonTapPoint } from './model/aidButtons';
 import { FakeRenderObject } from './testing/easyDrawFakes';
 import { expectWrittenStraight } from '../platform/canvas/testing/drawnTexts';
@@ -229,6 +230,18 @@ describe('rooms and walls', () => {
     expect(number).toHaveBeenCalledTimes(numbers);
     ctx.renderingPic = true;
     expect(steps(record(ctx, (c) => ctx.painter.drawConnectSingleLines(c, chain)).calls).filter((s) => s.includes('ff5252'))).toEqual([]);
+  });
+
+  it('a chain that ends on a wall of an earlier chain leaves that end open: only the ends of the walls are closed', () => {
+    const house = newHouse();
+    addWalls(house, [[0, 0], [1000, 0], [2000, 0], [3000, 0]], { closed: false });
+    addWalls(house, [[1000, 1000], [1000, 0]], { closed: false });
+    findSingleList(house);
+    expect(house.singleLines!.map((chain) => chain.length)).toEqual([3, 2]);
+    const ctx = contextFor(house);
+    const black = steps(record(ctx, (c) => ctx.painter.drawHouse(c)).calls).filter((s) => s === 'drawLine stroke ff000000 15');
+    // Two faces for each of the five walls the chains hold, and the three ends of the walls.
+    expect(black).toHaveLength(2 * 5 + 3);
   });
 });
 

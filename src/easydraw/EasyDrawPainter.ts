@@ -320,7 +320,11 @@ export class EasyDrawPainter {
     const house = this.context.house;
     if (house.id === '') return;
     this.drawHouseRooms(canvas, house);
-    for (const chain of house.singleLines ?? []) this.drawConnectSingleLines(canvas, chain);
+    const drawn = new Set<Line>();
+    for (const chain of house.singleLines ?? []) {
+      this.drawConnectSingleLines(canvas, chain, drawn);
+      for (const l of chain) drawn.add(l);
+    }
     this.drawModels(canvas, house, 1);
     this.drawTemporary(canvas, 1);
     this.drawRoomsNameAndAreas(canvas, house);
@@ -407,7 +411,13 @@ export class EasyDrawPainter {
     }
   }
 
-  drawConnectSingleLines(canvas: Canvas, chain: readonly Line[]): void {
+  /**
+   * A chain of walls in no room: each wall's band and faces, the first wall's start and the last
+   * wall's end closed by a line. A chain that reaches a wall of an earlier chain ends on it
+   * (`drawnBefore` holds the walls of the chains drawn before): that wall goes on in its own
+   * chain, so its end there is no end of the walls and stays open.
+   */
+  drawConnectSingleLines(canvas: Canvas, chain: readonly Line[], drawnBefore: ReadonlySet<Line> = new Set()): void {
     const ctx = this.context;
     const house = ctx.house;
     const ends = (line: Line): [Point, Point] | null => {
@@ -428,8 +438,8 @@ export class EasyDrawPainter {
       p.strokeWidth = 15;
       canvas.drawLine(p0, p1, p);
       canvas.drawLine(p3, p2, p);
-      if (i === 0) canvas.drawLine(p0, p3, p);
-      if (i === n - 1) canvas.drawLine(p1, p2, p);
+      if (i === 0 && !drawnBefore.has(line)) canvas.drawLine(p0, p3, p);
+      if (i === n - 1 && !drawnBefore.has(line)) canvas.drawLine(p1, p2, p);
     });
     if (ctx.renderingPic) return;
     for (const line of chain) {

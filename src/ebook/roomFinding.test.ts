@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Polygon } from '../geometry/Polygon';
 import { House } from '../house/House';
+import { S } from '../l10n/S';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { EBookHistoryManager } from './EBookHistoryManager';
 import { DownloadHouseTileCadEvent } from './events';
@@ -114,6 +115,18 @@ describe('room recognition in the editor', () => {
     const e = editor(d);
     await e.ctx.findPolygon();
     expect([e.ctx.house.polygons, cleared.mock.calls.length, e.ctx.dataChanged, e.toasts, e.open()]).toEqual([[], 1, true, toasts, 0]);
+  });
+
+  it.each<[string, [Xy, Xy][], string[]]>([
+    ['a line out to x = 1e300', [[[0, 0], [1e300, 0]]], [S.drawing_far_lines_left_out]],
+    ['a line from inside the room out to 1e155, 1e155', [[[100, 100], [1e155, 1e155]]], [S.drawing_far_lines_left_out]],
+    ['a line out to x = -2e9', [[[0, 0], [-2e9, 0]]], [S.drawing_far_lines_left_out]],
+    ['only lines within the extent', [[[5000, 0], [6000, 0]]], []],
+  ])('with %s finds the room of 12 m² and says whether lines were left out', async (_, extra, toasts) => {
+    const d = plan([...TWO_ROOMS_ONE_GAP.slice(0, 4), ...extra]);
+    const e = editor(d);
+    await e.ctx.findPolygon();
+    expect([e.ctx.house.polygons.map((p) => Math.abs(p.area)), e.toasts]).toEqual([[12_000_000], toasts]);
   });
 
   it.each([

@@ -137,6 +137,8 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
         ctx.addDoorSegments = [];
       }
     }
+    // Lines beyond the extent the search indexes were left out of it: the rooms are those of the rest.
+    if (reply?.leftOut !== undefined) deps.toast(S.drawing_far_lines_left_out);
     if (reply == null) {
       // The search failed: what the user named and the plan built from it stay as they are.
       deps.toast(RECOGNITION_FAILED);

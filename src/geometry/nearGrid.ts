@@ -4,6 +4,7 @@
 // budget, so a drawing piled into a few cells ends as "too complex" instead of running long.
 import type { Point } from './Point';
 import type { WorkBudget } from './workBudget';
+import { withinGridExtent } from './boxGrid';
 
 /** A box filed under more cells than this goes on the list that every look-up reads. */
 const MAX_CELLS = 256;
@@ -19,7 +20,7 @@ export class NearGrid {
   private readonly cells = new Map<number | string, number[]>();
   /** Every cell filed, with its place: a look-up over more cells than are filed reads these instead. */
   private readonly filed: { x: number; y: number; list: number[] }[] = [];
-  /** Ids of boxes too large for the cells or with a coordinate that is not a finite number. */
+  /** Ids of boxes too large for the cells, reaching beyond the grids' extent or with a coordinate that is not a finite number. */
   private readonly wide: number[] = [];
   private mark = new Int32Array(256);
   private stamp = 0;
@@ -48,8 +49,9 @@ export class NearGrid {
     const x1 = this.cell(maxX);
     const y1 = this.cell(maxY);
     const count = (x1 - x0 + 1) * (y1 - y0 + 1);
-    // NaN and infinite counts fail the test as well.
-    if (!(count <= MAX_CELLS)) {
+    // NaN and infinite counts fail the test as well. Beyond the extent a cell number is so
+    // large that adding one to it leaves it as it is: the walk over its cells would not end.
+    if (!(count <= MAX_CELLS) || !withinGridExtent(minX, minY, maxX, maxY)) {
       this.budget.spend(1);
       this.wide.push(id);
       return;
@@ -93,8 +95,9 @@ export class NearGrid {
     const x1 = this.cell(maxX);
     const y1 = this.cell(maxY);
     const count = (x1 - x0 + 1) * (y1 - y0 + 1);
-    if (!(count <= this.filed.length)) {
-      // Fewer cells are filed than the box meets (or its bounds are not finite numbers).
+    if (!(count <= this.filed.length) || !withinGridExtent(minX, minY, maxX, maxY)) {
+      // Fewer cells are filed than the box meets, or its bounds reach beyond the extent (where
+      // the walk over its cells would not end) or are not finite numbers.
       this.budget.spend(this.filed.length);
       const all = !Number.isFinite(count);
       for (const c of this.filed) if (all || (c.x >= x0 && c.x <= x1 && c.y >= y0 && c.y <= y1)) take(c.list);

@@ -35,6 +35,9 @@ import {
   SWITCH_PLAN_TOAST,
 } from './plans';
 import { tileContext, tileHouse } from './testing/tileHouse';
+import { addRoomRing, newHouse, rect, type Xy } from '../rooms/testing/plans';
+import { TURNS, turnedPoint } from '../geometry/testing/turnedPlans';
+import type { Point } from '../geometry/Point';
 import { TILE_DATA_ERROR } from './tileState';
 import { pushTileCheckData, removeTileHouseCheck } from './tileCheck';
 
@@ -384,6 +387,34 @@ describe('shape entries', () => {
     const m = ctx.zaoxingMap.get('A_1')!;
     expect(m.polygons.length).toBeGreaterThanOrEqual(2);
     expect(ctx.zaoxingMap.size).toBe(1);
+  });
+});
+
+describe('floor shapes of a room turned by an angle and rounded', () => {
+  // Lines drawn across a 4000 × 3000 room in strips, each strip cut into cells by lines from one
+  // strip edge to the next: every crossing is a wall end meeting a line, 16 cells in all.
+  async function cellAreas(deg: number, decimals: number): Promise<number[]> {
+    const turn = turnedPoint(deg, decimals);
+    const at = ([x, y]: Xy): Point => turn({ x, y });
+    const seg = (p: Xy, q: Xy) => new Segment(at(p), at(q));
+    const house = newHouse();
+    addRoomRing(house, 'A', rect(0, 0, 4000, 3000).map((q): Xy => [at(q).x, at(q).y]));
+    const drawn: Segment[] = [];
+    for (const y of [600, 1300, 2100]) drawn.push(seg([0, y], [4000, y]));
+    const rows = [0, 600, 1300, 2100, 3000];
+    for (let r = 0; r + 1 < rows.length; r++) for (const x of [700 + 300 * r, 1900 + 170 * r, 3100 - 90 * r]) drawn.push(seg([x, rows[r]], [x, rows[r + 1]]));
+    const { ctx } = tileContext(house);
+    await parseSinglePlanData(ctx, { planId: 'p', planName: 'n' }, new Map([['A', drawn]]));
+    return ctx.zaoxingMap.get('A_1')!.polygons.map((p) => Math.abs(p.area)).sort((x, y) => x - y);
+  }
+
+  it.each(TURNS)('turned by %i° and rounded to %i decimals, has the cells it has upright, each of the same area', async (deg, decimals) => {
+    const upright = await cellAreas(0, 0);
+    expect(upright).toHaveLength(16);
+    const got = await cellAreas(deg, decimals);
+    expect(got).toHaveLength(16);
+    // Rounding moves each end by under 0.71 mm: a few thousand mm² on a cell of 0.4 m² or more.
+    got.forEach((area, k) => expect(Math.abs(area - upright[k])).toBeLessThan(5_000));
   });
 });
 

@@ -7,7 +7,7 @@
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { Segment } from '../geometry/Segment';
-import { checkCrossSegment } from '../geometry/segmentMath';
+import { checkCrossSegment, joinEndsOnSlantedLines } from '../geometry/segmentMath';
 import { DrawingTooComplexError } from '../geometry/workBudget';
 import { House } from '../house/House';
 import { S } from '../l10n/S';
@@ -288,6 +288,7 @@ function floorShapeOf(ctx: FloorTileRenderContext, roomId: string, drawn: readon
   const segments: Segment[] = drawn.map((s) => new Segment(s.sp, s.ep));
   for (let i = 0; i < outline.length; i++) segments.push(new Segment(outline[i], outline[(i + 1) % outline.length]));
   checkCrossSegment(segments);
+  joinEndsOnSlantedLines(segments);
   return RoomZXRenderContext.getZXModelWithSegments(roomId, segments);
 }
 

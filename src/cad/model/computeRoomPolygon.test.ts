@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Point } from '../../geometry/Point';
 import { Segment } from '../../geometry/Segment';
 import { roomGrid } from '../../geometry/testing/roomGridPlans';
+import { TURNS, turnedPoint } from '../../geometry/testing/turnedPlans';
 import { computeRoomPolygon } from './computeRoomPolygon';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -74,24 +74,13 @@ describe('the face search on a plan turned by an angle and rounded', () => {
   // left out, so every face is a room.
   const plan = roomGrid(456, 3).filter((s) => s.length < 2 * 3600);
   const turned = (deg: number, decimals: number) => {
-    const a = (deg * Math.PI) / 180;
-    const [c, s] = [Math.cos(a), Math.sin(a)];
-    const f = 10 ** decimals;
-    const at = (p: Point) => ({ x: Math.round((1000 + p.x * c - p.y * s) * f) / f, y: Math.round((1000 + p.x * s + p.y * c) * f) / f });
+    const at = turnedPoint(deg, decimals);
     return plan.map((g) => new Segment(at(g.sp), at(g.ep)));
   };
   const areas = (segments: Segment[]) => computeRoomPolygon({ segments })!.polygons.map((p) => Math.abs(p.area)).sort((a, b) => a - b);
   const upright = areas(turned(0, 0));
 
-  it.each([
-    [17, 0],
-    [30, 0],
-    [45, 0],
-    [17, 2],
-    [30, 2],
-    [45, 2],
-    [89, 0],
-  ])('turned by %i° and rounded to %i decimals, has the rooms it has upright, each of the same area', (deg, decimals) => {
+  it.each([...TURNS, [89, 0] as const])('turned by %i° and rounded to %i decimals, has the rooms it has upright, each of the same area', (deg, decimals) => {
     expect(upright.length).toBeGreaterThan(60);
     const got = areas(turned(deg, decimals));
     expect(got).toHaveLength(upright.length);

@@ -31,7 +31,7 @@ import {
 } from '../../geometry/lineMath';
 import { roundTo } from '../../geometry/numberUtil';
 import { centerPoint } from '../../geometry/pointExtension';
-import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLineOutRectIntersectRectangle } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLineOutRectIntersectRectangle, joinEndsOnSlantedLines } from '../../geometry/segmentMath';
 import { type Box, BoxGrid } from '../../geometry/boxGrid';
 import { type DoorWindowRecord, type OpeningMap, openingsOf } from './DoorWindowRecord';
 import type { SegmentThickMap } from './SegmentThickMap';
@@ -1100,6 +1100,7 @@ export function _dealCadSegs(segments: Segment[], openings: OpeningMap, map: Seg
   const parallelSegs = map.keys();
   checkCoincideSegment(parallelSegs);
   checkCrossSegment(parallelSegs);
+  joinEndsOnSlantedLines(parallelSegs);
   const cornerSegs: Segment[] = [];
   const crossPoints: Point[] = [];
   joinCorners(parallelSegs, doors, cornerSegs, crossPoints, budget);

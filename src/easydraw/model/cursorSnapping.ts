@@ -34,7 +34,7 @@ function outLine(l: Line): [Point, Point] | null {
 
 /**
  * The walls of the chains of walls in no room, each once, in chain order. Chains through a
- * junction share walls (a grid of free walls lists each wall in many chains); a wall listed
+ * junction share walls (a chain that reaches a wall of an earlier one ends on it); a wall listed
  * again adds the same points and segments, which can never win over its first listing.
  */
 function chainedWalls(house: House): Line[] {

@@ -3,7 +3,8 @@ import type { House } from '../../house/House';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { ManualFrameClock } from '../../editor/testing/ManualFrameClock';
 import { calRoomPolygons } from '../../rooms/houseOutlines';
-import { addRoomRing, addWalls, isHeadToTail, newHouse, rect, xy } from '../../rooms/testing/plans';
+import { addRoomRing, addWalls, isHeadToTail, newHouse, rect, xy, type Xy } from '../../rooms/testing/plans';
+import { S } from '../../l10n/S';
 import { treeRoomGrid } from '../../rooms/testing/roomGrid';
 import { repairPlan } from './planRepair';
 import { getRoomPoints } from '../../rooms/roomPolygon';
@@ -133,6 +134,22 @@ describe('the room search', () => {
     expect(walls.every((w) => old.has(w.id))).toBe(true);
     expect(h.lines.size).toBe(4);
     expect(xy(getRoomPoints(h, room)).sort()).toEqual(xy(rect(0, 0, 4000, 3000).map(([x, y]) => ({ x, y }))).sort());
+  });
+
+  it.each<[string, Xy[], string[]]>([
+    ['a free wall out to x = 1e300', [[5000, 0], [1e300, 0]], [S.drawing_far_lines_left_out]],
+    ['a free wall out to 1e155, 1e155', [[5000, 5000], [1e155, 1e155]], [S.drawing_far_lines_left_out]],
+    ['a free wall out to x = -2e9', [[-1000, 0], [-2e9, 0]], [S.drawing_far_lines_left_out]],
+    ['only walls within the extent', [[5000, 0], [6000, 0]], []],
+  ])('with %s, four free walls closing a rectangle still become its room, and the page says whether walls were left out', (_, far, toasts) => {
+    quiet();
+    const h = newHouse();
+    addWalls(h, rect(0, 0, 4000, 3000));
+    addWalls(h, far, { closed: false });
+    const { ctx, toasts: said } = ctxOf(h);
+    ctx.findRoomsPolygon();
+    expect([...h.rooms.values()].map((r) => xy(getRoomPoints(h, r)).sort())).toEqual([xy(rect(0, 0, 4000, 3000).map(([x, y]) => ({ x, y }))).sort()]);
+    expect(said).toEqual(toasts);
   });
 
   it('free walls drawn counter-clockwise (their bodies inside) give the room inside their bodies, on new walls of their thickness; the old walls go', () => {

@@ -235,6 +235,8 @@ interface OldRoom {
 /** What the search needs of its editor: the plan repair it runs at its end. */
 export interface RoomSearchHooks {
   repair(house: House): void;
+  /** Told how many pieces of the walls the face search left out as beyond the extent it indexes, when any were. */
+  leftOut?(count: number): void;
 }
 
 /**
@@ -252,6 +254,7 @@ export function findRoomsPolygon(house: House, hooks: RoomSearchHooks): boolean 
   const [segments, untouched] = segs;
   const found = computeRoomPolygon({ segments });
   if (found?.tooComplex === true) throw new DrawingTooComplexError('the walls are too complex to search for rooms');
+  if (found?.leftOut !== undefined) hooks.leftOut?.(found.leftOut);
   let polygons = found?.polygons ?? [];
   const walls: WallRect[] = [...house.lines.values()].map((l) => {
     const [s, e] = ends(l);

@@ -9,7 +9,7 @@ import { Segment, type SegmentMap } from '../../geometry/Segment';
 import { intersectionOfBeeLine, intersectionOfLines } from '../../geometry/lineMath';
 import { equals, toMap, type PointMap } from '../../geometry/pointExtension';
 import { mergePoints } from '../../geometry/polygonMath';
-import { checkCoincideSegment, checkCrossSegment, joinEndsOnSlantedLines } from '../../geometry/segmentMath';
+import { checkCoincideSegment, checkCrossSegment, joinEndsOnSlantedLines, leaveOutFarSegments } from '../../geometry/segmentMath';
 import { DrawingTooComplexError, WorkBudget } from '../../geometry/workBudget';
 import { EHOUSE_FIELDS, EHouse } from './EHouse';
 import { ELINE_FIELDS } from './ELine';
@@ -51,6 +51,8 @@ export interface RecognitionReply {
   addDoorSegments: SegmentMap[];
   /** Set, with every list empty, when a scan of the lines ran past its work budget. */
   tooComplex?: true;
+  /** How many lines were left out as beyond the extent the scans index (see `leaveOutFarSegments`), when any were. */
+  leftOut?: number;
 }
 
 /** The request for a document: only what the search reads (the tiling plan stays behind). */
@@ -90,11 +92,12 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
     doors.push(...doorEdges(corners));
   }
   segments.push(...doors.map((s) => new Segment({ ...s.sp }, { ...s.ep })));
-  // A piece without length or with a coordinate that is not a number bounds nothing.
-  for (let i = segments.length - 1; i >= 0; i--) {
-    const s = segments[i];
-    if (!isFinitePoint(s.sp) || !isFinitePoint(s.ep) || equals(s.sp, s.ep)) segments.splice(i, 1);
-  }
+  // A piece reaching beyond the extent the scans index, or with a coordinate that is not a
+  // number, is left out and counted; one without length bounds nothing.
+  const leftOut = leaveOutFarSegments(segments);
+  let kept = 0;
+  for (const s of segments) if (!equals(s.sp, s.ep)) segments[kept++] = s;
+  segments.length = kept;
   checkCoincideSegment(segments);
   checkCrossSegment(segments);
   joinEndsOnSlantedLines(segments);
@@ -167,6 +170,7 @@ function recognise(doc: EHouse, withDoors: boolean): RecognitionReply {
     singlePoints: singlePoints.map(toMap),
     closedPoints: [...closed].map(toMap),
     addDoorSegments: gaps.map((s) => s.toMap()),
+    ...(leftOut > 0 ? { leftOut } : {}),
   };
 }
 

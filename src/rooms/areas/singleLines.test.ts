@@ -3,6 +3,7 @@ import type { House } from '../../house/House';
 import type { Line } from '../../house/Line';
 import { Model } from '../../house/Model';
 import { addRoomRing, addWalls, cornerAt, newHouse, rect, type Xy } from '../testing/plans';
+import { roomGrid } from '../testing/roomGrid';
 import { calSingleLines, findConnectLinesByCorner, getConnectLines, getSingleDrawPoints, resetSingleLines } from './singleLines';
 
 beforeEach(() => {
@@ -38,10 +39,27 @@ describe('calSingleLines', () => {
     ['a closed loop: the seed, then the rest in walking order', { A: [[0, 0], [1000, 0]], B: [[1000, 0], [1000, 1000]], C: [[1000, 1000], [0, 0]] }, [['A', 'B', 'C']]],
     ['two walls running away from a shared start', { A: [[1000, 0], [0, 0]], B: [[1000, 0], [2000, 0]] }, [['A'], ['B']]],
     ['two walls ending at one corner share the wall that goes on', { A: [[0, 0], [1000, 0]], B: [[1000, 1000], [1000, 0]], C: [[1000, 0], [2000, 0]] }, [['A', 'C'], ['B', 'C']]],
+    ['a walk reaching a wall of an earlier chain takes it and stops there', { A, B, C, D: [[1000, 1000], [1000, 0]] }, [['A', 'B', 'C'], ['D', 'B']]],
+    ['a backward walk reaching a wall of an earlier chain takes it and stops there', { A, B, C, D: [[2000, 0], [2000, 1000]] }, [['A', 'B', 'C'], ['B', 'D']]],
   ])('%s', (_, pairs, want) => {
     const { h, w } = walls(pairs);
     calSingleLines(h);
     expect(names(h, w)).toEqual(want);
+  });
+
+  // Walls all running right or down: every walk could run on along its row and down the last
+  // column, so chains that ran on to the end of their way repeated the same rows.
+  it.each([10, 40])('on a grid of %i by as many cells of free walls, every wall is in a chain and the chains together are at most three times the walls', (cells) => {
+    const h = newHouse();
+    for (const wall of roomGrid({ cols: cells, rows: cells, seed: 3 }).walls) addWalls(h, wall, { closed: false });
+    calSingleLines(h);
+    const times = new Map<Line, number>();
+    for (const chain of h.singleLines!) for (const l of chain) times.set(l, (times.get(l) ?? 0) + 1);
+    const total = [...times.values()].reduce((a, b) => a + b, 0);
+    expect(times.size).toBe(h.lines.size);
+    expect(total).toBeLessThanOrEqual(3 * h.lines.size);
+    // A wall is new in one chain and ends at most one walk per wall meeting it at a corner.
+    expect(Math.max(...times.values())).toBeLessThanOrEqual(5);
   });
 
   it('leaves out the walls of rooms and keeps the same wall objects', () => {

@@ -37,17 +37,37 @@ function cornerIndex(lines: readonly Line[], direction: 1 | -1): Map<string, Lin
   return byCorner;
 }
 
-/** The walk of `findConnectLinesByCorner` through an index; walls in `taken` are never taken (the set grows by the walk). */
-function walkIndex(byCorner: ReadonlyMap<string, readonly Line[]>, cornerId: string, direction: 1 | -1, findCount: number, taken: Set<Line>): Line[] {
+const NO_LINES: ReadonlySet<Line> = new Set();
+
+/**
+ * The walk of `findConnectLinesByCorner` through an index; walls in `taken` are never taken (the
+ * set grows by the walk). A wall in `endsWalk` is taken and ends the walk. At each corner the
+ * walk keeps its place in the corner's list: the walls it passed there were taken, and stay so,
+ * so each list is read once however often the walk comes back, and the walk costs its length.
+ */
+function walkIndex(
+  byCorner: ReadonlyMap<string, readonly Line[]>,
+  cornerId: string,
+  direction: 1 | -1,
+  findCount: number,
+  taken: Set<Line>,
+  endsWalk: ReadonlySet<Line> = NO_LINES,
+): Line[] {
   const found: Line[] = [];
+  let place: Map<string, number> | null = null;
   try {
     let currentId = cornerId;
     for (;;) {
-      const next = byCorner.get(currentId)?.find((l) => !taken.has(l));
-      if (next == null) break;
+      const list = byCorner.get(currentId);
+      if (list == null) break;
+      let i = place?.get(currentId) ?? 0;
+      while (i < list.length && taken.has(list[i])) i++;
+      if (i > 0) (place ??= new Map()).set(currentId, i);
+      if (i === list.length) break;
+      const next = list[i];
       found.push(next);
       taken.add(next);
-      if (findCount > 0 && found.length === findCount) break;
+      if (endsWalk.has(next) || (findCount > 0 && found.length === findCount)) break;
       currentId = direction === 1 ? next.endCornerData.id : next.startCornerData.id;
     }
   } catch (e) {
@@ -70,33 +90,38 @@ export function getConnectLines(house: House, line: Line, direction: number, fin
 }
 
 /**
- * Fills `House.singleLines` with the chains of walls of no room: from each wall not yet
- * placed, the backward walk reversed, the wall, then the forward walk. A closed loop gives one
- * chain. An error is printed; the chains found before it stay.
+ * Fills `House.singleLines` with the chains of walls of no room: from each wall not yet in a
+ * chain, in list order, the backward walk reversed (less the walls the forward walk took), the
+ * wall, then the forward walk. A walk that reaches a wall already in an earlier chain takes it,
+ * so that the two walls' faces are joined, and stops there: the rest of that way is in the
+ * earlier chain. Each wall is thus new in one chain and the last of a walk in at most one more
+ * per wall that enters it, and the chains together are no longer than three times the walls
+ * (where every walk ran on to the end of its way, chains crossing a grid of free walls ran
+ * along the same rows again and again). A closed loop gives one chain. An error is printed;
+ * the chains found before it stay.
  */
 export function calSingleLines(house: House): void {
   const chains: Line[][] = [];
   house.singleLines = chains;
   try {
-    const toPlace: Line[] = [];
-    for (const l of house.lines.values()) if (l.roomId == null) toPlace.push(l);
-    // The walks of `getConnectLines` from every seed, through indexes of the walls of no room
-    // made once: the seed itself counts as taken, as it is no candidate of its own walk.
-    const free = [...toPlace];
+    const free: Line[] = [];
+    for (const l of house.lines.values()) if (l.roomId == null) free.push(l);
     const forwardIndex = cornerIndex(free, 1);
     const backwardIndex = cornerIndex(free, -1);
-    const walk = (seed: Line, direction: 1 | -1): Line[] | null => {
-      const w = walkIndex(direction === 1 ? forwardIndex : backwardIndex, (direction === 1 ? seed.endCornerData : seed.startCornerData).id, direction, -1, new Set([seed]));
-      return w.length === 0 ? null : w;
-    };
-    while (toPlace.length > 0) {
-      const seed = toPlace.shift() as Line;
+    const placed = new Set<Line>();
+    // The walks of `getConnectLines` from the seed through indexes of the walls of no room made
+    // once: the seed itself counts as taken, as it is no candidate of its own walk.
+    const walk = (seed: Line, direction: 1 | -1): Line[] =>
+      walkIndex(direction === 1 ? forwardIndex : backwardIndex, (direction === 1 ? seed.endCornerData : seed.startCornerData).id, direction, -1, new Set([seed]), placed);
+    for (const seed of free) {
+      if (placed.has(seed)) continue;
       const forward = walk(seed, 1);
-      let backward = walk(seed, -1);
-      if (forward != null && backward != null) backward = backward.filter((l) => !forward.includes(l));
-      const placed = new Set([...(forward ?? []), ...(backward ?? [])]);
-      for (let i = toPlace.length - 1; i >= 0; i--) if (placed.has(toPlace[i])) toPlace.splice(i, 1);
-      chains.push([...(backward ?? []).reverse(), seed, ...(forward ?? [])]);
+      const inForward = new Set(forward);
+      const backward = walk(seed, -1).filter((l) => !inForward.has(l));
+      placed.add(seed);
+      for (const l of forward) placed.add(l);
+      for (const l of backward) placed.add(l);
+      chains.push([...backward.reverse(), seed, ...forward]);
     }
   } catch (e) {
     printError(e);
