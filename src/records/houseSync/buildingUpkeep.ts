@@ -42,7 +42,9 @@ export async function doSync(building: Building, ui: SyncFeedback): Promise<bool
   const sent = outcome?.uploaded.find((b) => b.no === building.no);
   if (sent != null) for (const [key, value] of Object.entries(sent.toMap())) if (key !== 'id') building.set(key, value);
   const ok = sent != null;
-  ui.toast(outcome?.notice ?? (ok ? S.house_manager_page_16 : (outcome?.failures[0]?.text ?? SYNC_FAILED)));
+  // Up, but its cover was not taken: it still reads unsynchronised, and the toast says why.
+  const failure = outcome?.failures.find((f) => f.no === building.no)?.text ?? outcome?.failures[0]?.text;
+  ui.toast(outcome?.notice ?? (ok && failure == null ? S.house_manager_page_16 : (failure ?? SYNC_FAILED)));
   return ok;
 }
 
