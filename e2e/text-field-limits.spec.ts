@@ -10,7 +10,7 @@ import { cabinetsSample } from '../src/cabinet/model/samples/cabinetSamples';
 import { addRoomRing, newHouse, rect } from '../src/rooms/testing/plans';
 import { ownHomeServer, registerUser, seedLogin, uniqueMobile } from './homeServer.helpers';
 import { tapPlan } from './easyDraw.helpers';
-import { expectToast, openTestMode } from './testMode.helpers';
+import { expectToast, openTestMode, pagesAtRest } from './testMode.helpers';
 
 const server = ownHomeServer('text-field-limits');
 const PASSWORD = 'limits_pw1';
@@ -90,8 +90,7 @@ test('a room name of 8 characters keeps the 6 the chooser takes, says so, and na
   await expect.poll(async () => (await view())?.roomNames).toEqual(['主卧带卫生间']);
 });
 
-// The detail card's line still runs past a phone's width in some runs (473 px of 412): its width is not bound yet.
-test.fixme("a measuring job's measurer name of 305 characters stays inside the job's card, on one line", async ({ page }) => {
+test("a measuring job's measurer name of 305 characters stays inside the job's card, on one line", async ({ page }) => {
   const user = await newUser();
   await openHome(page, user.mobile, 'limits-job');
   await page.locator('[data-route="home"]').getByTestId('home-card-3').click();
@@ -108,9 +107,12 @@ test.fixme("a measuring job's measurer name of 305 characters stays inside the j
   const detail = page.locator('[data-page="MeasureHouseDetailPage"]:visible');
   const measurer = detail.getByText(/^测量人:/);
   await expect(measurer).toHaveText(`测量人:  ${name}`);
+  // The page slides in when pushed: a box read during the slide is off by it.
+  await pagesAtRest(page);
   const width = page.viewportSize()!.width;
   const box = (await measurer.boundingBox())!;
-  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  const card = (await detail.getByTestId('measure-detail-card').boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(Math.min(width, card.x + card.width));
   // One line, the rest cut with "…", and the share link beside it still on the screen.
   expect(await measurer.evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
   expect(box.height).toBeLessThan(40);

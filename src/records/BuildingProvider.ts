@@ -10,8 +10,8 @@ import { saveContentToLocal } from '../common/common_util';
 import { SqlManager } from './SqlManager';
 import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue } from './model/Building';
 import { FileCategory } from '../common/model/FileCategory';
-import { HOUSE_PARTS, partsOfColumns } from './houseSync/houseParts';
-import { markChanged } from './sync/syncKind';
+import { COVER_PICTURE, HOUSE_PARTS, partsOfColumns } from './houseSync/houseParts';
+import { markChanged, markPicturesOwed } from './sync/syncKind';
 
 const TABLE = 'building';
 /** The main rows of one user and drawing kind: the set every list, count and search works on. */
@@ -92,6 +92,12 @@ async function updateColumns(target: HouseRef, values: Record<string, SqlValue>,
         });
   if (typeof target !== 'string' && changed > 0) for (const [key, value] of Object.entries(values)) target.set(key, value);
   return changed;
+}
+
+/** The record's cover was drawn anew here: it is owed to the server until the server took it (the record then reads unsynchronised). */
+async function coverDrawn(target: HouseRef): Promise<void> {
+  await markPicturesOwed('house', typeof target === 'string' ? target : target.no, [COVER_PICTURE]);
+  if (typeof target !== 'string') target.sync = 0;
 }
 
 /** The tag of the history row that keeps a plan as it was stored before a save replaced it. */
@@ -471,6 +477,7 @@ export const BuildingProvider = {
     if (values.house_data != null) await keepDamagedPlan(record, houseData!);
     const changed = await updateColumns(record, values, notEmpty(houseData) || options.planInFile === true ? ['plan'] : []);
     if (changed > 0 && values.house_data != null) noteWrittenPlan(record.no, houseData!);
+    if (changed > 0 && (notEmpty(options.localPath) || notEmpty(options.coverUrl))) await coverDrawn(record);
     return changed;
   },
 
@@ -490,12 +497,17 @@ export const BuildingProvider = {
     return updateColumns(no, { direction, sync: 0, modify_time: time, need_pull_netdata: 1 });
   },
 
+  /** A cover drawn anew by itself: it is owed to the server. */
   async updateSketchPic(no: HouseRef, path: string): Promise<number> {
-    return updateColumns(no, { sketch_local_url: path });
+    const changed = await updateColumns(no, { sketch_local_url: path });
+    if (changed > 0) await coverDrawn(no);
+    return changed;
   },
 
   async updateEbookHousePic(no: HouseRef, path: string): Promise<number> {
-    return updateColumns(no, { sync: 0, sketch_local_url: path });
+    const changed = await updateColumns(no, { sync: 0, sketch_local_url: path });
+    if (changed > 0) await coverDrawn(no);
+    return changed;
   },
 
   async updateLayoutPic(no: HouseRef, { layoutPicPath = null, layoutPicUploaded = 0 }: { layoutPicPath?: string | null; layoutPicUploaded?: number } = {}): Promise<number> {

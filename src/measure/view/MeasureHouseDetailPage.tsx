@@ -80,7 +80,7 @@ export function MeasureHouseDetailPage({ type, no, isNew, deps, topDecoration, l
       {state.loaded && job != null && (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ ...topDecoration, height: 170, padding: '20px 15px 0', boxSizing: 'border-box' }}>
-            <div style={{ background: '#fff', borderRadius: 8, padding: 12 }}>
+            <div data-testid="measure-detail-card" style={{ background: '#fff', borderRadius: 8, padding: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', paddingBottom: 8 }}>
                 <span data-testid="measure-detail-measurer" style={{ flex: 1, ...ONE_LINE, fontSize: largeFont ? 16 : 20 }}>{`测量人:  ${job.measurer_name ?? ''}`}</span>
                 <span role="button" data-testid="measure-share" onClick={() => void state.shareJob()} style={{ flex: 'none', color: PRIMARY, cursor: 'pointer' }}>

@@ -110,8 +110,12 @@ describe('doSync', () => {
     await records.files.writeBytes('/support/c.png', new Uint8Array([1]));
     const b = await storedHouse({ cover_url: '/support/c.png' });
     http.answer = (req) => (path(req) === '/norvi/house/upload/pic/' ? jsonAnswer({ code: 'x', message: '图片太大' }) : serverWithoutTheHouse(req));
-    expect(await doSync(b, feedbackLog())).toBe(true);
+    const ui = feedbackLog();
+    expect(await doSync(b, ui)).toBe(true);
     expect(http.sent.map(path)).toEqual(['/norvi/house/detail/', '/norvi/house/upload/pic/', '/norvi/house/upload/']);
+    // The house still owes its cover: it reads unsynchronised, and the toast says why.
+    expect(ui.events).toEqual(['loading:数据同步中...', 'closed', 'toast:图片太大']);
+    expect((await BuildingProvider.getBuilding(b.no))!.sync).toBe(0);
     const sent = http.sent[2].body;
     expect(Object.fromEntries(sent?.kind === 'form' ? sent.fields : []).cover_url).toBe('');
     expect((await BuildingProvider.getBuilding(b.no))!.cover_url).toBe('/support/c.png');

@@ -6,11 +6,9 @@ import { House } from '../../house/House';
 import { HouseLayout } from '../../house/HouseLayout';
 import { S } from '../../l10n/S';
 import { readDesignFile, writeDesignFile } from '../../common/files/designFile';
-import { getFiles } from '../../platform/files/filesFactory';
 import { genUUID } from '../../platform/id/recordId';
 import { BuildingProvider } from '../BuildingProvider';
 import { demoHouse, demoHouseTW } from '../demoHouse';
-import { HouseDao } from '../HouseDao';
 import { getDataFromLocal, saveContentToLocal } from '../../common/common_util';
 import { Building, nowSeconds, replaceAllText, skippedText } from '../model/Building';
 import { FileCategory } from '../../common/model/FileCategory';
@@ -21,42 +19,11 @@ import { SYNC_FAILED, uploadHouses, UPLOAD_WHOLE, type HouseUploadResult } from 
 /** The `type` of an upload that carries a whole house record. */
 export const UPLOAD_WHOLE_RECORD = UPLOAD_WHOLE;
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v != null && typeof v === 'object' && !Array.isArray(v);
-}
-
-async function fileExists(path: string): Promise<boolean> {
-  try {
-    return await getFiles().exists(path);
-  } catch {
-    return false;
-  }
-}
-
-
-/**
- * Uploads a local cover picture of the record first, and keeps the server's address of it on
- * the record (in memory and in its row). A failed picture upload leaves the cover as it was,
- * and the house goes without it.
- */
-export async function uploadLocalCover(building: Building): Promise<void> {
-  const cover = building.cover_url;
-  if (cover == null || cover === '' || cover.startsWith('http') || !(await fileExists(cover))) return;
-  const pic = await HouseDao.uploadHousePic(building.no, cover);
-  const url = pic.result && isObject(pic.data) ? pic.data.url : null;
-  if (typeof url !== 'string' || url === '') {
-    console.error(`house ${building.no}: the cover picture was not uploaded; the house goes without it`);
-    return;
-  }
-  building.cover_url = url;
-  await BuildingProvider.updateCoverUrl(building.no, url).catch((e: unknown) => console.error(`house ${building.no}: the cover address could not be stored`, e));
-}
-
 /**
  * Uploads the house and marks it synchronised. A record already synchronised is left alone
  * (true at once). The upload goes through the base check (`uploadHouses`): when another
  * device changed the house since this one had it, the two are merged first, and the toast
- * says what was merged and kept apart. A local cover picture goes first. Only a successful
+ * says what was merged and kept apart. A cover drawn here goes first. Only a successful
  * upload sets `sync` to 1 (the row only when no save changed it while the upload ran), and
  * the record takes on what was stored; a failure shows the server's message and leaves
  * `sync` as it was. The loading dialog is closed on every way out. Never throws.
@@ -66,7 +33,7 @@ export async function doSync(building: Building, ui: SyncFeedback): Promise<bool
   ui.showLoading(S.house_manager_page_15);
   let outcome: HouseUploadResult | null = null;
   try {
-    outcome = await uploadHouses([building], { beforeUpload: uploadLocalCover });
+    outcome = await uploadHouses([building]);
   } catch (e) {
     console.error(`house ${building.no}: the upload failed`, e);
   } finally {
@@ -75,7 +42,9 @@ export async function doSync(building: Building, ui: SyncFeedback): Promise<bool
   const sent = outcome?.uploaded.find((b) => b.no === building.no);
   if (sent != null) for (const [key, value] of Object.entries(sent.toMap())) if (key !== 'id') building.set(key, value);
   const ok = sent != null;
-  ui.toast(outcome?.notice ?? (ok ? S.house_manager_page_16 : (outcome?.failures[0]?.text ?? SYNC_FAILED)));
+  // Up, but its cover was not taken: it still reads unsynchronised, and the toast says why.
+  const failure = outcome?.failures.find((f) => f.no === building.no)?.text ?? outcome?.failures[0]?.text;
+  ui.toast(outcome?.notice ?? (ok && failure == null ? S.house_manager_page_16 : (failure ?? SYNC_FAILED)));
   return ok;
 }
 

@@ -17,11 +17,13 @@ import { isMap, replyList, replyMap, replyText } from '../houselist/replies';
 import { Building, replaceAllText } from '../model/Building';
 import { announceNewHouse, announceRemovedHouse } from '../newHouses';
 import { SqlManager } from '../SqlManager';
-import { registerSyncKind, type PartValues, type ServerCopy, type ServerState, type SyncKind } from '../sync/syncKind';
+import { registerSyncKind, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPictures } from '../sync/syncKind';
 import { SYNC_FAILED } from '../sync/syncPush';
+import { readOwed } from '../sync/owedPictures';
+import { S } from '../../l10n/S';
 import { readChanged, type SyncBase } from '../sync/syncTable';
 import { listedUploadKeys, UPLOAD_KEY_FIELD } from '../sync/uploadKeys';
-import { HOUSE_PARTS, localParts, MODEL_PART, PLAN_PART, refusedContentText, serverParts, TILE_PART, type HousePart } from './houseParts';
+import { COVER_PICTURE, HOUSE_PARTS, localParts, MODEL_PART, PLAN_PART, refusedContentText, serverParts, TILE_PART, type HousePart } from './houseParts';
 import { copyBuilding } from './newBuildings';
 
 /** The server's answer for a house it does not hold (or holds in its recycle bin). */
@@ -226,9 +228,47 @@ function uploadType(changed: ReadonlySet<string>, base: SyncBase | null): number
 }
 
 /** Whether the text is a picture's web address (the server's), not a path on this device. */
-function isAddress(url: string | null | undefined): url is string {
+export function isAddress(url: string | null | undefined): url is string {
   return url != null && /^https?:\/\//i.test(url);
 }
+
+/**
+ * The file of the house's cover on this device, when it has one the server was not given
+ * yet: the sketch's picture, else a cover that is still a path here; null when there is none.
+ */
+export async function localCoverFile(record: Pick<Building, 'sketch_local_url' | 'cover_url'>): Promise<string | null> {
+  for (const path of [record.sketch_local_url, record.cover_url]) {
+    if (path == null || path === '' || isAddress(path)) continue;
+    try {
+      if (await getFiles().exists(path)) return path;
+    } catch (e) {
+      console.error(`the cover ${path} could not be read`, e);
+    }
+  }
+  return null;
+}
+
+/**
+ * The cover is drawn with the plan and owed from that save on. It goes up by its own call
+ * just before the house's upload, which names its address (the server's picture call names
+ * it nowhere); its address is kept on the row.
+ */
+const HOUSE_PICTURES: SyncPictures<Building> = {
+  drawnWith: (parts) => (parts.includes(PLAN_PART.key) ? [COVER_PICTURE] : []),
+  namedByRecord: true,
+  async send(record, picture) {
+    if (picture !== COVER_PICTURE) return { ok: true };
+    const file = await localCoverFile(record);
+    if (file == null) return { ok: true };
+    const res = await HouseDao.uploadHousePic(record.no, file);
+    // The answer names the picture's address beside its code.
+    const url = res.result && isMap(res.data) ? res.data.url : null;
+    if (typeof url !== 'string' || !isAddress(url)) return { ok: false, text: (res.result ? '' : replyText(res)) || S.sync_picture_not_uploaded };
+    record.cover_url = url;
+    await BuildingProvider.updateCoverUrl(record.no, url);
+    return { ok: true };
+  },
+};
 
 export const HOUSE_KIND: SyncKind<Building> = {
   name: 'house',
@@ -241,7 +281,9 @@ export const HOUSE_KIND: SyncKind<Building> = {
   serverCopy: detailState,
 
   async upload(record, { changed, values, time, base, key, willSend }) {
-    const type = uploadType(changed, base);
+    let type = uploadType(changed, base);
+    // A column's upload names no cover: a record that owes one goes whole, naming it.
+    if (type === UPLOAD_COLUMN && (await readOwed('house', record.no)).size > 0) type = UPLOAD_WHOLE;
     let map: Record<string, string | number | null>;
     let sent: string[];
     if (type === UPLOAD_COLUMN) {
@@ -339,6 +381,8 @@ export const HOUSE_KIND: SyncKind<Building> = {
     if (change === 'added') announceNewHouse(no);
     else announceRemovedHouse(no, keptIn ?? null);
   },
+
+  pictures: HOUSE_PICTURES,
 };
 
 registerSyncKind(HOUSE_KIND);

@@ -14,7 +14,7 @@ import { applyPulled, MAX_PULL_PAGES, pullList } from '../sync/syncPull';
 import { inSyncQueue } from '../sync/syncPush';
 import { readBase, readChanged } from '../sync/syncTable';
 import { HOUSE_KIND, listedCopy } from './houseKind';
-import { noteListedHouse } from './houseUploads';
+import { noteListedHouse, takeServerCover } from './houseUploads';
 
 /** The cursor key of a house list of the user. */
 export function houseListKey(userId: number, drawType: number, parentNo: string | null = null): string {
@@ -46,6 +46,7 @@ export async function applyListedHouses(records: readonly Building[]): Promise<b
     }
     const outcome = await applyPulled(HOUSE_KIND, server.no, listedCopy(server));
     if (outcome === 'failed') whole = false;
+    else await takeServerCover(server.no, server.cover_url);
     // The designs stored here are of an older copy: the house pulls them when it is opened.
     const base = await readBase('house', server.no);
     const designsChanged = [...(await readChanged('house', server.no)).keys()].some((k) => HOUSE_KIND.parts.find((p) => p.key === k)?.kind === 'design');

@@ -31,6 +31,9 @@ export const TILE_PART = design('tile', () => S.cizhuan, []);
 /** The design file the furniture layout page (家具布置) writes. */
 export const MODEL_PART = design('model', () => S.jiajubuzhi, []);
 
+/** The house's cover, the picture of its plan: the one picture a house record names. */
+export const COVER_PICTURE = 'cover';
+
 export const HOUSE_PARTS: readonly HousePart[] = [
   PLAN_PART,
   design('layout_data', () => S.sync_part_layout),

@@ -8,6 +8,7 @@ import { formatTime } from '../../common/model/pureUtil';
 import { S } from '../../l10n/S';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
+import { ONE_LINE } from '../../ui/oneLine';
 import { usePress } from '../../ui/usePress';
 import type { Building } from '../model/Building';
 import { browserHouseListUi } from './browserHouseListUi';
@@ -97,7 +98,7 @@ function PhoneCard({ state, record, index }: { state: _HouseViewsState; record: 
         </div>
         <span style={{ fontSize: 13, color: '#666' }}>{`日期: ${formatTime(record.create_time, { format: 'yyy-MM-dd HH:mm' })}`}</span>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="house-owner" style={{ fontSize: 13, color: '#666', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span data-testid="house-owner" style={{ fontSize: 13, color: '#666', flex: 1, ...ONE_LINE }}>
             {`${S.yezhu}:  ${ownerText(record.customer_name)}`}
           </span>
           <MoreButton onClick={() => void state._chooseOperation(index)} />
@@ -115,7 +116,7 @@ function DeskTile({ state, record, index, onMenu }: { state: _HouseViewsState; r
         <ItemPicture record={record} epoch={state.pictureEpoch} fit={{ width: '100%', height: '100%', objectFit: 'contain' }} emptyStyle={{ width: 'calc(100% - 60px)', margin: 30 }} />
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, padding: '6px 8px 0' }}>
-        <span data-testid="house-name" style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14 }}>
+        <span data-testid="house-name" style={{ flex: 1, ...ONE_LINE, fontSize: 14 }}>
           {record.community == null || record.community === '' ? S.picture_mark_widget_24 : record.community}
         </span>
         <span style={{ fontSize: 11, color: '#999' }}>{formatTime(record.create_time, { format: 'yyy-MM-dd' })}</span>

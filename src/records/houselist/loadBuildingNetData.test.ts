@@ -83,7 +83,9 @@ describe('loadBuildingNetData', () => {
     await loadBuildingNetData(ui, b, 0, 0);
     expect(ui.log).toContain(`chooser:${NO}`);
     const row = (await BuildingProvider.getBuilding(NO))!;
-    expect(row.sync).toBe(0);
+    // The kept plan still waits to go up; with the server's plan taken nothing is left to send
+    // (the cover drawn with the dropped plan is owed no more).
+    expect(row.sync).toBe(kept === 'local' ? 0 : 1);
     expect(row.layout_data).toBe('l'); // the design columns always come from the server
     if (kept === 'local') {
       expect(row.house_data).toBe(localPlan);

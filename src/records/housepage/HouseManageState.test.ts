@@ -325,7 +325,7 @@ describe('the sync', () => {
 
   it.each([
     ['a local cover goes before its record; an http cover is not sent again', false],
-    ['a failed picture upload still uploads the record', true],
+    ['a failed picture upload still uploads the record, which stays unsynchronised owing its cover, and says why', true],
   ])('%s', async (_name, picFails) => {
     const dir = await getFiles().directory('temporary');
     const cover = `${dir}/cover_test.png`;
@@ -341,8 +341,8 @@ describe('the sync', () => {
     const main = upload.mock.calls.find(([m]) => m.no === 'mainhouse001')![0];
     // The upload names no picture the server lacks: a cover that did not go up is none there.
     expect(String(main.cover_url)).toMatch(picFails ? /^$/ : /^http/);
-    expect(p.log.slice(-1)).toEqual(['toast:同步成功']);
-    expect((await BuildingProvider.getBuilding('mainhouse001'))!.sync).toBe(1);
+    expect(p.log.slice(-1)).toEqual([picFails ? 'toast:服务器出错了(错误码 500),请稍后再试' : 'toast:同步成功']);
+    expect((await BuildingProvider.getBuilding('mainhouse001'))!.sync).toBe(picFails ? 0 : 1);
     pic.mockRestore();
     upload.mockRestore();
   });

@@ -43,12 +43,6 @@ async function exists(path: string | null | undefined): Promise<boolean> {
   }
 }
 
-function replyUrl(data: unknown): string | null {
-  if (data == null || typeof data !== 'object') return null;
-  const url = (data as Record<string, unknown>).url;
-  return typeof url === 'string' && url !== '' ? url : null;
-}
-
 export class FloorSync {
   private chain: Promise<void> = Promise.resolve();
 
@@ -98,7 +92,7 @@ export class FloorSync {
         else records.push(queued);
       }
       // One base check for the batch; a floor another device changed since is merged first.
-      outcome = await uploadHouses(records, { beforeUpload: (record) => this.uploadCover(record) });
+      outcome = await uploadHouses(records);
       for (const sent of outcome.uploaded) this.takeOn(sent);
     } catch (e) {
       console.error('the floors could not be uploaded', e);
@@ -144,22 +138,6 @@ export class FloorSync {
     const i = h.subBuildings.findIndex((b) => b.no === sent.no);
     if (i >= 0) h.subBuildings[i] = sent;
     if (h.showBuilding != null && h.showBuilding.no === sent.no) h.showBuilding = sent;
-  }
-
-  /** A local cover goes first; its failure does not stop the record. */
-  private async uploadCover(record: Building): Promise<void> {
-    const cover = record.cover_url;
-    if (cover != null && cover.startsWith('http')) return;
-    const local = record.sketch_local_url ?? cover;
-    if (!(await exists(local))) return;
-    const res = await HouseDao.uploadHousePic(record.no, local);
-    const url = res.result ? replyUrl(res.data) : null;
-    if (url == null) {
-      console.error(`house ${record.no}: the cover picture was not uploaded`);
-      return;
-    }
-    record.cover_url = url;
-    await BuildingProvider.updateCoverUrl(record.no, url);
   }
 }
 

@@ -64,8 +64,9 @@ export async function settleOwed(kind: BaseKind, no: string, picture: string, se
   await target.execute(`DELETE FROM ${OWED} WHERE kind = ? AND no = ? AND picture = ? AND seq = ?`, [kind, no, picture, seq]);
 }
 
-/** Forgets every picture the record owes (it left the device). */
-export async function dropOwed(kind: BaseKind, no: string, exec?: DatabaseExecutor): Promise<void> {
+/** Forgets the pictures the record owes: these, or every one (it left the device). */
+export async function dropOwed(kind: BaseKind, no: string, exec?: DatabaseExecutor, pictures?: readonly string[]): Promise<void> {
   const target = await executor(exec);
-  await target.execute(`DELETE FROM ${OWED} WHERE kind = ? AND no = ?`, [kind, no]);
+  if (pictures == null) await target.execute(`DELETE FROM ${OWED} WHERE kind = ? AND no = ?`, [kind, no]);
+  else for (const picture of pictures) await target.execute(`DELETE FROM ${OWED} WHERE kind = ? AND no = ? AND picture = ?`, [kind, no, picture]);
 }

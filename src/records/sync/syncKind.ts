@@ -4,7 +4,7 @@
 // derived `sync` flag work on any kind through it.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { SqlManager } from '../SqlManager';
-import { addOwed, readOwed, settleOwed } from './owedPictures';
+import { addOwed, dropOwed, readOwed, settleOwed } from './owedPictures';
 import { addChanged, clearChanged, readChanged, type BaseKind, type SyncBase } from './syncTable';
 
 export interface SyncPart {
@@ -43,8 +43,18 @@ export type PictureAnswer = { ok: true } | { ok: false; text: string };
 
 /** The pictures a record of a kind carries beside its parts (a cabinet's cover and plan picture), which the server takes by calls of their own. */
 export interface SyncPictures<R> {
-  /** The pictures a save of these parts draws anew (owed to the server from then on). */
+  /**
+   * The pictures a save of these parts draws anew (owed to the server from then on); a picture
+   * drawn with a part the record takes from the server is owed no more (the server's stands).
+   */
   drawnWith(parts: readonly string[]): string[];
+  /**
+   * The server learns a picture's address only from the record's own upload (a house names its
+   * cover): each owed picture goes just before the record's upload, which names it, and stays
+   * owed until the server took that upload. Absent: the server names the picture when it takes
+   * it, and the pictures go after the record (a cabinet's).
+   */
+  namedByRecord?: boolean;
   /**
    * Sends one picture of the record as this device holds it, to a server that holds the
    * record; ok when it took it or this device holds no such picture (nothing is owed then).
@@ -161,6 +171,21 @@ export async function settleChanged(kind: SyncKind<unknown>, no: string, snapsho
   const synced = await clearChanged(kind.name, no, snapshot, exec);
   await kind.writeSyncFlag(no, synced && (await nothingLeft(kind, no, exec)), exec);
   return synced;
+}
+
+/**
+ * The record takes these parts from the server: the pictures drawn with them that it still
+ * owes are owed no more (the server's pictures of those parts stand), and the derived flag is
+ * written when any was.
+ */
+export async function dropOutdatedPictures(kind: SyncKind<unknown>, no: string, taken: Iterable<string>, exec: DatabaseExecutor): Promise<void> {
+  const drawn = kind.pictures?.drawnWith([...taken]) ?? [];
+  if (drawn.length === 0) return;
+  const owed = await readOwed(kind.name, no, exec);
+  const outdated = drawn.filter((p) => owed.has(p));
+  if (outdated.length === 0) return;
+  await dropOwed(kind.name, no, exec, outdated);
+  await kind.writeSyncFlag(no, await nothingLeft(kind, no, exec), exec);
 }
 
 /** The server took this picture as the save `seq` drew it: it is owed no more, and the derived flag is written. */

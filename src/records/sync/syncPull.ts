@@ -4,7 +4,7 @@
 // changed on the server is found whatever this device saved meanwhile. A record the server
 // deleted leaves this device, unless it holds a change not yet sent: then that change is kept
 // in a "(本机)" copy, which goes up at the next sync, and the user is told.
-import { settleChanged, type PartValues, type ServerCopy, type SyncKind } from './syncKind';
+import { dropOutdatedPictures, settleChanged, type PartValues, type ServerCopy, type SyncKind } from './syncKind';
 import { forget, inSyncQueue } from './syncPush';
 import { deletedNotice } from './syncNotice';
 import { keepClashCopy } from './clashCopies';
@@ -61,6 +61,7 @@ export async function applyPulled(kind: SyncKind<unknown>, no: string, copy: Ser
       const now = await readChanged(kind.name, no, txn);
       for (const k of toWrite.keys()) if (now.has(k)) throw new Error(`${kind.name} ${no}: saved during its pull`);
       await writeBase(kind.name, no, newBase, txn);
+      await dropOutdatedPictures(kind, no, toWrite.keys(), txn);
       if (settled.size > 0) await settleChanged(kind, no, settled, txn);
     });
     return written ? 'applied' : 'failed';

@@ -20,13 +20,17 @@
 // holds otherwise, and this device's in a "(本机)" copy: never written over another device's.
 // A record with nothing changed sends nothing but the pictures it owes (see `owedPictures`):
 // they go by their own calls once the server holds the record as this device does, and stay
-// owed until it took each one. One notice tells what was merged or kept. A
+// owed until it took each one. A kind whose record names its pictures (a house its cover)
+// sends each owed picture just before the record's upload, which names it; a record that owes
+// one and has nothing else to send goes up as it is held, so that it names it. A picture drawn
+// with a part the record takes from the server is owed no more. One notice tells what was
+// merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
 // base and its changed parts as they were: it goes at the next sync. Nothing here retries.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
-import { settleChanged, settlePicture, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
+import { dropOutdatedPictures, settleChanged, settlePicture, type PartValues, type ServerCopy, type ServerState, type SyncKind, type SyncPart } from './syncKind';
 import { deletedNotice, fieldClashLine, joinedNotices, keptCopyLine, mergedNotice } from './syncNotice';
 import { keepClashCopy, type ClashWith, type KeptCopy } from './clashCopies';
 import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readChanged, readSent, writeBase, writeSent, type ChangedParts, type SentMark, type SyncBase } from './syncTable';
@@ -48,11 +52,6 @@ export interface PushResult<R> {
   copies: R[];
   /** The calls the check made to learn the server's times. */
   checkCalls: number;
-}
-
-export interface PushOptions<R> {
-  /** Runs before a record goes up (its cover picture); its failure does not stop the record. */
-  beforeUpload?: (record: R) => Promise<void>;
 }
 
 // One sync at a time: a push and a pull of the same record never interleave.
@@ -137,10 +136,7 @@ class PushRun<R> {
   result: PushResult<R> = { uploaded: [], failures: [], notice: null, copies: [], checkCalls: 0 };
   private readonly notices: string[] = [];
 
-  constructor(
-    private readonly kind: SyncKind<R>,
-    private readonly options: PushOptions<R>,
-  ) {}
+  constructor(private readonly kind: SyncKind<R>) {}
 
   fail(no: string, text: string): void {
     if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push({ no, text });
@@ -163,11 +159,7 @@ class PushRun<R> {
    * is stored.
    */
   private async sendValues(record: R, no: string, values: PartValues, toWrite: PartValues, base: SyncBase | null, from: SyncBase | null, snapshot: ChangedParts, changed: ReadonlySet<string>, atLeast: number): Promise<boolean> {
-    try {
-      await this.options.beforeUpload?.(record);
-    } catch (e) {
-      console.error(`${this.kind.name} ${no}: what goes before its upload failed; it goes without it`, e);
-    }
+    const named = await this.sendNamedPictures(record, no);
     const asked = Math.max(nowSeconds(), (base?.time ?? 0) + 1, atLeast);
     const earlier = await readSent(this.kind.name, no);
     const key = uploadKey();
@@ -189,9 +181,34 @@ class PushRun<R> {
       this.fail(no, SYNC_FAILED);
       return false;
     }
+    // The record that names them is taken: the pictures sent before it are owed no more.
+    for (const [picture, seq] of named) await settlePicture(this.kind, no, picture, seq);
     const stored = await this.kind.read(no);
     if (stored != null) this.result.uploaded.push(stored);
     return true;
+  }
+
+  /**
+   * Sends the pictures the record owes that its upload names, just before it (the kind
+   * keeps each address on the record); a failed one stays owed and is told as the record's
+   * failure, and the record goes without it. The pictures the server took, with their save
+   * numbers, to be settled once it took the record.
+   */
+  private async sendNamedPictures(record: R, no: string): Promise<[string, number][]> {
+    const pictures = this.kind.pictures;
+    if (pictures?.namedByRecord !== true) return [];
+    const taken: [string, number][] = [];
+    for (const [picture, seq] of await readOwed(this.kind.name, no)) {
+      try {
+        const answer = await pictures.send(record, picture);
+        if (answer.ok) taken.push([picture, seq]);
+        else this.fail(no, answer.text || SYNC_FAILED);
+      } catch (e) {
+        console.error(`${this.kind.name} ${no}: its ${picture} picture was not uploaded; the record goes without it`, e);
+        this.fail(no, SYNC_FAILED);
+      }
+    }
+    return taken;
   }
 
   /**
@@ -290,8 +307,10 @@ class PushRun<R> {
       }
     }
     const serverBase: SyncBase = { time: copy.time, parts: { ...(base?.parts ?? {}), ...digests(copy.parts) } };
+    // The pictures drawn with a part the server's value of which stays are the server's now.
+    await dropOutdatedPictures(this.kind, no, toWrite.keys(), await SqlManager.getDatabase());
     let done: boolean;
-    if (fromLocal.size === 0) {
+    if (fromLocal.size === 0 && !(await owesNamedPictures(this.kind, no))) {
       // Nothing of this device's is new to the server: the record takes the server's copy.
       done = await this.store(no, toWrite, copy.time, serverBase, snapshot);
       if (!done) this.fail(no, SYNC_FAILED);
@@ -351,7 +370,7 @@ class PushRun<R> {
    */
   async sendPictures(no: string): Promise<void> {
     const pictures = this.kind.pictures;
-    if (pictures == null) return;
+    if (pictures == null || pictures.namedByRecord === true) return;
     const owed = await readOwed(this.kind.name, no);
     if (owed.size === 0 || (await readChanged(this.kind.name, no)).size > 0 || (await readBase(this.kind.name, no)) == null) return;
     const record = await this.kind.read(no);
@@ -372,6 +391,12 @@ class PushRun<R> {
     this.result.notice = joinedNotices(this.notices);
     return this.result;
   }
+}
+
+/** Whether the record owes a picture its own upload names (it goes up for it even with nothing else to send). */
+async function owesNamedPictures(kind: SyncKind<unknown> | SyncKind<never>, no: string): Promise<boolean> {
+  const k = kind as SyncKind<unknown>;
+  return k.pictures?.namedByRecord === true && (await readOwed(k.name, no)).size > 0;
 }
 
 /** A new key for one upload: unique to it, never a time in seconds. */
@@ -406,19 +431,19 @@ export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: stri
  * Uploads the records of these numbers that hold changes (see the top of this file). Never
  * throws: a failure of one record is in `failures` and leaves it as it was stored.
  */
-export function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R> = {}): Promise<PushResult<R>> {
-  return inSyncQueue(() => pushNow(kind, nos, options));
+export function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[]): Promise<PushResult<R>> {
+  return inSyncQueue(() => pushNow(kind, nos));
 }
 
-async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R>): Promise<PushResult<R>> {
-  const run = new PushRun(kind, options);
+async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[]): Promise<PushResult<R>> {
+  const run = new PushRun(kind);
   try {
     const todo: { no: string; record: R; snapshot: ChangedParts }[] = [];
     for (const no of new Set(nos)) {
       const record = await kind.read(no);
       if (record == null) continue;
       const snapshot = await readChanged(kind.name, no);
-      if (snapshot.size === 0) run.result.uploaded.push(record);
+      if (snapshot.size === 0 && !(await owesNamedPictures(kind, no))) run.result.uploaded.push(record);
       else todo.push({ no, record, snapshot });
     }
     if (todo.length > 0) {
@@ -432,7 +457,8 @@ async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: Pu
           if (state.kind === 'failed') run.fail(no, state.text);
           else if (state.kind === 'absent') {
             if (base == null) await run.send(no, null, snapshot);
-            else await run.keepDeleted(record, no, base);
+            // Deleted elsewhere with nothing changed here (it only owes a picture): the pull of the deleted records removes it.
+            else if (snapshot.size > 0) await run.keepDeleted(record, no, base);
           } else if (!(await run.finishLost(record, no, snapshot, state))) {
             if (base != null && base.time === state.time) await run.send(no, base, snapshot);
             else await run.merge(record, no, base, snapshot, state);
