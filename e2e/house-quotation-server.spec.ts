@@ -142,3 +142,50 @@ test('the tablet house page opens the one-tap quotation of the shown house', asy
   await desk.getByTestId('desk-item-13').click();
   await expect(page.locator('[data-page="HouseQuotationPage"]').getByTestId('rq-name')).toHaveText(['客厅', '主卧', '门窗工程', '水电安装工程', '拆除工程', '新建工程', '配套措施费']);
 });
+
+test('a line added and shown, then a reload while on the page: the line is kept and the server has it', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone quotation page');
+  const no = 'e2equote0004';
+  await start(page, no);
+  await hooks(page).open(no);
+  const quotationPage = page.locator('[data-page="HouseQuotationPage"]');
+  const first = quotationPage.getByTestId('room-quotation').first();
+  await expect(first.getByTestId('rq-item-name').first()).toBeVisible();
+  await first.getByTestId('rq-add').click();
+  const roomPage = page.locator('[data-page="RoomQuotationPage"]');
+  const unticked = roomPage.locator('[data-testid="rq-candidate"][data-ticked="false"]').first();
+  const added = (await unticked.getByTestId('rq-candidate-name').textContent())!;
+  await unticked.getByTestId('rq-tick').click();
+  await roomPage.locator('.adm-nav-bar-back').click();
+  await expect(roomPage).toHaveCount(0);
+  await expect(first.getByTestId('rq-item-name').filter({ hasText: added })).toHaveCount(1);
+  const shown = await first.getByTestId('rq-item-name').allTextContents();
+
+  await page.reload();
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => lineNames(serverQuotation(no)[0]), { timeout: 20_000 }).toEqual(shown);
+  await hooks(page).open(no);
+  await expect(page.locator('[data-page="HouseQuotationPage"]').getByTestId('room-quotation').first().getByTestId('rq-item-name')).toHaveText(shown);
+});
+
+test('saved while the server is away and the browser online, the quotation goes up by itself within 60 s of its return', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone quotation page');
+  test.setTimeout(150_000);
+  const no = 'e2equote0005';
+  await start(page, no);
+  // The server stopped: every call is refused, while the browser still says it is online.
+  await page.route('**/norvi/**', (route) => route.abort('connectionrefused'));
+  await hooks(page).open(no);
+  const quotationPage = page.locator('[data-page="HouseQuotationPage"]');
+  await expect(quotationPage.getByTestId('rq-name')).toHaveCount(7);
+  await quotationPage.getByTestId('quotation-sync').click();
+  await expect(page.getByTestId('toast').filter({ hasText: /^同步失败/ })).toBeVisible();
+  await expect.poll(async () => (await hooks(page).house(no))?.sync).toBe(0);
+  // Some retries fail before the server comes back.
+  await page.waitForRequest('**/norvi/**', { timeout: 30_000 });
+  await page.unroute('**/norvi/**');
+  const back = Date.now();
+  await expect.poll(() => serverQuotation(no).length, { timeout: 60_000, intervals: [500] }).toBe(7);
+  expect(Date.now() - back).toBeLessThan(60_000);
+  await expect.poll(async () => (await hooks(page).house(no))?.sync).toBe(1);
+});

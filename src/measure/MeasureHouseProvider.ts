@@ -1,6 +1,8 @@
 // The database operations on the measuring jobs of `measure_house`. Every value is bound.
 import type { DatabaseExecutor } from '../platform/db/Database';
 import { SqlManager } from '../records/SqlManager';
+import { eventBus } from '../common/event_bus';
+import { ChangesWaitingEvent } from '../records/events';
 import { MeasureHouse } from './model/MeasureHouse';
 
 const TABLE = 'measure_house';
@@ -21,6 +23,11 @@ function mergedRow(job: MeasureHouse): Record<string, string | number> {
   };
   for (const k of MERGED_TEXTS) row[k] = job[k] ?? '';
   return row;
+}
+
+/** A job written here with changes the server lacks: the pending uploads send it unless its page does. */
+function waitingIf(sync: number | null | undefined): void {
+  if (sync === 0) eventBus.fire(new ChangesWaitingEvent());
 }
 
 async function mergeOne(txn: DatabaseExecutor, job: MeasureHouse): Promise<void> {
@@ -90,13 +97,16 @@ export const MeasureHouseProvider = {
   async insert(job: MeasureHouse): Promise<MeasureHouse> {
     const db = await SqlManager.getDatabase();
     job.id = await db.insert(TABLE, job.toMap());
+    waitingIf(job.sync);
     return job;
   },
 
   /** Writes every value of the job's map into the row with its number; gives the number of changed rows. */
   async update(job: MeasureHouse): Promise<number> {
     const db = await SqlManager.getDatabase();
-    return db.update(TABLE, job.toMap(), { where: 'no = ?', whereArgs: [job.no] });
+    const changed = await db.update(TABLE, job.toMap(), { where: 'no = ?', whereArgs: [job.no] });
+    waitingIf(job.sync);
+    return changed;
   },
 
   /**
@@ -105,7 +115,16 @@ export const MeasureHouseProvider = {
    */
   async updateHouseData(no: string, measureData: string, modifyTime: number, sync: 0 | 1): Promise<number> {
     const db = await SqlManager.getDatabase();
-    return db.update(TABLE, { measure_data: measureData, sync, modify_time: modifyTime }, { where: 'no = ?', whereArgs: [no] });
+    const changed = await db.update(TABLE, { measure_data: measureData, sync, modify_time: modifyTime }, { where: 'no = ?', whereArgs: [no] });
+    waitingIf(sync);
+    return changed;
+  },
+
+  /** The numbers of the user's jobs holding changes the server has not taken (marked 0). */
+  async getUnsyncedNos(userId: number): Promise<string[]> {
+    const db = await SqlManager.getDatabase();
+    const rows = await db.query(TABLE, { columns: ['no'], where: 'user_id = ? AND sync = 0', whereArgs: [userId] });
+    return rows.map((r) => String(r.no));
   },
 
   /** Number and synchronisation mark of every job of the user and type. */

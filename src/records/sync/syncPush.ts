@@ -22,7 +22,8 @@
 // they go by their own calls once the server holds the record as this device does, and stay
 // owed until it took each one. One notice tells what was merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
-// base and its changed parts as they were: it goes at the next sync. Nothing here retries.
+// base and its changed parts as they were: it goes at the next sync. Nothing here retries; the
+// app's pending uploads do, told by the event a failure fires.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
@@ -33,6 +34,8 @@ import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readC
 import { UPLOAD_KEYS_KEPT } from './uploadKeys';
 import { dropOwed, readOwed } from './owedPictures';
 import { uuid } from '../../platform/id/recordId';
+import { eventBus } from '../../common/event_bus';
+import { ChangesWaitingEvent } from '../events';
 
 /** The toast of a failure that carries no text of its own. */
 export const SYNC_FAILED = '同步失败';
@@ -40,8 +43,8 @@ export const SYNC_FAILED = '同步失败';
 export interface PushResult<R> {
   /** The records the server now holds as this device does, as stored after the run (records with nothing to send included). */
   uploaded: R[];
-  /** One text per record that did not go up. */
-  failures: { no: string; text: string }[];
+  /** One text per record that did not go up; `permanent`: refused for what it holds (no retry of it as it is mends that). */
+  failures: { no: string; text: string; permanent?: boolean }[];
   /** What the user is told of merges and kept copies, once; null when nothing was merged. */
   notice: string | null;
   /** The copies made here to keep this device's side of a clash or a delete (stored, and uploaded when they could be). */
@@ -142,8 +145,8 @@ class PushRun<R> {
     private readonly options: PushOptions<R>,
   ) {}
 
-  fail(no: string, text: string): void {
-    if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push({ no, text });
+  fail(no: string, text: string, permanent = false): void {
+    if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push(permanent ? { no, text, permanent } : { no, text });
   }
 
   /** Sends the record's changed parts as stored; on success its base becomes what was sent and the snapshot is settled. */
@@ -178,7 +181,7 @@ class PushRun<R> {
     if (!answer.ok) {
       // Answered without being taken: the mark of an earlier upload whose answer was lost stands again.
       if (answer.lost !== true) await (earlier != null ? writeSent(this.kind.name, no, earlier) : dropSent(this.kind.name, no));
-      this.fail(no, answer.text || SYNC_FAILED);
+      this.fail(no, answer.text || SYNC_FAILED, answer.permanent === true);
       return false;
     }
     const time = Math.max(asked, answer.time ?? 0);
@@ -404,10 +407,14 @@ export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: stri
 
 /**
  * Uploads the records of these numbers that hold changes (see the top of this file). Never
- * throws: a failure of one record is in `failures` and leaves it as it was stored.
+ * throws: a failure of one record is in `failures` and leaves it as it was stored; one that a
+ * later try may mend is announced (`ChangesWaitingEvent`).
  */
-export function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R> = {}): Promise<PushResult<R>> {
-  return inSyncQueue(() => pushNow(kind, nos, options));
+export async function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R> = {}): Promise<PushResult<R>> {
+  const result = await inSyncQueue(() => pushNow(kind, nos, options));
+  // Whatever page asked, a record that may go later is tried again by the app's pending uploads.
+  if (result.failures.some((f) => f.permanent !== true)) eventBus.fire(new ChangesWaitingEvent());
+  return result;
 }
 
 async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[], options: PushOptions<R>): Promise<PushResult<R>> {
