@@ -295,7 +295,7 @@ describe('the push', () => {
     expect(out.notice).not.toBeNull();
   });
 
-  it('an upload lost before it reached the server, against a server that lists no keys: this device cannot tell, so both sides are kept', async () => {
+  it("an upload lost before it reached the server, against a server that lists no keys: the server's copy, older than the upload, is not this device's upload, and the edit goes up as itself", async () => {
     w.listsKeys = false;
     await w.save('h1', { plan: 'P1', name: '一号' });
     await push('h1');
@@ -303,12 +303,14 @@ describe('the push', () => {
     w.fault = 'fail';
     await push('h1');
     w.fault = null;
-    // The server's copy is the base again: it never took the upload, or it took it and another
-    // device set the plan back since. Times cannot tell the two apart (clocks differ), so the
-    // server's value stays and this device's goes into one copy.
+    // The server's copy is the base again, with the base's time: a server keeps the newer copy,
+    // so an upload it took, or a value set back after it, would carry the upload's time or a later one.
     const out = await push('h1');
-    expect(w.server.get('h1')!.parts.get('plan')).toBe('P1');
-    expect(out.copies.map((c) => w.server.get(c.no)?.parts.get('plan'))).toEqual(['L2']);
+    expect(out.failures).toEqual([]);
+    expect(out.copies).toEqual([]);
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('L2');
+    expect(w.local.get('h1')!.synced).toBe(true);
+    expect(await readSent('house', 'h1')).toBeNull();
   });
 
   it('knows a lost answer by the parts the server holds, not by its time: a copy another device put there in the same second is merged', async () => {

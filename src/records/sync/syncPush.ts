@@ -15,8 +15,10 @@
 // sync that knows the server took it (every part of the server's copy as the upload left it,
 // whatever its time; a record new to the server; the key listed with the record) finishes the
 // merge that upload was, against the base it was made from, so that what another device set
-// since stays. One that knows it was not taken merges against its base as any moved record
-// does. One that cannot tell keeps the server's value of every part it sent that the server
+// since stays. One that knows it was not taken (the server's copy older than the upload, or
+// listing keys without its key) merges against its base as any moved record does; behind a copy
+// older than the upload the upload may still land (a call a reload cut), so its mark stays
+// until an upload of the record is stored. One that cannot tell keeps the server's value of every part it sent that the server
 // holds otherwise, and this device's in a "(本机)" copy: never written over another device's.
 // A record with nothing changed sends nothing but the pictures it owes (see `owedPictures`):
 // they go by their own calls once the server holds the record as this device does, and stay
@@ -235,7 +237,8 @@ class PushRun<R> {
    * part the server holds otherwise than sent stays the server's, this device's value going
    * into a "(本机)" copy (never written over a value another device saved). True when the
    * record was handled here (merged, or failed and told); false when there is no such upload
-   * or it was not taken, and the mark, if any, is dropped.
+   * or it was not taken, and the mark, if any, is dropped unless the server's copy is older
+   * than the upload (which may still reach it).
    */
   async finishLost(record: R, no: string, snapshot: ChangedParts, state: PresentState): Promise<boolean> {
     const sent = await readSent(this.kind.name, no);
@@ -245,7 +248,11 @@ class PushRun<R> {
     const base = await readBase(this.kind.name, no);
     const taken = tookUpload(sent, base, copy);
     if (taken === false) {
-      await dropSent(this.kind.name, no);
+      // Not taken so far. Behind a copy older than the upload the upload may still come (a call
+      // a reload cut, still on its way to the server): the mark stays until an upload of the
+      // record is stored, so that the server's copy, should that one land first, reads as this
+      // device's own and not as another's.
+      if (copy.time >= sent.time) await dropSent(this.kind.name, no);
       return false;
     }
     // A part a pull brought in since the upload went has the base's digest of it (the record
@@ -387,6 +394,10 @@ function uploadKey(): string {
  * null when this device cannot tell.
  */
 export function tookUpload(sent: SentMark, base: SyncBase | null, copy: ServerCopy): boolean | null {
+  // The server keeps the newer copy (it refuses an upload older than its own), and a copy it
+  // took carries the upload's time: one older than the upload is what it held before the
+  // upload reached it, if it ever did.
+  if (copy.time < sent.time) return false;
   if ([...copy.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) return true;
   // New to the server when it went (a base a pull wrote since does not count): only this device can have put it there.
   if (sent.from == null && (sent.key != null ? sent.at == null : base == null)) return true;
