@@ -1,8 +1,8 @@
 /**
- * Changes made while the device could not reach the server (houses, floors, cabinet designs and
- * measuring jobs) go up by themselves: once the sync's code is loaded after the page's start,
- * when the browser says the connection is back, when the app comes to the front again, when a
- * record was made here outside a page that sends it (a house copied on the list), the user
+ * Changes made while the device could not reach the server (houses, floors, cabinet designs,
+ * measuring jobs and photo folders) go up by themselves: once the sync's code is loaded after
+ * the page's start, when the browser says the connection is back, when the app comes to the
+ * front again, when a record was made here outside a page that sends it (a house copied on the list), the user
  * pulled the house list down to refresh it, or a user signed in (however: the occasions hold for
  * any user signed in since the page loaded). Each occasion runs one sync of the pending records
  * (through their base check); a run that left records waiting, or a page's upload that left a
@@ -17,13 +17,25 @@ import { showToast } from '../common/ui_uitl';
 import { ChangesWaitingEvent, PendingChangesEvent, ReLoadHouseListDataEvent } from '../records/events';
 import { PendingUploads, type UploadFailure } from './pendingUploads';
 
-type SyncModules = [typeof import('../records/houseSync/pendingSync'), typeof import('../cabinet/cabinetSync'), typeof import('../measure/measureHouseSync'), typeof import('../quotation/keptLists')];
+type SyncModules = [
+  typeof import('../records/houseSync/pendingSync'),
+  typeof import('../cabinet/cabinetSync'),
+  typeof import('../measure/measureHouseSync'),
+  typeof import('../photo/pictureDirSync'),
+  typeof import('../quotation/keptLists'),
+];
 
 let modules: Promise<SyncModules> | null = null;
 
 function loadSyncModules(): Promise<SyncModules> {
   if (modules == null) {
-    const loading = Promise.all([import('../records/houseSync/pendingSync'), import('../cabinet/cabinetSync'), import('../measure/measureHouseSync'), import('../quotation/keptLists')]);
+    const loading = Promise.all([
+      import('../records/houseSync/pendingSync'),
+      import('../cabinet/cabinetSync'),
+      import('../measure/measureHouseSync'),
+      import('../photo/pictureDirSync'),
+      import('../quotation/keptLists'),
+    ]);
     modules = loading;
     // Loaded again at the next run (a failed load is not kept here).
     loading.catch(() => {
@@ -37,7 +49,7 @@ let keptStored: Promise<void> | null = null;
 
 /** One run of the uploads: the records it left waiting. */
 async function uploadPending(): Promise<UploadFailure[]> {
-  const [{ syncPendingHouses }, { pushPendingCabinets }, { pushPendingJobs }, { storeKeptLists }] = await loadSyncModules();
+  const [{ syncPendingHouses }, { pushPendingCabinets }, { pushPendingJobs }, { pushPendingDirs }, { storeKeptLists }] = await loadSyncModules();
   // Once a page load, before anything goes: the lists a page kept at the pause that ended the
   // last visit are stored as that page would have (no page of this visit has stored one yet).
   keptStored ??= storeKeptLists();
@@ -49,9 +61,10 @@ async function uploadPending(): Promise<UploadFailure[]> {
   if (houses.uploaded.length > 0 || houses.copies.length > 0) eventBus.fire(new ReLoadHouseListDataEvent());
   // The cabinet designs changed meanwhile go up the same way (the list reads them when shown).
   const cabinets = await pushPendingCabinets(userId, (text) => showToast(text));
-  // And the measuring jobs saved while the server could not be reached.
+  // And the measuring jobs and photo folders saved while the server could not be reached.
   const jobs = await pushPendingJobs(userId);
-  return [...houses.failures, ...cabinets.failures, ...jobs];
+  const folders = await pushPendingDirs(userId);
+  return [...houses.failures, ...cabinets.failures, ...jobs, ...folders];
 }
 
 /** Binds the two occasions to the window; returns the remover. */

@@ -1,8 +1,7 @@
 // The database operations on the measuring jobs of `measure_house`. Every value is bound.
 import type { DatabaseExecutor } from '../platform/db/Database';
 import { SqlManager } from '../records/SqlManager';
-import { eventBus } from '../common/event_bus';
-import { ChangesWaitingEvent } from '../records/events';
+import { announceIfWaiting } from '../records/changesWaiting';
 import { MeasureHouse } from './model/MeasureHouse';
 
 const TABLE = 'measure_house';
@@ -23,11 +22,6 @@ function mergedRow(job: MeasureHouse): Record<string, string | number> {
   };
   for (const k of MERGED_TEXTS) row[k] = job[k] ?? '';
   return row;
-}
-
-/** A job written here with changes the server lacks: the pending uploads send it unless its page does. */
-function waitingIf(sync: number | null | undefined): void {
-  if (sync === 0) eventBus.fire(new ChangesWaitingEvent());
 }
 
 async function mergeOne(txn: DatabaseExecutor, job: MeasureHouse): Promise<void> {
@@ -97,7 +91,7 @@ export const MeasureHouseProvider = {
   async insert(job: MeasureHouse): Promise<MeasureHouse> {
     const db = await SqlManager.getDatabase();
     job.id = await db.insert(TABLE, job.toMap());
-    waitingIf(job.sync);
+    announceIfWaiting(job.sync);
     return job;
   },
 
@@ -105,7 +99,7 @@ export const MeasureHouseProvider = {
   async update(job: MeasureHouse): Promise<number> {
     const db = await SqlManager.getDatabase();
     const changed = await db.update(TABLE, job.toMap(), { where: 'no = ?', whereArgs: [job.no] });
-    waitingIf(job.sync);
+    announceIfWaiting(job.sync);
     return changed;
   },
 
@@ -116,7 +110,7 @@ export const MeasureHouseProvider = {
   async updateHouseData(no: string, measureData: string, modifyTime: number, sync: 0 | 1): Promise<number> {
     const db = await SqlManager.getDatabase();
     const changed = await db.update(TABLE, { measure_data: measureData, sync, modify_time: modifyTime }, { where: 'no = ?', whereArgs: [no] });
-    waitingIf(sync);
+    announceIfWaiting(sync);
     return changed;
   },
 
