@@ -113,8 +113,11 @@ test('lines deleted and added, the form shared: the server holds the edit and se
   await expect(page.locator('[data-page="HouseQuotationPage"]').getByTestId('room-quotation').first().getByTestId('rq-item-name')).toHaveText(edited);
 });
 
-test('with the server out of reach "同步" fails and the quotation stays on the device', async ({ page }) => {
-  const no = 'e2equote0002';
+/**
+ * The house's quotation opened and its "同步" tapped while the server is stopped (every call
+ * refused, the browser still saying it is online): the sync fails and says so.
+ */
+async function syncWithServerAway(page: Page, no: string): Promise<void> {
   await start(page, no);
   await page.route('**/norvi/**', (route) => route.abort('connectionrefused'));
   await hooks(page).open(no);
@@ -122,6 +125,11 @@ test('with the server out of reach "同步" fails and the quotation stays on the
   await expect(quotationPage.getByTestId('rq-name')).toHaveCount(7);
   await quotationPage.getByTestId('quotation-sync').click();
   await expect(page.getByTestId('toast').filter({ hasText: /^同步失败/ })).toBeVisible();
+}
+
+test('with the server out of reach "同步" fails and the quotation stays on the device', async ({ page }) => {
+  const no = 'e2equote0002';
+  await syncWithServerAway(page, no);
   await expect.poll(async () => {
     const h = await hooks(page).house(no);
     return typeof h?.quotation_data === 'string' ? (JSON.parse(h.quotation_data) as unknown[]).length : 0;
@@ -172,14 +180,7 @@ test('saved while the server is away and the browser online, the quotation goes 
   test.skip(info.project.name !== 'phone', 'the phone quotation page');
   test.setTimeout(150_000);
   const no = 'e2equote0005';
-  await start(page, no);
-  // The server stopped: every call is refused, while the browser still says it is online.
-  await page.route('**/norvi/**', (route) => route.abort('connectionrefused'));
-  await hooks(page).open(no);
-  const quotationPage = page.locator('[data-page="HouseQuotationPage"]');
-  await expect(quotationPage.getByTestId('rq-name')).toHaveCount(7);
-  await quotationPage.getByTestId('quotation-sync').click();
-  await expect(page.getByTestId('toast').filter({ hasText: /^同步失败/ })).toBeVisible();
+  await syncWithServerAway(page, no);
   await expect.poll(async () => (await hooks(page).house(no))?.sync).toBe(0);
   // Some retries fail before the server comes back.
   await page.waitForRequest('**/norvi/**', { timeout: 30_000 });

@@ -7,9 +7,7 @@ import type { ResultData } from '../account/ResultData';
 import { MeasureHouse } from './model/MeasureHouse';
 import { MeasureHouseProvider } from './MeasureHouseProvider';
 import { TOOL_LIST_PAGE_SIZE, ToolDao } from './ToolDao';
-
-/** What a job that did not go up is logged with when the call gave no text of its own. */
-const SEND_FAILED = '同步失败';
+import { SEND_FAILED, sendWaiting } from '../records/changesWaiting';
 
 /** The server's answer to a delete of a number it does not hold: the job is gone there too. */
 export const NO_SUCH_JOB = '户型不存在';
@@ -110,25 +108,8 @@ async function sendJob(no: string, userId: number): Promise<string | null> {
  * Sends every job of the user holding changes the server has not taken (saved while it could not
  * be reached); answers the ones that did not go, with their reasons. Never throws.
  */
-export async function pushPendingJobs(userId: number): Promise<{ no: string; text: string }[]> {
-  const failures: { no: string; text: string }[] = [];
-  let nos: string[];
-  try {
-    nos = await MeasureHouseProvider.getUnsyncedNos(userId);
-  } catch (e) {
-    console.error('the measuring jobs waiting to go up could not be read', e);
-    return [{ no: '', text: SEND_FAILED }];
-  }
-  for (const no of nos) {
-    try {
-      const text = await sendJob(no, userId);
-      if (text != null) failures.push({ no, text });
-    } catch (e) {
-      console.error(`measuring job ${no} could not be sent`, e);
-      failures.push({ no, text: SEND_FAILED });
-    }
-  }
-  return failures;
+export function pushPendingJobs(userId: number): Promise<{ no: string; text: string }[]> {
+  return sendWaiting('measuring jobs', () => MeasureHouseProvider.getUnsyncedNos(userId), (no) => sendJob(no, userId));
 }
 
 /**

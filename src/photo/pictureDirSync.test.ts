@@ -51,6 +51,17 @@ function server(answer: (d: PictureDir) => ServerAnswer = () => ({ result: true,
   };
 }
 
+/** A waiting folder "a" named `name`, and a push whose upload of it the server answers only on `answer()`. */
+async function pushHeldOn(name: string) {
+  await PictureDirProvider.insert(dir('a', { name }));
+  const s = server();
+  let answer!: () => void;
+  s.holdNext(new Promise((r) => (answer = r)));
+  const push = pushPendingDirs(USER, s.upload);
+  await vi.waitFor(() => expect(s.sent).toEqual([`a ${name}`]));
+  return { s, push, answer };
+}
+
 describe('the photo folders waiting to go up', () => {
   it("sends every folder of the user not uploaded, marks each with the server's time, and answers one refused with its reason; it stays waiting and goes next time", async () => {
     await PictureDirProvider.insert(dir('a'));
@@ -83,12 +94,7 @@ describe('the photo folders waiting to go up', () => {
   });
 
   it('a rename made while the folder was on its way is not taken for sent: it goes with the next push', async () => {
-    await PictureDirProvider.insert(dir('a', { name: '旧名' }));
-    const s = server();
-    let answer!: () => void;
-    s.holdNext(new Promise((r) => (answer = r)));
-    const push = pushPendingDirs(USER, s.upload);
-    await vi.waitFor(() => expect(s.sent).toEqual(['a 旧名']));
+    const { s, push, answer } = await pushHeldOn('旧名');
     await PictureDirProvider.update(dir('a', { name: '新名', modifyTime: 20 }));
     answer();
     expect(await push).toEqual([]);
@@ -99,12 +105,7 @@ describe('the photo folders waiting to go up', () => {
   });
 
   it("a rename the page sends while the push is sending the old name goes after it: the server ends with the new name, and so does the folder", async () => {
-    await PictureDirProvider.insert(dir('a', { name: '旧名' }));
-    const s = server();
-    let answer!: () => void;
-    s.holdNext(new Promise((r) => (answer = r)));
-    const push = pushPendingDirs(USER, s.upload);
-    await vi.waitFor(() => expect(s.sent).toEqual(['a 旧名']));
+    const { s, push, answer } = await pushHeldOn('旧名');
     const shown = dir('a', { name: '新名', modifyTime: 20 });
     await PictureDirProvider.update(shown);
     const page = sendDir(shown, s.upload, PictureDirProvider);

@@ -4,13 +4,11 @@
 // a waiting folder is read again at its turn (a page may have sent it meanwhile), and a stored
 // folder is marked uploaded only while its row still holds what was sent, so a rename made
 // meanwhile is sent after it, never taken for sent.
+import { SEND_FAILED, sendWaiting } from '../records/changesWaiting';
 import { HouseDao } from '../records/HouseDao';
 import { PictureDir } from './model/PictureModel';
 import { PictureDirProvider } from './PictureDirProvider';
 import { answerOf, type ServerAnswer } from './PictureMarkState';
-
-/** What a folder that did not go up is told with when the server gave no text of its own. */
-const SEND_FAILED = '同步失败';
 
 /** The server's folder upload. */
 export type DirUploadCall = (dir: PictureDir) => Promise<ServerAnswer>;
@@ -77,27 +75,14 @@ const serverUpload: DirUploadCall = async (dir) => answerOf(await HouseDao.uploa
  * Sends every folder of the user not uploaded yet (made or renamed while the server could not
  * be reached); answers the ones that did not go, with their reasons. Never throws.
  */
-export async function pushPendingDirs(userId: number, upload: DirUploadCall = serverUpload): Promise<{ no: string; text: string }[]> {
-  let waiting: PictureDir[];
-  try {
-    waiting = await PictureDirProvider.getUnsyncedDirs(userId);
-  } catch (e) {
-    console.error('the photo folders waiting to go up could not be read', e);
-    return [{ no: '', text: SEND_FAILED }];
-  }
-  const failures: { no: string; text: string }[] = [];
-  for (const { no } of waiting) {
-    try {
-      const current = async () => {
-        const row = await PictureDirProvider.getDir(no);
-        return row != null && row.sync === 0 && row.userId === userId ? row : null;
-      };
-      const out = await sendInTurn(current, upload, PictureDirProvider);
-      if (out != null && 'text' in out) failures.push({ no, text: out.text });
-    } catch (e) {
-      console.error(`photo folder ${no} could not be sent`, e);
-      failures.push({ no, text: SEND_FAILED });
-    }
-  }
-  return failures;
+export function pushPendingDirs(userId: number, upload: DirUploadCall = serverUpload): Promise<{ no: string; text: string }[]> {
+  const current = async (no: string) => {
+    const row = await PictureDirProvider.getDir(no);
+    return row != null && row.sync === 0 && row.userId === userId ? row : null;
+  };
+  const send = async (no: string) => {
+    const out = await sendInTurn(() => current(no), upload, PictureDirProvider);
+    return out != null && 'text' in out ? out.text : null;
+  };
+  return sendWaiting('photo folders', async () => (await PictureDirProvider.getUnsyncedDirs(userId)).map((d) => d.no), send);
 }
