@@ -113,8 +113,11 @@ test('lines deleted and added, the form shared: the server holds the edit and se
   await expect(page.locator('[data-page="HouseQuotationPage"]').getByTestId('room-quotation').first().getByTestId('rq-item-name')).toHaveText(edited);
 });
 
-test('with the server out of reach "同步" fails and the quotation stays on the device', async ({ page }) => {
-  const no = 'e2equote0002';
+/**
+ * The house's quotation opened and its "同步" tapped while the server is stopped (every call
+ * refused, the browser still saying it is online): the sync fails and says so.
+ */
+async function syncWithServerAway(page: Page, no: string): Promise<void> {
   await start(page, no);
   await page.route('**/norvi/**', (route) => route.abort('connectionrefused'));
   await hooks(page).open(no);
@@ -122,6 +125,11 @@ test('with the server out of reach "同步" fails and the quotation stays on the
   await expect(quotationPage.getByTestId('rq-name')).toHaveCount(7);
   await quotationPage.getByTestId('quotation-sync').click();
   await expect(page.getByTestId('toast').filter({ hasText: /^同步失败/ })).toBeVisible();
+}
+
+test('with the server out of reach "同步" fails and the quotation stays on the device', async ({ page }) => {
+  const no = 'e2equote0002';
+  await syncWithServerAway(page, no);
   await expect.poll(async () => {
     const h = await hooks(page).house(no);
     return typeof h?.quotation_data === 'string' ? (JSON.parse(h.quotation_data) as unknown[]).length : 0;
@@ -141,4 +149,44 @@ test('the tablet house page opens the one-tap quotation of the shown house', asy
   await expect(desk.getByTestId('desk-title')).toHaveText('报价小区');
   await desk.getByTestId('desk-item-13').click();
   await expect(page.locator('[data-page="HouseQuotationPage"]').getByTestId('rq-name')).toHaveText(['客厅', '主卧', '门窗工程', '水电安装工程', '拆除工程', '新建工程', '配套措施费']);
+});
+
+test('a line added and shown, then a reload while on the page: the line is kept and the server has it', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone quotation page');
+  const no = 'e2equote0004';
+  await start(page, no);
+  await hooks(page).open(no);
+  const quotationPage = page.locator('[data-page="HouseQuotationPage"]');
+  const first = quotationPage.getByTestId('room-quotation').first();
+  await expect(first.getByTestId('rq-item-name').first()).toBeVisible();
+  await first.getByTestId('rq-add').click();
+  const roomPage = page.locator('[data-page="RoomQuotationPage"]');
+  const unticked = roomPage.locator('[data-testid="rq-candidate"][data-ticked="false"]').first();
+  const added = (await unticked.getByTestId('rq-candidate-name').textContent())!;
+  await unticked.getByTestId('rq-tick').click();
+  await roomPage.locator('.adm-nav-bar-back').click();
+  await expect(roomPage).toHaveCount(0);
+  await expect(first.getByTestId('rq-item-name').filter({ hasText: added })).toHaveCount(1);
+  const shown = await first.getByTestId('rq-item-name').allTextContents();
+
+  await page.reload();
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => lineNames(serverQuotation(no)[0]), { timeout: 20_000 }).toEqual(shown);
+  await hooks(page).open(no);
+  await expect(page.locator('[data-page="HouseQuotationPage"]').getByTestId('room-quotation').first().getByTestId('rq-item-name')).toHaveText(shown);
+});
+
+test('saved while the server is away and the browser online, the quotation goes up by itself within 60 s of its return', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone quotation page');
+  test.setTimeout(150_000);
+  const no = 'e2equote0005';
+  await syncWithServerAway(page, no);
+  await expect.poll(async () => (await hooks(page).house(no))?.sync).toBe(0);
+  // Some retries fail before the server comes back.
+  await page.waitForRequest('**/norvi/**', { timeout: 30_000 });
+  await page.unroute('**/norvi/**');
+  const back = Date.now();
+  await expect.poll(() => serverQuotation(no).length, { timeout: 60_000, intervals: [500] }).toBe(7);
+  expect(Date.now() - back).toBeLessThan(60_000);
+  await expect.poll(async () => (await hooks(page).house(no))?.sync).toBe(1);
 });

@@ -116,6 +116,22 @@ test('with the server out of reach the share says the sync failed and asks first
   await expect.poll(() => shared(page)).toHaveLength(1);
 });
 
+test('a line added and shown, then a reload while on the list: the line is kept and the server has it', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone house page');
+  const no = 'e2ematerial3';
+  const { list } = await openMaterials(page, no);
+  await addTiles(page, list);
+  await expect(list.getByTestId('material-room').first().getByTestId('material-line')).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => String(server.hooks.db.get('SELECT material_data FROM houses WHERE no = ?', [no])?.material_data ?? ''), { timeout: 20_000 }).toContain('600*600');
+  await page.locator('[data-route="home"]').getByTestId('home-card-1').click();
+  await page.locator('[data-page="HouseListPage"]:visible [data-testid="house-list-view"][data-tab="0"] [data-testid="house-card"]').click();
+  await page.locator('[data-page="HouseManagePage"]:visible').getByTestId('house-card-6').click();
+  await expect(list.getByTestId('material-room').first().getByTestId('material-line')).toHaveText([/^地砖600\*600/]);
+});
+
 test('the tablet house page opens the material list of the shown house', async ({ page }, info) => {
   test.skip(info.project.name !== 'tablet', 'the tablet page on the tablet');
   await page.addInitScript(() => {

@@ -1,6 +1,6 @@
 // The sketch canvas view in Chromium: a new house opened from the quick-measure card shows the
 // canvas view; a plan drawn into it (through the test aids, as the drawing gestures are not
-// built yet) is saved into the house record and is there again after a reload.
+// built yet) is saved into the house record and is there again after a reload, which sends it.
 import { expect, test } from '@playwright/test';
 import { registerUser, seedLogin, ownHomeServer, uniqueMobile } from './homeServer.helpers';
 import { expectToast } from './testMode.helpers';
@@ -44,14 +44,22 @@ test('a house opened in the canvas view, a plan drawn and saved, read back after
   expect(await page.evaluate(() => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.sketchSaveData())).toBe(true);
   await page.reload();
   await expect(page.locator('[data-route="home"]')).toBeVisible({ timeout: 15_000 });
-  const row = await page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(n), no);
+  const house = () => page.evaluate((n) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.house(n), no);
+  const lengths = (text: unknown) => (JSON.parse(String(text)) as { lines: { length: number }[] }).lines.map((l) => l.length);
+  // The reloaded page sends what was saved and not yet sent: the plan is on the server, and the
+  // record reads as sent.
+  await expect.poll(async () => (await house())?.sync, { timeout: 15_000 }).toBe(1);
+  const row = await house();
   const plan = JSON.parse(String(row?.house_data)) as { id: string; lines: { length: number }[] };
   expect(plan.id).toBe(no);
   expect(plan.lines.map((l) => l.length)).toEqual([3000, 2000]);
-  expect(row?.sync).toBe(0);
-  // The sketch picture went into the record as its sketch and cover, and its file exists.
+  const onServer = server.hooks.db.get('SELECT house_data, cover_url FROM houses WHERE no = ?', [no]);
+  expect(lengths(onServer?.house_data)).toEqual([3000, 2000]);
+  // The sketch picture went into the record as its sketch, and its file exists; it went up as
+  // the house's cover, which the record and the server name by the server's address.
   const picture = String(row?.sketch_local_url);
   expect(picture).toMatch(new RegExp(`house_${no}\\.png$`));
-  expect(row?.cover_url).toBe(picture);
   expect(await page.evaluate((p) => (window as unknown as { tarnelloTest: Hooks }).tarnelloTest.fileExists(p), picture)).toBe(true);
+  expect(String(row?.cover_url)).toMatch(/^https?:\/\//);
+  expect(onServer?.cover_url).toBe(row?.cover_url);
 });

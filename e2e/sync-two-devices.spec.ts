@@ -656,12 +656,15 @@ test("an owner's name whose upload lost its answer, then set back on the other d
     if (p === b) await back(p, housePage(p), listPage(p));
   }
 
-  // A's form save goes up; the server takes it, and its answer is cut on the way back.
-  const isUpload = (url: URL) => url.pathname === '/norvi/house/upload/';
+  // A's form save goes up; the server takes it, and its answer is cut on the way back. Then A
+  // cannot reach the server (its own retries are refused) until B has set the name back.
   let cut = 0;
-  await a.route(isUpload, async (route) => {
-    if (cut++ > 0) return route.continue();
+  let held = false;
+  await a.route('**/norvi/**', async (route) => {
+    if (held) return route.abort('connectionrefused');
+    if (new URL(route.request().url()).pathname !== '/norvi/house/upload/' || cut++ > 0) return route.continue();
     await route.fetch();
+    held = true;
     await route.abort('connectionreset');
   });
   await saveForm(a, { customer_name: '甲1' });
@@ -677,8 +680,9 @@ test("an owner's name whose upload lost its answer, then set back on the other d
   await openHouse(b, no);
   await saveForm(b, { customer_name: '甲0' });
   await expect.poll(() => serverHouse(no)?.customer_name).toBe('甲0');
+  held = false;
 
-  // A's next sync (opening the house again) keeps B's saved name, on the server and here.
+  // A's next sync (a retry, or opening the house again) keeps B's saved name, on the server and here.
   await back(a, housePage(a), listPage(a));
   await openHouse(a, no);
   await expect.poll(async () => (await hook(a, 'house', no))?.customer_name).toBe('甲0');

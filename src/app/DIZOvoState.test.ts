@@ -6,6 +6,7 @@ import { EventBus } from '../common/event_bus';
 import { FontSizeChangeEvent, LocaleChangeEvent, OrientationChangeEvent } from '../common/events';
 import { eventClasses } from './testing/eventDirectory';
 import { DIZOvoState, SAVE_EVENTS, type DeviceOrientation } from './DIZOvoState';
+import { keepPage } from '../common/pageKeeping';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -49,6 +50,22 @@ describe('pause and resume', () => {
       'FloorTileDataSaveEvent', 'EbookDataSaveEvent', 'GZDataSaveEvent',
     ]);
     expect(fired).toEqual(order);
+  });
+
+  it('pausing stores the pages registered to store when left, and resuming stores nothing', async () => {
+    const { state } = setup();
+    const store = vi.fn();
+    const page = keepPage(store);
+    try {
+      page.changed();
+      state.didChangeAppLifecycleState('resumed');
+      expect(store).not.toHaveBeenCalled();
+      state.didChangeAppLifecycleState('paused');
+      await settle();
+      expect(store).toHaveBeenCalledTimes(1);
+    } finally {
+      page.leave();
+    }
   });
 
   it('resuming calls the rangefinder manager 1 s later', () => {

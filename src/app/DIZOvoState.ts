@@ -1,7 +1,7 @@
 /**
  * The state of the root application, as a plain class: it follows the screen metrics and
- * the app lifecycle, rebuilds on locale and font-size changes, and fires the save events
- * when the app is paused. `DIZOvo.tsx` renders it; tests drive its callbacks directly.
+ * the app lifecycle, rebuilds on locale and font-size changes, and fires the save events and
+ * stores the pages that store when left (`common/pageKeeping`) when the app is paused. `DIZOvo.tsx` renders it; tests drive its callbacks directly.
  */
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { localeEquals, type LocaleValue } from '../l10n/LocaleValue';
@@ -9,6 +9,7 @@ import { initLocale } from '../l10n/localeChoice';
 import { Config } from '../common/Config';
 import { eventBus as appEventBus, type EventBus, type EventSubscription } from '../common/event_bus';
 import { FontSizeChangeEvent, LocaleChangeEvent, OrientationChangeEvent } from '../common/events';
+import { storeKeptPages } from '../common/pageKeeping';
 import { GZDataSaveEvent } from '../cabinet/events';
 import { EbookDataSaveEvent } from '../ebook/events';
 import { LayoutDataSaveEvent } from '../layout/events';
@@ -55,6 +56,8 @@ export interface DIZOvoDeps {
   /** Makes the texts of a locale current (the locale subsystem's loader). */
   applyLocale?: (locale: LocaleValue) => void;
   setTimeout?: (fn: () => void, ms: number) => unknown;
+  /** Stores the open pages that store when left (`storeKeptPages`). */
+  storePages?: () => void;
 }
 
 /** The seven save events of a pause, in the order they are fired. */
@@ -197,6 +200,8 @@ export class DIZOvoState extends ChangeNotifier {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'paused') {
       for (const Save of SAVE_EVENTS) this.bus.fire(new Save());
+      // The pages that store only when left store now, as their leave would.
+      (this.deps.storePages ?? (() => void storeKeptPages()))();
       this.ble().inactive();
     } else if (state === 'resumed') {
       this.timer(() => this.ble().resumed(), RESUME_DELAY_MS);

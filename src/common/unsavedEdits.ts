@@ -66,3 +66,53 @@ export function storeInTurn(owner: object, store: () => Promise<void>): Promise<
     }
   })();
 }
+
+/** Every kept edit of `kind`: the record's number and the text. */
+export function unsavedEditsOf(kind: string): { no: string; text: string }[] {
+  const prefs = getPrefs();
+  const prefix = keyOf(kind, '');
+  const out: { no: string; text: string }[] = [];
+  for (const key of prefs.keys()) {
+    if (!key.startsWith(prefix)) continue;
+    const text = prefs.getString(key);
+    if (text != null) out.push({ no: key.slice(prefix.length), text });
+  }
+  return out;
+}
+
+/**
+ * An open page's edit kept at a pause of the app, while its store of it is under way (a reload
+ * or an ended app may cut that store off; the app stores what is kept at its next start). The
+ * page counts its changes: a store that encoded the page at a count at least the kept one's
+ * holds the kept edit or a later one, and the kept edit goes once that store has ended.
+ */
+export class PausedEdit {
+  private keptAt: number | null = null;
+
+  constructor(
+    readonly kind: string,
+    readonly no: string,
+  ) {}
+
+  /**
+   * The edit kept by an earlier visit whose store never ended (the app has not stored it yet),
+   * or null: the page opens with it, and its first store settles it.
+   */
+  earlier(): string | null {
+    const text = unsavedEdit(this.kind, this.no);
+    if (text != null) this.keptAt = 0;
+    return text;
+  }
+
+  /** Keeps `text`, the page as it is at change count `count`. */
+  keep(text: string, count: number): void {
+    if (keepUnsaved(this.kind, this.no, text)) this.keptAt = count;
+  }
+
+  /** A store of the page as it was at change count `count` has ended. */
+  stored(count: number): void {
+    if (this.keptAt == null || count < this.keptAt) return;
+    this.keptAt = null;
+    dropUnsaved(this.kind, this.no);
+  }
+}

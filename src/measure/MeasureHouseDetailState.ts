@@ -6,6 +6,7 @@
 // An upload that failed leaves the job marked unsynchronised and the page dirty, so leaving,
 // "同步" and sharing upload again; a link is shared only once the server holds the items.
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../common/pageKeeping';
 import { MeasureListRefreshEvent } from './events';
 import { itemRow, type ItemRow } from './measureDetailRows';
 import { MeasureHouseProvider } from './MeasureHouseProvider';
@@ -45,6 +46,8 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
   dirty: boolean;
   /** A back whose save failed: the next one asks before leaving unsaved. */
   private backFailed = false;
+  /** Stores the items at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
 
   constructor(
     readonly type: MeasureType,
@@ -57,7 +60,14 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
   }
 
   initState(): void {
+    this.kept = keepPage(() => (this.dirty && this.house != null ? this._saveData() : undefined));
     void this._loadData();
+  }
+
+  override dispose(): void {
+    this.kept?.leave();
+    this.kept = null;
+    super.dispose();
   }
 
   private redraw(): void {
@@ -119,11 +129,12 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
     return this._onTap(-1);
   }
 
-  /** A long press on a row: deleted once confirmed, stored only with the next save. */
+  /** A long press on a row: deleted once confirmed, stored with the next save (the leave's, or a pause's). */
   async deleteItem(index: number): Promise<void> {
     if (!(await this.deps.confirm('提示', DELETE_QUESTION, '确认', '取消'))) return;
     this.items = this.items.filter((_, i) => i !== index);
     this.dirty = true;
+    this.kept?.changed();
     this.redraw();
     this.deps.toast(DELETED);
   }

@@ -1,6 +1,7 @@
 // The database operations on the measuring jobs of `measure_house`. Every value is bound.
 import type { DatabaseExecutor } from '../platform/db/Database';
 import { SqlManager } from '../records/SqlManager';
+import { announceIfWaiting } from '../records/changesWaiting';
 import { MeasureHouse } from './model/MeasureHouse';
 
 const TABLE = 'measure_house';
@@ -90,13 +91,16 @@ export const MeasureHouseProvider = {
   async insert(job: MeasureHouse): Promise<MeasureHouse> {
     const db = await SqlManager.getDatabase();
     job.id = await db.insert(TABLE, job.toMap());
+    announceIfWaiting(job.sync);
     return job;
   },
 
   /** Writes every value of the job's map into the row with its number; gives the number of changed rows. */
   async update(job: MeasureHouse): Promise<number> {
     const db = await SqlManager.getDatabase();
-    return db.update(TABLE, job.toMap(), { where: 'no = ?', whereArgs: [job.no] });
+    const changed = await db.update(TABLE, job.toMap(), { where: 'no = ?', whereArgs: [job.no] });
+    announceIfWaiting(job.sync);
+    return changed;
   },
 
   /**
@@ -105,7 +109,16 @@ export const MeasureHouseProvider = {
    */
   async updateHouseData(no: string, measureData: string, modifyTime: number, sync: 0 | 1): Promise<number> {
     const db = await SqlManager.getDatabase();
-    return db.update(TABLE, { measure_data: measureData, sync, modify_time: modifyTime }, { where: 'no = ?', whereArgs: [no] });
+    const changed = await db.update(TABLE, { measure_data: measureData, sync, modify_time: modifyTime }, { where: 'no = ?', whereArgs: [no] });
+    announceIfWaiting(sync);
+    return changed;
+  },
+
+  /** The numbers of the user's jobs holding changes the server has not taken (marked 0). */
+  async getUnsyncedNos(userId: number): Promise<string[]> {
+    const db = await SqlManager.getDatabase();
+    const rows = await db.query(TABLE, { columns: ['no'], where: 'user_id = ? AND sync = 0', whereArgs: [userId] });
+    return rows.map((r) => String(r.no));
   },
 
   /** Number and synchronisation mark of every job of the user and type. */

@@ -7,6 +7,7 @@ import { getFiles } from '../platform/files/filesFactory';
 import { joinPath } from '../platform/files/Files';
 import { genUUID } from '../platform/id/recordId';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../common/pageKeeping';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../rangefinder/events';
 import { BACK_CONTENT, BACK_TITLE } from './backConfirm';
 import { onBleTap, type FormRangefinder } from './bleTap';
@@ -108,6 +109,10 @@ export class _SimpleMeasureState extends ChangeNotifier {
   private subscriptions: (() => void)[] = [];
   private autoTap: ReturnType<typeof setTimeout> | null = null;
 
+  /** Stores the notebook at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
+  private saving: Promise<unknown> = Promise.resolve();
+
   constructor(
     private notebook: SMeasureModel | null,
     private readonly deps: SimpleMeasureDeps,
@@ -116,6 +121,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
   }
 
   initState(): void {
+    this.kept = keepPage(() => this.saveData());
     this.loadData();
     void this.loadTplData();
     this.bindEvent();
@@ -166,6 +172,8 @@ export class _SimpleMeasureState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.kept?.leave();
+    this.kept = null;
     this.unBindEvent();
     if (this.autoTap != null) clearTimeout(this.autoTap);
     this.autoTap = null;
@@ -238,6 +246,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     const value = this.valueFor(this.items?.[this.selectedItem], this.selectedValue);
     if (value == null) return;
     this.isChanged = true;
+    this.kept?.changed();
     value.value = Math.trunc(e.data);
     this.notifyListeners();
   }
@@ -272,6 +281,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     }
     this.items.push(item);
     this.isChanged = true;
+    this.kept?.changed();
     this.notifyListeners();
   }
 
@@ -316,6 +326,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     value.value = number;
     value.name = this.valueNameText;
     this.isChanged = true;
+    this.kept?.changed();
     this.notifyListeners();
   }
 
@@ -327,6 +338,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
       return;
     }
     this.isChanged = true;
+    this.kept?.changed();
     record.values.push(new RecordValue(0, null));
     this._onFocusChange(itemIndex, record.values.length - 1);
   }
@@ -341,6 +353,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     const where = this.items?.indexOf(record) ?? -1;
     if (at < 0 || where < 0) return;
     this.isChanged = true;
+    this.kept?.changed();
     record.values.splice(at, 1);
     if (this.selectedItem === where) {
       if (this.selectedValue === at) this.clearSelection();
@@ -357,6 +370,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     const at = this.items.indexOf(item);
     if (at < 0) return;
     this.isChanged = true;
+    this.kept?.changed();
     this.items.splice(at, 1);
     if (this.selectedItem === at) this.clearSelection();
     else if (this.selectedItem > at) this.selectedItem--;
@@ -404,6 +418,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     else if (this.items?.includes(target)) target.name = name;
     else return;
     this.isChanged = true;
+    this.kept?.changed();
     this.notifyListeners();
   }
 
@@ -412,12 +427,19 @@ export class _SimpleMeasureState extends ChangeNotifier {
   }
 
   /**
-   * Stores the notebook as the page is left; true when the page may close. Nothing is
+   * Stores the notebook as the page is left (and at a pause of the app); true when the page may close. Nothing is
    * written for a new notebook with neither a name nor items, nor for an unchanged stored
    * one. A write that fails (no row id, no row changed, or an error) says "保存失败" and
-   * answers false.
+   * answers false. Saves run one after another (a pause's and a leave's), so a new notebook is
+   * inserted once.
    */
-  async saveData(): Promise<boolean> {
+  saveData(): Promise<boolean> {
+    const run = this.saving.then(() => this.saveOnce());
+    this.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async saveOnce(): Promise<boolean> {
     const items = this.items ?? [];
     const now = this.deps.now();
     let written = false;

@@ -7,6 +7,7 @@ import type { ResultData } from '../account/ResultData';
 import { MeasureHouse } from './model/MeasureHouse';
 import { MeasureHouseProvider } from './MeasureHouseProvider';
 import { TOOL_LIST_PAGE_SIZE, ToolDao } from './ToolDao';
+import { SEND_FAILED, sendWaiting } from '../records/changesWaiting';
 
 /** The server's answer to a delete of a number it does not hold: the job is gone there too. */
 export const NO_SUCH_JOB = '户型不存在';
@@ -89,13 +90,26 @@ export async function loadNetData(userId: number, measureType: number): Promise<
  * information; marks it synchronised when the server took it and the row has not changed
  * since it was read.
  */
-async function sendJob(no: string, userId: number): Promise<void> {
+async function sendJob(no: string, userId: number): Promise<string | null> {
   const job = await MeasureHouseProvider.getMeasureHouse(no, userId);
-  if (job == null || job.sync === 1) return;
+  if (job == null || job.sync === 1) return null;
   const map = job.measure_data == null ? { ...job.toMap(), type: 0 } : { ...job.toMap(), type: 2, measure_data: job.measure_data };
   const res = await ToolDao.toolDataUpload(map);
-  if (res.result) await MeasureHouseProvider.markSynced(no, job.modify_time, job.measure_data);
-  else console.error(`measuring job ${no} could not be sent`, failureText(res));
+  if (!res.result) {
+    const text = failureText(res) ?? SEND_FAILED;
+    console.error(`measuring job ${no} could not be sent`, text);
+    return text;
+  }
+  // A save landed meanwhile: it is sent at the next run.
+  return (await MeasureHouseProvider.markSynced(no, job.modify_time, job.measure_data)) > 0 ? null : SEND_FAILED;
+}
+
+/**
+ * Sends every job of the user holding changes the server has not taken (saved while it could not
+ * be reached); answers the ones that did not go, with their reasons. Never throws.
+ */
+export function pushPendingJobs(userId: number): Promise<{ no: string; text: string }[]> {
+  return sendWaiting('measuring jobs', () => MeasureHouseProvider.getUnsyncedNos(userId), (no) => sendJob(no, userId));
 }
 
 /**

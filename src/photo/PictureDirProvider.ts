@@ -1,10 +1,12 @@
 // The photo folders of the photo record home page in the local table `picture_dir`. Every
-// value is bound; a searched name matches as typed.
+// value is bound; a searched name matches as typed. A folder written as not uploaded (`sync` 0)
+// is announced to the app's pending uploads, which send it unless its page does.
 import type { DatabaseExecutor } from '../platform/db/Database';
 import { escapeLike } from '../platform/db/sqlBuilder';
 import { SqlManager } from '../records/SqlManager';
 import { PictureDir } from './model/PictureModel';
 import { debugLog } from '../platform/log/debugLog';
+import { announceIfWaiting } from '../records/changesWaiting';
 
 const TABLE = 'picture_dir';
 
@@ -27,12 +29,33 @@ function updateOn(exec: DatabaseExecutor, dir: PictureDir): Promise<number> {
 export const PictureDirProvider = {
   /** Inserts the folder's map and gives it back with its new row id. */
   async insert(dir: PictureDir): Promise<PictureDir> {
-    return insertOn(await SqlManager.getDatabase(), dir);
+    const stored = await insertOn(await SqlManager.getDatabase(), dir);
+    announceIfWaiting(dir.sync);
+    return stored;
   },
 
   /** Updates the row with the folder's `no`; the number of rows changed. */
   async update(dir: PictureDir): Promise<number> {
-    return updateOn(await SqlManager.getDatabase(), dir);
+    const changed = await updateOn(await SqlManager.getDatabase(), dir);
+    announceIfWaiting(dir.sync);
+    return changed;
+  },
+
+  /**
+   * The server took the folder as `sent` holds it: its row is marked uploaded with the server's
+   * time, unless it changed since (a rename stays to be sent). Whether the row was marked.
+   */
+  async markUploaded(sent: PictureDir, time: number): Promise<boolean> {
+    const db = await SqlManager.getDatabase();
+    const where = 'no = ? AND sync = 0 AND name IS ? AND modify_time IS ?';
+    return (await db.update(TABLE, { sync: 1, modify_time: time }, { where, whereArgs: [sent.no, sent.name, sent.modifyTime] })) > 0;
+  },
+
+  /** The user's folders not uploaded yet (made or renamed here while the server could not be reached). */
+  async getUnsyncedDirs(userId: number): Promise<PictureDir[]> {
+    const db = await SqlManager.getDatabase();
+    const rows = await db.query(TABLE, { where: 'user_id = ? AND sync = 0', whereArgs: [userId] });
+    return rows.map((row) => PictureDir.fromMap(row));
   },
 
   async getDir(no: string): Promise<PictureDir | null> {

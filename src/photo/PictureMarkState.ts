@@ -36,6 +36,11 @@ export interface ServerAnswer {
   data: unknown;
 }
 
+/** A server call's result as a `ServerAnswer`: the success flag and the envelope's data (the message on a failure). */
+export function answerOf(r: { result: boolean; data: unknown }): ServerAnswer {
+  return { result: r.result, data: r.result ? (r.data as { data?: unknown } | null)?.data : r.data };
+}
+
 /** The fields of one photo's upload; `filePath` only when the file is to be sent. */
 export interface PictureUpload {
   houseNo: string;

@@ -6,6 +6,7 @@ import { fitFieldText, TEXT_FIELDS } from '../common/model/textFields';
 import { S } from '../l10n/S';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { PictureDir, type PictureModel } from './model/PictureModel';
+import { sendDir } from './pictureDirSync';
 import { PictureMarkState, pictureUpload, takeUploadAnswer, type PictureListSource, type PictureUpload, type ServerAnswer } from './PictureMarkState';
 
 export const SYNCING_DIRS = '同步数据中';
@@ -32,6 +33,8 @@ export interface PictureDirStore {
   getTopPictureDirs(nos: readonly string[]): Promise<PictureDir[]>;
   insert(dir: PictureDir): Promise<PictureDir>;
   update(dir: PictureDir): Promise<number>;
+  /** Marks the stored folder uploaded as `sent` holds it, with the server's time, unless it changed since. */
+  markUploaded(sent: PictureDir, time: number): Promise<boolean>;
   delete(no: string): Promise<number>;
 }
 
@@ -135,7 +138,12 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     if (unsynced.length > 0) await this.syncDirs(unsynced, { needSaveLocal: true });
   }
 
-  /** Uploads the folders one by one; a success takes the server's time (an answer without an integral one counts as failed). */
+  /**
+   * Uploads the folders one by one (through the one folder upload, see `sendDir`); a success
+   * takes the server's time (an answer without an integral one counts as failed), and with
+   * `needSaveLocal` the stored folder is marked uploaded. A folder stored as not uploaded that
+   * fails here is sent by the app's pending uploads.
+   */
   async syncDirs(dirs: readonly PictureDir[], { needSaveLocal = false }: { needSaveLocal?: boolean } = {}): Promise<void> {
     if (dirs.length === 0) return;
     const d = this.deps;
@@ -144,13 +152,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     try {
       for (const dir of dirs) {
         try {
-          const answer = await d.uploadPicdir(dir);
-          const time = (answer.data as { modify_time?: unknown } | null)?.modify_time;
-          if (!answer.result || typeof time !== 'number' || !Number.isInteger(time)) continue;
-          dir.sync = 1;
-          dir.modifyTime = time;
-          if (needSaveLocal) await d.store.update(dir);
-          done++;
+          if (await sendDir(dir, (sent) => d.uploadPicdir(sent), needSaveLocal ? d.store : null)) done++;
         } catch (e) {
           console.error('uploading a folder failed', e);
         }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../platform/bus/EventBus';
 import { QuotationSyncEvent } from './events';
-import { HouseQuotationState, type HouseQuotationDeps, type HouseQuotationRecord, type UploadAnswer } from './HouseQuotationState';
+import { HouseQuotationState, KEPT_QUOTATION, type HouseQuotationDeps, type HouseQuotationRecord, type UploadAnswer } from './HouseQuotationState';
 import { QuotationDefaultConfig } from './model/QuotationDefaultConfig';
 import { QuotationModel } from './model/QuotationModel';
 import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../rooms/areas/RoomArea';
+import { storeKeptPages } from '../common/pageKeeping';
+import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
 
 const PROJECT_NAMES = ['门窗工程', '水电安装工程', '拆除工程', '新建工程', '配套措施费'];
 
@@ -257,5 +259,44 @@ describe('the page actions', () => {
     state.setItems(0, []);
     expect(state.quotations[0].items).toEqual([]);
     expect(state.isChange).toBe(true);
+  });
+});
+
+describe('a pause of the app', () => {
+  it('stores and uploads a change shown on the page as leaving does, once per change, and nothing once the page is left', async () => {
+    const { state, fake } = await opened({ sync: 1, house_area: areas(['a', '主卧']), quotation_data: null });
+    await storeKeptPages();
+    await state.saved();
+    // The first visit's default lines are a change of their own.
+    expect(fake.stores).toHaveLength(1);
+    state.setItems(0, state.quotations[0].items.slice(1));
+    await storeKeptPages();
+    await storeKeptPages();
+    await state.saved();
+    expect(fake.stores).toHaveLength(2);
+    expect(fake.uploads).toHaveLength(2);
+    expect(JSON.parse(fake.stores[1].data)[0].items).toHaveLength(state.quotations[0].items.length);
+    state.dispose();
+    await state.saved();
+    state.setItems(0, []);
+    await storeKeptPages();
+    await state.saved();
+    expect(fake.stores).toHaveLength(2);
+  });
+});
+
+describe('a list kept at a pause that ended an earlier visit', () => {
+  it('opens with the kept list rather than the stored one, and leaving stores it and lets it go', async () => {
+    const house_area = areas(['a', '主卧']);
+    const kept = await storedFor(house_area);
+    const withoutFirstLine = JSON.parse(kept) as { items: unknown[] }[];
+    withoutFirstLine[0].items.shift();
+    keepUnsaved(KEPT_QUOTATION, 'H1', JSON.stringify(withoutFirstLine));
+    const { state, fake } = await opened({ sync: 1, house_area, quotation_data: kept });
+    expect(state.quotations[0].items).toHaveLength(withoutFirstLine[0].items.length);
+    state.dispose();
+    await state.saved();
+    expect(JSON.parse(fake.stores[0].data)[0].items).toHaveLength(withoutFirstLine[0].items.length);
+    expect(unsavedEdit(KEPT_QUOTATION, 'H1')).toBeNull();
   });
 });

@@ -2,10 +2,13 @@
 // per whole-house project, built from the user's default lines on the first visit and read
 // back from the house record later. Every trigger prices the list at once; storing and
 // uploading run one after another, each encoding the list when its turn comes, so a save
-// started earlier never writes an older text over a later one.
+// started earlier never writes an older text over a later one. The page stores when it is left
+// and, the same way, when the app is paused.
 import type { EventBus, EventSubscription } from '../platform/bus/EventBus';
 import { parseJson, JsonReadError } from '../platform/json/JsonReader';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../common/pageKeeping';
+import { PausedEdit } from '../common/unsavedEdits';
 import { S } from '../l10n/S';
 import { QuotationSyncEvent } from './events';
 import { QuotationDefaultConfig, type QuotationTable } from './model/QuotationDefaultConfig';
@@ -13,6 +16,8 @@ import { QuotationModel, ROOM_QUOTATION_TYPE } from './model/QuotationModel';
 import { readRoomAreas, type RoomArea } from '../rooms/areas/RoomArea';
 
 export const SYNC_FAILED_TEXT = '同步失败';
+/** The kind of the quotation lists kept at a pause (`common/unsavedEdits`). */
+export const KEPT_QUOTATION = 'quotation';
 export const EMPTY_LIST_TEXT = '没有清单内容';
 export const DELETE_CONFIRM_TEXT = '确认删除该项吗?';
 
@@ -72,6 +77,10 @@ export class HouseQuotationState extends ChangeNotifier {
   private saving: Promise<void> = Promise.resolve();
   /** Counts the changes, so a save clears the changed flag only when nothing changed while it ran. */
   private edits = 0;
+  /** Stores the list at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
+  /** The list kept at a pause until its store ends (see `storeKeptLists`). */
+  private readonly pausedEdit: PausedEdit;
 
   constructor(
     readonly houseNo: string,
@@ -79,9 +88,11 @@ export class HouseQuotationState extends ChangeNotifier {
     private readonly deps: HouseQuotationDeps,
   ) {
     super();
+    this.pausedEdit = new PausedEdit(KEPT_QUOTATION, houseNo);
   }
 
   initState(): void {
+    this.kept = keepPage(() => this.storeAtPause());
     this.bindEvent();
     void this._loadData();
   }
@@ -94,8 +105,21 @@ export class HouseQuotationState extends ChangeNotifier {
   override dispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
+    this.kept?.leave();
+    this.kept = null;
     void this._saveData();
     super.dispose();
+  }
+
+  /**
+   * The pause's store: the list is kept in local storage first (the page may end before its
+   * store does), then stored as when the page is left.
+   */
+  private storeAtPause(): Promise<void> {
+    if (this.loadFailed || this.loading || !this.isChange) return Promise.resolve();
+    for (const q of this.quotations) q.computePrice();
+    this.pausedEdit.keep(QuotationModel.listToJsonText(this.quotations), this.edits);
+    return this._saveData();
   }
 
   /** Resolves when every save started so far has ended. */
@@ -106,6 +130,7 @@ export class HouseQuotationState extends ChangeNotifier {
   private markChanged(): void {
     this.isChange = true;
     this.edits++;
+    this.kept?.changed();
   }
 
   private redraw(): void {
@@ -119,10 +144,12 @@ export class HouseQuotationState extends ChangeNotifier {
       if (record == null) throw new Error(`no house record ${this.houseNo}`);
       this.sync = record.sync ?? 0;
       this.roomAreas = readRoomAreas(record.house_area ?? null);
-      const stored = record.quotation_data;
+      // A list kept at a pause that ended an earlier visit, not stored yet, is what the page showed last.
+      const kept = this.pausedEdit.earlier();
+      const stored = kept ?? record.quotation_data;
       // Built aside, so a failure leaves the list empty rather than half built.
       const list: QuotationModel[] = [];
-      let changed = false;
+      let changed = kept != null;
       if (stored != null && stored !== '') {
         const ids = this.roomAreas.map((a) => a.id).join('');
         const maps = parseJson(stored, 'quotation_data');
@@ -259,6 +286,7 @@ export class HouseQuotationState extends ChangeNotifier {
     // Stored first (the save marks the quotation as changed here), then sent through the sync,
     // which merges it with a quotation another device uploaded since rather than overwrite it.
     const rows = await this.deps.updateQuotationData(this.houseNo, text, time, 0);
+    if (rows >= 1) this.pausedEdit.stored(edits);
     let answer: UploadAnswer;
     try {
       answer = await this.deps.houseUpload({ no: this.houseNo, modify_time: time, quotation_data: text, type: 1 });

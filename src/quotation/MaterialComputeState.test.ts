@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaterialComputeState, _checkData, shownUnitPrice, type MaterialComputeDeps, type MaterialDetailArgs, type MaterialDetailResult, type MaterialRecord } from './MaterialComputeState';
 import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../rooms/areas/RoomArea';
 import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
+import { storeKeptPages } from '../common/pageKeeping';
 
 function areas(...rooms: [string, string, number?][]): string {
   const rows = rooms.map(([id, name, ground = 10]) => new RoomArea({ id, name, groundArea: ground, wallArea: 30, bottomPerimeter: 12, topPerimeter: 13 }));
@@ -270,5 +271,28 @@ describe('the unit price column', () => {
     ['橱柜', null, 0, ''],
   ])('%s at %s, area unit %s: %j', (project, unitPrice, areaUnit, text) => {
     expect(shownUnitPrice(new MaterialItem({ no: 'a', project, unitPrice }), areaUnit)).toBe(text);
+  });
+});
+
+describe('a pause of the app', () => {
+  it('stores and uploads a line added as leaving does, once, and nothing once the page is left', async () => {
+    const fake = new Fake({ sync: 1, house_area: areas(['r1', '客厅']), material_data: null });
+    const state = new MaterialComputeState('H1', true, fake);
+    state.initState();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    await storeKeptPages();
+    expect(fake.uploads).toHaveLength(0);
+    state.addNewItem(state.rooms[0], line('', 200));
+    await storeKeptPages();
+    await storeKeptPages();
+    await state.saved();
+    expect(fake.uploads).toHaveLength(1);
+    expect(String(fake.uploads[0].material_data)).toContain('地砖');
+    state.dispose();
+    await state.saved();
+    state.addNewItem(state.rooms[0], line('', 50, '墙砖'));
+    await storeKeptPages();
+    await state.saved();
+    expect(fake.uploads).toHaveLength(1);
   });
 });

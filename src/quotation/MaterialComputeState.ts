@@ -1,10 +1,12 @@
 // The state of the material list of a house: one block of lines per room of the plan, merged
 // with the list stored in the house record, the room and house totals, lines added through the
-// type chooser and edited or deleted on the detail page, the save when the page is left or
-// shared, and the share of the link to the server's spreadsheet of it.
+// type chooser and edited or deleted on the detail page, the save when the page is left, shared
+// or the app paused, and the share of the link to the server's spreadsheet of it.
 import { doubleToString, formatDouble } from '../common/model/pureUtil';
 import { truncateTo } from '../geometry/numberUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../common/pageKeeping';
+import { PausedEdit } from '../common/unsavedEdits';
 import { S } from '../l10n/S';
 import { isAreaType, materialTypes } from './model/materialTypes';
 import { PING_FACTOR } from './QuotationItemDetailState';
@@ -16,6 +18,8 @@ export const NO_ROOMS_TEXT = '暂时没有房间数据';
 export const MATERIAL_XLSX_PATH = '/norvi/house/material/xlsx/';
 export const MATERIAL_SHARE_NOTE = '  【主材算量-若下载有问题,请复制链接在浏览器进行下载 】';
 export const SYNC_FAILED_TEXT = '同步失败';
+/** The kind of the material lists kept at a pause (`common/unsavedEdits`). */
+export const KEPT_MATERIALS = 'material';
 /** Asked before sharing when the upload failed: the link opens the server's older copy. */
 export const SHARE_STALE_CONFIRM_TEXT = '同步失败,链接打开的是服务器上较早的清单,仍要分享吗?';
 
@@ -116,6 +120,12 @@ export class MaterialComputeState extends ChangeNotifier {
   totalPrice = 0;
   sync = 0;
   private saving: Promise<unknown> = Promise.resolve();
+  /** Stores the list at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
+  /** The list kept at a pause until its store ends (see `storeKeptLists`). */
+  private readonly pausedEdit: PausedEdit;
+  /** Counts the changes (see `PausedEdit`). */
+  private edits = 0;
 
   constructor(
     readonly houseNo: string,
@@ -123,14 +133,18 @@ export class MaterialComputeState extends ChangeNotifier {
     private readonly deps: MaterialComputeDeps,
   ) {
     super();
+    this.pausedEdit = new PausedEdit(KEPT_MATERIALS, houseNo);
   }
 
   initState(): void {
+    this.kept = keepPage(() => this.storeAtPause());
     void this.initData();
   }
 
   /** Starts a save, which ends after the page is gone (see `saved`). */
   override dispose(): void {
+    this.kept?.leave();
+    this.kept = null;
     void this._saveData();
     super.dispose();
   }
@@ -154,11 +168,30 @@ export class MaterialComputeState extends ChangeNotifier {
     this.sync = record.sync ?? 0;
     const houseArea = record.house_area;
     if (houseArea != null && houseArea !== '') {
-      this.rooms = _checkData(record.material_data ?? null, houseArea);
+      // A list kept at a pause that ended an earlier visit, not stored yet, is what the page showed last.
+      const kept = this.pausedEdit.earlier();
+      this.rooms = _checkData(kept ?? record.material_data ?? null, houseArea);
+      if (kept != null) this.modified();
       this.calTotalPrice();
     }
     this.loading = false;
     this.redraw();
+  }
+
+  private modified(): void {
+    this.isModify = true;
+    this.edits++;
+    this.kept?.changed();
+  }
+
+  /**
+   * The pause's store: the list is kept in local storage first (the page may end before its
+   * store does), then stored as when the page is left.
+   */
+  private storeAtPause(): Promise<unknown> {
+    if (!this.isModify || this.rooms.length === 0) return Promise.resolve();
+    this.pausedEdit.keep(RoomMaterial.listToJsonText(this.rooms), this.edits);
+    return this._saveData();
   }
 
   calTotalPrice(): void {
@@ -186,7 +219,7 @@ export class MaterialComputeState extends ChangeNotifier {
   }
 
   addNewItem(room: RoomMaterial, item: MaterialItem): void {
-    this.isModify = true;
+    this.modified();
     item.no = this.deps.newId();
     room.items.push(item);
     this.calTotalPrice();
@@ -199,7 +232,7 @@ export class MaterialComputeState extends ChangeNotifier {
     const item = room.items[itemIndex];
     const result = await this.deps.openDetail(this.detailArgs(room, item, item.project ?? '', this.editable));
     if (result == null) return;
-    this.isModify = true;
+    this.modified();
     if (result === 'delete') {
       const at = room.items.indexOf(item);
       if (at >= 0) room.items.splice(at, 1);
@@ -226,11 +259,13 @@ export class MaterialComputeState extends ChangeNotifier {
 
   private async saveOnce(reportUpload: boolean): Promise<MaterialSaveOutcome | null> {
     if (!this.isModify || this.rooms.length === 0) return null;
+    const edits = this.edits;
     const text = RoomMaterial.listToJsonText(this.rooms);
     const seconds = Math.trunc(this.deps.now() / 1000);
     // Stored first (the save marks the list as changed here), then sent through the sync,
     // which merges it with a list another device uploaded since rather than overwrite it.
     const rows = await this.deps.updateMaterialData(this.houseNo, text, seconds, 0);
+    if (rows >= 1) this.pausedEdit.stored(edits);
     let answer: { result: boolean; code?: number | null; notice?: string | null };
     try {
       answer = await this.deps.houseUpload({ no: this.houseNo, modify_time: seconds, material_data: text, type: 1 });

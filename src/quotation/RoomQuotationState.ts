@@ -1,8 +1,10 @@
 // The state of the page that chooses the lines of one quotation: every candidate line of the
 // quotation's type (the user's default lines, else the built-in ones, plus an older per-type
 // list), ticked where the quotation has it. Edits become the user's default lines at once;
-// leaving after any change hands back the ticked candidates.
+// leaving after any change hands back the ticked candidates, and so does a pause of the app
+// (the opener stores them as it stores its own list).
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../common/pageKeeping';
 import { parseJson } from '../platform/json/JsonReader';
 import { QuotationDefaultConfig, userQuotationTableKey, type QuotationTable } from './model/QuotationDefaultConfig';
 import { QuotationItemModel } from './model/QuotationItemModel';
@@ -31,11 +33,14 @@ export interface RoomQuotationDeps {
   /** Closes the page with the chosen lines, or null for "unchanged". */
   close(result: QuotationItemModel[] | null): void;
   setTimeout(fn: () => void, ms: number): void;
+  /** Takes the ticked candidates at a pause of the app, as the page's leave hands them back. */
+  handOver?(result: QuotationItemModel[]): void;
 }
 
 export class RoomQuotationState extends ChangeNotifier {
   candidates: QuotationItemModel[] = [];
   isChange = false;
+  private kept: KeptPage | null = null;
 
   constructor(
     readonly quotation: QuotationModel,
@@ -45,7 +50,23 @@ export class RoomQuotationState extends ChangeNotifier {
   }
 
   initState(): void {
+    this.kept = keepPage(() => this.deps.handOver?.(this.ticked()));
     void this.initData();
+  }
+
+  override dispose(): void {
+    this.kept?.leave();
+    this.kept = null;
+    super.dispose();
+  }
+
+  private ticked(): QuotationItemModel[] {
+    return this.candidates.filter((c) => c.show === 1);
+  }
+
+  private changed(): void {
+    this.isChange = true;
+    this.kept?.changed();
   }
 
   private get type(): string {
@@ -104,7 +125,7 @@ export class RoomQuotationState extends ChangeNotifier {
   toggleItemCheck(i: number): void {
     const c = this.candidates[i];
     c.show = Math.abs((c.show ?? 0) - 1);
-    this.isChange = true;
+    this.changed();
     this.redraw();
   }
 
@@ -112,7 +133,7 @@ export class RoomQuotationState extends ChangeNotifier {
   async _onEditTap(i: number): Promise<void> {
     const item = await this.deps.openDetail(i === -1 ? null : this.candidates[i]);
     if (item == null) return;
-    this.isChange = true;
+    this.changed();
     const defaults = await this.getDefaultQuotations();
     if (i === -1) {
       this.candidates.push(item);
@@ -140,6 +161,6 @@ export class RoomQuotationState extends ChangeNotifier {
       this.deps.close(null);
       return;
     }
-    this.deps.setTimeout(() => this.deps.close(this.candidates.filter((c) => c.show === 1)), CLOSE_DELAY_MS);
+    this.deps.setTimeout(() => this.deps.close(this.ticked()), CLOSE_DELAY_MS);
   }
 }

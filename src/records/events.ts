@@ -51,6 +51,12 @@ export class ReLoadHouseListDataEvent {
  */
 export class PendingChangesEvent {}
 
+/**
+ * An upload left a change here that the server lacks and a later try may send (the call failed,
+ * the server was away): the pending uploads try it by themselves, again while it waits.
+ */
+export class ChangesWaitingEvent {}
+
 /** Show another floor; carries the floor record. */
 export class ToggleBuildingEvent {
   constructor(

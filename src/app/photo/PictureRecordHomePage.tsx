@@ -20,7 +20,8 @@ import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { share } from '../../common/share/share';
 import { openLoadingDialog, showToast } from '../../common/ui_uitl';
 import { PictureListPage } from './PictureListPage';
-import { answerOf, appPictureMarkOps, confirmBox } from './pictureMarkServices';
+import { appPictureMarkOps, confirmBox } from './pictureMarkServices';
+import { answerOf } from '../../photo/PictureMarkState';
 
 function appPictureRecordHomeServices(): PictureRecordHomeServices {
   const ops = appPictureMarkOps();

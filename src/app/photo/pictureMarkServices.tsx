@@ -7,7 +7,7 @@ import { getFiles } from '../../platform/files/filesFactory';
 import { genUUID } from '../../platform/id/recordId';
 import { getFilePicker } from '../../platform/picker/FilePicker';
 import { ReLoadPicDataEvent, CancelPictureEditEvent } from '../../photo/events';
-import type { PictureMarkDeps, PictureMarkOps } from '../../photo/PictureMarkState';
+import { answerOf, type PictureMarkDeps, type PictureMarkOps } from '../../photo/PictureMarkState';
 import { PictureProvider } from '../../photo/PictureProvider';
 import { genPictureCoverPic } from '../../photo/pictureFiles';
 import type { PictureMarkServices } from '../../photo/view/PictureMarkWidget';
@@ -54,11 +54,6 @@ async function keepPicked(multiple: boolean, capture: boolean): Promise<string[]
     if (path != null) paths.push(path);
   }
   return paths;
-}
-
-/** The answer of a server call as the grid reads it: the success flag and the envelope's data (the message on a failure). */
-export function answerOf(r: { result: boolean; data: unknown }): { result: boolean; data: unknown } {
-  return { result: r.result, data: r.result ? (r.data as { data?: unknown } | null)?.data : r.data };
 }
 
 export function appPictureMarkDeps(): PictureMarkDeps {

@@ -9,6 +9,7 @@ import type { Files } from '../../platform/files/Files';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { Config } from '../../common/Config';
 import { debugLog } from '../../platform/log/debugLog';
+import { keepPage, type KeptPage } from '../../common/pageKeeping';
 
 export interface SettingMoreDeps {
   showConfirm(options: { title: string; content: string; negativeText: string; positiveText: string; onPositive: () => void }): void;
@@ -37,15 +38,21 @@ function failureText(res: ResultData): string {
 export class SettingMoreState extends ChangeNotifier {
   changed = false;
 
+  /** Stores at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
+
   constructor(private readonly deps: SettingMoreDeps) {
     super();
   }
 
-  initState(): void {}
+  initState(): void {
+    this.kept = keepPage(() => this.deps.saveConfig());
+  }
 
   setHongmeng(on: boolean): void {
     Config.isHongmeng = on;
     this.changed = true;
+    this.kept?.changed();
     this.notifyListeners();
   }
 
@@ -122,6 +129,7 @@ export class SettingMoreState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.kept?.leave();
     if (this.changed) this.deps.saveConfig();
     super.dispose();
   }

@@ -8,6 +8,7 @@ import { APP_SETTINGS } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { Config } from '../../common/Config';
+import { keepPage, type KeptPage } from '../../common/pageKeeping';
 
 export interface SettingDeps {
   userId(): number;
@@ -51,11 +52,16 @@ export class SettingState extends ChangeNotifier {
   /** Whether anything on the page was changed since it opened. */
   changed = false;
 
+  /** Stores at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
+
   constructor(private readonly deps: SettingDeps) {
     super();
   }
 
-  initState(): void {}
+  initState(): void {
+    this.kept = keepPage(() => this.writeRecord());
+  }
 
   get showResetPwd(): boolean {
     return !this.deps.isMerchantOfTW();
@@ -76,6 +82,7 @@ export class SettingState extends ChangeNotifier {
   setSwitch(which: SettingSwitch, on: boolean): void {
     Config[which] = on;
     this.changed = true;
+    this.kept?.changed();
     if (which === 'fontSizeLarge') this.deps.fireFontSizeChange();
     this.notifyListeners();
   }
@@ -97,6 +104,7 @@ export class SettingState extends ChangeNotifier {
     const unit = AREA_UNITS.find(([name]) => name === chosen)?.[1];
     if (unit == null) return;
     this.changed = true;
+    this.kept?.changed();
     Config.areaUnit = unit;
     this.notifyListeners();
   }
@@ -129,6 +137,7 @@ export class SettingState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.kept?.leave();
     this.writeRecord();
     super.dispose();
   }

@@ -3,6 +3,7 @@
 // when the page goes, only after a change, and its key removed when the list is empty.
 import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../../common/pageKeeping';
 import { formatSize, loadMotherBoards, motherBoardsKey, type MotherBoard, type MotherBoardStore } from '../editor/motherBoards';
 
 /** What the add sheet's "确定" answers for the three texts typed. */
@@ -37,11 +38,15 @@ export class CabinetMBoardListState extends ChangeNotifier {
   selected = -1;
   changed = false;
 
+  /** Stores at a pause of the app as the page's leave does. */
+  private kept: KeptPage | null = null;
+
   constructor(private readonly deps: CabinetMBoardListDeps) {
     super();
   }
 
   initState(): void {
+    this.kept = keepPage(() => this.saveData());
     void this.load();
   }
 
@@ -95,6 +100,7 @@ export class CabinetMBoardListState extends ChangeNotifier {
     if (!size || this.isDisposed) return;
     this.list.push(size);
     this.changed = true;
+    this.kept?.changed();
     if (this.selected < 0) this.selected = 0;
     this.notifyListeners();
   }
@@ -108,6 +114,7 @@ export class CabinetMBoardListState extends ChangeNotifier {
     if (at < 0 || this.isDisposed) return;
     this.list.splice(at, 1);
     this.changed = true;
+    this.kept?.changed();
     if (this.selected === at) this.selected = -1;
     else if (this.selected > at) this.selected--;
     this.notifyListeners();
@@ -127,6 +134,7 @@ export class CabinetMBoardListState extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.kept?.leave();
     void this.saveData();
     super.dispose();
   }

@@ -85,7 +85,7 @@ export function HouseQuotationPage({ houseNo }: { houseNo: string }) {
               areaUnit={Config.areaUnit}
               fontSizeLarge={Config.fontSizeLarge}
               onAdd={() =>
-                void NavigatorUtils.pushPage<QuotationItemModel[]>(navigator, <RoomQuotationPage quotation={q} />).then((items) => state.setItems(i, items))
+                void NavigatorUtils.pushPage<QuotationItemModel[]>(navigator, <RoomQuotationPage quotation={q} handOver={(items) => state.setItems(i, items)} />).then((items) => state.setItems(i, items))
               }
               onExpand={() => state.toggleExpand(i)}
               onDelete={(j) => void state.checkDelete(i, j, confirm)}

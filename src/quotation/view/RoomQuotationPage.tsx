@@ -26,7 +26,8 @@ export function roomQuotationTitle(q: QuotationModel, tw: boolean): string {
   return (tw ? QuotationDefaultConfig.typeLabelMapTW : QuotationDefaultConfig.typeLabelMap)[q.type ?? ''] ?? '';
 }
 
-export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) {
+/** `handOver`: takes the ticked lines at a pause of the app, as the page's result when left. */
+export function RoomQuotationPage({ quotation, handOver }: { quotation: QuotationModel; handOver?: (items: QuotationItemModel[]) => void }) {
   const navigator = useNavigator();
   const state = usePageState(
     () =>
@@ -37,6 +38,7 @@ export function RoomQuotationPage({ quotation }: { quotation: QuotationModel }) 
         openDetail: (item) => NavigatorUtils.pushPage<QuotationItemModel>(navigator, <QuotationItemDetailPage quotation={quotation} item={item} />),
         close: (result) => NavigatorUtils.pop(navigator, result),
         setTimeout: (fn, ms) => void setTimeout(fn, ms),
+        handOver,
       }),
   );
   useWillPop(() => {

@@ -77,11 +77,14 @@ export function listedCopy(row: Building): ServerCopy {
   return { time: row.modify_time, parts, whole: false };
 }
 
-function failureOf(res: { result: boolean; data: unknown }): string {
+/** A refusal of what a field holds names the field and what to do, in the interface's language; null for any other failure. */
+function refusalOf(res: { result: boolean; data: unknown }): string | null {
   const data = res.data;
-  // A refusal of what a field holds names the field and what to do, in the interface's language.
-  const refused = isMap(data) ? refusedContentText(data.code, data.message) : null;
-  return refused ?? (replyText(res) || SYNC_FAILED);
+  return isMap(data) ? refusedContentText(data.code, data.message) : null;
+}
+
+function failureOf(res: { result: boolean; data: unknown }): string {
+  return refusalOf(res) ?? (replyText(res) || SYNC_FAILED);
 }
 
 /** The server's state of one house from its detail. */
@@ -307,7 +310,9 @@ export const HOUSE_KIND: SyncKind<Building> = {
     map[UPLOAD_KEY_FIELD] = key;
     await willSend?.(sentTime, sent);
     const res = await HouseDao.houseUpload(map, { filesGiven: true });
-    return res.result ? { ok: true, sent, time: sentTime } : { ok: false, text: failureOf(res), lost: answerLost(res) };
+    if (res.result) return { ok: true, sent, time: sentTime };
+    const refused = refusalOf(res);
+    return refused != null ? { ok: false, text: refused, permanent: true } : { ok: false, text: failureOf(res), lost: answerLost(res) };
   },
 
   async writeParts(no, values, time, alongside) {

@@ -23,6 +23,7 @@ import { feedbackLog, logIn, newClient, registerAccount, switchTo, type HouseCli
 import { standInServerForFile } from '../houseSync/testing/standInServer';
 import { Building, nowSeconds } from '../model/Building';
 import { storedCabinets } from '../../../server/cabinetApi';
+import { seedHouses } from '../../../server/houseApi';
 import { CabinetInfoProvider } from '../../cabinet/CabinetInfoProvider';
 import { markCabinetNew, pullCabinets, pushCabinets, renameCabinet } from '../../cabinet/cabinetSync';
 import { CabinetInfo } from '../../cabinet/model/CabinetInfo';
@@ -47,6 +48,13 @@ class LosingHttp implements Http {
   keysHidden = false;
   /** The next upload never goes out: the connection is refused before it is sent. */
   refuseNextUpload = false;
+  /**
+   * The next upload is cut by a reload of the page: no answer ever comes. 'unsent': the server
+   * never gets it; 'late': it reaches the server only just before the next upload (it waited
+   * there while the reloaded page read the house).
+   */
+  cutNextUpload: 'unsent' | 'late' | null = null;
+  private late: HttpRequest | null = null;
   set loseNextUpload(lose: boolean) {
     this.losing = lose ? 1 : 0;
   }
@@ -55,6 +63,16 @@ class LosingHttp implements Http {
     if (this.refuseNextUpload && UPLOADS.includes(path)) {
       this.refuseNextUpload = false;
       return { kind: 'failed', message: 'connect ECONNREFUSED', unsent: true };
+    }
+    if (UPLOADS.includes(path)) {
+      const late = this.late;
+      this.late = null;
+      if (late != null) await this.inner.send(late);
+      const cut = this.cutNextUpload;
+      this.cutNextUpload = null;
+      // Its page is gone: nothing waits for it or cancels it any more.
+      if (cut === 'late') this.late = { ...request, signal: undefined, onUploadProgress: undefined };
+      if (cut != null) return { kind: 'timeout', message: 'the page was reloaded' };
     }
     const out = await this.inner.send(request);
     if (this.losing > 0 && UPLOADS.includes(path) && --this.losing === 0) return { kind: 'timeout', message: 'the answer was lost' };
@@ -595,6 +613,37 @@ describe('what one device saved survives the other', () => {
     expect((await CabinetInfoProvider.getCabinet(info.no))).toMatchObject({ name: '丙柜', sync: 1 });
     expect(onServer.filter((r) => r.no !== info.no).map((r) => r.name)).toEqual(keys ? [] : ['(本机)丁柜']);
     if (!keys) expect(outcome.notice).toContain('丁柜');
+  });
+
+  // A reload cuts an upload: the server never gets it ('unsent'), or gets it only once the
+  // reloaded page has read the house ('late'); the house is one the server holds without
+  // upload keys (stored before it kept them), or one this app uploaded.
+  it.each([
+    { cut: 'unsent', house: 'without keys', again: false },
+    { cut: 'late', house: 'without keys', again: false },
+    { cut: 'late', house: 'uploaded here', again: true },
+  ] as const)('a building design whose upload a reload cut ($cut, a house $house, saved again after the reload: $again) goes up as itself from the reloaded page: no (本机) copy', async ({ cut, house, again }) => {
+    await switchTo(a);
+    let no: string;
+    if (house === 'without keys') {
+      no = createEmptyBuilding().no;
+      const t = nowSeconds() - 100;
+      seedHouses(server.hooks.db, a.user.id, [{ no, floor: '', house_data: demoBuilding().house_data, community: '样板房', house_type: '两室', location: '', sync: 1, draw_type: 0, create_time: t, modify_time: t }]);
+    } else no = (await uploadedHouse('样板房')).no;
+    await refreshList();
+    await openHouse(no);
+    await saveBuildingDesign(no, 'before-reload');
+    aHttp.cutNextUpload = cut;
+    expect(await doSync(await stored(no), feedbackLog())).toBe(false);
+
+    // The reloaded page sends what waits, and again after a pause while anything still waits.
+    await syncPendingHouses(a.user.id, () => undefined);
+    if (again) await saveBuildingDesign(no, 'after-reload');
+    await syncPendingHouses(a.user.id, () => undefined);
+    expect(await localCopies(a.user.id)).toEqual([]);
+    expect(server.hooks.db.all('SELECT community FROM houses WHERE user_id = ?', [a.user.id])).toEqual([{ community: '样板房' }]);
+    expect(markOf(serverRow(no).model_data)).toBe(again ? 'after-reload' : 'before-reload');
+    expect(await stored(no)).toMatchObject({ sync: 1 });
   });
 
   it("an upload that never went out (its connection refused) is no lost answer: after the other device's save, against a server that lists no upload keys, this device's field goes up without a copy", async () => {

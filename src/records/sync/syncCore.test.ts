@@ -5,6 +5,8 @@ import { setUpRecords, type RecordsKit } from '../testing/recordsTestKit';
 import { SqlManager } from '../SqlManager';
 import { markChanged, registerSyncKind, type PartValues, type ServerState, type SyncKind } from './syncKind';
 import { pushRecords } from './syncPush';
+import { eventBus } from '../../common/event_bus';
+import { ChangesWaitingEvent } from '../events';
 import { applyDeleted, applyPulled, pullList } from './syncPull';
 import { partDigest, readBase, readChanged, readCursor, readSent } from './syncTable';
 
@@ -15,7 +17,7 @@ interface Rec {
   synced: boolean;
 }
 
-type Fault = 'fail' | 'refuse' | 'lose-answer' | 'no-time' | null;
+type Fault = 'fail' | 'refuse' | 'refuse-content' | 'lose-answer' | 'no-time' | null;
 
 class World {
   local = new Map<string, Rec>();
@@ -57,6 +59,7 @@ class World {
       await willSend?.(time, [...values.keys()]);
       if (this.fault === 'fail') return { ok: false, text: '网络错误', lost: true };
       if (this.fault === 'refuse') return { ok: false, text: '服务器错误' };
+      if (this.fault === 'refuse-content') return { ok: false, text: '名称太长', permanent: true };
       this.uploads++;
       this.server.set(r.no, { time, parts: new Map(values), keys: [...(this.server.get(r.no)?.keys ?? []), key] });
       if (this.fault === 'lose-answer') return { ok: false, text: '网络错误', lost: true };
@@ -292,7 +295,7 @@ describe('the push', () => {
     expect(out.notice).not.toBeNull();
   });
 
-  it('an upload lost before it reached the server, against a server that lists no keys: this device cannot tell, so both sides are kept', async () => {
+  it("an upload lost before it reached the server, against a server that lists no keys: the server's copy, older than the upload, is not this device's upload, and the edit goes up as itself", async () => {
     w.listsKeys = false;
     await w.save('h1', { plan: 'P1', name: '一号' });
     await push('h1');
@@ -300,12 +303,14 @@ describe('the push', () => {
     w.fault = 'fail';
     await push('h1');
     w.fault = null;
-    // The server's copy is the base again: it never took the upload, or it took it and another
-    // device set the plan back since. Times cannot tell the two apart (clocks differ), so the
-    // server's value stays and this device's goes into one copy.
+    // The server's copy is the base again, with the base's time: a server keeps the newer copy,
+    // so an upload it took, or a value set back after it, would carry the upload's time or a later one.
     const out = await push('h1');
-    expect(w.server.get('h1')!.parts.get('plan')).toBe('P1');
-    expect(out.copies.map((c) => w.server.get(c.no)?.parts.get('plan'))).toEqual(['L2']);
+    expect(out.failures).toEqual([]);
+    expect(out.copies).toEqual([]);
+    expect(w.server.get('h1')!.parts.get('plan')).toBe('L2');
+    expect(w.local.get('h1')!.synced).toBe(true);
+    expect(await readSent('house', 'h1')).toBeNull();
   });
 
   it('knows a lost answer by the parts the server holds, not by its time: a copy another device put there in the same second is merged', async () => {
@@ -342,6 +347,24 @@ describe('the push', () => {
       ['name', '新名'],
     ]);
     expect(await readSent('house', 'h1')).toBeNull();
+  });
+
+  it.each<[Fault, { no: string; text: string; permanent?: boolean }, number]>([
+    ['refuse-content', { no: 'h1', text: '名称太长', permanent: true }, 0],
+    ['refuse', { no: 'h1', text: '服务器错误' }, 1],
+    ['fail', { no: 'h1', text: '网络错误' }, 1],
+  ])('an upload answered %s is a failure that says whether sending it again as it is can mend it, and is announced when it can', async (fault, failure, announced) => {
+    await w.save('h1', { plan: 'P1', name: '一号' });
+    w.fault = fault;
+    let heard = 0;
+    const sub = eventBus.on(ChangesWaitingEvent).listen(() => heard++);
+    try {
+      expect((await push('h1')).failures).toEqual([failure]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(heard).toBe(announced);
+    } finally {
+      sub.cancel();
+    }
   });
 
   it('keeps a save that landed during the upload to be sent', async () => {

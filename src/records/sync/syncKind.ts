@@ -34,9 +34,11 @@ export type ServerState = { kind: 'absent' } | { kind: 'present'; time: number; 
 /**
  * An upload's outcome: taken, with the parts it carried when not every part this device
  * holds; or not taken as far as this device knows, `lost` when the call went out and no
- * readable answer came (the server may hold it: what was sent stays marked).
+ * readable answer came (the server may hold it: what was sent stays marked), `permanent` when the
+ * server refused what the record holds (a field it does not take): sending it again as it is
+ * cannot mend that.
  */
-export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string; lost?: boolean };
+export type UploadAnswer = { ok: true; sent?: readonly string[]; time?: number } | { ok: false; text: string; lost?: boolean; permanent?: boolean };
 
 /** A picture call's outcome: the server holds the picture (or there was none to send), or not, with the reason. */
 export type PictureAnswer = { ok: true } | { ok: false; text: string };

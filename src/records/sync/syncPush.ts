@@ -15,8 +15,10 @@
 // sync that knows the server took it (every part of the server's copy as the upload left it,
 // whatever its time; a record new to the server; the key listed with the record) finishes the
 // merge that upload was, against the base it was made from, so that what another device set
-// since stays. One that knows it was not taken merges against its base as any moved record
-// does. One that cannot tell keeps the server's value of every part it sent that the server
+// since stays. One that knows it was not taken (the server's copy older than the upload, or
+// listing keys without its key) merges against its base as any moved record does; behind a copy
+// older than the upload the upload may still land (a call a reload cut), so its mark stays
+// until an upload of the record is stored. One that cannot tell keeps the server's value of every part it sent that the server
 // holds otherwise, and this device's in a "(本机)" copy: never written over another device's.
 // A record with nothing changed sends nothing but the pictures it owes (see `owedPictures`):
 // they go by their own calls once the server holds the record as this device does, and stay
@@ -26,7 +28,8 @@
 // with a part the record takes from the server is owed no more. One notice tells what was
 // merged or kept. A
 // failed call, an answer without a time, or a copy that cannot be read leaves the record, its
-// base and its changed parts as they were: it goes at the next sync. Nothing here retries.
+// base and its changed parts as they were: it goes at the next sync. Nothing here retries; the
+// app's pending uploads do, told by the event a failure fires.
 import type { DatabaseExecutor } from '../../platform/db/Database';
 import { nowSeconds } from '../model/Building';
 import { SqlManager } from '../SqlManager';
@@ -37,6 +40,8 @@ import { dropBase, dropChanged, dropSent, partDigest, readBase, readBases, readC
 import { UPLOAD_KEYS_KEPT } from './uploadKeys';
 import { dropOwed, readOwed } from './owedPictures';
 import { uuid } from '../../platform/id/recordId';
+import { eventBus } from '../../common/event_bus';
+import { ChangesWaitingEvent } from '../events';
 
 /** The toast of a failure that carries no text of its own. */
 export const SYNC_FAILED = '同步失败';
@@ -44,8 +49,8 @@ export const SYNC_FAILED = '同步失败';
 export interface PushResult<R> {
   /** The records the server now holds as this device does, as stored after the run (records with nothing to send included). */
   uploaded: R[];
-  /** One text per record that did not go up. */
-  failures: { no: string; text: string }[];
+  /** One text per record that did not go up; `permanent`: refused for what it holds (no retry of it as it is mends that). */
+  failures: { no: string; text: string; permanent?: boolean }[];
   /** What the user is told of merges and kept copies, once; null when nothing was merged. */
   notice: string | null;
   /** The copies made here to keep this device's side of a clash or a delete (stored, and uploaded when they could be). */
@@ -138,8 +143,8 @@ class PushRun<R> {
 
   constructor(private readonly kind: SyncKind<R>) {}
 
-  fail(no: string, text: string): void {
-    if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push({ no, text });
+  fail(no: string, text: string, permanent = false): void {
+    if (!this.result.failures.some((f) => f.no === no)) this.result.failures.push(permanent ? { no, text, permanent } : { no, text });
   }
 
   /** Sends the record's changed parts as stored; on success its base becomes what was sent and the snapshot is settled. */
@@ -170,7 +175,7 @@ class PushRun<R> {
     if (!answer.ok) {
       // Answered without being taken: the mark of an earlier upload whose answer was lost stands again.
       if (answer.lost !== true) await (earlier != null ? writeSent(this.kind.name, no, earlier) : dropSent(this.kind.name, no));
-      this.fail(no, answer.text || SYNC_FAILED);
+      this.fail(no, answer.text || SYNC_FAILED, answer.permanent === true);
       return false;
     }
     const time = Math.max(asked, answer.time ?? 0);
@@ -249,7 +254,8 @@ class PushRun<R> {
    * part the server holds otherwise than sent stays the server's, this device's value going
    * into a "(本机)" copy (never written over a value another device saved). True when the
    * record was handled here (merged, or failed and told); false when there is no such upload
-   * or it was not taken, and the mark, if any, is dropped.
+   * or it was not taken, and the mark, if any, is dropped unless the server's copy is older
+   * than the upload (which may still reach it).
    */
   async finishLost(record: R, no: string, snapshot: ChangedParts, state: PresentState): Promise<boolean> {
     const sent = await readSent(this.kind.name, no);
@@ -259,7 +265,11 @@ class PushRun<R> {
     const base = await readBase(this.kind.name, no);
     const taken = tookUpload(sent, base, copy);
     if (taken === false) {
-      await dropSent(this.kind.name, no);
+      // Not taken so far. Behind a copy older than the upload the upload may still come (a call
+      // a reload cut, still on its way to the server): the mark stays until an upload of the
+      // record is stored, so that the server's copy, should that one land first, reads as this
+      // device's own and not as another's.
+      if (copy.time >= sent.time) await dropSent(this.kind.name, no);
       return false;
     }
     // A part a pull brought in since the upload went has the base's digest of it (the record
@@ -409,6 +419,10 @@ function uploadKey(): string {
  * null when this device cannot tell.
  */
 export function tookUpload(sent: SentMark, base: SyncBase | null, copy: ServerCopy): boolean | null {
+  // The server keeps the newer copy (it refuses an upload older than its own), and a copy it
+  // took carries the upload's time: one older than the upload is what it held before the
+  // upload reached it, if it ever did.
+  if (copy.time < sent.time) return false;
   if ([...copy.parts].every(([k, v]) => sent.parts[k] === undefined || sent.parts[k] === partDigest(v))) return true;
   // New to the server when it went (a base a pull wrote since does not count): only this device can have put it there.
   if (sent.from == null && (sent.key != null ? sent.at == null : base == null)) return true;
@@ -429,10 +443,14 @@ export async function forget(kind: SyncKind<unknown> | SyncKind<never>, no: stri
 
 /**
  * Uploads the records of these numbers that hold changes (see the top of this file). Never
- * throws: a failure of one record is in `failures` and leaves it as it was stored.
+ * throws: a failure of one record is in `failures` and leaves it as it was stored; one that a
+ * later try may mend is announced (`ChangesWaitingEvent`).
  */
-export function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[]): Promise<PushResult<R>> {
-  return inSyncQueue(() => pushNow(kind, nos));
+export async function pushRecords<R>(kind: SyncKind<R>, nos: readonly string[]): Promise<PushResult<R>> {
+  const result = await inSyncQueue(() => pushNow(kind, nos));
+  // Whatever page asked, a record that may go later is tried again by the app's pending uploads.
+  if (result.failures.some((f) => f.permanent !== true)) eventBus.fire(new ChangesWaitingEvent());
+  return result;
 }
 
 async function pushNow<R>(kind: SyncKind<R>, nos: readonly string[]): Promise<PushResult<R>> {

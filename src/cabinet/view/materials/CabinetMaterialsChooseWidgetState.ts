@@ -5,6 +5,7 @@
 // texture, and the list file, written after every change and sent to the server on closing
 // when it was written.
 import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
+import { keepPage, type KeptPage } from '../../../common/pageKeeping';
 import { joinPath } from '../../../platform/files/Files';
 import { NotAPictureError, type CropPictureOptions } from '../../../common/files/albumPictures';
 import { BUILT_IN_CATEGORY, cabinetMaterials, materialListFileName } from '../../editor/cabinetMaterials';
@@ -45,6 +46,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
   category: string[] = [];
   curTab = BUILT_IN_CATEGORY;
   imgListChanged = false;
+  private kept: KeptPage | null = null;
   imgListPath: string | null = null;
 
   constructor(
@@ -55,6 +57,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
   }
 
   initState(): void {
+    this.kept = keepPage(() => this.uploadList());
     const seen: string[] = [];
     for (const m of cabinetMaterials()) {
       if (m.category != null && !seen.includes(m.category)) seen.push(m.category);
@@ -216,6 +219,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
   /** Writes the user's textures to the list file, replacing it. */
   async _saveImgToLocal(): Promise<void> {
     this.imgListChanged = true;
+    this.kept?.changed();
     const text = encodeMaterialList(cabinetMaterials());
     const path = joinPath(await this.services.supportDir(), materialListFileName(this.services.userId()));
     this.imgListPath = path;
@@ -245,6 +249,14 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
 
   /** Sends the list file to the server when it was written while the chooser was open. */
   override dispose(): void {
+    this.kept?.leave();
+    this.kept = null;
+    this.uploadList();
+    super.dispose();
+  }
+
+  /** The list file, written while the chooser was open, goes to the server (when left, and at a pause of the app). */
+  private uploadList(): void {
     if (this.imgListChanged && this.imgListPath != null) {
       const path = this.imgListPath;
       this.imgListChanged = false;
@@ -255,6 +267,5 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
         (e: unknown) => console.error('uploading the texture list failed', e),
       );
     }
-    super.dispose();
   }
 }

@@ -7,6 +7,7 @@
 // holder only knows whether it is open. Everything the app provides comes in through
 // `FloorTilePageDeps`, so the class runs in Node.
 import { Config } from '../../../common/Config';
+import { keepPage, type KeptPage } from '../../../common/pageKeeping';
 import type { House } from '../../../house/House';
 import type { EventSubscription } from '../../../platform/bus/EventBus';
 import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
@@ -136,6 +137,8 @@ export class _FloorTilePageState extends ChangeNotifier {
   private subs: EventSubscription[] = [];
   /** Set when the page's view is gone (after `dispose`). */
   private closed = false;
+  /** Stores the tile sizes chosen here at a pause of the app, as the page's leave does. */
+  private keptSizes: KeptPage | null = null;
 
   constructor(
     readonly args: FloorTilePageArgs,
@@ -167,6 +170,7 @@ export class _FloorTilePageState extends ChangeNotifier {
   }
 
   initState(): void {
+    this.keptSizes = keepPage(() => this.deps.saveTileSize());
     Config.editorPageClosed = false;
     this.bindEvent();
     void this.initData();
@@ -243,12 +247,18 @@ export class _FloorTilePageState extends ChangeNotifier {
     showAll(this._renderContext);
   }
 
+  /** A tile size was chosen: the sizes are stored at the next pause of the app, or when the page is left. */
+  tileSizeChosen(): void {
+    this.keptSizes?.changed();
+  }
+
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
     this.saveTimer.cancelSaveTimer();
     this.unbindEvent();
     Config.editorPageClosed = true;
+    this.keptSizes?.leave();
     this.deps.saveTileSize();
     super.dispose();
   }

@@ -58,6 +58,7 @@ export function bindPageEvents(state: _FloorTilePageState): EventSubscription[] 
     bus.on(HideTileSizeEvent).listen((e) => {
       state.closePanel('showTileSizePanel');
       onTileSizeChange(ctx, e);
+      state.tileSizeChosen();
     }),
     bus.on(HideTileImgChooseEvent).listen((e) => {
       state.closePanel('showTileImgPanel');
