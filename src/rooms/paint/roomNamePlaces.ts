@@ -66,7 +66,9 @@ function modelBoxes(house: House): Box[] {
 /**
  * The place of each room's label (null where it is left out), in the order of `rooms`:
  * `block` gives its block at a size, `sizes` its sizes largest first; `keepClear` are the
- * host's boxes; `stacked` gives the block of the name down the room, tried last.
+ * host's boxes; `stacked` gives the block of the name down the room, tried last; `walls` the
+ * boxes the walls cover as the host draws them (each wall with its thickness about its line
+ * when absent).
  */
 export function placeRoomNames(
   house: House,
@@ -76,13 +78,16 @@ export function placeRoomNames(
   keepClear: readonly Box[] = [],
   stacked?: (room: Room, size: number) => LabelBlock,
   gap = 0,
+  walls: readonly Box[] = wallBoxes(house),
 ): Map<Room, PlacedRoomName | null> {
-  const fixed = [...wallBoxes(house), ...modelBoxes(house), ...keepClear];
+  const fixed = [...modelBoxes(house), ...keepClear];
   const extent = rooms.map((room) => {
     const b = block(room, sizes[0], true);
     return { minX: room.posX - b.width, minY: room.posY - b.height, maxX: room.posX + b.width, maxY: room.posY + b.height };
   });
-  const board = new LabelBoard([...extent, ...fixed], undefined, gap);
+  const board = new LabelBoard([...extent, ...walls, ...fixed], undefined, gap);
+  // A name may stand right beside a wall; it keeps the gap from the marks and other texts.
+  for (const b of walls) board.takeLine(b);
   for (const b of fixed) board.take(b);
   const out = new Map<Room, PlacedRoomName | null>();
   for (const room of rooms) {
