@@ -159,6 +159,8 @@ export class EasyDrawPainter {
   /** Laid-out texts by size, colour and text, and the measurer they were measured with. */
   private readonly paragraphs = new Map<string, Paragraph>();
   private paragraphsMeasurer: TextMeasurer | null = null;
+  /** The rooms' labels of the last frame, and what they were placed for. */
+  private keptLabels: { key: unknown[]; labels: Map<Room, RoomLabel | null> } | null = null;
   private _context: EasyDrawContext | null = null;
   /** The canvas size of the frame being painted (for the background and the visible part of the grid). */
   private size: Size = { width: 0, height: 0 };
@@ -502,6 +504,19 @@ export class EasyDrawPainter {
    * name alone, then a character a line. A dragged name stands where it is dragged.
    */
   private roomLabels(house: House): Map<Room, RoomLabel | null> {
+    const ctx = this.context;
+    // Kept while the plan, its labels' texts and points, and the view's zoom stay (a frame of a large plan places its labels once).
+    const layer = this.layerKey(ctx);
+    const key = layer == null ? null : [...layer, ctx.scaleValue, [...house.rooms.values()].map((r) => `${r.name}|${r.posX}|${r.posY}|${r.groundArea}`).join(';')];
+    const kept = this.keptLabels;
+    if (key != null && kept != null && kept.key.length === key.length && kept.key.every((v, i) => v === key[i])) return kept.labels;
+    const labels = this.placeRoomLabels(house);
+    this.keptLabels = key == null ? null : { key, labels };
+    return labels;
+  }
+
+  /** The rooms' labels placed anew (see roomLabels). */
+  private placeRoomLabels(house: House): Map<Room, RoomLabel | null> {
     const ctx = this.context;
     const rooms = [...this.roomsOfPass(house, 0), ...this.roomsOfPass(house, 1)];
     const texts = new Map<Room, { name: string; area: string; color: number }>();
