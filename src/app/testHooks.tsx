@@ -113,6 +113,8 @@ export interface TestHooks {
   sketchMarkBoxes(): Promise<[number, number, number, number][] | null>;
   /** What makes the open sketch hard to read in a frame of its view now (texts over texts or marks, off the canvas, names under 12 px, other texts under 9 px), one line each; null without one. */
   sketchLegibility(): Promise<string[] | null>;
+  /** What makes the open water/electric design hard to read in a frame of its view now, as `sketchLegibility` says it; null without one. */
+  shuidianLegibility(): Promise<string[] | null>;
   /** The open tile editor: its view type, the wall on show, the look buttons' centres on the page (px) and the open wall face's box on the page; null without one. */
   tilePageInfo(): Promise<TilePageInfo | null>;
   /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
@@ -1020,6 +1022,33 @@ export function installTestHooks(win: Window): void {
       const names = new Set([...d.house.rooms.values()].map((r) => r.name));
       return legibilityFaults(readRecording(recording.calls), {
         frame: { minX: 0, minY: 0, maxX: d.size.width, maxY: d.size.height },
+        leastSize: (t) => (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX),
+      });
+    },
+    shuidianLegibility: async () => {
+      const [{ openShuidianContext }, { pointRasterSource, setPointRasterSource }, { RecordingCanvas }, { legibilityFaults, readRecording }, { LEAST_NAME_PX, LEAST_TEXT_PX }] = await Promise.all([
+        import('./shuidian/ShuidianDesignPageOnApp'),
+        import('../shuidian/pointBatch'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../platform/canvas/testing/legibility'),
+        import('../geometry/labelPlacement'),
+      ]);
+      const ctx = openShuidianContext();
+      const canvas = document.querySelector('[data-page="ShuidianDesignPage"] [data-testid="shuidian-body"] canvas');
+      if (ctx?._painter == null || canvas == null || !ctx.dataLoaded) return null;
+      const box = canvas.getBoundingClientRect();
+      // The points as paths, as their kept bitmap holds them, so that each is seen where it is.
+      const source = pointRasterSource(ctx._painter);
+      setPointRasterSource(ctx._painter, null);
+      const recording = new RecordingCanvas();
+      try {
+        ctx._painter.paint(recording);
+      } finally {
+        setPointRasterSource(ctx._painter, source);
+      }
+      const names = new Set([...ctx.house.rooms.values()].map((r) => r.name));
+      return legibilityFaults(readRecording(recording.calls), {
+        frame: { minX: 0, minY: 0, maxX: box.width, maxY: box.height },
         leastSize: (t) => (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX),
       });
     },

@@ -40,7 +40,7 @@ import { resetLookButtonMarks } from '../rooms/areas/planCaches';
 import { printError } from '../rooms/printError';
 import { PaintHistoryManager } from '../sketch/PaintHistoryManager';
 import type { EasyDrawDeps, EasyDrawRenderObject } from './easyDrawPorts';
-import { EasyDrawPainter } from './EasyDrawPainter';
+import { EASY_DRAW_CHAINS_REACH as EDGE_CHAINS_REACH, EASY_DRAW_NUMBERS_REACH as EDGE_NUMBERS_REACH, EasyDrawPainter } from './EasyDrawPainter';
 import { _checkCornerWindow as checkCornerWindow, repairPlan } from './model/planRepair';
 import {
   addLenMark,
@@ -113,6 +113,7 @@ import { dealBack, exportFlatPic, needSaveHouse, saveHouse, saveOnlyData, saveSt
 import { keepPlan, keptPlanOf, noteSaved } from './keeping';
 import { changeHouse, doRedo, doUndo, doWork } from './history';
 import { ROWS, onPointerSignal, onScaleEnd, onScaleStart, onScaleUpdate, translateAndScaleModel, translateAndScalePoints } from './gestures';
+import { LEAST_TEXT_PX } from '../geometry/labelPlacement';
 
 /** What a finger on the easy-draw canvas is doing. */
 export const ED_DRAW_STATES = ['NONE', 'PAN', 'SCALE', 'DRAW_LINE', 'DRAG_CURSOR', 'DRAG_ROOM_NAME', 'DRAW_TEXT', 'DRAW_TEXTLABEL', 'DRAW_PHOTO', 'MEASURE_DISTANCE'] as const;
@@ -120,8 +121,8 @@ export type EDDrawState = (typeof ED_DRAW_STATES)[number];
 
 /** The zoom read before the view has been fitted. */
 const UNFITTED_SCALE = 0.15;
-/** Plan millimetres added around the corners' box when the view is fitted. */
-const FIT_EDGE_MM = 3360;
+/** Screen pixels the chains' lengths take beyond their lines at the least: three lines of the least readable size. */
+const FIT_PADDING = 3 * LEAST_TEXT_PX;
 const POST_LOAD_DELAY_MS = 100;
 const FLOOR_HEIGHT_DELAY_MS = 200;
 const CACHE_IMAGE_DELAY_MS = 20;
@@ -371,7 +372,8 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
 
   /**
    * The fitted view of a plan in a view of `size`: an empty plan shows 2400 × 240 mm around
-   * (1000, 1000) 170 px above the middle; else the corners' box grown by 3360 mm fills it.
+   * (1000, 1000) 170 px above the middle; else the corners' box with the outline and the
+   * dimension chains round it fills it, less a padding of readable lengths' pixels on each side.
    * Sets `planCenter`. A view of no size fits nothing (the identity).
    */
   initMatrixWithHouse(house: House, size: Size): Matrix4 {
@@ -384,9 +386,11 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       s = Math.min(Math.min(0.6 * W, 200) / 2400, (H - 100) / 240);
       ref = screenPoint(W / 2, H / 2 - 170);
     } else {
-      const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: FIT_EDGE_MM });
+      const [cx, cy, w, h] = getCornersCenterAndSize(house.corners.values(), { includeEdge: 2 * (house.outLineThick + EDGE_CHAINS_REACH) });
       this.planCenter = { x: cx, y: cy };
-      s = Math.min(W / w, H / h);
+      // The lengths past the chains take their plan size or their least pixels, whichever is more.
+      const fits = (side: number, across: number) => Math.min(side / (across + 2 * EDGE_NUMBERS_REACH), Math.max(1, side - 2 * FIT_PADDING) / across);
+      s = Math.min(fits(W, w), fits(H, h));
       ref = screenPoint(W / 2, H / 2);
     }
     if (!Number.isFinite(s) || s <= 0) return Matrix4.identity();

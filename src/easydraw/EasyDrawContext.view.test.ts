@@ -47,7 +47,8 @@ const flick = { pointerCount: 0, velocity: { x: 900, y: 0 } };
 describe('the fit', () => {
   it.each([
     ['an empty plan', [] as [number, number][], 0.0833, [1000, 1000], [500, 230]],
-    ['corners from 1000 to 5000 by 1000 to 4000', rect(1000, 1000, 4000, 3000), 0.1258, [3000, 2500], [500, 400]],
+    // The height grown by the outline and the chains (2 × 1280 mm) and the lengths past them (2 × 420 mm): 800 / (3000 + 2560 + 840).
+    ['corners from 1000 to 5000 by 1000 to 4000', rect(1000, 1000, 4000, 3000), 0.125, [3000, 2500], [500, 400]],
   ])('%s', (_name, ring, s, center, at) => {
     const h = newHouse();
     if (ring.length > 0) addWalls(h, ring);

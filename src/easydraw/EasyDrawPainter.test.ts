@@ -278,14 +278,11 @@ describe('room labels', () => {
     const room = house.rooms.get('a')!;
     const ctx = contextFor(house);
     ctx.tappedRoomName = new Map([['room', room]]);
-    const colors = () => record(ctx, (c) => ctx.painter._drawRoomNameAndArea(c, room, house));
-    const spy = vi.spyOn(ctx.painter, '_buildParagraph');
-    colors();
-    expect(spy.mock.calls.map((c) => hex(c[1]))).toEqual(['ffff5252', 'ffff5252']);
-    spy.mockClear();
+    // The colours of the drawn name and area.
+    const colors = () => texts(record(ctx, (c) => ctx.painter._drawRoomNameAndArea(c, room, house)).calls).map((t) => hex(t.p.glyphRuns[0].style.color));
+    expect(colors()).toEqual(['ffff5252', 'ffff5252']);
     ctx.renderingPic = true;
-    colors();
-    expect(spy.mock.calls.map((c) => hex(c[1]))).toEqual(['ff000000', 'ff000000']);
+    expect(colors()).toEqual(['ff000000', 'ff000000']);
   });
 
   it('computes a missing area once into the room, and an area that fails skips only that label', () => {

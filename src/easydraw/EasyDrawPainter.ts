@@ -31,13 +31,15 @@ import { S } from '../l10n/S';
 import type { Canvas } from '../platform/canvas/Canvas';
 import type { Size } from '../platform/canvas/geometry';
 import { BlendMode, Paint, PaintingStyle, StrokeCap } from '../platform/canvas/Paint';
-import { type Paragraph, ParagraphBuilder } from '../platform/canvas/Paragraph';
+import { type Paragraph, ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { Path } from '../platform/canvas/Path';
 import { getRoomGroundArea } from '../rooms/areas/roomAreas';
 import { buildArcWindowPath } from '../rooms/paint/arcWindowPath';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { drawLineLookBtn as drawLookButton } from '../rooms/paint/lookButton';
-import type { Box } from '../geometry/labelPlacement';
+import { type Box, type LabelBlock, LEAST_NAME_PX, LEAST_TEXT_PX, sizesDownTo } from '../geometry/labelPlacement';
+import { placeRoomNames } from '../rooms/paint/roomNamePlaces';
+import { chainLabelBox, chainLabelOffsets, chainLabelTop, type ChainLabelSize, segmentBox } from '../rooms/paint/planDrawing';
 import { printError } from '../rooms/printError';
 import { checkRoomOutLine } from '../rooms/roomOutline';
 import { modelFamily } from '../sketch/paint/modelLayers';
@@ -91,7 +93,11 @@ const WALL_NUMBER_OFFSET = 220;
 const EDGE_CHAIN_OFFSET = 800;
 const EDGE_TICK = 80;
 const EDGE_TOTAL_SHIFT = 240;
+/** How far beyond the outline the dimension chains' overall lines stand, mm. */
+export const EASY_DRAW_CHAINS_REACH = EDGE_CHAIN_OFFSET + EDGE_TOTAL_SHIFT;
 const EDGE_NUMBER_SIZE = 140;
+/** How far the chains' lengths reach past the overall lines at their plan size, mm: three lines of text. */
+export const EASY_DRAW_NUMBERS_REACH = 3 * EDGE_NUMBER_SIZE;
 /** The outward direction of the left, right, top and bottom chains. */
 const EDGE_OUT: readonly Point[] = [
   { x: -1, y: 0 },
@@ -111,6 +117,25 @@ interface PlacedText {
   readonly paragraph: Paragraph;
   readonly at: Point;
 }
+
+/** A room's label as drawn: its name, its area line (none when left out) and the box of both. */
+interface RoomLabel {
+  readonly name: PlacedText;
+  readonly area: PlacedText | null;
+  readonly box: Box;
+}
+
+/** A chain's step number laid out, with the middle of its step. */
+interface EdgeNumber extends ChainLabelSize {
+  readonly paragraph: Paragraph;
+}
+
+/** The width of a room's side as drawn, mm. */
+const ROOM_WALL_WIDTH = 15;
+/** The rooms' labels' font size on the plan, mm. */
+const ROOM_LABEL_SIZE = 150;
+/** Screen pixels kept between a label and the marks and texts round it. */
+const LABEL_GAP_PX = 1;
 
 export class EasyDrawPainter {
   readonly wallFillColor = 0xffacacac;
@@ -134,6 +159,8 @@ export class EasyDrawPainter {
   /** Laid-out texts by size, colour and text, and the measurer they were measured with. */
   private readonly paragraphs = new Map<string, Paragraph>();
   private paragraphsMeasurer: TextMeasurer | null = null;
+  /** The rooms' labels of the last frame, and what they were placed for. */
+  private keptLabels: { key: unknown[]; labels: Map<Room, RoomLabel | null> } | null = null;
   private _context: EasyDrawContext | null = null;
   /** The canvas size of the frame being painted (for the background and the visible part of the grid). */
   private size: Size = { width: 0, height: 0 };
@@ -393,7 +420,7 @@ export class EasyDrawPainter {
       f,
     );
     const p = this.strokePaint;
-    p.strokeWidth = selected ? 75 : 15;
+    p.strokeWidth = selected ? 75 : ROOM_WALL_WIDTH;
     p.color = selected ? this.selectColor : this.lineColor;
     for (const { line, s, e } of walls) {
       const anchor = line.type === 1 ? line.anchorPoint : undefined;
@@ -456,43 +483,122 @@ export class EasyDrawPainter {
 
   drawRoomsNameAndAreas(canvas: Canvas, house: House): void {
     if (house.rooms.size === 0) return;
-    for (const room of [...this.roomsOfPass(house, 0), ...this.roomsOfPass(house, 1)]) {
-      try {
-        this._drawRoomNameAndArea(canvas, room, house);
-      } catch (e) {
-        printError(e);
-      }
+    let labels: Map<Room, RoomLabel | null>;
+    try {
+      labels = this.roomLabels(house);
+    } catch (e) {
+      printError(e);
+      return;
     }
+    for (const room of [...this.roomsOfPass(house, 0), ...this.roomsOfPass(house, 1)]) this._drawRoomNameAndArea(canvas, room, house, labels);
   }
 
-  _drawRoomNameAndArea(canvas: Canvas, room: Room, house: House): void {
-    const { name, area } = this.roomLabel(room, house);
+  _drawRoomNameAndArea(canvas: Canvas, room: Room, house: House, labels = this.roomLabels(house)): void {
+    const label = labels.get(room);
+    if (label == null) return;
+    const { name, area } = label;
     canvas.drawParagraph(name.paragraph, name.at);
-    canvas.drawParagraph(area.paragraph, area.at);
+    if (area != null) canvas.drawParagraph(area.paragraph, area.at);
   }
 
-  /** A room's name and area as they are drawn: centred on the room's label point, the area under the name. */
-  private roomLabel(room: Room, house: House): { name: PlacedText; area: PlacedText; box: Box } {
+  /** The font size of the rooms' labels: 150 mm, on screen at least a readable name's pixels. */
+  private labelSizes(): number[] {
+    if (this.context.renderingPic) return [ROOM_LABEL_SIZE];
+    return sizesDownTo(Math.max(ROOM_LABEL_SIZE, this.px(LEAST_NAME_PX) * (1 + 1e-3)), this.px(LEAST_NAME_PX) * (1 + 1e-3));
+  }
+
+  /**
+   * Every room's name and area as they are drawn (a room left out has none): at and round the
+   * room's label point, inside the room, clear of the walls, the symbols, the dimension chains'
+   * lengths and the labels placed before it; smaller down to the least readable size, then the
+   * name alone, then a character a line. A dragged name stands where it is dragged.
+   */
+  private roomLabels(house: House): Map<Room, RoomLabel | null> {
     const ctx = this.context;
-    const name = room.name === '' ? S.sketch_painter_3 : room.name;
-    const dragged = !ctx.renderingPic && ctx.tappedRoomName != null && ctx.tappedRoomName.get('room') === room;
-    const color = dragged ? HELP_RED : BLACK;
-    const nameP = this._buildParagraph(name, color, 150);
-    const w1 = this.getParagraphRealWidth(nameP, name.length);
-    const h1 = nameP.height;
-    if (room.groundArea <= 0) room.groundArea = getRoomGroundArea(house, room);
-    const areaText = roomAreaText(room.groundArea, sketchSettings().areaUnit);
-    const areaP = this._buildParagraph(areaText, color, 150);
-    const w2 = this.getParagraphRealWidth(areaP, areaText.length);
-    const e = (h1 + areaP.height) / 2;
-    const top = room.posY - e;
-    const areaTop = room.posY - e + (h1 * 3) / 4;
-    const half = Math.max(w1, w2) / 2;
-    return {
-      name: { paragraph: nameP, at: { x: room.posX - w1 / 2, y: top } },
-      area: { paragraph: areaP, at: { x: room.posX - w2 / 2, y: areaTop } },
-      box: { minX: room.posX - half, minY: top, maxX: room.posX + half, maxY: Math.max(top + h1, areaTop + areaP.height) },
+    // Kept while the plan, its labels' texts and points, and the view's zoom stay (a frame of a large plan places its labels once).
+    const layer = this.layerKey(ctx);
+    const key = layer == null ? null : [...layer, ctx.scaleValue, [...house.rooms.values()].map((r) => `${r.name}|${r.posX}|${r.posY}|${r.groundArea}`).join(';')];
+    const kept = this.keptLabels;
+    if (key != null && kept != null && kept.key.length === key.length && kept.key.every((v, i) => v === key[i])) return kept.labels;
+    const labels = this.placeRoomLabels(house);
+    this.keptLabels = key == null ? null : { key, labels };
+    return labels;
+  }
+
+  /** The rooms' labels placed anew (see roomLabels). */
+  private placeRoomLabels(house: House): Map<Room, RoomLabel | null> {
+    const ctx = this.context;
+    const rooms = [...this.roomsOfPass(house, 0), ...this.roomsOfPass(house, 1)];
+    const texts = new Map<Room, { name: string; area: string; color: number }>();
+    for (const room of rooms) {
+      const dragged = !ctx.renderingPic && ctx.tappedRoomName != null && ctx.tappedRoomName.get('room') === room;
+      if (room.groundArea <= 0) room.groundArea = getRoomGroundArea(house, room);
+      texts.set(room, { name: room.name === '' ? S.sketch_painter_3 : room.name, area: roomAreaText(room.groundArea, sketchSettings().areaUnit), color: dragged ? HELP_RED : BLACK });
+    }
+    const lay = (room: Room, size: number) => {
+      const t = texts.get(room)!;
+      const nameP = this._buildParagraph(t.name, t.color, size);
+      const areaP = this._buildParagraph(t.area, t.color, size);
+      return { nameP, areaP, w1: this.getParagraphRealWidth(nameP, t.name.length), w2: this.getParagraphRealWidth(areaP, t.area.length) };
     };
+    const block = (room: Room, size: number, withArea: boolean): LabelBlock => {
+      const l = lay(room, size);
+      return withArea ? { width: Math.max(l.w1, l.w2), height: l.nameP.height + l.areaP.height } : { width: l.w1, height: l.nameP.height };
+    };
+    const stacked = (room: Room, size: number): LabelBlock => {
+      const p = this.stackedName(texts.get(room)!.name, BLACK, size);
+      return { width: p.longestLine, height: p.height };
+    };
+    const keepClear = ctx.renderingPic ? [] : this.chainLabelBoxes(house);
+    // A label that cannot be measured stands at its point, as in the saved picture.
+    const measured = rooms.every((room) => block(room, ROOM_LABEL_SIZE, true).width > 0);
+    const places = ctx.renderingPic || !measured ? null : placeRoomNames(house, rooms, block, this.labelSizes(), keepClear, stacked, this.px(LABEL_GAP_PX), this.wallLineBoxes(house));
+    const out = new Map<Room, RoomLabel | null>();
+    for (const room of rooms) {
+      const place = places == null ? { box: null, size: ROOM_LABEL_SIZE, withArea: true, stacked: false } : places.get(room);
+      if (place == null) {
+        out.set(room, null);
+        continue;
+      }
+      const dragged = texts.get(room)!.color === HELP_RED;
+      const size = place.size;
+      const { nameP, areaP, w1, w2 } = lay(room, size);
+      const c = place.box == null || dragged ? { x: room.posX, y: room.posY } : { x: (place.box.minX + place.box.maxX) / 2, y: (place.box.minY + place.box.maxY) / 2 };
+      if (place.stacked === true) {
+        const p = this.stackedName(texts.get(room)!.name, texts.get(room)!.color, size);
+        out.set(room, { name: { paragraph: p, at: { x: c.x - p.width / 2, y: c.y - p.height / 2 } }, area: null, box: place.box! });
+        continue;
+      }
+      const h1 = nameP.height;
+      const height = place.withArea ? h1 + areaP.height : h1;
+      const top = c.y - height / 2;
+      const half = (place.withArea ? Math.max(w1, w2) : w1) / 2;
+      out.set(room, {
+        name: { paragraph: nameP, at: { x: c.x - w1 / 2, y: top } },
+        area: place.withArea ? { paragraph: areaP, at: { x: c.x - w2 / 2, y: top + (h1 * 3) / 4 } } : null,
+        box: { minX: c.x - half, minY: top, maxX: c.x + half, maxY: top + height },
+      });
+    }
+    return out;
+  }
+
+  /** The boxes of the rooms' walls as this plan draws them: a line along each room's side, and the outline's band outside the rooms. */
+  private wallLineBoxes(house: House): Box[] {
+    const half = Math.max(ROOM_WALL_WIDTH, this.px(1)) / 2;
+    const out: Box[] = [];
+    for (const room of house.rooms.values()) {
+      for (const { s, e } of this.wallsOf(room)) out.push({ minX: Math.min(s.x, e.x) - half, minY: Math.min(s.y, e.y) - half, maxX: Math.max(s.x, e.x) + half, maxY: Math.max(s.y, e.y) + half });
+    }
+    return out;
+  }
+
+  /** A name a character a line, laid out as wide as its widest character. */
+  private stackedName(name: string, color: number, fontSize: number): Paragraph {
+    let widest = 0;
+    for (const ch of name) widest = Math.max(widest, this._buildParagraph(ch, color, fontSize).maxIntrinsicWidth);
+    const p = new ParagraphBuilder({ fontSize, fontStyle: 'normal', textAlign: TextAlign.center }).pushStyle({ color }).addText(name).build();
+    p.layout(Math.ceil(widest) + 1);
+    return p;
   }
 
   drawTWallsOfRoom(canvas: Canvas): void {
@@ -1259,7 +1365,8 @@ export class EasyDrawPainter {
     const p = this.strokePaint;
     canvas.drawLine(chain[0], chain[chain.length - 1], p);
     for (const q of chain) canvas.drawLine(q, { x: q.x + out.x * EDGE_TICK, y: q.y + out.y * EDGE_TICK }, p);
-    this.drawEdgeNumber(canvas, chain, side);
+    const { steps } = this.edgeLayout(chain, side);
+    this.drawEdgeNumber(canvas, chain, side, steps);
     this.drawTotalLenEdge(canvas, chain, { x: -out.x * EDGE_TOTAL_SHIFT, y: -out.y * EDGE_TOTAL_SHIFT }, { dx: out.x * EDGE_TICK, dy: out.y * EDGE_TICK }, side);
   }
 
@@ -1276,24 +1383,67 @@ export class EasyDrawPainter {
     this.drawEdgeNumber(canvas, [a, b], side);
   }
 
-  /** The length of every step of a chain (rounded, none at 10 mm or less), just outside its line; the side chains' numbers read upwards. */
-  drawEdgeNumber(canvas: Canvas, points: readonly Point[], side: number): void {
-    if (side < 0 || side > 3) return;
+  /** The font size of the chains' numbers: 140 mm, on screen at least the least readable pixels. */
+  private edgeNumberSize(): number {
+    return this.context.renderingPic ? EDGE_NUMBER_SIZE : Math.max(EDGE_NUMBER_SIZE, this.px(LEAST_TEXT_PX) * (1 + 1e-3));
+  }
+
+  /** The numbers of consecutive chain points (rounded, none at 10 mm or less), with the middles of their steps. */
+  private edgeNumbers(points: readonly Point[]): EdgeNumber[] {
+    const out: EdgeNumber[] = [];
+    const size = this.edgeNumberSize();
     for (let i = 0; i + 1 < points.length; i++) {
       const a = points[i];
       const b = points[i + 1];
       const n = roundHalfAwayFromZero(pointsDistance(a, b));
       if (n <= 10) continue;
       const text = String(n);
-      const paragraph = this._buildParagraph(text, BLACK, EDGE_NUMBER_SIZE);
-      const w = this.getParagraphRealWidth(paragraph, text.length);
-      const m = midpoint(a, b);
-      const at = { x: m.x - w / 2, y: side === 0 || side === 2 ? m.y - paragraph.height : m.y };
-      canvas.save();
-      if (side < 2) turnAbout(canvas, m, (3 * Math.PI) / 2);
-      canvas.drawParagraph(paragraph, at);
-      canvas.restore();
+      const paragraph = this._buildParagraph(text, BLACK, size);
+      out.push({ paragraph, m: midpoint(a, b), width: this.getParagraphRealWidth(paragraph, text.length), height: paragraph.height });
     }
+    return out;
+  }
+
+  /**
+   * How far out each step number of a chain stands (see chainLabelOffsets): clear of its
+   * neighbours, of every tick and of the overall length; and the boxes of all of them.
+   */
+  private edgeLayout(chain: readonly Point[], side: number): { steps: number[]; boxes: Box[] } {
+    const out = EDGE_OUT[side];
+    const shifted = (q: Point, k: number): Point => ({ x: q.x + out.x * k, y: q.y + out.y * k });
+    const ends = [shifted(chain[0], EDGE_TOTAL_SHIFT), shifted(chain[chain.length - 1], EDGE_TOTAL_SHIFT)];
+    const tickBox = (q: Point): Box => segmentBox(q, shifted(q, EDGE_TICK));
+    const total = this.edgeNumbers(ends).map((l) => chainLabelBox(l, side, 0));
+    const numbers = this.edgeNumbers(chain);
+    const steps = chainLabelOffsets(numbers, side, [...total, ...chain.map(tickBox), ...ends.map(tickBox)], EDGE_TOTAL_SHIFT);
+    return { steps, boxes: [...total, ...numbers.map((l, i) => chainLabelBox(l, side, steps[i]))] };
+  }
+
+  /** The boxes of every chain number the frame draws, which the rooms' labels keep clear of. */
+  private chainLabelBoxes(house: House): Box[] {
+    if (house.id === '' || house.rooms.size === 0) return [];
+    return getEdgeChains(house, house.outLineThick + EDGE_CHAIN_OFFSET).flatMap((chain, side) => (chain == null || chain.length === 0 ? [] : this.edgeLayout(chain, side).boxes));
+  }
+
+  /**
+   * The length of every step of a chain (rounded, none at 10 mm or less), just outside its
+   * line, or `offsets` further out (one for each number drawn); the side chains' numbers read
+   * upwards. On screen each stands on a white backing over the grid.
+   */
+  drawEdgeNumber(canvas: Canvas, points: readonly Point[], side: number, offsets: readonly number[] = []): void {
+    if (side < 0 || side > 3) return;
+    this.edgeNumbers(points).forEach((l, i) => {
+      const at = { x: l.m.x - l.width / 2, y: chainLabelTop(l, side, offsets[i] ?? 0) };
+      canvas.save();
+      if (side < 2) turnAbout(canvas, l.m, (3 * Math.PI) / 2);
+      if (!this.context.renderingPic) {
+        // On the grid a number stands on a white backing, the grid's lines broken under it.
+        this.fillPaint.color = WHITE;
+        canvas.drawRect(Rect.fromLTRB(at.x, at.y, at.x + l.width, at.y + l.height), this.fillPaint);
+      }
+      canvas.drawParagraph(l.paragraph, at);
+      canvas.restore();
+    });
   }
 
   // ---- the edited wall ----
@@ -1375,7 +1525,7 @@ export class EasyDrawPainter {
     if (house.lookButtonMarks != null && house.lookButtonMarks.length !== house.lines.size) resetLookButtonMarks(house);
     const scale = ctx.scaleValue;
     // The rooms' names stay readable: a button that would cover one moves off it.
-    const names = [...house.rooms.values()].map((room) => this.roomLabel(room, house).box);
+    const names = [...this.roomLabels(house).values()].flatMap((l) => (l == null ? [] : [l.box]));
     for (const mark of getLookButtonMarks(house, scale, { calSingleLine: true })) this.drawLineLookBtn(canvas, mark, scale, names);
   }
 

@@ -122,6 +122,11 @@ export function setPointRasterSource(painter: ShuidianRenderPainter, source: Ras
   state.layer = null;
 }
 
+/** The source the painter makes its points' bitmaps with, null when it draws paths only. */
+export function pointRasterSource(painter: ShuidianRenderPainter): RasterSource | null {
+  return stateOf(painter).source;
+}
+
 /** Whether the points are kept as a bitmap (for tests and benchmarks). */
 export function pointsKeptAsBitmap(painter: ShuidianRenderPainter): boolean {
   return stateOf(painter).layer != null;

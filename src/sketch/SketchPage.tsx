@@ -6,7 +6,7 @@
  * stored plan, with the plan painter fitted into its box.
  */
 import { openRoomHeightDialog, appBottomBarDeps, appSketchPageDeps, rangefinderConnected, saveSketchPageSettings, appKeyboardDeps, appSketchDrawerDeps, appPictureMarkServices, appDrawingServices, newEasyDrawContext, appCadRenderContext, SketchCadPanels, appSketchLessons, SketchLessonLayers, SketchLessonTab, appFloorHeightEditor, EasyDrawContainer, EasyDrawPanels, PictureMarkWidget } from './sketchPageHost';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { eventBus } from '../common/event_bus';
 import { evictImage, openLoadingDialog, showToast } from '../common/ui_uitl';
 import { getImagePath, saveImgToGallery, saveRenderImage } from '../common/common_util';
@@ -432,6 +432,17 @@ function photoSheetOpener(navigator: BuildContext, houseNo: () => string, editab
   };
 }
 
+/** How far down from the top of `host` (the canvas's box) the controls floating over its top reach, px. */
+function coveredTopOf(host: HTMLElement): number {
+  const top = host.getBoundingClientRect().top;
+  let bottom = 0;
+  for (const el of host.querySelectorAll('[data-testid="sketch-top-bar"], [data-testid="sketch-compass"]')) {
+    const b = el.getBoundingClientRect();
+    if (b.width > 0 && b.height > 0) bottom = Math.max(bottom, b.bottom - top);
+  }
+  return bottom;
+}
+
 function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { args: PageArgs; ruler: Ruler | null; onlyShowCanvas: boolean; houseData: string | null; drawMode: number }) {
   const navigator = useNavigator();
   const pullUi = { openLoading: () => openLoadingDialog(navigator), chooseHouseData: () => Promise.resolve(undefined) };
@@ -446,6 +457,17 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
   });
   const [drawing] = useState(() => appDrawingServices(navigator));
   const layers = useRef<HTMLDivElement>(null);
+  // The fit keeps the plan below the top bar and the compass floating over the canvas.
+  useLayoutEffect(() => {
+    const host = layers.current;
+    if (host == null) return;
+    const measure = () => {
+      delegate.coveredTop = coveredTopOf(host);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  });
   const [started, setStarted] = useState<{ controller: SketchPageController; close: () => void } | null>(null);
   // The canvas and the page's front reference, for the top bar, record board and continuous panel.
   const [widget, setWidget] = useState<{ state: SketchWidgetState; front: FrontReference } | null>(null);

@@ -64,6 +64,8 @@ export class StateDelegate {
   centerPoint: Point = { x: 0, y: 0 };
   canvasState: SketchCanvasState | null = null;
   size: SketchSize = { width: 0, height: 0 };
+  /** Canvas pixels from its top that the page's floating controls cover (its top bar), kept clear by the fit. */
+  coveredTop = 0;
   drawEndPoint: Point | null = null;
   house: House = new House();
   /** Open chains along which a room could be closed, each a list of plan points. */
@@ -196,8 +198,11 @@ export class StateDelegate {
     let H = size.height;
     if (!isSaved && !(this.canvasState?.onlyShowCanvas ?? false)) H -= BOTTOM_BAND;
     if (isSaved && sketchType === 0) W = H = Math.min(W, H);
+    // On screen the plan is fitted below the controls floating over the canvas's top.
+    const top = isSaved ? 0 : Math.min(Math.max(0, this.coveredTop), H / 3);
+    H -= top;
     const a = W / 2;
-    const b = H / 2;
+    const b = top + H / 2;
     const house = this.house;
     if (house.lines.size === 0 && house.corners.size > 0) house.corners.clear();
     if (house.corners.size > 0) {

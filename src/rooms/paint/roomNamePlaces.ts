@@ -41,6 +41,21 @@ export function roomRing(house: House, room: Room): Point[] {
   });
 }
 
+/** The box of a ring's points. */
+function ringBox(ring: readonly Point[]): Box {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const q of ring) {
+    minX = Math.min(minX, q.x);
+    minY = Math.min(minY, q.y);
+    maxX = Math.max(maxX, q.x);
+    maxY = Math.max(maxY, q.y);
+  }
+  return { minX, minY, maxX, maxY };
+}
+
 /** The room's label point, or the middle of its box where the point lies off the room (a plan that never set one). */
 export function roomLabelPoint(room: Room, ring: readonly Point[]): Point {
   const c = { x: room.posX, y: room.posY };
@@ -66,7 +81,9 @@ function modelBoxes(house: House): Box[] {
 /**
  * The place of each room's label (null where it is left out), in the order of `rooms`:
  * `block` gives its block at a size, `sizes` its sizes largest first; `keepClear` are the
- * host's boxes; `stacked` gives the block of the name down the room, tried last.
+ * host's boxes; `stacked` gives the block of the name down the room, tried last; `walls` the
+ * boxes the walls cover as the host draws them (each wall with its thickness about its line
+ * when absent).
  */
 export function placeRoomNames(
   house: House,
@@ -76,30 +93,40 @@ export function placeRoomNames(
   keepClear: readonly Box[] = [],
   stacked?: (room: Room, size: number) => LabelBlock,
   gap = 0,
+  walls: readonly Box[] = wallBoxes(house),
 ): Map<Room, PlacedRoomName | null> {
-  const fixed = [...wallBoxes(house), ...modelBoxes(house), ...keepClear];
+  const fixed = [...modelBoxes(house), ...keepClear];
   const extent = rooms.map((room) => {
     const b = block(room, sizes[0], true);
     return { minX: room.posX - b.width, minY: room.posY - b.height, maxX: room.posX + b.width, maxY: room.posY + b.height };
   });
-  const board = new LabelBoard([...extent, ...fixed], undefined, gap);
+  const board = new LabelBoard([...extent, ...walls, ...fixed], undefined, gap);
+  // A name may stand right beside a wall; it keeps the gap from the marks and other texts.
+  for (const b of walls) board.takeLine(b);
   for (const b of fixed) board.take(b);
   const out = new Map<Room, PlacedRoomName | null>();
   for (const room of rooms) {
     const ring = roomRing(house, room);
-    const allowed = ring.length < 3 ? undefined : (b: Box) => [b.minX, b.maxX].every((x) => [b.minY, b.maxY].every((y) => pointInnerPoints(ring, { x, y }, { includeEdge: true })));
+    const extent = ring.length < 3 ? null : ringBox(ring);
+    const allowed =
+      extent == null
+        ? undefined
+        : (b: Box) =>
+            b.minX >= extent.minX && b.maxX <= extent.maxX && b.minY >= extent.minY && b.maxY <= extent.maxY && [b.minX, b.maxX].every((x) => [b.minY, b.maxY].every((y) => pointInnerPoints(ring, { x, y }, { includeEdge: true })));
+    // A block larger than the room's box has no place in it: it is not tried round the point.
+    const inRoom = (b: LabelBlock): LabelBlock => (extent == null || (b.width <= extent.maxX - extent.minX && b.height <= extent.maxY - extent.minY) ? b : { width: 0, height: 0 });
     const c = roomLabelPoint(room, ring);
     // The label may go anywhere in its room: as far as the room reaches from its point, in label sizes.
     const span = ring.length < 3 ? 0 : Math.max(...ring.map((q) => Math.max(Math.abs(q.x - c.x), Math.abs(q.y - c.y))));
     const least = block(room, sizes[sizes.length - 1], false);
     const reach = Math.min(MOST_REACH, Math.max(LABEL_REACH, ceilWhole(span / Math.max(1, Math.min(least.width, least.height)))));
-    let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => block(room, size, withArea), allowed, reach);
+    let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => inRoom(block(room, size, withArea)), allowed, reach);
     if (placed == null && stacked != null) {
       // A room too narrow for its name across it (a corridor) has it down its length, a character a line.
       const down = placeText(board, {
         sizes,
         places: (size) => {
-          const b = stacked(room, size);
+          const b = inRoom(stacked(room, size));
           return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
         },
         allowed,

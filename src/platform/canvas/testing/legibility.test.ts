@@ -65,4 +65,15 @@ describe('the legibility check', () => {
       }),
     ).toEqual([]);
   });
+
+  // A grey grid line under a text, with an opaque floor or a length's backing drawn between them or not.
+  it.each<[string, boolean, (c: RecordingCanvas) => void]>([
+    ['a grid line hidden by an opaque floor drawn over it', true, (c) => (c.drawLine({ x: 0, y: 105 }, { x: 400, y: 105 }, stroke(1, 0xffcecece)), c.drawRect({ left: 50, top: 50, right: 250, bottom: 250 }, fill(0xfff3f3f3)))],
+    ['a grid line under a see-through floor', false, (c) => (c.drawLine({ x: 0, y: 105 }, { x: 400, y: 105 }, stroke(1, 0xffcecece)), c.drawRect({ left: 50, top: 50, right: 250, bottom: 250 }, fill(0x80f3f3f3)))],
+    ['a grid line drawn over the floor', false, (c) => (c.drawRect({ left: 50, top: 50, right: 250, bottom: 250 }, fill(0xfff3f3f3)), c.drawLine({ x: 0, y: 105 }, { x: 400, y: 105 }, stroke(1, 0xffcecece)))],
+    ['a grid line under a floor that holds only part of the text', false, (c) => (c.drawLine({ x: 0, y: 105 }, { x: 400, y: 105 }, stroke(1, 0xffcecece)), c.drawRect({ left: 50, top: 50, right: 112, bottom: 250 }, fill(0xfff3f3f3)))],
+  ])('%s: the line is hidden: %s', (_, hidden, under) => {
+    const got = faults((c) => (under(c), text(c, '2000', 100, 96)));
+    expect(got.some((f) => f.includes('over a stroke'))).toBe(!hidden);
+  });
 });

@@ -308,8 +308,11 @@ export function legibilityFaults(d: Drawing, rules: LegibilityRules): string[] {
     if (least != null && t.size < least - 1e-6) out.push(`"${t.text}" ${t.size.toFixed(1)} < ${least}`);
     for (let j = i + 1; j < texts.length; j++) if (convexOverlap(q, quads[j], 0)) out.push(`"${t.text}" over "${texts[j].text}" at ${where(t.quad[0])}`);
     const along = angleOf(t.quad);
+    // A mark under an opaque fill drawn after it and before the text, the fill holding the
+    // whole text, does not show there (a grid under a room's floor or a length's backing).
+    const hiddenUntil = d.marks.reduce((last, f) => (f.at < t.at && f.kind === 'fill' && opaque(f) && holds(f.polys, q) ? Math.max(last, f.at) : last), -1);
     for (const m of d.marks) {
-      if (ignore(m)) continue;
+      if (ignore(m) || m.at < hiddenUntil) continue;
       const hit = markHits(m, t, q, along);
       if (hit) out.push(`"${t.text}" over a ${m.kind} ${(m.colour ?? 0).toString(16)} at ${where(m.polys[0][0])}`);
     }
@@ -350,6 +353,15 @@ function markHits(m: SeenMark, t: SeenText, q: readonly Pt[], along: number): bo
       return true;
     }
   }
+}
+
+const opaque = (m: SeenMark): boolean => m.colour != null && m.colour >>> 24 === 0xff;
+
+/** Whether the contours hold the whole quad: its corners and middle inside, no edge through it. */
+function holds(polys: readonly (readonly Pt[])[], q: readonly Pt[]): boolean {
+  if (!q.every(([x, y]) => inside(polys, x, y))) return false;
+  if (!inside(polys, (q[0][0] + q[2][0]) / 2, (q[0][1] + q[2][1]) / 2)) return false;
+  return !edgeCrosses(polys, q);
 }
 
 /** Whether an edge of the contours passes through the quad. */
