@@ -30,7 +30,7 @@ export default defineConfig({
           // The layer fixtures are source trees for dependency-cruiser, not tests.
           exclude: [...configDefaults.exclude, 'test/fixtures/**'],
           testTimeout: 20000,
-          setupFiles: ['test/setup/catalogues.ts', 'test/setup/waits.ts', 'test/setup/debugLog.ts', 'test/setup/openNotices.ts'],
+          setupFiles: ['test/setup/catalogues.ts', 'test/setup/waits.ts', 'test/setup/debugLog.ts', 'test/setup/openNotices.ts', 'test/setup/freshPrefs.ts'],
         },
       },
       {
@@ -39,7 +39,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
           testTimeout: 20000,
-          setupFiles: ['test/setup/catalogues.ts', 'test/setup/waits.ts', 'test/setup/debugLog.ts', 'test/setup/openNotices.ts', 'test/setup/dom.ts'],
+          setupFiles: ['test/setup/catalogues.ts', 'test/setup/waits.ts', 'test/setup/debugLog.ts', 'test/setup/openNotices.ts', 'test/setup/freshPrefs.ts', 'test/setup/dom.ts'],
         },
       },
     ],

@@ -1,11 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tellStorageFailure } from '../platform/db/storageFailures';
 import { wireStorageFailureNotice } from './storageFailureNotice';
 
 describe('a storage failure the database worker reports', () => {
   const toasts: string[] = [];
-  const undo = wireStorageFailureNotice((t) => void toasts.push(t));
-  afterEach(() => void toasts.splice(0));
+  // Each test wires the notice afresh, so that none depends on another's undoing it.
+  let undo: () => void = () => {};
+  beforeEach(() => {
+    undo = wireStorageFailureNotice((t) => void toasts.push(t));
+  });
+  afterEach(() => {
+    undo();
+    toasts.splice(0);
+  });
 
   it.each<[string, { setAside: boolean; kept: boolean }, string]>([
     ['mended with the change kept', { setAside: false, kept: true }, '本机数据库出错,已重新打开,未同步的修改已保留'],

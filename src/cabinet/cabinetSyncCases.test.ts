@@ -21,6 +21,7 @@ import { cabinetsSample } from './model/samples/cabinetSamples';
 import { GuiziDesignPageState } from './view/GuiziDesignPageState';
 import { GuiziListPageState, type GuiziListDeps } from './view/GuiziListPageState';
 import { onEditableSaveTap } from './view/pageLeaving';
+import { openNotice } from '../../test/setup/noticeRegistry';
 
 const KEY = 'C'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -146,7 +147,7 @@ function list(more: Partial<GuiziListDeps> = {}): GuiziListPageState {
     isNetworkAvailable: async () => true,
     nowSeconds: () => tick(),
     toast: (t) => told.get(current)?.push(t),
-    openLoading: () => () => undefined,
+    openLoading: openNotice,
     confirm: async () => true,
     editName: async () => null,
     askStoragePermission: async () => 1,

@@ -90,12 +90,9 @@ function throughWorker(request: CadPolygonRequest) {
 }
 
 describe('the collected line work', () => {
-  let polylines = 0;
-
   it.each(ORACLE_CASES.map((c) => [c.name, c] as const))('%s: the segments in order, rounded; the recognition answers the same from the line work', (_name, c) => {
     const expected = withRooms(c.segments()).map((s) => new Segment(formatPoint(s.sp), formatPoint(s.ep)));
     const drawing = asDrawing(expected);
-    polylines += drawing.polylines;
     const found = collectWallCandidates(drawing.dxf, null);
     expect(found.segments.map(ends)).toEqual(expected.map(ends));
     expect(found.lines.segmentCount).toBe(expected.length);
@@ -107,6 +104,8 @@ describe('the collected line work', () => {
   });
 
   it('the oracle drawings hold closed polylines as well as lines', () => {
+    // Counted here, not by the cases above: in a shuffled order this may run first.
+    const polylines = ORACLE_CASES.reduce((n, c) => n + asDrawing(withRooms(c.segments())).polylines, 0);
     expect(polylines).toBeGreaterThan(10);
   });
 

@@ -40,6 +40,16 @@ export function dropUnsaved(kind: string, no: string): void {
 
 /** The store run of each owner that runs, and whether another is asked for once it ends. */
 const turns = new WeakMap<object, { again: boolean }>();
+/** The store runs under way, of every owner. */
+const runsUnderWay = new Set<Promise<void>>();
+
+/**
+ * Resolves once no store run is under way: those going on and the ones they ask for have ended
+ * (an editor being left, a test ending, waits for its keeping this way).
+ */
+export async function storesSettled(): Promise<void> {
+  while (runsUnderWay.size > 0) await Promise.allSettled([...runsUnderWay]);
+}
 
 /**
  * Runs `store` for `owner` (an editor's context), one run at a time: called while a run goes on,
@@ -55,7 +65,7 @@ export function storeInTurn(owner: object, store: () => Promise<void>): Promise<
   }
   const run = { again: false };
   turns.set(owner, run);
-  return (async () => {
+  const done = (async () => {
     try {
       do {
         run.again = false;
@@ -65,6 +75,9 @@ export function storeInTurn(owner: object, store: () => Promise<void>): Promise<
       turns.delete(owner);
     }
   })();
+  runsUnderWay.add(done);
+  void done.finally(() => runsUnderWay.delete(done)).catch(() => {});
+  return done;
 }
 
 /** Every kept edit of `kind`: the record's number and the text. */

@@ -5,6 +5,7 @@ import { PICTURE_SIZE } from './layoutPictures';
 import { fitView } from './layoutFit';
 import { planPoint } from '../editor/points';
 import { item, RecordingWidgetState, twoRoomPlan } from './testing/furniturePlans';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -22,7 +23,7 @@ function exporting(over: Partial<LayoutDeps> = {}) {
     now: () => NOW,
     openLoading: (text) => {
       log.push(`loading:${text}`);
-      return () => void log.push('closed');
+      return closing(openNotice(text), () => void log.push('closed'));
     },
     saveRenderImage: async (image, name) => {
       images.push({ image, name });

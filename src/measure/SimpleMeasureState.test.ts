@@ -13,6 +13,7 @@ import { RecordValue } from './model/RecordValue';
 import { SMeasureModel } from './model/SMeasureModel';
 import { SimpleMeasureProvider } from './SimpleMeasureProvider';
 import { _SimpleMeasureState, type NotebookRangefinder, type SimpleMeasureDeps } from './SimpleMeasureState';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 let kit: RecordsKit;
 beforeEach(() => {
@@ -86,9 +87,9 @@ class FakeScreen {
       showValueDialog: () => (this.open = 'value'),
       showNameDialog: () => (this.open = 'name'),
       closeDialog: () => (this.open = null),
-      openLoading: () => {
+      openLoading: (text: string) => {
         this.loading++;
-        return () => this.loading--;
+        return closing(openNotice(text), () => this.loading--);
       },
       exportFolder: async () => this.folder,
       shareFile: async (path) => void this.shared.push(path),

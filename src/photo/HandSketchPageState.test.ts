@@ -25,6 +25,7 @@ import {
 import { DrawType } from './model/DrawType';
 import { ShapeData } from './model/PictureDataModel';
 import { FakeHandSketchDeps } from './testing/handSketchDriver';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 class Turned {}
 
@@ -44,7 +45,7 @@ class FakePage implements HandSketchPageDeps {
   }
   openLoadingDialog(text: string): () => void {
     this.log.push(`open ${text}`);
-    return () => this.log.push(`close ${text}`);
+    return closing(openNotice(text), () => this.log.push(`close ${text}`));
   }
   async checkStoragePermission(reason: string, global: boolean): Promise<number> {
     this.log.push(`permission ${reason} ${global ? 'global' : 'page'}`);

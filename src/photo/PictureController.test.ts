@@ -7,6 +7,7 @@ import type { PictureEditDeps } from './PictureEditState';
 import { PictureHistoryManager } from './PictureHistoryManager';
 import { blankPhoto, testEditor } from './testing/pictureEditor';
 import { S } from '../l10n/S';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -40,7 +41,7 @@ function setUp(opts: { marks?: PictureDataModel; record?: PictureModel | null; c
     openLoadingDialog: (text) => {
       dialogs.push(text);
       open++;
-      return () => open--;
+      return closing(openNotice(text), () => open--);
     },
     isRangefinderConnected: () => opts.rangefinder ?? false,
     settings,

@@ -22,6 +22,7 @@ import { PictureHistoryManager } from './PictureHistoryManager';
 import { testEditor } from './testing/pictureEditor';
 import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
 import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 class TurnedEvent {}
 
@@ -99,7 +100,7 @@ async function open(pictures: PictureModel[], opts: { editable?: boolean; at?: n
     bus,
     orientationChangeEvent: TurnedEvent,
     toast: (t) => out.toasts.push(t),
-    openLoadingDialog: (t) => (out.dialogs.push(t), () => out.dialogs.push(`closed ${t}`)),
+    openLoadingDialog: (t) => (out.dialogs.push(t), closing(openNotice(t), () => out.dialogs.push(`closed ${t}`))),
     confirm: async (m) => (out.confirms.push(m), opts.confirm?.(m) ?? false),
     alert: async (m) => void out.confirms.push(m),
     choose: async (_t, options) => options[1] ?? null,
@@ -118,7 +119,7 @@ async function open(pictures: PictureModel[], opts: { editable?: boolean; at?: n
     debugMode: () => opts.debug ?? false,
     getPicture: async (no) => rows.get(no) ?? null,
     files,
-    controller: { toast: (t) => out.toasts.push(t), openLoadingDialog: (t) => (out.dialogs.push(t), () => out.dialogs.push(`closed ${t}`)), isRangefinderConnected: () => opts.connected ?? false, settings, savePicCoverUrl: async () => 1, now: () => 1_700_000_000_000 },
+    controller: { toast: (t) => out.toasts.push(t), openLoadingDialog: (t) => (out.dialogs.push(t), closing(openNotice(t), () => out.dialogs.push(`closed ${t}`))), isRangefinderConnected: () => opts.connected ?? false, settings, savePicCoverUrl: async () => 1, now: () => 1_700_000_000_000 },
     closePage: () => void out.closed++,
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),

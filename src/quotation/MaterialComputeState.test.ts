@@ -3,6 +3,7 @@ import { MaterialComputeState, _checkData, shownUnitPrice, type MaterialComputeD
 import { RoomArea, TOTAL_HOUSE_AREA_ID } from '../rooms/areas/RoomArea';
 import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
 import { storeKeptPages } from '../common/pageKeeping';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 function areas(...rooms: [string, string, number?][]): string {
   const rows = rooms.map(([id, name, ground = 10]) => new RoomArea({ id, name, groundArea: ground, wallArea: 30, bottomPerimeter: 12, topPerimeter: 13 }));
@@ -53,7 +54,7 @@ class Fake implements MaterialComputeDeps {
   };
   openLoading = (text: string) => {
     this.events.push(`loading:${text}`);
-    return () => void this.events.push('loading closed');
+    return closing(openNotice(text), () => void this.events.push('loading closed'));
   };
   share = (text: string) => void this.shared.push(text);
   serverBase = () => 'http://base';

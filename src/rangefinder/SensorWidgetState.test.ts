@@ -3,6 +3,7 @@ import { EventBus } from '../platform/bus/EventBus';
 import { systemClock } from '../platform/ble/BleCentral';
 import { ResetRotateSketchEvent, RotateSketchEndEvent, RotateSketchEvent, SensorDataEvent, SensorMonitorChangeEvent, SensorStateChangeEvent } from './events';
 import { baseHeadingOf, normaliseHeading, SensorWidgetState, snapOf } from './SensorWidgetState';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 function setUp({ direction = 0, confirm = true }: { direction?: number | null; confirm?: boolean } = {}) {
   vi.useFakeTimers();
@@ -27,7 +28,7 @@ function setUp({ direction = 0, confirm = true }: { direction?: number | null; c
     longToast: (t) => void rec.longToasts.push(t),
     openLoading: (text) => {
       rec.loading.push(text);
-      return () => void (rec.closed += 1);
+      return closing(openNotice(text), () => void (rec.closed += 1));
     },
     confirmCalibration: async () => {
       rec.dialogs += 1;
@@ -131,6 +132,9 @@ describe('start and stop', () => {
     await k.state.onResetDegrees();
     expect(k.rec.toasts).toContain('请先停止导航测量');
     expect(k.rec.dialogs).toBe(1);
+    // Stopping ends the start's check, and its notice with it.
+    k.state.onPlayTap();
+    expect([k.state.isOn, k.rec.closed]).toEqual([false, 1]);
   });
 
   it('a delayed start skips five readings and closes its check at the sixth', async () => {

@@ -30,6 +30,7 @@ import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { bindPainter } from './ShuidianRenderPainter';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
 import { downloadFile, EXPORT_FAILED, GENERATING, NOTHING_CHOSEN, pictureSide, savePdfFile, type ShuidianExportDeps } from './shuidianExport';
+import { openNotice } from '../../test/setup/noticeRegistry';
 
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font') as (font: Buffer, text: string, options: { targetFormat: 'truetype' }) => Promise<Buffer>;
@@ -86,8 +87,10 @@ function fakes(over: Partial<ShuidianExportDeps> = {}) {
     toast: (t) => void log.push(`toast ${t}`),
     openLoading: (t) => {
       log.push(`open ${t}`);
+      const close = openNotice(t);
       let open = true;
       return () => {
+        close();
         if (open) log.push('close');
         open = false;
       };

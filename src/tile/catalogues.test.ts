@@ -48,6 +48,7 @@ import { RoomTile } from './model/RoomTile';
 import { TileGapInfo, TileInfo } from './model/TileInfo';
 import { tileContext, tileHouse } from './testing/tileHouse';
 import { initTileData } from './tileState';
+import { closing, openNotice } from '../../test/setup/noticeRegistry';
 
 const KEY = 'T'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -108,7 +109,7 @@ beforeEach(async () => {
     isNetworkAvailable: () => Promise.resolve(online),
     openLoading: (text) => {
       events.push(`open:${text}`);
-      return () => events.push('closed');
+      return closing(openNotice(text), () => events.push('closed'));
     },
     toast: (text) => events.push(`toast:${text}`),
     downloadTimeoutMs: 400,
@@ -220,7 +221,7 @@ describe('building the catalogues', () => {
     { name: 'when the request fails', prepare: () => server.hooks.setFault({ fault: { kind: 'status', status: 500 }, path: '/norvi/house/tile/list/' }), want: ['open:加载数据中', 'toast:加载成功', 'closed'], list: ['r1'] },
     {
       name: 'when the network check throws',
-      prepare: () => setTileCatalogueServicesForTesting({ isNetworkAvailable: () => Promise.reject(new Error('no radio')), openLoading: () => () => events.push('closed'), toast: (t) => events.push(`toast:${t}`) }),
+      prepare: () => setTileCatalogueServicesForTesting({ isNetworkAvailable: () => Promise.reject(new Error('no radio')), openLoading: (t) => closing(openNotice(t), () => events.push('closed')), toast: (t) => events.push(`toast:${t}`) }),
       want: ['closed'],
       list: ['r1'],
     },

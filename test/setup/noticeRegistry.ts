@@ -19,3 +19,11 @@ export function noticesOpen(): string[] {
 export function forgetNotices(): void {
   open.clear();
 }
+
+/** A close that closes the registered notice, then does what the fake notes of it (a count, a log line). */
+export function closing(close: () => void, noted: () => unknown): () => void {
+  return () => {
+    close();
+    noted();
+  };
+}

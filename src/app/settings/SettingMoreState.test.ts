@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import { NodeFiles } from '../../platform/files/NodeFiles.node';
 import { Config, resetConfigForTesting } from '../../common/Config';
 import { ERROR_LOG_TYPE, SettingMoreState, type SettingMoreDeps } from './SettingMoreState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 const OK = new ResultData({ code: 'OK' }, true, 200);
 const REFUSED = new ResultData('上传失败了', false, 500);
@@ -25,7 +26,7 @@ class FakeMoreDeps implements SettingMoreDeps {
   };
   openLoading = (text: string) => {
     this.seen.push(['loading', text]);
-    return () => void this.seen.push(['loading closed']);
+    return closing(openNotice(text), () => void this.seen.push(['loading closed']));
   };
   accountDelete = async () => {
     this.seen.push(['accountDelete']);

@@ -4,6 +4,7 @@ import { UserManager } from '../../account/UserManager';
 import { S } from '../../l10n/S';
 import { Config, resetConfigForTesting } from '../../common/Config';
 import { SettingState, type SettingDeps } from './SettingState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 class FakeSettingDeps implements SettingDeps {
   readonly seen: unknown[][] = [];
@@ -29,7 +30,7 @@ class FakeSettingDeps implements SettingDeps {
   showInfo = (title: string, content: string) => void this.seen.push(['info', title, content]);
   openLoading = () => {
     this.seen.push(['loading']);
-    return () => void this.seen.push(['loading closed']);
+    return closing(openNotice('loading'), () => void this.seen.push(['loading closed']));
   };
   logout = () => {
     this.seen.push(['logout']);

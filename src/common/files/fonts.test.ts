@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import * as fontkit from 'fontkit';
 import { zipSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetConfigForTesting } from '../Config';
 import { configureFileSettings, resetFileSettings } from './fileSettings';
 import { CN_FONT, TW_FONT, downloadTTF, loadTTF, loadTTFFile } from './fonts';
@@ -10,9 +12,23 @@ const server = fileServerForTests();
 const FONTS = '/resources/fonts/fonts.zip';
 let requests: string[];
 
+/** An archive of the fonts' two names holding a few bytes each: what the loader is asked to fetch and unpack, without the 17 MB. */
+const SMALL_FONTS = { kind: 'file', body: zipSync({ fonts: { [CN_FONT]: new Uint8Array([1, 2, 3]), [TW_FONT]: new Uint8Array([4, 5]) } }), contentType: 'application/zip' } as const;
+/** The stack's whole CJK fonts under the two names, stored without compression, built once for the file. */
+let realFonts: Uint8Array;
+beforeAll(async () => {
+  const require = createRequire(import.meta.url);
+  const [cn, tw] = await Promise.all([
+    readFile(require.resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf')),
+    readFile(require.resolve('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf')),
+  ]);
+  realFonts = zipSync({ fonts: { [CN_FONT]: new Uint8Array(cn), [TW_FONT]: new Uint8Array(tw) } }, { level: 0 });
+});
+
 beforeEach(() => {
   resetConfigForTesting();
   configureFileSettings({ fileHost: server.url });
+  server.serve(FONTS, SMALL_FONTS);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   requests = [];
   const files = server.disk.files;
@@ -27,6 +43,7 @@ afterEach(() => {
 
 describe('loadTTF', () => {
   it.each([[CN_FONT, '客厅面积'], [TW_FONT, '客廳面積']])('downloads the archive once when %s is missing and reads the font once', async (name, text) => {
+    server.serveBytes(FONTS, realFonts, 'application/zip');
     const first = await loadTTF(name);
     expect(first).not.toBeNull();
     const font = fontkit.create(Buffer.from(first!)) as fontkit.Font;
@@ -52,8 +69,8 @@ describe('loadTTF', () => {
   ] as const)('gives nothing when %s, and tries again next time', async (_name, file) => {
     server.serve(FONTS, file);
     expect(await loadTTF(CN_FONT)).toBeNull();
-    server.serve(FONTS, null);
-    expect(await loadTTF(CN_FONT)).not.toBeNull();
+    server.serve(FONTS, SMALL_FONTS);
+    expect([...(await loadTTF(CN_FONT))!]).toEqual([1, 2, 3]);
   });
 
   it('loadTTFFile answers the font\'s file without reading it, downloading the archive when it is missing; null when it cannot be had', async () => {

@@ -11,6 +11,7 @@ import { EventBus } from '../../platform/bus/EventBus';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { Picture } from '../../platform/canvas/PictureRecorder';
 import type { SketchPictures } from '../../sketch/canvas/sketchCanvasPorts';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 export class FakeRenderObject implements EasyDrawRenderObject {
   attached = true;
@@ -113,7 +114,7 @@ export function busEditor(no = 'H1', { readOnly = false, deps = {}, size = { wid
     toast: (t) => toasts.push(t),
     openLoading: (text) => {
       const i = loadings.push(text) - 1;
-      return () => (loadings[i] += ' closed');
+      return closing(openNotice(text), () => (loadings[i] += ' closed'));
     },
     ...deps,
   });

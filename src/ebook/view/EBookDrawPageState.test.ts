@@ -8,6 +8,7 @@ import { EBookRenderContext } from '../EBookRenderContext';
 import { _EBookConfigDrawerState } from './EBookConfigDrawer';
 import { onReceiveBleData } from '../lengthInput';
 import { _EBookDrawPageState, roundToCentimetre, type EBookPageArgs, type EBookPageDeps } from './EBookDrawPageState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 vi.mock('../lengthInput', async (load) => ({ ...(await load<typeof import('../lengthInput')>()), onReceiveBleData: vi.fn() }));
 
@@ -30,11 +31,11 @@ function page(args: Partial<EBookPageArgs> = {}, save: boolean[] = [true]) {
     openNewHousePage: (no) => calls.push(`house ${no}`),
     openLoading: (t) => {
       calls.push(`loading ${t}`);
-      return () => calls.push('closed');
+      return closing(openNotice(t), () => calls.push('closed'));
     },
     needRoundNumber: { get: () => round, set: (v) => (round = v) },
     ble: { checkBleAvailableAndOpen: () => Promise.resolve(true), isScanning: false, startBleScan: () => calls.push('scan'), connectedName: () => null },
-    history: { openLoading: () => () => {}, getHistoryRecord: () => Promise.resolve([]), saveFile: () => Promise.resolve(null), uploadErrorInfo: () => Promise.reject(new Error('unused')), replyText: () => '' },
+    history: { openLoading: openNotice, getHistoryRecord: () => Promise.resolve([]), saveFile: () => Promise.resolve(null), uploadErrorInfo: () => Promise.reject(new Error('unused')), replyText: () => '' },
     userId: () => '7',
   };
   let ctx!: EBookRenderContext;

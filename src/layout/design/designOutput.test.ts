@@ -11,6 +11,7 @@ import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import { item } from '../testing/furniturePlans';
 import { BuildingDesignContext } from '../BuildingDesignContext';
 import { exportImg, open3D, saveImg, thumbnailScale, type DesignOutputDeps, type Open3DCall } from './designOutput';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -130,7 +131,7 @@ describe('exporting to the gallery', () => {
       openLoading: (text) => {
         expect(text).toBe('正在导出');
         opened++;
-        return () => void closed++;
+        return closing(openNotice(text), () => void closed++);
       },
     });
     expect(saved[0].name).toBe('1700000000123.png');

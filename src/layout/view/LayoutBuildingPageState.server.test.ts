@@ -8,6 +8,7 @@ import { standInServerForFile } from '../../records/houseSync/testing/standInSer
 import { clearServerHouses, newAccount, serverHouses } from '../../records/houselist/testing/listServer';
 import { item, RecordingWidgetState, twoRoomPlan } from '../testing/furniturePlans';
 import { LayoutBuildingPageState, type LayoutBuildingPageDeps } from './LayoutBuildingPageState';
+import { openNotice } from '../../../test/setup/noticeRegistry';
 
 const server = standInServerForFile('P'.repeat(12));
 const NO = 'layoutpage01';
@@ -36,7 +37,7 @@ describe('the leaving save with the server down', () => {
       getDownload3DModelsPath: async () => '/support',
       open3D: async () => {},
       isTW: () => false,
-      openLoading: () => () => {},
+      openLoading: openNotice,
       confirmLeave: async () => (log.push('confirm'), false),
       pop: () => void log.push('pop'),
     };

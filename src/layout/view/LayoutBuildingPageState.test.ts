@@ -11,6 +11,7 @@ import { LayoutDataSaveEvent } from '../events';
 import { LayoutPageEvent } from '../../editing/palette/events';
 import { item, twoRoomPlan } from '../testing/furniturePlans';
 import { BACK_REFUSED, LEAVE_UNSAVED, LayoutBuildingPageState, type LayoutBuildingPageArgs, type LayoutBuildingPageDeps, type LayoutOpen3D } from './LayoutBuildingPageState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 /** The app's side, scripted: a bus of its own and a record of what the page asked for. */
 class ScriptedApp implements LayoutBuildingPageDeps {
@@ -49,7 +50,7 @@ class ScriptedApp implements LayoutBuildingPageDeps {
   }
   openLoading(text: string): () => void {
     this.log.push(`loading:${text}`);
-    return () => this.log.push('loading closed');
+    return closing(openNotice(text), () => this.log.push('loading closed'));
   }
   async confirmLeave(text: string): Promise<boolean> {
     this.log.push(`confirm:${text}`);

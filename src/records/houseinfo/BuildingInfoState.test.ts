@@ -15,6 +15,7 @@ import { FakeLocationClient } from '../../platform/location/testing/FakeLocation
 import type { LocationResult } from '../../platform/location/Location';
 import { divisionTable } from '../../common/region/divisionTable';
 import { _BuildingInfoPageState, regionStartCode, type BuildingInfoArgs } from './BuildingInfoState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 const server = standInServerForFile('F'.repeat(12));
 let me: HouseClient;
@@ -49,7 +50,7 @@ function form(
     toast: (t) => seen.push(`toast:${t}`),
     openLoading: (t) => {
       seen.push(`loading:${t}`);
-      return () => seen.push('closed');
+      return closing(openNotice(t), () => seen.push('closed'));
     },
     pop: (r) => popped.push(r),
     openEditor: (b, mode, fromDoor) => editors.push([b.no, mode, fromDoor]),

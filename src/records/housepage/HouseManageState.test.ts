@@ -22,6 +22,7 @@ import type { YunUploadSheetState } from './partnerHandOffs';
 import { eventBus } from '../../common/event_bus';
 import { ReLoadHouseListDataEvent } from '../events';
 import { _HouseManageState, cadLink, shareLink, type HouseManageArgs, type HouseManageDeps, type HousePageTarget } from './HouseManageState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 const server = standInServerForFile('E'.repeat(12));
 let me: HouseClient;
@@ -74,7 +75,7 @@ function page(args: Partial<HouseManageArgs> = {}, who: Who = {}, over: Partial<
     longToast: (t) => log.push(`long:${t}`),
     openLoading: (t) => {
       log.push(`loading:${t}`);
-      return () => log.push('closed');
+      return closing(openNotice(t), () => log.push('closed'));
     },
     pop: () => log.push('pop'),
     open: async (target) => {

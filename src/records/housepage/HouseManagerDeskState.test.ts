@@ -14,6 +14,7 @@ import { FakeHouseListUi } from '../houselist/testing/FakeHouseListUi';
 import { goHouseDeskManagePage } from '../houselist/houseItemSteps';
 import { HouseExports, type HouseExportDeps } from './houseExports';
 import { _HouseManagerDeskPageState, deskFloorChoices, type HouseManagerDeskDeps } from './HouseManagerDeskState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 const server = standInServerForFile('D'.repeat(12));
 let me: HouseClient;
@@ -48,7 +49,7 @@ function desk(building: Building, type = 0, who: { tw?: boolean; partner?: boole
     longToast: (t) => log.push(`long:${t}`),
     openLoading: (t) => {
       log.push(`loading:${t}`);
-      return () => log.push('closed');
+      return closing(openNotice(t), () => log.push('closed'));
     },
     pop: () => log.push('pop'),
     choose: async () => undefined,

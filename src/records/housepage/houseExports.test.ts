@@ -12,6 +12,7 @@ import {
   type ExportModelChoice,
   type HouseExportDeps,
 } from './houseExports';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 function house(fields: Record<string, unknown> = {}): Building {
   return Building.fromMap({ no: 'exporthouse1', user_id: 1, modify_time: 1700000000, create_time: 1700000000, community: '花园', house_data: '{"corners":[]}', ...fields });
@@ -26,7 +27,7 @@ function fakeDeps(over: Partial<HouseExportDeps> = {}) {
     toast: (t) => log.push(`toast:${t}`),
     openLoading: (t) => {
       log.push(`loading:${t}`);
-      return () => log.push('closed');
+      return closing(openNotice(t), () => log.push('closed'));
     },
     wait: async () => undefined,
     has3D: async () => true,

@@ -6,6 +6,7 @@ import { setDatabaseFactory } from '../../platform/db/databaseFactory';
 import { NodeDatabaseFactory } from '../../platform/db/NodeDatabaseFactory.node';
 import { setFiles } from '../../platform/files/filesFactory';
 import { DATABASE_NAME, SqlManager } from '../SqlManager';
+import { storesSettled } from '../../common/unsavedEdits';
 
 export interface RecordsKit {
   factory: NodeDatabaseFactory;
@@ -14,6 +15,7 @@ export interface RecordsKit {
   db(): Promise<Database>;
   /** Makes a file of an older version: runs `statements` and stamps `version`. */
   makeOldFile(version: number, statements: readonly string[]): Promise<void>;
+  /** Waits for the editors' keeping stores under way, then deletes the database. */
   dispose(): Promise<void>;
 }
 
@@ -37,6 +39,8 @@ export function setUpRecords(): RecordsKit {
       await db.close();
     },
     async dispose() {
+      // An editor's keeping of its last change may still be writing into this database.
+      await storesSettled();
       await factory.deleteDatabase(DATABASE_NAME);
       SqlManager.resetForTesting();
       setDatabaseFactory(null);

@@ -20,6 +20,7 @@ import type { Picture } from '../../platform/canvas/PictureRecorder';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { SketchPictures, SketchTimers } from './sketchCanvasPorts';
 import { AUTOSAVE_MS, SketchWidgetState } from './SketchWidgetState';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 /** Timers that run only when the test says so. */
 class ManualTimers implements SketchTimers {
@@ -950,9 +951,9 @@ describe('flat picture, picture check and magnifier picture', () => {
       records: BuildingProvider,
       pictures,
       toast: (t) => toasts.push(t),
-      openLoading: () => {
+      openLoading: (text) => {
         dialog.opened++;
-        return () => dialog.closed++;
+        return closing(openNotice(text), () => dialog.closed++);
       },
       timers,
       frames: new ManualFrameClock(),

@@ -4,6 +4,7 @@ import { FacadeModel } from '../../rooms/areas/FacadeModel';
 import { House } from '../../house/House';
 import { KeyBoardEvent } from '../events';
 import { SketchPageState, TEXT_LABEL_MAX, type ChipRangefinder, type EasyDrawHostedEditor, type HostedEditor, type SketchHostedEditor } from './SketchPageState';
+import { openNotice } from '../../../test/setup/noticeRegistry';
 
 function sketchEditor(log: string[], over: Partial<SketchHostedEditor> = {}): SketchHostedEditor {
   return {
@@ -67,7 +68,7 @@ function page(kind: 'sketch' | 'easyDraw', { isDesk = false, ble = {}, editor = 
       fireTextLabel: (type, text) => log.push(`label:${type}:${text ?? ''}`),
       reopenFloorHeight: () => log.push('reopen'),
       jump3d: { fireSketchType3: () => undefined, showDuoceng: false, building: null, isTW: () => false, open3D: async () => undefined },
-      history: { openLoading: () => () => undefined, getHistoryRecord: async () => null, saveFile: async () => null, uploadErrorInfo: async () => { throw new Error('not used'); }, replyText: () => '' },
+      history: { openLoading: openNotice, getHistoryRecord: async () => null, saveFile: async () => null, uploadErrorInfo: async () => { throw new Error('not used'); }, replyText: () => '' },
       userId: () => '7',
     },
     'house0000001',

@@ -18,6 +18,7 @@ import { HouseHistoryRecord } from '../../records/model/HouseHistoryRecord';
 import { addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
 import { House } from '../../house/House';
 import { historyUploadText, jump3d, uploadHistoryRecord, type Jump3dDeps, type Jump3dEditor, type Open3DCall } from './sketchPageActions';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 const open3dVia = (lib: () => NativeLib) => (c: Open3DCall) => lib().open3D(c.house, c.layout, c.layoutPath, c.shuidian, c.tile, c.design, c.floorHeight, c.isTW, { mode: c.mode, imgPath: c.imgPath, cx: c.cx, cy: c.cy, scale: c.scale });
 
@@ -101,7 +102,7 @@ describe('the drawing-history upload', () => {
     return {
       log,
       deps: {
-        openLoading: (t: string) => (log.push(`loading:${t}`), () => log.push('closed')),
+        openLoading: (t: string) => (log.push(`loading:${t}`), closing(openNotice(t), () => log.push('closed'))),
         toast: (t: string) => log.push(`toast:${t}`),
         getHistoryRecord: async () => rows,
         saveFile: (text: string, name: string) => saveFile(text, name),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Building } from '../../records/model/Building';
 import { SketchPageFlow, type SavingEasyDrawEditor, type SavingSketchEditor, type SketchFlowDeps } from './sketchPageFlow';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 type EditorOver = Partial<Omit<SavingSketchEditor, 'kind'> & Omit<SavingEasyDrawEditor, 'kind'>>;
 
@@ -37,7 +38,7 @@ function flow(kind: 'sketch' | 'easyDraw', { editor = {}, editable = true, isNew
   let waited: (() => void) | null = null;
   const deps: SketchFlowDeps = {
     toast: (t) => log.push(`toast:${t}`),
-    openLoading: (t) => (log.push(`loading:${t}`), () => log.push('closed')),
+    openLoading: (t) => (log.push(`loading:${t}`), closing(openNotice(t), () => log.push('closed'))),
     pop: () => log.push('pop'),
     fireReload: (no) => log.push(`reload:${no ?? ''}`),
     fireSensorState: (s) => log.push(`sensor:${s}`),

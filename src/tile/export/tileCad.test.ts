@@ -36,6 +36,7 @@ import {
   type TileCadDeps,
 } from './tileCad';
 import { listenToTileCadDownloads, tileCadDeps } from './tileCadApp';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 const KEY = 'T'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -81,7 +82,7 @@ function recorded(ctx: FloorTileRenderContext, who: Who = {}, over: Partial<Tile
     isNetworkAvailable: async () => who.online ?? true,
     openLoading: (text) => {
       log.push(`loading:${text}`);
-      return () => log.push('closed');
+      return closing(openNotice(text), () => log.push('closed'));
     },
     toast: (text) => log.push(`toast:${text}`),
     syncFeedback: { showLoading: (t) => log.push(`sync:${t}`), closeLoading: () => log.push('sync-closed'), toast: (t) => log.push(`sync-toast:${t}`) },

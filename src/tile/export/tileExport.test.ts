@@ -10,6 +10,7 @@ import { tileQuantityDesign } from '../../../test/fixtures/tileQuantityDesign';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import type { Rasterize, TileExportImage, TileExportPictures } from './tileDrawings';
 import { createImagesZipFile, EXPORT_FAILED, exportTileByType, FONT_FAILED, getHouseImg, IMAGES_FAILED, tilePdfName, TW_FONT_FAILED, type TileExportDeps, type TilePdfPictures } from './tileExport';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 beforeEach(() => registerTestSymbols([1001, 1002, 1005, 2002, 3001]));
 afterEach(() => vi.restoreAllMocks());
@@ -42,9 +43,9 @@ function deps(ctx: FloorTileRenderContext, over: Partial<TileExportDeps> = {}): 
     return image(w, h, ++n);
   };
   const d: TileExportDeps = {
-    openLoading: () => {
+    openLoading: (text) => {
       r.opened++;
-      return () => void r.closed++;
+      return closing(openNotice(text), () => void r.closed++);
     },
     toast: (t) => void r.toasts.push(t),
     rasterize,

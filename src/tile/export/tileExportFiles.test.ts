@@ -18,6 +18,7 @@ import { tileQuantityDesign } from '../../../test/fixtures/tileQuantityDesign';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { CN_FONT, exportTileByType, TW_FONT, type TileExportDeps } from './tileExport';
 import { appTileExportDeps } from './tileExportApp';
+import { openNotice } from '../../../test/setup/noticeRegistry';
 
 const havePoppler = ['pdfinfo', 'pdftotext', 'pdfimages'].every((b) => spawnSync(b, ['-v']).error === undefined);
 let dir: string;
@@ -43,7 +44,7 @@ function appDeps(ctx: FloorTileRenderContext, countryCode = 'CN') {
   const toasts: string[] = [];
   const deps: TileExportDeps = {
     ...appTileExportDeps(ctx),
-    openLoading: () => () => {},
+    openLoading: openNotice,
     toast: (t) => void toasts.push(t),
     openPreview: async () => null,
     countryCode: () => countryCode,

@@ -6,7 +6,7 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { Polygon } from '../../geometry/Polygon';
 import { screenPoint } from '../../editor/points';
-import { createNodeCanvas, decodeImage } from '../../platform/canvas/canvas.node';
+import { createNodeCanvas, rasterize } from '../../platform/canvas/canvas.node';
 import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import { Rect } from '../../platform/canvas/geometry';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
@@ -40,7 +40,6 @@ import {
 } from './export';
 import { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { START_COLOR } from './startPointMarks';
-import { renderPicturePng } from './thumbnails';
 import { MODEL_FILL_COLOR } from './views';
 
 beforeEach(() => {
@@ -122,16 +121,28 @@ function wallFixture(): Fixture & { wall: WallTile } {
   return { ...f, wall };
 }
 
-async function png(sheet: SheetPicture) {
-  const bytes = await renderPicturePng(sheet.picture, sheet.width, sheet.height);
-  const image = await decodeImage(bytes);
-  const s = createNodeCanvas(image.width, image.height);
-  s.context.drawImage(image.source as never, 0, 0);
-  return s;
+/** The sheet played back onto a surface of its size, its pixels read in one go (not pixel by pixel, and no PNG between). */
+function rendered(sheet: SheetPicture): Sheet {
+  const { width, height, pixels } = rasterize(sheet.width, sheet.height, (canvas) => sheet.picture.playback(canvas));
+  return {
+    width,
+    height,
+    pixel(x: number, y: number): number {
+      const i = (Math.floor(y) * width + Math.floor(x)) * 4;
+      return ((pixels[i + 3] << 24) | (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]) >>> 0;
+    },
+  };
+}
+
+interface Sheet {
+  width: number;
+  height: number;
+  /** The colour of one pixel as 32-bit ARGB (straight alpha). */
+  pixel(x: number, y: number): number;
 }
 
 /** The share of pixels of `colour` in the square of side 2r around (x, y). */
-function share(s: ReturnType<typeof createNodeCanvas>, x: number, y: number, r: number, colour: number): number {
+function share(s: Sheet, x: number, y: number, r: number, colour: number): number {
   let n = 0;
   let hit = 0;
   for (let i = x - r; i < x + r; i += 2) {
@@ -257,17 +268,17 @@ describe('floor and ceiling sheets', () => {
     ctx.floorRoomTiles.delete('D');
     ctx.dingRoomTiles.set('D', ding);
     const sheets = recordFloorSheets(ctx);
-    const f = await png(sheets.floor);
+    const f = rendered(sheets.floor);
     expect([f.width, f.height]).toEqual([3200, 3350]);
     // Room A spans x 2000 .. 4000 mm; 0.3048 px per mm about the plan's centre (1600, 1600).
     const ax = Math.round(1600 + (1000 - 4000) * (3200 / 10500));
     const ay = Math.round(1600 + (700 - 3000) * (3200 / 10500));
     expect(share(f, ax, ay, 20, TILE_RGB)).toBeGreaterThan(0.6);
     expect(f.pixel(3100, 3330)).toBe(0xffffffff);
-    const d = await png(sheets.ding!);
+    const d = rendered(sheets.ding!);
     expect(d.pixel(3100, 3330) >>> 24).toBe(0);
     expect(d.pixel(3100, 100)).toBe(0xffffffff);
-    const k = await png(sheets.sketch);
+    const k = rendered(sheets.sketch);
     expect([k.width, k.height]).toEqual([3200, 3700]);
     expect(share(k, ax, ay, 20, TILE_RGB)).toBe(0);
     // The legend line in the strip's first row, and nothing in its second column.
@@ -572,10 +583,10 @@ describe('pixels of a wall page', () => {
   it('is landscape, white, with the tile picture on the colour page and none on the sketch page', async () => {
     const { fx, ctx } = wallFixture();
     const room = fx.house.rooms.get('A')!;
-    const colour = await png(recordWallPage(ctx, room, roomWallTiles(ctx, room), false, 1));
-    const sketch = await png(recordWallPage(ctx, room, roomWallTiles(ctx, room), true, 1));
+    const colour = rendered(recordWallPage(ctx, room, roomWallTiles(ctx, room), false, 1));
+    const sketch = rendered(recordWallPage(ctx, room, roomWallTiles(ctx, room), true, 1));
     expect([colour.width, colour.height]).toEqual([2970, 2100]);
-    const count = (s: ReturnType<typeof createNodeCanvas>) => {
+    const count = (s: Sheet) => {
       let n = 0;
       for (let y = 0; y < 2100; y += 10) for (let x = 0; x < 2970; x += 10) if (s.pixel(x, y) === TILE_RGB) n++;
       return n;
@@ -603,7 +614,7 @@ describe('pixels of a wall page', () => {
       const xs = door.facadePoints!.map((q) => at(q).x);
       const ys = door.facadePoints!.map((q) => at(q).y);
       const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-      const s = await png(sheet);
+      const s = rendered(sheet);
       // The box's upper third (clear of its outline, its centred type name and the size marks near the floor) is its fill alone.
       let seen = 0;
       let other = 0;

@@ -14,6 +14,7 @@ import { tileHouse } from '../testing/tileHouse';
 import { SHARE_FAILED } from './HouseTileDetailInfoState';
 import { cutSheetName, groupSheetRows, HouseTileCountInfoState, START_DELAY_MS, type CountInfoDeps, type CountInfoInput } from './HouseTileCountInfoState';
 import { UNREGULAR, type TileUseGroup } from './tileCutList';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 let dir = '';
 beforeEach(() => {
@@ -61,9 +62,9 @@ function recorder(over: Partial<CountInfoDeps> = {}): Recorder {
   const r: Recorder = { toasts: [], loading: { open: 0, closed: 0 }, shared: [], deps: null as never };
   r.deps = {
     toast: (t) => void r.toasts.push(t),
-    openLoading: () => {
+    openLoading: (text) => {
       r.loading.open++;
-      return () => void r.loading.closed++;
+      return closing(openNotice(text), () => void r.loading.closed++);
     },
     exportDir: async () => dir,
     writeFile: async (path, bytes) => writeFileSync(path, bytes),

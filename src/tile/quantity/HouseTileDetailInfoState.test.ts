@@ -9,6 +9,7 @@ import { assetGapImgColorName } from '../editor/view/TileGapState';
 import { detailInput, fillWallModels } from './detailInput';
 import { HouseTileDetailInfoState, NOT_A_NUMBER, OUT_OF_RANGE, SHARE_FAILED, type DetailInfoDeps } from './HouseTileDetailInfoState';
 import { quantitySheetName } from './quantitySheet';
+import { closing, openNotice } from '../../../test/setup/noticeRegistry';
 
 interface Recorder {
   deps: DetailInfoDeps;
@@ -44,9 +45,9 @@ function recorder(over: Partial<DetailInfoDeps> = {}, rate = 8): Recorder {
     },
     showNote: () => undefined,
     toast: (t) => void r.toasts.push(t),
-    openLoading: () => {
+    openLoading: (text) => {
       r.loading.open++;
-      return () => void r.loading.closed++;
+      return closing(openNotice(text), () => void r.loading.closed++);
     },
     exportDir: async () => dir,
     writeFile: async (path, bytes) => {

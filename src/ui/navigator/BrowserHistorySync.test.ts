@@ -6,6 +6,8 @@ const OTHER_SITE = { otherSite: true };
 
 /** Traversals asked of any fake history that have not landed yet. */
 let pendingTraversals = 0;
+/** Each of them, resolved once it landed (or came to nothing). */
+const landings = new Set<Promise<void>>();
 
 /**
  * A session history like the browser's: pushState drops forward entries; go() settles later
@@ -32,8 +34,13 @@ class FakeHistory implements HistoryPort, PopStateSource {
   }
   go(delta: number) {
     pendingTraversals++;
+    let landed!: () => void;
+    const landing = new Promise<void>((r) => (landed = r));
+    landings.add(landing);
+    void landing.then(() => landings.delete(landing));
     setTimeout(() => {
       pendingTraversals--;
+      landed();
       const to = this.index + delta;
       if (to < 0 || to >= this.entries.length || this.left) return; // out of range: nothing happens
       this.index = to;
@@ -64,10 +71,16 @@ class FakeHistory implements HistoryPort, PopStateSource {
   }
 }
 
-/** Lets every asked traversal land (however busy the machine), then the sync react to it. */
+/** Lets every asked traversal land (however busy the machine); a page asked by a press may still be deciding. */
+const landed = async () => {
+  while (landings.size > 0) await Promise.all([...landings]);
+};
+/** Lets every asked traversal land and the sync handle each, until neither has more under way. */
 const settle = async () => {
-  for (let i = 0; i < 100 && pendingTraversals > 0; i++) await new Promise((r) => setTimeout(r, 10));
-  await new Promise((r) => setTimeout(r, 30));
+  do {
+    await landed();
+    await sync?.settled();
+  } while (landings.size > 0);
 };
 let sync: BrowserHistorySync | null = null;
 afterEach(() => sync?.stop());
@@ -133,6 +146,8 @@ describe('BrowserHistorySync', () => {
 
   it('a pop by code takes the history back', async () => {
     const { history, nav } = setup();
+    // A busy browser: the sync's own traversal lands well after the pop.
+    history.goDelayMs = 100;
     void nav.push(new PageRoute('a'));
     void nav.push(new PageRoute('b'));
     nav.pop();
@@ -321,7 +336,8 @@ describe('BrowserHistorySync: back on the first page', () => {
       return question.promise;
     });
     history.back();
-    await settle();
+    // The entries are back at once, while the page decides.
+    await landed();
     expect(history.depth).toBe(0);
     history.back();
     await settle();
@@ -336,7 +352,7 @@ describe('BrowserHistorySync: back on the first page', () => {
     const question = deferred();
     nav.top!.addWillPopCallback(() => question.promise);
     history.back();
-    await settle();
+    await landed();
     expect(history.left).toBe(false);
     question.resolve(true);
     await settle();

@@ -82,6 +82,10 @@ export class BrowserHistorySync {
   private reconcileDue = false;
   private readonly onPopState = () => void this.handlePopState();
   private readonly onPageShow = () => this.reconcile();
+  /** Leaving went back past the guard; the sync looks again once that has had its time. */
+  private leaving = false;
+  /** Those waiting for the sync to have handled everything so far. */
+  private settledWaiters: (() => void)[] = [];
 
   constructor(
     private readonly navigator: NavigatorState<unknown>,
@@ -114,6 +118,27 @@ export class BrowserHistorySync {
     this.navigator.removeListener(this.onStackChange);
     if (this.traversalTimer) clearTimeout(this.traversalTimer);
     this.traversalTimer = null;
+    for (const settle of this.settledWaiters.splice(0)) settle();
+  }
+
+  /**
+   * Resolves once the sync has handled every change of the stack and every pop so far: no
+   * traversal of its own in flight, no back press being answered, no step pending; the history
+   * then stands at the stack's depth, or the app was left. At once when stopped or idle.
+   */
+  settled(): Promise<void> {
+    if (!this.started || !this.busy) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  private get busy(): boolean {
+    return this.traversing || this.answering > 0 || this.reconcileDue || this.leaving;
+  }
+
+  /** Tells those waiting once nothing is under way. */
+  private noteSettled(): void {
+    if (this.busy) return;
+    for (const settle of this.settledWaiters.splice(0)) settle();
   }
 
   private get wantedDepth(): number {
@@ -141,11 +166,9 @@ export class BrowserHistorySync {
     if (!this.started || this.traversing || this.answering > 0) return;
     const wanted = this.wantedDepth;
     const actual = depthOf(this.history.state) ?? 0;
-    if (actual > wanted) {
-      this.traverse(wanted - actual);
-      return;
-    }
-    this.pushUpTo(actual, wanted);
+    if (actual > wanted) this.traverse(wanted - actual);
+    else this.pushUpTo(actual, wanted);
+    this.noteSettled();
   }
 
   private pushUpTo(actual: number, wanted: number): void {
@@ -225,6 +248,7 @@ export class BrowserHistorySync {
     }
     if (leave && this.started) this.leave();
     else this.reconcile();
+    this.noteSettled();
   }
 
   /** Ends the app: closes its window when it may, else goes back past the guard. */
@@ -234,6 +258,11 @@ export class BrowserHistorySync {
     this.history.go(-(depth - GUARD + 1));
     // With nothing before the guard the browser stays where it is; the app then stays on
     // its last page with the history in step (a document that went does not get here).
-    setTimeout(() => this.reconcile(), this.traversalTimeoutMs);
+    this.leaving = true;
+    setTimeout(() => {
+      this.leaving = false;
+      this.reconcile();
+      this.noteSettled();
+    }, this.traversalTimeoutMs);
   }
 }

@@ -8,6 +8,7 @@ import { BUILT_IN_CATEGORY, BUILT_IN_MATERIAL_NOS, cabinetMaterials, resetCabine
 import { MaterialInfo } from '../../model/MaterialInfo';
 import { CabinetMaterialsChooseWidgetState, type CabinetMaterialsChooseProps } from './CabinetMaterialsChooseWidgetState';
 import type { CategoryDialog, MaterialChooseServices } from './materialChooseServices';
+import { closing, openNotice } from '../../../../test/setup/noticeRegistry';
 
 const USER = 57;
 const LIST = '/support/cabinet_img_list57.txt';
@@ -90,7 +91,7 @@ function fake(over: Partial<MaterialChooseServices> = {}): Fake {
     toast: (text) => void f.toasts.push(text),
     openLoading: (text) => {
       f.log.push(`loading ${text}`);
-      return () => f.log.push('loaded');
+      return closing(openNotice(text), () => f.log.push('loaded'));
     },
     confirm: (text) => {
       f.log.push(`confirm ${text}`);

@@ -6,6 +6,7 @@ import { RecordingTilePainter, RecordingTiles } from '../testing/designScreen';
 import { BuildingDesignPage, type BuildingDesignPageHost } from './BuildingDesignPage';
 import type { BuildingDesignPageArgs } from './BuildingDesignPageState';
 import { DESIGN_CANVAS_OPS } from './designCanvasOps';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -36,7 +37,7 @@ function host(log: string[]): BuildingDesignPageHost {
       },
       fire: (e) => void log.push(`fire:${e.constructor.name}`),
       toast: (t) => void log.push(`toast:${t}`),
-      openLoading: () => () => {},
+      openLoading: openNotice,
       confirm: () => Promise.resolve(false),
       pop: () => void log.push('pop'),
       makeTiles: () => ({ context: Object.assign(new RecordingTiles(), { initData: () => Promise.resolve(new LoadDataResult('', true)) }), painter: new RecordingTilePainter() }),

@@ -18,6 +18,7 @@ import { LayoutPageEvent } from '../../../editing/palette/events';
 import { item, twoRoomPlan } from '../../testing/furniturePlans';
 import { BACK_REFUSED, BuildingDesignPageState, DISCARD_UNSAVED, SAVE_FAILED, type BuildingDesignPageArgs, type BuildingDesignPageDeps, type DesignCanvasOps } from './BuildingDesignPageState';
 import { designModelData } from '../designCatalogueCache';
+import { closing, openNotice } from '../../../../test/setup/noticeRegistry';
 
 /** The app's side, scripted: a bus of its own and a log of what the page and the context were asked. */
 class ScriptedApp implements BuildingDesignPageDeps {
@@ -59,7 +60,7 @@ class ScriptedApp implements BuildingDesignPageDeps {
   }
   openLoading(text: string): () => void {
     this.log.push(`loading:${text}`);
-    return () => this.log.push('loading closed');
+    return closing(openNotice(text), () => this.log.push('loading closed'));
   }
   async confirm(text: string): Promise<boolean> {
     this.log.push(`confirm:${text}`);

@@ -3,13 +3,14 @@
 import { divisionTable } from '../../../common/region/divisionTable';
 import { FakeLocationClient } from '../../../platform/location/testing/FakeLocationClient';
 import type { BuildingInfoDeps } from '../BuildingInfoState';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 
 /** The form's dependencies: toasts go to `toast`; the location permission answers `locationPermission`. */
 export function quietFormDeps(toast: (text: string) => void, { locationPermission = -1 }: { locationPermission?: number } = {}): BuildingInfoDeps {
   const client = new FakeLocationClient();
   return {
     toast,
-    openLoading: () => () => undefined,
+    openLoading: openNotice,
     pop: () => undefined,
     openEditor: () => undefined,
     choose: () => Promise.resolve(undefined),

@@ -9,6 +9,7 @@ import { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRenderCo
 import { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import type { ShuidianPageOps } from './pageOps';
 import { BACK_REFUSED, ShuidianDesignPage, type ShuidianDesignPageHost } from './ShuidianDesignPage';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', () => 0);
@@ -42,7 +43,7 @@ function host() {
     deps: {
       bus,
       toast: (t) => void log.push(`toast ${t}`),
-      openLoading: () => noop,
+      openLoading: openNotice,
       confirm: async () => false,
       pop: () => void log.push('pop'),
       showLessonDialog: async () => 'close',

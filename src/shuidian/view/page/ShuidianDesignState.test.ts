@@ -18,6 +18,7 @@ import { modelInfoLines, onDownloadTap, togglePreview, visibleLayers, type Desig
 import { _dealBack, _onSaveTap, DISCARD_QUESTION } from './designLeaving';
 import type { ShuidianPageOps } from './pageOps';
 import { _ShuidianDesignState, LESSON_DELAY_MS, LESSON_HINT, showLesson, type ShuidianDesignDeps } from './ShuidianDesignState';
+import { closing, openNotice } from '../../../../test/setup/noticeRegistry';
 
 type Call = [string, ...unknown[]];
 
@@ -81,7 +82,7 @@ function fakeDeps(bus: EventBus, lesson: 'lesson' | 'close' = 'close') {
     toast: (t) => void log.push(`toast ${t}`),
     openLoading: (t) => {
       log.push(`loading ${t}`);
-      return () => void log.push('loading closed');
+      return closing(openNotice(t), () => void log.push('loading closed'));
     },
     confirm: async ({ content }) => {
       log.push(`confirm ${content}`);

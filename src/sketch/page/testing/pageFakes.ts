@@ -9,6 +9,7 @@ import { BottomBar, type BarEditor } from '../bottomBar';
 import { SketchPageController } from '../SketchPageController';
 import { SketchPageFlow, type SavingSketchEditor } from '../sketchPageFlow';
 import { SketchPageState, type SketchHostedEditor } from '../SketchPageState';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 
 /** A sketch-editor page with recording fakes; `floor` is the number of the floor being edited. */
 export function pageWithFakes(over: Partial<SketchHostedEditor & BarEditor> = {}) {
@@ -77,7 +78,7 @@ export function pageWithFakes(over: Partial<SketchHostedEditor & BarEditor> = {}
       reopenFloorHeight: () => joined?.floorHeight?.reopen(),
       jump3d: { fireSketchType3: () => undefined, showDuoceng: false, building: null, isTW: () => false, open3D: async () => undefined },
       history: {
-        openLoading: () => () => undefined,
+        openLoading: openNotice,
         getHistoryRecord: async (no) => (log.push(`history:${no}`), [new HouseHistoryRecord({ houseNo: no, tag: 'add_line', time: 1, data: null })]),
         saveFile: async () => null,
         uploadErrorInfo: async () => {
@@ -93,7 +94,7 @@ export function pageWithFakes(over: Partial<SketchHostedEditor & BarEditor> = {}
   const bar = new BottomBar(editor, { toast: (t) => log.push(`toast:${t}`), fire: () => undefined, saveWithoutArea: () => undefined, showLessonUnion: async () => false, loadLessons: async () => null, pushSubLessons: () => undefined, pushLessonPage: () => undefined, rebuild }, 0, true, false);
   const flow = new SketchPageFlow(saving, {
     toast: (t) => log.push(`toast:${t}`),
-    openLoading: () => () => undefined,
+    openLoading: openNotice,
     pop: () => log.push('pop'),
     fireReload: () => undefined,
     fireSensorState: () => undefined,

@@ -18,6 +18,7 @@ import { _FloorTilePageState, LOAD_DELAY_MS, type FloorTilePageArgs, type FloorT
 import { appBarActions, leadingButton, pageTitle, visibleLayers } from './pageLayers';
 import { _dealBack, DISCARD_QUESTION } from './pageLeaving';
 import { KEEP_ONE, PlanSheetState } from './planSheet';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 
 const hooks = vi.hoisted(() => ({
   loadTileImgData: vi.fn(async () => {}),
@@ -105,7 +106,7 @@ function kit(args: Partial<FloorTilePageArgs> = {}, copying?: TileCopyOps): Kit 
     },
     toast: (t) => toasts.push(t),
     longToast: (t) => longToasts.push(t),
-    openLoading: () => () => {},
+    openLoading: openNotice,
     confirm: (r) => {
       confirms.push(r.content);
       return Promise.resolve(answers.confirm.shift() ?? null);

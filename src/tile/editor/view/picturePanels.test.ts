@@ -12,6 +12,7 @@ import { TileGapInfo, TileInfo } from '../../model/TileInfo';
 import type { PicturePanelServices, TextsDialog } from './picturePanelServices';
 import { TileGapState, assetGapImgColorName, gapText } from './TileGapState';
 import { TileImgChooseState } from './TileImgChooseState';
+import { closing, openNotice } from '../../../../test/setup/noticeRegistry';
 
 const USER = 7;
 
@@ -75,7 +76,7 @@ function fake(over: Partial<PicturePanelServices> = {}): Fake {
     toast: (text) => f.toasts.push(text),
     openLoading: (text) => {
       f.log.push(`loading ${text}`);
-      return () => f.log.push('loaded');
+      return closing(openNotice(text), () => f.log.push('loaded'));
     },
     confirm: () => Promise.resolve(true),
     editTexts: (dialog: TextsDialog) => {

@@ -15,6 +15,7 @@ import { TilePTStyle } from '../../model/TilePTStyle';
 import { tileHouse } from '../../testing/tileHouse';
 import { START_DELAY_MS, type CountInfoDeps, type CountInfoInput } from '../HouseTileCountInfoState';
 import { HouseTileCountInfoPage } from './HouseTileCountInfoPage';
+import { openNotice } from '../../../../test/setup/noticeRegistry';
 
 afterEach(() => {
   cleanup();
@@ -45,7 +46,7 @@ function input(): CountInfoInput {
   return { house, floorTiles: new Map([['A', a], ['B', b]]), wallTiles: new Map(), ceilingTiles: new Map([['C', c]]), zaoxingModels: new Map(), community: null };
 }
 
-const deps = { toast: () => undefined, openLoading: () => () => undefined, exportDir: async () => '', writeFile: async () => undefined, shareFile: async () => undefined, now: () => new Date() } satisfies CountInfoDeps;
+const deps = { toast: () => undefined, openLoading: openNotice, exportDir: async () => '', writeFile: async () => undefined, shareFile: async () => undefined, now: () => new Date() } satisfies CountInfoDeps;
 
 function open(i: CountInfoInput) {
   const nav = new NavigatorState<ReactNode>({ routes: { '/': () => <HouseTileCountInfoPage input={i} deps={deps} /> } });
