@@ -8,7 +8,11 @@ import { SvgUtil } from '../src/export/SvgUtil';
 import { registerPlanSymbols } from '../src/house/planSymbols';
 import { House } from '../src/house/House';
 import { RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
-import { type Drawing, legibilityFaults, readRecording } from '../src/platform/canvas/testing/legibility';
+import { type Drawing, freePlace, legibilityFaults, type Pt, readRecording } from '../src/platform/canvas/testing/legibility';
+import type { Affine } from '../src/platform/canvas/geometry';
+import type { Matrix4 } from '../src/geometry/Matrix4';
+import { roomRing } from '../src/rooms/paint/roomNamePlaces';
+import type { Furniture } from '../src/house/Furniture';
 import { readPdfPage } from '../src/platform/pdf/testing/pdfLegibility';
 import { RecordingPdfGraphics } from '../src/platform/pdf/testing/RecordingPdfGraphics';
 import { loadCjkPdfFonts } from '../src/platform/pdf/cjkFont.node';
@@ -39,8 +43,7 @@ import { ViewTransform } from '../src/editor/ViewTransform';
 import { EasyDrawContext } from '../src/easydraw/EasyDrawContext';
 import { ManualFrameClock } from '../src/editor/testing/ManualFrameClock';
 import { tileContext } from '../src/tile/testing/tileHouse';
-import { fitMatrix, HOUSE_FIT_ADDITION } from '../src/tile/editor/fit';
-import { getCornersCenterAndSize } from '../src/house/cornerCenter';
+import { _initRenderMatrixWithHouse } from '../src/tile/editor/fit';
 
 let font: PdfTextFont;
 
@@ -93,6 +96,8 @@ const SCREENS = [
 
 interface Seen {
   drawing: Drawing;
+  /** Plan millimetres to the drawing's units, where the painter draws the plan's rooms. */
+  plan?: Affine;
   frame: { minX: number; minY: number; maxX: number; maxY: number };
   screen: boolean;
 }
@@ -150,6 +155,22 @@ const shuidian: Painter = (house) =>
     return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
   });
 
+/**
+ * The drawing with each piece of furniture's footprint as a mark of its own: a name inside a
+ * bed's outline crosses none of its lines yet stands on the bed.
+ */
+function withFurniture(drawing: Drawing, plan: Affine, items: Iterable<Furniture>): Drawing {
+  const at = drawing.texts.length + drawing.marks.length;
+  const marks = [...items].map((f, i) => ({
+    kind: 'symbol' as const,
+    polys: [f.getModelPoints().map((q): Pt => [plan[0] * q.x + plan[2] * q.y + plan[4], plan[1] * q.x + plan[3] * q.y + plan[5]])],
+    width: 0,
+    colour: null,
+    at: at + i,
+  }));
+  return { texts: drawing.texts, marks: [...drawing.marks, ...marks] };
+}
+
 const oldLayout: Painter = (house) =>
   SCREENS.map((size) => {
     const ctx = new LayoutStateDelegate();
@@ -158,7 +179,8 @@ const oldLayout: Painter = (house) =>
     ctx.initMatrix(size);
     const rec = new RecordingCanvas();
     new LayoutPainter(ctx).paint(rec, size);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+    const plan = affineOf(ctx.view.matrix);
+    return { drawing: withFurniture(readRecording(rec.calls), plan, ctx.layout.furnitures.values()), plan, frame: screenFrame(size), screen: true };
   });
 
 const buildingDesign: Painter = (house) =>
@@ -168,7 +190,8 @@ const buildingDesign: Painter = (house) =>
     screen.ctx.view = ViewTransform.fromMatrix(computeDesignFit(screen.ctx, size)[0]);
     const rec = new RecordingCanvas();
     screen.paint(rec);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+    const plan = affineOf(screen.ctx.view.matrix);
+    return { drawing: withFurniture(readRecording(rec.calls), plan, screen.ctx.layout.furnitures.values()), plan, frame: screenFrame(size), screen: true };
   });
 
 const easyDraw: Painter = (house) =>
@@ -185,10 +208,11 @@ const easyDraw: Painter = (house) =>
 const tilePlan: Painter = (house) =>
   SCREENS.map((size) => {
     const { ctx } = tileContext(house);
-    ctx.renderMatrix = fitMatrix(getCornersCenterAndSize(house.corners.values()), size, 0, HOUSE_FIT_ADDITION)!;
+    ctx.canvasSize = size;
+    _initRenderMatrixWithHouse(ctx);
     const rec = new RecordingCanvas();
     ctx._painter.paint(rec);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+    return { drawing: readRecording(rec.calls), plan: affineOf(ctx.renderMatrix), frame: screenFrame(size), screen: true };
   });
 
 const PAINTERS: [string, Painter][] = [
@@ -196,20 +220,48 @@ const PAINTERS: [string, Painter][] = [
   ['the house picture', housePicture],
   ['the house PDF', housePdf],
   ['the water/electric view', shuidian],
-];
-// Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
-const PENDING: [string, Painter][] = [
-  ['the easy draw', easyDraw],
+  // The tile plan and the plans drawn under furniture.
   ['the tile plan', tilePlan],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
 ];
+// Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
+const PENDING: [string, Painter][] = [
+  ['the easy draw', easyDraw],
+];
+
+const affineOf = (m: Matrix4): Affine => [m.entry(0, 0), m.entry(1, 0), m.entry(0, 1), m.entry(1, 1), m.entry(0, 3), m.entry(1, 3)];
+
+/** The lines a stacked name's characters stand on, one em apart and a tenth more. */
+const STACKED_LINE = 1.1;
+
+/**
+ * Why a name is missing from a drawing, or null where leaving it out is right: a name may be
+ * left out only where its room has no place for it at its least size, neither across nor a
+ * character a line, wholly inside the room and clear of every mark and text drawn.
+ */
+function leftOut(house: House, name: string, seen: Seen, least: number): string | null {
+  const m = seen.plan;
+  if (m == null) return `"${name}" left out`;
+  for (const room of house.rooms.values()) {
+    if (room.name !== name) continue;
+    const ring = roomRing(house, room).map((q): Pt => [m[0] * q.x + m[2] * q.y + m[4], m[1] * q.x + m[3] * q.y + m[5]]);
+    const n = [...name].length;
+    for (const [w, h] of [
+      [n * least, least],
+      [least, (n - 1) * STACKED_LINE * least + least],
+    ]) {
+      const at = freePlace(seen.drawing, ring, w, h, least);
+      if (at != null) return `"${name}" left out, though it fits at ${Math.round(at[0])},${Math.round(at[1])}`;
+    }
+  }
+  return null;
+}
 
 function faultsOf(painter: Painter, house: House): string[] {
   const names = nameSet(house);
   return painter(house).flatMap((seen) => [
-    // Every name is kept: the plans are not too crowded for any of them.
-    ...[...names].filter((n) => !seen.drawing.texts.some((t) => t.text === n)).map((n) => `"${n}" left out`),
+    ...[...names].filter((n) => !seen.drawing.texts.some((t) => t.text === n)).flatMap((n) => leftOut(house, n, seen, seen.screen ? LEAST_NAME_PX : LEAST_NAME_PT) ?? []),
     ...legibilityFaults(seen.drawing, {
       frame: seen.frame,
       leastSize: (t) => (seen.screen ? (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX) : names.has(t) ? LEAST_NAME_PT : LEAST_TEXT_PT),

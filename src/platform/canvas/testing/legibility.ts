@@ -317,6 +317,47 @@ export function legibilityFaults(d: Drawing, rules: LegibilityRules): string[] {
   return out;
 }
 
+/**
+ * A place for a text of `width` × `height` (device units, font size `size`) that stands wholly
+ * inside `ring` and is clear of every mark and text of `d` under the check's own tests, tried
+ * on a grid of `step`; null when there is none. It tells a text left out because nothing fits
+ * from one left out where a place was free.
+ */
+export function freePlace(d: Drawing, ring: readonly Pt[], width: number, height: number, size: number, step = size / 8): Pt | null {
+  if (ring.length < 3 || !(width > 0) || !(height > 0)) return null;
+  const xs = ring.map((p) => p[0]);
+  const ys = ring.map((p) => p[1]);
+  const [l, t, r, b] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+  // Only the marks and texts near the ring can meet a place inside it.
+  const marks = d.marks.filter((m) => m.polys.some((p) => crossesBox(p, l, t, r, b)));
+  const texts = d.texts.filter((o) => crossesBox(o.quad, l, t, r, b));
+  const at = d.texts.length + d.marks.length + 1;
+  for (let y = t + height / 2; y <= b - height / 2 + 1e-9; y += step) {
+    for (let x = l + width / 2; x <= r - width / 2 + 1e-9; x += step) {
+      const quad: [Pt, Pt, Pt, Pt] = [
+        [x - width / 2, y - height / 2],
+        [x + width / 2, y - height / 2],
+        [x + width / 2, y + height / 2],
+        [x - width / 2, y + height / 2],
+      ];
+      if (!quad.every(([px, py]) => inside([ring], px, py))) continue;
+      const probe: SeenText = { text: '', quad, size, colour: null, at };
+      const q = shrunk(quad, Math.max(0.5, size * 0.08));
+      if (texts.some((o) => convexOverlap(q, shrunk(o.quad, Math.max(0.5, o.size * 0.08)), 0))) continue;
+      if (marks.some((m) => markHits(m, probe, q, 0))) continue;
+      return [x, y];
+    }
+  }
+  return null;
+}
+
+/** Whether a polygon's box spans the box l, t, r, b (a long stroke with no point inside it). */
+function crossesBox(poly: readonly Pt[], l: number, t: number, r: number, b: number): boolean {
+  const xs = poly.map((p) => p[0]);
+  const ys = poly.map((p) => p[1]);
+  return Math.min(...xs) <= r && Math.max(...xs) >= l && Math.min(...ys) <= b && Math.max(...ys) >= t;
+}
+
 function markHits(m: SeenMark, t: SeenText, q: readonly Pt[], along: number): boolean {
   switch (m.kind) {
     case 'dot':
