@@ -42,7 +42,10 @@ import { ViewTransform } from '../src/editor/ViewTransform';
 
 import { EasyDrawContext } from '../src/easydraw/EasyDrawContext';
 import { ManualFrameClock } from '../src/editor/testing/ManualFrameClock';
-import { tileContext } from '../src/tile/testing/tileHouse';
+import { laidFloor, tileContext } from '../src/tile/testing/tileHouse';
+import { recordFloorSheets } from '../src/tile/testing/tileSheets';
+import { clearTileCatalogues, TileCatalogues } from '../src/tile/catalogues';
+import { TileInfo } from '../src/tile/model/TileInfo';
 import { _initRenderMatrixWithHouse } from '../src/tile/editor/fit';
 
 let font: PdfTextFont;
@@ -52,7 +55,10 @@ beforeAll(async () => {
   const doc = await PdfDocument.create({ regular: (await loadCjkPdfFonts()).regular });
   font = doc.faceFor({ fontWeight: 400 } as never)!;
 });
-afterAll(() => registerPlanSymbols(SvgUtil._getInstance));
+afterAll(() => {
+  registerPlanSymbols(SvgUtil._getInstance);
+  clearTileCatalogues();
+});
 
 function sampleFlat(): House {
   return House.fromJsonStr(House.checkHouseWithVersion(demoHouse().house_data as string)!.data)!;
@@ -100,6 +106,8 @@ interface Seen {
   plan?: Affine;
   frame: { minX: number; minY: number; maxX: number; maxY: number };
   screen: boolean;
+  /** False for a picture made to be printed smaller (a sheet): its sizes are held in its PDF. */
+  least?: boolean;
 }
 
 function nameSet(house: House): Set<string> {
@@ -215,6 +223,20 @@ const tilePlan: Painter = (house) =>
     return { drawing: readRecording(rec.calls), plan: affineOf(ctx.renderMatrix), frame: screenFrame(size), screen: true };
   });
 
+/** The house with every room laid in a catalogue's tiles of its own (the first room's numbered 1 on the sketch, …), as the tile sheets show it. */
+function tiledContext(house: House) {
+  const { ctx } = tileContext(house);
+  const ids = [...house.rooms.keys()];
+  TileCatalogues.tileInfoList = ids.map((_, i) => Object.assign(new TileInfo(), { no: `t${i + 1}`, branch: '品牌', name: `砖${i + 1}` }));
+  ids.forEach((id, i) => laidFloor(ctx, id, { picture: `t${i + 1}` }));
+  return ctx;
+}
+
+const tileSheets: Painter = (house) => {
+  const { floor, sketch } = recordFloorSheets(tiledContext(house));
+  return [floor, sketch].map((sheet) => ({ drawing: readRecording(sheet.picture.calls), frame: screenFrame(sheet), screen: false, least: false }));
+};
+
 const PAINTERS: [string, Painter][] = [
   ['the sketch', sketch],
   ['the house picture', housePicture],
@@ -224,6 +246,8 @@ const PAINTERS: [string, Painter][] = [
   ['the tile plan', tilePlan],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
+  // The tile sheets, and the tile PDF that lays their texts over their pictures.
+  ['the tile sheets', tileSheets],
 ];
 // Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
 const PENDING: [string, Painter][] = [
@@ -264,7 +288,7 @@ function faultsOf(painter: Painter, house: House): string[] {
     ...[...names].filter((n) => !seen.drawing.texts.some((t) => t.text === n)).flatMap((n) => leftOut(house, n, seen, seen.screen ? LEAST_NAME_PX : LEAST_NAME_PT) ?? []),
     ...legibilityFaults(seen.drawing, {
       frame: seen.frame,
-      leastSize: (t) => (seen.screen ? (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX) : names.has(t) ? LEAST_NAME_PT : LEAST_TEXT_PT),
+      leastSize: (t) => (seen.least === false ? null : seen.screen ? (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX) : names.has(t) ? LEAST_NAME_PT : LEAST_TEXT_PT),
     }),
   ]);
 }

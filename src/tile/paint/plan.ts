@@ -521,13 +521,15 @@ export function _drawDemolishedWall(p: FloorTileRenderPainter, canvas: Canvas, m
 
 /**
  * Every room's name and area, each at the first place at and round its label point that meets
- * none of the symbols of the plan's model picture and no name placed before it.
+ * none of the symbols of the plan's model picture and no name placed before it; the board they
+ * were placed on (plan mm), for the texts placed after them.
  */
-export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas): void {
+export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas): LabelBoard {
   const marks = p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls);
   const board = new LabelBoard(marks, undefined, px(p, 2));
   for (const b of marks) board.take(b);
   for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board });
+  return board;
 }
 
 /** Font size (mm) of a room's name: 150 in the editor; on the wall sheets 375 above 60 m², else 225. */

@@ -308,13 +308,25 @@ export function legibilityFaults(d: Drawing, rules: LegibilityRules): string[] {
     if (least != null && t.size < least - 1e-6) out.push(`"${t.text}" ${t.size.toFixed(1)} < ${least}`);
     for (let j = i + 1; j < texts.length; j++) if (convexOverlap(q, quads[j], 0)) out.push(`"${t.text}" over "${texts[j].text}" at ${where(t.quad[0])}`);
     const along = angleOf(t.quad);
+    // An opaque fill holding the text, drawn before it (its ground), hides the marks drawn before that fill.
+    const ground = groundOf(d.marks, t, q);
     for (const m of d.marks) {
-      if (ignore(m)) continue;
+      if (ignore(m) || m.at < ground) continue;
       const hit = markHits(m, t, q, along);
       if (hit) out.push(`"${t.text}" over a ${m.kind} ${(m.colour ?? 0).toString(16)} at ${where(m.polys[0][0])}`);
     }
   }
   return out;
+}
+
+/** The order of the last opaque fill drawn before `t` that holds its glyphs whole with no edge through them, −1 when none does. */
+function groundOf(marks: readonly SeenMark[], t: SeenText, q: readonly Pt[]): number {
+  let at = -1;
+  for (const m of marks) {
+    if (m.kind !== 'fill' || m.at > t.at || m.at <= at || m.colour == null || m.colour >>> 24 !== 0xff) continue;
+    if (q.every(([x, y]) => inside(m.polys, x, y)) && !edgeCrosses(m.polys, q)) at = m.at;
+  }
+  return at;
 }
 
 /**
