@@ -226,7 +226,7 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
   const legendHeight = Math.max(legendSize.height, legendStripHeight(lines.length));
   fillWhite(p, canvas, planSize.width, planSize.height + legendHeight);
   let leftOut: string[];
-  let names: LabelBoard | null = null;
+  let names: LabelBoard | undefined;
   canvas.save();
   try {
     canvas.transform(ctx.renderMatrix.toList());
@@ -265,7 +265,7 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
   } finally {
     canvas.restore();
   }
-  for (const line of lines) renderTileInfo(p, canvas, line.info, line.size, planSize.height, line.index, clearAnchor(p, line, names), line.columnX, line.row);
+  for (const line of lines) renderTileInfo(p, canvas, line.info, line.size, planSize.height, line.index, clearAnchor(p, line, names ?? null), line.columnX, line.row);
   if (leftOut.length === 0) return planSize.height + legendHeight;
   // The labels with no free place are listed in a row of their own under the legend.
   const listTop = planSize.height + legendHeight;

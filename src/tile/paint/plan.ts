@@ -39,7 +39,7 @@ import { drawBiaochi, drawEdgePoints, drawTextLabel, _drawTileSizeInfo } from '.
 import { _buildPathFromPoints } from './paths';
 import { FontWeight, _buildParagraph, px, viewScale } from './text';
 import type { Paragraph, TextShadow } from '../../platform/canvas/Paragraph';
-import { roomLabelPoint } from '../../rooms/paint/roomNamePlaces';
+import { labelReach, roomLabelPoint } from '../../rooms/paint/roomNamePlaces';
 import { inkHeight, nameHalo, readableNameSize, stackedNameParagraph } from '../../rooms/paint/roomNameStyle';
 import { paintDimainTileCpPoint, paintPolygonTileAllCPPoints, paintRoomConnectCPPoints, paintRoomTileAllCPPoints } from './startPointMarks';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
@@ -156,8 +156,9 @@ export function drawAllRooms(p: FloorTileRenderPainter, canvas: Canvas): void {
     if (door != null) paintDoorFloor(p, canvas, door, tile, true);
   }
   if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
-  // The names over the tiles, the door floors and the symbols, so none of them hides one.
-  _drawRoomsNames(p, canvas);
+  // The names over the tiles, the door floors and the symbols, so none of them hides one; a
+  // host that draws its own layer over the plan draws them over that layer instead.
+  if (!p.namesDrawnByHost) _drawRoomsNames(p, canvas);
   if (nothingSelected(ctx) && Config.showTileCp) paintDimainTileCpPoint(p, canvas, true);
   if (ctx.viewType === 0) _paintFacadeButton(p, canvas);
   _drawTileSizeInfo(p, canvas, ctx.tapTileInfo);
@@ -522,11 +523,12 @@ export function _drawDemolishedWall(p: FloorTileRenderPainter, canvas: Canvas, m
 /**
  * Every room's name and area, each at the first place at and round its label point that meets
  * none of the symbols of the plan's model picture and no name placed before it; the board they
- * were placed on (plan mm), for the texts placed after them.
+ * were placed on (plan mm), for the texts placed after them. They keep clear of `keepClear`
+ * too (plan mm: a host's furniture).
  */
-export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas): LabelBoard {
-  const marks = p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls);
-  const board = new LabelBoard(marks, undefined, px(p, 2));
+export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas, keepClear: readonly Box[] = []): LabelBoard {
+  const marks = [...(p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls)), ...keepClear];
+  const board = new LabelBoard(marks, undefined, px(p, 1));
   for (const b of marks) board.take(b);
   for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board });
   return board;
@@ -577,12 +579,12 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   if (board != null && block.width > 0) {
     const ring = getRoomPoints(p._renderContext._house, room).map((q) => ({ x: q.x, y: q.y }));
     c = roomLabelPoint(room, ring);
-    // Clear of the room's outline by the width it is stroked at.
-    const e = px(p, 3);
+    // Clear of the room's outline by half the width it is stroked at, the half inside the room.
+    const e = px(p, 1.5);
     const inRoom = (b: Box) =>
       ring.length < 3 || [[b.minX - e, b.minY - e], [b.maxX + e, b.minY - e], [b.maxX + e, b.maxY + e], [b.minX - e, b.maxY + e]].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: true }));
     const obstacles = board.takenBoxes();
-    const placesOf = (w: number, h: number) => [...placesAround(c, w, h), ...placesAgainstEdges(c, w, h, ring, obstacles, e)];
+    const placesOf = (w: number, h: number) => [...placesAround(c, w, h, 8, labelReach(ring, c, { width: w, height: h })), ...placesAgainstEdges(c, w, h, ring, obstacles, e)];
     const stacked = style.showRoomName ? stackedNameParagraph(room.name, size, style.textColor, halo) : null;
     const tries: [boolean, Paragraph][] = [
       ...(style.showRoomName && showArea ? [[true, name] as [boolean, Paragraph]] : []),
