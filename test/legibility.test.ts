@@ -8,7 +8,9 @@ import { SvgUtil } from '../src/export/SvgUtil';
 import { registerPlanSymbols } from '../src/house/planSymbols';
 import { House } from '../src/house/House';
 import { RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
-import { type Drawing, legibilityFaults, readRecording } from '../src/platform/canvas/testing/legibility';
+import { legibilityFaults, readRecording } from '../src/platform/canvas/testing/legibility';
+import { LEAST_TEXT_PT, LEAST_TEXT_PX } from '../src/geometry/labelPlacement';
+import { affineOf, planFaults, type PlanSeen, withFurniture } from '../src/rooms/testing/planLegibility';
 import { readPdfPage } from '../src/platform/pdf/testing/pdfLegibility';
 import { RecordingPdfGraphics } from '../src/platform/pdf/testing/RecordingPdfGraphics';
 import { loadCjkPdfFonts } from '../src/platform/pdf/cjkFont.node';
@@ -22,7 +24,6 @@ import { SketchPainter } from '../src/sketch/paint/SketchPainter';
 import { HouseExportPainter } from '../src/export/HouseExportPainter';
 import { PainterStyleConfig } from '../src/rooms/paint/PainterStyleConfig';
 import { DEFAULT_HOUSE_PDF_SETTINGS, HousePdfPainter } from '../src/export/HousePdfPainter';
-import { LEAST_NAME_PX, LEAST_TEXT_PX, LEAST_NAME_PT, LEAST_TEXT_PT } from '../src/geometry/labelPlacement';
 
 import { ShuidianLayout } from '../src/shuidian/model/ShuidianLayout';
 import { HouseLayout } from '../src/house/HouseLayout';
@@ -38,13 +39,15 @@ import { ViewTransform } from '../src/editor/ViewTransform';
 
 import { EasyDrawContext } from '../src/easydraw/EasyDrawContext';
 import { ManualFrameClock } from '../src/editor/testing/ManualFrameClock';
-import { tileContext } from '../src/tile/testing/tileHouse';
-import { fitMatrix, HOUSE_FIT_ADDITION } from '../src/tile/editor/fit';
-import { getCornersCenterAndSize } from '../src/house/cornerCenter';
 import { EBookRenderContext } from '../src/ebook/EBookRenderContext';
 import { EHousePdfPainter } from '../src/ebook/EHousePdfPainter';
 import { EHouse } from '../src/ebook/model/EHouse';
 import { sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../src/records/model/ebook_samples';
+import { laidFloor, tileContext } from '../src/tile/testing/tileHouse';
+import { recordFloorSheets } from '../src/tile/testing/tileSheets';
+import { clearTileCatalogues, TileCatalogues } from '../src/tile/catalogues';
+import { TileInfo } from '../src/tile/model/TileInfo';
+import { _initRenderMatrixWithHouse } from '../src/tile/editor/fit';
 
 let font: PdfTextFont;
 
@@ -53,7 +56,10 @@ beforeAll(async () => {
   const doc = await PdfDocument.create({ regular: (await loadCjkPdfFonts()).regular });
   font = doc.faceFor({ fontWeight: 400 } as never)!;
 });
-afterAll(() => registerPlanSymbols(SvgUtil._getInstance));
+afterAll(() => {
+  registerPlanSymbols(SvgUtil._getInstance);
+  clearTileCatalogues();
+});
 
 function sampleFlat(): House {
   return House.fromJsonStr(House.checkHouseWithVersion(demoHouse().house_data as string)!.data)!;
@@ -95,17 +101,8 @@ const SCREENS = [
   { name: 'tablet', width: 1024, height: 1220 },
 ];
 
-interface Seen {
-  drawing: Drawing;
-  frame: { minX: number; minY: number; maxX: number; maxY: number };
-  screen: boolean;
-  /** The screen it is seen on, where it matters. */
-  view?: string;
-}
+type Seen = PlanSeen;
 
-function nameSet(house: House): Set<string> {
-  return new Set([...house.rooms.values()].map((r) => r.name));
-}
 
 const screenFrame = (s: { width: number; height: number }) => ({ minX: 0, minY: 0, maxX: s.width, maxY: s.height });
 
@@ -164,17 +161,19 @@ const oldLayout: Painter = (house) =>
     ctx.initMatrix(size);
     const rec = new RecordingCanvas();
     new LayoutPainter(ctx).paint(rec, size);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+    const plan = affineOf(ctx.view.matrix);
+    return { drawing: withFurniture(readRecording(rec.calls), plan, ctx.layout.furnitures.values()), plan, frame: screenFrame(size), screen: true };
   });
 
 const buildingDesign: Painter = (house) =>
   SCREENS.map((size) => {
     const layout = HouseLayout.fromJsonStr(sampleLayers(house).layout);
-    const screen = new DesignScreen(layout != null ? [...layout.furnitures.values()] : [], { house, editable: true });
+    const screen = new DesignScreen(layout != null ? [...layout.furnitures.values()] : [], { house, editable: true, size });
     screen.ctx.view = ViewTransform.fromMatrix(computeDesignFit(screen.ctx, size)[0]);
     const rec = new RecordingCanvas();
     screen.paint(rec);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+    const plan = affineOf(screen.ctx.view.matrix);
+    return { drawing: withFurniture(readRecording(rec.calls), plan, screen.ctx.layout.furnitures.values()), plan, frame: screenFrame(size), screen: true };
   });
 
 const easyDraw: Painter = (house) =>
@@ -185,44 +184,51 @@ const easyDraw: Painter = (house) =>
     ctx.painter.context = ctx;
     const rec = new RecordingCanvas();
     ctx.painter.paint(rec, size, ctx);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true, view: size.name };
+    return { drawing: readRecording(rec.calls), plan: affineOf(ctx.matrix), frame: screenFrame(size), screen: true };
   });
 
 const tilePlan: Painter = (house) =>
   SCREENS.map((size) => {
     const { ctx } = tileContext(house);
-    ctx.renderMatrix = fitMatrix(getCornersCenterAndSize(house.corners.values()), size, 0, HOUSE_FIT_ADDITION)!;
+    ctx.canvasSize = size;
+    _initRenderMatrixWithHouse(ctx);
     const rec = new RecordingCanvas();
     ctx._painter.paint(rec);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
+    return { drawing: readRecording(rec.calls), plan: affineOf(ctx.renderMatrix), frame: screenFrame(size), screen: true };
   });
+
+/** The house with every room laid in a catalogue's tiles of its own (the first room's numbered 1 on the sketch, …), as the tile sheets show it. */
+function tiledContext(house: House) {
+  const { ctx } = tileContext(house);
+  const ids = [...house.rooms.keys()];
+  TileCatalogues.tileInfoList = ids.map((_, i) => Object.assign(new TileInfo(), { no: `t${i + 1}`, branch: '品牌', name: `砖${i + 1}` }));
+  ids.forEach((id, i) => laidFloor(ctx, id, { picture: `t${i + 1}` }));
+  return ctx;
+}
+
+const tileSheets: Painter = (house) => {
+  const { floor, sketch } = recordFloorSheets(tiledContext(house));
+  return [floor, sketch].map((sheet) => ({ drawing: readRecording(sheet.picture.calls), frame: screenFrame(sheet), screen: false, least: false }));
+};
 
 const PAINTERS: [string, Painter][] = [
   ['the sketch', sketch],
   ['the house picture', housePicture],
   ['the house PDF', housePdf],
   ['the water/electric view', shuidian],
-];
-// Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
-const PENDING: [string, Painter][] = [
+  // The tile plan and the plans drawn under furniture.
   ['the tile plan', tilePlan],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
 ];
+// Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
+const PENDING: [string, Painter][] = [
+  // The tile sheets: the sketch's size marks still meet a wall or a leader on the sample flat.
+  ['the tile sheets', tileSheets],
+];
 
-/** Names a painter may leave out, by the screen it is seen on: a room too narrow there for its name at the least readable size. */
-type LeftOut = Readonly<Record<string, readonly string[]>>;
-
-function faultsOf(painter: Painter, house: House, leftOut: LeftOut = {}): string[] {
-  const names = nameSet(house);
-  return painter(house).flatMap((seen) => [
-    // Every name is kept: the plans are not too crowded for any of them.
-    ...[...names].filter((n) => !seen.drawing.texts.some((t) => t.text === n) && !(seen.view != null && leftOut[seen.view]?.includes(n))).map((n) => `"${n}" left out`),
-    ...legibilityFaults(seen.drawing, {
-      frame: seen.frame,
-      leastSize: (t) => (seen.screen ? (names.has(t) ? LEAST_NAME_PX : LEAST_TEXT_PX) : names.has(t) ? LEAST_NAME_PT : LEAST_TEXT_PT),
-    }),
-  ]);
+function faultsOf(painter: Painter, house: House): string[] {
+  return painter(house).flatMap((seen) => planFaults(house, seen));
 }
 
 describe('every plan painter is legible', () => {
@@ -236,12 +242,9 @@ describe('every plan painter is legible', () => {
 
 // The easy draw, the measuring book and the water/electric PDF.
 describe('the easy draw, the measuring book and the water/electric PDF are legible', () => {
-  // On the phone the sample's 1 m corridor, its drain in the middle and a sliding door in its
-  // wall, has no room for "走廊" at 12 px beside the dimension chains the easy draw shows round
-  // the plan: the name is left out there, as the placement leaves out what cannot be read.
-  const rows: [string, Painter, LeftOut][] = [['the easy draw', easyDraw, { phone: ['走廊'] }]];
-  it.each(rows.flatMap(([p, painter, leftOut]) => HOUSES.map(([h, house]) => [p, h, painter, house, leftOut] as const)))('%s of %s', (_, __, painter, house, leftOut) => {
-    expect(faultsOf(painter, house(), leftOut)).toEqual([]);
+  const rows: [string, Painter][] = [['the easy draw', easyDraw]];
+  it.each(rows.flatMap(([p, painter]) => HOUSES.map(([h, house]) => [p, h, painter, house] as const)))('%s of %s', (_, __, painter, house) => {
+    expect(faultsOf(painter, house())).toEqual([]);
   });
 });
 
@@ -263,7 +266,7 @@ const ebookScreen: EbookPainter = (json) =>
     ctx.initRenderMatrixWithHouse();
     const rec = new RecordingCanvas();
     ctx.paint(rec);
-    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true, view: size.name };
+    return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
   });
 
 const ebookPdf: EbookPainter = (json) => {

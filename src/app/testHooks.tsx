@@ -4,6 +4,9 @@
  * init script); the app then offers `window.tarnelloTest` to push pages, including one
  * whose build fails, and to open pages no built page leads to yet (the feedback page).
  */
+import type { House } from '../house/House';
+import type { Matrix4 } from '../geometry/Matrix4';
+import type { Furniture } from '../house/Furniture';
 import { PageRoute } from '../ui/navigator/Navigator';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../common/appGlobals';
@@ -115,6 +118,8 @@ export interface TestHooks {
   sketchLegibility(): Promise<string[] | null>;
   /** What makes the open water/electric design hard to read in a frame of its view now, as `sketchLegibility` says it; null without one. */
   shuidianLegibility(): Promise<string[] | null>;
+  /** What makes the open tile editor, building design or furniture layout (旧版) hard to read in a frame of its view now (texts over texts or marks, a furniture footprint among them; off the canvas; under their least size; a name left out where its room has a free place), one line each; null without it open. */
+  planLegibility(which: 'tile' | 'design' | 'layout'): Promise<string[] | null>;
   /** The open tile editor: its view type, the wall on show, the look buttons' centres on the page (px) and the open wall face's box on the page; null without one. */
   tilePageInfo(): Promise<TilePageInfo | null>;
   /** The texts the open tile editor's canvas draws (its recorded pictures too), each with the box it covers on the page (px); null without one. */
@@ -861,6 +866,42 @@ export function installTestHooks(win: Window): void {
         lookButtons: lookButtonCentres(ctx).flatMap(({ mark, at }) => (typeof mark.line === 'string' ? [{ line: mark.line, page: onPage(at.x, at.y) }] : [])),
         face: face.length === 0 ? null : [Math.min(...face.map((p) => p[0])), Math.min(...face.map((p) => p[1])), Math.max(...face.map((p) => p[0])), Math.max(...face.map((p) => p[1]))],
       };
+    },
+    planLegibility: async (which) => {
+      const [{ openTileContext }, { openDesignPage }, { openLayoutPage }, { LayoutPainter }, { RecordingCanvas }, { readRecording }, { affineOf, planFaults, withFurniture }] = await Promise.all([
+        import('./tile/FloorTilePageOnApp'),
+        import('../layout/design/view/BuildingDesignPage'),
+        import('../layout/view/LayoutBuildingPage'),
+        import('../layout/LayoutPainter'),
+        import('../platform/canvas/PictureRecorder'),
+        import('../platform/canvas/testing/legibility'),
+        import('../rooms/testing/planLegibility'),
+      ]);
+      const recording = new RecordingCanvas();
+      const read = (house: House, matrix: Matrix4, size: { width: number; height: number }, furniture: Iterable<Furniture> | null) => {
+        const plan = affineOf(matrix);
+        const drawing = readRecording(recording.calls);
+        return planFaults(house, { drawing: furniture == null ? drawing : withFurniture(drawing, plan, furniture), plan, frame: { minX: 0, minY: 0, maxX: size.width, maxY: size.height }, screen: true });
+      };
+      if (which === 'tile') {
+        const ctx = openTileContext();
+        const canvas = document.querySelector('[data-page="FloorTilePage"] [data-testid="tile-body"] canvas');
+        if (ctx == null || canvas == null) return null;
+        ctx._painter.paint(recording);
+        const box = canvas.getBoundingClientRect();
+        return read(ctx._house, ctx.renderMatrix, { width: box.width, height: box.height }, null);
+      }
+      if (which === 'design') {
+        const ctx = openDesignPage?.ctx;
+        const size = ctx?.renderBox?.size;
+        if (ctx == null || size == null) return null;
+        ctx.paint(recording);
+        return read(ctx._house, ctx.view.matrix, size, ctx.layout?.furnitures.values() ?? []);
+      }
+      const ctx = openLayoutPage?.ctx;
+      if (ctx == null) return null;
+      new LayoutPainter(ctx).paint(recording, ctx.viewSize);
+      return read(ctx.house, ctx.view.matrix, ctx.viewSize, ctx.layout.furnitures.values());
     },
     tileTextBoxes: async () => {
       const [{ openTileContext }, { RecordingCanvas }, { drawnTextBoxes }] = await Promise.all([

@@ -4,6 +4,7 @@
 // role modules under ./design taking the context first; it owns the design painter and paints
 // through it, and the canvas gestures are a module of their own (design/designGestures). It is
 // the placement operations' second host.
+import type { Box } from '../geometry/labelPlacement';
 import type { Point } from '../geometry/Point';
 import type { Matrix4 } from '../geometry/Matrix4';
 import type { Furniture } from '../house/Furniture';
@@ -65,7 +66,9 @@ export interface DesignTilePainter {
   /** (For the design picture) its drawing under `matrix` into a recording. */
   saveImg?(canvas: Canvas, matrix: Matrix4): void;
   /** The rooms' names again, over the furniture. */
-  paintRoomNames?(canvas: Canvas): void;
+  paintRoomNames?(canvas: Canvas, keepClear?: readonly Box[]): void;
+  /** Set when the design draws the names over its furniture: the tiles' view leaves them out. */
+  namesDrawnByHost?: boolean;
 }
 
 const ORIGIN: Point = { x: 0, y: 0 };
@@ -191,6 +194,7 @@ export class BuildingDesignContext implements FurnitureEditHost {
     this.tileContext = tileContext;
     if (this.renderBox != null) tileContext.canvasBox = this.renderBox;
     this._tilePainter = tilePainter;
+    if (tilePainter != null) tilePainter.namesDrawnByHost = true;
   }
 
   initData(): Promise<LoadDataResult> {

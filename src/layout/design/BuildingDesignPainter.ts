@@ -113,7 +113,7 @@ export class BuildingDesignPainter extends FurnitureDrawing {
     // The names over the furniture, so a bed or a cabinet never hides one.
     if (!ctx.tileDataLoaded) this.housePainter.paintNames(canvas, furnitureBoxes(ctx.layout.furnitures.values()));
     canvas.restore();
-    if (ctx.tileDataLoaded) ctx._tilePainter?.paintRoomNames?.(canvas);
+    if (ctx.tileDataLoaded) ctx._tilePainter?.paintRoomNames?.(canvas, furnitureBoxes(ctx.layout.furnitures.values()));
   }
 
   /** Fills the whole canvas with the background colour, replacing what is there. */

@@ -34,9 +34,8 @@ import { getRoomGroundArea } from '../areas/roomAreas';
 import { calRoomOutLine } from '../roomOutline';
 import { CircularIntervalList, dashPath } from './dashPath';
 import { PainterStyleConfig } from './PainterStyleConfig';
-import { nameHalo, readableNameSize } from './roomNameStyle';
+import { inkHeight, nameHalo, readableNameSize, stackedNameParagraph } from './roomNameStyle';
 import { type PlacedRoomName, placeRoomNames, wallBoxes } from './roomNamePlaces';
-import { ceilWhole } from '../../geometry/numberUtil';
 import { type Box, type LabelBlock, LEAST_TEXT_PX, sizesDownTo } from '../../geometry/labelPlacement';
 import { arcSegmentPath, BOTTOM_EDGE, drawRuler, RULER_COLOR, drawEdgeChain, drawEdgeNumbers, drawTotalLength, LEFT_EDGE, RIGHT_EDGE, roomOutPoints, segmentBox, strokeRing, strokeSingleWall, TOP_EDGE, type ChainPainter } from './planDrawing';
 
@@ -44,7 +43,6 @@ export const FontWeight = { normal: 400, bold: 700 } as const;
 
 const BLACK = 0xff000000;
 /** Line height (in font sizes) of a name set a character a line. */
-const STACKED_LINE_HEIGHT = 1.1;
 
 /** The room measures the painter fills its caches with. */
 export interface HousePainterMeasures {
@@ -234,7 +232,7 @@ export class HousePainter {
         keepClear,
         (room, size) => {
           const name = this.stackedName(room, size);
-          return this.styleConfig.showRoomName ? { width: name.longestLine, height: name.height } : { width: 0, height: 0 };
+          return this.styleConfig.showRoomName ? { width: name.longestLine, height: inkHeight([name], size) } : { width: 0, height: 0 };
         },
       );
       const calls: CanvasCall[] = [];
@@ -556,21 +554,9 @@ export class HousePainter {
     };
   }
 
-  /** The room's name a character a line, the lines set close: laid out as wide as its widest character. */
+  /** The room's name a character a line, the lines set close. */
   private stackedName(room: Room, size: number): Paragraph {
-    const build = (text: string) =>
-      new ParagraphBuilder({ textAlign: TextAlign.center, fontStyle: 'normal', fontWeight: FontWeight.bold, color: this.styleConfig.textColor, fontSize: size, height: STACKED_LINE_HEIGHT, shadows: nameHalo(size) })
-        .addText(text)
-        .build();
-    let widest = 0;
-    for (const ch of room.name) {
-      const one = build(ch);
-      one.layout(Infinity);
-      widest = Math.max(widest, one.maxIntrinsicWidth);
-    }
-    const name = build(room.name);
-    name.layout(ceilWhole(widest) + 1);
-    return name;
+    return stackedNameParagraph(room.name, size, this.styleConfig.textColor, nameHalo(size));
   }
 
   /** The block the room's label covers at `size`, with its area line or the name alone. */
@@ -579,7 +565,8 @@ export class HousePainter {
     const { name, area } = this.roomNameParagraphs(room, size);
     const showArea = style.showRoomArea && withArea;
     const width = Math.max(style.showRoomName ? name.longestLine : 0, showArea ? area.longestLine : 0);
-    return { width, height: (style.showRoomName ? name.height : 0) + (showArea ? area.height : 0) };
+    // The block keeps clear by its glyphs: the leading over and under it holds no ink.
+    return { width, height: inkHeight([...(style.showRoomName ? [name] : []), ...(showArea ? [area] : [])], size) };
   }
 
   /**

@@ -19,6 +19,16 @@ export interface PlacedRoomName extends PlacedNameLabel {
   readonly stacked?: boolean;
 }
 
+/**
+ * How far (in label sizes, see placesAround) a room's label may move from its point `c`: as far
+ * as its room reaches from there, measured in its least block's shorter side, so it may go
+ * anywhere in its room; at least LABEL_REACH, at most MOST_REACH.
+ */
+export function labelReach(ring: readonly Point[], c: Point, least: LabelBlock): number {
+  const span = ring.length < 3 ? 0 : Math.max(...ring.map((q) => Math.max(Math.abs(q.x - c.x), Math.abs(q.y - c.y))));
+  return Math.min(MOST_REACH, Math.max(LABEL_REACH, ceilWhole(span / Math.max(1, Math.min(least.width, least.height)))));
+}
+
 /** The box of each straight axis-aligned wall with its thickness. */
 export function wallBoxes(house: House): Box[] {
   const out: Box[] = [];
@@ -116,10 +126,7 @@ export function placeRoomNames(
     // A block larger than the room's box has no place in it: it is not tried round the point.
     const inRoom = (b: LabelBlock): LabelBlock => (extent == null || (b.width <= extent.maxX - extent.minX && b.height <= extent.maxY - extent.minY) ? b : { width: 0, height: 0 });
     const c = roomLabelPoint(room, ring);
-    // The label may go anywhere in its room: as far as the room reaches from its point, in label sizes.
-    const span = ring.length < 3 ? 0 : Math.max(...ring.map((q) => Math.max(Math.abs(q.x - c.x), Math.abs(q.y - c.y))));
-    const least = block(room, sizes[sizes.length - 1], false);
-    const reach = Math.min(MOST_REACH, Math.max(LABEL_REACH, ceilWhole(span / Math.max(1, Math.min(least.width, least.height)))));
+    const reach = labelReach(ring, c, block(room, sizes[sizes.length - 1], false));
     let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => inRoom(block(room, size, withArea)), allowed, reach);
     if (placed == null && stacked != null) {
       // A room too narrow for its name across it (a corridor) has it down its length, a character a line.

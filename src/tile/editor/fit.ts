@@ -15,9 +15,12 @@ import type { Size } from '../../platform/canvas/geometry';
 import { getCornersCenterAndSize } from '../../house/cornerCenter';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import type { FloorTileRenderContext, ViewFit } from '../FloorTileRenderContext';
+import { LEAST_TEXT_PX } from '../../geometry/labelPlacement';
 
 /** Plan mm added to the house's box in the editor's house fit. */
 export const HOUSE_FIT_ADDITION = 2500;
+/** Pixels the house fit keeps clear on each side besides its addition: room for the lengths, which stand at least a readable size high whatever the zoom. */
+export const HOUSE_FIT_PADDING = 2 * LEAST_TEXT_PX;
 /** Pixel margin of the room and wall-face fits (80 px on each side). */
 export const FACE_FIT_MARGIN = 160;
 /** Pixels kept between an overlays' band and the room or wall face fitted beside it. */
@@ -84,12 +87,14 @@ function noteFit(ctx: FloorTileRenderContext, kind: ViewFit['kind'], subject: st
 
 /**
  * The house fit into `size`: the corners' box plus 2500 mm, no pixel margin; in the editor's
- * view (`bands`) above the bottom band, so no bar lies over the plan's dimensions.
+ * view (`bands`) HOUSE_FIT_PADDING pixels clear of its edges and above the bottom band, so no
+ * bar lies over the plan's dimensions and none is cut at the edge.
  */
 export function _computeOffsetAndScale(ctx: FloorTileRenderContext, size: Size, { bands = false }: { bands?: boolean } = {}): void {
   const box = houseBox(ctx);
   const bottom = bands ? ctx.bottomOverlayBand : 0;
-  const m = fitMatrixInside(box, size, { top: 0, right: 0, bottom, left: 0 }, HOUSE_FIT_ADDITION);
+  const pad = bands ? HOUSE_FIT_PADDING : 0;
+  const m = fitMatrixInside(box, size, { top: pad, right: pad, bottom: bottom + pad, left: pad }, HOUSE_FIT_ADDITION);
   if (m == null) return;
   ctx.renderMatrix = m;
   ctx.centerPoint = { x: box[0], y: box[1] };

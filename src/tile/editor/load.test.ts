@@ -73,15 +73,16 @@ function oneRoom(w: number, h: number): House {
 }
 
 describe('fits', () => {
-  it('the house fit adds 2500 mm: 10000 x 5000 on 1000 x 800 is s = 0.08 about the centre', () => {
+  it('the house fit adds 2500 mm and 18 px a side: 10000 x 5000 on 1000 x 800 is s = 964 / 12500 about the centre', () => {
     const { ctx } = tileContext(oneRoom(10000, 5000));
     boxed(ctx);
     _initRenderMatrixWithHouse(ctx);
     const m = ctx.renderMatrix;
-    expect(ctx.renderScaleValue).toBeCloseTo(0.08, 9);
+    const s = 964 / 12500;
+    expect(ctx.renderScaleValue).toBeCloseTo(s, 9);
     expectAt(m, { x: 5000, y: 2500 }, 500, 400);
-    expectAt(m, { x: 0, y: 0 }, 100, 200);
-    expectAt(m, { x: 10000, y: 5000 }, 900, 600);
+    expectAt(m, { x: 0, y: 0 }, 500 - 5000 * s, 400 - 2500 * s);
+    expectAt(m, { x: 10000, y: 5000 }, 500 + 5000 * s, 400 + 2500 * s);
     expect(ctx.centerPoint).toEqual({ x: 5000, y: 2500 });
   });
 
@@ -564,7 +565,7 @@ describe('loading', () => {
     expect([ctx._painter.housePicture, ctx._painter.facadeButtonPicture, ctx.selectedRoom, ctx.copySourceTile]).toEqual([null, null, null, null]);
     expect(ctx.view.isIdentity).toBe(true);
     tryPaint(ctx);
-    expect(ctx.renderScaleValue).toBeCloseTo(0.08, 9);
+    expect(ctx.renderScaleValue).toBeCloseTo(964 / 12500, 9);
     expect(ctx._house.rooms.has('R')).toBe(true);
   });
 });

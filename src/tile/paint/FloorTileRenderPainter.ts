@@ -5,6 +5,7 @@
 // and side-face views), and the plan, thumbnail and export sheets beside it. Everything is
 // drawn in plan mm under the context's view matrix; a width in view pixels is divided by
 // `scale` so that it keeps its size on screen.
+import type { Box } from '../../geometry/labelPlacement';
 import { Matrix4 } from '../../geometry/Matrix4';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Paint, PaintingStyle, StrokeCap, StrokeJoin } from '../../platform/canvas/Paint';
@@ -75,6 +76,8 @@ export class FloorTileRenderPainter {
   facadeButtonPicture: Picture | null = null;
   /** The export sheet being drawn; prefix of its dimension marks' keys. */
   sheetName = '';
+  /** The host draws the names over its own layer (paintRoomNames): the floor view leaves them out. */
+  namesDrawnByHost = false;
   /** The laid areas kept as bitmaps between frames of the floor view (areaCache.ts). */
   readonly areaCache: AreaCache = newAreaCache();
 
@@ -125,11 +128,11 @@ export class FloorTileRenderPainter {
     this.facadeButtonPicture = null;
   }
 
-  /** The rooms' names and areas under the view's matrix, for a host that draws them again over its own layer (the furniture). */
-  paintRoomNames(canvas: Canvas): void {
+  /** The rooms' names and areas under the view's matrix, for a host that draws them over its own layer (the furniture), clear of `keepClear` (plan mm). */
+  paintRoomNames(canvas: Canvas, keepClear: readonly Box[] = []): void {
     canvas.save();
     canvas.transform(this._renderContext.renderMatrix.toList());
-    _drawRoomsNames(this, canvas);
+    _drawRoomsNames(this, canvas, keepClear);
     canvas.restore();
   }
 

@@ -8,6 +8,8 @@
 // context's view matrix plan (or face) millimetres, where a size in pixels goes through `px`;
 // after the canvas is restored, sheet pixels. Bad input is skipped, never thrown: a setting
 // whose room, door, line or polygon is gone paints nothing and gets no legend line.
+import { type Box, LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { inkHeight } from '../../rooms/paint/roomNameStyle';
 import type { Matrix4 } from '../../geometry/Matrix4';
 import { pointsDistance } from '../../geometry/lineMath';
 import { roundHalfAwayFromZero } from '../../geometry/numberUtil';
@@ -224,6 +226,7 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
   const legendHeight = Math.max(legendSize.height, legendStripHeight(lines.length));
   fillWhite(p, canvas, planSize.width, planSize.height + legendHeight);
   let leftOut: string[];
+  let names: LabelBoard | undefined;
   canvas.save();
   try {
     canvas.transform(ctx.renderMatrix.toList());
@@ -253,13 +256,16 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
     }
     if (Config.showTileCp) paintDimainTileCpPoint(p, canvas, false);
     p.sheetName = 'floor';
-    leftOut = _drawSpaceCornerSize(p, canvas, marks, 140, doorSides, sheetSizeMarkLayout(p, planSize));
+    const sizes = sheetSizeMarkLayout(p, planSize);
+    leftOut = _drawSpaceCornerSize(p, canvas, marks, 140, doorSides, sizes);
     // The names last, on their white ground over the grout and the size marks.
-    _drawRoomsNames(p, canvas);
+    names = _drawRoomsNames(p, canvas);
+    // The legend numbers keep clear of the names and of the size marks.
+    for (const q of sizes.placed) names.take({ minX: Math.min(...q.map((c) => c.x)), minY: Math.min(...q.map((c) => c.y)), maxX: Math.max(...q.map((c) => c.x)), maxY: Math.max(...q.map((c) => c.y)) });
   } finally {
     canvas.restore();
   }
-  for (const line of lines) renderTileInfo(p, canvas, line.info, line.size, planSize.height, line.index, line.anchor, line.columnX, line.row);
+  for (const line of lines) renderTileInfo(p, canvas, line.info, line.size, planSize.height, line.index, clearAnchor(p, line, names ?? null), line.columnX, line.row);
   if (leftOut.length === 0) return planSize.height + legendHeight;
   // The labels with no free place are listed in a row of their own under the legend.
   const listTop = planSize.height + legendHeight;
@@ -333,6 +339,8 @@ export interface LegendLine {
   readonly index: number;
   /** Where the number stands on the plan, in sheet pixels. */
   readonly anchor: ScreenPoint;
+  /** The places it may stand instead where a text lies there, nearest first (`anchor` the first), in sheet pixels. */
+  readonly anchors: readonly ScreenPoint[];
   readonly columnX: number;
   readonly row: number;
 }
@@ -364,11 +372,11 @@ export function floorLegendLines(p: FloorTileRenderPainter): LegendLine[] {
     if (tile.tileInfoId != null) add(tile);
     else for (const region of tile.polygonTiles) if (region.tileInfoId != null && region.polygon != null) add(region);
   }
-  const found: { info: TileInfo; size: TileSize | null; index: number; at: Point }[] = [];
+  const found: { info: TileInfo; size: TileSize | null; index: number; at: readonly Point[] }[] = [];
   rooms.forEach((tile, index) => {
     const info = legendTileInfo(p, tile);
-    const at = info == null ? null : findTileCenterPoint(p, tile);
-    if (info != null && at != null) found.push({ info, size: tile.tileSize, index, at });
+    const at = info == null ? [] : tileCenterPoints(p, tile);
+    if (info != null && at.length > 0) found.push({ info, size: tile.tileSize, index, at });
   });
   const doors: [Model, DoorTile][] = [];
   for (const [door, tile] of tiledDoors(p)) {
@@ -378,14 +386,51 @@ export function floorLegendLines(p: FloorTileRenderPainter): LegendLine[] {
   }
   doors.forEach(([door, tile], k) => {
     const info = legendTileInfo(p, tile);
-    if (info != null) found.push({ info, size: tile.tileSize, index: k + rooms.length, at: door.centerPoint });
+    if (info != null) found.push({ info, size: tile.tileSize, index: k + rooms.length, at: [door.centerPoint] });
   });
   const perColumn = legendRows(found.length);
   return found.map((f, j) => {
-    const a = transform(f.at, ctx.renderMatrix);
+    const anchors = f.at.map((q) => {
+      const a = transform(q, ctx.renderMatrix);
+      return screenPoint(a.x, a.y);
+    });
     const column = j < perColumn ? 0 : 1;
-    return { info: f.info, size: f.size, index: f.index, anchor: screenPoint(a.x, a.y), columnX: LEGEND_COLUMNS[column], row: column === 0 ? j : j - perColumn };
+    return { info: f.info, size: f.size, index: f.index, anchor: anchors[0], anchors, columnX: LEGEND_COLUMNS[column], row: column === 0 ? j : j - perColumn };
   });
+}
+
+/** The legend number's paragraph of the entry `index`, and the box of its white ground centred on `at`. */
+function legendNumber(index: number, at: Point): { text: Paragraph; ground: Rect } {
+  const text = sheetText(String(index + 1), BLACK, NUMBER_SIZE);
+  // The ground holds the glyphs with 8 px about them, not the leading over and under the line.
+  return { text, ground: Rect.fromCenter(at, text.longestLine + 16, inkHeight([text], NUMBER_SIZE) + 16) };
+}
+
+/** A legend number's size on the sketch (px). */
+const NUMBER_SIZE = 110;
+
+/**
+ * Where the line's number stands on the sketch: on the first of its tiles, nearest its
+ * reference point first, whose number meets none of the texts placed on `board` (plan mm:
+ * the room names), marked taken there; on the nearest tile when every one meets a text.
+ */
+function clearAnchor(p: FloorTileRenderPainter, line: LegendLine, board: LabelBoard | null): ScreenPoint {
+  if (board == null) return line.anchor;
+  const m = p._renderContext.renderMatrix;
+  const s = m.entry(0, 0);
+  if (!(s > 0)) return line.anchor;
+  const toPlan = (r: Rect): Box => ({ minX: (r.left - m.entry(0, 3)) / s, minY: (r.top - m.entry(1, 3)) / s, maxX: (r.right - m.entry(0, 3)) / s, maxY: (r.bottom - m.entry(1, 3)) / s });
+  // Its tiles first, then round the nearest of them.
+  const first = line.anchors[0];
+  const ground = legendNumber(line.index, first).ground;
+  const around = placesAround(first, ground.width, ground.height, 4, 2).map((b) => screenPoint((b.minX + b.maxX) / 2, (b.minY + b.maxY) / 2));
+  for (const a of [...line.anchors, ...around]) {
+    const box = toPlan(legendNumber(line.index, a).ground);
+    if (!board.isFree(box)) continue;
+    board.take(box);
+    return a;
+  }
+  return line.anchor;
 }
 
 /** The text of one sketch legend line: number, brand, name and the size in whole mm. */
@@ -414,11 +459,11 @@ export function renderTileInfo(
   const x = columnX < 0 ? LEGEND_COLUMNS[0] : columnX;
   const top = legendTop + (row < 0 ? index : row) * LEGEND_ROW;
   canvas.drawParagraph(sheetText(tileInfoText(info, size, index), BLACK, 65, 1200), { x, y: top });
-  const number = sheetText(String(index + 1), BLACK, 110);
+  const number = legendNumber(index, anchor);
   // On white, so no grout line runs through it.
   const ground = new Paint({ style: PaintingStyle.fill, color: WHITE });
-  canvas.drawRect(Rect.fromCenter(anchor, number.longestLine + 16, number.height), ground);
-  canvas.drawParagraph(number, { x: anchor.x - number.longestLine / 2, y: anchor.y - number.height / 2 });
+  canvas.drawRect(number.ground, ground);
+  canvas.drawParagraph(number.text, { x: anchor.x - number.text.longestLine / 2, y: anchor.y - number.text.height / 2 });
 }
 
 /**
@@ -445,6 +490,19 @@ export function findTileCenterPoint(p: FloorTileRenderPainter, tile: RoomTile | 
     }
   }
   return asPlanPoint(best ?? ref);
+}
+
+/** How many tiles a legend number tries before it stands on the nearest whatever lies there. */
+const NUMBER_PLACES = 64;
+
+/** The laid tiles a legend number may stand on, the one findTileCenterPoint gives first, then the others nearest its reference point; none as it gives none. */
+function tileCenterPoints(p: FloorTileRenderPainter, tile: RoomTile | PolygonTile): Point[] {
+  const first = findTileCenterPoint(p, tile);
+  if (first == null) return [];
+  const ref = tile instanceof RoomTile ? first : (tile.polygon?.baryPoint ?? first);
+  const rest = (tile.tiles ?? []).filter((q) => q.x !== first.x || q.y !== first.y).map((q) => ({ q, d: pointsDistance(q, ref) }));
+  rest.sort((a, b) => a.d - b.d);
+  return [first, ...rest.slice(0, NUMBER_PLACES - 1).map((e) => e.q)];
 }
 
 // ------------------------------------------------------------ wall pages: the key plan

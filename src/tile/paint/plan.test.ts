@@ -1,3 +1,4 @@
+import { readRecording } from '../../platform/canvas/testing/legibility';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SvgUtil } from '../../export/SvgUtil';
 import { registerTestSymbols } from '../../export/testing/testSymbols';
@@ -356,9 +357,9 @@ describe('names, shapes and door spans', () => {
     expect(symbols.length).toBeGreaterThan(0);
     const c = new RecordingCanvas();
     _drawRoomsNames(p, c);
-    const draws = c.calls.filter((k) => k.op.startsWith('draw'));
-    const boxes = drawnBoxes(draws);
-    const name = boxes[draws.findIndex((k) => k.op === 'drawParagraph' && k.args[0].text === '客厅')];
+    // The name's glyphs, the leading over and under its lines left out.
+    const quad = readRecording(c.calls).texts.find((t) => t.text === '客厅')!.quad;
+    const name = { minX: Math.min(...quad.map((q) => q[0])), minY: Math.min(...quad.map((q) => q[1])), maxX: Math.max(...quad.map((q) => q[0])), maxY: Math.max(...quad.map((q) => q[1])) };
     expect(symbols.filter((b) => boxesMeet(b, name))).toEqual([]);
     // Room A is 0..4000 × 0..3000.
     expect([name.minX >= 0, name.minY >= 0, name.maxX <= 4000, name.maxY <= 3000]).toEqual([true, true, true, true]);

@@ -39,7 +39,8 @@ import { drawBiaochi, drawEdgePoints, drawTextLabel, _drawTileSizeInfo } from '.
 import { _buildPathFromPoints } from './paths';
 import { FontWeight, _buildParagraph, px, viewScale } from './text';
 import type { Paragraph, TextShadow } from '../../platform/canvas/Paragraph';
-import { nameHalo, readableNameSize } from '../../rooms/paint/roomNameStyle';
+import { labelReach, roomLabelPoint } from '../../rooms/paint/roomNamePlaces';
+import { inkHeight, nameHalo, readableNameSize, stackedNameParagraph } from '../../rooms/paint/roomNameStyle';
 import { paintDimainTileCpPoint, paintPolygonTileAllCPPoints, paintRoomConnectCPPoints, paintRoomTileAllCPPoints } from './startPointMarks';
 import { paintDoorFloor, paintRoomFloor } from './tiles';
 
@@ -155,8 +156,9 @@ export function drawAllRooms(p: FloorTileRenderPainter, canvas: Canvas): void {
     if (door != null) paintDoorFloor(p, canvas, door, tile, true);
   }
   if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
-  // The names over the tiles, the door floors and the symbols, so none of them hides one.
-  _drawRoomsNames(p, canvas);
+  // The names over the tiles, the door floors and the symbols, so none of them hides one; a
+  // host that draws its own layer over the plan draws them over that layer instead.
+  if (!p.namesDrawnByHost) _drawRoomsNames(p, canvas);
   if (nothingSelected(ctx) && Config.showTileCp) paintDimainTileCpPoint(p, canvas, true);
   if (ctx.viewType === 0) _paintFacadeButton(p, canvas);
   _drawTileSizeInfo(p, canvas, ctx.tapTileInfo);
@@ -520,13 +522,16 @@ export function _drawDemolishedWall(p: FloorTileRenderPainter, canvas: Canvas, m
 
 /**
  * Every room's name and area, each at the first place at and round its label point that meets
- * none of the symbols of the plan's model picture and no name placed before it.
+ * none of the symbols of the plan's model picture and no name placed before it; the board they
+ * were placed on (plan mm), for the texts placed after them. They keep clear of `keepClear`
+ * too (plan mm: a host's furniture).
  */
-export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas): void {
-  const marks = p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls);
-  const board = new LabelBoard(marks, undefined, px(p, 2));
+export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas, keepClear: readonly Box[] = []): LabelBoard {
+  const marks = [...(p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls)), ...keepClear];
+  const board = new LabelBoard(marks, undefined, px(p, 1));
   for (const b of marks) board.take(b);
   for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board });
+  return board;
 }
 
 /** Font size (mm) of a room's name: 150 in the editor; on the wall sheets 375 above 60 m², else 225. */
@@ -561,38 +566,43 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   const halo = exporting ? null : nameHalo(size);
   const name = oneLineParagraph(p, room.name, 170, style.textColor, size, halo);
   const areaText = oneLineParagraph(p, showAreaWithUnit(area), 170, style.textColor, size, halo);
-  // Both lines at the first free place round the label point inside the room;
-  // where none is free, the name alone; where even that has none, the place meeting the symbols least.
+  // Both lines at the first free place round the label point inside the room; where none is
+  // free, the name alone; then the name a character a line; where even that has none, it is left out.
   let showArea = style.showRoomArea;
-  const blockOf = (withArea: boolean) => {
-    const shown = [style.showRoomName ? name : null, withArea ? areaText : null].filter((t) => t != null);
-    return { width: Math.max(0, ...shown.map((t) => t.longestLine)), height: shown.reduce((sum, t) => sum + t.height, 0) };
+  let shownName = name;
+  const blockOf = (withArea: boolean, named = name) => {
+    const shown = [style.showRoomName ? named : null, withArea ? areaText : null].filter((t) => t != null);
+    return { width: Math.max(0, ...shown.map((t) => t.longestLine)), height: shown.reduce((sum, t) => sum + t.height, 0), ink: inkHeight(shown, size) };
   };
   let block = blockOf(showArea);
   let c = { x: room.posX, y: room.posY };
   if (board != null && block.width > 0) {
     const ring = getRoomPoints(p._renderContext._house, room).map((q) => ({ x: q.x, y: q.y }));
-    // Clear of the room's outline by the width it is stroked at.
-    const e = px(p, 3);
+    c = roomLabelPoint(room, ring);
+    // Clear of the room's outline by half the width it is stroked at, the half inside the room.
+    const e = px(p, 1.5);
     const inRoom = (b: Box) =>
       ring.length < 3 || [[b.minX - e, b.minY - e], [b.maxX + e, b.minY - e], [b.maxX + e, b.maxY + e], [b.minX - e, b.maxY + e]].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: true }));
     const obstacles = board.takenBoxes();
-    const placesOf = (w: number, h: number) => [...placesAround(c, w, h), ...placesAgainstEdges(c, w, h, ring, obstacles, e)];
+    const placesOf = (w: number, h: number) => [...placesAround(c, w, h, 8, labelReach(ring, c, { width: w, height: h })), ...placesAgainstEdges(c, w, h, ring, obstacles, e)];
+    const stacked = style.showRoomName ? stackedNameParagraph(room.name, size, style.textColor, halo) : null;
+    const tries: [boolean, Paragraph][] = [
+      ...(style.showRoomName && showArea ? [[true, name] as [boolean, Paragraph]] : []),
+      [style.showRoomName ? false : showArea, name],
+      ...(stacked != null ? [[false, stacked] as [boolean, Paragraph]] : []),
+    ];
     let placed: Box | null = null;
-    for (const withArea of style.showRoomName && showArea ? [true, false] : [showArea]) {
-      const b = blockOf(withArea);
-      placed = placeText(board, { sizes: [size], places: () => placesOf(b.width, b.height), allowed: inRoom })?.box ?? null;
+    for (const [withArea, named] of tries) {
+      const b = blockOf(withArea, named);
+      placed = placeText(board, { sizes: [size], places: () => placesOf(b.width, b.ink), allowed: inRoom })?.box ?? null;
       if (placed != null) {
         showArea = withArea;
+        shownName = named;
         block = b;
         break;
       }
     }
-    if (placed == null) {
-      const [at, ...moved] = placesAround(c, block.width, block.height);
-      const places = [at, ...moved.filter(inRoom)];
-      placed = places[Math.max(0, board.place({ boxes: places }))];
-    }
+    if (placed == null) return;
     c = { x: (placed.minX + placed.maxX) / 2, y: (placed.minY + placed.maxY) / 2 };
   }
   const top = c.y - block.height / 2;
@@ -602,8 +612,8 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
     if (ground != null) canvas.drawRect(Rect.fromLTRB(c.x - text.longestLine / 2 - px(p, 4), y, c.x + text.longestLine / 2 + px(p, 4), y + text.height), ground);
     canvas.drawParagraph(text, { x: c.x - text.width / 2, y });
   };
-  if (style.showRoomName) draw(name, top);
-  if (showArea) draw(areaText, style.showRoomName ? top + name.height : top);
+  if (style.showRoomName) draw(shownName, top);
+  if (showArea) draw(areaText, style.showRoomName ? top + shownName.height : top);
 }
 
 // ------------------------------------------------------------ shapes

@@ -71,11 +71,13 @@ export interface DesignScreenOptions {
   house?: House;
   /** The delete dialog's answer. */
   answer?: boolean | null;
+  /** The canvas's size. */
+  size?: Size;
 }
 
 export class DesignScreen {
   readonly ctx: BuildingDesignContext;
-  readonly box = new CountingBox();
+  readonly box: CountingBox;
   readonly tiles = new RecordingTiles();
   readonly tilePainter = new RecordingTilePainter();
   readonly toasts: string[] = [];
@@ -84,8 +86,9 @@ export class DesignScreen {
   readonly dialogs: string[][] = [];
   answer: boolean | null;
 
-  constructor(items: readonly Furniture[], { editable = true, scale = 0.1, tiles = false, house = twoRoomPlan(), answer = true }: DesignScreenOptions = {}) {
+  constructor(items: readonly Furniture[], { editable = true, scale = 0.1, tiles = false, house = twoRoomPlan(), answer = true, size = SCREEN }: DesignScreenOptions = {}) {
     this.answer = answer;
+    this.box = new CountingBox(size);
     this.ctx = new BuildingDesignContext('H1', editable, {
       toast: (t) => void this.toasts.push(t),
       longToast: (t) => void this.longToasts.push(t),

@@ -308,16 +308,66 @@ export function legibilityFaults(d: Drawing, rules: LegibilityRules): string[] {
     if (least != null && t.size < least - 1e-6) out.push(`"${t.text}" ${t.size.toFixed(1)} < ${least}`);
     for (let j = i + 1; j < texts.length; j++) if (convexOverlap(q, quads[j], 0)) out.push(`"${t.text}" over "${texts[j].text}" at ${where(t.quad[0])}`);
     const along = angleOf(t.quad);
-    // A mark under an opaque fill drawn after it and before the text, the fill holding the
-    // whole text, does not show there (a grid under a room's floor or a length's backing).
-    const hiddenUntil = d.marks.reduce((last, f) => (f.at < t.at && f.kind === 'fill' && opaque(f) && holds(f.polys, q) ? Math.max(last, f.at) : last), -1);
+    // An opaque fill holding the text, drawn before it (its ground), hides the marks drawn before that fill.
+    const ground = groundOf(d.marks, t, q);
     for (const m of d.marks) {
-      if (ignore(m) || m.at < hiddenUntil) continue;
+      if (ignore(m) || m.at < ground) continue;
       const hit = markHits(m, t, q, along);
       if (hit) out.push(`"${t.text}" over a ${m.kind} ${(m.colour ?? 0).toString(16)} at ${where(m.polys[0][0])}`);
     }
   }
   return out;
+}
+
+/** The order of the last opaque fill drawn before `t` that holds its glyphs whole with no edge through them, −1 when none does. */
+function groundOf(marks: readonly SeenMark[], t: SeenText, q: readonly Pt[]): number {
+  let at = -1;
+  for (const m of marks) {
+    if (m.kind !== 'fill' || m.at > t.at || m.at <= at || m.colour == null || m.colour >>> 24 !== 0xff) continue;
+    if (q.every(([x, y]) => inside(m.polys, x, y)) && !edgeCrosses(m.polys, q)) at = m.at;
+  }
+  return at;
+}
+
+/**
+ * A place for a text of `width` × `height` (device units, font size `size`) that stands wholly
+ * inside `ring` and is clear of every mark and text of `d` under the check's own tests, tried
+ * on a grid of `step`; null when there is none. It tells a text left out because nothing fits
+ * from one left out where a place was free.
+ */
+export function freePlace(d: Drawing, ring: readonly Pt[], width: number, height: number, size: number, step = size / 8): Pt | null {
+  if (ring.length < 3 || !(width > 0) || !(height > 0)) return null;
+  const xs = ring.map((p) => p[0]);
+  const ys = ring.map((p) => p[1]);
+  const [l, t, r, b] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+  // Only the marks and texts near the ring can meet a place inside it.
+  const marks = d.marks.filter((m) => m.polys.some((p) => crossesBox(p, l, t, r, b)));
+  const texts = d.texts.filter((o) => crossesBox(o.quad, l, t, r, b));
+  const at = d.texts.length + d.marks.length + 1;
+  for (let y = t + height / 2; y <= b - height / 2 + 1e-9; y += step) {
+    for (let x = l + width / 2; x <= r - width / 2 + 1e-9; x += step) {
+      const quad: [Pt, Pt, Pt, Pt] = [
+        [x - width / 2, y - height / 2],
+        [x + width / 2, y - height / 2],
+        [x + width / 2, y + height / 2],
+        [x - width / 2, y + height / 2],
+      ];
+      if (!quad.every(([px, py]) => inside([ring], px, py))) continue;
+      const probe: SeenText = { text: '', quad, size, colour: null, at };
+      const q = shrunk(quad, Math.max(0.5, size * 0.08));
+      if (texts.some((o) => convexOverlap(q, shrunk(o.quad, Math.max(0.5, o.size * 0.08)), 0))) continue;
+      if (marks.some((m) => markHits(m, probe, q, 0))) continue;
+      return [x, y];
+    }
+  }
+  return null;
+}
+
+/** Whether a polygon's box spans the box l, t, r, b (a long stroke with no point inside it). */
+function crossesBox(poly: readonly Pt[], l: number, t: number, r: number, b: number): boolean {
+  const xs = poly.map((p) => p[0]);
+  const ys = poly.map((p) => p[1]);
+  return Math.min(...xs) <= r && Math.max(...xs) >= l && Math.min(...ys) <= b && Math.max(...ys) >= t;
 }
 
 function markHits(m: SeenMark, t: SeenText, q: readonly Pt[], along: number): boolean {
@@ -353,15 +403,6 @@ function markHits(m: SeenMark, t: SeenText, q: readonly Pt[], along: number): bo
       return true;
     }
   }
-}
-
-const opaque = (m: SeenMark): boolean => m.colour != null && m.colour >>> 24 === 0xff;
-
-/** Whether the contours hold the whole quad: its corners and middle inside, no edge through it. */
-function holds(polys: readonly (readonly Pt[])[], q: readonly Pt[]): boolean {
-  if (!q.every(([x, y]) => inside(polys, x, y))) return false;
-  if (!inside(polys, (q[0][0] + q[2][0]) / 2, (q[0][1] + q[2][1]) / 2)) return false;
-  return !edgeCrosses(polys, q);
 }
 
 /** Whether an edge of the contours passes through the quad. */
