@@ -93,6 +93,9 @@ describe('sharing the server by cost', () => {
     const { hostname, port } = new URL(server.url);
     let flooding = true;
     let answers = 0;
+    /** The flood's connections made, and those answered once. */
+    let connected = 0;
+    let served = 0;
     const sockets: Socket[] = [];
     onTestFinished(() => {
       flooding = false;
@@ -107,9 +110,11 @@ describe('sharing the server by cost', () => {
           sockets.push(s);
           // Eight in flight on each: another as each answer comes.
           s.on('connect', () => {
+            connected++;
             s.write(Buffer.concat(new Array<Buffer>(8).fill(request)));
             ok();
           });
+          s.once('data', () => served++);
           s.on('data', (c: Buffer) => {
             const n = c.toString('latin1').split('HTTP/1.1 ').length - 1;
             answers += n;
@@ -119,7 +124,10 @@ describe('sharing the server by cost', () => {
         }),
     );
     await Promise.all(opened);
-    while (answers < 20_000) await requestFrom(server.url, '127.47.100.1', 'GET', '/norvi/client/system/time/', {});
+    // Every connection of the flood taken in and answered: a connection is made once the kernel
+    // holds it, and the server takes in one a turn, so on a loaded machine hundreds may still
+    // wait for it when the first answers have come, and a newcomer behind them.
+    while (answers < 20_000 || served < connected) await requestFrom(server.url, '127.47.100.1', 'GET', '/norvi/client/system/time/', {});
     const waits: number[] = [];
     for (let i = 0; i < 5; i++) {
       const before = answers;
