@@ -1,7 +1,7 @@
 // The stand-in server (in a process of its own) shared by what requests cost, from many
 // loopback networks: one account reading its own 29 MB house over and over on a few
 // connections beside another user's small reads, four accounts uploading 29 MB houses back to
-// back beside another user's small uploads, and thousands of connections of cheap requests
+// back beside another user's small uploads, and hundreds of connections of cheap requests
 // beside a new client's first one.
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { connect, type Socket } from 'node:net';
@@ -89,11 +89,11 @@ describe('sharing the server by cost', () => {
     expect(small.filter((t) => t > bound).length, `small uploads (ms): ${shown(small)}; alone: ${shown(alone)}; big ones: ${shown(big)}`).toBeLessThanOrEqual(1);
   });
 
-  it('2,400 connections of 24 networks pipelining cheap requests leave a new network’s first read waiting less than half a round of theirs (one answer each, first come first served)', { timeout: 120_000 }, async () => {
+  it('960 connections of 24 networks pipelining cheap requests leave a new network’s first read waiting less than half a round of theirs (one answer each, first come first served)', { timeout: 120_000 }, async () => {
     const { hostname, port } = new URL(server.url);
     let flooding = true;
     let answers = 0;
-    /** The flood's connections made, and those answered once. */
+    /** The flood's connections made, and those answered once (or closed first). */
     let connected = 0;
     let served = 0;
     const sockets: Socket[] = [];
@@ -102,8 +102,12 @@ describe('sharing the server by cost', () => {
       sockets.forEach((s) => s.destroy());
     });
     const request = Buffer.from('GET /norvi/client/system/time/ HTTP/1.1\r\nhost: x\r\n\r\n');
+    // A round of the flood is one answer to each of its connections. The server takes in one
+    // connection a turn, so the flood is only as large as a loaded machine takes in within a
+    // few tens of seconds.
+    const flood = 960;
     const opened = Array.from(
-      { length: 2400 },
+      { length: flood },
       (_, i) =>
         new Promise<void>((ok) => {
           const s = connect({ host: hostname, port: Number(port), localAddress: `127.47.${i % 24}.${1 + Math.floor(i / 24)}` });
@@ -114,7 +118,13 @@ describe('sharing the server by cost', () => {
             s.write(Buffer.concat(new Array<Buffer>(8).fill(request)));
             ok();
           });
-          s.once('data', () => served++);
+          let answered = false;
+          s.once('data', () => {
+            answered = true;
+            served++;
+          });
+          // One closed before its first answer is no longer waiting either.
+          s.once('close', () => void (answered || served++));
           s.on('data', (c: Buffer) => {
             const n = c.toString('latin1').split('HTTP/1.1 ').length - 1;
             answers += n;
@@ -127,13 +137,13 @@ describe('sharing the server by cost', () => {
     // Every connection of the flood taken in and answered: a connection is made once the kernel
     // holds it, and the server takes in one a turn, so on a loaded machine hundreds may still
     // wait for it when the first answers have come, and a newcomer behind them.
-    while (answers < 20_000 || served < connected) await requestFrom(server.url, '127.47.100.1', 'GET', '/norvi/client/system/time/', {});
+    while (answers < 8 * flood || served < connected) await requestFrom(server.url, '127.47.100.1', 'GET', '/norvi/client/system/time/', {});
     const waits: number[] = [];
     for (let i = 0; i < 5; i++) {
       const before = answers;
       await requestFrom(server.url, `127.47.${101 + i}.1`, 'GET', '/norvi/client/system/time/', {});
       waits.push(answers - before);
     }
-    expect(percentile(waits, 50), `flood answers while a newcomer waited: ${waits.join(', ')}`).toBeLessThan(1200);
+    expect(percentile(waits, 50), `flood answers while a newcomer waited: ${waits.join(', ')}`).toBeLessThan(flood / 2);
   });
 });
