@@ -14,6 +14,7 @@ import { ANSWER_IDLE_MS } from '../server/answers';
 import type { Socket } from 'node:net';
 import { connectFrom, detailPath, percentile, uploadBigHouse } from '../server/testing/connectionFloods';
 import { FORM, rawExchange, requestFrom, signedForm, signUp } from '../server/testing/loopbackClients';
+import { readAtPace } from '../server/testing/unreadReaders';
 import { peakGrowth, withServer } from './serverFloodsConnections';
 
 const MB = 2 ** 20;
@@ -52,40 +53,12 @@ async function ownPast(): Promise<void> {
   });
 }
 
-/** Reads the answer to `path` on `socket` at `bytesPerSecond`; how many bytes of its body came and of how many, and when it ended. */
-function readAtPace(socket: Socket, path: string, cookie: string, bytesPerSecond: number): Promise<{ body: number; length: number; seconds: number }> {
-  const t0 = performance.now();
-  socket.pause();
-  socket.write(`GET ${path} HTTP/1.1\r\nhost: x\r\ncookie: ${cookie}\r\nconnection: close\r\n\r\n`);
-  const parts: Buffer[] = [];
-  let closed = false;
-  socket.once('close', () => (closed = true));
-  return new Promise((ok) => {
-    const pace = setInterval(() => {
-      let most = bytesPerSecond / 10;
-      while (most > 0 && socket.readableLength > 0) {
-        const c = socket.read(Math.min(most, socket.readableLength)) as Buffer | null;
-        if (!c) break;
-        parts.push(c);
-        most -= c.length;
-      }
-      socket.read(0);
-      if (!closed) return;
-      clearInterval(pace);
-      const whole = Buffer.concat(parts);
-      const head = whole.indexOf('\r\n\r\n');
-      const length = Number(/content-length: (\d+)/i.exec(whole.subarray(0, Math.max(0, head)).toString('latin1'))?.[1] ?? NaN);
-      ok({ body: head < 0 ? 0 : whole.length - head - 4, length, seconds: (performance.now() - t0) / 1000 });
-    }, 100);
-  });
-}
-
 async function slowReaders(): Promise<void> {
   await withServer(async (server) => {
     const cookie = await signUp(server.url, '127.72.0.1', '13772000001', (m) => server.smsCode(m));
     await uploadBigHouse(server.url, '127.72.0.2', cookie, 'slow6', 6);
     const paces = [60, 20];
-    const reads = await Promise.all(paces.map(async (kb, i) => readAtPace(await connectFrom(server.url, `127.72.${1 + i}.1`), detailPath('slow6'), cookie, kb * 1024)));
+    const reads = await Promise.all(paces.map(async (kb, i) => readAtPace(await connectFrom(server.url, `127.72.${1 + i}.1`), detailPath('slow6'), `cookie: ${cookie}\r\n`, kb * 1024)));
     const line = reads.map((r, i) => `${paces[i]} KB/s ${r.body === r.length ? 'whole' : `cut after ${(r.body / 1024).toFixed(0)} of ${(r.length / 1024).toFixed(0)} KB`} in ${r.seconds.toFixed(1)} s`).join('; ');
     console.log(`slow readers: a 6 MB house detail read at a steady pace: ${line}${missed(reads.every((r) => r.body === r.length), 'both whole')}`);
   });

@@ -11,7 +11,7 @@ import { LOGGED_IN_ELSEWHERE, NET_TEXTS } from '../src/account/NetCode';
 import { checkLoginDevice, clearAccountLock, isLocked, LOCKED_ANSWER } from './accountLock';
 import { networkOf, RefusalLog } from './network';
 import { Quota, Throttle, widerNetwork } from './throttle';
-import { notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, chargedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
+import { DEFAULT_LIMITS, notLoggedIn, ok, paramError, pictureType, refuse, SESSION_COOKIE, tooFrequentMessage, chargedPicture, WholeParams, type ApiAnswer, type ApiContext, type ApiRequest } from './apiTypes';
 
 const scrypt = promisify(scryptCb) as (password: string, salt: string, keylen: number) => Promise<Buffer>;
 
@@ -73,8 +73,8 @@ function validPassword(password: string | undefined): password is string {
 /** The bounds of the small whole numbers the account calls take (a choice of a list may be -1 for none). */
 const SMALL_WHOLE = { min: -999_999_999, max: 999_999_999 };
 
-/** The sessions a user keeps, newest first: a login past them ends the oldest. */
-export const MAX_SESSIONS_PER_USER = 50;
+/** The sessions a user keeps by default, newest first: a login past them ends the oldest. */
+export const MAX_SESSIONS_PER_USER = DEFAULT_LIMITS.sessionsPerUser;
 /** How many numbers' last codes the server keeps in memory for its test hooks. */
 const KEPT_SMS_CODES = 1000;
 /** How long a session ended by a login past the cap answers as such, then as any unknown one. */
@@ -342,11 +342,12 @@ export class AccountApi {
           db.run('INSERT INTO sessions (token, user_id, created, seen) VALUES (?, ?, ?, ?)', [token, row.id, at, at]);
           // The sessions past the cap end, remembered as ended by a login elsewhere so their next call can say so.
           const past = 'SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT -1 OFFSET ?';
-          db.run(`INSERT OR REPLACE INTO ended_sessions (token, user_id, ended) SELECT token, user_id, ? FROM sessions WHERE rowid IN (${past})`, [at, row.id, MAX_SESSIONS_PER_USER]);
-          db.run(`DELETE FROM sessions WHERE user_id = ? AND rowid IN (${past})`, [row.id, row.id, MAX_SESSIONS_PER_USER]);
+          const kept = this.ctx.limits.sessionsPerUser;
+          db.run(`INSERT OR REPLACE INTO ended_sessions (token, user_id, ended) SELECT token, user_id, ? FROM sessions WHERE rowid IN (${past})`, [at, row.id, kept]);
+          db.run(`DELETE FROM sessions WHERE user_id = ? AND rowid IN (${past})`, [row.id, row.id, kept]);
           // Bounded: a user's last ended sessions, for a month.
           db.run('DELETE FROM ended_sessions WHERE ended < ?', [at - ENDED_SESSION_KEPT_MS]);
-          db.run('DELETE FROM ended_sessions WHERE user_id = ? AND rowid IN (SELECT rowid FROM ended_sessions WHERE user_id = ? ORDER BY ended DESC, rowid DESC LIMIT -1 OFFSET ?)', [row.id, row.id, MAX_SESSIONS_PER_USER]);
+          db.run('DELETE FROM ended_sessions WHERE user_id = ? AND rowid IN (SELECT rowid FROM ended_sessions WHERE user_id = ? ORDER BY ended DESC, rowid DESC LIMIT -1 OFFSET ?)', [row.id, row.id, kept]);
         });
         return { ...ok({ user_id: Number(row.id), merchant_id: row.merchant_id == null ? null : Number(row.merchant_id) }, { info: '' }), setCookie: [sessionCookie(token)] };
       }

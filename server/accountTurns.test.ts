@@ -21,11 +21,12 @@ describe('account calls during a flood of thousands of connections', () => {
   it('a login from another network waits about one round of the flood’s networks, not behind the hundreds of calls in flight, and the owner’s gets in', { timeout: 180_000 }, async () => {
     const mobile = '13700000031';
     await signUp(server.url, '127.200.0.1', mobile, (m) => server.smsCode(m));
-    // 4 networks of 120 addresses, a connection each, all open at once and each 128 calls deep:
-    // the server takes one call of a connection at a time, so 480 are in flight.
+    // 4 networks of 120 addresses, a connection each, all open at once and each 64 calls deep:
+    // the server takes one call of a connection at a time, so 480 are in flight. The flood is
+    // as deep as the five logins need and no deeper: a loaded machine answers it within minutes.
     const networks = 4;
     const addresses = 120;
-    const perConnection = 128;
+    const perConnection = 64;
     const inFlight = networks * addresses;
     let answered = 0;
     const flood = failedLoginFlood(server.url, networks, addresses, perConnection, inFlight, () => answered++);
@@ -40,7 +41,7 @@ describe('account calls during a flood of thousands of connections', () => {
     try {
       for (let i = 0; i < 5; i++) {
         // Each login once the flood is in full flow, past its first answers.
-        const from = 6000 * (i + 1);
+        const from = 4000 * (i + 1);
         while (answered < from) await new Promise((r) => setTimeout(r, 10));
         // Beside the owner's login, at the same moment, one of a number nobody registered from a
         // network of its own: it takes the same turns and needs no password hash.

@@ -24,8 +24,8 @@ export const ANSWER_CHUNK = 256 * 1024;
 export const ANSWER_IDLE_MS = 60_000;
 /**
  * The least pace a client that took bytes is kept at: each later write waits for its drain as
- * long as the most bytes written between two drains take at this pace (at least
- * `ANSWER_IDLE_MS`, at most `LONGEST_WAIT_MS`).
+ * long as the most bytes the kernel took between two drains after a wait take at this pace
+ * (at least `ANSWER_IDLE_MS`, at most `LONGEST_WAIT_MS`).
  */
 export const LEAST_READ_PACE = 8 * 1024;
 const LONGEST_WAIT_MS = 240_000;
@@ -211,13 +211,25 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
   // answer being written, whatever the number of connections.
   let idle: ReturnType<typeof setTimeout> | undefined;
   /**
-   * The bytes written since the socket last drained, whether it ever did, and the most written
-   * between two drains: what the client takes before the next drain is about what the kernel
+   * The bytes written since the socket last drained after a wait, whether it ever did, and the
+   * most written between two such drains: what the client takes before the next drain is about what the kernel
    * took between the last ones, whatever little this round wrote.
    */
   let sinceDrain = 0;
   let drainedOnce = false;
   let mostBetween = 0;
+  /**
+   * Whether a write was made in this turn of the loop: a drain in the same turn is the socket
+   * taking the write at once (a chunk is past the socket's high-water mark, so each has its
+   * drain), no wait the client ended, and the bytes the kernel takes in one go are counted
+   * together until the socket truly waits.
+   */
+  let writtenThisTurn = false;
+  const wrote = () => {
+    if (writtenThisTurn) return;
+    writtenThisTurn = true;
+    setImmediate(() => (writtenThisTurn = false));
+  };
   const watch = () => {
     const ms = drainedOnce ? Math.min(LONGEST_WAIT_MS, Math.max(ANSWER_IDLE_MS, (Math.max(sinceDrain, mostBetween) / LEAST_READ_PACE) * 1000)) : ANSWER_IDLE_MS;
     const decide = () => {
@@ -267,12 +279,15 @@ export function endAnswer(res: ServerResponse, body: Buffer | string | readonly 
       if (!res.write(chunk)) break;
     }
     res.once('drain', drained);
+    wrote();
     watch();
   }
   function drained(): void {
-    if (drainedOnce) mostBetween = Math.max(mostBetween, sinceDrain);
-    drainedOnce = true;
-    sinceDrain = 0;
+    if (!writtenThisTurn) {
+      if (drainedOnce) mostBetween = Math.max(mostBetween, sinceDrain);
+      drainedOnce = true;
+      sinceDrain = 0;
+    }
     more();
   }
   res.once('close', settle);

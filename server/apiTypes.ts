@@ -68,6 +68,8 @@ export interface ServerLimits {
   sheetTimeMs: number;
   /** The most keys each table of throttled checks and counted codes holds. */
   tableKeys: number;
+  /** The sessions a user keeps, newest first: a login past them ends the oldest. */
+  sessionsPerUser: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -104,6 +106,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   // A sheet at the cells' bound takes about a second; thirty leave a loaded machine room.
   sheetTimeMs: 30_000,
   tableKeys: MAX_KEYS,
+  sessionsPerUser: 50,
 };
 
 /**

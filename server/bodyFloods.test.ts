@@ -109,10 +109,31 @@ describe('login bodies trickled from many networks', () => {
   }, startHook());
   afterAll(() => server?.stop());
 
-  it('16 networks × 8 connections sending 64 KB logins a byte every 4 s are each dropped within a second of getting room, and others’ logins and registrations go through within 1 s', { timeout: 90_000 }, async () => {
+  it('16 networks × 8 connections sending 64 KB logins a byte every 4 s are each dropped within a second of getting room, and others’ logins and registrations wait at most a second more than without them', { timeout: 90_000 }, async () => {
     const kept = keep();
     const mobile = '13714140000';
     await signUp(server.url, '127.141.0.1', mobile, (m) => server.smsCode(m));
+    /** The times of five logins of the account and five registrations of fresh numbers (`round` tells them apart), each checked to go through. */
+    const calls = async (round: number): Promise<number[]> => {
+      const times: number[] = [];
+      const timed = async (call: () => Promise<{ code: string }>) => {
+        const t0 = Date.now();
+        const { code } = await call();
+        times.push(Date.now() - t0);
+        return code;
+      };
+      for (let i = 0; i < 5; i++) {
+        expect(await timed(() => callFrom(server.url, `127.141.${round}.${2 + i}`, '/norvi/account/login/', { mobile, password: 'pw_flood_1', deviceId: `device-${mobile}` }))).toBe('OK');
+        const fresh = `137141${round}000${i}`;
+        expect(await timed(() => callFrom(server.url, `127.142.${round}.${1 + i}`, '/verifycode/create/', { mobile: fresh }))).toBe('OK');
+        const verifyCode = (await printedCode(server, fresh)) ?? '';
+        expect(await timed(() => callFrom(server.url, `127.142.${round}.${1 + i}`, '/norvi/account/register/', { mobile: fresh, password: 'pw_fresh_1', verifyCode }))).toBe('OK');
+      }
+      return times;
+    };
+    // The same calls without the attack, on the same machine just before: what its load and the
+    // password hashes cost them, which is not the attack's.
+    const alone = await calls(0);
     let attacking = true;
     onTestFinished(() => {
       attacking = false;
@@ -129,22 +150,10 @@ describe('login bodies trickled from many networks', () => {
     });
     // The attack is on: its first bodies were dropped and sent again.
     while (dropped.length < 16 * 8) await after(50, null);
-    const times: number[] = [];
-    const timed = async (call: () => Promise<{ code: string }>) => {
-      const t0 = Date.now();
-      const { code } = await call();
-      times.push(Date.now() - t0);
-      return code;
-    };
-    for (let i = 0; i < 5; i++) {
-      expect(await timed(() => callFrom(server.url, `127.141.0.${2 + i}`, '/norvi/account/login/', { mobile, password: 'pw_flood_1', deviceId: `device-${mobile}` }))).toBe('OK');
-      const fresh = `1371415000${i}`;
-      expect(await timed(() => callFrom(server.url, `127.142.0.${1 + i}`, '/verifycode/create/', { mobile: fresh }))).toBe('OK');
-      const verifyCode = (await printedCode(server, fresh)) ?? '';
-      expect(await timed(() => callFrom(server.url, `127.142.0.${1 + i}`, '/norvi/account/register/', { mobile: fresh, password: 'pw_fresh_1', verifyCode }))).toBe('OK');
-    }
+    const times = await calls(1);
     attacking = false;
-    expect(Math.max(...times)).toBeLessThan(1000);
+    // A call finding no room for its body waits seconds for it, then is refused.
+    expect(Math.max(...times), `calls (ms): ${times.join(' ')}; without the attack: ${alone.join(' ')}`).toBeLessThan(Math.max(...alone) + 1000);
     // At most the wait for room, then half a second of it.
     expect(Math.max(...dropped)).toBeLessThan(3_000 + 1_500);
     await Promise.race([Promise.all(attackers), after(10_000, null)]);

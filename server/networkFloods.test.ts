@@ -272,14 +272,16 @@ describe('huge measuring jobs', () => {
 });
 
 describe('a session ended by the cap', () => {
-  it('answers every call, with a body or without, with its own code and text', { timeout: 60_000 }, async () => {
-    const server = await startServer({ port: 0, log: () => undefined, testHooks: true });
+  it('answers every call, with a body or without, with its own code and text', async () => {
+    // A few sessions kept: the cap ends one alike at any count, and each login costs a password hash.
+    const kept = 3;
+    const server = await startServer({ port: 0, log: () => undefined, testHooks: true, limits: { sessionsPerUser: kept } });
     try {
       const mobile = '13322223333';
       await callFrom(server.url, '127.90.0.1', '/verifycode/create/', { mobile });
       await callFrom(server.url, '127.90.0.1', '/norvi/account/register/', { mobile, password: 'pw_cap_1', verifyCode: server.hooks.smsCode(mobile)! });
       const first = (await callFrom(server.url, '127.90.0.1', '/norvi/account/login/', { mobile, password: 'pw_cap_1', deviceId: 'phone' })).cookie;
-      for (let i = 0; i < 50; i++) await callFrom(server.url, '127.90.0.1', '/norvi/account/login/', { mobile, password: 'pw_cap_1', deviceId: 'phone' });
+      for (let i = 0; i < kept; i++) await callFrom(server.url, '127.90.0.1', '/norvi/account/login/', { mobile, password: 'pw_cap_1', deviceId: 'phone' });
       const info = await requestFrom(server.url, '127.90.0.2', 'GET', '/norvi/account/info/', { cookie: first });
       expect(JSON.parse(info.body)).toEqual({ ...ENDED_ELSEWHERE, data: null });
       const upload = await requestFrom(server.url, '127.90.0.2', 'POST', '/norvi/house/upload/', { ...FORM, cookie: first }, houseUpload('capped1', 1000));

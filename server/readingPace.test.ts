@@ -8,6 +8,7 @@ import type { Socket } from 'node:net';
 import { ANSWER_IDLE_MS } from './answers';
 import { LINGER } from './bodyBudget';
 import { connectFrom, detailPath, uploadBigHouse } from './testing/connectionFloods';
+import { readAtPace } from './testing/unreadReaders';
 import { FORM, peakResidentWhile, rawExchange, requestFrom, serverProcess, signedForm, signUp, startHook, type ServerProcess } from './testing/loopbackClients';
 
 const MB = 2 ** 20;
@@ -215,40 +216,20 @@ describe('a client reading while the server’s own loop stalls', () => {
     expect(whole.length - head - 4, 'the answer was cut').toBe(length);
   });
 
-  it('a client reading a 6 MB answer at a steady 100 KB a second gets all of it: the socket is told writable only now and then, but the client keeps taking bytes', { timeout: 150_000 }, async () => {
-    const cookie = await signUp(server.url, '127.50.5.1', '13750000003', (m) => server.smsCode(m));
-    expect(JSON.parse((await uploadBigHouse(server.url, '127.50.5.2', cookie, 'slow6', 6)).body)).toMatchObject({ code: 'OK' });
-    const reader = await connection(server.url, '127.50.6.1');
-    reader.pause();
-    const parts: Buffer[] = [];
-    let closed = false;
-    reader.once('close', () => (closed = true));
-    reader.write(`GET ${detailPath('slow6')} HTTP/1.1\r\nhost: x\r\ncookie: ${cookie}\r\nconnection: close\r\n\r\n`);
-    let pace: ReturnType<typeof setInterval> | undefined;
-    onTestFinished(() => clearInterval(pace));
-    await new Promise<void>((ok) => {
-      // 10 KB every 100 ms, of what has come in.
-      pace = setInterval(() => {
-        let most = 10 * 1024;
-        while (most > 0 && reader.readableLength > 0) {
-          const c = reader.read(Math.min(most, reader.readableLength)) as Buffer | null;
-          if (!c) break;
-          parts.push(c);
-          most -= c.length;
-        }
-        // Asks for more, and lets the end be seen once all is taken.
-        reader.read(0);
-        if (!closed) return;
-        clearInterval(pace);
-        ok();
-      }, 100);
-    });
-    const whole = Buffer.concat(parts);
-    const head = whole.indexOf('\r\n\r\n');
-    const length = Number(/content-length: (\d+)/i.exec(whole.subarray(0, head).toString('latin1'))![1]);
-    expect(length).toBeGreaterThan(6 * MB);
-    expect(whole.length - head - 4, 'the answer was cut').toBe(length);
-  });
+  // The kernel tells the socket writable once a third or so of its send buffer has gone: on
+  // loopback's 4 MB buffer a round at 20 KB/s takes over a minute, though the socket took
+  // several chunks at once the round before.
+  it.each([
+    [100, '127.50.5', '127.50.6.1', '13750000003'],
+    [20, '127.50.7', '127.50.8.1', '13750000004'],
+  ])('a client reading a 6 MB answer at a steady %i KB a second gets all of it: the socket is told writable only now and then, but the client keeps taking bytes', async (kb, network, readerAddress, mobile) => {
+    const cookie = await signUp(server.url, `${network}.1`, mobile, (m) => server.smsCode(m));
+    expect(JSON.parse((await uploadBigHouse(server.url, `${network}.2`, cookie, `slow${kb}`, 6)).body)).toMatchObject({ code: 'OK' });
+    const reader = await connection(server.url, readerAddress);
+    const read = await readAtPace(reader, detailPath(`slow${kb}`), `cookie: ${cookie}\r\n`, kb * 1024);
+    expect(read.length).toBeGreaterThan(6 * MB);
+    expect(read.body, `the answer was cut after ${read.seconds.toFixed(0)} s`).toBe(read.length);
+  }, 420_000);
 
   it('a client that stops reading a 20 MB answer for half as long again as the no-read time finds it cut when it reads on', { timeout: 200_000 }, async () => {
     const cookie = await signUp(server.url, '127.50.3.1', '13750000002', (m) => server.smsCode(m));

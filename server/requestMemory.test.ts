@@ -17,7 +17,7 @@ import { HouseDao } from '../src/records/HouseDao';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
 import { getSign } from '../src/account/sign';
 import { DEFAULT_SIGNING_KEY } from '../src/account/AccountSettings';
-import { ENDED_ELSEWHERE, MAX_SESSIONS_PER_USER } from './accountApi';
+import { ENDED_ELSEWHERE } from './accountApi';
 import { DEFAULT_LIMITS } from './apiTypes';
 import { designCatalogue } from './designModelApi';
 import { seedHouses } from './houseApi';
@@ -27,7 +27,9 @@ import { startServer, type RunningServer } from './server';
 import { listening, startHook } from './testing/loopbackClients';
 
 const KEY = 'M'.repeat(12);
-const server = standInServerForFile(KEY);
+/** The sessions a user keeps here: the cap works alike at any count, and each login past it costs a password hash. */
+const SESSIONS = 5;
+const server = standInServerForFile(KEY, { limits: { sessionsPerUser: SESSIONS } });
 
 beforeAll(() => setHttp(new NodeHttp()));
 afterAll(() => setHttp(null));
@@ -267,7 +269,7 @@ describe('the memory budget of bodies', () => {
 });
 
 describe('sessions', () => {
-  it(`a user keeps the last ${MAX_SESSIONS_PER_USER}: a login past them ends the oldest`, { timeout: 60_000 }, async () => {
+  it(`a user keeps the last ${SESSIONS}: a login past them ends the oldest`, async () => {
     const signed = (p: Record<string, string>) => {
       const q = { ...p, timestamp: String(Math.floor(Date.now() / 1000)) };
       return new URLSearchParams({ ...q, sign: getSign(q, KEY) }).toString();
@@ -280,7 +282,7 @@ describe('sessions', () => {
     await call('/verifycode/create/', { mobile });
     expect((await call('/norvi/account/register/', { mobile, password: 'pw_many_1', verifyCode: server.hooks.smsCode(mobile)! })).code).toBe('OK');
     const cookies: string[] = [];
-    for (let i = 0; i < MAX_SESSIONS_PER_USER + 5; i++) cookies.push((await call('/norvi/account/login/', { mobile, password: 'pw_many_1', deviceId: 'one-phone' })).cookie);
+    for (let i = 0; i < SESSIONS + 5; i++) cookies.push((await call('/norvi/account/login/', { mobile, password: 'pw_many_1', deviceId: 'one-phone' })).cookie);
     const info = async (cookie: string) => ((await (await fetch(`${server.url}/norvi/account/info/`, { headers: { cookie } })).json()) as { code: string }).code;
     // The sessions the cap ended say so, on a call without a body and before the body of one with it.
     expect(await info(cookies[0])).toBe(ENDED_ELSEWHERE.code);
@@ -289,6 +291,6 @@ describe('sessions', () => {
     expect(await info('sessionid=0123456789abcdef0123456789abcdef0123456789abcdef')).toBe('account.not.logined');
     expect(await info(cookies[5])).toBe('OK');
     expect(await info(cookies.at(-1)!)).toBe('OK');
-    expect(Number(server.hooks.db.get('SELECT COUNT(*) AS n FROM sessions')!.n)).toBe(MAX_SESSIONS_PER_USER);
+    expect(Number(server.hooks.db.get('SELECT COUNT(*) AS n FROM sessions')!.n)).toBe(SESSIONS);
   });
 });

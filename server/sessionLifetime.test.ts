@@ -4,12 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import { getSign } from '../src/account/sign';
 import { standInServerForFile } from '../src/records/houseSync/testing/standInServer';
-import { MAX_SESSIONS_PER_USER, SESSION_LIFETIME_MS, SESSION_RENEWAL_MS } from './accountApi';
+import { SESSION_LIFETIME_MS, SESSION_RENEWAL_MS } from './accountApi';
 
 const KEY = 'L'.repeat(12);
 const DAY = 24 * 60 * 60_000;
 let clock = Date.UTC(2031, 0, 1);
-const server = standInServerForFile(KEY, { now: () => clock, limits: { timestampWindowMs: 100 * 365 * DAY } });
+/** The sessions a user keeps here: the cap works alike at any count, and each login costs a password hash. */
+const SESSIONS = 4;
+const server = standInServerForFile(KEY, { now: () => clock, limits: { timestampWindowMs: 100 * 365 * DAY, sessionsPerUser: SESSIONS } });
 
 let counter = 0;
 const newMobile = () => `1372${String(process.pid % 1000).padStart(3, '0')}${String(++counter).padStart(4, '0')}`;
@@ -90,7 +92,7 @@ describe('the session cookie', () => {
 
   it('the cap of sessions ends the oldest at once, however fresh', async () => {
     const { mobile, cookie } = await loggedIn();
-    for (let i = 0; i < MAX_SESSIONS_PER_USER; i++) expect((await call('POST', '/norvi/account/login/', { mobile, password: 'pw_life_1', deviceId: 'other-phone' })).code).toBe('OK');
+    for (let i = 0; i < SESSIONS; i++) expect((await call('POST', '/norvi/account/login/', { mobile, password: 'pw_life_1', deviceId: 'other-phone' })).code).toBe('OK');
     expect((await info(cookie)).code).not.toBe('OK');
   });
 });

@@ -11,14 +11,18 @@ const TOO_FREQUENT = 'norvi.request.too_frequent';
 
 describe('a full table of failed checks', () => {
   let server: ServerProcess;
+  // A table of 4,096 keys, filled twice over by the flood's numbers as a table of 100,000 would
+  // be by 200,000: the same filling at a fraction of the calls, so that a loaded machine
+  // still runs it in a few tens of seconds.
+  const keys = 4096;
   beforeAll(async () => {
-    server = await serverProcess();
+    server = await serverProcess(['--table-keys', String(keys)]);
   }, startHook());
   afterAll(() => server?.stop());
 
-  it('102,400 failed logins of unknown numbers from 1,024 networks leave an owner’s login and a newcomer’s registration on other networks answered at once, their networks never blamed', { timeout: 120_000 }, async () => {
+  it('8,192 failed logins of unknown numbers from 1,024 networks, twice the table’s keys, leave an owner’s login and a newcomer’s registration on other networks answered at once, their networks never blamed', { timeout: 120_000 }, async () => {
     await signUp(server.url, '127.200.0.1', '13700000001', (m) => server.smsCode(m));
-    const flood = await failedLoginFlood(server.url, 1024, 2, 50);
+    const flood = await failedLoginFlood(server.url, 1024, 2, (2 * keys) / 2048);
     const login = await timed(() => callFrom(server.url, '127.201.0.1', '/norvi/account/login/', { mobile: '13700000001', password: 'pw_flood_1', deviceId: 'device-13700000001' }));
     const registration = await timedRegistration(server.url, '127.202.0.1', '13700000002', (m) => server.smsCode(m));
     expect([login.code, registration.code]).toEqual(['OK', 'OK']);
@@ -26,7 +30,7 @@ describe('a full table of failed checks', () => {
     expect(registration.ms).toBeLessThan(1000);
     expect(server.lines.filter((l) => /127\.20[12]\.0\.0\/24 refused/.test(l))).toEqual([]);
     // Each of the flood's networks had its free checks, all of them checked.
-    expect(flood['norvi.account.password_error']).toBe(102_400);
+    expect(flood['norvi.account.password_error']).toBe(2 * keys);
   });
 });
 
