@@ -218,8 +218,10 @@ const PAGE_HEIGHT_MINUS = 180;
  */
 export async function recordPlanPages(ctx: ShuidianRenderContext, choice: ReadonlyMap<string, boolean>, area: { readonly width: number; readonly height: number }): Promise<ModeDrawing[]> {
   const out: ModeDrawing[] = [];
-  await drawModes(ctx, choice, area, { width: PAGE_WIDTH_MINUS, height: PAGE_HEIGHT_MINUS }, (d) => {
+  await drawModes(ctx, choice, area, { width: PAGE_WIDTH_MINUS, height: PAGE_HEIGHT_MINUS }, async (d) => {
     out.push(d);
+    // One mode's drawing at a time: the page gets a turn between them.
+    await nextTurn();
   });
   return out;
 }
