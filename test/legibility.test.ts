@@ -239,8 +239,12 @@ const PENDING: [string, Painter][] = [
 type LeftOut = Readonly<Record<string, readonly string[]>>;
 
 function faultsOf(painter: Painter, house: House, leftOut: LeftOut = {}): string[] {
+  return faultsSeen(painter(house), house, leftOut);
+}
+
+function faultsSeen(drawn: readonly Seen[], house: House, leftOut: LeftOut = {}): string[] {
   const names = nameSet(house);
-  return painter(house).flatMap((seen) => [
+  return drawn.flatMap((seen) => [
     // Every name is kept: the plans are not too crowded for any of them.
     ...[...names].filter((n) => !seen.drawing.texts.some((t) => t.text === n) && !(seen.view != null && leftOut[seen.view]?.includes(n))).map((n) => `"${n}" left out`),
     ...legibilityFaults(seen.drawing, {
@@ -273,13 +277,7 @@ describe('the easy draw, the measuring book and the water/electric PDF are legib
 describe('the water/electric PDF is legible', () => {
   it.each(HOUSES)('on its plan pages of %s', async (_, house) => {
     const h = house();
-    const names = nameSet(h);
-    const pages = await shuidianPdf(h);
-    const faults = pages.flatMap((seen) => [
-      ...[...names].filter((n) => !seen.drawing.texts.some((t) => t.text === n)).map((n) => `"${n}" left out`),
-      ...legibilityFaults(seen.drawing, { frame: seen.frame, leastSize: (t) => (names.has(t) ? LEAST_NAME_PT : LEAST_TEXT_PT) }),
-    ]);
-    expect(faults).toEqual([]);
+    expect(faultsSeen(await shuidianPdf(h), h)).toEqual([]);
   });
 });
 
