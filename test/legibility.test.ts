@@ -30,6 +30,8 @@ import { HouseLayout } from '../src/house/HouseLayout';
 import { ShuidianRenderContext } from '../src/shuidian/ShuidianRenderContext';
 import { ShuidianRenderPainter } from '../src/shuidian/ShuidianRenderPainter';
 import { computeOffsetAndScale as computeShuidianFit } from '../src/shuidian/canvas';
+import { EXPORT_MODES, recordPlanPages } from '../src/shuidian/shuidianExport';
+import { drawPlanPage, PLAN_DRAWING_AREA } from '../src/export/pdfPages';
 import { LayoutStateDelegate } from '../src/layout/LayoutStateDelegate';
 import { LayoutPainter } from '../src/layout/LayoutPainter';
 import { RecordingWidgetState } from '../src/layout/testing/furniturePlans';
@@ -153,6 +155,29 @@ const shuidian: Painter = (house) =>
     return { drawing: readRecording(rec.calls), frame: screenFrame(size), screen: true };
   });
 
+/** The sample's water/electric design (or an empty one) on a context whose page has a canvas. */
+function shuidianContext(house: House): ShuidianRenderContext {
+  const ctx = new ShuidianRenderContext(house.id);
+  ctx.house = house;
+  const text = sampleLayers(house).shuidian;
+  ctx._shuidian = (text != null ? ShuidianLayout.fromJsonStr(text) : null) ?? new ShuidianLayout();
+  ctx.dataLoaded = true;
+  return ctx;
+}
+
+/** The water/electric PDF's plan pages, one per mode, as the document lays them on A4. */
+const shuidianPdf = async (house: House): Promise<Seen[]> => {
+  const ctx = shuidianContext(house);
+  ctx._painter = new ShuidianRenderPainter(ctx);
+  const drawings = await recordPlanPages(ctx, new Map(EXPORT_MODES.map((m) => [m.name, true])), PLAN_DRAWING_AREA);
+  expect(drawings).toHaveLength(EXPORT_MODES.length);
+  return drawings.map(({ picture }) => {
+    const rec = new RecordingCanvas();
+    drawPlanPage(rec, picture);
+    return { drawing: readRecording(rec.calls), frame: { minX: 0, minY: 0, maxX: A4.width, maxY: A4.height }, screen: false };
+  });
+};
+
 const oldLayout: Painter = (house) =>
   SCREENS.map((size) => {
     const ctx = new LayoutStateDelegate();
@@ -228,7 +253,11 @@ const PENDING: [string, Painter][] = [
 ];
 
 function faultsOf(painter: Painter, house: House): string[] {
-  return painter(house).flatMap((seen) => planFaults(house, seen));
+  return faultsSeen(painter(house), house);
+}
+
+function faultsSeen(drawn: readonly Seen[], house: House): string[] {
+  return drawn.flatMap((seen) => planFaults(house, seen));
 }
 
 describe('every plan painter is legible', () => {
@@ -245,6 +274,13 @@ describe('the easy draw, the measuring book and the water/electric PDF are legib
   const rows: [string, Painter][] = [['the easy draw', easyDraw]];
   it.each(rows.flatMap(([p, painter]) => HOUSES.map(([h, house]) => [p, h, painter, house] as const)))('%s of %s', (_, __, painter, house) => {
     expect(faultsOf(painter, house())).toEqual([]);
+  });
+});
+
+describe('the water/electric PDF is legible', () => {
+  it.each(HOUSES)('on its plan pages of %s', async (_, house) => {
+    const h = house();
+    expect(faultsSeen(await shuidianPdf(h), h)).toEqual([]);
   });
 });
 

@@ -19,7 +19,7 @@ export interface ShuidianExportFigures {
   pictureMs: number[];
   /** The JS heap's largest size seen while each picture was made, bytes (Chromium's figure). */
   pictureHeap: number[];
-  /** The PDF from its start to the writer's answer (the worker's part and the files), ms. */
+  /** The PDF from its start to the writer's answer (made on the page, then its file), ms. */
   pdfMs: number;
   /** The longest the page was busy without a turn for anything else, ms; and the whole export. */
   longestBlockMs: number;

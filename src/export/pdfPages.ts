@@ -1,14 +1,16 @@
 // The pages of the house documents: the information page about the house (labels in
 // simplified Chinese, or traditional Chinese for the country code "TW"), picture pages and
-// pages that are one painting area, and the documents made from plain data alone (the ebook,
-// tile and water/electric documents, which are made in a background task).
+// pages that are one painting area, plan pages of recorded drawings, and the documents made
+// from plain data alone (the ebook and tile documents, which are made in a background task).
 import { doubleToString } from '../common/model/pureUtil';
 import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
 import { SvgUtil } from './SvgUtil';
 import { House } from '../house/House';
 import { encodedImageSize, sniffImageMime } from '../platform/canvas/pictureFormat';
 import { getFiles } from '../platform/files/filesFactory';
+import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint } from '../platform/canvas/Paint';
+import type { Picture } from '../platform/canvas/PictureRecorder';
 import { ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
 import { A4, PdfDocument, type PdfFace, type PdfPage } from '../platform/pdf/PdfDocument';
 import type { PdfGraphics } from '../platform/pdf/PdfGraphics';
@@ -181,6 +183,29 @@ export function addPaintedPage(doc: PdfDocument, paint: (face: PdfFace, g: PdfGr
   paintPageArea(doc, page, { left: 0, top: 0, width: A4.width, height: A4.height }, (g, size) => paint(face, g, size));
 }
 
+/** The drawing area of a plan page: A4 inside the 2 cm margins, in points. */
+export const PLAN_PAGE_AREA = { width: A4.width - 2 * PDF_MARGIN, height: A4.height - 2 * PDF_MARGIN } as const;
+/**
+ * The units of a plan page's drawing per point: a painter's screen sizes (12 px names, a 60 px
+ * title) come out two thirds as large in points, names 8 pt and the title 40 pt.
+ */
+export const PLAN_UNITS_PER_POINT = 1.5;
+/** The area a plan page's drawing is recorded on, in its own units. */
+export const PLAN_DRAWING_AREA = { width: PLAN_PAGE_AREA.width * PLAN_UNITS_PER_POINT, height: PLAN_PAGE_AREA.height * PLAN_UNITS_PER_POINT } as const;
+
+/**
+ * A plan drawing recorded on `PLAN_DRAWING_AREA` laid on a page's canvas inside the margins,
+ * clipped to them: its lines stay lines and its texts stay text.
+ */
+export function drawPlanPage(canvas: Canvas, drawing: Picture): void {
+  canvas.save();
+  canvas.translate(PDF_MARGIN, PDF_MARGIN);
+  canvas.clipRect({ left: 0, top: 0, right: PLAN_PAGE_AREA.width, bottom: PLAN_PAGE_AREA.height });
+  canvas.scale(1 / PLAN_UNITS_PER_POINT);
+  canvas.drawPicture(drawing);
+  canvas.restore();
+}
+
 export interface EbookPdfInput {
   building: PdfHouseRecord;
   housedata: string;
@@ -238,16 +263,20 @@ export async function tilePdfBytes(input: TilePdfInput): Promise<Uint8Array> {
 
 export interface ShuidianPdfInput {
   building: PdfHouseRecord;
-  pictures: readonly Uint8Array[];
+  /** The plan drawings, recorded on `PLAN_DRAWING_AREA`, in mode order. */
+  drawings: readonly Picture[];
   font: Uint8Array;
   countryCode: string;
 }
 
-/** The water/electric document's bytes: the information page and one page per drawing, whole inside the margins. */
+/**
+ * The water/electric document's bytes: the information page and one page per plan drawing,
+ * its lines and texts drawn on the page. Made where the drawings were recorded: a recording
+ * holds laid-out paragraphs, which do not cross to a background task.
+ */
 export async function shuidianPdfBytes(input: ShuidianPdfInput): Promise<Uint8Array> {
   const doc = await PdfDocument.create({ regular: input.font });
   addInfoPage(doc, infoRows('shuidian', input.building, input.countryCode));
-  for (const p of input.pictures) addPicturePage(doc, p, PDF_MARGIN, 'contain');
+  for (const d of input.drawings) drawPlanPage(doc.addPage(A4).canvas, d);
   return doc.save();
 }
-

@@ -14,7 +14,10 @@ import { A4, PdfDocument } from '../platform/pdf/PdfDocument';
 import { Building } from '../records/model/Building';
 import { addModel, addRoomRing, newHouse, rect } from '../rooms/testing/plans';
 import { registerTestSymbols } from './testing/testSymbols';
-import { addInfoPage, ebookPdfBytes, infoRows, PDF_LABELS, type PdfHouseRecord } from './pdfPages';
+import { addInfoPage, ebookPdfBytes, infoRows, PDF_LABELS, PDF_MARGIN, PLAN_DRAWING_AREA, type PdfHouseRecord } from './pdfPages';
+import { Paint } from '../platform/canvas/Paint';
+import { ParagraphBuilder } from '../platform/canvas/Paragraph';
+import { PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { movableBuffers, pdf_util } from './pdf_util';
 import * as fontkit from 'fontkit';
 import { EHousePdfPainter } from '../ebook/EHousePdfPainter';
@@ -346,26 +349,34 @@ describe.skipIf(!havePoppler)('documents', () => {
     for (const k of ['left', 'right', 'top', 'bottom'] as const) expect(Math.abs(ink[k] - box[k])).toBeLessThanOrEqual(2);
   });
 
-  it('the water/electric document: the information page, then each drawing whole inside the margins, centred', async () => {
-    const files = getFiles();
-    const wide = `${out}/wide.png`;
-    const tall = `${out}/tall.png`;
-    await files.writeBytes(wide, png(400, 100, GREY));
-    await files.writeBytes(tall, png(100, 400, GREY));
+  it('the water/electric document: the information page, then each drawing inside the margins, its texts as text', async () => {
+    // Two drawings filling the drawing area, each with its title: the grey reaches the margins
+    // exactly, and the title is found in the page's text at two thirds of its drawn size.
+    const drawings = ['水路图纸', '强电图纸'].map((title) => {
+      const r = new PictureRecorder();
+      const grey = new Paint();
+      grey.color = 0xff808080;
+      r.canvas.drawRect({ left: 0, top: 0, right: PLAN_DRAWING_AREA.width, bottom: PLAN_DRAWING_AREA.height }, grey);
+      const text = new ParagraphBuilder({ fontSize: 30, color: 0xff000000 }).addText(title).build();
+      text.layout(Infinity);
+      r.canvas.drawParagraph(text, { x: 30, y: 30 });
+      return r.endRecording();
+    });
     const path = `${out}/shuidian.pdf`;
-    expect(await pdf_util.exportShuidianPdf(building(), [wide, tall], path, font, 'CN')).toBe(path);
+    expect(await pdf_util.exportShuidianPdf(building(), drawings, path, font, 'CN')).toBe(path);
     const file = await disk(path);
     expect(pageSizes(file)).toEqual(['595x842', '595x842', '595x842']);
     expect(pageText(file, 1)).toContain('总面积:');
-    const [a, b] = [inkBox(file, 2), inkBox(file, 3)];
-    const areaW = A4.width - 2 * 56.6929;
-    const areaH = A4.height - 2 * 56.6929;
-    const within1 = (got: number[], want: number[]) => got.forEach((v, i) => expect(Math.abs(v - want[i])).toBeLessThanOrEqual(1));
-    within1([a.left, a.right], [56.69, A4.width - 56.69]);
-    expect(Math.abs(a.bottom - a.top - areaW / 4)).toBeLessThanOrEqual(2);
-    within1([b.top, b.bottom], [56.69, A4.height - 56.69]);
-    expect(Math.abs(b.right - b.left - areaH / 4)).toBeLessThanOrEqual(2);
-    expect(Math.abs((b.left + b.right) / 2 - A4.width / 2)).toBeLessThanOrEqual(1);
+    for (const [page, title] of [[2, '水路图纸'], [3, '强电图纸']] as const) {
+      const ink = inkBox(file, page);
+      for (const [got, want] of [[ink.left, PDF_MARGIN], [ink.top, PDF_MARGIN], [ink.right, A4.width - PDF_MARGIN], [ink.bottom, A4.height - PDF_MARGIN]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(1);
+      expect(pageText(file, page)).toContain(title);
+      const bbox = execFileSync('pdftotext', ['-f', String(page), '-l', String(page), '-bbox', file, '-'], { encoding: 'utf8' });
+      // Four full-width glyphs of 20 pt: 80 pt wide, from 20 pt inside the margin.
+      const word = bbox.match(/<word xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"/)!;
+      expect(Math.abs(Number(word[1]) - (PDF_MARGIN + 20))).toBeLessThanOrEqual(1);
+      expect(Math.abs(Number(word[2]) - Number(word[1]) - 80)).toBeLessThanOrEqual(1);
+    }
     const empty = `${out}/shuidian_empty.pdf`;
     expect(await pdf_util.exportShuidianPdf(building(), [], empty, font, 'CN')).toBe(empty);
     expect(pageSizes(await disk(empty))).toEqual(['595x842']);
@@ -380,7 +391,7 @@ describe('bad input answers nothing and leaves the file at the path as it was', 
     ['house font bytes that are not a font', (p) => pdf_util.exportHousePdf(building(), p, new Uint8Array([1, 2, 3]), 'CN')],
     ['ebook font bytes that are not a font', (p) => pdf_util.exportEBookPdf(building(), '{}', p, new Uint8Array([1, 2, 3]), 'CN')],
     ['a tile picture that is no picture', (p) => pdf_util.exportTilePdf(building(), p, { file2: new Uint8Array([1, 2, 3]) }, font, 'CN')],
-    ['a water/electric path that cannot be read', (p) => pdf_util.exportShuidianPdf(building(), [`${out}/missing.png`], p, font, 'CN')],
+    ['water/electric font bytes that are not a font', (p) => pdf_util.exportShuidianPdf(building(), [], p, new Uint8Array([1, 2, 3]), 'CN')],
   ];
   it.each(cases)('%s', async (_name, run) => {
     const path = `${out}/kept.pdf`;

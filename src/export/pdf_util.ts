@@ -3,14 +3,15 @@
 // water/electric drawings (their pages in pdfPages).
 //
 // Each exporter answers the path it wrote, or null when anything failed (logged); a file
-// already at the path is then left as it was. The house plan is made on the calling thread;
-// the other three documents are made in a background task on plain data.
+// already at the path is then left as it was. The house plan and the water/electric drawings
+// are made on the calling thread; the ebook and tile documents in a background task on plain data.
 import { House } from '../house/House';
+import type { Picture } from '../platform/canvas/PictureRecorder';
 import { getFiles } from '../platform/files/filesFactory';
 import { PdfDocument } from '../platform/pdf/PdfDocument';
 import { compute } from '../platform/worker/compute';
 import { DEFAULT_HOUSE_PDF_SETTINGS, HousePdfPainter, type HousePdfSettings } from './HousePdfPainter';
-import { addInfoPage, addPaintedPage, infoRows, pdfHouseRecord, type PdfFontSource, type PdfHouseRecord, type TilePdfInput } from './pdfPages';
+import { addInfoPage, addPaintedPage, infoRows, pdfHouseRecord, type PdfFontSource, type PdfHouseRecord, shuidianPdfBytes, type TilePdfInput } from './pdfPages';
 
 export { PDF_LABELS, pdfLabels } from './pdfPages';
 
@@ -89,13 +90,8 @@ export const pdf_util = {
     });
   },
 
-  /** The water/electric document of the drawings at `paths`, made in a background task; any unreadable path fails it. */
-  exportShuidianPdf(building: PdfHouseRecord, paths: readonly string[], exportPath: string, fontData: Uint8Array, countryCode: string): Promise<string | null> {
-    return exportTo('water/electric', exportPath, async () => {
-      const files = getFiles();
-      const pictures: Uint8Array[] = [];
-      for (const p of paths) pictures.push(await files.readBytes(p));
-      return compute('export/shuidianPdf', { building: pdfHouseRecord(building), pictures, font: fontData, countryCode });
-    });
+  /** The water/electric document of the plan drawings (recorded on `PLAN_DRAWING_AREA`), made on this thread. */
+  exportShuidianPdf(building: PdfHouseRecord, drawings: readonly Picture[], exportPath: string, fontData: Uint8Array, countryCode: string): Promise<string | null> {
+    return exportTo('water/electric', exportPath, () => shuidianPdfBytes({ building: pdfHouseRecord(building), drawings, font: fontData, countryCode }));
   },
 };

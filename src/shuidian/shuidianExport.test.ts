@@ -14,10 +14,11 @@ import { getPdfFilePath } from '../common/files/appFolders';
 import { saveRenderImage } from '../common/files/images';
 import { shareFile } from '../common/share/share';
 import { pdf_util } from '../export/pdf_util';
-import { infoRows } from '../export/pdfPages';
+import { infoRows, PLAN_DRAWING_AREA } from '../export/pdfPages';
 import { registerTestSymbols } from '../export/testing/testSymbols';
 import { Matrix4 } from '../geometry/Matrix4';
 import { rasterizePicture } from '../platform/canvas/pictureRaster';
+import type { Picture } from '../platform/canvas/PictureRecorder';
 import { getFiles, setFiles } from '../platform/files/filesFactory';
 import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { loadCjkPdfFonts } from '../platform/pdf/cjkFont.node';
@@ -75,6 +76,13 @@ function design(width = 100, community: string | null = '水电小区'): Shuidia
   return ctx;
 }
 
+/** The title each plan-page drawing ends with: its mode's. */
+const titleOf = (drawing: unknown) => {
+  const texts = (drawing as Picture).calls.filter((c) => c.op === 'drawParagraph').map((c) => (c.args[0] as { text: string }).text);
+  return texts[texts.length - 1];
+};
+const TITLES: Record<string, string> = { water: '水路图纸', strong: '强电图纸', weak: '弱电图纸' };
+
 const ALL = new Map([['水路', true], ['强电', true], ['弱电', true]]);
 const only = (...names: string[]) => new Map(['水路', '强电', '弱电'].map((n) => [n, names.includes(n)]));
 
@@ -131,12 +139,12 @@ describe('the pictures', () => {
     [ALL, ['sd0001_water.png', 'sd0001_strong.png', 'sd0001_weak.png']],
     [only('强电'), ['sd0001_strong.png']],
     [only('弱电', '水路'), ['sd0001_water.png', 'sd0001_weak.png']],
-  ])('%j writes its pictures in the order water, strong, weak, then the PDF of them', async (choice, names) => {
+  ])('%j writes its pictures in the order water, strong, weak, then the PDF of their drawings', async (choice, names) => {
     const { deps, log, exporter } = fakes();
     await downloadFile(design(), choice, deps);
     // The dialog closes before the share sheet opens over the page.
     expect(log).toEqual([`open ${GENERATING}`, ...names.map((n) => `picture ${n}`), 'font FZFWZhuZLSHTJWB.ttf', 'close', 'share /external/水电小区_水电.pdf application/pdf']);
-    expect(exporter[0][1]).toEqual(names.map((n) => `/external/${n}`));
+    expect((exporter[0][1] as unknown[]).map(titleOf)).toEqual(names.map((n) => TITLES[n.split('_')[1].split('.')[0]]));
   });
 
   it('nothing chosen says so and writes nothing, without the loading dialog', async () => {
@@ -164,7 +172,7 @@ describe('the pictures', () => {
     expect(pictureSide(width)).toBe(side);
   });
 
-  it('a canvas 400 × 700 gives pictures of 1,600 × 1,600 pixels, drawn in each mode on a fresh plan picture, out of preview', async () => {
+  it('a canvas 400 × 700 gives pictures of 1,600 × 1,600 pixels, drawn in each mode on a fresh plan picture, out of preview, then the pages\' drawings', async () => {
     const ctx = design(400);
     ctx.previewMode = true;
     const painter = bindPainter(ctx);
@@ -180,10 +188,14 @@ describe('the pictures', () => {
     const { deps, sizes } = fakes({ rasterize: rasterizePicture });
     await downloadFile(ctx, ALL, deps);
     expect(sizes).toEqual([[1600, 1600], [1600, 1600], [1600, 1600]]);
+    const page = PLAN_DRAWING_AREA.width;
     expect(seen).toEqual([
       [ShuidianDesignType.Water, true, false, 1600],
       [ShuidianDesignType.StrongBox, true, false, 1600],
       [ShuidianDesignType.WeakBox, true, false, 1600],
+      [ShuidianDesignType.Water, true, false, page],
+      [ShuidianDesignType.StrongBox, true, false, page],
+      [ShuidianDesignType.WeakBox, true, false, page],
     ]);
     // Afterwards the canvas shows what it showed: the same view, mode and preview state.
     expect(ctx.renderMatrix).toBe(matrix);
@@ -205,22 +217,22 @@ describe('the pictures', () => {
     expect(log).toEqual([`open ${GENERATING}`, `toast ${EXPORT_FAILED}`, 'close']);
   });
 
-  it('a picture that cannot be saved is left out of the PDF; the rest goes on', async () => {
+  it('a picture that cannot be saved leaves the PDF whole; the rest goes on', async () => {
     const { deps, log, exporter } = fakes({ saveRenderImage: async (_image, name) => (name.endsWith('_strong.png') ? null : `/external/${name}`) });
     await downloadFile(design(), ALL, deps);
-    expect(exporter[0][1]).toEqual(['/external/sd0001_water.png', '/external/sd0001_weak.png']);
+    expect((exporter[0][1] as unknown[]).map(titleOf)).toEqual(['水路图纸', '强电图纸', '弱电图纸']);
     expect(log).toContain('share /external/水电小区_水电.pdf application/pdf');
   });
 });
 
 describe('the PDF', () => {
-  it('the writer gets the record, the pictures, the path, the font and the country code', async () => {
+  it('the writer gets the record, the drawings, the path, the font and the country code', async () => {
     const ctx = design();
     const { deps, exporter } = fakes({ countryCode: () => 'TW' });
     await downloadFile(ctx, only('水路'), deps);
     expect(exporter.length).toBe(1);
-    const [building, paths, path, fontData, country] = exporter[0];
-    expect([building, paths, path, country]).toEqual([ctx.building, ['/external/sd0001_water.png'], '/external/水电小区_水电.pdf', 'TW']);
+    const [building, drawings, path, fontData, country] = exporter[0];
+    expect([building, (drawings as unknown[]).map(titleOf), path, country]).toEqual([ctx.building, ['水路图纸'], '/external/水电小区_水电.pdf', 'TW']);
     expect(fontData).toBe(font);
   });
 
@@ -274,7 +286,7 @@ describe('the PDF', () => {
   });
 
   it('savePdfFile is true only for the path asked, with its file there', async () => {
-    const map = { building: {}, filePath: [], exportPath: '/external/a.pdf', fontData: font, countryCode: 'CN' };
+    const map = { building: {}, drawings: [], exportPath: '/external/a.pdf', fontData: font, countryCode: 'CN' };
     const deps = (out: string | null, exists: boolean) => ({ exportShuidianPdf: async () => out, fileExists: async () => exists });
     expect(await savePdfFile(map, deps('/external/a.pdf', true))).toBe(true);
     expect(await savePdfFile(map, deps('/external/a.pdf', false))).toBe(false);
@@ -330,8 +342,11 @@ describe('through the app\'s folders, encoder and PDF writer', () => {
     const text = execFileSync('pdftotext', ['-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
     expect(text).toContain('小区名称: 水电小区');
     expect(text).toContain('单元号: 3-201');
-    // Each picture page carries its drawing: pixels that are not white, the title among them.
+    // Each plan page carries its drawing: pixels that are not white, and its title and the room's name as text.
     for (const [page, title] of [[2, '水路图纸'], [3, '强电图纸'], [4, '弱电图纸']] as const) {
+      const words = execFileSync('pdftotext', ['-f', String(page), '-l', String(page), file, '-'], { encoding: 'utf8' });
+      expect(words).toContain(title);
+      expect(words).toContain('客厅');
       const ppm = execFileSync('pdftoppm', ['-r', '30', '-gray', '-f', String(page), '-l', String(page), file], { maxBuffer: 16 << 20 });
       const header = ppm.subarray(0, 20).toString('latin1').match(/^P5\s+\d+\s+\d+\s+255\s/)!;
       expect([...ppm.subarray(header[0].length)].filter((v) => v < 128).length, title).toBeGreaterThan(20);
@@ -349,7 +364,7 @@ describe('through the app\'s folders, encoder and PDF writer', () => {
 
   it('a failed writer keeps the older PDF and shares nothing', async () => {
     await memory.writeBytes('/external/水电小区_水电.pdf', new TextEncoder().encode('%PDF- older'));
-    const broken = realDeps({ exportShuidianPdf: (b, p, out, f, c) => pdf_util.exportShuidianPdf(b, [...p, '/external/missing.png'], out, f, c) });
+    const broken = realDeps({ exportShuidianPdf: (b, p, out, f, c) => pdf_util.exportShuidianPdf(b, p, out, f.slice(0, 12), c) });
     await downloadFile(design(100), ALL, broken.deps);
     expect(broken.log).toContain(`toast ${EXPORT_FAILED}`);
     expect(share.files).toEqual([]);

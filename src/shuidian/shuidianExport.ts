@@ -1,8 +1,9 @@
 // The water/electric design's picture and PDF export: one square picture per chosen mode
 // (water, strong current, weak current) drawn by the painter's export drawing and saved as
-// PNG in the image folder, then one PDF of them made in a background task and offered to
-// the share sheet. The pictures are drawn on the UI thread; the PNG encoding and the PDF run
-// in workers, and the loading dialog stays up from the first picture to the share.
+// PNG in the image folder, then one PDF whose plan pages are that drawing again, recorded at
+// the page's size and drawn as lines and text, offered to the share sheet. The drawings and
+// the PDF are made on the UI thread (a recording does not cross to a worker); the PNG
+// encoding runs in a worker, and the loading dialog stays up from the first picture to the share.
 import { isTW } from '../common/common_util';
 import { getPdfFilePath } from '../common/files/appFolders';
 import { CN_FONT, loadTTF, TW_FONT } from '../common/files/fonts';
@@ -51,8 +52,8 @@ export const EXPORT_MODES: readonly { readonly name: string; readonly type: Shui
 /** What the background PDF step is given: plain values only. */
 export interface ShuidianPdfRequest {
   readonly building: PdfHouseRecord;
-  /** The pictures written, in mode order. */
-  readonly filePath: readonly string[];
+  /** The plan pages' drawings, in mode order. */
+  readonly drawings: readonly Picture[];
   readonly exportPath: string;
   readonly fontData: Uint8Array;
   readonly countryCode: string;
@@ -72,7 +73,7 @@ export interface ShuidianExportDeps {
   getPdfFilePath(name: string): Promise<string>;
   loadTTF(name: string): Promise<Uint8Array | null>;
   /** The document writer: the path it wrote, or null (a file already there is kept). */
-  exportShuidianPdf(building: PdfHouseRecord, paths: readonly string[], exportPath: string, fontData: Uint8Array, countryCode: string): Promise<string | null>;
+  exportShuidianPdf(building: PdfHouseRecord, drawings: readonly Picture[], exportPath: string, fontData: Uint8Array, countryCode: string): Promise<string | null>;
   fileExists(path: string): Promise<boolean>;
   /** The system share sheet with one file; false when it could not be offered. */
   shareFile(path: string, mimeType: string): Promise<boolean>;
@@ -132,6 +133,54 @@ export function pictureSide(canvasWidth: number): number {
   return Math.trunc(Math.min(PICTURE_PER_CANVAS * canvasWidth, MAX_PICTURE_SIDE));
 }
 
+/** The recorded drawing of one chosen mode, as the export draws it. */
+export interface ModeDrawing {
+  readonly mode: (typeof EXPORT_MODES)[number];
+  readonly picture: Picture;
+}
+
+/**
+ * Records each chosen mode's export drawing on a ground of `size` (an opaque white ground
+ * first), the plan fitted inside it less `minus`, and hands each to `each` in mode order. The
+ * view, the mode and the preview flag are put back afterwards, whatever happened.
+ */
+async function drawModes(
+  ctx: ShuidianRenderContext,
+  choice: ReadonlyMap<string, boolean>,
+  size: { readonly width: number; readonly height: number },
+  minus: { readonly width: number; readonly height: number },
+  each: (drawing: ModeDrawing) => Promise<void> | void,
+): Promise<void> {
+  const painter = bindPainter(ctx);
+  const matrix = ctx.renderMatrix;
+  const designType = ctx.designType;
+  const preview = ctx.previewMode;
+  ctx.previewMode = false;
+  try {
+    ctx.renderMatrix = Matrix4.identity();
+    computeOffsetAndScale(ctx, { size, widthMinus: minus.width, heightMinus: minus.height });
+    for (const mode of EXPORT_MODES) {
+      if (choice.get(mode.name) !== true) continue;
+      // The plan picture is drawn at the view's scale (its pen widths): again for the export's.
+      painter.housePicture = null;
+      ctx.designType = mode.type;
+      const recorder = new PictureRecorder();
+      // An opaque white ground: the drawing reads the same in any viewer, and the PDF takes
+      // an opaque PNG's pixels as they are instead of splitting off and packing an alpha mask.
+      recorder.canvas.drawRect({ left: 0, top: 0, right: size.width, bottom: size.height }, WHITE_GROUND);
+      painter.drawShui(recorder.canvas, size);
+      await each({ mode, picture: recorder.endRecording() });
+    }
+  } finally {
+    ctx.renderMatrix = matrix;
+    ctx.designType = designType;
+    ctx.previewMode = preview;
+    // The plan picture now holds the export's pen widths: the canvas draws its own again.
+    painter.housePicture = null;
+    refreshUI(ctx);
+  }
+}
+
 /**
  * Draws each chosen mode as a square picture at the export scale and saves it under the
  * house number; the paths saved, in mode order (a picture that cannot be saved is left out).
@@ -142,44 +191,39 @@ export async function savePictures(ctx: ShuidianRenderContext, choice: ReadonlyM
   const side = pictureSide(width);
   const paths: string[] = [];
   if (!(side > 0)) return paths;
-  const painter = bindPainter(ctx);
-  const matrix = ctx.renderMatrix;
-  const designType = ctx.designType;
-  const preview = ctx.previewMode;
-  ctx.previewMode = false;
-  try {
-    ctx.renderMatrix = Matrix4.identity();
-    computeOffsetAndScale(ctx, { size: { width: side, height: side }, widthMinus: PICTURE_WIDTH_MINUS, heightMinus: PICTURE_HEIGHT_MINUS });
-    for (const mode of EXPORT_MODES) {
-      if (choice.get(mode.name) !== true) continue;
-      // The plan picture is drawn at the view's scale (its pen widths): again for the picture's.
-      painter.housePicture = null;
-      ctx.designType = mode.type;
-      const recorder = new PictureRecorder();
-      // An opaque white ground: the picture reads the same in any viewer, and the PDF takes
-      // an opaque PNG's pixels as they are instead of splitting off and packing an alpha mask.
-      recorder.canvas.drawRect({ left: 0, top: 0, right: side, bottom: side }, WHITE_GROUND);
-      painter.drawShui(recorder.canvas, { width: side, height: side });
-      const picture = recorder.endRecording();
-      // Recording and playing back are two stretches of work: the page gets a turn between them.
-      await nextTurn();
-      try {
-        const image = await deps.rasterize(picture, side, side);
-        const path = await deps.saveRenderImage(image, ctx._houseNo + mode.suffix);
-        if (path != null) paths.push(path);
-      } catch (e) {
-        console.error(`the ${mode.name} picture could not be made`, e);
-      }
+  await drawModes(ctx, choice, { width: side, height: side }, { width: PICTURE_WIDTH_MINUS, height: PICTURE_HEIGHT_MINUS }, async ({ mode, picture }) => {
+    // Recording and playing back are two stretches of work: the page gets a turn between them.
+    await nextTurn();
+    try {
+      const image = await deps.rasterize(picture, side, side);
+      const path = await deps.saveRenderImage(image, ctx._houseNo + mode.suffix);
+      if (path != null) paths.push(path);
+    } catch (e) {
+      console.error(`the ${mode.name} picture could not be made`, e);
     }
-  } finally {
-    ctx.renderMatrix = matrix;
-    ctx.designType = designType;
-    ctx.previewMode = preview;
-    // The plan picture now holds the export's pen widths: the canvas draws its own again.
-    painter.housePicture = null;
-    refreshUI(ctx);
-  }
+  });
   return paths;
+}
+
+/**
+ * The plan's room inside a PDF page's drawing, in its units: the plan is centred, and the
+ * title (60 units high, at the bottom) needs half the height taken off below the plan.
+ */
+const PAGE_WIDTH_MINUS = 40;
+const PAGE_HEIGHT_MINUS = 180;
+
+/**
+ * Each chosen mode's drawing for a PDF page's drawing `area` (in the drawing's units, which
+ * its texts' sizes are given in), in mode order.
+ */
+export async function recordPlanPages(ctx: ShuidianRenderContext, choice: ReadonlyMap<string, boolean>, area: { readonly width: number; readonly height: number }): Promise<ModeDrawing[]> {
+  const out: ModeDrawing[] = [];
+  await drawModes(ctx, choice, area, { width: PAGE_WIDTH_MINUS, height: PAGE_HEIGHT_MINUS }, async (d) => {
+    out.push(d);
+    // One mode's drawing at a time: the page gets a turn between them.
+    await nextTurn();
+  });
+  return out;
 }
 
 /** The PDF's name before it is made safe: the community and "_水电". */
@@ -188,12 +232,12 @@ export function pdfName(community: string | null | undefined): string {
 }
 
 /**
- * Writes the document in the background task: true only when the writer answered the path
+ * Writes the document: true only when the writer answered the path
  * and the file is there. Errors are printed and give false.
  */
 export async function savePdfFile(map: ShuidianPdfRequest, deps: Pick<ShuidianExportDeps, 'exportShuidianPdf' | 'fileExists'> = appExportDeps): Promise<boolean> {
   try {
-    const out = await deps.exportShuidianPdf(map.building, map.filePath, map.exportPath, map.fontData, map.countryCode);
+    const out = await deps.exportShuidianPdf(map.building, map.drawings, map.exportPath, map.fontData, map.countryCode);
     return out != null && out === map.exportPath && (await deps.fileExists(out));
   } catch (e) {
     console.error('the water/electric PDF could not be written', e, e instanceof Error ? e.stack : '');
@@ -215,7 +259,7 @@ async function pdfFont(country: string, deps: ShuidianExportDeps): Promise<Uint8
 }
 
 /**
- * The page's download: the chosen modes' pictures, then the PDF of them, offered to the share
+ * The page's download: the chosen modes' pictures, then the PDF of their drawings, offered to the share
  * sheet. Nothing chosen writes nothing. A failed PDF (no export folder, no font, the writer's
  * failure) is said, and an older file at the same path is never shared as the new one.
  */
@@ -227,13 +271,15 @@ export async function downloadFile(ctx: ShuidianRenderContext, choice: ReadonlyM
   }
   const close = deps.openLoading(GENERATING);
   try {
-    const paths = await savePictures(ctx, choice, deps);
+    await savePictures(ctx, choice, deps);
+    const { PLAN_DRAWING_AREA } = await import('../export/pdfPages');
+    const drawings = (await recordPlanPages(ctx, choice, PLAN_DRAWING_AREA)).map((d) => d.picture);
     const exportPath = await deps.getPdfFilePath(pdfName(ctx.building?.community));
     const country = deps.countryCode();
     const font = await pdfFont(country, deps);
     if (font == null) return;
     const written =
-      exportPath !== '' && (await savePdfFile({ building: ctx.building, filePath: paths, exportPath, fontData: font, countryCode: country }, deps));
+      exportPath !== '' && (await savePdfFile({ building: ctx.building, drawings, exportPath, fontData: font, countryCode: country }, deps));
     close();
     if (!written || !(await deps.shareFile(exportPath, 'application/pdf'))) deps.toast(EXPORT_FAILED);
   } catch (e) {
