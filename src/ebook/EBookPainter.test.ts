@@ -322,6 +322,15 @@ describe('texts of a crowded plan', () => {
       1,
     ],
     [
+      "a ruler's value and an elevation's on a wall's length",
+      (doc) => {
+        doc.lines.push(line('l', { x: 0, y: 0 }, { x: 2000, y: 0 }, { length: 2000 }));
+        doc.models.push(symbol(EModelType.biaochi, { p1: { x: 0, y: 0 }, p2: { x: 2000, y: 0 }, cp: { x: 1000, y: 0 }, xData: [1999] }));
+        doc.models.push(symbol(EModelType.biaogao, { cp: { x: 900, y: 250 }, xData: [1200] }));
+      },
+      1,
+    ],
+    [
       'twelve lengths at one corner of a plan seen from afar',
       (doc) => {
         for (let i = 0; i < 12; i++) doc.lines.push(line(`l${i}`, { x: 0, y: 0 }, { x: 300 * Math.cos(i / 2), y: 300 * Math.sin(i / 2) }, { length: 300 + i }));

@@ -140,6 +140,22 @@ class KeptPaths {
   }
 }
 
+/** An elevation's value: "0", "+1200", "-300". */
+function elevationText(s: EModel): string {
+  const v = s.xData?.[0];
+  return v == null ? '0' : v > 0 ? `+${v}` : String(v);
+}
+
+/** The line a ruler's first value is written along, as a length. */
+function rulerLine(s: EModel, p1: Point, p2: Point): ELine {
+  const line = new ELine('ruler');
+  line.sp = p1;
+  line.ep = p2;
+  line.color = s.color;
+  line.length = s.xData?.[0] ?? null;
+  return line;
+}
+
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
@@ -654,7 +670,19 @@ export class EBookPainter {
       const { width: w, height: h } = this.laidOut(mark.text, this.defaultColor, this.textSize);
       fixed.push(turnedTextBox(mark.cp.x, mark.cp.y, (mark.rotate * Math.PI) / 180, { left: -w / 2, right: w / 2, above: h / 2, below: h / 2 }));
     }
+    this.rulerLines = new WeakMap();
     const lengths = house.lines.filter((l) => l.length != null && l.length >= 1);
+    for (const s of house.models) {
+      if (s.type === EModelType.biaogao) {
+        // An elevation's value stays on its mark.
+        const { width: w, height: h } = this.laidOut(elevationText(s), this.defaultColor, this.textSize);
+        fixed.push({ minX: s.cp.x, minY: s.cp.y - h, maxX: s.cp.x + w, maxY: s.cp.y });
+      }
+      if (s.type !== EModelType.biaochi || s.p1 == null || s.p2 == null) continue;
+      const ruler = rulerLine(s, s.p1, s.p2);
+      this.rulerLines.set(s, ruler);
+      if (ruler.length != null && ruler.length >= 1) lengths.push(ruler);
+    }
     const numberBox = (l: ELine, size: number, shift: number): Box => {
       const { width: w, height: h } = this.laidOut(String(l.length), l.color ?? this.defaultColor, size);
       const a = l.lenPos ?? l.cp;
@@ -891,9 +919,7 @@ export class EBookPainter {
       return figure;
     });
     canvas.drawPath(path, paint);
-    const v = s.xData?.[0];
-    const text = v == null ? '0' : v > 0 ? `+${v}` : String(v);
-    const { paragraph, width: w, height: h } = this.laidOut(text, c, this.textSize);
+    const { paragraph, width: w, height: h } = this.laidOut(elevationText(s), c, this.textSize);
     canvas.drawParagraph(paragraph, { x, y: y - h });
     s._outPoints = corners(Rect.fromLTRB(x, y - h, x + w, y + 30));
   }
@@ -926,13 +952,12 @@ export class EBookPainter {
       canvas.drawPath(head, this.fillPaint);
     }
     if (state === 1) for (const p of [p1, p2, s.cp]) canvas.drawCircle(p, this.onScreen(5), paint);
-    const line = new ELine('ruler');
-    line.sp = p1;
-    line.ep = p2;
-    line.color = s.color;
-    line.length = s.xData?.[0] ?? null;
+    const line = this.rulerLines.get(s) ?? rulerLine(s, p1, p2);
     this.drawLineNumber(canvas, line, state === 1 ? 1 : 0);
   }
+
+  /** The line each ruler's value is written along this frame, placed as a length. */
+  private rulerLines = new WeakMap<EModel, ELine>();
 
   /** A camera of fixed size, never turned. */
   drawCamera(canvas: Canvas, s: EModel, state: number): void {
