@@ -295,6 +295,59 @@ describe('lengths of short lines side by side', () => {
   });
 });
 
+describe('texts of a crowded plan', () => {
+  const meet = (a: { minX: number; minY: number; maxX: number; maxY: number }, b: typeof a) => a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+  const room = (name: string, points: [number, number][]) => {
+    const r = new Polygon();
+    r.name = name;
+    for (const [x, y] of points) r.points.push({ x, y });
+    r.baryPoint = { x: points[0][0] + 100, y: points[0][1] + 100 };
+    return r;
+  };
+  const cases: [string, (doc: EHouse) => void, number][] = [
+    [
+      "a window's values on an upright wall's length",
+      (doc) => {
+        doc.lines.push(line('l', { x: 1000, y: 800 }, { x: 1000, y: 1600 }, { length: 776 }));
+        doc.models.push(symbol(EModelType.window, { cp: { x: 1000, y: 700 }, width: 900, height: 240, xData: [400, 1200, 900], xPosition: { x: 1000, y: 1000 } }));
+      },
+      1,
+    ],
+    [
+      "a length over a room's name",
+      (doc) => {
+        doc.polygons.push(room('客厅', [[0, 0], [3000, 0], [3000, 3000], [0, 3000]]));
+        doc.lines.push(line('l', { x: 0, y: 250 }, { x: 700, y: 250 }, { length: 700 }));
+      },
+      1,
+    ],
+    [
+      "a ruler's value and an elevation's on a wall's length",
+      (doc) => {
+        doc.lines.push(line('l', { x: 0, y: 0 }, { x: 2000, y: 0 }, { length: 2000 }));
+        doc.models.push(symbol(EModelType.biaochi, { p1: { x: 0, y: 0 }, p2: { x: 2000, y: 0 }, cp: { x: 1000, y: 0 }, xData: [1999] }));
+        doc.models.push(symbol(EModelType.biaogao, { cp: { x: 900, y: 250 }, xData: [1200] }));
+      },
+      1,
+    ],
+    [
+      'twelve lengths at one corner of a plan seen from afar',
+      (doc) => {
+        for (let i = 0; i < 12; i++) doc.lines.push(line(`l${i}`, { x: 0, y: 0 }, { x: 300 * Math.cos(i / 2), y: 300 * Math.sin(i / 2) }, { length: 300 + i }));
+      },
+      0.2,
+    ],
+  ];
+  it.each(cases)('%s: no text drawn over another, the names kept', (_, make, zoom) => {
+    const doc = new EHouse();
+    make(doc);
+    const drawn = paragraphBoxes(draw(context(doc, { zoom })));
+    for (let i = 0; i < drawn.length; i++) for (let j = i + 1; j < drawn.length; j++) expect(meet(drawn[i].box, drawn[j].box), `${drawn[i].text} over ${drawn[j].text}`).toBe(false);
+    for (const r of doc.polygons) expect(drawn.some((d) => d.text.startsWith(r.name!))).toBe(true);
+    expect(drawn.length).toBeGreaterThan(doc.polygons.length);
+  });
+});
+
 describe('marks and symbols', () => {
   it('centres a mark on its point, turned, with corners 2 wider than the text; nothing without text', () => {
     const ctx = context();

@@ -18,7 +18,7 @@ import { getTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasu
 import { type FrameLayer, type FrameView, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
 import { shownTextsVersion } from '../l10n/locale';
 import { Path } from '../platform/canvas/Path';
-import { type Box, placeLabels, turnedTextBox } from '../geometry/labelPlacement';
+import { type Box, LabelBoard, LEAST_TEXT_PX, placeText, sizesDownTo, turnedTextBox } from '../geometry/labelPlacement';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { nameHalo } from '../rooms/paint/roomNameStyle';
 import { GestureState } from './GestureState';
@@ -75,6 +75,8 @@ const GRID_STEP = 1000;
 const DASH = [35, 35] as const;
 /** Laid-out texts kept between frames. */
 const PARAGRAPH_CACHE = 4096;
+/** The places a text tries across its line, in text heights: on it, then off it to either side, nearest first. */
+const TEXT_STEPS = [0, 1, -1, 2, -2, 3] as const;
 /** The gestures under which the document stays as it is: none, and those that only move the view. */
 const STILL_DOCUMENT: ReadonlySet<GestureState> = new Set([GestureState.NONE, GestureState.PAN, GestureState.SCALE]);
 
@@ -136,6 +138,22 @@ class KeptPaths {
     slots.set(slot, { key, path });
     return path;
   }
+}
+
+/** An elevation's value: "0", "+1200", "-300". */
+function elevationText(s: EModel): string {
+  const v = s.xData?.[0];
+  return v == null ? '0' : v > 0 ? `+${v}` : String(v);
+}
+
+/** The line a ruler's first value is written along, as a length. */
+function rulerLine(s: EModel, p1: Point, p2: Point): ELine {
+  const line = new ELine('ruler');
+  line.sp = p1;
+  line.ep = p2;
+  line.color = s.color;
+  line.length = s.xData?.[0] ?? null;
+  return line;
 }
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
@@ -451,15 +469,12 @@ export class EBookPainter {
     if (polygon.points.length === 0) return;
     this.fillPaint.color = chosen ? CHOSEN_ROOM_FILL : ROOM_FILL;
     canvas.drawPath(buildPathFromPoints(polygon.points, true, new Path()), this.fillPaint);
-    const area = `${roomAreaText(polygon)}㎡`;
-    const text = polygon.name != null && polygon.name !== '' ? `${polygon.name}\n${area}` : area;
-    const at = polygon.baryPoint ?? mid(polygon.points[0], polygon.points[polygon.points.length - 1]);
-    canvas.drawParagraph(this._buildParagraph(text, this.defaultColor, this.textSize), at);
+    canvas.drawParagraph(this._buildParagraph(this.roomText(polygon), this.defaultColor, this.textSize), this.roomTextPoint(polygon));
   }
 
   drawLines(canvas: Canvas): void {
     const ctx = this.renderContext;
-    this.placeLineNumbers(ctx.house.lines);
+    this.placeTexts();
     for (const line of ctx.house.lines) this.drawLine(canvas, line, 0);
     if (ctx.splitPoints != null) {
       this.fillPaint.color = this.defaultColor;
@@ -629,48 +644,111 @@ export class EBookPainter {
   // ---------------------------------------------------------------- texts
 
   /**
-   * Where each line's length stands across its line, so that no two lengths run into each
-   * other (two short lines meeting at a corner): standing on the line where that is free,
-   * else under it, then a text height higher, then a text height lower; where all are taken,
-   * the place it shares least with the others. A length the user has dragged (`lenPos`)
-   * stays where it was put, and the others keep clear of it.
+   * Where each length and each door's or window's values stand this frame, on one board so no
+   * text lies over another. The texts that stay where they are go on the board first: the rooms'
+   * names, the text marks and the lengths the user has dragged (`lenPos`). Then each length:
+   * on its line, else moved off it a text height at a time to either side, else the same at a
+   * smaller size down to the least readable one, else it is left out. Then each opening's
+   * values the same way, moved from their place across their lines.
    */
-  private placeLineNumbers(lines: readonly ELine[]): void {
-    this.numberShifts = new WeakMap();
-    const shown = lines.filter((l) => l.length != null && l.length >= 1);
+  private placeTexts(): void {
+    const ctx = this.renderContext;
+    const house = ctx.house;
+    this.numberPlaces = new WeakMap();
+    this.valuePlaces = new WeakMap();
+    const sizes = sizesDownTo(this.textSize, this.onScreen(LEAST_TEXT_PX));
     const fixed: Box[] = [];
-    const moving: ELine[] = [];
-    const places = (h: number) => [0, h, -h, 2 * h];
-    const boxOf = (l: ELine, shift: number) => {
-      const { width: w, height: h } = this.laidOut(String(l.length), l.color ?? this.defaultColor, this.textSize);
-      const a = l.lenPos ?? l.cp;
-      return { h, box: turnedTextBox(a.x, a.y, l.lenAngle, { left: -w / 2, right: w / 2, above: h - shift, below: shift }) };
-    };
-    for (const l of shown) {
-      if (l.lenPos != null) fixed.push(boxOf(l, 0).box);
-      else moving.push(l);
+    for (const polygon of house.polygons) {
+      if (polygon.points.length === 0) continue;
+      const text = this.roomText(polygon);
+      const at = this.roomTextPoint(polygon);
+      // The name and its area line: the box of every line, the area often the wider.
+      for (const b of this.laidOut(text, this.defaultColor, this.textSize).paragraph.getBoxesForRange(0, text.length)) fixed.push({ minX: at.x + b.left, minY: at.y + b.top, maxX: at.x + b.right, maxY: at.y + b.bottom });
     }
-    const candidates = moving.map((l) => {
-      const h = boxOf(l, 0).h;
-      return { boxes: places(h).map((shift) => boxOf(l, shift).box) };
-    });
-    const chosen = placeLabels(candidates, fixed);
-    moving.forEach((l, i) => {
-      const shift = places(boxOf(l, 0).h)[Math.max(0, chosen[i])];
-      if (shift !== 0) this.numberShifts.set(l, shift);
-    });
+    for (const mark of house.textMarks) {
+      if (mark.text == null || mark.text === '') continue;
+      const { width: w, height: h } = this.laidOut(mark.text, this.defaultColor, this.textSize);
+      fixed.push(turnedTextBox(mark.cp.x, mark.cp.y, (mark.rotate * Math.PI) / 180, { left: -w / 2, right: w / 2, above: h / 2, below: h / 2 }));
+    }
+    this.rulerLines = new WeakMap();
+    const lengths = house.lines.filter((l) => l.length != null && l.length >= 1);
+    for (const s of house.models) {
+      if (s.type === EModelType.biaogao) {
+        // An elevation's value stays on its mark.
+        const { width: w, height: h } = this.laidOut(elevationText(s), this.defaultColor, this.textSize);
+        fixed.push({ minX: s.cp.x, minY: s.cp.y - h, maxX: s.cp.x + w, maxY: s.cp.y });
+      }
+      if (s.type !== EModelType.biaochi || s.p1 == null || s.p2 == null) continue;
+      const ruler = rulerLine(s, s.p1, s.p2);
+      this.rulerLines.set(s, ruler);
+      if (ruler.length != null && ruler.length >= 1) lengths.push(ruler);
+    }
+    const numberBox = (l: ELine, size: number, shift: number): Box => {
+      const { width: w, height: h } = this.laidOut(String(l.length), l.color ?? this.defaultColor, size);
+      const a = l.lenPos ?? l.cp;
+      return turnedTextBox(a.x, a.y, l.lenAngle, { left: -w / 2, right: w / 2, above: h - shift, below: shift });
+    };
+    for (const l of lengths) if (l.lenPos != null) fixed.push(numberBox(l, this.textSize, 0));
+    const board = new LabelBoard(fixed.length > 0 ? fixed : [{ minX: 0, minY: 0, maxX: 1, maxY: 1 }], 2 * this.textSize);
+    for (const b of fixed) board.take(b);
+    for (const l of lengths) {
+      if (l.lenPos != null) continue;
+      const shifts = (size: number) => TEXT_STEPS.map((k) => k * this.laidOut(String(l.length), l.color ?? this.defaultColor, size).height);
+      const placed = placeText(board, { sizes, places: (size) => shifts(size).map((shift) => numberBox(l, size, shift)) });
+      this.numberPlaces.set(l, placed == null ? null : { size: placed.size, shift: shifts(placed.size)[placed.index] });
+    }
+    for (const s of house.models) {
+      if ((s.type !== EModelType.door && s.type !== EModelType.window) || s.xData == null || s.xData.length === 0) continue;
+      const p = s.xPosition ?? defaultXPosition(turned(corners(Rect.fromCenter(s.cp, s.width ?? 0, s.height ?? 0)), s.cp, (s.rotate * Math.PI) / 180));
+      const angle = (((((s.rotate % 180) + 180) % 180) * Math.PI) / 180);
+      const block = (size: number) => {
+        const kept = this.valueTexts(s).map((t) => this.laidOut(t, this.defaultColor, size, true));
+        return { w: Math.max(...kept.map((k) => k.width)), h: kept.reduce((sum, k) => sum + k.height, 0), line: kept[0].height };
+      };
+      const placed = placeText(board, {
+        sizes,
+        places: (size) => {
+          const { w, h, line } = block(size);
+          return TEXT_STEPS.map((k) => turnedTextBox(p.x, p.y, angle, { left: -w / 2, right: w / 2, above: -k * line, below: h + k * line }));
+        },
+      });
+      this.valuePlaces.set(s, placed == null ? null : { size: placed.size, shift: TEXT_STEPS[placed.index] * block(placed.size).line });
+    }
   }
 
-  /** How far each line's length stands below its place on the line (text frame), from the last placement. */
-  private numberShifts = new WeakMap<ELine, number>();
+  /** A room's name over its area, or its area alone. */
+  private roomText(polygon: Polygon): string {
+    const area = `${roomAreaText(polygon)}㎡`;
+    return polygon.name != null && polygon.name !== '' ? `${polygon.name}\n${area}` : area;
+  }
+
+  /** Where a room's text starts (its top left). */
+  private roomTextPoint(polygon: Polygon): Point {
+    return polygon.baryPoint ?? mid(polygon.points[0], polygon.points[polygon.points.length - 1]);
+  }
+
+  /** A door's or window's values, one line each ("W: 900"). */
+  private valueTexts(s: EModel): string[] {
+    const labels = s.xDataLabels ?? [];
+    return (s.xData ?? []).slice(0, 3).map((v, i) => `${labels[i]}: ${v}`);
+  }
+
+  /** The size and the shift across its line (text frame) each length is drawn at this frame; null when it is left out. */
+  private numberPlaces = new WeakMap<ELine, { size: number; shift: number } | null>();
+
+  /** The size and the shift across their lines each opening's values are drawn at this frame; null when they are left out. */
+  private valuePlaces = new WeakMap<EModel, { size: number; shift: number } | null>();
 
   /** The stored length along the line, standing on it (or where placement moved it); its box (5 screen pixels of margin) in `numberRect`. */
   drawLineNumber(canvas: Canvas, line: ELine, state: number): void {
     if (line.length == null || line.length < 1) return;
     const text = String(line.length);
-    const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), this.textSize);
+    // The chosen or moved line keeps its length whole on its line; the others stand where they were placed.
+    const place = state === 0 ? this.numberPlaces.get(line) : undefined;
+    if (place === null) return;
+    const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), place?.size ?? this.textSize);
     const a = line.lenPos ?? line.cp;
-    const shift = this.numberShifts.get(line) ?? 0;
+    const shift = place?.shift ?? 0;
     const angle = line.lenAngle;
     // Most lines are horizontal: their text needs no turn.
     if (angle !== 0) {
@@ -770,30 +848,31 @@ export class EBookPainter {
       canvas.drawCircle({ x: r.right, y: cp.y }, this.onScreen(5), this.fillPaint);
     }
     canvas.restore();
-    if ((s.type === EModelType.door || s.type === EModelType.window) && s.xData != null) this.drawXData(canvas, s, c);
+    if ((s.type === EModelType.door || s.type === EModelType.window) && s.xData != null) this.drawXData(canvas, s, c, state);
     if (state !== 0 && s.marginMap != null) this.drawShapeHandles(canvas, s);
   }
 
   /** W, H and T (or O) in three lines centred below the label place, turned with the symbol. */
-  private drawXData(canvas: Canvas, s: EModel, color: number): void {
+  private drawXData(canvas: Canvas, s: EModel, color: number, state: number): void {
     const box = s._outPoints!;
     s.xPosition ??= defaultXPosition(box);
     const p = s.xPosition;
-    const labels = s.xDataLabels ?? [];
-    const texts = s.xData!.slice(0, 3).map((v, i) => `${labels[i]}: ${v}`);
+    const place = state === 0 ? this.valuePlaces.get(s) : undefined;
+    if (place === null) return;
+    const texts = this.valueTexts(s);
     // Ringed in white: a wall line running under the label leaves its characters whole.
-    const kept = texts.map((t) => this.laidOut(t, color, this.textSize, true));
+    const kept = texts.map((t) => this.laidOut(t, color, place?.size ?? this.textSize, true));
     const paragraphs = kept.map((k) => k.paragraph);
     const sizes = kept.map((k): [number, number] => [k.width, k.height]);
     if (sizes.length === 0) return;
     const [w1, h1] = sizes[0];
-    s.numberRect = Rect.fromLTWH(p.x - w1, p.y, 2 * w1, 3 * h1);
+    s.numberRect = Rect.fromLTWH(p.x - w1, p.y + (place?.shift ?? 0), 2 * w1, 3 * h1);
     const degrees = ((s.rotate % 180) + 180) % 180;
     canvas.save();
     canvas.translate(p.x, p.y);
     canvas.rotate((degrees * Math.PI) / 180);
     canvas.translate(-p.x, -p.y);
-    let y = p.y;
+    let y = p.y + (place?.shift ?? 0);
     paragraphs.forEach((para, i) => {
       canvas.drawParagraph(para, { x: p.x - sizes[i][0] / 2, y });
       y += sizes[i][1];
@@ -840,9 +919,7 @@ export class EBookPainter {
       return figure;
     });
     canvas.drawPath(path, paint);
-    const v = s.xData?.[0];
-    const text = v == null ? '0' : v > 0 ? `+${v}` : String(v);
-    const { paragraph, width: w, height: h } = this.laidOut(text, c, this.textSize);
+    const { paragraph, width: w, height: h } = this.laidOut(elevationText(s), c, this.textSize);
     canvas.drawParagraph(paragraph, { x, y: y - h });
     s._outPoints = corners(Rect.fromLTRB(x, y - h, x + w, y + 30));
   }
@@ -875,13 +952,12 @@ export class EBookPainter {
       canvas.drawPath(head, this.fillPaint);
     }
     if (state === 1) for (const p of [p1, p2, s.cp]) canvas.drawCircle(p, this.onScreen(5), paint);
-    const line = new ELine('ruler');
-    line.sp = p1;
-    line.ep = p2;
-    line.color = s.color;
-    line.length = s.xData?.[0] ?? null;
+    const line = this.rulerLines.get(s) ?? rulerLine(s, p1, p2);
     this.drawLineNumber(canvas, line, state === 1 ? 1 : 0);
   }
+
+  /** The line each ruler's value is written along this frame, placed as a length. */
+  private rulerLines = new WeakMap<EModel, ELine>();
 
   /** A camera of fixed size, never turned. */
   drawCamera(canvas: Canvas, s: EModel, state: number): void {
