@@ -341,10 +341,14 @@ describe('texts of a crowded plan', () => {
   it.each(cases)('%s: no text drawn over another, the names kept', (_, make, zoom) => {
     const doc = new EHouse();
     make(doc);
+    // As a frame before, closer in, left them: each length where it could be tapped.
+    for (const l of doc.lines) l.numberRect = Rect.fromLTWH(l.cp.x, l.cp.y, 10, 10);
     const drawn = paragraphBoxes(draw(context(doc, { zoom })));
     for (let i = 0; i < drawn.length; i++) for (let j = i + 1; j < drawn.length; j++) expect(meet(drawn[i].box, drawn[j].box), `${drawn[i].text} over ${drawn[j].text}`).toBe(false);
     for (const r of doc.polygons) expect(drawn.some((d) => d.text.startsWith(r.name!))).toBe(true);
     expect(drawn.length).toBeGreaterThan(doc.polygons.length);
+    // A length or value left out answers no tap where it stood before.
+    for (const l of doc.lines) if (!drawn.some((d) => d.text === String(l.length))) expect(l.numberRect).toBeNull();
   });
 });
 

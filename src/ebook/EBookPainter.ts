@@ -745,7 +745,11 @@ export class EBookPainter {
     const text = String(line.length);
     // The chosen or moved line keeps its length whole on its line; the others stand where they were placed.
     const place = state === 0 ? this.numberPlaces.get(line) : undefined;
-    if (place === null) return;
+    if (place === null) {
+      // Left out: nothing is there to tap.
+      line.numberRect = null;
+      return;
+    }
     const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), place?.size ?? this.textSize);
     const a = line.lenPos ?? line.cp;
     const shift = place?.shift ?? 0;
@@ -858,7 +862,10 @@ export class EBookPainter {
     s.xPosition ??= defaultXPosition(box);
     const p = s.xPosition;
     const place = state === 0 ? this.valuePlaces.get(s) : undefined;
-    if (place === null) return;
+    if (place === null) {
+      s.numberRect = null;
+      return;
+    }
     const texts = this.valueTexts(s);
     // Ringed in white: a wall line running under the label leaves its characters whole.
     const kept = texts.map((t) => this.laidOut(t, color, place?.size ?? this.textSize, true));
