@@ -11,6 +11,21 @@ export interface Box {
   maxY: number;
 }
 
+/** The box of `points` (empty: from +∞ to −∞). */
+export function boxOfPoints(points: Iterable<{ readonly x: number; readonly y: number }>): Box {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const q of points) {
+    minX = Math.min(minX, q.x);
+    minY = Math.min(minY, q.y);
+    maxX = Math.max(maxX, q.x);
+    maxY = Math.max(maxY, q.y);
+  }
+  return { minX, minY, maxX, maxY };
+}
+
 /** A box filed under more cells than this goes on the list that every query returns. */
 const MAX_CELLS = 4096;
 /** Cells added around the boxes given at the start, for boxes added later a little outside. */

@@ -3,6 +3,7 @@
 // walls, of the plan's doors and windows, of the host's boxes (its furniture) and of the
 // labels placed before it; smaller down to the least size, then the name alone, then left out.
 import { type Box, type LabelBlock, LabelBoard, type PlacedNameLabel, placeNameLabel, placesAround, placeText } from '../../geometry/labelPlacement';
+import { boxOfPoints } from '../../geometry/boxGrid';
 import type { Point } from '../../geometry/Point';
 import { pointInnerPoints } from '../../geometry/polygonMath';
 import type { House } from '../../house/House';
@@ -49,21 +50,6 @@ export function roomRing(house: House, room: Room): Point[] {
     const start = house.lines.get(id)?.startCornerData;
     return start == null ? [] : [{ x: start.x, y: start.y }];
   });
-}
-
-/** The box of a ring's points. */
-function ringBox(ring: readonly Point[]): Box {
-  let minX = Infinity;
-  let minY = Infinity;
-  let maxX = -Infinity;
-  let maxY = -Infinity;
-  for (const q of ring) {
-    minX = Math.min(minX, q.x);
-    minY = Math.min(minY, q.y);
-    maxX = Math.max(maxX, q.x);
-    maxY = Math.max(maxY, q.y);
-  }
-  return { minX, minY, maxX, maxY };
 }
 
 /** The room's label point, or the middle of its box where the point lies off the room (a plan that never set one). */
@@ -117,7 +103,7 @@ export function placeRoomNames(
   const out = new Map<Room, PlacedRoomName | null>();
   for (const room of rooms) {
     const ring = roomRing(house, room);
-    const extent = ring.length < 3 ? null : ringBox(ring);
+    const extent = ring.length < 3 ? null : boxOfPoints(ring);
     const allowed =
       extent == null
         ? undefined

@@ -4,6 +4,7 @@ import { isHorPoints, isVetPoints, pointsDistance } from '../../geometry/lineMat
 import { roundHalfAwayFromZero, truncateTo } from '../../geometry/numberUtil';
 import type { Point } from '../../geometry/Point';
 import { type Box, LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { boxOfPoints } from '../../geometry/boxGrid';
 import { pointInnerPoints } from '../../geometry/polygonMath';
 import { Rect } from '../../geometry/Rect';
 import { angleBetweenVector, vectorAngle } from '../../geometry/vector2Util';
@@ -245,7 +246,7 @@ export function placeRoomLabel(p: SketchPainter, room: Room, boards: LabelBoards
   const full = Math.max(ROOM_LABEL_FONT_SIZE, readable);
   const least = Math.max(ROOM_LABEL_FONT_SIZE * LEAST_LABEL_SCALE, readable);
   const ring = roomRing(p, room);
-  const extent = ring.length < 3 ? null : ring.reduce((b, q) => ({ minX: Math.min(b.minX, q.x), minY: Math.min(b.minY, q.y), maxX: Math.max(b.maxX, q.x), maxY: Math.max(b.maxY, q.y) }), { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity });
+  const extent = ring.length < 3 ? null : boxOfPoints(ring);
   // A label moved off its point keeps its middle in the room; on screen it stays within the room's extent.
   const inside = (b: Box) => {
     if (extent == null) return true;
