@@ -602,6 +602,19 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
         break;
       }
     }
+    if (placed == null && style.showRoomName) {
+      // No place clear of every box: the name alone where it meets the least of them, so the
+      // room keeps its name (the boxes are a mark's whole extent, wider than what it draws).
+      const b = blockOf(false, name);
+      const boxes = placesOf(b.width, b.ink).filter(inRoom);
+      const i = boxes.length > 0 ? board.place({ boxes }) : -1;
+      if (i >= 0) {
+        placed = boxes[i];
+        showArea = false;
+        shownName = name;
+        block = b;
+      }
+    }
     if (placed == null) return;
     c = { x: (placed.minX + placed.maxX) / 2, y: (placed.minY + placed.maxY) / 2 };
   }
