@@ -10,7 +10,7 @@
 // written `px(n)` are screen pixels at every zoom; plain numbers are plan millimetres.
 import { getNumberAngle, getParallelLineWithThick, getRotateOfLine } from '../geometry/segmentMath';
 import { isApproachHorPoints, isHorPoints, isVetPoints, pointsDistance, pointToLineVerticalPoint } from '../geometry/lineMath';
-import { roundHalfAwayFromZero } from '../geometry/numberUtil';
+import { ceilWhole, roundHalfAwayFromZero } from '../geometry/numberUtil';
 import type { Offset } from '../geometry/Point';
 import { equals } from '../geometry/pointExtension';
 import { Rect } from '../geometry/Rect';
@@ -597,7 +597,7 @@ export class EasyDrawPainter {
     let widest = 0;
     for (const ch of name) widest = Math.max(widest, this._buildParagraph(ch, color, fontSize).maxIntrinsicWidth);
     const p = new ParagraphBuilder({ fontSize, fontStyle: 'normal', textAlign: TextAlign.center }).pushStyle({ color }).addText(name).build();
-    p.layout(Math.ceil(widest) + 1);
+    p.layout(ceilWhole(widest) + 1);
     return p;
   }
 

@@ -133,16 +133,16 @@ export function drawRoomsNameAndArea(p: SketchPainter, canvas: Canvas): void {
   const house = p.stateDelegate.house;
   if (!sketchSettings().showSizeLabel || house.rooms.size === 0) return;
   if (p.capturing && p.sketchType === 0) return;
-  const numberRects = shownNumberBoxes(p);
-  const numbers = numberRects.map(rectBox);
-  const numberCount = numbers.length;
-  const marks: Box[] = [...numbers, ...p.modelMarkBoxes()];
-  const extent: Box[] = [...marks];
-  for (const room of house.rooms.values()) {
-    const r = ROOM_LABEL_FONT_SIZE * 2;
-    extent.push({ minX: room.posX - 2 * r, minY: room.posY - r, maxX: room.posX + 2 * r, maxY: room.posY + r });
-  }
   const places = p.placed('roomLabels', () => {
+    const numberRects = shownNumberBoxes(p);
+    const numbers = numberRects.map(rectBox);
+    const numberCount = numbers.length;
+    const marks: Box[] = [...numbers, ...p.modelMarkBoxes()];
+    const extent: Box[] = [...marks];
+    for (const room of house.rooms.values()) {
+      const r = ROOM_LABEL_FONT_SIZE * 2;
+      extent.push({ minX: room.posX - 2 * r, minY: room.posY - r, maxX: room.posX + 2 * r, maxY: room.posY + r });
+    }
     const board = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
     for (const b of marks) board.take(b);
     const symbols = new LabelBoard(extent, undefined, p.px(LABEL_GAP_PX));
