@@ -20,7 +20,7 @@ export function appCADEditPage(context: () => BuildContext) {
         postCadInfo: (map): Promise<CadInfoAnswer> => UserDao.postCadInfo(map),
         toast: showToast,
         showLoading: (text) => openLoadingDialog(context(), { loadingText: text }),
-        confirm: (title, content) => confirmBox(title, content, S.cancel, '确认'),
+        confirm: (title, content) => confirmBox(title, content, S.cancel, S.register_page_9),
         isMerchantOfTW: () => UserManager.instance.isMerchantOfTW(),
       }}
     />

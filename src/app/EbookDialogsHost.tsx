@@ -12,6 +12,7 @@ import { EBookRenderContext, type EBookContextDeps } from '../ebook/EBookRenderC
 import { onReceiveBleData } from '../ebook/lengthInput';
 import { EHouse } from '../ebook/model/EHouse';
 import { EModel, EModelType } from '../ebook/model/EModel';
+import { S } from '../l10n/S';
 
 /** What the dialogs answered, newest last. */
 export const heard: unknown[] = [];
@@ -33,7 +34,7 @@ export function EbookDialogsHost() {
   }, [ctx]);
   return (
     <div data-testid="ebook-dialogs-host" style={{ padding: 16, display: 'flex', gap: 12 }}>
-      <button type="button" data-testid="open-number-sheet" onClick={() => void editContentDialog(ctx, null, '单位mm', 'number').then((v) => heard.push(v))}>
+      <button type="button" data-testid="open-number-sheet" onClick={() => void editContentDialog(ctx, null, S.ebook_dialogs_host_1, 'number').then((v) => heard.push(v))}>
         number
       </button>
       <button type="button" data-testid="open-text-sheet" onClick={() => void editContentDialog(ctx, null, '', 'text').then((v) => heard.push(v))}>

@@ -11,7 +11,7 @@ import { eventBus } from '../common/event_bus';
 import { confirmBox } from './photo/pictureMarkServices';
 
 export function AppFindCadRoom({ onOperation }: { onOperation: (operation: FindCadRoomOperation) => void }) {
-  return <FindCadRoom deps={{ bus: eventBus, onOperation, confirm: (text) => confirmBox('提示', text, S.cancel, '确认') }} />;
+  return <FindCadRoom deps={{ bus: eventBus, onOperation, confirm: (text) => confirmBox(S.cad_edit_page_21, text, S.cancel, S.register_page_9) }} />;
 }
 
 /**

@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import Button from 'antd-mobile/es/components/button';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { NET_TEXTS } from '../account/NetCode';
+import { S } from '../l10n/S';
 
 export type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -76,7 +77,7 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactEleme
     <div data-page-load-failed="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: '#fff' }}>
       <div style={{ fontSize: 16, color: '#333' }}>{NET_TEXTS.offline}</div>
       <Button color="primary" fill="outline" data-testid="page-load-retry" onClick={onRetry}>
-        重试
+        {S.lazy_load_1}
       </Button>
     </div>
   );

@@ -412,7 +412,7 @@ function openLoading(context: DialogContext, { loadingText = S.shujujiazaizhong,
 export function showLoginExpiredDialog(context: DialogContext, onRelogin: () => void): void {
   void showConfirmDialog(context, {
     title: S.sketch_widget_15,
-    content: '登录已失效,请重新登录',
+    content: S.ui_uitl_1,
     barrierDismissible: false,
     actions: _buildWidget('', '重新登录', null, onRelogin),
   });
@@ -939,7 +939,7 @@ const WEB_PAGE = /^https?:\/\//i;
  */
 export function showWebInfo(link: string | null | undefined, title = ''): void {
   if (link == null || link.trim() === '') {
-    showToast('链接为空');
+    showToast(S.ui_uitl_2);
     return;
   }
   const open = inAppWebPageOpener();

@@ -4,6 +4,7 @@
  * either a value or the toast that keeps the dialog open; none throws or gives NaN.
  */
 import { DeviceType, parseNumber } from './model/pureUtil';
+import { S } from '../l10n/S';
 
 export type Entry<T> = { ok: true; value: T } | { ok: false; toast: string };
 
@@ -17,9 +18,9 @@ export function machineDisText(machineDis: number): string {
 
 /** A typed machine length: a whole number of millimetres above 0 ("12.8" gives 12). */
 export function readMachineDis(text: string): Entry<number> {
-  if (text === '') return { ok: false, toast: '长度不可以为空' };
+  if (text === '') return { ok: false, toast: S.value_entry_1 };
   const value = parseNumber(text);
-  if (!Number.isFinite(value) || value === 0) return { ok: false, toast: '输入长度不可以为0' };
+  if (!Number.isFinite(value) || value === 0) return { ok: false, toast: S.value_entry_2 };
   return { ok: true, value };
 }
 
@@ -31,17 +32,17 @@ const WHOLE = /^\s*[+-]?\d+\s*$/;
  */
 export function readDistance(edited: boolean, text: string, old: unknown): Entry<unknown> {
   if (!edited) return { ok: true, value: old };
-  if (text === '') return { ok: false, toast: '输入长度不可为空' };
-  if (!WHOLE.test(text)) return { ok: false, toast: '输入数据错误,重新输入' };
+  if (text === '') return { ok: false, toast: S.value_entry_3 };
+  if (!WHOLE.test(text)) return { ok: false, toast: S.value_entry_4 };
   const value = Number(text.trim());
-  if (!Number.isSafeInteger(value)) return { ok: false, toast: '输入数据错误,重新输入' };
-  if (value < 0) return { ok: false, toast: '输入距离不可为负数' };
+  if (!Number.isSafeInteger(value)) return { ok: false, toast: S.value_entry_4 };
+  if (value < 0) return { ok: false, toast: S.value_entry_5 };
   return { ok: true, value: value === 0 ? 0 : value };
 }
 
 /** "确认" of the text dialog: the text as typed; empty only when allowed. */
 export function readContent(text: string, inputCanEmpty: boolean): Entry<string> {
-  if (text === '' && !inputCanEmpty) return { ok: false, toast: '请先输入内容' };
+  if (text === '' && !inputCanEmpty) return { ok: false, toast: S.value_entry_6 };
   return { ok: true, value: text };
 }
 

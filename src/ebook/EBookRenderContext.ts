@@ -376,7 +376,7 @@ export class EBookRenderContext extends ChangeNotifier {
     if (this.dataChanged || this.needBuildHouse) await this.findPolygon();
     const first = this.house.polygons.at(0);
     if (first == null) {
-      this.deps.toast('未识别到房间');
+      this.deps.toast(S.e_book_render_context_1);
       return;
     }
     let segments: Map<string, Segment[]> | null = null;
@@ -493,7 +493,7 @@ export class EBookRenderContext extends ChangeNotifier {
       if (!changed && this.house.isEmpty) return true;
       const text = this.house.toJson();
       if (text === '') {
-        this.deps.toast('数据存储失败');
+        this.deps.toast(S.e_book_render_context_2);
         return false;
       }
       const seq = ++this.saveSeq;
@@ -650,7 +650,7 @@ export class EBookRenderContext extends ChangeNotifier {
   async changeRenderFontSize(): Promise<void> {
     const items = FONT_SIZES.map(([name]) => name);
     const current = FONT_SIZES.find(([, size]) => size === this.house.fontSize)?.[0] ?? items[0];
-    const picked = await this.deps.showChooseDialog(this.context, items, '选择字号', { choosedItem: current });
+    const picked = await this.deps.showChooseDialog(this.context, items, S.e_book_render_context_3, { choosedItem: current });
     const size = FONT_SIZES.find(([name]) => name === picked);
     if (size == null) return;
     this.house.fontSize = size[1];
@@ -689,13 +689,13 @@ export class EBookRenderContext extends ChangeNotifier {
   toggleOrth(): void {
     this.isOrth = !this.isOrth;
     this.deps.bus.fire(new RefreshEBookUIEvent());
-    this.deps.toast(this.isOrth ? '只能绘制直角线' : '可以绘制斜线');
+    this.deps.toast(this.isOrth ? S.e_book_render_context_4 : S.e_book_render_context_5);
   }
 
   async toggleMulChoose(): Promise<void> {
     this.isMulChoose = !this.isMulChoose;
     this.resetAll();
-    this.deps.toast(this.isMulChoose ? '框选开始' : '框选结束');
+    this.deps.toast(this.isMulChoose ? S.e_book_render_context_6 : S.e_book_render_context_7);
     if (this.isMulChoose) this.gestureState = GestureState.DRAG_MUL_CHOOSE;
     this.refreshUI();
     return Promise.resolve();

@@ -33,7 +33,7 @@ function wholeNumber(text: string): number | null {
 export function checkInput(text: string, keyboard: KeyboardKind, toast: (text: string) => void): string | number | null {
   const value = text.trim();
   if (value === '') {
-    toast('请先输入内容');
+    toast(S.value_entry_6);
     return null;
   }
   if (keyboard !== 'number') return value;

@@ -16,6 +16,7 @@ import { ELine } from './model/ELine';
 import { EModel, EModelType } from './model/EModel';
 import { MARK_NUMBER, MARK_TEXT, ETextMark } from './model/ETextMark';
 import { snapDrawLineEnd, snapDrawModelMove, snapStartCursorEnd, snapStartCursorMove } from './snapping';
+import { S } from '../l10n/S';
 
 /** History tags of the drawing tools. */
 export const TAG_DRAW_LINE = '0';
@@ -107,7 +108,7 @@ export function onDrawLineEnd(ctx: EBookRenderContext): void {
 export function startDragCursor(ctx: EBookRenderContext): void {
   ctx.isDragCursor = true;
   ctx.startCursor = null;
-  ctx.deps.toast('在屏幕上拖动起点到合适位置');
+  ctx.deps.toast(S.drawing_tools_1);
   ctx.gestureState = GestureState.DRAG_START_CURSOR;
   ctx.refreshUI();
 }
@@ -130,7 +131,7 @@ export function onDragStartCursorEnd(ctx: EBookRenderContext): void {
 
 function markTool(ctx: EBookRenderContext, state: GestureState): void {
   ctx.gestureState = state;
-  ctx.deps.toast('在屏幕拖动进行绘制');
+  ctx.deps.toast(S.drawing_tools_2);
   ctx.deps.bus.fire(new RefreshEBookUIEvent());
 }
 
@@ -164,7 +165,7 @@ export async function onDragMarkCursorEnd(ctx: EBookRenderContext): Promise<void
     ctx.markCursorPoint = null;
     ctx.deps.bus.fire(new RefreshEBookUIEvent());
     ctx.refreshUI();
-    ctx.deps.toast('取消绘制');
+    ctx.deps.toast(S.drawing_tools_3);
     return;
   }
   const before = ctx.house.deepCopy();
@@ -187,7 +188,7 @@ export function drawModel(ctx: EBookRenderContext, type: number): void {
   const size = DEFAULT_SIZES[type];
   if (size != null) [s.width, s.height] = size;
   ctx.chooseModel = s;
-  ctx.deps.toast('在屏幕拖动进行绘制');
+  ctx.deps.toast(S.drawing_tools_2);
   ctx.deps.bus.fire(new RefreshEBookUIEvent());
 }
 
@@ -232,7 +233,7 @@ export async function onDrawModelEnd(ctx: EBookRenderContext): Promise<void> {
       break;
     case EModelType.biaochi:
       if (ctx.measureMode === 1) {
-        ctx.deps.toast('拖动标尺端点到具体位置');
+        ctx.deps.toast(S.drawing_tools_4);
         calBiaochiLength(ctx, s);
       } else await askValue(ctx, s);
       break;

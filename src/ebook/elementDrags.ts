@@ -201,7 +201,7 @@ export function endLineNumberDrag(ctx: EBookRenderContext): void {
 }
 
 export function endMulChoose(ctx: EBookRenderContext): void {
-  ctx.deps.toast('可继续单击模型,进行选中或反选操作');
+  ctx.deps.toast(S.element_drags_1);
   ctx.mulChooseRect = null;
   ctx.deps.bus.fire(new MulChooseEditEvent());
 }
@@ -235,7 +235,7 @@ export function onChaiLineEnd(ctx: EBookRenderContext): void {
     return;
   }
   if (!pointInLine(line.sp, line.ep, p)) {
-    ctx.deps.toast('打断点不在线上');
+    ctx.deps.toast(S.element_drags_2);
     dropSplit(ctx);
     return;
   }

@@ -65,7 +65,7 @@ export function copyMark(ctx: EBookRenderContext, m: ETextMark | null): void {
   ctx.chooseMark = copy;
   ctx.refreshUI();
   ctx.deps.bus.fire(new EditMarkEvent(copy));
-  ctx.deps.toast('拖动复制的标注到新的位置');
+  ctx.deps.toast(S.element_ops_1);
 }
 
 export function rotateMark(ctx: EBookRenderContext, m: ETextMark | null): void {
@@ -85,10 +85,10 @@ export function delMark(ctx: EBookRenderContext, m: ETextMark | null): void {
 export async function editMarkContent(ctx: EBookRenderContext, m: ETextMark | null): Promise<void> {
   if (!isChosenMark(ctx, m)) return;
   const number = m.type === MARK_NUMBER;
-  const value = await editContentDialog(ctx, m.text ?? '', number ? '单位mm' : '', number ? 'number' : 'text');
+  const value = await editContentDialog(ctx, m.text ?? '', number ? S.ebook_dialogs_host_1 : '', number ? 'number' : 'text');
   if (value == null) {
     ctx.refreshUI();
-    ctx.deps.toast('取消修改');
+    ctx.deps.toast(S.element_ops_2);
     return;
   }
   recordStep(ctx, OP_TAGS.editMarkContent, () => (m.text = String(value)));
@@ -113,7 +113,7 @@ export function copyModel(ctx: EBookRenderContext, s: EModel | null): void {
   ctx.chooseModel = copy;
   ctx.refreshUI();
   ctx.deps.bus.fire(new EditModelEvent(copy));
-  ctx.deps.toast('拖动复制的模型到新的位置');
+  ctx.deps.toast(S.element_ops_3);
 }
 
 export function rotateModel(ctx: EBookRenderContext, s: EModel | null): void {
@@ -157,7 +157,7 @@ export async function editModelData(ctx: EBookRenderContext, s: EModel | null, i
   }
   if (s.type === EModelType.biaogao || s.type === EModelType.biaochi) {
     const current = s.xData?.[index];
-    const value = await editContentDialog(ctx, current == null ? null : String(current), '单位mm', 'number');
+    const value = await editContentDialog(ctx, current == null ? null : String(current), S.ebook_dialogs_host_1, 'number');
     if (typeof value === 'number') {
       recordStep(ctx, OP_TAGS.editModelData, () => {
         const values = [...(s.xData ?? [])];
@@ -212,7 +212,7 @@ export function changeLineType(ctx: EBookRenderContext, l: ELine | null): void {
 export function chaiLine(ctx: EBookRenderContext, l: ELine | null): void {
   if (!isChosenLine(ctx, l)) return;
   ctx.gestureState = GestureState.DRAG_CHAI_LINE_POINT;
-  ctx.deps.toast('拖动打断点到线合适位置');
+  ctx.deps.toast(S.element_ops_4);
 }
 
 export function delLine(ctx: EBookRenderContext, l: ELine | null): void {
@@ -239,20 +239,20 @@ export function chooseSingleLine(ctx: EBookRenderContext, l: ELine): void {
 
 export function copyMulChoose(ctx: EBookRenderContext): void {
   if (!mulChooseNotEmpty(ctx.mulChooseThings)) {
-    ctx.deps.toast('未选中内容,无法复制');
+    ctx.deps.toast(S.element_ops_5);
     return;
   }
   ctx.isMulCopy = true;
-  ctx.deps.toast('拖动索引点进行复制');
+  ctx.deps.toast(S.element_ops_6);
 }
 
 export function moveMulChoose(ctx: EBookRenderContext): void {
   if (!mulChooseNotEmpty(ctx.mulChooseThings)) {
-    ctx.deps.toast('未选中内容,无法移动');
+    ctx.deps.toast(S.element_ops_7);
     return;
   }
   ctx.isMulMove = true;
-  ctx.deps.toast('拖动索引点进行移动');
+  ctx.deps.toast(S.element_ops_8);
 }
 
 /** Moves the selection by the anchor's offset, or copies it there (move wins), in one step. */
@@ -286,14 +286,14 @@ export function endCopyMoveMulChoose(ctx: EBookRenderContext): void {
 export async function delMulChoose(ctx: EBookRenderContext): Promise<void> {
   const things = ctx.mulChooseThings;
   if (things.lines == null && things.models == null && things.marks == null) {
-    ctx.deps.toast('暂无选中内容,无法删除');
+    ctx.deps.toast(S.element_ops_9);
     cancelMulChoose(ctx);
     return;
   }
-  const answer = await (ctx.deps.confirmDialog?.(S.house_list_page_4, '确认要删除所有选中内容吗?', S.picture_edit_page_8, S.cancel) ?? Promise.resolve(null));
+  const answer = await (ctx.deps.confirmDialog?.(S.house_list_page_4, S.element_ops_10, S.picture_edit_page_8, S.cancel) ?? Promise.resolve(null));
   if (answer == null) return;
   if (!answer) {
-    ctx.deps.toast('取消操作');
+    ctx.deps.toast(S.element_ops_11);
     cancelMulChoose(ctx);
     return;
   }

@@ -181,7 +181,7 @@ function finishSplitDistance(ctx: EBookRenderContext, line: ELine, idx: number, 
   const chai = ctx.chaiPoint;
   if (v != null && v > 0 && chai != null && inDocument(ctx, line)) {
     if (v >= (line.length ?? 0)) {
-      ctx.deps.toast('输入尺寸超出线长度');
+      ctx.deps.toast(S.length_input_1);
       return;
     }
     const end = idx === 0 ? line.sp : line.ep;
@@ -204,7 +204,7 @@ function finishArcHeight(ctx: EBookRenderContext, line: ELine, v: number | null)
     return;
   }
   if (v >= Math.trunc((line.length ?? 0) * 0.5)) {
-    ctx.deps.toast('输入尺寸超出半圆弧长度');
+    ctx.deps.toast(S.length_input_2);
     return;
   }
   const arcPoint = line.arcPoint;
@@ -327,7 +327,7 @@ export function editNextLineLength(ctx: EBookRenderContext, line: ELine): void {
     if (i >= 0 && i < ctx.house.lines.length - 1) next = ctx.house.lines[i + 1];
   }
   if (next == null) {
-    ctx.deps.toast('没有下一个了');
+    ctx.deps.toast(S.length_input_3);
     return;
   }
   chooseNow(ctx, next);
@@ -352,7 +352,7 @@ export function editPreLineLength(ctx: EBookRenderContext, line: ELine): void {
     if (i >= 1) previous = ctx.house.lines[i - 1];
   }
   if (previous == null) {
-    ctx.deps.toast('没有上一个了');
+    ctx.deps.toast(S.length_input_4);
     return;
   }
   chooseNow(ctx, previous);

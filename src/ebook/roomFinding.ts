@@ -128,7 +128,7 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
     ctx.addDoorSegments = segments(reply?.addDoorSegments);
     if (reply != null && ctx.addDoorSegments.length > 0) {
       ctx.refreshUI();
-      const add = await deps.showConfirmDialog('添加门洞', '红色线为识别到的门洞,是否添加?', '添加门洞', '不添加');
+      const add = await deps.showConfirmDialog(S.room_finding_1, S.room_finding_2, S.room_finding_1, S.room_finding_3);
       if (add) {
         addDoors(ctx, ctx.addDoorSegments);
         reply = await deps.recognise(recognitionRequest(ctx.house, false));

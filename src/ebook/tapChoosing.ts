@@ -52,7 +52,7 @@ export async function onTap(ctx: EBookRenderContext): Promise<void> {
     return;
   }
   if (ctx.isMulChoose) {
-    ctx.deps.toast('点击下方取消按钮,结束多选操作');
+    ctx.deps.toast(S.tap_choosing_1);
     ctx.refreshUI();
     return;
   }
@@ -85,7 +85,7 @@ export async function chooseTapThings(ctx: EBookRenderContext, things: readonly 
     const labels = things.map(thingLabel);
     const answer = await ctx.deps.showChooseDialog(ctx.context, labels, S.pleasechoose, {});
     if (answer == null) {
-      ctx.deps.toast('取消选择');
+      ctx.deps.toast(S.tap_choosing_2);
       ctx.chooseLine = null;
       ctx.chooseModel = null;
       ctx.chooseMark = null;

@@ -17,8 +17,20 @@ export class S {
     return S;
   }
 
+  /** 该账户多次登录不同设备,\n存在盗用风险被锁定. */
+  declare static readonly account_locked_theft: string;
+
   /** (no default text) */
   declare static readonly add_category: string;
+
+  /** 和 */
+  declare static readonly agreement_sentence_1: string;
+
+  /** 同意 */
+  declare static readonly agreement_sentence_2: string;
+
+  /** 裁剪 */
+  declare static readonly album_pictures_1: string;
 
   /** 所有楼层 */
   declare static readonly all_building: string;
@@ -26,11 +38,32 @@ export class S {
   /** Tarnello */
   declare static readonly appName: string;
 
+  /** 输入分类名称 */
+  declare static readonly app_material_choose_services_1: string;
+
+  /** 更新失败 */
+  declare static readonly app_update_1: string;
+
+  /** 更新异常 */
+  declare static readonly app_update_2: string;
+
+  /** 更新提示 */
+  declare static readonly app_update_3: string;
+
+  /** 重要bug修复 */
+  declare static readonly app_update_4: string;
+
+  /** 正在下载,请稍等 */
+  declare static readonly app_update_5: string;
+
   /** 返回 */
   declare static readonly back: string;
 
   /** 置顶 */
   declare static readonly be_top: string;
+
+  /** 已连接到设备: {name}\n序列号:{serial} */
+  declare static readonly ble_connected_device: (name: string, serial: string) => string;
 
   /** 蓝牙不可用 */
   declare static readonly ble_manager_1: string;
@@ -58,6 +91,9 @@ export class S {
 
   /** 前往开启 */
   declare static readonly ble_manager_17: string;
+
+  /** 蓝牙服务连接异常:请重启手机再试 */
+  declare static readonly ble_manager_18: string;
 
   /** 需要您打开手机定位，进行蓝牙扫描连接 */
   declare static readonly ble_manager_19: string;
@@ -94,6 +130,15 @@ export class S {
 
   /** 下端固定 */
   declare static readonly bottom_point_fix: string;
+
+  /** 注册新用户 */
+  declare static readonly browser_account_deps_1: string;
+
+  /** 关闭 */
+  declare static readonly browser_account_deps_2: string;
+
+  /** 保存图片 */
+  declare static readonly building_design_page_state_1: string;
 
   /** 选择取消 */
   declare static readonly building_info_page_1: string;
@@ -152,6 +197,15 @@ export class S {
   /** 真实比例 */
   declare static readonly building_info_page_26: string;
 
+  /** 请添加客服微信,然后发送图纸 */
+  declare static readonly building_info_page_27: string;
+
+  /** 定位 */
+  declare static readonly building_info_page_28: string;
+
+  /** CAD平面图转为3D户型 */
+  declare static readonly building_info_page_3: string;
+
   /** 业主姓名不可超过20字 */
   declare static readonly building_info_page_4: string;
 
@@ -161,11 +215,62 @@ export class S {
   /** (no default text) */
   declare static readonly building_info_page_6: string;
 
+  /** 只需您提供户型CAD图纸,我们会将3D户型发送至您的账号。价格25元/100平米。 */
+  declare static readonly building_info_page_7: string;
+
+  /** 帮我绘制3D户型 ¥25 */
+  declare static readonly building_info_page_8: string;
+
   /** 正在保存 */
   declare static readonly building_info_page_9: string;
 
+  /** 确定要删除 {text} */
+  declare static readonly cabinet_m_board_list_state_1: (text: string) => string;
+
+  /** ＋ 添加 */
+  declare static readonly cabinet_materials_choose_widget_1: string;
+
+  /** 提示:长按可删除图片,双击可修改分类名称 */
+  declare static readonly cabinet_materials_choose_widget_2: string;
+
+  /** 添加分类 */
+  declare static readonly cabinet_materials_choose_widget_state_1: string;
+
+  /** 编辑分类 */
+  declare static readonly cabinet_materials_choose_widget_state_2: string;
+
+  /** 网络未连接,检查网络 */
+  declare static readonly cabinet_materials_choose_widget_state_3: string;
+
+  /** 存储图片失败 */
+  declare static readonly cabinet_materials_choose_widget_state_4: string;
+
+  /** 裁剪图片失败 */
+  declare static readonly cabinet_materials_choose_widget_state_5: string;
+
+  /** 正在同步 */
+  declare static readonly cabinet_materials_choose_widget_state_6: string;
+
+  /** 图片同步成功 */
+  declare static readonly cabinet_materials_choose_widget_state_7: string;
+
+  /** 确定要删除该图片吗?若已有柜体使用图片,导致图片缺失! */
+  declare static readonly cabinet_materials_choose_widget_state_8: string;
+
+  /** 原比例 */
+  declare static readonly cabinet_materials_choose_widget_state_9: string;
+
   /** CAD图框 */
   declare static readonly cadTukuang: string;
+
+  /** 构建房间失败 */
+  declare static readonly cad_assist_1: string;
+
+  /** 点击线,创建墙体 */
+  declare static readonly cad_assist_2: string;
+
+  /** 结束快速选内墙 */
+  declare static readonly cad_assist_3: string;
 
   /** CAD信息 */
   declare static readonly cad_edit_page_1: string;
@@ -242,6 +347,9 @@ export class S {
   /** 定制专属CAD图框 */
   declare static readonly cad_setting_page_3: string;
 
+  /** 一 */
+  declare static readonly calculator_minus_key: string;
+
   /** 取消 */
   declare static readonly cancel: string;
 
@@ -254,8 +362,23 @@ export class S {
   /** 暂无网络,不可添加 */
   declare static readonly canot_add_toast: string;
 
+  /** 进入预览模式 */
+  declare static readonly canvas_1: string;
+
+  /** 退出预览模式 */
+  declare static readonly canvas_2: string;
+
   /** 网络未连接,连接后将自动加载 */
   declare static readonly catalogue_needs_network: string;
+
+  /** 加载数据中 */
+  declare static readonly catalogues_1: string;
+
+  /** 请连接网络后重试 */
+  declare static readonly catalogues_2: string;
+
+  /** 加载成功 */
+  declare static readonly catalogues_3: string;
 
   /** 测距仪商城 */
   declare static readonly cejuyishangcheng: string;
@@ -272,6 +395,9 @@ export class S {
   /** 转为窗户 */
   declare static readonly change_to_window: string;
 
+  /** 前往设置 */
+  declare static readonly check_permission_1: string;
+
   /** 手动选择 */
   declare static readonly choose_by_hand: string;
 
@@ -283,6 +409,12 @@ export class S {
 
   /** 瓷砖 */
   declare static readonly cizhuan: string;
+
+  /** 请测量绿色墙长度,再闭合房间 */
+  declare static readonly closing_marks_1: string;
+
+  /** 选择颜色 */
+  declare static readonly color_dialog_1: string;
 
   /** 复制 */
   declare static readonly copy: string;
@@ -308,6 +440,21 @@ export class S {
   /** 客服 */
   declare static readonly customer_service_page_7: string;
 
+  /** 数据正在加载... */
+  declare static readonly customer_service_page_8: string;
+
+  /** 电话 */
+  declare static readonly customer_service_state_1: string;
+
+  /** 微信号 */
+  declare static readonly customer_service_state_2: string;
+
+  /** 公众号 */
+  declare static readonly customer_service_state_3: string;
+
+  /** 郵箱 */
+  declare static readonly customer_service_state_4: string;
+
   /** 3D模型 */
   declare static readonly d3moxing: string;
 
@@ -329,8 +476,59 @@ export class S {
   /** (no default text) */
   declare static readonly delete_ask_toast: string;
 
+  /** 删除失败: {reason} */
+  declare static readonly delete_failed_because: (reason: string) => string;
+
   /** 默认的瓷砖素材不可以删除 */
   declare static readonly delte_tile_toast: string;
+
+  /** {name} 长:{width} 宽:{thick} 高:{height} 距地:{offGround} */
+  declare static readonly design_gestures_1: (name: string, width: string, thick: string, height: string, offGround: string) => string;
+
+  /** {name} 长:{width}宽:{thick}高:{height} */
+  declare static readonly design_gestures_2: (name: string, width: string, thick: string, height: string) => string;
+
+  /** 加载瓷砖数据失败 */
+  declare static readonly design_loading_1: string;
+
+  /** 我的櫃體 */
+  declare static readonly design_model_widget_1: string;
+
+  /** 我的柜体 */
+  declare static readonly design_model_widget_2: string;
+
+  /** 暂无柜体数据 */
+  declare static readonly design_model_widget_3: string;
+
+  /** 可拖动模型 */
+  declare static readonly design_model_widget_state_1: string;
+
+  /** 长按模型,然后拖动 */
+  declare static readonly design_model_widget_state_2: string;
+
+  /** 加载失败:{text} */
+  declare static readonly design_model_widget_state_3: (text: string) => string;
+
+  /** 正在导出 */
+  declare static readonly design_output_1: string;
+
+  /** 导出失败 */
+  declare static readonly design_output_2: string;
+
+  /** 加载模型数据 */
+  declare static readonly design_pictures_1: string;
+
+  /** 暂无网络，无法加载数据 */
+  declare static readonly design_pictures_2: string;
+
+  /** 无柜体数据需要加载 */
+  declare static readonly design_pictures_3: string;
+
+  /** 加载柜体数据 */
+  declare static readonly design_pictures_4: string;
+
+  /** 柜体数据加载成功 */
+  declare static readonly design_pictures_5: string;
 
   /** 电脑版 */
   declare static readonly desk_app: string;
@@ -341,11 +539,17 @@ export class S {
   /** 测量自动跳转 */
   declare static readonly door_window_auto_next: string;
 
+  /** 请输入{label} */
+  declare static readonly door_window_dialog_1: (label: string) => string;
+
   /** 双击查看教程 */
   declare static readonly double_click_lesson: string;
 
   /** 导入CAD */
   declare static readonly dr_cad: string;
+
+  /** 绘制点已重置 */
+  declare static readonly drag_cursor_1: string;
 
   /** 选中{name}名称,拖动可修改位置 */
   declare static readonly drag_room_name: (name: string) => string;
@@ -497,14 +701,68 @@ export class S {
   /** 请输入墙厚! */
   declare static readonly draw_extension_9: string;
 
+  /** 测量其他墙体后再闭合 */
+  declare static readonly draw_walls_1: string;
+
+  /** 绘制异常,请重新绘制 */
+  declare static readonly draw_walls_2: string;
+
+  /** 设为顶面 */
+  declare static readonly drawing_1: string;
+
+  /** 不切换 */
+  declare static readonly drawing_2: string;
+
+  /** 设为地面 */
+  declare static readonly drawing_3: string;
+
   /** 部分线条坐标超出范围,已略去 */
   declare static readonly drawing_far_lines_left_out: string;
 
   /** 图形过于复杂,请简化后再试 */
   declare static readonly drawing_too_complex: string;
 
+  /** 在屏幕上拖动起点到合适位置 */
+  declare static readonly drawing_tools_1: string;
+
+  /** 在屏幕拖动进行绘制 */
+  declare static readonly drawing_tools_2: string;
+
+  /** 取消绘制 */
+  declare static readonly drawing_tools_3: string;
+
+  /** 拖动标尺端点到具体位置 */
+  declare static readonly drawing_tools_4: string;
+
   /** 对缝 */
   declare static readonly duifeng: string;
+
+  /** 输入值不可以有小数值 */
+  declare static readonly e_book_bottom_edit_bar_state_1: string;
+
+  /** 保存图片中 */
+  declare static readonly e_book_draw_page_state_1: string;
+
+  /** 未识别到房间 */
+  declare static readonly e_book_render_context_1: string;
+
+  /** 数据存储失败 */
+  declare static readonly e_book_render_context_2: string;
+
+  /** 选择字号 */
+  declare static readonly e_book_render_context_3: string;
+
+  /** 只能绘制直角线 */
+  declare static readonly e_book_render_context_4: string;
+
+  /** 可以绘制斜线 */
+  declare static readonly e_book_render_context_5: string;
+
+  /** 框选开始 */
+  declare static readonly e_book_render_context_6: string;
+
+  /** 框选结束 */
+  declare static readonly e_book_render_context_7: string;
 
   /** 勾股测量 */
   declare static readonly easy_draw_1: string;
@@ -563,6 +821,9 @@ export class S {
   /** 虚线 */
   declare static readonly ebook_bottom_editbar_9: string;
 
+  /** 单位mm */
+  declare static readonly ebook_dialogs_host_1: string;
+
   /** 字号 */
   declare static readonly ebook_draw_page_1: string;
 
@@ -587,6 +848,54 @@ export class S {
   /** 四舍五入已关闭 */
   declare static readonly ebook_draw_page_9: string;
 
+  /** 断路器 */
+  declare static readonly elec_road_list_widget_state_1: string;
+
+  /** 线管 */
+  declare static readonly elec_road_list_widget_state_2: string;
+
+  /** 线缆 */
+  declare static readonly elec_road_list_widget_state_3: string;
+
+  /** 可继续单击模型,进行选中或反选操作 */
+  declare static readonly element_drags_1: string;
+
+  /** 打断点不在线上 */
+  declare static readonly element_drags_2: string;
+
+  /** 拖动复制的标注到新的位置 */
+  declare static readonly element_ops_1: string;
+
+  /** 确认要删除所有选中内容吗? */
+  declare static readonly element_ops_10: string;
+
+  /** 取消操作 */
+  declare static readonly element_ops_11: string;
+
+  /** 取消修改 */
+  declare static readonly element_ops_2: string;
+
+  /** 拖动复制的模型到新的位置 */
+  declare static readonly element_ops_3: string;
+
+  /** 拖动打断点到线合适位置 */
+  declare static readonly element_ops_4: string;
+
+  /** 未选中内容,无法复制 */
+  declare static readonly element_ops_5: string;
+
+  /** 拖动索引点进行复制 */
+  declare static readonly element_ops_6: string;
+
+  /** 未选中内容,无法移动 */
+  declare static readonly element_ops_7: string;
+
+  /** 拖动索引点进行移动 */
+  declare static readonly element_ops_8: string;
+
+  /** 暂无选中内容,无法删除 */
+  declare static readonly element_ops_9: string;
+
   /** 暂无数据 */
   declare static readonly empty_data: string;
 
@@ -598,6 +907,9 @@ export class S {
 
   /** 导出3D */
   declare static readonly export3d: string;
+
+  /** 度 */
+  declare static readonly face_shape_ops_1: string;
 
   /** 方案沟通 */
   declare static readonly fangangoutong: string;
@@ -620,6 +932,15 @@ export class S {
   /** {name}已保存到浏览器的下载文件夹 */
   declare static readonly file_saved_to_downloads: (name: string) => string;
 
+  /** 暂无网络,无法删除 */
+  declare static readonly floor_sheet_1: string;
+
+  /** 最多可建20层 */
+  declare static readonly floor_sheet_2: string;
+
+  /** 添加失败: 数据异常 */
+  declare static readonly floor_sheet_3: string;
+
   /** 瓷砖铺贴 */
   declare static readonly floor_tile_page_1: string;
 
@@ -634,6 +955,9 @@ export class S {
 
   /** (no default text) */
   declare static readonly floor_tile_page_13: string;
+
+  /** 刷新 */
+  declare static readonly floor_tile_page_14: string;
 
   /** (no default text) */
   declare static readonly floor_tile_page_15: string;
@@ -791,6 +1115,18 @@ export class S {
   /** 通铺 */
   declare static readonly floor_tile_page_61: string;
 
+  /** 造型立面铺贴 */
+  declare static readonly floor_tile_page_62: string;
+
+  /** 造型 */
+  declare static readonly floor_tile_page_63: string;
+
+  /** 取消同材质 */
+  declare static readonly floor_tile_page_64: string;
+
+  /** 确认同材质 */
+  declare static readonly floor_tile_page_65: string;
+
   /** 美缝 */
   declare static readonly floor_tile_page_7: string;
 
@@ -799,6 +1135,9 @@ export class S {
 
   /** (no default text) */
   declare static readonly floor_tile_page_9: string;
+
+  /** 查看教程 */
+  declare static readonly floor_views_1: string;
 
   /** 编辑长度 */
   declare static readonly free_draw_context_1: string;
@@ -833,11 +1172,29 @@ export class S {
   /** 操作说明:\n 1.长按柜体可进行删除\n2.双指按住,移动画布\n3.双指捏合缩放\n4.单击柜体，然后移动 */
   declare static readonly gestuer_tip_info: string;
 
+  /** 双击画布空白区域,关闭墙编辑 */
+  declare static readonly gesture_routing_1: string;
+
   /** 手势操作 */
   declare static readonly gesture_tip_title: string;
 
   /** 双指进行移动/缩放操作 */
   declare static readonly gesture_toast: string;
+
+  /** 确认要清除门洞的瓷砖设置吗? */
+  declare static readonly gestures_1: string;
+
+  /** 确认要清除立面的瓷砖设置吗? */
+  declare static readonly gestures_2: string;
+
+  /** 点返回,长按移除通铺的门洞 */
+  declare static readonly gestures_3: string;
+
+  /** 点返回,长按移除通铺的{name} */
+  declare static readonly gestures_4: (name: string) => string;
+
+  /** 确认要清除{name}的瓷砖设置吗? */
+  declare static readonly gestures_5: (name: string) => string;
 
   /** 授权已拒绝,请前往设置中心管理授权 */
   declare static readonly go_app_setting: string;
@@ -859,6 +1216,9 @@ export class S {
 
   /** 编辑宽度和高度,添加吊柜/边角柜 */
   declare static readonly guizi_design_context_1: string;
+
+  /** 保存数据中 */
+  declare static readonly guizi_design_context_2: string;
 
   /** 教程 */
   declare static readonly guizi_design_page_1: string;
@@ -1592,6 +1952,39 @@ export class S {
   /** 应用 */
   declare static readonly guizi_list_page_9: string;
 
+  /** 准备数据 */
+  declare static readonly guizi_list_page_state_1: string;
+
+  /** 删除失败: {text} */
+  declare static readonly guizi_list_page_state_10: (text: string) => string;
+
+  /** 同步失败: {text} */
+  declare static readonly guizi_list_page_state_11: (text: string) => string;
+
+  /** 加载网络数据 */
+  declare static readonly guizi_list_page_state_2: string;
+
+  /** 正在复制 */
+  declare static readonly guizi_list_page_state_3: string;
+
+  /** 复制失败 */
+  declare static readonly guizi_list_page_state_4: string;
+
+  /** 网络未连接 */
+  declare static readonly guizi_list_page_state_5: string;
+
+  /** 正在删除 */
+  declare static readonly guizi_list_page_state_6: string;
+
+  /** 存储数据删除失败 */
+  declare static readonly guizi_list_page_state_7: string;
+
+  /** 同步数据 */
+  declare static readonly guizi_list_page_state_8: string;
+
+  /** 确定要删除 {name} 吗? */
+  declare static readonly guizi_list_page_state_9: (name: string) => string;
+
   /** 用料清单 */
   declare static readonly guizi_usage_page_1: string;
 
@@ -1612,6 +2005,15 @@ export class S {
 
   /** 隐藏起铺点 */
   declare static readonly hide_tile_cp: string;
+
+  /** 快速勘验 */
+  declare static readonly home_cards_1: string;
+
+  /** 零售户型 */
+  declare static readonly home_cards_2: string;
+
+  /** 临摹零售户型 */
+  declare static readonly home_cards_3: string;
 
   /** 个人中心 */
   declare static readonly home_drawer_1: string;
@@ -1655,11 +2057,41 @@ export class S {
   /** 橱衣柜快速拆单算量 */
   declare static readonly home_page_9: string;
 
+  /** 未安装微信,无法跳转到商城!! */
+  declare static readonly home_page_state_1: string;
+
+  /** 店铺升级中,详情咨询客服 */
+  declare static readonly home_page_state_2: string;
+
+  /** 咨询客服 */
+  declare static readonly home_page_state_3: string;
+
+  /** 请扫描正确的二维码 */
+  declare static readonly home_page_state_4: string;
+
   /** 后基准 */
   declare static readonly houjizhun: string;
 
   /** 分享户型数:   */
   declare static readonly houseShareCount: string;
+
+  /** 请选择户型数据 */
+  declare static readonly house_choose_page_1: string;
+
+  /** 提交选择 */
+  declare static readonly house_choose_page_2: string;
+
+  /** 点击户型,选择正确的数据 */
+  declare static readonly house_choose_state_1: string;
+
+  /** 使用选择的户型数据作为正确数据? */
+  declare static readonly house_choose_state_2: string;
+
+  /** 确定提交 */
+  declare static readonly house_choose_state_3: string;
+
+  /** 房屋数据 */
+  declare static readonly house_data_watch_widget_state_1: string;
 
   /** 导出户型图 */
   declare static readonly house_export_page_1: string;
@@ -1718,8 +2150,56 @@ export class S {
   /** 面积类型 */
   declare static readonly house_export_page_9: string;
 
+  /** 格式 */
+  declare static readonly house_export_ui_1: string;
+
+  /** 文件生成失败 */
+  declare static readonly house_exports_1: string;
+
+  /** 生成文件失败 */
+  declare static readonly house_exports_2: string;
+
+  /** 生成文件异常 */
+  declare static readonly house_exports_3: string;
+
+  /** 正在发送 */
+  declare static readonly house_exports_4: string;
+
+  /** 发送成功,通知好友打开Tarnello查看 */
+  declare static readonly house_exports_5: string;
+
+  /** 发送失败:  */
+  declare static readonly house_exports_6: string;
+
+  /** 发送失败: {message} */
+  declare static readonly house_exports_7: (message: string) => string;
+
+  /** 输入户型编号 */
+  declare static readonly house_history_record_board_state_1: string;
+
+  /** 检查数据 */
+  declare static readonly house_item_steps_1: string;
+
+  /** 正在加载数据 */
+  declare static readonly house_item_steps_2: string;
+
+  /** 拉取数据失败:  */
+  declare static readonly house_item_steps_3: string;
+
+  /** 户型还未同步,不可删除 */
+  declare static readonly house_item_steps_4: string;
+
+  /** 拉取数据失败: {text} */
+  declare static readonly house_item_steps_5: (text: string) => string;
+
   /** 小区 */
   declare static readonly house_list_page_1: string;
+
+  /** 若CAD文件为 dwg ,可先转化为 dxf，然后导入即可 */
+  declare static readonly house_list_page_10: string;
+
+  /** CAD导入说明 */
+  declare static readonly house_list_page_2: string;
 
   /** 复制成功 */
   declare static readonly house_list_page_3: string;
@@ -1733,11 +2213,41 @@ export class S {
   /** 请稍等... */
   declare static readonly house_list_page_6: string;
 
+  /** CAD导入功能目前只支持 dxf 格式. */
+  declare static readonly house_list_page_7: string;
+
   /** 删除成功,若要恢复,请到回收站查看 */
   declare static readonly house_list_page_8: string;
 
   /** 户型镜像成功 */
   declare static readonly house_list_page_9: string;
+
+  /** 文件选取操作失败 */
+  declare static readonly house_list_page_state_1: string;
+
+  /** 发送 */
+  declare static readonly house_manage_page_1: string;
+
+  /** 请同步户型后再发送数据到后台 */
+  declare static readonly house_manage_state_1: string;
+
+  /** 数据发送中... */
+  declare static readonly house_manage_state_2: string;
+
+  /** 发送成功 */
+  declare static readonly house_manage_state_3: string;
+
+  /** 取消下载 */
+  declare static readonly house_manage_state_4: string;
+
+  /** 发送失败: {text} */
+  declare static readonly house_manage_state_5: (text: string) => string;
+
+  /** 好的 */
+  declare static readonly house_manager_desk_page_1: string;
+
+  /** 分享链接已复制到剪切板 */
+  declare static readonly house_manager_desk_state_1: string;
 
   /** 户型暂时为空 */
   declare static readonly house_manager_page_1: string;
@@ -1904,6 +2414,9 @@ export class S {
   /** 网络未连接,无法分享 */
   declare static readonly house_manager_page_9: string;
 
+  /** 加载模型... */
+  declare static readonly house_model_dxf_1: string;
+
   /** (no default text) */
   declare static readonly house_quotation_form_page_1: string;
 
@@ -2003,8 +2516,32 @@ export class S {
   /** 正在搜索 */
   declare static readonly house_search_page_5: string;
 
+  /** 日期: {text} */
+  declare static readonly house_search_page_6: (text: string) => string;
+
   /** 瓷砖开料清单 */
   declare static readonly house_tile_count_info_page_1: string;
+
+  /** {length}{PIECES}  详情> */
+  declare static readonly house_tile_count_info_page_2: (length: string, PIECES: string) => string;
+
+  /** 置顶成功 */
+  declare static readonly house_views_state_1: string;
+
+  /** 手机系统时间错误,请检查手机系统时间 */
+  declare static readonly house_views_state_2: string;
+
+  /** 今日复制户型数超过5个,不可再复制 */
+  declare static readonly house_views_state_3: string;
+
+  /** 复制成功到我的户型 */
+  declare static readonly house_views_state_4: string;
+
+  /** 请求异常: {text} */
+  declare static readonly house_views_state_5: (text: string) => string;
+
+  /** 日期: {text} */
+  declare static readonly house_views_widget_1: (text: string) => string;
 
   /** 面积清单 */
   declare static readonly housearea_page_1: string;
@@ -2111,6 +2648,18 @@ export class S {
   /** 咖啡棕 */
   declare static readonly kaFeiZong: string;
 
+  /** 双击查看蓝牙教程 */
+  declare static readonly keyboard_state_1: string;
+
+  /** 下方数字键盘直接输入 */
+  declare static readonly keyboard_state_2: string;
+
+  /** 语音播报已关闭 */
+  declare static readonly keyboard_state_voice_off: string;
+
+  /** 语音播报已打开 */
+  declare static readonly keyboard_state_voice_on: string;
+
   /** A点改变 */
   declare static readonly keyboard_widget_1: string;
 
@@ -2176,6 +2725,12 @@ export class S {
 
   /** 确定 */
   declare static readonly keyboard_widget_9: string;
+
+  /** 在画布上拖动添加{kind}标注 */
+  declare static readonly labels_drag_to_add: (kind: string) => string;
+
+  /** 暂无下一个墙体 */
+  declare static readonly laser_1: string;
 
   /** 保存 */
   declare static readonly layout_building_page_1: string;
@@ -2243,14 +2798,38 @@ export class S {
   /** 绘制异常,请重新绘制模型 */
   declare static readonly layout_building_widget_9: string;
 
+  /** {text} 长:{width}宽:{thick}高:{height} */
+  declare static readonly layout_building_widget_state_1: (text: string, width: string, thick: string, height: string) => string;
+
   /** 入户门外 */
   declare static readonly layout_painter_2: string;
+
+  /** 重试 */
+  declare static readonly lazy_load_1: string;
 
   /** 左端固定 */
   declare static readonly left_point_fix: string;
 
+  /** 输入尺寸超出线长度 */
+  declare static readonly length_input_1: string;
+
+  /** 输入尺寸超出半圆弧长度 */
+  declare static readonly length_input_2: string;
+
+  /** 没有下一个了 */
+  declare static readonly length_input_3: string;
+
+  /** 没有上一个了 */
+  declare static readonly length_input_4: string;
+
   /** 教程 */
   declare static readonly lesson: string;
+
+  /** 加载失败: {reason} */
+  declare static readonly lesson_load_failed: (reason: string) => string;
+
+  /** 该教程暂不可用 */
+  declare static readonly lesson_state_1: string;
 
   /** 抱歉,暂无内容 */
   declare static readonly lessonempty: string;
@@ -2263,6 +2842,15 @@ export class S {
 
   /** 立面图 */
   declare static readonly limiantu: string;
+
+  /** 编辑失败:与其他墙体冲突 */
+  declare static readonly line_keyboard_1: string;
+
+  /** 请先测量斜线连接的墙体 */
+  declare static readonly line_keyboard_2: string;
+
+  /** 未找到{name}墙体,请手动点击选择 */
+  declare static readonly line_keyboard_3: (name: string) => string;
 
   /** 镏金色 */
   declare static readonly liuJinSe: string;
@@ -2321,8 +2909,29 @@ export class S {
   /** 联系客服 */
   declare static readonly login_page_9: string;
 
+  /** 登录失败 */
+  declare static readonly login_page_state_1: string;
+
   /** 扫码登录 */
   declare static readonly login_qrcode: string;
+
+  /** Tarnello电脑端登录确认 */
+  declare static readonly login_with_qr_code_page_1: string;
+
+  /** 确认登录 */
+  declare static readonly login_with_qr_code_page_2: string;
+
+  /** 取消登录 */
+  declare static readonly login_with_qr_code_page_3: string;
+
+  /** 登录中 */
+  declare static readonly login_with_qr_code_state_1: string;
+
+  /** 扫描错误，重新扫描 */
+  declare static readonly login_with_qr_code_state_2: string;
+
+  /** 扫描二维码不正确!! */
+  declare static readonly login_with_qr_code_state_3: string;
 
   /** (no default text) */
   declare static readonly material_compute_page_1: string;
@@ -2348,6 +2957,9 @@ export class S {
   /** 正在保存同步 */
   declare static readonly material_compute_page_16: string;
 
+  /** 总价: {text}元 */
+  declare static readonly material_compute_page_17: (text: string) => string;
+
   /** 主材算量 */
   declare static readonly material_compute_page_2: string;
 
@@ -2359,6 +2971,9 @@ export class S {
 
   /** (no default text) */
   declare static readonly material_compute_page_5: string;
+
+  /** 总价:     {text} */
+  declare static readonly material_compute_page_6: (text: string) => string;
 
   /** (no default text) */
   declare static readonly material_compute_page_7: string;
@@ -2441,6 +3056,9 @@ export class S {
   /** (no default text) */
   declare static readonly material_detail_page_3: string;
 
+  /** 编辑规格 */
+  declare static readonly material_detail_page_30: string;
+
   /** (no default text) */
   declare static readonly material_detail_page_4: string;
 
@@ -2459,17 +3077,428 @@ export class S {
   /** 损耗 */
   declare static readonly material_detail_page_9: string;
 
+  /** 型号名: */
+  declare static readonly measure_bricklay_page_1: string;
+
+  /** 墙尺寸 */
+  declare static readonly measure_bricklay_page_10: string;
+
+  /** 砌砖型号 */
+  declare static readonly measure_bricklay_page_11: string;
+
+  /** 选择砌砖型号 */
+  declare static readonly measure_bricklay_page_12: string;
+
+  /** 砌砖方式 */
+  declare static readonly measure_bricklay_page_13: string;
+
+  /** 砌砖用量 */
+  declare static readonly measure_bricklay_page_14: string;
+
+  /** 块 */
+  declare static readonly measure_bricklay_page_15: string;
+
+  /** 最多20字 */
+  declare static readonly measure_bricklay_page_16: string;
+
+  /** 如:95砖 */
+  declare static readonly measure_bricklay_page_2: string;
+
+  /** 尺寸: */
+  declare static readonly measure_bricklay_page_3: string;
+
+  /** 长 */
+  declare static readonly measure_bricklay_page_4: string;
+
+  /** 宽 */
+  declare static readonly measure_bricklay_page_5: string;
+
+  /** 厚 */
+  declare static readonly measure_bricklay_page_6: string;
+
+  /** 砌砖算量 */
+  declare static readonly measure_bricklay_page_7: string;
+
+  /** 使用位置 */
+  declare static readonly measure_bricklay_page_8: string;
+
+  /** 请输入使用位置 */
+  declare static readonly measure_bricklay_page_9: string;
+
+  /** /箱 */
+  declare static readonly measure_ceramic_tile_page_1: string;
+
+  /** 地砖数量 */
+  declare static readonly measure_ceramic_tile_page_10: string;
+
+  /** 请输入每箱地板数量 */
+  declare static readonly measure_ceramic_tile_page_11: string;
+
+  /** 预计所需地砖 */
+  declare static readonly measure_ceramic_tile_page_12: string;
+
+  /** 墙砖型号 */
+  declare static readonly measure_ceramic_tile_page_13: string;
+
+  /** 请输入墙砖型号 */
+  declare static readonly measure_ceramic_tile_page_14: string;
+
+  /** 墙砖尺寸 */
+  declare static readonly measure_ceramic_tile_page_15: string;
+
+  /** 墙砖数量 */
+  declare static readonly measure_ceramic_tile_page_16: string;
+
+  /** 预计所需墙砖 */
+  declare static readonly measure_ceramic_tile_page_17: string;
+
+  /** /片 */
+  declare static readonly measure_ceramic_tile_page_2: string;
+
+  /** 瓷砖算量 */
+  declare static readonly measure_ceramic_tile_page_3: string;
+
+  /** 请输入长度 */
+  declare static readonly measure_ceramic_tile_page_4: string;
+
+  /** 请输入宽度 */
+  declare static readonly measure_ceramic_tile_page_5: string;
+
+  /** 请输入高度 */
+  declare static readonly measure_ceramic_tile_page_6: string;
+
+  /** 地砖型号 */
+  declare static readonly measure_ceramic_tile_page_7: string;
+
+  /** 请输入地砖型号 */
+  declare static readonly measure_ceramic_tile_page_8: string;
+
+  /** 地砖尺寸 */
+  declare static readonly measure_ceramic_tile_page_9: string;
+
+  /** 档 */
+  declare static readonly measure_cupboard_page_1: string;
+
+  /** 柜体板 */
+  declare static readonly measure_cupboard_page_10: string;
+
+  /** /张 */
+  declare static readonly measure_cupboard_page_11: string;
+
+  /** 柜体板用量 */
+  declare static readonly measure_cupboard_page_12: string;
+
+  /** 张 */
+  declare static readonly measure_cupboard_page_13: string;
+
+  /** 背板用量 */
+  declare static readonly measure_cupboard_page_14: string;
+
+  /** 门板用量 */
+  declare static readonly measure_cupboard_page_15: string;
+
+  /** 档数 */
+  declare static readonly measure_cupboard_page_2: string;
+
+  /** /档 */
+  declare static readonly measure_cupboard_page_3: string;
+
+  /** 柜体算量 */
+  declare static readonly measure_cupboard_page_4: string;
+
+  /** 请输入深度 */
+  declare static readonly measure_cupboard_page_5: string;
+
+  /** 左右分栏 */
+  declare static readonly measure_cupboard_page_6: string;
+
+  /** 柜宽 */
+  declare static readonly measure_cupboard_page_7: string;
+
+  /** 上下分栏 */
+  declare static readonly measure_cupboard_page_8: string;
+
+  /** 柜高 */
+  declare static readonly measure_cupboard_page_9: string;
+
+  /** 地板算量 */
+  declare static readonly measure_floor_page_1: string;
+
+  /** 房间长宽 */
+  declare static readonly measure_floor_page_2: string;
+
+  /** 地板型号 */
+  declare static readonly measure_floor_page_3: string;
+
+  /** 请输入地板型号 */
+  declare static readonly measure_floor_page_4: string;
+
+  /** 地板尺寸 */
+  declare static readonly measure_floor_page_5: string;
+
+  /** 地板数量 */
+  declare static readonly measure_floor_page_6: string;
+
+  /** 片 */
+  declare static readonly measure_floor_page_7: string;
+
+  /** 预计所需地板 */
+  declare static readonly measure_floor_page_8: string;
+
+  /** 箱 */
+  declare static readonly measure_floor_page_9: string;
+
+  /** 吊顶算量 */
+  declare static readonly measure_hang_celling_page_1: string;
+
+  /** 顶面长宽 */
+  declare static readonly measure_hang_celling_page_2: string;
+
+  /** 扣板型号 */
+  declare static readonly measure_hang_celling_page_3: string;
+
+  /** 请输入扣板型号 */
+  declare static readonly measure_hang_celling_page_4: string;
+
+  /** 扣板规格 */
+  declare static readonly measure_hang_celling_page_5: string;
+
+  /** 扣板数量 */
+  declare static readonly measure_hang_celling_page_6: string;
+
+  /** 请输入每箱扣板数量 */
+  declare static readonly measure_hang_celling_page_7: string;
+
+  /** 预计所需扣板 */
+  declare static readonly measure_hang_celling_page_8: string;
+
+  /** 详情 &gt; */
+  declare static readonly measure_house_detail_page_1: string;
+
+  /** 同步 */
+  declare static readonly measure_house_detail_page_2: string;
+
+  /** 量单信息 */
+  declare static readonly measure_house_detail_page_3: string;
+
+  /** 下载表单 &gt; */
+  declare static readonly measure_house_detail_page_4: string;
+
+  /** 测量数据(长按删除) */
+  declare static readonly measure_house_detail_page_5: string;
+
+  /** 添加 + */
+  declare static readonly measure_house_detail_page_6: string;
+
+  /** 测量人:  {measurername} */
+  declare static readonly measure_house_detail_page_7: (measurername: string) => string;
+
+  /** 客户: {customername} */
+  declare static readonly measure_house_detail_page_8: (customername: string) => string;
+
+  /** 木门测量 */
+  declare static readonly measure_house_door_page_1: string;
+
+  /** 门高 */
+  declare static readonly measure_house_door_page_10: string;
+
+  /** 门的类型 */
+  declare static readonly measure_house_door_page_2: string;
+
+  /** 输入或选择门类型 */
+  declare static readonly measure_house_door_page_3: string;
+
+  /** 请输入使用位置(如:主卧) */
+  declare static readonly measure_house_door_page_4: string;
+
+  /** 开门方向 */
+  declare static readonly measure_house_door_page_5: string;
+
+  /** 请输入开门方向 */
+  declare static readonly measure_house_door_page_6: string;
+
+  /** 门型号 */
+  declare static readonly measure_house_door_page_7: string;
+
+  /** 请输入门型号 */
+  declare static readonly measure_house_door_page_8: string;
+
+  /** 门宽 */
+  declare static readonly measure_house_door_page_9: string;
+
+  /** 测量数据 */
+  declare static readonly measure_house_info_page_1: string;
+
+  /** 客户信息 */
+  declare static readonly measure_house_info_page_2: string;
+
+  /** 测量公司名称 */
+  declare static readonly measure_house_info_state_1: string;
+
+  /** 输入客户手机号 */
+  declare static readonly measure_house_info_state_10: string;
+
+  /** 详细地址 */
+  declare static readonly measure_house_info_state_11: string;
+
+  /** (必填)输入客户地址 */
+  declare static readonly measure_house_info_state_12: string;
+
+  /** 其他备注 */
+  declare static readonly measure_house_info_state_13: string;
+
+  /** 最多50字内容 */
+  declare static readonly measure_house_info_state_14: string;
+
+  /** 输入公司名称 */
+  declare static readonly measure_house_info_state_2: string;
+
+  /** 测量员姓名 */
+  declare static readonly measure_house_info_state_3: string;
+
+  /** (必填)输入测量员姓名 */
+  declare static readonly measure_house_info_state_4: string;
+
+  /** 测量员电话 */
+  declare static readonly measure_house_info_state_5: string;
+
+  /** 输入手机号 */
+  declare static readonly measure_house_info_state_6: string;
+
+  /** 客户姓名 */
+  declare static readonly measure_house_info_state_7: string;
+
+  /** (必填)输入客户姓名 */
+  declare static readonly measure_house_info_state_8: string;
+
+  /** 联系方式 */
+  declare static readonly measure_house_info_state_9: string;
+
+  /** 新建量单 开始算量 */
+  declare static readonly measure_house_list_page_1: string;
+
+  /** 新建{title} */
+  declare static readonly measure_house_list_page_2: (title: string) => string;
+
+  /** /升 */
+  declare static readonly measure_house_paint_page_1: string;
+
+  /** 平方 */
+  declare static readonly measure_house_paint_page_10: string;
+
+  /** 墙面颜色 */
+  declare static readonly measure_house_paint_page_11: string;
+
+  /** 请输入墙面颜色 */
+  declare static readonly measure_house_paint_page_12: string;
+
+  /** 涂刷 */
+  declare static readonly measure_house_paint_page_13: string;
+
+  /** 顶面面积 */
+  declare static readonly measure_house_paint_page_14: string;
+
+  /** 顶面颜色 */
+  declare static readonly measure_house_paint_page_15: string;
+
+  /** 请输入顶面颜色 */
+  declare static readonly measure_house_paint_page_16: string;
+
+  /** 请输入用量 */
+  declare static readonly measure_house_paint_page_2: string;
+
+  /** 平方一遍 */
+  declare static readonly measure_house_paint_page_3: string;
+
+  /** 面漆 */
+  declare static readonly measure_house_paint_page_4: string;
+
+  /** (涂刷两遍) */
+  declare static readonly measure_house_paint_page_5: string;
+
+  /** 升 */
+  declare static readonly measure_house_paint_page_6: string;
+
+  /** 底漆 */
+  declare static readonly measure_house_paint_page_7: string;
+
+  /** (涂刷一遍) */
+  declare static readonly measure_house_paint_page_8: string;
+
+  /** 涂料算量 */
+  declare static readonly measure_house_paint_page_9: string;
+
+  /** 窗户测量 */
+  declare static readonly measure_house_window_page_1: string;
+
+  /** 窗户数量 */
+  declare static readonly measure_house_window_page_10: string;
+
+  /** /扇 */
+  declare static readonly measure_house_window_page_11: string;
+
+  /** 窗的类型 */
+  declare static readonly measure_house_window_page_2: string;
+
+  /** 输入或选择窗类型 */
+  declare static readonly measure_house_window_page_3: string;
+
+  /** 窗型号 */
+  declare static readonly measure_house_window_page_4: string;
+
+  /** 请输入窗型号 */
+  declare static readonly measure_house_window_page_5: string;
+
+  /** 窗宽 */
+  declare static readonly measure_house_window_page_6: string;
+
+  /** 窗高 */
+  declare static readonly measure_house_window_page_7: string;
+
+  /** (深度) */
+  declare static readonly measure_house_window_page_8: string;
+
+  /** 扇 */
+  declare static readonly measure_house_window_page_9: string;
+
   /** 面积清单 */
   declare static readonly mianjiqingdan: string;
 
   /** 镜像 */
   declare static readonly mirror: string;
 
+  /** 3D模型下载成功 */
+  declare static readonly model_downloads_1: string;
+
+  /** 3D模型下载失败 */
+  declare static readonly model_downloads_2: string;
+
+  /** 下载提示 */
+  declare static readonly model_downloads_3: string;
+
+  /** 下载3D模型后,可预览3D布局,现在是否进行下载? */
+  declare static readonly model_downloads_4: string;
+
+  /** 暂不下载 */
+  declare static readonly model_downloads_5: string;
+
+  /** 3D模型已在后台进行下载 */
+  declare static readonly model_downloads_6: string;
+
   /** 该模型还未下载,请连接网络后再试 */
   declare static readonly model_needs_network: string;
 
   /** 请拖动模型 */
   declare static readonly model_tool_widget_1: string;
+
+  /** 长按可修改名称 */
+  declare static readonly models_on_plan_1: string;
+
+  /** 修改成功 */
+  declare static readonly models_on_plan_2: string;
+
+  /** 确认要删除{text}吗? */
+  declare static readonly models_on_plan_3: (text: string) => string;
 
   /** mp */
   declare static readonly moren: string;
@@ -2498,6 +3527,9 @@ export class S {
   /** 服务器出错了(错误码 {status}),请稍后再试 */
   declare static readonly net_status_refused: (status: number) => string;
 
+  /** 网络同步失败: {reason} */
+  declare static readonly net_sync_failed_because: (reason: string) => string;
+
   /** 网络较差,请求超时 */
   declare static readonly net_timed_out: string;
 
@@ -2524,6 +3556,69 @@ export class S {
 
   /** 户型平面图 */
   declare static readonly only_pm_house_cad: string;
+
+  /** 强电图纸 */
+  declare static readonly overlays_1: string;
+
+  /** 弱电图纸 */
+  declare static readonly overlays_2: string;
+
+  /** 水路图纸 */
+  declare static readonly overlays_3: string;
+
+  /** 确认要删除吗? */
+  declare static readonly own_pictures_1: string;
+
+  /** 品牌名称: */
+  declare static readonly own_pictures_2: string;
+
+  /** 请输入品牌名称 */
+  declare static readonly own_pictures_3: string;
+
+  /** 点击名称可进行编辑 */
+  declare static readonly own_pictures_4: string;
+
+  /** 编辑成功 */
+  declare static readonly own_pictures_5: string;
+
+  /** {nameLabel}名称: */
+  declare static readonly own_pictures_6: (nameLabel: string) => string;
+
+  /** 请输入{nameLabel}名称 */
+  declare static readonly own_pictures_7: (nameLabel: string) => string;
+
+  /** 文件解析失败: {value} */
+  declare static readonly parse_dxf_file_1: (value: string) => string;
+
+  /** 区域存在{value},不可添加 */
+  declare static readonly part_adding_1: (value: string) => string;
+
+  /** 授权操作 */
+  declare static readonly partner_hand_off_ui_1: string;
+
+  /** 前往浏览器进行账户授权,方可同步户型 */
+  declare static readonly partner_hand_off_ui_2: string;
+
+  /** 前往授权 */
+  declare static readonly partner_hand_off_ui_3: string;
+
+  /** 上传设计云 */
+  declare static readonly partner_hand_off_ui_4: string;
+
+  /** 上传设计云后,可在电脑端登录 */
+  declare static readonly partner_hand_off_ui_5: string;
+
+  /** 授权并上传 */
+  declare static readonly partner_hand_off_ui_authorize: string;
+
+  /** 进行效果设计(点击链接可复制)\n设计云是独立的第三方设计软件\n需要您授权后\n可用Tarnello账号短信验证登录使用 */
+  declare static readonly partner_hand_off_ui_explain: string;
+
+  /** 正在上传 */
+  declare static readonly partner_hand_off_ui_uploading: string;
+
+  /** 上传失败: {text} */
+  declare static readonly partner_hand_offs_1: (text: string) => string;
 
   /** 暂不授权 */
   declare static readonly permission_do_denied: string;
@@ -2681,6 +3776,9 @@ export class S {
   /** 请先选择要删除的图片! */
   declare static readonly picture_mark_widget_9: string;
 
+  /** 转化失败:与其他房间冲突 */
+  declare static readonly pillar_walls_1: string;
+
   /** 平面图 */
   declare static readonly pingmiantu: string;
 
@@ -2792,6 +3890,30 @@ export class S {
   /** 请输入业主姓名 */
   declare static readonly qingshuruyezhuxingming: string;
 
+  /** 下载电脑版 */
+  declare static readonly qr_scan_page_1: string;
+
+  /** 下载说明 */
+  declare static readonly qr_scan_state_1: string;
+
+  /** 发送到微信 */
+  declare static readonly qr_scan_state_2: string;
+
+  /** 填写测量数据 */
+  declare static readonly quantity_form_frame_1: string;
+
+  /** 注:异形房间请在智能量房页面计算 */
+  declare static readonly quantity_form_frame_2: string;
+
+  /** 测量值切换为{base},测距仪长度为 {length} */
+  declare static readonly quick_draw_base_switched: (base: string, length: string) => string;
+
+  /** 暂不支持在房间内新建墙体 */
+  declare static readonly quick_inner_walls_1: string;
+
+  /** 选中的线未和添加墙体连接,暂不支持添加 */
+  declare static readonly quick_inner_walls_2: string;
+
   /** 點擊 {tool} 退出繪製操作 */
   declare static readonly quit_edit_mode: (tool: string) => string;
 
@@ -2845,6 +3967,12 @@ export class S {
 
   /** (no default text) */
   declare static readonly quotation_item_detail_page_22: string;
+
+  /** 施工工艺说明: */
+  declare static readonly quotation_item_detail_page_23: string;
+
+  /** 请输入工艺说明 */
+  declare static readonly quotation_item_detail_page_24: string;
 
   /** (no default text) */
   declare static readonly quotation_item_detail_page_3: string;
@@ -2954,6 +4082,12 @@ export class S {
   /** 确认 */
   declare static readonly register_page_9: string;
 
+  /** 该手机号已注销 */
+  declare static readonly register_state_1: string;
+
+  /** 登录成功 */
+  declare static readonly register_state_2: string;
+
   /** 备注 */
   declare static readonly remarks: string;
 
@@ -3023,6 +4157,27 @@ export class S {
   /** 右端固定 */
   declare static readonly right_point_fix: string;
 
+  /** 添加门洞 */
+  declare static readonly room_finding_1: string;
+
+  /** 红色线为识别到的门洞,是否添加? */
+  declare static readonly room_finding_2: string;
+
+  /** 不添加 */
+  declare static readonly room_finding_3: string;
+
+  /** 名称不超过6个字 */
+  declare static readonly room_names_widget_1: string;
+
+  /** 面积: */
+  declare static readonly room_quotation_1: string;
+
+  /** 价格: */
+  declare static readonly room_quotation_2: string;
+
+  /** 元 */
+  declare static readonly room_quotation_3: string;
+
   /** (no default text) */
   declare static readonly room_quotation_page_1: string;
 
@@ -3071,6 +4226,15 @@ export class S {
   /** (no default text) */
   declare static readonly room_quotation_widget_8: string;
 
+  /** 矩形 */
+  declare static readonly room_zaoxing_page_state_1: string;
+
+  /** 圆形 */
+  declare static readonly room_zaoxing_page_state_2: string;
+
+  /** 椭圆形 */
+  declare static readonly room_zaoxing_page_state_3: string;
+
   /** 旋转90度 */
   declare static readonly rotate90: string;
 
@@ -3079,6 +4243,9 @@ export class S {
 
   /** 柔光灰 */
   declare static readonly rouGuangHui: string;
+
+  /** 点选内墙,直接添加 */
+  declare static readonly ruler_alert_sheet_1: string;
 
   /** 保存 */
   declare static readonly save: string;
@@ -3116,6 +4283,9 @@ export class S {
   /** 请站在房间里面 */
   declare static readonly sensor_widget_9: string;
 
+  /** 初始化失败,请重新尝试 */
+  declare static readonly sensor_widget_state_1: string;
+
   /** 设置为入户门 */
   declare static readonly set_to_entrance: string;
 
@@ -3131,6 +4301,9 @@ export class S {
   /** 注销须知 */
   declare static readonly setting_more_page_3: string;
 
+  /** 纯血鸿蒙系统 */
+  declare static readonly setting_more_page_4: string;
+
   /** (no default text) */
   declare static readonly setting_more_page_5: string;
 
@@ -3142,6 +4315,21 @@ export class S {
 
   /** 注销后:\n1.不能再使用软件\n2.该号码不能重新注册/不能找回密码\n3.账户中户型数据也将全部清空,无法找回 */
   declare static readonly setting_more_page_9: string;
+
+  /** 正在注销 */
+  declare static readonly setting_more_state_1: string;
+
+  /** 暂无网络,无法上传 */
+  declare static readonly setting_more_state_2: string;
+
+  /** 暂无异常上报 */
+  declare static readonly setting_more_state_3: string;
+
+  /** 上报失败 */
+  declare static readonly setting_more_state_4: string;
+
+  /** 上传完成 */
+  declare static readonly setting_more_state_5: string;
 
   /** 设置 */
   declare static readonly setting_page_1: string;
@@ -3214,6 +4402,9 @@ export class S {
 
   /** 显示起铺点 */
   declare static readonly show_tile_cp: string;
+
+  /** 水电清单 */
+  declare static readonly shuidian_design_page_1: string;
 
   /** 水电设计 */
   declare static readonly shuidiansheji: string;
@@ -3349,6 +4540,9 @@ export class S {
 
   /** 快速测量手指 */
   declare static readonly sketch_config_drawer_9: string;
+
+  /** 显示数据面板 */
+  declare static readonly sketch_config_drawer_state_1: string;
 
   /** 保存 */
   declare static readonly sketch_page_1: string;
@@ -3707,6 +4901,9 @@ export class S {
   /** 删除房间 */
   declare static readonly sketch_widget_9: string;
 
+  /** 切换到{text} */
+  declare static readonly sketch_widget_state_1: (text: string) => string;
+
   /** 数据异常 */
   declare static readonly state_delegate_1: string;
 
@@ -3782,6 +4979,12 @@ export class S {
   /** 成功矫正墙对齐 */
   declare static readonly state_delegate_9: string;
 
+  /** 测量模式:{mode} */
+  declare static readonly state_delegate_measure_mode: (mode: string) => string;
+
+  /** 同步失败: {reason} */
+  declare static readonly sync_failed_because: (reason: string) => string;
+
   /** 本机的修改另存为“{copy}” */
   declare static readonly sync_notice_deleted_kept: (copy: string) => string;
 
@@ -3836,17 +5039,68 @@ export class S {
   /** 服务器无法保存“{field}”的内容,请修改“{field}”后重新保存 */
   declare static readonly sync_refused_content: (field: string) => string;
 
+  /** 点击下方取消按钮,结束多选操作 */
+  declare static readonly tap_choosing_1: string;
+
+  /** 取消选择 */
+  declare static readonly tap_choosing_2: string;
+
   /** 点击添加备注 */
   declare static readonly tap_to_input_remark: string;
 
+  /** 确定要删除 {name} 吗? */
+  declare static readonly taps_1: (name: string) => string;
+
   /** 最多可输入{count}个字 */
   declare static readonly text_field_limit: (count: number) => string;
+
+  /** Tarnello瓷砖_CAD图纸-{name}-瓷砖.{suffix} */
+  declare static readonly tile_cad_1: (name: string, suffix: string) => string;
+
+  /** 起铺点设置 ⓘ */
+  declare static readonly tile_craft_widget_1: string;
+
+  /** 默认的美缝素材不可以删除 */
+  declare static readonly tile_gap_state_1: string;
+
+  /** 自由 */
+  declare static readonly tile_gap_state_2: string;
+
+  /** 缝宽: */
+  declare static readonly tile_gap_widget_1: string;
+
+  /** 美缝颜色: */
+  declare static readonly tile_gap_widget_2: string;
+
+  /** 提示: 长按删除自定义的图片 */
+  declare static readonly tile_gap_widget_3: string;
+
+  /** 确认要清除墙面的瓷砖设置吗? */
+  declare static readonly tile_gestures_clear_wall: string;
+
+  /** 确认要清除墙面的造型区域瓷砖设置吗? */
+  declare static readonly tile_gestures_clear_wall_shape: string;
+
+  /** 分类名称: */
+  declare static readonly tile_img_choose_state_1: string;
+
+  /** 请输入分类名称 */
+  declare static readonly tile_img_choose_state_2: string;
 
   /** 提示:点击图片可查看大图 */
   declare static readonly tile_preview_toast: string;
 
   /** 请先选择材质:没有材质的区域不保存尺寸 */
   declare static readonly tile_size_needs_picture: string;
+
+  /** 长: */
+  declare static readonly tile_size_widget_1: string;
+
+  /** 宽: */
+  declare static readonly tile_size_widget_2: string;
+
+  /** 连纹砖 */
+  declare static readonly tile_size_widget_3: string;
 
   /** 长宽互换 */
   declare static readonly toggle_tile_wh: string;
@@ -3859,6 +5113,12 @@ export class S {
 
   /** 户型平面图 + 立面图 */
   declare static readonly total_house_cad: string;
+
+  /** 登录已失效,请重新登录 */
+  declare static readonly ui_uitl_1: string;
+
+  /** 链接为空 */
+  declare static readonly ui_uitl_2: string;
 
   /** 请输入测距仪长度 */
   declare static readonly ui_util_1: string;
@@ -3944,11 +5204,41 @@ export class S {
   /** 男 */
   declare static readonly user_info_edit_page_9: string;
 
+  /** 获取用户信息失败 */
+  declare static readonly user_info_edit_state_1: string;
+
+  /** 长度不可以为空 */
+  declare static readonly value_entry_1: string;
+
+  /** 输入长度不可以为0 */
+  declare static readonly value_entry_2: string;
+
+  /** 输入长度不可为空 */
+  declare static readonly value_entry_3: string;
+
+  /** 输入数据错误,重新输入 */
+  declare static readonly value_entry_4: string;
+
+  /** 输入距离不可为负数 */
+  declare static readonly value_entry_5: string;
+
+  /** 请先输入内容 */
+  declare static readonly value_entry_6: string;
+
   /** 视频教程 */
   declare static readonly video_lesson: string;
 
   /** 墙厚 */
   declare static readonly wall_thick: string;
+
+  /** 应用已关闭 */
+  declare static readonly welcome_page_1: string;
+
+  /** 您未同意《Tarnello用户协议》和《Tarnello隐私政策》，应用已关闭。如需使用，请重新阅读并同意。 */
+  declare static readonly welcome_page_2: string;
+
+  /** 重新阅读 */
+  declare static readonly welcome_page_3: string;
 
   /** 各种算量工具都在这里 */
   declare static readonly xiagongjuSubtitle: string;
@@ -4030,7 +5320,13 @@ export class S {
 
   /** 钻石金 */
   declare static readonly zuanShiJin: string;
+
+  /** 再次确认 */
+  declare static readonly zuhe_gestures_1: string;
+
+  /** {ask}\n删除后不可以恢复!!! */
+  declare static readonly zuhe_gestures_2: (ask: string) => string;
 }
 
-defineTextAccessors(S, "add_category all_building appName back be_top ble_manager_1 ble_manager_10 ble_manager_11 ble_manager_12 ble_manager_13 ble_manager_14 ble_manager_15 ble_manager_16 ble_manager_17 ble_manager_19 ble_manager_2 ble_manager_3 ble_manager_4 ble_manager_5 ble_manager_6 ble_manager_7 ble_manager_8 ble_manager_9 bluetooth bluetooth_lesson bottom_point_fix building_info_page_1 building_info_page_10 building_info_page_11 building_info_page_12 building_info_page_13 building_info_page_14 building_info_page_15 building_info_page_16 building_info_page_17 building_info_page_18 building_info_page_19 building_info_page_2 building_info_page_20 building_info_page_21 building_info_page_22 building_info_page_23 building_info_page_24 building_info_page_25 building_info_page_26 building_info_page_4 building_info_page_5 building_info_page_6 building_info_page_9 cadTukuang cad_edit_page_1 cad_edit_page_10 cad_edit_page_11 cad_edit_page_12 cad_edit_page_13 cad_edit_page_14 cad_edit_page_15 cad_edit_page_16 cad_edit_page_17 cad_edit_page_18 cad_edit_page_19 cad_edit_page_2 cad_edit_page_20 cad_edit_page_21 cad_edit_page_22 cad_edit_page_3 cad_edit_page_4 cad_edit_page_5 cad_edit_page_6 cad_edit_page_7 cad_edit_page_8 cad_edit_page_9 cad_setting_page_1 cad_setting_page_2 cad_setting_page_3 cancel cancel_be_top cannot_watch_empty_data canot_add_toast catalogue_needs_network cejuyishangcheng celiangtu chakan_detail change_to_door change_to_window choose_by_hand choose_house_cad_type chunBaiSe cizhuan copy customer_service_page_1 customer_service_page_2 customer_service_page_3 customer_service_page_4 customer_service_page_5 customer_service_page_6 customer_service_page_7 d3moxing d3xiaoguotu dadur danylhhint danyuanlouhao delete delete_ask_toast delte_tile_toast desk_app diqu door_window_auto_next double_click_lesson dr_cad draw_extension_1 draw_extension_10 draw_extension_11 draw_extension_12 draw_extension_13 draw_extension_14 draw_extension_15 draw_extension_16 draw_extension_17 draw_extension_18 draw_extension_19 draw_extension_2 draw_extension_20 draw_extension_21 draw_extension_22 draw_extension_23 draw_extension_24 draw_extension_25 draw_extension_26 draw_extension_28 draw_extension_29 draw_extension_3 draw_extension_30 draw_extension_31 draw_extension_32 draw_extension_33 draw_extension_34 draw_extension_35 draw_extension_36 draw_extension_37 draw_extension_38 draw_extension_39 draw_extension_4 draw_extension_40 draw_extension_41 draw_extension_42 draw_extension_43 draw_extension_44 draw_extension_45 draw_extension_46 draw_extension_47 draw_extension_48 draw_extension_49 draw_extension_5 draw_extension_50 draw_extension_6 draw_extension_7 draw_extension_8 draw_extension_9 drawing_far_lines_left_out drawing_too_complex duifeng easy_draw_1 ebook_bottom_editbar_1 ebook_bottom_editbar_10 ebook_bottom_editbar_11 ebook_bottom_editbar_12 ebook_bottom_editbar_13 ebook_bottom_editbar_14 ebook_bottom_editbar_15 ebook_bottom_editbar_16 ebook_bottom_editbar_17 ebook_bottom_editbar_18 ebook_bottom_editbar_2 ebook_bottom_editbar_3 ebook_bottom_editbar_4 ebook_bottom_editbar_5 ebook_bottom_editbar_6 ebook_bottom_editbar_7 ebook_bottom_editbar_8 ebook_bottom_editbar_9 ebook_draw_page_1 ebook_draw_page_3 ebook_draw_page_4 ebook_draw_page_5 ebook_draw_page_6 ebook_draw_page_7 ebook_draw_page_8 ebook_draw_page_9 empty_data error_upload export export3d fangangoutong feedback_page_1 feedback_page_2 feedback_page_3 feedback_page_4 feedback_page_5 floor_tile_page_1 floor_tile_page_10 floor_tile_page_11 floor_tile_page_12 floor_tile_page_13 floor_tile_page_15 floor_tile_page_16 floor_tile_page_17 floor_tile_page_18 floor_tile_page_19 floor_tile_page_2 floor_tile_page_20 floor_tile_page_21 floor_tile_page_22 floor_tile_page_23 floor_tile_page_24 floor_tile_page_25 floor_tile_page_26 floor_tile_page_27 floor_tile_page_28 floor_tile_page_29 floor_tile_page_3 floor_tile_page_30 floor_tile_page_31 floor_tile_page_32 floor_tile_page_33 floor_tile_page_34 floor_tile_page_35 floor_tile_page_36 floor_tile_page_37 floor_tile_page_38 floor_tile_page_39 floor_tile_page_4 floor_tile_page_40 floor_tile_page_41 floor_tile_page_42 floor_tile_page_43 floor_tile_page_44 floor_tile_page_45 floor_tile_page_46 floor_tile_page_47 floor_tile_page_48 floor_tile_page_49 floor_tile_page_5 floor_tile_page_50 floor_tile_page_51 floor_tile_page_52 floor_tile_page_53 floor_tile_page_54 floor_tile_page_55 floor_tile_page_56 floor_tile_page_57 floor_tile_page_58 floor_tile_page_59 floor_tile_page_6 floor_tile_page_60 floor_tile_page_61 floor_tile_page_7 floor_tile_page_8 floor_tile_page_9 free_draw_context_1 free_draw_context_10 free_draw_context_2 free_draw_context_3 free_draw_context_4 free_draw_context_5 free_draw_context_6 free_draw_context_7 free_draw_context_8 free_draw_context_9 gestuer_tip_info gesture_tip_title gesture_toast go_app_setting gongzuotai guiZuJin guiZuYin guizi_design_context_1 guizi_design_page_1 guizi_design_page_103 guizi_design_page_104 guizi_design_page_105 guizi_design_page_106 guizi_design_page_107 guizi_design_page_109 guizi_design_page_11 guizi_design_page_110 guizi_design_page_111 guizi_design_page_112 guizi_design_page_113 guizi_design_page_114 guizi_design_page_115 guizi_design_page_116 guizi_design_page_117 guizi_design_page_118 guizi_design_page_119 guizi_design_page_12 guizi_design_page_120 guizi_design_page_121 guizi_design_page_122 guizi_design_page_123 guizi_design_page_124 guizi_design_page_125 guizi_design_page_126 guizi_design_page_127 guizi_design_page_128 guizi_design_page_129 guizi_design_page_13 guizi_design_page_130 guizi_design_page_131 guizi_design_page_132 guizi_design_page_133 guizi_design_page_134 guizi_design_page_135 guizi_design_page_136 guizi_design_page_137 guizi_design_page_138 guizi_design_page_14 guizi_design_page_141 guizi_design_page_143 guizi_design_page_144 guizi_design_page_145 guizi_design_page_146 guizi_design_page_147 guizi_design_page_148 guizi_design_page_149 guizi_design_page_15 guizi_design_page_150 guizi_design_page_151 guizi_design_page_152 guizi_design_page_153 guizi_design_page_154 guizi_design_page_155 guizi_design_page_156 guizi_design_page_157 guizi_design_page_158 guizi_design_page_159 guizi_design_page_16 guizi_design_page_160 guizi_design_page_161 guizi_design_page_162 guizi_design_page_163 guizi_design_page_164 guizi_design_page_165 guizi_design_page_166 guizi_design_page_167 guizi_design_page_168 guizi_design_page_169 guizi_design_page_17 guizi_design_page_170 guizi_design_page_171 guizi_design_page_172 guizi_design_page_173 guizi_design_page_175 guizi_design_page_176 guizi_design_page_177 guizi_design_page_178 guizi_design_page_179 guizi_design_page_18 guizi_design_page_180 guizi_design_page_181 guizi_design_page_182 guizi_design_page_183 guizi_design_page_184 guizi_design_page_185 guizi_design_page_186 guizi_design_page_187 guizi_design_page_188 guizi_design_page_189 guizi_design_page_19 guizi_design_page_190 guizi_design_page_191 guizi_design_page_192 guizi_design_page_193 guizi_design_page_195 guizi_design_page_196 guizi_design_page_197 guizi_design_page_198 guizi_design_page_199 guizi_design_page_2 guizi_design_page_20 guizi_design_page_200 guizi_design_page_201 guizi_design_page_202 guizi_design_page_203 guizi_design_page_204 guizi_design_page_205 guizi_design_page_206 guizi_design_page_207 guizi_design_page_208 guizi_design_page_209 guizi_design_page_21 guizi_design_page_210 guizi_design_page_211 guizi_design_page_212 guizi_design_page_213 guizi_design_page_214 guizi_design_page_215 guizi_design_page_216 guizi_design_page_217 guizi_design_page_218 guizi_design_page_219 guizi_design_page_22 guizi_design_page_220 guizi_design_page_221 guizi_design_page_222 guizi_design_page_223 guizi_design_page_224 guizi_design_page_225 guizi_design_page_226 guizi_design_page_227 guizi_design_page_228 guizi_design_page_229 guizi_design_page_23 guizi_design_page_230 guizi_design_page_231 guizi_design_page_232 guizi_design_page_233 guizi_design_page_234 guizi_design_page_235 guizi_design_page_236 guizi_design_page_237 guizi_design_page_238 guizi_design_page_239 guizi_design_page_24 guizi_design_page_240 guizi_design_page_241 guizi_design_page_242 guizi_design_page_243 guizi_design_page_244 guizi_design_page_245 guizi_design_page_247 guizi_design_page_248 guizi_design_page_249 guizi_design_page_25 guizi_design_page_250 guizi_design_page_26 guizi_design_page_27 guizi_design_page_28 guizi_design_page_29 guizi_design_page_3 guizi_design_page_30 guizi_design_page_31 guizi_design_page_32 guizi_design_page_33 guizi_design_page_34 guizi_design_page_35 guizi_design_page_36 guizi_design_page_37 guizi_design_page_38 guizi_design_page_39 guizi_design_page_4 guizi_design_page_40 guizi_design_page_41 guizi_design_page_42 guizi_design_page_43 guizi_design_page_44 guizi_design_page_45 guizi_design_page_46 guizi_design_page_47 guizi_design_page_48 guizi_design_page_49 guizi_design_page_5 guizi_design_page_50 guizi_design_page_51 guizi_design_page_52 guizi_design_page_53 guizi_design_page_54 guizi_design_page_55 guizi_design_page_56 guizi_design_page_57 guizi_design_page_58 guizi_design_page_6 guizi_design_page_60 guizi_design_page_61 guizi_design_page_62 guizi_design_page_63 guizi_design_page_64 guizi_design_page_65 guizi_design_page_66 guizi_design_page_67 guizi_design_page_68 guizi_design_page_69 guizi_design_page_7 guizi_design_page_70 guizi_design_page_71 guizi_design_page_72 guizi_design_page_73 guizi_design_page_74 guizi_design_page_75 guizi_design_page_76 guizi_design_page_77 guizi_design_page_79 guizi_design_page_8 guizi_design_page_83 guizi_design_page_84 guizi_design_page_85 guizi_design_page_86 guizi_design_page_87 guizi_design_page_88 guizi_design_page_89 guizi_design_page_90 guizi_design_page_91 guizi_design_page_92 guizi_design_page_93 guizi_design_page_97 guizi_door_leaf_cut guizi_layout_page_1 guizi_layout_page_2 guizi_layout_page_3 guizi_layout_page_4 guizi_layout_page_5 guizi_list_page_1 guizi_list_page_10 guizi_list_page_2 guizi_list_page_3 guizi_list_page_4 guizi_list_page_5 guizi_list_page_6 guizi_list_page_7 guizi_list_page_8 guizi_list_page_9 guizi_usage_page_1 guizi_usage_page_2 guizi_usage_page_3 guizicount hide_door_redpoint hide_editLine_dialog_toast hide_tile_cp home_drawer_1 home_drawer_4 home_drawer_5 home_drawer_6 home_drawer_7 home_drawer_8 home_drawer_9 home_page_1 home_page_4 home_page_5 home_page_6 home_page_7 home_page_8 home_page_9 houjizhun houseShareCount house_export_page_1 house_export_page_10 house_export_page_11 house_export_page_12 house_export_page_13 house_export_page_14 house_export_page_15 house_export_page_16 house_export_page_17 house_export_page_18 house_export_page_19 house_export_page_2 house_export_page_3 house_export_page_4 house_export_page_5 house_export_page_6 house_export_page_7 house_export_page_8 house_export_page_9 house_list_page_1 house_list_page_3 house_list_page_4 house_list_page_5 house_list_page_6 house_list_page_8 house_list_page_9 house_manager_page_1 house_manager_page_10 house_manager_page_12 house_manager_page_13 house_manager_page_14 house_manager_page_15 house_manager_page_16 house_manager_page_17 house_manager_page_18 house_manager_page_19 house_manager_page_2 house_manager_page_20 house_manager_page_21 house_manager_page_24 house_manager_page_25 house_manager_page_26 house_manager_page_27 house_manager_page_28 house_manager_page_29 house_manager_page_3 house_manager_page_30 house_manager_page_32 house_manager_page_34 house_manager_page_35 house_manager_page_36 house_manager_page_37 house_manager_page_38 house_manager_page_39 house_manager_page_4 house_manager_page_40 house_manager_page_41 house_manager_page_42 house_manager_page_43 house_manager_page_44 house_manager_page_46 house_manager_page_47 house_manager_page_48 house_manager_page_49 house_manager_page_5 house_manager_page_50 house_manager_page_51 house_manager_page_52 house_manager_page_53 house_manager_page_54 house_manager_page_55 house_manager_page_56 house_manager_page_57 house_manager_page_58 house_manager_page_59 house_manager_page_6 house_manager_page_60 house_manager_page_61 house_manager_page_7 house_manager_page_8 house_manager_page_9 house_quotation_form_page_1 house_quotation_form_page_2 house_quotation_form_page_4 house_quotation_page_1 house_quotation_page_10 house_quotation_page_11 house_quotation_page_12 house_quotation_page_13 house_quotation_page_2 house_quotation_page_3 house_quotation_page_4 house_quotation_page_5 house_quotation_page_6 house_quotation_page_7 house_quotation_page_8 house_quotation_page_9 house_recycle_page_1 house_recycle_page_2 house_recycle_page_3 house_recycle_page_4 house_recycle_page_5 house_recycle_page_6 house_recycle_page_7 house_recycle_page_8 house_recycle_toast house_search_page_1 house_search_page_2 house_search_page_3 house_search_page_4 house_search_page_5 house_tile_count_info_page_1 housearea_page_1 housearea_page_10 housearea_page_11 housearea_page_12 housearea_page_13 housearea_page_14 housearea_page_15 housearea_page_16 housearea_page_17 housearea_page_18 housearea_page_19 housearea_page_2 housearea_page_3 housearea_page_4 housearea_page_6 housearea_page_7 housearea_page_8 housecount houselist houselist1 houselist_page_1 houselist_page_2 houselist_page_3 hua_hu_xing hua_hu_xing_about huxingleixing huxingxiangqing huxingxinxi inner_wall_toggle input_remark jiajubuzhi jingxiang kaFeiJin kaFeiZong keyboard_widget_1 keyboard_widget_10 keyboard_widget_11 keyboard_widget_12 keyboard_widget_13 keyboard_widget_16 keyboard_widget_17 keyboard_widget_18 keyboard_widget_19 keyboard_widget_2 keyboard_widget_20 keyboard_widget_21 keyboard_widget_22 keyboard_widget_23 keyboard_widget_24 keyboard_widget_3 keyboard_widget_4 keyboard_widget_5 keyboard_widget_6 keyboard_widget_7 keyboard_widget_8 keyboard_widget_9 layout_building_page_1 layout_building_page_2 layout_building_page_3 layout_building_page_4 layout_building_page_5 layout_building_page_6 layout_building_page_7 layout_building_page_8 layout_building_page_9 layout_building_widget_1 layout_building_widget_10 layout_building_widget_12 layout_building_widget_13 layout_building_widget_2 layout_building_widget_3 layout_building_widget_4 layout_building_widget_5 layout_building_widget_6 layout_building_widget_7 layout_building_widget_8 layout_building_widget_9 layout_painter_2 left_point_fix lesson lessonempty lessontitle liangJinSe limiantu liuJinSe load_cabinet local_store_failed local_store_rebuilt local_store_recovered login_page_1 login_page_12 login_page_13 login_page_14 login_page_15 login_page_16 login_page_2 login_page_3 login_page_4 login_page_5 login_page_6 login_page_7 login_page_8 login_page_9 login_qrcode material_compute_page_1 material_compute_page_10 material_compute_page_11 material_compute_page_12 material_compute_page_13 material_compute_page_14 material_compute_page_15 material_compute_page_16 material_compute_page_2 material_compute_page_3 material_compute_page_4 material_compute_page_5 material_compute_page_7 material_compute_page_8 material_compute_page_9 material_detail_page_1 material_detail_page_10 material_detail_page_11 material_detail_page_12 material_detail_page_13 material_detail_page_14 material_detail_page_15 material_detail_page_16 material_detail_page_17 material_detail_page_18 material_detail_page_19 material_detail_page_2 material_detail_page_20 material_detail_page_21 material_detail_page_22 material_detail_page_23 material_detail_page_24 material_detail_page_25 material_detail_page_26 material_detail_page_27 material_detail_page_28 material_detail_page_29 material_detail_page_3 material_detail_page_4 material_detail_page_5 material_detail_page_6 material_detail_page_7 material_detail_page_8 material_detail_page_9 mianjiqingdan mirror model_needs_network model_tool_widget_1 moren myHouseSubtitle myHouses net_logged_in_elsewhere net_login_expired net_offline net_request_failed net_slow_network net_timed_out new_version_state no_data no_next_line nodataneedrefresh ok old_version only_look only_pm_house_cad permission_do_denied permission_do_grant permission_title permissonSuccess pic_search_hint picture_edit_page_1 picture_edit_page_10 picture_edit_page_12 picture_edit_page_13 picture_edit_page_14 picture_edit_page_15 picture_edit_page_16 picture_edit_page_17 picture_edit_page_18 picture_edit_page_19 picture_edit_page_2 picture_edit_page_20 picture_edit_page_21 picture_edit_page_22 picture_edit_page_3 picture_edit_page_4 picture_edit_page_5 picture_edit_page_6 picture_edit_page_8 picture_edit_page_9 picture_list_page_1 picture_list_page_3 picture_list_page_4 picture_mark_widget_1 picture_mark_widget_10 picture_mark_widget_11 picture_mark_widget_12 picture_mark_widget_13 picture_mark_widget_14 picture_mark_widget_15 picture_mark_widget_16 picture_mark_widget_17 picture_mark_widget_18 picture_mark_widget_19 picture_mark_widget_20 picture_mark_widget_21 picture_mark_widget_23 picture_mark_widget_24 picture_mark_widget_25 picture_mark_widget_26 picture_mark_widget_3 picture_mark_widget_4 picture_mark_widget_5 picture_mark_widget_6 picture_mark_widget_7 picture_mark_widget_8 picture_mark_widget_9 pingmiantu pleasechoose pleasewait profession_choose_page_1 profession_choose_page_10 profession_choose_page_11 profession_choose_page_12 profession_choose_page_13 profession_choose_page_14 profession_choose_page_15 profession_choose_page_16 profession_choose_page_3 profession_choose_page_4 profession_choose_page_5 profession_choose_page_6 profession_choose_page_7 profession_choose_page_8 profession_choose_page_9 protocol_dialog_accept protocol_dialog_agreement protocol_dialog_and protocol_dialog_decline protocol_dialog_details protocol_dialog_effective protocol_dialog_if_agree protocol_dialog_if_decline protocol_dialog_notice protocol_dialog_privacy protocol_dialog_read_full protocol_dialog_title protocol_dialog_updated qianLiangJin qianMiBai qianjizhun qingshuruyezhuxingming quithousecreate quithouseedit quotation_item_detail_page_1 quotation_item_detail_page_10 quotation_item_detail_page_11 quotation_item_detail_page_12 quotation_item_detail_page_13 quotation_item_detail_page_14 quotation_item_detail_page_15 quotation_item_detail_page_16 quotation_item_detail_page_17 quotation_item_detail_page_18 quotation_item_detail_page_19 quotation_item_detail_page_2 quotation_item_detail_page_20 quotation_item_detail_page_21 quotation_item_detail_page_22 quotation_item_detail_page_3 quotation_item_detail_page_4 quotation_item_detail_page_5 quotation_item_detail_page_6 quotation_item_detail_page_7 quotation_item_detail_page_8 quotation_item_detail_page_9 refresh_data register_page_1 register_page_10 register_page_11 register_page_12 register_page_13 register_page_14 register_page_15 register_page_16 register_page_17 register_page_18 register_page_19 register_page_2 register_page_20 register_page_21 register_page_22 register_page_23 register_page_24 register_page_25 register_page_26 register_page_27 register_page_28 register_page_3 register_page_4 register_page_5 register_page_6 register_page_7 register_page_8 register_page_9 remarks remarks1 remarksHint reset_pwd_page_1 reset_pwd_page_10 reset_pwd_page_11 reset_pwd_page_15 reset_pwd_page_17 reset_pwd_page_19 reset_pwd_page_2 reset_pwd_page_20 reset_pwd_page_21 reset_pwd_page_22 reset_pwd_page_23 reset_pwd_page_24 reset_pwd_page_25 reset_pwd_page_3 reset_pwd_page_5 reset_pwd_page_6 reset_pwd_page_7 reset_pwd_page_8 reset_pwd_page_9 right_point_fix room_quotation_page_1 room_quotation_page_2 room_quotation_page_3 room_quotation_page_4 room_quotation_page_5 room_quotation_page_6 room_quotation_page_7 room_quotation_page_8 room_quotation_widget_1 room_quotation_widget_2 room_quotation_widget_3 room_quotation_widget_4 room_quotation_widget_5 room_quotation_widget_6 room_quotation_widget_7 room_quotation_widget_8 rotate90 rouGuangBai rouGuangHui save save_screen scan_qrcode sensor_widget_10 sensor_widget_11 sensor_widget_12 sensor_widget_3 sensor_widget_4 sensor_widget_5 sensor_widget_7 sensor_widget_8 sensor_widget_9 set_to_entrance setting_more_page_1 setting_more_page_10 setting_more_page_2 setting_more_page_3 setting_more_page_5 setting_more_page_6 setting_more_page_7 setting_more_page_9 setting_page_1 setting_page_10 setting_page_11 setting_page_12 setting_page_13 setting_page_15 setting_page_16 setting_page_17 setting_page_2 setting_page_3 setting_page_4 setting_page_5 setting_page_6 setting_page_7 setting_page_8 setting_page_9 shanLiangJin shanLiangYin share_building shigongbaojia shop_subtitle shop_title show_door_redpoint show_tile_cp shuidiansheji shujujiazaizhong sketch_config_drawer_1 sketch_config_drawer_11 sketch_config_drawer_12 sketch_config_drawer_13 sketch_config_drawer_14 sketch_config_drawer_15 sketch_config_drawer_16 sketch_config_drawer_17 sketch_config_drawer_18 sketch_config_drawer_19 sketch_config_drawer_2 sketch_config_drawer_20 sketch_config_drawer_21 sketch_config_drawer_22 sketch_config_drawer_23 sketch_config_drawer_24 sketch_config_drawer_25 sketch_config_drawer_26 sketch_config_drawer_27 sketch_config_drawer_28 sketch_config_drawer_29 sketch_config_drawer_3 sketch_config_drawer_30 sketch_config_drawer_31 sketch_config_drawer_32 sketch_config_drawer_33 sketch_config_drawer_36 sketch_config_drawer_37 sketch_config_drawer_38 sketch_config_drawer_39 sketch_config_drawer_4 sketch_config_drawer_40 sketch_config_drawer_41 sketch_config_drawer_42 sketch_config_drawer_43 sketch_config_drawer_44 sketch_config_drawer_45 sketch_config_drawer_46 sketch_config_drawer_5 sketch_config_drawer_6 sketch_config_drawer_7 sketch_config_drawer_8 sketch_config_drawer_9 sketch_page_1 sketch_page_10 sketch_page_11 sketch_page_15 sketch_page_16 sketch_page_17 sketch_page_18 sketch_page_19 sketch_page_2 sketch_page_20 sketch_page_21 sketch_page_22 sketch_page_23 sketch_page_24 sketch_page_26 sketch_page_27 sketch_page_28 sketch_page_29 sketch_page_3 sketch_page_30 sketch_page_31 sketch_page_32 sketch_page_33 sketch_page_34 sketch_page_35 sketch_page_36 sketch_page_4 sketch_page_41 sketch_page_42 sketch_page_43 sketch_page_44 sketch_page_45 sketch_page_46 sketch_page_47 sketch_page_48 sketch_page_49 sketch_page_5 sketch_page_51 sketch_page_52 sketch_page_53 sketch_page_54 sketch_page_55 sketch_page_56 sketch_page_57 sketch_page_58 sketch_page_59 sketch_page_6 sketch_page_60 sketch_page_61 sketch_page_62 sketch_page_63 sketch_page_64 sketch_page_65 sketch_page_66 sketch_page_67 sketch_page_68 sketch_page_69 sketch_page_7 sketch_page_70 sketch_page_71 sketch_page_72 sketch_page_73 sketch_page_8 sketch_page_9 sketch_painter_1 sketch_painter_2 sketch_painter_3 sketch_widget_1 sketch_widget_10 sketch_widget_11 sketch_widget_12 sketch_widget_13 sketch_widget_15 sketch_widget_16 sketch_widget_17 sketch_widget_18 sketch_widget_19 sketch_widget_2 sketch_widget_20 sketch_widget_21 sketch_widget_22 sketch_widget_23 sketch_widget_24 sketch_widget_25 sketch_widget_26 sketch_widget_27 sketch_widget_3 sketch_widget_30 sketch_widget_31 sketch_widget_32 sketch_widget_33 sketch_widget_34 sketch_widget_35 sketch_widget_36 sketch_widget_37 sketch_widget_38 sketch_widget_39 sketch_widget_4 sketch_widget_40 sketch_widget_41 sketch_widget_42 sketch_widget_43 sketch_widget_44 sketch_widget_45 sketch_widget_46 sketch_widget_47 sketch_widget_48 sketch_widget_5 sketch_widget_50 sketch_widget_51 sketch_widget_52 sketch_widget_6 sketch_widget_7 sketch_widget_9 state_delegate_1 state_delegate_10 state_delegate_11 state_delegate_12 state_delegate_13 state_delegate_14 state_delegate_15 state_delegate_16 state_delegate_17 state_delegate_18 state_delegate_19 state_delegate_2 state_delegate_20 state_delegate_21 state_delegate_22 state_delegate_23 state_delegate_24 state_delegate_25 state_delegate_29 state_delegate_3 state_delegate_4 state_delegate_5 state_delegate_6 state_delegate_7 state_delegate_9 sync_notice_dismiss sync_notice_empty_value sync_part_cabinet_design sync_part_cabinet_name sync_part_chaigai sync_part_customer_mobile sync_part_layout sync_part_measure_mode sync_part_plan sync_part_shuidian sync_picture_not_uploaded tap_to_input_remark tile_preview_toast tile_size_needs_picture toggle_tile_wh tongpei top_point_fix total_house_cad ui_util_1 ui_util_2 ui_util_3 ui_util_4 ui_util_5 ui_util_6 unset_to_entrance upload_kjl user_info_edit_page_1 user_info_edit_page_10 user_info_edit_page_11 user_info_edit_page_12 user_info_edit_page_13 user_info_edit_page_14 user_info_edit_page_15 user_info_edit_page_16 user_info_edit_page_17 user_info_edit_page_18 user_info_edit_page_19 user_info_edit_page_2 user_info_edit_page_20 user_info_edit_page_21 user_info_edit_page_22 user_info_edit_page_3 user_info_edit_page_4 user_info_edit_page_7 user_info_edit_page_8 user_info_edit_page_9 video_lesson wall_thick xiagongjuSubtitle xianchangzhaopian xiangBinJin xiangYaBai xiangYaJin xiaogongju xiaoqmchint xiaoqumingcheng xiazai_tupian xiazaicad xiazaipdf xinjianhuxing xinshoujiaocheng xinshoujiaochengSubtitle yaJingTaiLan yaMiHuang yaQianHui yaQianZong yaShenHui yaoqinghaoyoushiyong yezhu yezhuxingming yinHuiSe yingyong_all zhenZhuHei zhucaisuanliang zuanShiJin");
-defineArgAccessors(S, "drag_room_name file_saved_to_downloads guizi_add_tool_line_hint guizi_add_tool_rect_hint house_quotation_form_page_3 house_quotation_form_page_5 house_recycle_page_9 housearea_page_9 layout_building_widget_11 material_detail_page_0 net_status_refused protocol_dialog_address protocol_dialog_developer quit_edit_mode sketch_widget_14 sketch_widget_28 sketch_widget_29 sketch_widget_49 sketch_widget_53 sync_notice_deleted_kept sync_notice_field_clash sync_notice_kept_copy sync_notice_merged sync_page_deleted_elsewhere sync_page_opened_copy sync_refused_content text_field_limit");
+defineTextAccessors(S, "account_locked_theft add_category agreement_sentence_1 agreement_sentence_2 album_pictures_1 all_building appName app_material_choose_services_1 app_update_1 app_update_2 app_update_3 app_update_4 app_update_5 back be_top ble_manager_1 ble_manager_10 ble_manager_11 ble_manager_12 ble_manager_13 ble_manager_14 ble_manager_15 ble_manager_16 ble_manager_17 ble_manager_18 ble_manager_19 ble_manager_2 ble_manager_3 ble_manager_4 ble_manager_5 ble_manager_6 ble_manager_7 ble_manager_8 ble_manager_9 bluetooth bluetooth_lesson bottom_point_fix browser_account_deps_1 browser_account_deps_2 building_design_page_state_1 building_info_page_1 building_info_page_10 building_info_page_11 building_info_page_12 building_info_page_13 building_info_page_14 building_info_page_15 building_info_page_16 building_info_page_17 building_info_page_18 building_info_page_19 building_info_page_2 building_info_page_20 building_info_page_21 building_info_page_22 building_info_page_23 building_info_page_24 building_info_page_25 building_info_page_26 building_info_page_27 building_info_page_28 building_info_page_3 building_info_page_4 building_info_page_5 building_info_page_6 building_info_page_7 building_info_page_8 building_info_page_9 cabinet_materials_choose_widget_1 cabinet_materials_choose_widget_2 cabinet_materials_choose_widget_state_1 cabinet_materials_choose_widget_state_2 cabinet_materials_choose_widget_state_3 cabinet_materials_choose_widget_state_4 cabinet_materials_choose_widget_state_5 cabinet_materials_choose_widget_state_6 cabinet_materials_choose_widget_state_7 cabinet_materials_choose_widget_state_8 cabinet_materials_choose_widget_state_9 cadTukuang cad_assist_1 cad_assist_2 cad_assist_3 cad_edit_page_1 cad_edit_page_10 cad_edit_page_11 cad_edit_page_12 cad_edit_page_13 cad_edit_page_14 cad_edit_page_15 cad_edit_page_16 cad_edit_page_17 cad_edit_page_18 cad_edit_page_19 cad_edit_page_2 cad_edit_page_20 cad_edit_page_21 cad_edit_page_22 cad_edit_page_3 cad_edit_page_4 cad_edit_page_5 cad_edit_page_6 cad_edit_page_7 cad_edit_page_8 cad_edit_page_9 cad_setting_page_1 cad_setting_page_2 cad_setting_page_3 calculator_minus_key cancel cancel_be_top cannot_watch_empty_data canot_add_toast canvas_1 canvas_2 catalogue_needs_network catalogues_1 catalogues_2 catalogues_3 cejuyishangcheng celiangtu chakan_detail change_to_door change_to_window check_permission_1 choose_by_hand choose_house_cad_type chunBaiSe cizhuan closing_marks_1 color_dialog_1 copy customer_service_page_1 customer_service_page_2 customer_service_page_3 customer_service_page_4 customer_service_page_5 customer_service_page_6 customer_service_page_7 customer_service_page_8 customer_service_state_1 customer_service_state_2 customer_service_state_3 customer_service_state_4 d3moxing d3xiaoguotu dadur danylhhint danyuanlouhao delete delete_ask_toast delte_tile_toast design_loading_1 design_model_widget_1 design_model_widget_2 design_model_widget_3 design_model_widget_state_1 design_model_widget_state_2 design_output_1 design_output_2 design_pictures_1 design_pictures_2 design_pictures_3 design_pictures_4 design_pictures_5 desk_app diqu door_window_auto_next double_click_lesson dr_cad drag_cursor_1 draw_extension_1 draw_extension_10 draw_extension_11 draw_extension_12 draw_extension_13 draw_extension_14 draw_extension_15 draw_extension_16 draw_extension_17 draw_extension_18 draw_extension_19 draw_extension_2 draw_extension_20 draw_extension_21 draw_extension_22 draw_extension_23 draw_extension_24 draw_extension_25 draw_extension_26 draw_extension_28 draw_extension_29 draw_extension_3 draw_extension_30 draw_extension_31 draw_extension_32 draw_extension_33 draw_extension_34 draw_extension_35 draw_extension_36 draw_extension_37 draw_extension_38 draw_extension_39 draw_extension_4 draw_extension_40 draw_extension_41 draw_extension_42 draw_extension_43 draw_extension_44 draw_extension_45 draw_extension_46 draw_extension_47 draw_extension_48 draw_extension_49 draw_extension_5 draw_extension_50 draw_extension_6 draw_extension_7 draw_extension_8 draw_extension_9 draw_walls_1 draw_walls_2 drawing_1 drawing_2 drawing_3 drawing_far_lines_left_out drawing_too_complex drawing_tools_1 drawing_tools_2 drawing_tools_3 drawing_tools_4 duifeng e_book_bottom_edit_bar_state_1 e_book_draw_page_state_1 e_book_render_context_1 e_book_render_context_2 e_book_render_context_3 e_book_render_context_4 e_book_render_context_5 e_book_render_context_6 e_book_render_context_7 easy_draw_1 ebook_bottom_editbar_1 ebook_bottom_editbar_10 ebook_bottom_editbar_11 ebook_bottom_editbar_12 ebook_bottom_editbar_13 ebook_bottom_editbar_14 ebook_bottom_editbar_15 ebook_bottom_editbar_16 ebook_bottom_editbar_17 ebook_bottom_editbar_18 ebook_bottom_editbar_2 ebook_bottom_editbar_3 ebook_bottom_editbar_4 ebook_bottom_editbar_5 ebook_bottom_editbar_6 ebook_bottom_editbar_7 ebook_bottom_editbar_8 ebook_bottom_editbar_9 ebook_dialogs_host_1 ebook_draw_page_1 ebook_draw_page_3 ebook_draw_page_4 ebook_draw_page_5 ebook_draw_page_6 ebook_draw_page_7 ebook_draw_page_8 ebook_draw_page_9 elec_road_list_widget_state_1 elec_road_list_widget_state_2 elec_road_list_widget_state_3 element_drags_1 element_drags_2 element_ops_1 element_ops_10 element_ops_11 element_ops_2 element_ops_3 element_ops_4 element_ops_5 element_ops_6 element_ops_7 element_ops_8 element_ops_9 empty_data error_upload export export3d face_shape_ops_1 fangangoutong feedback_page_1 feedback_page_2 feedback_page_3 feedback_page_4 feedback_page_5 floor_sheet_1 floor_sheet_2 floor_sheet_3 floor_tile_page_1 floor_tile_page_10 floor_tile_page_11 floor_tile_page_12 floor_tile_page_13 floor_tile_page_14 floor_tile_page_15 floor_tile_page_16 floor_tile_page_17 floor_tile_page_18 floor_tile_page_19 floor_tile_page_2 floor_tile_page_20 floor_tile_page_21 floor_tile_page_22 floor_tile_page_23 floor_tile_page_24 floor_tile_page_25 floor_tile_page_26 floor_tile_page_27 floor_tile_page_28 floor_tile_page_29 floor_tile_page_3 floor_tile_page_30 floor_tile_page_31 floor_tile_page_32 floor_tile_page_33 floor_tile_page_34 floor_tile_page_35 floor_tile_page_36 floor_tile_page_37 floor_tile_page_38 floor_tile_page_39 floor_tile_page_4 floor_tile_page_40 floor_tile_page_41 floor_tile_page_42 floor_tile_page_43 floor_tile_page_44 floor_tile_page_45 floor_tile_page_46 floor_tile_page_47 floor_tile_page_48 floor_tile_page_49 floor_tile_page_5 floor_tile_page_50 floor_tile_page_51 floor_tile_page_52 floor_tile_page_53 floor_tile_page_54 floor_tile_page_55 floor_tile_page_56 floor_tile_page_57 floor_tile_page_58 floor_tile_page_59 floor_tile_page_6 floor_tile_page_60 floor_tile_page_61 floor_tile_page_62 floor_tile_page_63 floor_tile_page_64 floor_tile_page_65 floor_tile_page_7 floor_tile_page_8 floor_tile_page_9 floor_views_1 free_draw_context_1 free_draw_context_10 free_draw_context_2 free_draw_context_3 free_draw_context_4 free_draw_context_5 free_draw_context_6 free_draw_context_7 free_draw_context_8 free_draw_context_9 gestuer_tip_info gesture_routing_1 gesture_tip_title gesture_toast gestures_1 gestures_2 gestures_3 go_app_setting gongzuotai guiZuJin guiZuYin guizi_design_context_1 guizi_design_context_2 guizi_design_page_1 guizi_design_page_103 guizi_design_page_104 guizi_design_page_105 guizi_design_page_106 guizi_design_page_107 guizi_design_page_109 guizi_design_page_11 guizi_design_page_110 guizi_design_page_111 guizi_design_page_112 guizi_design_page_113 guizi_design_page_114 guizi_design_page_115 guizi_design_page_116 guizi_design_page_117 guizi_design_page_118 guizi_design_page_119 guizi_design_page_12 guizi_design_page_120 guizi_design_page_121 guizi_design_page_122 guizi_design_page_123 guizi_design_page_124 guizi_design_page_125 guizi_design_page_126 guizi_design_page_127 guizi_design_page_128 guizi_design_page_129 guizi_design_page_13 guizi_design_page_130 guizi_design_page_131 guizi_design_page_132 guizi_design_page_133 guizi_design_page_134 guizi_design_page_135 guizi_design_page_136 guizi_design_page_137 guizi_design_page_138 guizi_design_page_14 guizi_design_page_141 guizi_design_page_143 guizi_design_page_144 guizi_design_page_145 guizi_design_page_146 guizi_design_page_147 guizi_design_page_148 guizi_design_page_149 guizi_design_page_15 guizi_design_page_150 guizi_design_page_151 guizi_design_page_152 guizi_design_page_153 guizi_design_page_154 guizi_design_page_155 guizi_design_page_156 guizi_design_page_157 guizi_design_page_158 guizi_design_page_159 guizi_design_page_16 guizi_design_page_160 guizi_design_page_161 guizi_design_page_162 guizi_design_page_163 guizi_design_page_164 guizi_design_page_165 guizi_design_page_166 guizi_design_page_167 guizi_design_page_168 guizi_design_page_169 guizi_design_page_17 guizi_design_page_170 guizi_design_page_171 guizi_design_page_172 guizi_design_page_173 guizi_design_page_175 guizi_design_page_176 guizi_design_page_177 guizi_design_page_178 guizi_design_page_179 guizi_design_page_18 guizi_design_page_180 guizi_design_page_181 guizi_design_page_182 guizi_design_page_183 guizi_design_page_184 guizi_design_page_185 guizi_design_page_186 guizi_design_page_187 guizi_design_page_188 guizi_design_page_189 guizi_design_page_19 guizi_design_page_190 guizi_design_page_191 guizi_design_page_192 guizi_design_page_193 guizi_design_page_195 guizi_design_page_196 guizi_design_page_197 guizi_design_page_198 guizi_design_page_199 guizi_design_page_2 guizi_design_page_20 guizi_design_page_200 guizi_design_page_201 guizi_design_page_202 guizi_design_page_203 guizi_design_page_204 guizi_design_page_205 guizi_design_page_206 guizi_design_page_207 guizi_design_page_208 guizi_design_page_209 guizi_design_page_21 guizi_design_page_210 guizi_design_page_211 guizi_design_page_212 guizi_design_page_213 guizi_design_page_214 guizi_design_page_215 guizi_design_page_216 guizi_design_page_217 guizi_design_page_218 guizi_design_page_219 guizi_design_page_22 guizi_design_page_220 guizi_design_page_221 guizi_design_page_222 guizi_design_page_223 guizi_design_page_224 guizi_design_page_225 guizi_design_page_226 guizi_design_page_227 guizi_design_page_228 guizi_design_page_229 guizi_design_page_23 guizi_design_page_230 guizi_design_page_231 guizi_design_page_232 guizi_design_page_233 guizi_design_page_234 guizi_design_page_235 guizi_design_page_236 guizi_design_page_237 guizi_design_page_238 guizi_design_page_239 guizi_design_page_24 guizi_design_page_240 guizi_design_page_241 guizi_design_page_242 guizi_design_page_243 guizi_design_page_244 guizi_design_page_245 guizi_design_page_247 guizi_design_page_248 guizi_design_page_249 guizi_design_page_25 guizi_design_page_250 guizi_design_page_26 guizi_design_page_27 guizi_design_page_28 guizi_design_page_29 guizi_design_page_3 guizi_design_page_30 guizi_design_page_31 guizi_design_page_32 guizi_design_page_33 guizi_design_page_34 guizi_design_page_35 guizi_design_page_36 guizi_design_page_37 guizi_design_page_38 guizi_design_page_39 guizi_design_page_4 guizi_design_page_40 guizi_design_page_41 guizi_design_page_42 guizi_design_page_43 guizi_design_page_44 guizi_design_page_45 guizi_design_page_46 guizi_design_page_47 guizi_design_page_48 guizi_design_page_49 guizi_design_page_5 guizi_design_page_50 guizi_design_page_51 guizi_design_page_52 guizi_design_page_53 guizi_design_page_54 guizi_design_page_55 guizi_design_page_56 guizi_design_page_57 guizi_design_page_58 guizi_design_page_6 guizi_design_page_60 guizi_design_page_61 guizi_design_page_62 guizi_design_page_63 guizi_design_page_64 guizi_design_page_65 guizi_design_page_66 guizi_design_page_67 guizi_design_page_68 guizi_design_page_69 guizi_design_page_7 guizi_design_page_70 guizi_design_page_71 guizi_design_page_72 guizi_design_page_73 guizi_design_page_74 guizi_design_page_75 guizi_design_page_76 guizi_design_page_77 guizi_design_page_79 guizi_design_page_8 guizi_design_page_83 guizi_design_page_84 guizi_design_page_85 guizi_design_page_86 guizi_design_page_87 guizi_design_page_88 guizi_design_page_89 guizi_design_page_90 guizi_design_page_91 guizi_design_page_92 guizi_design_page_93 guizi_design_page_97 guizi_door_leaf_cut guizi_layout_page_1 guizi_layout_page_2 guizi_layout_page_3 guizi_layout_page_4 guizi_layout_page_5 guizi_list_page_1 guizi_list_page_10 guizi_list_page_2 guizi_list_page_3 guizi_list_page_4 guizi_list_page_5 guizi_list_page_6 guizi_list_page_7 guizi_list_page_8 guizi_list_page_9 guizi_list_page_state_1 guizi_list_page_state_2 guizi_list_page_state_3 guizi_list_page_state_4 guizi_list_page_state_5 guizi_list_page_state_6 guizi_list_page_state_7 guizi_list_page_state_8 guizi_usage_page_1 guizi_usage_page_2 guizi_usage_page_3 guizicount hide_door_redpoint hide_editLine_dialog_toast hide_tile_cp home_cards_1 home_cards_2 home_cards_3 home_drawer_1 home_drawer_4 home_drawer_5 home_drawer_6 home_drawer_7 home_drawer_8 home_drawer_9 home_page_1 home_page_4 home_page_5 home_page_6 home_page_7 home_page_8 home_page_9 home_page_state_1 home_page_state_2 home_page_state_3 home_page_state_4 houjizhun houseShareCount house_choose_page_1 house_choose_page_2 house_choose_state_1 house_choose_state_2 house_choose_state_3 house_data_watch_widget_state_1 house_export_page_1 house_export_page_10 house_export_page_11 house_export_page_12 house_export_page_13 house_export_page_14 house_export_page_15 house_export_page_16 house_export_page_17 house_export_page_18 house_export_page_19 house_export_page_2 house_export_page_3 house_export_page_4 house_export_page_5 house_export_page_6 house_export_page_7 house_export_page_8 house_export_page_9 house_export_ui_1 house_exports_1 house_exports_2 house_exports_3 house_exports_4 house_exports_5 house_exports_6 house_history_record_board_state_1 house_item_steps_1 house_item_steps_2 house_item_steps_3 house_item_steps_4 house_list_page_1 house_list_page_10 house_list_page_2 house_list_page_3 house_list_page_4 house_list_page_5 house_list_page_6 house_list_page_7 house_list_page_8 house_list_page_9 house_list_page_state_1 house_manage_page_1 house_manage_state_1 house_manage_state_2 house_manage_state_3 house_manage_state_4 house_manager_desk_page_1 house_manager_desk_state_1 house_manager_page_1 house_manager_page_10 house_manager_page_12 house_manager_page_13 house_manager_page_14 house_manager_page_15 house_manager_page_16 house_manager_page_17 house_manager_page_18 house_manager_page_19 house_manager_page_2 house_manager_page_20 house_manager_page_21 house_manager_page_24 house_manager_page_25 house_manager_page_26 house_manager_page_27 house_manager_page_28 house_manager_page_29 house_manager_page_3 house_manager_page_30 house_manager_page_32 house_manager_page_34 house_manager_page_35 house_manager_page_36 house_manager_page_37 house_manager_page_38 house_manager_page_39 house_manager_page_4 house_manager_page_40 house_manager_page_41 house_manager_page_42 house_manager_page_43 house_manager_page_44 house_manager_page_46 house_manager_page_47 house_manager_page_48 house_manager_page_49 house_manager_page_5 house_manager_page_50 house_manager_page_51 house_manager_page_52 house_manager_page_53 house_manager_page_54 house_manager_page_55 house_manager_page_56 house_manager_page_57 house_manager_page_58 house_manager_page_59 house_manager_page_6 house_manager_page_60 house_manager_page_61 house_manager_page_7 house_manager_page_8 house_manager_page_9 house_model_dxf_1 house_quotation_form_page_1 house_quotation_form_page_2 house_quotation_form_page_4 house_quotation_page_1 house_quotation_page_10 house_quotation_page_11 house_quotation_page_12 house_quotation_page_13 house_quotation_page_2 house_quotation_page_3 house_quotation_page_4 house_quotation_page_5 house_quotation_page_6 house_quotation_page_7 house_quotation_page_8 house_quotation_page_9 house_recycle_page_1 house_recycle_page_2 house_recycle_page_3 house_recycle_page_4 house_recycle_page_5 house_recycle_page_6 house_recycle_page_7 house_recycle_page_8 house_recycle_toast house_search_page_1 house_search_page_2 house_search_page_3 house_search_page_4 house_search_page_5 house_tile_count_info_page_1 house_views_state_1 house_views_state_2 house_views_state_3 house_views_state_4 housearea_page_1 housearea_page_10 housearea_page_11 housearea_page_12 housearea_page_13 housearea_page_14 housearea_page_15 housearea_page_16 housearea_page_17 housearea_page_18 housearea_page_19 housearea_page_2 housearea_page_3 housearea_page_4 housearea_page_6 housearea_page_7 housearea_page_8 housecount houselist houselist1 houselist_page_1 houselist_page_2 houselist_page_3 hua_hu_xing hua_hu_xing_about huxingleixing huxingxiangqing huxingxinxi inner_wall_toggle input_remark jiajubuzhi jingxiang kaFeiJin kaFeiZong keyboard_state_1 keyboard_state_2 keyboard_state_voice_off keyboard_state_voice_on keyboard_widget_1 keyboard_widget_10 keyboard_widget_11 keyboard_widget_12 keyboard_widget_13 keyboard_widget_16 keyboard_widget_17 keyboard_widget_18 keyboard_widget_19 keyboard_widget_2 keyboard_widget_20 keyboard_widget_21 keyboard_widget_22 keyboard_widget_23 keyboard_widget_24 keyboard_widget_3 keyboard_widget_4 keyboard_widget_5 keyboard_widget_6 keyboard_widget_7 keyboard_widget_8 keyboard_widget_9 laser_1 layout_building_page_1 layout_building_page_2 layout_building_page_3 layout_building_page_4 layout_building_page_5 layout_building_page_6 layout_building_page_7 layout_building_page_8 layout_building_page_9 layout_building_widget_1 layout_building_widget_10 layout_building_widget_12 layout_building_widget_13 layout_building_widget_2 layout_building_widget_3 layout_building_widget_4 layout_building_widget_5 layout_building_widget_6 layout_building_widget_7 layout_building_widget_8 layout_building_widget_9 layout_painter_2 lazy_load_1 left_point_fix length_input_1 length_input_2 length_input_3 length_input_4 lesson lesson_state_1 lessonempty lessontitle liangJinSe limiantu line_keyboard_1 line_keyboard_2 liuJinSe load_cabinet local_store_failed local_store_rebuilt local_store_recovered login_page_1 login_page_12 login_page_13 login_page_14 login_page_15 login_page_16 login_page_2 login_page_3 login_page_4 login_page_5 login_page_6 login_page_7 login_page_8 login_page_9 login_page_state_1 login_qrcode login_with_qr_code_page_1 login_with_qr_code_page_2 login_with_qr_code_page_3 login_with_qr_code_state_1 login_with_qr_code_state_2 login_with_qr_code_state_3 material_compute_page_1 material_compute_page_10 material_compute_page_11 material_compute_page_12 material_compute_page_13 material_compute_page_14 material_compute_page_15 material_compute_page_16 material_compute_page_2 material_compute_page_3 material_compute_page_4 material_compute_page_5 material_compute_page_7 material_compute_page_8 material_compute_page_9 material_detail_page_1 material_detail_page_10 material_detail_page_11 material_detail_page_12 material_detail_page_13 material_detail_page_14 material_detail_page_15 material_detail_page_16 material_detail_page_17 material_detail_page_18 material_detail_page_19 material_detail_page_2 material_detail_page_20 material_detail_page_21 material_detail_page_22 material_detail_page_23 material_detail_page_24 material_detail_page_25 material_detail_page_26 material_detail_page_27 material_detail_page_28 material_detail_page_29 material_detail_page_3 material_detail_page_30 material_detail_page_4 material_detail_page_5 material_detail_page_6 material_detail_page_7 material_detail_page_8 material_detail_page_9 measure_bricklay_page_1 measure_bricklay_page_10 measure_bricklay_page_11 measure_bricklay_page_12 measure_bricklay_page_13 measure_bricklay_page_14 measure_bricklay_page_15 measure_bricklay_page_16 measure_bricklay_page_2 measure_bricklay_page_3 measure_bricklay_page_4 measure_bricklay_page_5 measure_bricklay_page_6 measure_bricklay_page_7 measure_bricklay_page_8 measure_bricklay_page_9 measure_ceramic_tile_page_1 measure_ceramic_tile_page_10 measure_ceramic_tile_page_11 measure_ceramic_tile_page_12 measure_ceramic_tile_page_13 measure_ceramic_tile_page_14 measure_ceramic_tile_page_15 measure_ceramic_tile_page_16 measure_ceramic_tile_page_17 measure_ceramic_tile_page_2 measure_ceramic_tile_page_3 measure_ceramic_tile_page_4 measure_ceramic_tile_page_5 measure_ceramic_tile_page_6 measure_ceramic_tile_page_7 measure_ceramic_tile_page_8 measure_ceramic_tile_page_9 measure_cupboard_page_1 measure_cupboard_page_10 measure_cupboard_page_11 measure_cupboard_page_12 measure_cupboard_page_13 measure_cupboard_page_14 measure_cupboard_page_15 measure_cupboard_page_2 measure_cupboard_page_3 measure_cupboard_page_4 measure_cupboard_page_5 measure_cupboard_page_6 measure_cupboard_page_7 measure_cupboard_page_8 measure_cupboard_page_9 measure_floor_page_1 measure_floor_page_2 measure_floor_page_3 measure_floor_page_4 measure_floor_page_5 measure_floor_page_6 measure_floor_page_7 measure_floor_page_8 measure_floor_page_9 measure_hang_celling_page_1 measure_hang_celling_page_2 measure_hang_celling_page_3 measure_hang_celling_page_4 measure_hang_celling_page_5 measure_hang_celling_page_6 measure_hang_celling_page_7 measure_hang_celling_page_8 measure_house_detail_page_1 measure_house_detail_page_2 measure_house_detail_page_3 measure_house_detail_page_4 measure_house_detail_page_5 measure_house_detail_page_6 measure_house_door_page_1 measure_house_door_page_10 measure_house_door_page_2 measure_house_door_page_3 measure_house_door_page_4 measure_house_door_page_5 measure_house_door_page_6 measure_house_door_page_7 measure_house_door_page_8 measure_house_door_page_9 measure_house_info_page_1 measure_house_info_page_2 measure_house_info_state_1 measure_house_info_state_10 measure_house_info_state_11 measure_house_info_state_12 measure_house_info_state_13 measure_house_info_state_14 measure_house_info_state_2 measure_house_info_state_3 measure_house_info_state_4 measure_house_info_state_5 measure_house_info_state_6 measure_house_info_state_7 measure_house_info_state_8 measure_house_info_state_9 measure_house_list_page_1 measure_house_paint_page_1 measure_house_paint_page_10 measure_house_paint_page_11 measure_house_paint_page_12 measure_house_paint_page_13 measure_house_paint_page_14 measure_house_paint_page_15 measure_house_paint_page_16 measure_house_paint_page_2 measure_house_paint_page_3 measure_house_paint_page_4 measure_house_paint_page_5 measure_house_paint_page_6 measure_house_paint_page_7 measure_house_paint_page_8 measure_house_paint_page_9 measure_house_window_page_1 measure_house_window_page_10 measure_house_window_page_11 measure_house_window_page_2 measure_house_window_page_3 measure_house_window_page_4 measure_house_window_page_5 measure_house_window_page_6 measure_house_window_page_7 measure_house_window_page_8 measure_house_window_page_9 mianjiqingdan mirror model_downloads_1 model_downloads_2 model_downloads_3 model_downloads_4 model_downloads_5 model_downloads_6 model_needs_network model_tool_widget_1 models_on_plan_1 models_on_plan_2 moren myHouseSubtitle myHouses net_logged_in_elsewhere net_login_expired net_offline net_request_failed net_slow_network net_timed_out new_version_state no_data no_next_line nodataneedrefresh ok old_version only_look only_pm_house_cad overlays_1 overlays_2 overlays_3 own_pictures_1 own_pictures_2 own_pictures_3 own_pictures_4 own_pictures_5 partner_hand_off_ui_1 partner_hand_off_ui_2 partner_hand_off_ui_3 partner_hand_off_ui_4 partner_hand_off_ui_5 partner_hand_off_ui_authorize partner_hand_off_ui_explain partner_hand_off_ui_uploading permission_do_denied permission_do_grant permission_title permissonSuccess pic_search_hint picture_edit_page_1 picture_edit_page_10 picture_edit_page_12 picture_edit_page_13 picture_edit_page_14 picture_edit_page_15 picture_edit_page_16 picture_edit_page_17 picture_edit_page_18 picture_edit_page_19 picture_edit_page_2 picture_edit_page_20 picture_edit_page_21 picture_edit_page_22 picture_edit_page_3 picture_edit_page_4 picture_edit_page_5 picture_edit_page_6 picture_edit_page_8 picture_edit_page_9 picture_list_page_1 picture_list_page_3 picture_list_page_4 picture_mark_widget_1 picture_mark_widget_10 picture_mark_widget_11 picture_mark_widget_12 picture_mark_widget_13 picture_mark_widget_14 picture_mark_widget_15 picture_mark_widget_16 picture_mark_widget_17 picture_mark_widget_18 picture_mark_widget_19 picture_mark_widget_20 picture_mark_widget_21 picture_mark_widget_23 picture_mark_widget_24 picture_mark_widget_25 picture_mark_widget_26 picture_mark_widget_3 picture_mark_widget_4 picture_mark_widget_5 picture_mark_widget_6 picture_mark_widget_7 picture_mark_widget_8 picture_mark_widget_9 pillar_walls_1 pingmiantu pleasechoose pleasewait profession_choose_page_1 profession_choose_page_10 profession_choose_page_11 profession_choose_page_12 profession_choose_page_13 profession_choose_page_14 profession_choose_page_15 profession_choose_page_16 profession_choose_page_3 profession_choose_page_4 profession_choose_page_5 profession_choose_page_6 profession_choose_page_7 profession_choose_page_8 profession_choose_page_9 protocol_dialog_accept protocol_dialog_agreement protocol_dialog_and protocol_dialog_decline protocol_dialog_details protocol_dialog_effective protocol_dialog_if_agree protocol_dialog_if_decline protocol_dialog_notice protocol_dialog_privacy protocol_dialog_read_full protocol_dialog_title protocol_dialog_updated qianLiangJin qianMiBai qianjizhun qingshuruyezhuxingming qr_scan_page_1 qr_scan_state_1 qr_scan_state_2 quantity_form_frame_1 quantity_form_frame_2 quick_inner_walls_1 quick_inner_walls_2 quithousecreate quithouseedit quotation_item_detail_page_1 quotation_item_detail_page_10 quotation_item_detail_page_11 quotation_item_detail_page_12 quotation_item_detail_page_13 quotation_item_detail_page_14 quotation_item_detail_page_15 quotation_item_detail_page_16 quotation_item_detail_page_17 quotation_item_detail_page_18 quotation_item_detail_page_19 quotation_item_detail_page_2 quotation_item_detail_page_20 quotation_item_detail_page_21 quotation_item_detail_page_22 quotation_item_detail_page_23 quotation_item_detail_page_24 quotation_item_detail_page_3 quotation_item_detail_page_4 quotation_item_detail_page_5 quotation_item_detail_page_6 quotation_item_detail_page_7 quotation_item_detail_page_8 quotation_item_detail_page_9 refresh_data register_page_1 register_page_10 register_page_11 register_page_12 register_page_13 register_page_14 register_page_15 register_page_16 register_page_17 register_page_18 register_page_19 register_page_2 register_page_20 register_page_21 register_page_22 register_page_23 register_page_24 register_page_25 register_page_26 register_page_27 register_page_28 register_page_3 register_page_4 register_page_5 register_page_6 register_page_7 register_page_8 register_page_9 register_state_1 register_state_2 remarks remarks1 remarksHint reset_pwd_page_1 reset_pwd_page_10 reset_pwd_page_11 reset_pwd_page_15 reset_pwd_page_17 reset_pwd_page_19 reset_pwd_page_2 reset_pwd_page_20 reset_pwd_page_21 reset_pwd_page_22 reset_pwd_page_23 reset_pwd_page_24 reset_pwd_page_25 reset_pwd_page_3 reset_pwd_page_5 reset_pwd_page_6 reset_pwd_page_7 reset_pwd_page_8 reset_pwd_page_9 right_point_fix room_finding_1 room_finding_2 room_finding_3 room_names_widget_1 room_quotation_1 room_quotation_2 room_quotation_3 room_quotation_page_1 room_quotation_page_2 room_quotation_page_3 room_quotation_page_4 room_quotation_page_5 room_quotation_page_6 room_quotation_page_7 room_quotation_page_8 room_quotation_widget_1 room_quotation_widget_2 room_quotation_widget_3 room_quotation_widget_4 room_quotation_widget_5 room_quotation_widget_6 room_quotation_widget_7 room_quotation_widget_8 room_zaoxing_page_state_1 room_zaoxing_page_state_2 room_zaoxing_page_state_3 rotate90 rouGuangBai rouGuangHui ruler_alert_sheet_1 save save_screen scan_qrcode sensor_widget_10 sensor_widget_11 sensor_widget_12 sensor_widget_3 sensor_widget_4 sensor_widget_5 sensor_widget_7 sensor_widget_8 sensor_widget_9 sensor_widget_state_1 set_to_entrance setting_more_page_1 setting_more_page_10 setting_more_page_2 setting_more_page_3 setting_more_page_4 setting_more_page_5 setting_more_page_6 setting_more_page_7 setting_more_page_9 setting_more_state_1 setting_more_state_2 setting_more_state_3 setting_more_state_4 setting_more_state_5 setting_page_1 setting_page_10 setting_page_11 setting_page_12 setting_page_13 setting_page_15 setting_page_16 setting_page_17 setting_page_2 setting_page_3 setting_page_4 setting_page_5 setting_page_6 setting_page_7 setting_page_8 setting_page_9 shanLiangJin shanLiangYin share_building shigongbaojia shop_subtitle shop_title show_door_redpoint show_tile_cp shuidian_design_page_1 shuidiansheji shujujiazaizhong sketch_config_drawer_1 sketch_config_drawer_11 sketch_config_drawer_12 sketch_config_drawer_13 sketch_config_drawer_14 sketch_config_drawer_15 sketch_config_drawer_16 sketch_config_drawer_17 sketch_config_drawer_18 sketch_config_drawer_19 sketch_config_drawer_2 sketch_config_drawer_20 sketch_config_drawer_21 sketch_config_drawer_22 sketch_config_drawer_23 sketch_config_drawer_24 sketch_config_drawer_25 sketch_config_drawer_26 sketch_config_drawer_27 sketch_config_drawer_28 sketch_config_drawer_29 sketch_config_drawer_3 sketch_config_drawer_30 sketch_config_drawer_31 sketch_config_drawer_32 sketch_config_drawer_33 sketch_config_drawer_36 sketch_config_drawer_37 sketch_config_drawer_38 sketch_config_drawer_39 sketch_config_drawer_4 sketch_config_drawer_40 sketch_config_drawer_41 sketch_config_drawer_42 sketch_config_drawer_43 sketch_config_drawer_44 sketch_config_drawer_45 sketch_config_drawer_46 sketch_config_drawer_5 sketch_config_drawer_6 sketch_config_drawer_7 sketch_config_drawer_8 sketch_config_drawer_9 sketch_config_drawer_state_1 sketch_page_1 sketch_page_10 sketch_page_11 sketch_page_15 sketch_page_16 sketch_page_17 sketch_page_18 sketch_page_19 sketch_page_2 sketch_page_20 sketch_page_21 sketch_page_22 sketch_page_23 sketch_page_24 sketch_page_26 sketch_page_27 sketch_page_28 sketch_page_29 sketch_page_3 sketch_page_30 sketch_page_31 sketch_page_32 sketch_page_33 sketch_page_34 sketch_page_35 sketch_page_36 sketch_page_4 sketch_page_41 sketch_page_42 sketch_page_43 sketch_page_44 sketch_page_45 sketch_page_46 sketch_page_47 sketch_page_48 sketch_page_49 sketch_page_5 sketch_page_51 sketch_page_52 sketch_page_53 sketch_page_54 sketch_page_55 sketch_page_56 sketch_page_57 sketch_page_58 sketch_page_59 sketch_page_6 sketch_page_60 sketch_page_61 sketch_page_62 sketch_page_63 sketch_page_64 sketch_page_65 sketch_page_66 sketch_page_67 sketch_page_68 sketch_page_69 sketch_page_7 sketch_page_70 sketch_page_71 sketch_page_72 sketch_page_73 sketch_page_8 sketch_page_9 sketch_painter_1 sketch_painter_2 sketch_painter_3 sketch_widget_1 sketch_widget_10 sketch_widget_11 sketch_widget_12 sketch_widget_13 sketch_widget_15 sketch_widget_16 sketch_widget_17 sketch_widget_18 sketch_widget_19 sketch_widget_2 sketch_widget_20 sketch_widget_21 sketch_widget_22 sketch_widget_23 sketch_widget_24 sketch_widget_25 sketch_widget_26 sketch_widget_27 sketch_widget_3 sketch_widget_30 sketch_widget_31 sketch_widget_32 sketch_widget_33 sketch_widget_34 sketch_widget_35 sketch_widget_36 sketch_widget_37 sketch_widget_38 sketch_widget_39 sketch_widget_4 sketch_widget_40 sketch_widget_41 sketch_widget_42 sketch_widget_43 sketch_widget_44 sketch_widget_45 sketch_widget_46 sketch_widget_47 sketch_widget_48 sketch_widget_5 sketch_widget_50 sketch_widget_51 sketch_widget_52 sketch_widget_6 sketch_widget_7 sketch_widget_9 state_delegate_1 state_delegate_10 state_delegate_11 state_delegate_12 state_delegate_13 state_delegate_14 state_delegate_15 state_delegate_16 state_delegate_17 state_delegate_18 state_delegate_19 state_delegate_2 state_delegate_20 state_delegate_21 state_delegate_22 state_delegate_23 state_delegate_24 state_delegate_25 state_delegate_29 state_delegate_3 state_delegate_4 state_delegate_5 state_delegate_6 state_delegate_7 state_delegate_9 sync_notice_dismiss sync_notice_empty_value sync_part_cabinet_design sync_part_cabinet_name sync_part_chaigai sync_part_customer_mobile sync_part_layout sync_part_measure_mode sync_part_plan sync_part_shuidian sync_picture_not_uploaded tap_choosing_1 tap_choosing_2 tap_to_input_remark tile_craft_widget_1 tile_gap_state_1 tile_gap_state_2 tile_gap_widget_1 tile_gap_widget_2 tile_gap_widget_3 tile_gestures_clear_wall tile_gestures_clear_wall_shape tile_img_choose_state_1 tile_img_choose_state_2 tile_preview_toast tile_size_needs_picture tile_size_widget_1 tile_size_widget_2 tile_size_widget_3 toggle_tile_wh tongpei top_point_fix total_house_cad ui_uitl_1 ui_uitl_2 ui_util_1 ui_util_2 ui_util_3 ui_util_4 ui_util_5 ui_util_6 unset_to_entrance upload_kjl user_info_edit_page_1 user_info_edit_page_10 user_info_edit_page_11 user_info_edit_page_12 user_info_edit_page_13 user_info_edit_page_14 user_info_edit_page_15 user_info_edit_page_16 user_info_edit_page_17 user_info_edit_page_18 user_info_edit_page_19 user_info_edit_page_2 user_info_edit_page_20 user_info_edit_page_21 user_info_edit_page_22 user_info_edit_page_3 user_info_edit_page_4 user_info_edit_page_7 user_info_edit_page_8 user_info_edit_page_9 user_info_edit_state_1 value_entry_1 value_entry_2 value_entry_3 value_entry_4 value_entry_5 value_entry_6 video_lesson wall_thick welcome_page_1 welcome_page_2 welcome_page_3 xiagongjuSubtitle xianchangzhaopian xiangBinJin xiangYaBai xiangYaJin xiaogongju xiaoqmchint xiaoqumingcheng xiazai_tupian xiazaicad xiazaipdf xinjianhuxing xinshoujiaocheng xinshoujiaochengSubtitle yaJingTaiLan yaMiHuang yaQianHui yaQianZong yaShenHui yaoqinghaoyoushiyong yezhu yezhuxingming yinHuiSe yingyong_all zhenZhuHei zhucaisuanliang zuanShiJin zuhe_gestures_1");
+defineArgAccessors(S, "ble_connected_device cabinet_m_board_list_state_1 delete_failed_because design_gestures_1 design_gestures_2 design_model_widget_state_3 door_window_dialog_1 drag_room_name file_saved_to_downloads gestures_4 gestures_5 guizi_add_tool_line_hint guizi_add_tool_rect_hint guizi_list_page_state_10 guizi_list_page_state_11 guizi_list_page_state_9 house_exports_7 house_item_steps_5 house_manage_state_5 house_quotation_form_page_3 house_quotation_form_page_5 house_recycle_page_9 house_search_page_6 house_tile_count_info_page_2 house_views_state_5 house_views_widget_1 housearea_page_9 labels_drag_to_add layout_building_widget_11 layout_building_widget_state_1 lesson_load_failed line_keyboard_3 material_compute_page_17 material_compute_page_6 material_detail_page_0 measure_house_detail_page_7 measure_house_detail_page_8 measure_house_list_page_2 models_on_plan_3 net_status_refused net_sync_failed_because own_pictures_6 own_pictures_7 parse_dxf_file_1 part_adding_1 partner_hand_offs_1 protocol_dialog_address protocol_dialog_developer quick_draw_base_switched quit_edit_mode sketch_widget_14 sketch_widget_28 sketch_widget_29 sketch_widget_49 sketch_widget_53 sketch_widget_state_1 state_delegate_measure_mode sync_failed_because sync_notice_deleted_kept sync_notice_field_clash sync_notice_kept_copy sync_notice_merged sync_page_deleted_elsewhere sync_page_opened_copy sync_refused_content taps_1 text_field_limit tile_cad_1 zuhe_gestures_2");

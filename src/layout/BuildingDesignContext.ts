@@ -30,6 +30,7 @@ import type { BuildingDesignDeps } from './design/designDeps';
 import { BuildingDesignPainter } from './design/BuildingDesignPainter';
 import { GestureState } from './design/gestureState';
 import { onKeyboardLabelChange } from './design/designGestures';
+import { S } from '../l10n/S';
 
 export { DESIGN_FOLDER } from '../common/files/designFile';
 
@@ -260,7 +261,7 @@ export class BuildingDesignContext implements FurnitureEditHost {
       this.refreshUI();
     } else {
       this.layout = copy;
-      this.toast(which === 'undo' ? '撤销失败' : '回退失败');
+      this.toast(which === 'undo' ? S.state_delegate_13 : S.state_delegate_14);
     }
   }
   get hasChanged(): boolean {

@@ -48,7 +48,7 @@ export async function saveImg(ctx: LayoutStateDelegate, name: string | null = nu
 
 /** Renders the layer into the phone's gallery under the loading dialog, and tells how that went. */
 export async function exportImg(ctx: LayoutStateDelegate, deps: LayoutPictureDeps = {}): Promise<void> {
-  const close = deps.openLoading?.('正在导出') ?? (() => {});
+  const close = deps.openLoading?.(S.design_output_1) ?? (() => {});
   try {
     const path = await saveImg(ctx, `${ctx.now()}.png`, deps);
     if (path != null) {
@@ -57,7 +57,7 @@ export async function exportImg(ctx: LayoutStateDelegate, deps: LayoutPictureDep
     }
   } catch (e) {
     console.error('the layout picture could not be exported', e);
-    ctx.toast('导出失败');
+    ctx.toast(S.design_output_2);
   } finally {
     close();
   }

@@ -14,6 +14,7 @@ import { saveItems } from './measureHouseSync';
 import type { MeasureHouse } from './model/MeasureHouse';
 import type { MeasureType } from './model/MeasureType';
 import { ToolDao } from './ToolDao';
+import { S } from '../l10n/S';
 
 export const LOAD_FAILED = '数据加载失败！';
 export const SYNCED = '同步成功';
@@ -131,7 +132,7 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
 
   /** A long press on a row: deleted once confirmed, stored with the next save (the leave's, or a pause's). */
   async deleteItem(index: number): Promise<void> {
-    if (!(await this.deps.confirm('提示', DELETE_QUESTION, '确认', '取消'))) return;
+    if (!(await this.deps.confirm(S.cad_edit_page_21, DELETE_QUESTION, S.register_page_9, S.cancel))) return;
     this.items = this.items.filter((_, i) => i !== index);
     this.dirty = true;
     this.kept?.changed();
@@ -174,7 +175,7 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
   async _onBack(): Promise<void> {
     if (this.dirty && this.house != null) {
       if (this.backFailed) {
-        if (await this.deps.confirm('提示', LEAVE_QUESTION, '确认', '取消')) this.deps.pop();
+        if (await this.deps.confirm(S.cad_edit_page_21, LEAVE_QUESTION, S.register_page_9, S.cancel)) this.deps.pop();
         return;
       }
       const stored = await this._saveData();

@@ -9,6 +9,7 @@ import { MeasureHouseProvider } from './MeasureHouseProvider';
 import { ToolDao } from './ToolDao';
 import { MeasureHouse } from './model/MeasureHouse';
 import type { MeasureType } from './model/MeasureType';
+import { S } from '../l10n/S';
 
 export type InfoKey = 'company_name' | 'measurer_name' | 'measurer_phone' | 'customer_name' | 'customer_phone' | 'customer_adderss' | 'remark';
 
@@ -23,13 +24,13 @@ export interface InfoField {
 
 /** The seven fields in the page's order: three of the measurement, four of the customer. */
 export const INFO_FIELDS: readonly InfoField[] = [
-  { key: 'company_name', label: '测量公司名称', hint: '输入公司名称', phone: false, required: null },
-  { key: 'measurer_name', label: '测量员姓名', hint: '(必填)输入测量员姓名', phone: false, required: '请输入测量员姓名' },
-  { key: 'measurer_phone', label: '测量员电话', hint: '输入手机号', phone: true, required: null },
-  { key: 'customer_name', label: '客户姓名', hint: '(必填)输入客户姓名', phone: false, required: '请输入客户姓名' },
-  { key: 'customer_phone', label: '联系方式', hint: '输入客户手机号', phone: true, required: null },
-  { key: 'customer_adderss', label: '详细地址', hint: '(必填)输入客户地址', phone: false, required: '请输入客户地址' },
-  { key: 'remark', label: '其他备注', hint: '最多50字内容', phone: false, required: null },
+  { key: 'company_name', get label() { return S.measure_house_info_state_1; }, get hint() { return S.measure_house_info_state_2; }, phone: false, required: null },
+  { key: 'measurer_name', get label() { return S.measure_house_info_state_3; }, get hint() { return S.measure_house_info_state_4; }, phone: false, required: '请输入测量员姓名' },
+  { key: 'measurer_phone', get label() { return S.measure_house_info_state_5; }, get hint() { return S.measure_house_info_state_6; }, phone: true, required: null },
+  { key: 'customer_name', get label() { return S.measure_house_info_state_7; }, get hint() { return S.measure_house_info_state_8; }, phone: false, required: '请输入客户姓名' },
+  { key: 'customer_phone', get label() { return S.measure_house_info_state_9; }, get hint() { return S.measure_house_info_state_10; }, phone: true, required: null },
+  { key: 'customer_adderss', get label() { return S.measure_house_info_state_11; }, get hint() { return S.measure_house_info_state_12; }, phone: false, required: '请输入客户地址' },
+  { key: 'remark', get label() { return S.measure_house_info_state_13; }, get hint() { return S.measure_house_info_state_14; }, phone: false, required: null },
 ];
 
 export const LOAD_FAILED = '数据加载失败';
@@ -145,7 +146,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
     } catch (e) {
       close();
       console.error(`measuring job ${job.no} could not be stored`, e);
-      this.deps.toast('保存失败');
+      this.deps.toast(S.cad_edit_page_20);
     } finally {
       this.saving = false;
     }
@@ -154,7 +155,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
   /** Uploads the job's information; true when the server took it, its message toasted otherwise. */
   async _saveDataToNet(job: MeasureHouse): Promise<boolean> {
     const res = await ToolDao.toolDataUpload({ ...job.toMap(), type: 0 });
-    if (!res.result) this.deps.toast(typeof res.data === 'string' ? res.data : '保存失败');
+    if (!res.result) this.deps.toast(typeof res.data === 'string' ? res.data : S.cad_edit_page_20);
     return res.result;
   }
 }

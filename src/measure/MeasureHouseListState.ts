@@ -10,6 +10,7 @@ import { MeasureHouseProvider } from './MeasureHouseProvider';
 import { deleteJob, loadNetData, saveToDb, takeOverDetail } from './measureHouseSync';
 import type { MeasureHouse } from './model/MeasureHouse';
 import type { MeasureType } from './model/MeasureType';
+import { S } from '../l10n/S';
 
 export const EMPTY_LIST_TEXT = '暂无户型数据,请下拉刷新';
 export const DELETE_TITLE = '提示';
@@ -121,7 +122,7 @@ export class _MeasureHouseListState extends ChangeNotifier {
   }
 
   async _onDel(index: number, job: MeasureHouse): Promise<void> {
-    if (await this.deps.confirm(DELETE_TITLE, DELETE_QUESTION, '确认', '取消')) await this._doDel(index, job);
+    if (await this.deps.confirm(DELETE_TITLE, DELETE_QUESTION, S.register_page_9, S.cancel)) await this._doDel(index, job);
   }
 
   async _doDel(index: number, job: MeasureHouse): Promise<void> {

@@ -531,7 +531,7 @@ export class PictureMarkState extends ChangeNotifier {
     } catch (e) {
       console.error('the camera failed', e);
       if (String(e).includes('camera_access_denied')) {
-        if (await ops.confirm(S.house_list_page_4, CAMERA_DENIED, '知道了', '前往设置')) ops.goAppSetting();
+        if (await ops.confirm(S.house_list_page_4, CAMERA_DENIED, S.sync_notice_dismiss, S.check_permission_1)) ops.goAppSetting();
       } else ops.toast(S.picture_mark_widget_17);
       return;
     }
@@ -587,7 +587,7 @@ export class PictureMarkState extends ChangeNotifier {
   }
 
   async showNoStoragePermissionDialog(verb: string): Promise<void> {
-    if (await this.ops.confirm(S.house_list_page_4, storageDenied(verb), '知道了', '前往设置')) this.ops.goAppSetting();
+    if (await this.ops.confirm(S.house_list_page_4, storageDenied(verb), S.sync_notice_dismiss, S.check_permission_1)) this.ops.goAppSetting();
   }
 
   /** Stores the picked files one by one: -1 none given, 1 storage refused, 0 done (an error keeps what was stored). */

@@ -525,7 +525,7 @@ export class BleManager {
     } catch (e) {
       this.log(`set notify error: ${errorText(e)}`);
       if (errorText(e).includes('android.permission.BLUETOOTH_PRIVILEGED')) {
-        ui.toast('蓝牙服务连接异常:请重启手机再试');
+        ui.toast(S.ble_manager_18);
         await this._onDeviceDisConnected();
       }
     }

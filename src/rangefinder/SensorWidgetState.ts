@@ -189,7 +189,7 @@ export class SensorWidgetState extends ChangeNotifier {
         this.startCheck = null;
         if (this.initialised || !this.isOn) return;
         this.dismissLoading();
-        this.deps.toast('初始化失败,请重新尝试');
+        this.deps.toast(S.sensor_widget_state_1);
         this.onPlayTap();
       }, START_CHECK_MS);
     } else {

@@ -18,6 +18,7 @@ import type { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianLayout } from './model/ShuidianLayout';
 import { checkShuidianData, findAllPaths, findStrongBoxRoad } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
+import { S } from '../l10n/S';
 
 /** What the canvas needs from the app: toasts, the confirm dialog and the clock. */
 export interface ShuidianCanvasDeps {
@@ -34,7 +35,7 @@ const uiDeps: ShuidianCanvasDeps = {
   toast: (text) => void import('../common/ui_uitl').then((ui) => ui.showToast(text)),
   showMessage: (dialogContext, text) =>
     void import('../common/ui_uitl').then((ui) =>
-      ui.showConfirmDialog(dialogContext, { title: '提示', content: text, positiveText: '确认', positiveCallback: () => ui.popRoute() }),
+      ui.showConfirmDialog(dialogContext, { title: S.cad_edit_page_21, content: text, positiveText: S.register_page_9, positiveCallback: () => ui.popRoute() }),
     ),
   now: () => Date.now(),
 };
@@ -340,7 +341,7 @@ export function toggleShowType(ctx: ShuidianRenderContext): void {
   ctx.previewMode = !ctx.previewMode;
   ctx.editEnabled = false;
   refreshUI(ctx);
-  deps(ctx).toast(ctx.previewMode ? '进入预览模式' : '退出预览模式');
+  deps(ctx).toast(ctx.previewMode ? S.canvas_1 : S.canvas_2);
 }
 
 export function resetHistory(ctx: ShuidianRenderContext): void {

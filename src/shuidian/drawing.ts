@@ -27,6 +27,7 @@ import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import type { ShuidianLayout } from './model/ShuidianLayout';
 import { findPathOfLine, findStrongBoxRoad } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
+import { S } from '../l10n/S';
 
 /** What drawing needs from the app: toasts, the two-button confirmation, the label text dialog and the event bus. */
 export interface DrawingDeps {
@@ -308,7 +309,7 @@ function viewHeight(ctx: ShuidianRenderContext): number {
 /** Asks whether to switch the view first; the route is built in the chosen view, or not at all when the dialog is dismissed. */
 async function askViewThenBuild(ctx: ShuidianRenderContext, toTop: boolean): Promise<void> {
   const d = deps(ctx);
-  const answer = toTop ? await d.confirm(host(ctx), TO_TOP_VIEW, '设为顶面', '不切换') : await d.confirm(host(ctx), TO_FLOOR_VIEW, '设为地面', '不切换');
+  const answer = toTop ? await d.confirm(host(ctx), TO_TOP_VIEW, S.drawing_1, S.drawing_2) : await d.confirm(host(ctx), TO_FLOOR_VIEW, S.drawing_3, S.drawing_2);
   if (answer == null) return;
   if (answer) {
     const view = toTop ? 2 : 1;

@@ -306,9 +306,9 @@ export function _drawMagnifier(p: ShuidianRenderPainter, canvas: Canvas): void {
 
 /** The line types and the title of a design type's export drawing. */
 function exportOf(type: ShuidianDesignType): { types: readonly PipeLineType[]; title: string } {
-  if (type === ShuidianDesignType.StrongBox) return { types: [PipeLineType.STRONG_LINE], title: '强电图纸' };
-  if (type === ShuidianDesignType.WeakBox) return { types: [PipeLineType.WEAK_LINE], title: '弱电图纸' };
-  return { types: [PipeLineType.COLD_LINE, PipeLineType.HOT_LINE], title: '水路图纸' };
+  if (type === ShuidianDesignType.StrongBox) return { types: [PipeLineType.STRONG_LINE], title: S.overlays_1 };
+  if (type === ShuidianDesignType.WeakBox) return { types: [PipeLineType.WEAK_LINE], title: S.overlays_2 };
+  return { types: [PipeLineType.COLD_LINE, PipeLineType.HOT_LINE], title: S.overlays_3 };
 }
 
 /**

@@ -22,6 +22,7 @@ import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { _doEditModel } from './modelValues';
 import { findAllPaths, findStrongBoxRoad } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
+import { S } from '../l10n/S';
 
 const TEXT_LABEL_TYPE = 5007;
 /** Reach of a model's centre and of a water outlet's connection points, view pixels (inclusive). */
@@ -343,7 +344,7 @@ export async function chooseDeleteModel(ctx: ShuidianRenderContext, at: ScreenPo
   }
   ctx.modelToDelete = model;
   refreshUI(ctx);
-  const answer = await drawingDeps(ctx).confirm(host(ctx), `确定要删除 ${model.name ?? ''} 吗?`, CONFIRM_TEXT, CANCEL_TEXT);
+  const answer = await drawingDeps(ctx).confirm(host(ctx), S.taps_1(model.name ?? ''), CONFIRM_TEXT, CANCEL_TEXT);
   if (answer === false) {
     ctx.modelToDelete = null;
     refreshUI(ctx);

@@ -507,7 +507,7 @@ export class StateDelegate {
     this.drawMode = Math.abs(this.drawMode - 1);
     if (this.drawMode === 0) this.changeUnMeasureLine();
     this.notifyStateChange();
-    this.canvasState?.toast(`测量模式:${this.drawMode === 1 ? '先画再量' : '一画一量'}`);
+    this.canvasState?.toast(S.state_delegate_measure_mode(this.drawMode === 1 ? S.sketch_page_72 : S.sketch_page_73));
   }
 
   sensorDataChange(e: SensorDataEvent): void {

@@ -354,10 +354,10 @@ export async function loadTileImgData(context: TileCatalogueContext): Promise<vo
 
 /** The tile page's refresh: both catalogues rebuilt from the server, with the loading dialog. */
 export async function reloadTileInfo(context: TileCatalogueContext): Promise<void> {
-  const close = services.openLoading('加载数据中');
+  const close = services.openLoading(S.catalogues_1);
   try {
     if (!(await services.isNetworkAvailable())) {
-      services.toast('请连接网络后重试');
+      services.toast(S.catalogues_2);
       return;
     }
     await loadTileGapInfoFromNet(context, { force: true });
@@ -365,7 +365,7 @@ export async function reloadTileInfo(context: TileCatalogueContext): Promise<voi
     await loadTileInfoData(context);
     TileCatalogues.gapInfoList = null;
     await loadGapInfoData(context);
-    services.toast('加载成功');
+    services.toast(S.catalogues_3);
   } catch (e) {
     console.error(e);
   } finally {

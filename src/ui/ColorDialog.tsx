@@ -18,7 +18,7 @@ export function ColorDialog({ initial, onClose }: ColorDialogProps) {
   const read = colorReadouts(color);
   return (
     <div data-testid="color-dialog" style={{ background: '#fff', padding: 16, minWidth: 260, maxHeight: '80vh', overflowY: 'auto' }}>
-      <div style={{ fontSize: 18, marginBottom: 12 }}>选择颜色</div>
+      <div style={{ fontSize: 18, marginBottom: 12 }}>{S.color_dialog_1}</div>
       <HsvaColorPicker
         data-testid="color-picker"
         color={color}

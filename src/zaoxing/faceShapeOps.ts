@@ -11,6 +11,7 @@ import { RefreshZXPageEvent } from './events';
 import { _deletePolygon, cancelOffsetPolygon, liveSelectedPolygon, noFace } from './faceOps';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { CHOOSE_CORNER_TYPE, DELETE_FAILED, NO_CORNERS, OPERATION_FAILED, SET_CORNER_SIZE } from './zxTexts';
+import { S } from '../l10n/S';
 
 export interface CornerPolygonInfo {
   maxSize: number;
@@ -158,7 +159,7 @@ export function rotatePolygonChange(ctx: RoomZXRenderContext, v: number): void {
 export async function editRotatePolygonValueDirect(ctx: RoomZXRenderContext): Promise<void> {
   const info = ctx.rotatePolygonInfo;
   if (info == null) return noFace(ctx);
-  const v = await ctx.editDistance({ dis: Math.trunc(info.rotate) }, { isDark: true, suffixText: '度' });
+  const v = await ctx.editDistance({ dis: Math.trunc(info.rotate) }, { isDark: true, suffixText: S.face_shape_ops_1 });
   if (v == null || ctx.rotatePolygonInfo !== info) return;
   rotatePolygonChange(ctx, v);
   ctx.fireEvent(new RefreshZXPageEvent());

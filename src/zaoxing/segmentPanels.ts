@@ -11,6 +11,7 @@ import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { addLineSegment } from './segmentInsertion';
 import { _deleteSegment, cancelArcSegment, isRoomSegment, liveSelectedSegment, operationFailed } from './segmentOps';
 import { OPERATION_FAILED } from './zxTexts';
+import { S } from '../l10n/S';
 
 /** The copy panel: the direction of the copies (degrees, 0 right, 90 down), their spacing and their number, with bounds. */
 export interface CopySegmentInfo {
@@ -105,7 +106,7 @@ export function segmentCopyOffsetChange(ctx: RoomZXRenderContext, v: number): vo
 export async function editSegmentCopyAngleDirect(ctx: RoomZXRenderContext): Promise<void> {
   const info = copyPanel(ctx);
   if (info == null) return;
-  const v = await ctx.editDistance({ dis: Math.trunc(info.angle) }, { isDark: true, suffixText: '度' });
+  const v = await ctx.editDistance({ dis: Math.trunc(info.angle) }, { isDark: true, suffixText: S.face_shape_ops_1 });
   // The panel may have closed while the sheet was open.
   if (v == null || ctx.copySegmentInfo !== info) return;
   info.angle = (v + 360) % 360;

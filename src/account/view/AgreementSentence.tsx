@@ -42,7 +42,7 @@ export function AgreementSentence({ agreed, onChanged, onAgreement, onPrivacy, o
       <Checkbox data-testid="agreement-box" checked={agreed} onChange={(v) => onChanged(v)} style={{ '--icon-size': '18px' }} />
       <span data-testid="agreement-sentence" onClick={onSentenceTap ?? (() => onChanged(!agreed))} style={{ cursor: 'pointer' }}>
         {S.register_page_7}
-        <Link text={S.register_page_25} onTap={onAgreement} testId="agreement-link" />和
+        <Link text={S.register_page_25} onTap={onAgreement} testId="agreement-link" />{S.agreement_sentence_1}
         <Link text={S.register_page_26} onTap={onPrivacy} testId="privacy-link" />
       </span>
     </div>
@@ -64,7 +64,7 @@ export function ProtocolWidget({ onAgreement, onPrivacy, onCancel, onAgree }: Pr
     <div data-testid="login-agreement-dialog">
       <div style={{ fontSize: 13, textAlign: 'center', padding: '0 16px 16px', borderBottom: '0.5px solid #ddd' }}>
         {S.register_page_28}
-        <Link text={S.register_page_25} onTap={onAgreement} testId="dialog-agreement-link" />和
+        <Link text={S.register_page_25} onTap={onAgreement} testId="dialog-agreement-link" />{S.agreement_sentence_1}
         <Link text={S.register_page_26} onTap={onPrivacy} testId="dialog-privacy-link" />
       </div>
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
@@ -73,7 +73,7 @@ export function ProtocolWidget({ onAgreement, onPrivacy, onCancel, onAgree }: Pr
         </button>
         <div style={{ width: 0.5, background: '#ddd' }} />
         <button type="button" data-testid="agreement-agree" onClick={onAgree} style={{ ...button, color: primary }}>
-          同意
+          {S.agreement_sentence_2}
         </button>
       </div>
     </div>

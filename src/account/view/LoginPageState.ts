@@ -157,7 +157,7 @@ export class _LoginPageState extends ChangeNotifier {
         // A success without a usable user id cannot make anybody current.
         console.error('the login answer carries no user id');
         closeLoading();
-        this.deps.showToast('登录失败');
+        this.deps.showToast(S.login_page_state_1);
         return;
       }
       await this.deps.users.setUser(user);
@@ -169,7 +169,7 @@ export class _LoginPageState extends ChangeNotifier {
     } catch (e) {
       console.error('the login failed', e instanceof Error ? e.message : e);
       closeLoading();
-      this.deps.showToast('登录失败');
+      this.deps.showToast(S.login_page_state_1);
     } finally {
       this.busy = false;
     }

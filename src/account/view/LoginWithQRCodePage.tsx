@@ -41,12 +41,12 @@ export function LoginWithQRCodePage({ content }: { content: string }) {
       </NavBar>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 30px', gap: 16 }}>
         <img src="/static/images/icon_desk_login_scan.png" alt="" width={160} />
-        <span style={{ fontSize: 16 }}>Tarnello电脑端登录确认</span>
+        <span style={{ fontSize: 16 }}>{S.login_with_qr_code_page_1}</span>
         <LegacyRaisedButton testId="qrlogin-confirm" color={PRIMARY_COLOR} onPressed={() => void state.doLogin()} style={{ width: '100%', height: 44 }}>
-          <span style={{ color: '#fff', fontSize: 18 }}>确认登录</span>
+          <span style={{ color: '#fff', fontSize: 18 }}>{S.login_with_qr_code_page_2}</span>
         </LegacyRaisedButton>
         <LegacyFlatButton testId="qrlogin-cancel" onPressed={() => state.dealBack()} textColor={PRIMARY_COLOR}>
-          <span style={{ fontSize: 15 }}>取消登录</span>
+          <span style={{ fontSize: 15 }}>{S.login_with_qr_code_page_3}</span>
         </LegacyFlatButton>
       </div>
     </div>

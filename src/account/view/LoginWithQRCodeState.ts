@@ -4,6 +4,7 @@
  */
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { ResultData } from '../ResultData';
+import { S } from '../../l10n/S';
 
 export interface LoginWithQRCodeDeps {
   getQrCodeScanCommit(code: string): Promise<ResultData>;
@@ -46,10 +47,10 @@ export class LoginWithQRCodeState extends ChangeNotifier {
     // A second tap while the first is on its way would send the code twice.
     if (this.busy) return;
     const { deps } = this;
-    deps.showLoading('登录中');
+    deps.showLoading(S.login_with_qr_code_state_1);
     const code = loginCodeOf(this.content);
     if (code == null) {
-      deps.showToast('扫描错误，重新扫描');
+      deps.showToast(S.login_with_qr_code_state_2);
       deps.closeLoading();
       return;
     }
@@ -68,7 +69,7 @@ export class LoginWithQRCodeState extends ChangeNotifier {
       if (answer === 'norvi.qr_code.expired' || answer === 'norvi.qr_code.scaned') {
         if (typeof message === 'string' && message !== '') deps.showToast(message);
       } else if (answer === 'norvi.param.error') {
-        deps.showToast('扫描二维码不正确!!');
+        deps.showToast(S.login_with_qr_code_state_3);
       }
     }
     deps.closePage();

@@ -72,7 +72,7 @@ export function QRScanPage() {
         onBack={() => state.back()}
         right={
           <span role="button" data-testid="qrscan-download" onClick={() => void state.shareDownloadLink()} style={{ color: '#fff', cursor: 'pointer', whiteSpace: 'nowrap' }}>
-            下载电脑版
+            {S.qr_scan_page_1}
           </span>
         }
         style={{ background: 'var(--adm-color-primary)', color: '#fff' }}

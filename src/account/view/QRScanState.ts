@@ -93,7 +93,7 @@ export class QRScanState extends ChangeNotifier {
   async shareDownloadLink(): Promise<void> {
     const text = this.downloadText;
     const wechat = await this.deps.canLaunch('weixin://');
-    if (!(await this.deps.confirm('下载说明', text, wechat ? '发送到微信' : S.floor_tile_page_27))) return;
+    if (!(await this.deps.confirm(S.qr_scan_state_1, text, wechat ? S.qr_scan_state_2 : S.floor_tile_page_27))) return;
     if (wechat && (await this.deps.wechatShareText(text))) return;
     await this.deps.share(text);
   }

@@ -104,7 +104,7 @@ export class _RegisterState extends ChangeNotifier {
     const check = await this.deps.dao.isMobileRegister(mobile);
     if (!this.mounted) return;
     if (check.result) return this.deps.showToast(S.register_page_13);
-    if (check.data === 'norvi.account.deleted') return this.deps.showToast('该手机号已注销');
+    if (check.data === 'norvi.account.deleted') return this.deps.showToast(S.register_state_1);
     await this.fetchVerifyCode(mobile);
   }
 
@@ -161,7 +161,7 @@ export class _RegisterState extends ChangeNotifier {
         if (!user) throw new Error('the login answer carries no user id');
         await this.deps.users.setUser(user);
         closeLoading();
-        this.deps.showToast('登录成功');
+        this.deps.showToast(S.register_state_2);
         this.deps.goHome();
         return;
       }
@@ -171,7 +171,7 @@ export class _RegisterState extends ChangeNotifier {
     } catch (e) {
       console.error('the login after the registration failed', e instanceof Error ? e.message : e);
       closeLoading();
-      this.deps.showToast('登录失败');
+      this.deps.showToast(S.login_page_state_1);
       this.deps.popPage();
     }
   }

@@ -112,8 +112,8 @@ export class _ResetPwdState extends ChangeNotifier {
     const check = await this.deps.dao.isMobileRegister(mobile);
     if (!this.mounted) return;
     if (check.result) return this.fetchVerifyCode(mobile);
-    if (check.data === 'norvi.account.deleted') return this.deps.showToast('该手机号已注销');
-    this.deps.showToast(typeof check.data === 'string' && check.data !== '' ? check.data : '请求失败');
+    if (check.data === 'norvi.account.deleted') return this.deps.showToast(S.register_state_1);
+    this.deps.showToast(typeof check.data === 'string' && check.data !== '' ? check.data : S.net_request_failed);
   }
 
   async fetchVerifyCode(mobile: string): Promise<void> {

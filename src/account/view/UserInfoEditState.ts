@@ -83,7 +83,7 @@ export class UserInfoEditState extends ChangeNotifier {
     if (!user.register_time) {
       if (!(await this.getUserInfo())) {
         this.deps.closePage();
-        this.deps.showToast('获取用户信息失败');
+        this.deps.showToast(S.user_info_edit_state_1);
         return;
       }
       user = this.deps.currentUser();

@@ -21,7 +21,7 @@ import { ProtocolWidget } from './AgreementSentence';
 export async function showLoginAgreementDialog(nav: BuildContext): Promise<boolean> {
   let agreed = false;
   await showConfirmDialog(nav, {
-    title: '温馨提示',
+    title: S.protocol_dialog_title,
     noActions: true,
     contentPadding: { left: 0, top: 12, right: 0, bottom: 0 },
     contentWidget: (
@@ -48,11 +48,11 @@ export function showCannotLoginMessage(nav: BuildContext): void {
   void showConfirmDialog(nav, {
     contentWidget: (
       <span style={{ fontSize: 16, whiteSpace: 'pre-line' }} data-testid="dialog-content">
-        {'该账户多次登录不同设备,\n存在盗用风险被锁定.'}
+        {S.account_locked_theft}
       </span>
     ),
-    positiveText: '注册新用户',
-    negativeText: '关闭',
+    positiveText: S.browser_account_deps_1,
+    negativeText: S.browser_account_deps_2,
     positiveCallback: () => {
       popRoute();
       void NavigatorUtils.goRegister(nav);

@@ -145,7 +145,7 @@ function SizeRows({ context, rebuild, ask }: { context: GuiziDesignContext; rebu
 /** The modal keypad at its place; a tap beside it only says how to close it. */
 function KeypadLayer({ ask, close }: { ask: KeypadAsk; close: (v: number | null) => void }) {
   return (
-    <div data-testid="guizi-keypad-mask" onClick={() => showToast('点击关闭按钮,关闭键盘')} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+    <div data-testid="guizi-keypad-mask" onClick={() => showToast(S.guizi_design_page_143)} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
       <div onClick={(e) => e.stopPropagation()} style={{ position: 'fixed', left: ask.left, top: ask.top, width: KEYPAD_WIDTH, height: KEYPAD_HEIGHT, background: '#fff', boxShadow: '0 2px 12px rgba(0,0,0,0.3)', borderRadius: 8 }}>
         <Keypad value={ask.value} close={close} />
       </div>

@@ -62,7 +62,7 @@ function showGestureTip(): Promise<void> {
     ),
     actions: [
       <LegacyFlatButton key="ok" testId="dialog-positive" onPressed={() => popRoute()}>
-        知道了
+        {S.sync_notice_dismiss}
       </LegacyFlatButton>,
     ],
   });

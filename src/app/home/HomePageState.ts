@@ -437,7 +437,7 @@ export class HomePageState extends ChangeNotifier {
     let account: unknown = s.miniProgramAccount;
     let path: unknown = `/pages/detail/detail?title=&url=${encodeURIComponent(s.shopArticleUrl)}`;
     if (!weChat) {
-      nav.showToast('未安装微信,无法跳转到商城!!');
+      nav.showToast(S.home_page_state_1);
       return;
     }
     const shop = this.deps.config.shopInfo;
@@ -448,7 +448,7 @@ export class HomePageState extends ChangeNotifier {
     if (typeof account === 'string' && account !== '' && typeof path === 'string') {
       await platform.launchMiniProgram(account, path);
     } else {
-      nav.showConfirm({ content: '店铺升级中,详情咨询客服', positiveText: '咨询客服', negativeText: '知道了', onPositive: () => nav.openCustomerService() });
+      nav.showConfirm({ content: S.home_page_state_2, positiveText: S.home_page_state_3, negativeText: S.sync_notice_dismiss, onPositive: () => nav.openCustomerService() });
     }
   }
 
@@ -524,7 +524,7 @@ export class HomePageState extends ChangeNotifier {
     const text = await nav.openQRScan();
     if (text == null) return;
     if (text !== '' && isValidQRContent(text)) nav.openLoginWithQRCode(text);
-    else nav.showToast('请扫描正确的二维码');
+    else nav.showToast(S.home_page_state_4);
   }
 
   /** The app bar's title for the page's edition. */

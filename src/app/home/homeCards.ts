@@ -37,11 +37,11 @@ export const CARD_DRAW_HOUSE = 10;
 export function firstBlockCards(e: HomeEditions): [HomeCard[], HomeCard[]] {
   return [
     [
-      { no: CARD_QUICK_MEASURE, title: e.isDeruzi ? '快速勘验' : S.ui_util_3, subtitle: S.ui_util_4, picture: 'bg_newhouse.png' },
+      { no: CARD_QUICK_MEASURE, title: e.isDeruzi ? S.home_cards_1 : S.ui_util_3, subtitle: S.ui_util_4, picture: 'bg_newhouse.png' },
       { no: CARD_HAND_CAD, title: S.home_page_4, subtitle: S.home_page_5, picture: 'bg_hand_sketch.png' },
     ],
     [
-      { no: CARD_MY_HOUSES, title: e.isDeruzi ? '零售户型' : S.myHouses, subtitle: S.myHouseSubtitle, picture: 'bg_houses.png' },
+      { no: CARD_MY_HOUSES, title: e.isDeruzi ? S.home_cards_2 : S.myHouses, subtitle: S.myHouseSubtitle, picture: 'bg_houses.png' },
       { no: CARD_PHOTO, title: S.home_page_6, subtitle: S.home_page_7, picture: 'bg_home_camera.png' },
     ],
   ];
@@ -50,7 +50,7 @@ export function firstBlockCards(e: HomeEditions): [HomeCard[], HomeCard[]] {
 /** The optional cards, in order, as far as this user sees them. */
 export function otherToolCards(e: HomeEditions): HomeCard[] {
   const cards: HomeCard[] = [
-    { no: CARD_TRACE, title: e.isDeruzi ? '临摹零售户型' : S.ui_util_5, subtitle: S.ui_util_6, picture: 'bg_cad.png' },
+    { no: CARD_TRACE, title: e.isDeruzi ? S.home_cards_3 : S.ui_util_5, subtitle: S.ui_util_6, picture: 'bg_cad.png' },
     { no: CARD_CABINET, title: S.home_page_8, subtitle: S.home_page_9, picture: 'bg_cabinet.png' },
   ];
   if (!e.isTestUser) cards.push({ no: CARD_LESSON, title: S.xinshoujiaocheng, subtitle: S.xinshoujiaochengSubtitle, picture: 'bg_lesson.png' });

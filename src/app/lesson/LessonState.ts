@@ -7,6 +7,7 @@ import type { ResultData } from '../../account/ResultData';
 import { currentCountry, type LocaleValue } from '../../l10n/LocaleValue';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { LessonInfo } from '../../common/model/LessonInfo';
+import { S } from '../../l10n/S';
 
 export interface LessonDeps {
   getLessonInfo(): Promise<ResultData>;
@@ -33,7 +34,7 @@ function lessons(v: unknown): LessonInfo[] {
 /** What a tap on a tutorial row does. */
 export function openLesson(lesson: LessonInfo, deps: Pick<LessonDeps, 'showToast' | 'showVideoInBrowser' | 'openLink' | 'openWebView'>): void {
   const url = lesson.url;
-  if (url == null || url === '') deps.showToast('该教程暂不可用');
+  if (url == null || url === '') deps.showToast(S.lesson_state_1);
   else if (lesson.type === 1 && deps.showVideoInBrowser()) deps.openLink(url);
   else deps.openWebView(url, lesson.title ?? '');
 }
@@ -57,7 +58,7 @@ export class LessonState extends ChangeNotifier {
     const res = await deps.getLessonInfo();
     const data = res.result ? asObject(asObject(res.data)?.data) : null;
     if (!data) {
-      deps.showToast('加载失败: ' + (typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null)));
+      deps.showToast(S.lesson_load_failed(typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null)));
       return null;
     }
     const texts: LessonInfo[] = [];

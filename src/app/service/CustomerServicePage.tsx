@@ -31,7 +31,7 @@ export function CustomerServicePage({ deps = browserCustomerServiceDeps }: { dep
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.list == null ? (
           <div data-testid="service-loading" style={{ padding: 16, textAlign: 'center', color: '#999' }}>
-            数据正在加载...
+            {S.customer_service_page_8}
           </div>
         ) : (
           state.list.map((item, i) => (

@@ -33,16 +33,16 @@ export interface CustomerServiceDeps {
 export function makerContacts(): ContactItem[] {
   const s = serviceSettings();
   return [
-    { type: 'phone', label: '电话', info: s.servicePhone },
-    { type: 'wechat', label: '微信号', info: s.serviceWechat },
-    { type: 'wc_mp', label: '公众号', info: s.officialAccount },
+    { type: 'phone', label: S.customer_service_state_1, info: s.servicePhone },
+    { type: 'wechat', label: S.customer_service_state_2, info: s.serviceWechat },
+    { type: 'wc_mp', label: S.customer_service_state_3, info: s.officialAccount },
   ];
 }
 
 export function resellerContacts(): ContactItem[] {
   const s = serviceSettings();
   return [
-    { type: 'email', label: '郵箱', info: s.twEmail },
+    { type: 'email', label: S.customer_service_state_4, info: s.twEmail },
     { type: 'lineid', label: 'LINE ID', info: s.twLineId },
   ];
 }

@@ -54,7 +54,7 @@ export function SettingMorePage({ deps = browserSettingMoreDeps }: { deps?: Sett
         <TapRow testId="more-user-protocol" label={S.register_page_8} arrow onTap={() => state.openUserProtocol()} />
         <TapRow testId="more-privacy-policy" label={S.register_page_27} arrow onTap={() => state.openPrivacyPolicy()} />
         <TapRow testId="more-error-upload" label={S.error_upload} arrow onTap={() => void state.uploadErrorFiles()} />
-        <SwitchRow testId="more-hongmeng" label="纯血鸿蒙系统" checked={Config.isHongmeng} onChange={(on) => state.setHongmeng(on)} />
+        <SwitchRow testId="more-hongmeng" label={S.setting_more_page_4} checked={Config.isHongmeng} onChange={(on) => state.setHongmeng(on)} />
       </div>
     </div>
   );

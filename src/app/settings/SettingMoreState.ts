@@ -76,7 +76,7 @@ export class SettingMoreState extends ChangeNotifier {
   }
 
   async deleteAccount(): Promise<void> {
-    const close = this.deps.openLoading('正在注销');
+    const close = this.deps.openLoading(S.setting_more_state_1);
     const res = await this.deps.accountDelete();
     if (res.result) {
       await this.deps.removeUser();
@@ -98,7 +98,7 @@ export class SettingMoreState extends ChangeNotifier {
   async uploadErrorFiles(): Promise<void> {
     const d = this.deps;
     if (!(await d.isNetworkAvailable())) {
-      d.showToast('暂无网络,无法上传');
+      d.showToast(S.setting_more_state_2);
       return;
     }
     try {
@@ -108,7 +108,7 @@ export class SettingMoreState extends ChangeNotifier {
       if (!(await files.exists(dir))) return;
       const entries = await files.list(dir);
       if (entries.length === 0) {
-        d.showToast('暂无异常上报');
+        d.showToast(S.setting_more_state_3);
         return;
       }
       let failed = false;
@@ -121,10 +121,10 @@ export class SettingMoreState extends ChangeNotifier {
         if (res.result) await files.delete(entry.path);
         else failed = true;
       }
-      d.showToast(failed ? '上报失败' : '上传完成');
+      d.showToast(failed ? S.setting_more_state_4 : S.setting_more_state_5);
     } catch (e) {
       console.error('uploading the error logs failed', e);
-      d.showToast('上报失败');
+      d.showToast(S.setting_more_state_4);
     }
   }
 

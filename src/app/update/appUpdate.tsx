@@ -80,18 +80,18 @@ export function showAppDialog(context: DialogContext, info: AppInfo): void {
     void (async () => {
       if (info.type === 1) {
         const result = await showDownloadApkDialog(context, info.url ?? '');
-        if (result < 0) showToast('更新失败');
+        if (result < 0) showToast(S.app_update_1);
       } else if (info.url) {
-        if (!(await getLinkLauncher().launch(info.url))) showToast('更新异常');
+        if (!(await getLinkLauncher().launch(info.url))) showToast(S.app_update_2);
       } else {
-        showToast('更新异常');
+        showToast(S.app_update_2);
       }
     })();
   };
   const forced = info.force_update === true;
   void showConfirmDialog(context, {
-    title: '更新提示',
-    content: info.illustration ?? '重要bug修复',
+    title: S.app_update_3,
+    content: info.illustration ?? S.app_update_4,
     barrierDismissible: !forced,
     actions: forced ? _buildWidget('', S.picture_edit_page_8, null, confirm) : _buildWidget(S.cancel, S.picture_edit_page_8, () => popRoute(), confirm),
   });
@@ -145,7 +145,7 @@ export async function showDownloadApkDialog(context: DialogContext, url: string)
     popRoute();
   };
   void showConfirmDialog(context, {
-    titleWidget: <span style={{ fontSize: 14 }}>正在下载,请稍等</span>,
+    titleWidget: <span style={{ fontSize: 14 }}>{S.app_update_5}</span>,
     contentWidget: <ProgressView model={model} />,
     barrierDismissible: false,
     actions: [

@@ -16,6 +16,7 @@ import { endProcess } from './endProcess.browser';
 import { showProtocolDialog } from './showProtocolDialog';
 import { _WelcomePageState } from './WelcomePageState';
 import { welcomeSettled } from '../startSettled';
+import { S } from '../../l10n/S';
 
 /** Light icons on the system bars while the picture is shown. */
 function setLightSystemBars(): void {
@@ -73,15 +74,15 @@ function ClosedScreen({ onReadAgain }: { onReadAgain: () => void }) {
       data-testid="app-closed"
       style={{ height: '100vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: '0 32px', boxSizing: 'border-box', background: '#fff', textAlign: 'center' }}
     >
-      <div style={{ fontSize: 20, fontWeight: 500 }}>应用已关闭</div>
-      <div style={{ fontSize: 15, color: '#666', maxWidth: 420, lineHeight: 1.6 }}>您未同意《Tarnello用户协议》和《Tarnello隐私政策》，应用已关闭。如需使用，请重新阅读并同意。</div>
+      <div style={{ fontSize: 20, fontWeight: 500 }}>{S.welcome_page_1}</div>
+      <div style={{ fontSize: 15, color: '#666', maxWidth: 420, lineHeight: 1.6 }}>{S.welcome_page_2}</div>
       <button
         type="button"
         data-testid="app-closed-read-again"
         onClick={onReadAgain}
         style={{ height: 44, minWidth: 200, border: 'none', borderRadius: 22, fontSize: 16, color: '#fff', background: cssColor(PRIMARY_COLOR), cursor: 'pointer' }}
       >
-        重新阅读
+        {S.welcome_page_3}
       </button>
     </div>
   );

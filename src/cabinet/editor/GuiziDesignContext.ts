@@ -537,7 +537,7 @@ export class GuiziDesignContext extends EditorContext<DragState, GuiziModel> {
     try {
       if (needLoading) {
         this.removeSaveDataTimer();
-        close = this.deps.showLoadingDialog('保存数据中');
+        close = this.deps.showLoadingDialog(S.guizi_design_context_2);
         await designHooks.saveImg(this);
         await designHooks.saveTopImg(this);
       }

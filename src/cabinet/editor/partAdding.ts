@@ -327,7 +327,7 @@ export function addBFPlane(ctx: GuiziDesignContext): void {
     if (!blocks(p.type, plane.type)) continue;
     const own = { left: p.cp.x - p.width / 2, top: p.cp.y - p.height / 2, right: p.cp.x + p.width / 2, bottom: p.cp.y + p.height / 2 };
     if (!overlaps(own, inner)) continue;
-    ctx.deps.toast(`区域存在${panelKinds()[p.type] ?? ''},不可添加`);
+    ctx.deps.toast(S.part_adding_1(panelKinds()[p.type] ?? ''));
     return;
   }
   addInStep(ctx, () => c.planes, plane);

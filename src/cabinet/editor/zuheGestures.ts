@@ -254,7 +254,7 @@ export function showDeleteLogic(ctx: GuiziDesignContext, m: GuiziModel, { askAga
   if (deps.confirm == null) return;
   const n = ctx.models.indexOf(m) + 1;
   const ask = `确定要删除 柜子${n} 吗?`;
-  const dialog = askAgain ? { title: S.state_delegate_4, content: ask } : { title: '再次确认', content: `${ask}\n删除后不可以恢复!!!` };
+  const dialog = askAgain ? { title: S.state_delegate_4, content: ask } : { title: S.zuhe_gestures_1, content: S.zuhe_gestures_2(ask) };
   void deps.confirm(ctx.context, dialog).then(
     (yes) => {
       if (!yes) return;

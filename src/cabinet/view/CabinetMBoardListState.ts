@@ -109,7 +109,7 @@ export class CabinetMBoardListState extends ChangeNotifier {
   async deleteBoard(index: number): Promise<void> {
     const size = this.list[index];
     if (!size) return;
-    if (!(await this.deps.confirm(`确定要删除 ${formatSize(size)}`))) return;
+    if (!(await this.deps.confirm(S.cabinet_m_board_list_state_1(formatSize(size))))) return;
     const at = this.list.indexOf(size);
     if (at < 0 || this.isDisposed) return;
     this.list.splice(at, 1);

@@ -377,7 +377,7 @@ export class GuiziListPageState extends ChangeNotifier {
       return;
     }
     let dataDir = '';
-    const close = this.deps.openLoading('准备数据');
+    const close = this.deps.openLoading(S.guizi_list_page_state_1);
     try {
       dataDir = await this.deps.loadBaseData();
     } catch (e) {
@@ -423,7 +423,7 @@ export class GuiziListPageState extends ChangeNotifier {
    * whether the server's design was read.
    */
   private async fetchDesign(info: CabinetInfo): Promise<boolean> {
-    const close = this.deps.openLoading('加载网络数据');
+    const close = this.deps.openLoading(S.guizi_list_page_state_2);
     let outcome: string;
     try {
       outcome = await pullCabinetDetail(info.no, await this.deps.server.getCabinetData(info.no), this.deps.server);
@@ -454,7 +454,7 @@ export class GuiziListPageState extends ChangeNotifier {
   async copyData(index: number): Promise<void> {
     const source = this.cabinets[index];
     if (source == null) return;
-    const close = this.deps.openLoading('正在复制');
+    const close = this.deps.openLoading(S.guizi_list_page_state_3);
     try {
       const copy = await this.storeCopy(source, `(复制)${source.name ?? ''}`);
       if (copy == null) return;
@@ -471,7 +471,7 @@ export class GuiziListPageState extends ChangeNotifier {
       void this.syncData(copy, { uploadImg: true });
     } catch (e) {
       console.error('the cabinet could not be copied', e);
-      this.deps.toast('复制失败');
+      this.deps.toast(S.guizi_list_page_state_4);
     } finally {
       close();
     }
@@ -535,25 +535,25 @@ export class GuiziListPageState extends ChangeNotifier {
     const info = this.cabinets[index];
     if (info == null) return;
     if (!(await this.deps.isNetworkAvailable())) {
-      this.deps.toast('网络未连接');
+      this.deps.toast(S.guizi_list_page_state_5);
       return;
     }
-    if (!(await this.deps.confirm(`确定要删除 ${info.name ?? ''} 吗?`))) return;
+    if (!(await this.deps.confirm(S.guizi_list_page_state_9(info.name ?? '')))) return;
     await this._realDelete(info);
   }
 
   async _realDelete(info: CabinetInfo): Promise<void> {
-    const close = this.deps.openLoading('正在删除');
+    const close = this.deps.openLoading(S.guizi_list_page_state_6);
     try {
       // A sample was never on the server: it counts as deleted there whatever the answer.
       const res = isSampleCabinet(info) ? null : await this.deps.server.deleteCabinet(info);
       close();
       if (res != null && !res.result) {
-        this.deps.toast(`删除失败: ${replyText(res)}`);
+        this.deps.toast(S.guizi_list_page_state_10(replyText(res)));
         return;
       }
       if ((await CabinetInfoProvider.delete(info.no)) < 1) {
-        this.deps.toast('存储数据删除失败');
+        this.deps.toast(S.guizi_list_page_state_7);
         return;
       }
       await forgetCabinet(info.no);
@@ -579,7 +579,7 @@ export class GuiziListPageState extends ChangeNotifier {
    */
   async syncData(record: CabinetInfo, { uploadImg = false }: { uploadImg?: boolean } = {}): Promise<void> {
     if (isSampleCabinet(record)) return;
-    const close = this.deps.openLoading('同步数据');
+    const close = this.deps.openLoading(S.guizi_list_page_state_8);
     try {
       const info = this.cabinets.find((c) => c.no === record.no);
       if (info == null) {
@@ -598,14 +598,14 @@ export class GuiziListPageState extends ChangeNotifier {
       if (stored == null) {
         // Deleted on another device: this device's change is the "(本机)" design now.
         this.cabinets = this.cabinets.filter((c) => c !== info);
-        this.deps.toast(outcome.notice ?? (failure != null ? `同步失败: ${failure.text}` : S.house_manager_page_12));
+        this.deps.toast(outcome.notice ?? (failure != null ? S.sync_failed_because(failure.text) : S.house_manager_page_12));
         return;
       }
       // The pictures are looked for again: a merge that took the server's design took its pictures.
       Object.assign(info, stored, { localImgPath: null, localTopImgPath: null });
       this.pictureEpoch++;
       if (failure != null) {
-        this.deps.toast(`同步失败: ${failure.text}`);
+        this.deps.toast(S.guizi_list_page_state_11(failure.text));
         return;
       }
       this.deps.toast(outcome.notice ?? S.house_manager_page_16);

@@ -11,6 +11,7 @@ import { showCustomDialog, type DialogContext } from '../ui_uitl';
 import { getImageDir } from './appFolders';
 import { acceptPictureBytes, PictureIntakeError } from './pictureIntake';
 import type { CropFrame } from '../../ui/crop/cropFrame';
+import { S } from '../../l10n/S';
 
 /**
  * The picked or cropped file is not a picture the app can read. `userMessage` names what the
@@ -92,7 +93,7 @@ export async function cropPictureFile(context: DialogContext, path: string, opti
   try {
     const frame = await showCustomDialog<CropFrame | null>(
       context,
-      (close) => <ImageCropper src={url} width={size.width} height={size.height} presets={options.presets} start={options.start} title={options.title ?? '裁剪'} onDone={(f) => close(f)} />,
+      (close) => <ImageCropper src={url} width={size.width} height={size.height} presets={options.presets} start={options.start} title={options.title ?? S.album_pictures_1} onDone={(f) => close(f)} />,
       { dismissible: false, screen: true },
     );
     if (frame == null) return null;

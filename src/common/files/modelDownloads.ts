@@ -44,10 +44,10 @@ export function bindModelDownloads(ui: ModelDownloadUi) {
       try {
         const archive = await download3DModelsArchivePath(url);
         const ok = (await downloadTo(url, archive)).ok && (await unZipFile(archive, 'models'));
-        ui.showToast(ok ? '3D模型下载成功' : '3D模型下载失败');
+        ui.showToast(ok ? S.model_downloads_1 : S.model_downloads_2);
       } catch (e) {
         console.error('downloading the 3D models failed', e);
-        ui.showToast('3D模型下载失败');
+        ui.showToast(S.model_downloads_2);
       }
     })();
     pending3DDownload = done;
@@ -57,14 +57,14 @@ export function bindModelDownloads(ui: ModelDownloadUi) {
   /** Asks whether to download the 3D models; "立即下载" starts the download in the background. */
   async function showDownload3DModels(context: unknown, url: string): Promise<void> {
     await ui.showConfirmDialog(context, {
-      title: '下载提示',
-      content: '下载3D模型后,可预览3D布局,现在是否进行下载?',
-      negativeText: '暂不下载',
+      title: S.model_downloads_3,
+      content: S.model_downloads_4,
+      negativeText: S.model_downloads_5,
       positiveText: S.house_export_page_7,
       negativeCallback: () => ui.popRoute(),
       positiveCallback: () => {
         ui.popRoute();
-        ui.showToast('3D模型已在后台进行下载');
+        ui.showToast(S.model_downloads_6);
         void download3DModels(url);
       },
     });

@@ -77,8 +77,8 @@ export async function checkPermission(context: DialogContext, permission: AppPer
 export async function goAppSetting(context: DialogContext, text: string): Promise<void> {
   await showConfirmDialog(context, {
     content: text,
-    negativeText: '知道了',
-    positiveText: '前往设置',
+    negativeText: S.sync_notice_dismiss,
+    positiveText: S.check_permission_1,
     negativeCallback: () => popRoute(),
     positiveCallback: () => {
       popRoute();

@@ -12,6 +12,7 @@ import { joinPath } from '../../platform/files/Files';
 import { crc32 } from '../../platform/files/crc32';
 import { getFiles } from '../../platform/files/filesFactory';
 import { parseDxfFile } from './parseDxfFile';
+import { S } from '../../l10n/S';
 
 export const HOUSE_MODEL_DXF = 'block_v2.dxf';
 export const HOUSE_MODEL_DXF_FOLDER = 'house_model_dxf';
@@ -39,7 +40,7 @@ export async function copyShippedDrawing(folder: string): Promise<string> {
  */
 export async function loadHouseModelDXF(openNotice: (text: string) => () => void, toast: (text: string) => void = () => {}): Promise<void> {
   if (Config.modelDxf != null) return;
-  const close = openNotice('加载模型...');
+  const close = openNotice(S.house_model_dxf_1);
   try {
     if (Config.modelDxfPath == null) {
       const folder = joinPath(await getApplicationSupportDir(), HOUSE_MODEL_DXF_FOLDER);

@@ -5,6 +5,7 @@
 import { Config } from '../../common/Config';
 import type { IDxf } from '../IDxf';
 import { receiveDxf } from './receiveDxf';
+import { S } from '../../l10n/S';
 
 export { receiveDxf, type ReceivedDxf } from './receiveDxf';
 
@@ -26,7 +27,7 @@ export async function parseDxfFile(path: string, toast: (text: string) => void):
     return received.dxf;
   } catch (e) {
     console.error('文件解析失败', e);
-    toast(`文件解析失败: ${e instanceof Error ? e.message : String(e)}`);
+    toast(S.parse_dxf_file_1(e instanceof Error ? e.message : String(e)));
     return null;
   }
 }

@@ -22,7 +22,7 @@ export function DoorWindowDialog({ state }: { state: DoorWindowDialogState }) {
           <ValueField
             controller={f.controller}
             numeric
-            hint={`请输入${f.label}`}
+            hint={S.door_window_dialog_1(f.label)}
             testId={`ebook-door-window-field-${i}`}
             autoFocus={i === state.autoFocusIdx}
             focused={state.focusedNode === f.node}

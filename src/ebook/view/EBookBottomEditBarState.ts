@@ -83,11 +83,11 @@ export function checkBarInput(text: string, hint: string, toast: (text: string) 
   const whole = (t: string): number | null => (/^[+-]?\d+$/.test(t) && Number.isSafeInteger(Number(t)) ? Number(t) : null);
   if (value !== '') {
     const n = whole(value);
-    if (n == null) toast('输入值不可以有小数值');
+    if (n == null) toast(S.e_book_bottom_edit_bar_state_1);
     return n;
   }
   const h = whole(hint);
-  if (h == null) toast('请先输入内容');
+  if (h == null) toast(S.value_entry_6);
   return h;
 }
 

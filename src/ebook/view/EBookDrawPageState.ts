@@ -329,7 +329,7 @@ export class _EBookDrawPageState extends ChangeNotifier {
   private async _onViewOnlySaveTap(): Promise<void> {
     const ctx = this._renderContext;
     if (ctx.needSave()) {
-      const close = this.deps.openLoading('保存图片中');
+      const close = this.deps.openLoading(S.e_book_draw_page_state_1);
       try {
         await ctx.saveLocalPic();
       } finally {

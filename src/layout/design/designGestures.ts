@@ -210,7 +210,7 @@ export function _onTapEditable(ctx: BuildingDesignContext): void {
     const f = getHeshiFurniture(ctx, hits, o)!;
     if (selected == null || selected.id !== f.id || f.type !== DESIGN_MODEL_KIND) {
       ctx.selectedFurniture = f;
-      longToast(ctx, `${f.name} 长:${f.width} 宽:${f.thick} 高:${f.height} 距地:${f.offGround}`);
+      longToast(ctx, S.design_gestures_1(f.name, String(f.width), String(f.thick), String(f.height), String(f.offGround)));
     } else {
       showKeyboardFunc(ctx, f);
     }
@@ -238,7 +238,7 @@ export function _onTapUnEditable(ctx: BuildingDesignContext): void {
   if (hits.length > 0) {
     const f = getHeshiFurniture(ctx, hits, o)!;
     ctx.selectedFurniture = f;
-    longToast(ctx, `${f.name} 长:${f.width}宽:${f.thick}高:${f.height}`);
+    longToast(ctx, S.design_gestures_2(f.name, String(f.width), String(f.thick), String(f.height)));
     ensureEdgePoints(ctx);
   } else {
     clearSelection(ctx);

@@ -15,6 +15,7 @@ import { fitView } from '../layoutFit';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
 import { hasKeptDesignEdit, readDesignFile } from '../../common/files/designFile';
 import { keepDesign } from './designSaving';
+import { S } from '../../l10n/S';
 
 /** The app-support folders of the design models and of the cabinet data. */
 export const MODELS_FOLDER = 'design';
@@ -67,7 +68,7 @@ export async function initTileData(ctx: BuildingDesignContext): Promise<void> {
     console.error('loading the tile data failed', e);
   }
   ctx.tileDataLoaded = ok;
-  if (!ok) ctx.toast('加载瓷砖数据失败');
+  if (!ok) ctx.toast(S.design_loading_1);
 }
 
 /** The first paint after a load: fit once, repaint, start autosave, and check the models a moment later. */

@@ -96,7 +96,7 @@ export async function saveImg(ctx: BuildingDesignContext, name: string | null = 
 
 /** The design picture into the phone's gallery, under the loading dialog, telling how that went. */
 export async function exportImg(ctx: BuildingDesignContext, deps: DesignOutputDeps = {}): Promise<void> {
-  const close = deps.openLoading?.('正在导出') ?? (() => {});
+  const close = deps.openLoading?.(S.design_output_1) ?? (() => {});
   try {
     const now = ctx.deps.now?.() ?? Date.now();
     const path = await saveImg(ctx, `${now}.png`, deps);
@@ -106,7 +106,7 @@ export async function exportImg(ctx: BuildingDesignContext, deps: DesignOutputDe
     }
   } catch (e) {
     console.error('the design picture could not be exported', e);
-    ctx.toast('导出失败');
+    ctx.toast(S.design_output_2);
   } finally {
     close();
   }

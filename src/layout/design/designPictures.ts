@@ -75,7 +75,7 @@ async function fetchCabinetData(no: string): Promise<boolean> {
 
 /** Completes the local models and cabinet data of the loaded design, behind the loading dialog. */
 export async function checkModelData(ctx: BuildingDesignContext): Promise<void> {
-  ctx.deps.showLoading?.('加载模型数据');
+  ctx.deps.showLoading?.(S.design_pictures_1);
   try {
     await prepareCabinetData(ctx);
     let cabinets = await loadGZData();
@@ -245,7 +245,7 @@ async function networkAvailable(ctx: BuildingDesignContext): Promise<boolean> {
 /** The page's "加载柜体": fetches the data files the layout's cabinets lack and marks their records pulled. */
 export async function loadCabinets(ctx: BuildingDesignContext): Promise<void> {
   if (!(await networkAvailable(ctx))) {
-    ctx.toast('暂无网络，无法加载数据');
+    ctx.toast(S.design_pictures_2);
     return;
   }
   const nos = new Set<string>();
@@ -253,10 +253,10 @@ export async function loadCabinets(ctx: BuildingDesignContext): Promise<void> {
     if (item.type === CABINET && item.modelId != null && item.modelId !== '') nos.add(item.modelId);
   }
   if (nos.size === 0) {
-    ctx.toast('无柜体数据需要加载');
+    ctx.toast(S.design_pictures_3);
     return;
   }
-  ctx.deps.showLoading?.('加载柜体数据');
+  ctx.deps.showLoading?.(S.design_pictures_4);
   try {
     await pullCabinetRecords(ctx);
     for (const no of nos) {
@@ -264,10 +264,10 @@ export async function loadCabinets(ctx: BuildingDesignContext): Promise<void> {
       if (path == null || (await getFiles().exists(path))) continue;
       await fetchCabinetData(no);
     }
-    ctx.toast('柜体数据加载成功');
+    ctx.toast(S.design_pictures_5);
   } catch (e) {
     console.error('loading the cabinet data failed', e);
-    ctx.toast('数据加载失败');
+    ctx.toast(S.building_info_page_2);
   } finally {
     ctx.deps.closeLoading?.();
   }

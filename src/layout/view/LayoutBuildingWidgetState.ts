@@ -386,7 +386,7 @@ export class LayoutBuildingWidgetState implements LayoutWidgetState {
 
   /** The long toast of an item's name and sizes. */
   private sizeToast(f: Furniture): void {
-    this.deps.longToast(`${Furniture.getFurnitureName(f.type)} 长:${f.width}宽:${f.thick}高:${f.height}`);
+    this.deps.longToast(S.layout_building_widget_state_1(Furniture.getFurnitureName(f.type), String(f.width), String(f.thick), String(f.height)));
   }
 
   private takePoint(): Point | null {

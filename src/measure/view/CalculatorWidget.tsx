@@ -4,6 +4,7 @@
 import { useState, type CSSProperties } from 'react';
 import { usePageState } from '../../ui/usePageState';
 import { _CalculatorWidgetState, CANCEL_KEY, KEY_ROWS, type CalculatorDeps } from '../CalculatorWidgetState';
+import { S } from '../../l10n/S';
 
 export interface CalculatorWidgetProps extends CalculatorDeps {
   /** The value being typed by the opener, as text. */
@@ -79,7 +80,7 @@ function Key({ text, onTap }: { text: string; onTap: () => void }) {
   };
   return (
     <button type="button" className="calc-key" data-testid={commit ? 'calc-commit' : `calc-key-${text}`} onClick={onTap} onPointerDown={() => setPressed(true)} onPointerUp={release} onPointerLeave={release} onPointerCancel={release} style={style}>
-      {text === '-' ? '一' : text}
+      {text === '-' ? S.calculator_minus_key : text}
     </button>
   );
 }

@@ -12,6 +12,7 @@ import { MeasureInputItem } from './MeasureInputItem';
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormDialogs, type FormLook } from './QuantityFormFrame';
 import type { QuantityFormDeps } from './QuantityFormState';
 import { useFocusRef } from './useFocusRef';
+import { S } from '../../l10n/S';
 
 export const EDIT_TYPE_TITLE = '编辑型号';
 
@@ -37,10 +38,10 @@ function TypeDialog({ state, close }: { state: _MeasureBricklayState; close: () 
       {_buildDialogInputContainer(state)}
       <div style={{ display: 'flex', borderTop: '1px solid #eee', marginTop: 16 }}>
         <button type="button" data-testid="bricklay-type-cancel" style={{ ...button, color: '#666' }} onClick={close}>
-          取消
+          {S.cancel}
         </button>
         <button type="button" data-testid="bricklay-type-ok" style={{ ...button, color: '#4F6EFE' }} onClick={() => state.confirmTypeDialog()}>
-          确定
+          {S.ok}
         </button>
       </div>
     </div>
@@ -53,14 +54,14 @@ function _buildDialogInputContainer(state: _MeasureBricklayState) {
   return (
     <div>
       <div style={row}>
-        <span style={{ width: 56 }}>型号名:</span>
-        <DialogInput controller={state.typeNameRow} hint="如:95砖" maxLength={8} width={160} testId="bricklay-type-name" />
+        <span style={{ width: 56 }}>{S.measure_bricklay_page_1}</span>
+        <DialogInput controller={state.typeNameRow} hint={S.measure_bricklay_page_2} maxLength={8} width={160} testId="bricklay-type-name" />
       </div>
       <div style={row}>
-        <span style={{ width: 56 }}>尺寸:</span>
-        <DialogInput controller={state.typeLengthRow} hint="长" maxLength={5} testId="bricklay-type-length" />*
-        <DialogInput controller={state.typeWidthRow} hint="宽" maxLength={5} testId="bricklay-type-width" />*
-        <DialogInput controller={state.typeThicknessRow} hint="厚" maxLength={5} testId="bricklay-type-thickness" />
+        <span style={{ width: 56 }}>{S.measure_bricklay_page_3}</span>
+        <DialogInput controller={state.typeLengthRow} hint={S.measure_bricklay_page_4} maxLength={5} testId="bricklay-type-length" />*
+        <DialogInput controller={state.typeWidthRow} hint={S.measure_bricklay_page_5} maxLength={5} testId="bricklay-type-width" />*
+        <DialogInput controller={state.typeThicknessRow} hint={S.measure_bricklay_page_6} maxLength={5} testId="bricklay-type-thickness" />
         mm
       </div>
     </div>
@@ -88,17 +89,17 @@ export function MeasureBricklayPage({ bricklay, deps, look, dialogs }: { brickla
   const widthRef = useFocusRef(state.widthFocus);
   const onChange = (t: string) => state.onChange(t);
   return (
-    <QuantityFormFrame state={state} title="砌砖算量" look={look} top={<FormNoteHeader />} onBackgroundTap={() => void state._saveData({ needBack: false })}>
-      <MeasureInputItem label="使用位置" controller={state.positionRow} value="" options={{ onChange, hintText: '请输入使用位置', testId: 'bricklay-position' }} />
+    <QuantityFormFrame state={state} title={S.measure_bricklay_page_7} look={look} top={<FormNoteHeader />} onBackgroundTap={() => void state._saveData({ needBack: false })}>
+      <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_9, testId: 'bricklay-position' }} />
       {getSectionView('砌砖数据', { subLabel: NO_LOSS_NOTE })}
-      {look.twoInputItem('墙尺寸', state.heightRow, '高度', '', state.widthRow, '宽度', '', { leftFocusNode: heightRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
-      <MeasureInputItem label="砌砖型号" controller={state.typeRow} value="" options={{ enabled: false, hintText: '选择砌砖型号', onTap: () => void state._chooseMode(), testId: 'bricklay-type' }} />
-      <MeasureInputItem label="砌砖方式" controller={state.patternRow} value="" options={{ enabled: false, showBorder: false, testId: 'bricklay-pattern' }} />
+      {look.twoInputItem(S.measure_bricklay_page_10, state.heightRow, S.guizi_design_page_16, '', state.widthRow, S.guizi_design_page_15, '', { leftFocusNode: heightRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
+      <MeasureInputItem label={S.measure_bricklay_page_11} controller={state.typeRow} value="" options={{ enabled: false, hintText: S.measure_bricklay_page_12, onTap: () => void state._chooseMode(), testId: 'bricklay-type' }} />
+      <MeasureInputItem label={S.measure_bricklay_page_13} controller={state.patternRow} value="" options={{ enabled: false, showBorder: false, testId: 'bricklay-pattern' }} />
       <div data-testid="bricklay-patterns" style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '8px 15px' }}>
         {getBricklayPattern(state, look)}
       </div>
-      <MeasureInputItem label="砌砖用量" controller={state.countRow} value="" options={{ enabled: false, suffixLabel: '块', testId: 'bricklay-count' }} />
-      <MeasureInputItem label="备注" controller={state.remarkRow} value="" options={{ onChange, hintText: '最多20字', maxLength: 20, testId: 'bricklay-remark' }} />
+      <MeasureInputItem label={S.measure_bricklay_page_14} controller={state.countRow} value="" options={{ enabled: false, suffixLabel: S.measure_bricklay_page_15, testId: 'bricklay-count' }} />
+      <MeasureInputItem label={S.remarks} controller={state.remarkRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_16, maxLength: 20, testId: 'bricklay-remark' }} />
     </QuantityFormFrame>
   );
 }

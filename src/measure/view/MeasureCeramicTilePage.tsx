@@ -7,6 +7,7 @@ import { _MeasureCeramicTileState, BOX_UNIT, PIECE_UNIT } from './MeasureCeramic
 import { NO_LOSS_NOTE } from './MeasureFloorPage';
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormLook } from './QuantityFormFrame';
 import type { QuantityFormDeps } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 /** The hint of the wall tile's pieces a box. */
 export const WALL_PER_BOX_HINT = '请输入每箱墙砖数量';
@@ -15,26 +16,26 @@ export function MeasureCeramicTilePage({ tile, deps, look }: { tile: MCeramicTil
   const state = usePageState(() => new _MeasureCeramicTileState(tile, deps));
   const onChange = (t: string) => state.onChange(t);
   const measure = { onChange, keyboardType: 'number' as const, suffixLabel: 'mm' };
-  const perBox = { onChange, keyboardType: 'number' as const, suffixLabel: PIECE_UNIT, subLabel: '/箱', maxLength: 8, width: 120 };
-  const size = { onChange, subLabel: '/片', suffixLabel: 'mm', width: 120, inputWidth: 85 };
+  const perBox = { onChange, keyboardType: 'number' as const, suffixLabel: PIECE_UNIT, subLabel: S.measure_ceramic_tile_page_1, maxLength: 8, width: 120 };
+  const size = { onChange, subLabel: S.measure_ceramic_tile_page_2, suffixLabel: 'mm', width: 120, inputWidth: 85 };
   return (
-    <QuantityFormFrame state={state} title="瓷砖算量" look={look} top={<FormNoteHeader />}>
-      <MeasureInputItem label="使用位置" controller={state.positionRow} value="" options={{ onChange, hintText: '请输入使用位置', testId: 'tile-position' }} />
+    <QuantityFormFrame state={state} title={S.measure_ceramic_tile_page_3} look={look} top={<FormNoteHeader />}>
+      <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_9, testId: 'tile-position' }} />
       {getSectionView('房间数据')}
-      <MeasureInputItem label="长度" controller={state.lengthRow} value="" options={{ ...measure, hintText: '请输入长度', focusNode: state.lengthFocus, testId: 'tile-length' }} />
-      <MeasureInputItem label="宽度" controller={state.widthRow} value="" options={{ ...measure, hintText: '请输入宽度', focusNode: state.widthFocus, testId: 'tile-width' }} />
-      <MeasureInputItem label="高度" controller={state.heightRow} value="" options={{ ...measure, hintText: '请输入高度', focusNode: state.heightFocus, testId: 'tile-height' }} />
+      <MeasureInputItem label={S.picture_edit_page_6} controller={state.lengthRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_4, focusNode: state.lengthFocus, testId: 'tile-length' }} />
+      <MeasureInputItem label={S.guizi_design_page_15} controller={state.widthRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_5, focusNode: state.widthFocus, testId: 'tile-width' }} />
+      <MeasureInputItem label={S.guizi_design_page_16} controller={state.heightRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_6, focusNode: state.heightFocus, testId: 'tile-height' }} />
       {getSectionView('地砖数据', { subLabel: NO_LOSS_NOTE })}
-      <MeasureInputItem label="地砖型号" controller={state.groundTypeRow} value="" options={{ onChange, hintText: '请输入地砖型号', testId: 'tile-ground-type' }} />
-      {look.twoInputItem('地砖尺寸', state.groundLengthRow, '长度', '', state.groundWidthRow, '宽度', '', size)}
-      <MeasureInputItem label="地砖数量" controller={state.groundPerBoxRow} value="" options={{ ...perBox, hintText: '请输入每箱地板数量', testId: 'tile-ground-per-box' }} />
-      {look.twoInputItem('预计所需地砖', state.groundPiecesRow, PIECE_UNIT, '', state.groundBoxesRow, BOX_UNIT, '', { enabled: false })}
+      <MeasureInputItem label={S.measure_ceramic_tile_page_7} controller={state.groundTypeRow} value="" options={{ onChange, hintText: S.measure_ceramic_tile_page_8, testId: 'tile-ground-type' }} />
+      {look.twoInputItem(S.measure_ceramic_tile_page_9, state.groundLengthRow, S.picture_edit_page_6, '', state.groundWidthRow, S.guizi_design_page_15, '', size)}
+      <MeasureInputItem label={S.measure_ceramic_tile_page_10} controller={state.groundPerBoxRow} value="" options={{ ...perBox, hintText: S.measure_ceramic_tile_page_11, testId: 'tile-ground-per-box' }} />
+      {look.twoInputItem(S.measure_ceramic_tile_page_12, state.groundPiecesRow, PIECE_UNIT, '', state.groundBoxesRow, BOX_UNIT, '', { enabled: false })}
       {getSectionView('墙砖数据', { subLabel: NO_LOSS_NOTE })}
-      <MeasureInputItem label="墙砖型号" controller={state.wallTypeRow} value="" options={{ onChange, hintText: '请输入墙砖型号', testId: 'tile-wall-type' }} />
-      {look.twoInputItem('墙砖尺寸', state.wallLengthRow, '长度', '', state.wallWidthRow, '宽度', '', size)}
-      <MeasureInputItem label="墙砖数量" controller={state.wallPerBoxRow} value="" options={{ ...perBox, hintText: WALL_PER_BOX_HINT, testId: 'tile-wall-per-box' }} />
-      {look.twoInputItem('预计所需墙砖', state.wallPiecesRow, PIECE_UNIT, '', state.wallBoxesRow, BOX_UNIT, '', { enabled: false })}
-      <MeasureInputItem label="备注" controller={state.remarkRow} value="" options={{ onChange, hintText: '最多20字', maxLength: 20, testId: 'tile-remark' }} />
+      <MeasureInputItem label={S.measure_ceramic_tile_page_13} controller={state.wallTypeRow} value="" options={{ onChange, hintText: S.measure_ceramic_tile_page_14, testId: 'tile-wall-type' }} />
+      {look.twoInputItem(S.measure_ceramic_tile_page_15, state.wallLengthRow, S.picture_edit_page_6, '', state.wallWidthRow, S.guizi_design_page_15, '', size)}
+      <MeasureInputItem label={S.measure_ceramic_tile_page_16} controller={state.wallPerBoxRow} value="" options={{ ...perBox, hintText: WALL_PER_BOX_HINT, testId: 'tile-wall-per-box' }} />
+      {look.twoInputItem(S.measure_ceramic_tile_page_17, state.wallPiecesRow, PIECE_UNIT, '', state.wallBoxesRow, BOX_UNIT, '', { enabled: false })}
+      <MeasureInputItem label={S.remarks} controller={state.remarkRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_16, maxLength: 20, testId: 'tile-remark' }} />
     </QuantityFormFrame>
   );
 }

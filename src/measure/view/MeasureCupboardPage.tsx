@@ -8,6 +8,7 @@ import { _MeasureCupboardState, AREA_UNIT } from './MeasureCupboardState';
 import { NO_LOSS_NOTE } from './MeasureFloorPage';
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormLook } from './QuantityFormFrame';
 import type { QuantityFormDeps } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 /** Two rows sharing one line, 3 to 4, with a short line between. */
 export function HalfRows({ left, right }: { left: ReactNode; right: ReactNode }) {
@@ -24,30 +25,30 @@ export function MeasureCupboardPage({ cupboard, deps, look }: { cupboard: MCupbo
   const state = usePageState(() => new _MeasureCupboardState(cupboard, deps));
   const onChange = (t: string) => state.onChange(t);
   const measure = { onChange, keyboardType: 'number' as const, suffixLabel: 'mm' };
-  const count = { onChange, keyboardType: 'number' as const, suffixLabel: '档', hintText: '档数', width: 70, rightMargin: 8 };
-  const single = { subLabel: '/档', suffixLabel: 'mm', enabled: false, width: 60, leftMargin: 8 };
+  const count = { onChange, keyboardType: 'number' as const, suffixLabel: S.measure_cupboard_page_1, hintText: S.measure_cupboard_page_2, width: 70, rightMargin: 8 };
+  const single = { subLabel: S.measure_cupboard_page_3, suffixLabel: 'mm', enabled: false, width: 60, leftMargin: 8 };
   return (
-    <QuantityFormFrame state={state} title="柜体算量" look={look} top={<FormNoteHeader />}>
-      <MeasureInputItem label="使用位置" controller={state.positionRow} value="" options={{ onChange, hintText: '请输入使用位置', testId: 'cupboard-position' }} />
+    <QuantityFormFrame state={state} title={S.measure_cupboard_page_4} look={look} top={<FormNoteHeader />}>
+      <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_9, testId: 'cupboard-position' }} />
       {getSectionView('柜体数据')}
-      <MeasureInputItem label="宽度" controller={state.widthRow} value="" options={{ ...measure, hintText: '请输入宽度', focusNode: state.widthFocus, testId: 'cupboard-width' }} />
-      <MeasureInputItem label="深度" controller={state.depthRow} value="" options={{ ...measure, hintText: '请输入深度', focusNode: state.depthFocus, testId: 'cupboard-depth' }} />
-      <MeasureInputItem label="高度" controller={state.heightRow} value="" options={{ ...measure, hintText: '请输入高度', focusNode: state.heightFocus, testId: 'cupboard-height' }} />
+      <MeasureInputItem label={S.guizi_design_page_15} controller={state.widthRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_5, focusNode: state.widthFocus, testId: 'cupboard-width' }} />
+      <MeasureInputItem label={S.guizi_design_page_17} controller={state.depthRow} value="" options={{ ...measure, hintText: S.measure_cupboard_page_5, focusNode: state.depthFocus, testId: 'cupboard-depth' }} />
+      <MeasureInputItem label={S.guizi_design_page_16} controller={state.heightRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_6, focusNode: state.heightFocus, testId: 'cupboard-height' }} />
       {getSectionView('分栏与板材', { subLabel: NO_LOSS_NOTE })}
       <HalfRows
-        left={<MeasureInputItem label="左右分栏" controller={state.widthCountRow} value="" options={{ ...count, testId: 'cupboard-width-count' }} />}
-        right={<MeasureInputItem label="柜宽" controller={state.singleWidthRow} value="" options={{ ...single, testId: 'cupboard-single-width' }} />}
+        left={<MeasureInputItem label={S.measure_cupboard_page_6} controller={state.widthCountRow} value="" options={{ ...count, testId: 'cupboard-width-count' }} />}
+        right={<MeasureInputItem label={S.measure_cupboard_page_7} controller={state.singleWidthRow} value="" options={{ ...single, testId: 'cupboard-single-width' }} />}
       />
       <HalfRows
-        left={<MeasureInputItem label="上下分栏" controller={state.heightCountRow} value="" options={{ ...count, testId: 'cupboard-height-count' }} />}
-        right={<MeasureInputItem label="柜高" controller={state.singleHeightRow} value="" options={{ ...single, testId: 'cupboard-single-height' }} />}
+        left={<MeasureInputItem label={S.measure_cupboard_page_8} controller={state.heightCountRow} value="" options={{ ...count, testId: 'cupboard-height-count' }} />}
+        right={<MeasureInputItem label={S.measure_cupboard_page_9} controller={state.singleHeightRow} value="" options={{ ...single, testId: 'cupboard-single-height' }} />}
       />
-      {look.twoInputItem('柜体板', state.gtLengthRow, '长', '', state.gtWidthRow, '宽', '', { subLabel: '/张', suffixLabel: 'mm' })}
-      {look.twoInputItem('柜体板用量', state.gtAreaRow, AREA_UNIT, '', state.gtCountRow, '张', '', { enabled: false, divider: '|' })}
-      {look.twoInputItem('背板', state.bbLengthRow, '长', '', state.bbWidthRow, '宽', '', { subLabel: '/张', suffixLabel: 'mm' })}
-      {look.twoInputItem('背板用量', state.bbAreaRow, AREA_UNIT, '', state.bbCountRow, '张', '', { enabled: false, divider: '|' })}
-      <MeasureInputItem label="门板用量" controller={state.mbAreaRow} value="" options={{ enabled: false, suffixLabel: AREA_UNIT, testId: 'cupboard-door-area' }} />
-      <MeasureInputItem label="备注" controller={state.remarkRow} value="" options={{ onChange, hintText: '最多20字', maxLength: 20, testId: 'cupboard-remark' }} />
+      {look.twoInputItem(S.measure_cupboard_page_10, state.gtLengthRow, S.measure_bricklay_page_4, '', state.gtWidthRow, S.measure_bricklay_page_5, '', { subLabel: S.measure_cupboard_page_11, suffixLabel: 'mm' })}
+      {look.twoInputItem(S.measure_cupboard_page_12, state.gtAreaRow, AREA_UNIT, '', state.gtCountRow, S.measure_cupboard_page_13, '', { enabled: false, divider: '|' })}
+      {look.twoInputItem(S.guizi_design_page_6, state.bbLengthRow, S.measure_bricklay_page_4, '', state.bbWidthRow, S.measure_bricklay_page_5, '', { subLabel: S.measure_cupboard_page_11, suffixLabel: 'mm' })}
+      {look.twoInputItem(S.measure_cupboard_page_14, state.bbAreaRow, AREA_UNIT, '', state.bbCountRow, S.measure_cupboard_page_13, '', { enabled: false, divider: '|' })}
+      <MeasureInputItem label={S.measure_cupboard_page_15} controller={state.mbAreaRow} value="" options={{ enabled: false, suffixLabel: AREA_UNIT, testId: 'cupboard-door-area' }} />
+      <MeasureInputItem label={S.remarks} controller={state.remarkRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_16, maxLength: 20, testId: 'cupboard-remark' }} />
     </QuantityFormFrame>
   );
 }

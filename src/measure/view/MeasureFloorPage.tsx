@@ -7,6 +7,7 @@ import { _MeasureFloorState } from './MeasureFloorState';
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormLook } from './QuantityFormFrame';
 import type { QuantityFormDeps } from './QuantityFormState';
 import { useFocusRef } from './useFocusRef';
+import { S } from '../../l10n/S';
 
 export const NO_LOSS_NOTE = '注:当前计算不含损耗';
 
@@ -16,15 +17,15 @@ export function MeasureFloorPage({ floor, deps, look }: { floor: MFloor | null; 
   const widthRef = useFocusRef(state.roomWidthFocus);
   const onChange = (t: string) => state.onChange(t);
   return (
-    <QuantityFormFrame state={state} title="地板算量" look={look} top={<FormNoteHeader />}>
-      <MeasureInputItem label="使用位置" controller={state.positionRow} value="" options={{ onChange, hintText: '请输入使用位置', testId: 'floor-position' }} />
-      {look.twoInputItem('房间长宽', state.roomLengthRow, '长度', '', state.roomWidthRow, '宽度', '', { leftFocusNode: lengthRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
+    <QuantityFormFrame state={state} title={S.measure_floor_page_1} look={look} top={<FormNoteHeader />}>
+      <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_9, testId: 'floor-position' }} />
+      {look.twoInputItem(S.measure_floor_page_2, state.roomLengthRow, S.picture_edit_page_6, '', state.roomWidthRow, S.guizi_design_page_15, '', { leftFocusNode: lengthRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
       {getSectionView('地板数据', { subLabel: NO_LOSS_NOTE })}
-      <MeasureInputItem label="地板型号" controller={state.typeRow} value="" options={{ onChange, hintText: '请输入地板型号', maxLength: 8, testId: 'floor-type' }} />
-      {look.twoInputItem('地板尺寸', state.floorLengthRow, '长度', '', state.floorWidthRow, '宽度', '', { onChange, suffixLabel: 'mm' })}
-      <MeasureInputItem label="地板数量" controller={state.perBoxRow} value="" options={{ onChange, subLabel: '/箱', hintText: '请输入每箱地板数量', keyboardType: 'number', maxLength: 8, suffixLabel: '片', testId: 'floor-per-box' }} />
-      {look.twoInputItem('预计所需地板', state.boardsRow, '片', '', state.boxesRow, '箱', '', { enabled: false })}
-      <MeasureInputItem label="备注" controller={state.remarkRow} value="" options={{ onChange, hintText: '最多20字', maxLength: 20, testId: 'floor-remark' }} />
+      <MeasureInputItem label={S.measure_floor_page_3} controller={state.typeRow} value="" options={{ onChange, hintText: S.measure_floor_page_4, maxLength: 8, testId: 'floor-type' }} />
+      {look.twoInputItem(S.measure_floor_page_5, state.floorLengthRow, S.picture_edit_page_6, '', state.floorWidthRow, S.guizi_design_page_15, '', { onChange, suffixLabel: 'mm' })}
+      <MeasureInputItem label={S.measure_floor_page_6} controller={state.perBoxRow} value="" options={{ onChange, subLabel: S.measure_ceramic_tile_page_1, hintText: S.measure_ceramic_tile_page_11, keyboardType: 'number', maxLength: 8, suffixLabel: S.measure_floor_page_7, testId: 'floor-per-box' }} />
+      {look.twoInputItem(S.measure_floor_page_8, state.boardsRow, S.measure_floor_page_7, '', state.boxesRow, S.measure_floor_page_9, '', { enabled: false })}
+      <MeasureInputItem label={S.remarks} controller={state.remarkRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_16, maxLength: 20, testId: 'floor-remark' }} />
     </QuantityFormFrame>
   );
 }

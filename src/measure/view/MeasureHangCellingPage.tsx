@@ -8,6 +8,7 @@ import { _MeasureHangCellingState } from './MeasureHangCellingState';
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormLook } from './QuantityFormFrame';
 import type { QuantityFormDeps } from './QuantityFormState';
 import { useFocusRef } from './useFocusRef';
+import { S } from '../../l10n/S';
 
 export function MeasureHangCellingPage({ celling, deps, look }: { celling: MHangCelling | null; deps: QuantityFormDeps; look: FormLook }) {
   const state = usePageState(() => new _MeasureHangCellingState(celling, deps));
@@ -15,15 +16,15 @@ export function MeasureHangCellingPage({ celling, deps, look }: { celling: MHang
   const widthRef = useFocusRef(state.widthFocus);
   const onChange = (t: string) => state.onChange(t);
   return (
-    <QuantityFormFrame state={state} title="吊顶算量" look={look} top={<FormNoteHeader />}>
-      <MeasureInputItem label="使用位置" controller={state.positionRow} value="" options={{ onChange, hintText: '请输入使用位置', testId: 'celling-position' }} />
-      {look.twoInputItem('顶面长宽', state.lengthRow, '长度', '', state.widthRow, '宽度', '', { leftFocusNode: lengthRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
+    <QuantityFormFrame state={state} title={S.measure_hang_celling_page_1} look={look} top={<FormNoteHeader />}>
+      <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_9, testId: 'celling-position' }} />
+      {look.twoInputItem(S.measure_hang_celling_page_2, state.lengthRow, S.picture_edit_page_6, '', state.widthRow, S.guizi_design_page_15, '', { leftFocusNode: lengthRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
       {getSectionView('吊顶数据', { subLabel: NO_LOSS_NOTE })}
-      <MeasureInputItem label="扣板型号" controller={state.typeRow} value="" options={{ onChange, hintText: '请输入扣板型号', maxLength: 8, testId: 'celling-type' }} />
-      {look.twoInputItem('扣板规格', state.panelLengthRow, '长度', '', state.panelWidthRow, '宽度', '', { onChange, suffixLabel: 'mm' })}
-      <MeasureInputItem label="扣板数量" controller={state.perBoxRow} value="" options={{ onChange, subLabel: '/箱', hintText: '请输入每箱扣板数量', keyboardType: 'number', maxLength: 8, suffixLabel: '片', testId: 'celling-per-box' }} />
-      {look.twoInputItem('预计所需扣板', state.panelsRow, '片', '', state.boxesRow, '箱', '', { enabled: false })}
-      <MeasureInputItem label="备注" controller={state.remarkRow} value="" options={{ onChange, hintText: '最多20字', maxLength: 20, testId: 'celling-remark' }} />
+      <MeasureInputItem label={S.measure_hang_celling_page_3} controller={state.typeRow} value="" options={{ onChange, hintText: S.measure_hang_celling_page_4, maxLength: 8, testId: 'celling-type' }} />
+      {look.twoInputItem(S.measure_hang_celling_page_5, state.panelLengthRow, S.picture_edit_page_6, '', state.panelWidthRow, S.guizi_design_page_15, '', { onChange, suffixLabel: 'mm' })}
+      <MeasureInputItem label={S.measure_hang_celling_page_6} controller={state.perBoxRow} value="" options={{ onChange, subLabel: S.measure_ceramic_tile_page_1, hintText: S.measure_hang_celling_page_7, keyboardType: 'number', maxLength: 8, suffixLabel: S.measure_floor_page_7, testId: 'celling-per-box' }} />
+      {look.twoInputItem(S.measure_hang_celling_page_8, state.panelsRow, S.measure_floor_page_7, '', state.boxesRow, S.measure_floor_page_9, '', { enabled: false })}
+      <MeasureInputItem label={S.remarks} controller={state.remarkRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_16, maxLength: 20, testId: 'celling-remark' }} />
     </QuantityFormFrame>
   );
 }

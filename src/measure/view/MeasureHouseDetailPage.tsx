@@ -54,7 +54,7 @@ function Row({ state, index, row, largeFont }: { state: _MeasureHouseDetailState
         ))}
       </div>
       <span role="button" data-testid="measure-item-open" onClick={() => void state._onTap(index)} style={{ width: 50, textAlign: 'right', color: PRIMARY, fontSize: 14, cursor: 'pointer', flex: 'none' }}>
-        详情 &gt;
+        {S.measure_house_detail_page_1}
       </span>
     </div>
   );
@@ -71,32 +71,32 @@ export function MeasureHouseDetailPage({ type, no, isNew, deps, topDecoration, l
         onBack={() => void state._onBack()}
         right={
           <span role="button" data-testid="measure-sync" onClick={() => void state.sync()} style={{ color: PRIMARY }}>
-            同步
+            {S.measure_house_detail_page_2}
           </span>
         }
       >
-        量单信息
+        {S.measure_house_detail_page_3}
       </NavBar>
       {state.loaded && job != null && (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ ...topDecoration, height: 170, padding: '20px 15px 0', boxSizing: 'border-box' }}>
             <div data-testid="measure-detail-card" style={{ background: '#fff', borderRadius: 8, padding: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', paddingBottom: 8 }}>
-                <span data-testid="measure-detail-measurer" style={{ flex: 1, ...ONE_LINE, fontSize: largeFont ? 16 : 20 }}>{`测量人:  ${job.measurer_name ?? ''}`}</span>
+                <span data-testid="measure-detail-measurer" style={{ flex: 1, ...ONE_LINE, fontSize: largeFont ? 16 : 20 }}>{S.measure_house_detail_page_7(job.measurer_name ?? '')}</span>
                 <span role="button" data-testid="measure-share" onClick={() => void state.shareJob()} style={{ flex: 'none', color: PRIMARY, cursor: 'pointer' }}>
-                  下载表单 &gt;
+                  {S.measure_house_detail_page_4}
                 </span>
               </div>
-              <div data-testid="measure-detail-customer" style={{ marginTop: 8, ...ONE_LINE }}>{`客户: ${job.customer_name ?? ''}`}</div>
+              <div data-testid="measure-detail-customer" style={{ marginTop: 8, ...ONE_LINE }}>{S.measure_house_detail_page_8(job.customer_name ?? '')}</div>
               <div style={{ color: '#666', fontSize: 13, ...ONE_LINE }}><AppIcon name="locate" size={13} /> {job.customer_adderss ?? ''}</div>
               <div style={{ color: '#999', fontSize: 12 }}><AppIcon name="clock" size={12} /> {formatTime(job.modify_time)}</div>
             </div>
           </div>
           <div style={{ flex: 1, minHeight: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
             <div style={{ display: 'flex', padding: '10px 12px' }}>
-              <span style={{ flex: 1 }}>测量数据(长按删除)</span>
+              <span style={{ flex: 1 }}>{S.measure_house_detail_page_5}</span>
               <span role="button" data-testid="measure-add-item" onClick={() => void state.addItem()} style={{ color: PRIMARY, cursor: 'pointer' }}>
-                添加 +
+                {S.measure_house_detail_page_6}
               </span>
             </div>
             <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>

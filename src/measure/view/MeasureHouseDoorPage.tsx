@@ -5,22 +5,23 @@ import { MeasureInputItem } from './MeasureInputItem';
 import { _MeasureHouseDoorState, DOOR_MODES } from './MeasureHouseDoorState';
 import { getSectionView, QuantityFormFrame, TypeChips, type FormLook } from './QuantityFormFrame';
 import type { QuantityFormDeps } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 export function MeasureHouseDoorPage({ door, deps, look }: { door: MDoor | null; deps: QuantityFormDeps; look: FormLook }) {
   const state = usePageState(() => new _MeasureHouseDoorState(door, deps));
   const change = { onChange: (t: string) => state.onChange(t) };
   const measure = { ...change, keyboardType: 'number' as const, suffixLabel: 'mm' };
   return (
-    <QuantityFormFrame state={state} title="木门测量" look={look} top={<TypeChips modes={DOOR_MODES} chosen={state.doorMode} onTap={(m) => state.chooseMode(m)} />}>
-      <MeasureInputItem label="门的类型" controller={state.modeRow} value="" options={{ ...change, hintText: '输入或选择门类型', testId: 'door-mode' }} />
-      <MeasureInputItem label="使用位置" controller={state.positionRow} value="" options={{ ...change, hintText: '请输入使用位置(如:主卧)', testId: 'door-position' }} />
-      <MeasureInputItem label="开门方向" controller={state.orientationRow} value="" options={{ ...change, hintText: '请输入开门方向', testId: 'door-orientation' }} />
-      <MeasureInputItem label="门型号" controller={state.typeRow} value="" options={{ ...change, hintText: '请输入门型号', testId: 'door-type' }} />
+    <QuantityFormFrame state={state} title={S.measure_house_door_page_1} look={look} top={<TypeChips modes={DOOR_MODES} chosen={state.doorMode} onTap={(m) => state.chooseMode(m)} />}>
+      <MeasureInputItem label={S.measure_house_door_page_2} controller={state.modeRow} value="" options={{ ...change, hintText: S.measure_house_door_page_3, testId: 'door-mode' }} />
+      <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ ...change, hintText: S.measure_house_door_page_4, testId: 'door-position' }} />
+      <MeasureInputItem label={S.measure_house_door_page_5} controller={state.orientationRow} value="" options={{ ...change, hintText: S.measure_house_door_page_6, testId: 'door-orientation' }} />
+      <MeasureInputItem label={S.measure_house_door_page_7} controller={state.typeRow} value="" options={{ ...change, hintText: S.measure_house_door_page_8, testId: 'door-type' }} />
       {getSectionView('测量数据')}
-      <MeasureInputItem label="门宽" controller={state.widthRow} value="" options={{ ...measure, hintText: '门宽', focusNode: state.widthFocus, testId: 'door-width' }} />
-      <MeasureInputItem label="门高" controller={state.heightRow} value="" options={{ ...measure, hintText: '门高', focusNode: state.heightFocus, testId: 'door-height' }} />
-      <MeasureInputItem label="门厚" controller={state.thickRow} value="" options={{ ...measure, hintText: '门厚', focusNode: state.thickFocus, testId: 'door-thick' }} />
-      <MeasureInputItem label="备注" controller={state.remarkRow} value="" options={{ ...change, hintText: '最多20字', maxLength: 20, testId: 'door-remark' }} />
+      <MeasureInputItem label={S.measure_house_door_page_9} controller={state.widthRow} value="" options={{ ...measure, hintText: S.measure_house_door_page_9, focusNode: state.widthFocus, testId: 'door-width' }} />
+      <MeasureInputItem label={S.measure_house_door_page_10} controller={state.heightRow} value="" options={{ ...measure, hintText: S.measure_house_door_page_10, focusNode: state.heightFocus, testId: 'door-height' }} />
+      <MeasureInputItem label={S.guizi_design_page_72} controller={state.thickRow} value="" options={{ ...measure, hintText: S.guizi_design_page_72, focusNode: state.thickFocus, testId: 'door-thick' }} />
+      <MeasureInputItem label={S.remarks} controller={state.remarkRow} value="" options={{ ...change, hintText: S.measure_bricklay_page_16, maxLength: 20, testId: 'door-remark' }} />
     </QuantityFormFrame>
   );
 }

@@ -7,6 +7,7 @@ import { usePageState } from '../../ui/usePageState';
 import { INFO_FIELDS, _MeasureHouseInfoState, type InfoField, type MeasureHouseInfoDeps } from '../MeasureHouseInfoState';
 import type { MeasureType } from '../model/MeasureType';
 import { textFieldProps } from '../../common/model/textFields';
+import { S } from '../../l10n/S';
 
 export interface MeasureHouseInfoPageProps {
   type: MeasureType;
@@ -49,16 +50,16 @@ export function MeasureHouseInfoPage({ type, no, deps, onBack }: MeasureHouseInf
     <div data-page="MeasureHouseInfoPage" data-new={state.isNew ? '1' : '0'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f6fa' }}>
       <NavBar onBack={onBack}>{state.title}</NavBar>
       <div key={loadedKey} style={{ flex: 1, overflowY: 'auto', minHeight: 'calc(100% - 96px)' }}>
-        <Band text="测量数据" />
+        <Band text={S.measure_house_info_page_1} />
         {INFO_FIELDS.slice(0, 3).map((f) => (
           <Field key={f.key} state={state} field={f} />
         ))}
-        <Band text="客户信息" />
+        <Band text={S.measure_house_info_page_2} />
         {INFO_FIELDS.slice(3).map((f) => (
           <Field key={f.key} state={state} field={f} />
         ))}
         <div style={{ padding: 24 }}>
-          <MButton testId="measure-info-save" text="保存" fontSize={16} onTap={() => void state._saveData()} />
+          <MButton testId="measure-info-save" text={S.save} fontSize={16} onTap={() => void state._saveData()} />
         </div>
       </div>
     </div>

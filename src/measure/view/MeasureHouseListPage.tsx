@@ -10,6 +10,7 @@ import { usePress } from '../../ui/usePress';
 import { _MeasureHouseListState, type MeasureHouseListDeps } from '../MeasureHouseListState';
 import type { MeasureType } from '../model/MeasureType';
 import { AppIcon } from '../../ui/AppIcon';
+import { S } from '../../l10n/S';
 
 const PRIMARY = '#4f6efe';
 
@@ -28,11 +29,11 @@ export function MeasureHouseListPage({ type, deps, topDecoration, onBack }: Meas
       <div role="button" data-testid="measure-new-job" onClick={() => state.newJob()} style={{ ...topDecoration, height: 106, display: 'flex', alignItems: 'center', gap: 12, padding: '0 20px', boxSizing: 'border-box', cursor: 'pointer' }}>
         <img src="/static/images/measure/icon_measure_add.png" alt="" width={54} height={54} />
         <div style={{ color: '#fff' }}>
-          <div style={{ fontSize: 22, fontWeight: 'bold' }}>{`新建${state.title}`}</div>
-          <div style={{ fontSize: 13 }}>新建量单 开始算量</div>
+          <div style={{ fontSize: 22, fontWeight: 'bold' }}>{S.measure_house_list_page_2(state.title)}</div>
+          <div style={{ fontSize: 13 }}>{S.measure_house_list_page_1}</div>
         </div>
       </div>
-      <div style={{ padding: '12px 16px 4px', fontWeight: 'bold' }}>量单信息</div>
+      <div style={{ padding: '12px 16px 4px', fontWeight: 'bold' }}>{S.measure_house_detail_page_3}</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh onRefresh={() => state._onRefresh()}>
           {state.emptyText != null ? (

@@ -8,6 +8,7 @@ import type { TextController } from '../../ui/TextController';
 import { MButton } from '../../ui/MButton';
 import { useWillPop } from '../../ui/navigator/NavigatorHost';
 import type { FormRecord, QuantityFormState } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 /** The row with two fields of the app's forms, as the host hands it in. */
 export type TwoInputItem = (
@@ -89,7 +90,7 @@ export function QuantityFormFrame<R extends FormRecord>({
         <div style={{ background: '#fff' }}>
           {children}
           <div style={{ padding: '50px 15px 20px' }}>
-            <MButton testId="form-save" text="保存" fontSize={15} fontWeight={400} onTap={() => void state._saveData()} />
+            <MButton testId="form-save" text={S.save} fontSize={15} fontWeight={400} onTap={() => void state._saveData()} />
           </div>
         </div>
       </div>
@@ -121,8 +122,8 @@ export function TypeChips({ modes, chosen, onTap }: { modes: readonly string[]; 
 export function FormNoteHeader() {
   return (
     <div style={{ height: 106, boxSizing: 'border-box', padding: '24px 16px', color: '#fff' }}>
-      <div style={{ fontSize: 20 }}>填写测量数据</div>
-      <div style={{ fontSize: 12 }}>注:异形房间请在智能量房页面计算</div>
+      <div style={{ fontSize: 20 }}>{S.quantity_form_frame_1}</div>
+      <div style={{ fontSize: 12 }}>{S.quantity_form_frame_2}</div>
     </div>
   );
 }

@@ -104,7 +104,7 @@ export function RoomBlock({ room, index, state, areaUnit }: { room: RoomMaterial
             {S.material_compute_page_12}
           </button>
         )}
-        <span data-testid="material-room-total" style={{ marginLeft: 'auto' }}>{`总价:     ${doubleToString(sumTotals(room.items))}`}</span>
+        <span data-testid="material-room-total" style={{ marginLeft: 'auto' }}>{S.material_compute_page_6(doubleToString(sumTotals(room.items)))}</span>
       </div>
     </div>
   );
@@ -133,7 +133,7 @@ export function MaterialComputePage({ houseNo, editable }: { houseNo: string; ed
           {state.rooms.map((room, i) => (
             <RoomBlock key={room.roomNo} room={room} index={i} state={state} areaUnit={Config.areaUnit} />
           ))}
-          <div data-testid="material-total" style={{ textAlign: 'center', padding: 16 }}>{`总价: ${doubleToString(state.totalPrice)}元`}</div>
+          <div data-testid="material-total" style={{ textAlign: 'center', padding: 16 }}>{S.material_compute_page_17(doubleToString(state.totalPrice))}</div>
         </div>
       )}
     </div>

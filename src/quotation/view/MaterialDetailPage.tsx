@@ -124,7 +124,7 @@ export function MaterialDetailPage({ args }: { args: MaterialDetailArgs }) {
       {custom != null && (
         <div data-testid="material-size-dialog" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 16, width: 300 }}>
-            <div style={{ fontSize: 17, fontWeight: 500, marginBottom: 12 }}>编辑规格</div>
+            <div style={{ fontSize: 17, fontWeight: 500, marginBottom: 12 }}>{S.material_detail_page_30}</div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               {([0, 1] as const).map((i) => (
                 <span key={i} style={{ display: 'contents' }}>

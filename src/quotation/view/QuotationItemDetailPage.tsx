@@ -114,13 +114,13 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
           ))}
         </div>
         {detailRows().slice(3).map(row)}
-        <div style={{ padding: '8px 12px' }}>施工工艺说明:</div>
+        <div style={{ padding: '8px 12px' }}>{S.quotation_item_detail_page_23}</div>
         <textarea
           data-testid="detail-illustration"
           rows={5}
           maxLength={ILLUSTRATION_MAX}
           value={state.fields.illustration}
-          placeholder="请输入工艺说明"
+          placeholder={S.quotation_item_detail_page_24}
           onChange={(e) => {
             if (state.setField('illustration', e.target.value)) state.notifyListeners();
           }}

@@ -44,12 +44,12 @@ export function RoomQuotation({ isEdit, model, onAdd, onExpand, onDelete, showAd
         {/* The area and the price stand apart, each whole on its line. */}
         {model.type === ROOM_QUOTATION_TYPE && (
           <span data-testid="rq-area" style={{ marginLeft: 12, whiteSpace: 'nowrap' }}>
-            面积:{area}
+            {S.room_quotation_1}{area}
           </span>
         )}
         {!isEdit && (
           <span data-testid="rq-price" style={{ marginLeft: 12, whiteSpace: 'nowrap' }}>
-            价格:{model.price == null ? '0' : String(model.price)}元
+            {S.room_quotation_2}{model.price == null ? '0' : String(model.price)}{S.room_quotation_3}
           </span>
         )}
         {isEdit && <Icon testId="rq-plus" label="add" d="M12 5v14M5 12h14" onTap={onAdd} />}

@@ -19,7 +19,7 @@ function MachineDisForm({ initial, onOk, onLesson }: { initial: string; onOk: (t
   const ok = () => {
     const text = input.current?.value ?? '';
     if (text === '') {
-      showToast('长度不可以为空');
+      showToast(S.value_entry_1);
       return;
     }
     popRoute();

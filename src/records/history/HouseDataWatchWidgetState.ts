@@ -12,7 +12,7 @@ export const DATA_TABS = ['rooms', 'models', 'lines', 'corners'] as const;
 export type DataTab = (typeof DATA_TABS)[number];
 
 export const VIEWER_TEXTS = {
-  title: '房屋数据',
+  get title() { return S.house_data_watch_widget_state_1; },
   get edit(): string {
     return S.sketch_config_drawer_4;
   },

@@ -19,7 +19,7 @@ export const LOAD_DONE = '数据加载成功！！';
 /** The board's labels. */
 export const BOARD_TEXTS = {
   load: '加载记录',
-  hint: '输入户型编号',
+  get hint() { return S.house_history_record_board_state_1; },
   reset: '重置',
   back: '上一步',
   next: '下一步',

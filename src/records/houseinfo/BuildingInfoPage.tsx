@@ -26,17 +26,17 @@ export const CAD_TO_3D_PICTURE = 'static/images/img_cad23d.jpg';
 async function showCadConversionOffer(navigator: AppNavigator): Promise<void> {
   const wanted = await showBottomSheet<boolean>(navigator, (close) => (
     <div data-testid="cad-offer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '20px 16px' }}>
-      <div style={{ fontSize: 18, fontWeight: 'bold' }}>CAD平面图转为3D户型</div>
-      <div style={{ fontSize: 14, color: '#666' }}>只需您提供户型CAD图纸,我们会将3D户型发送至您的账号。价格25元/100平米。</div>
+      <div style={{ fontSize: 18, fontWeight: 'bold' }}>{S.building_info_page_3}</div>
+      <div style={{ fontSize: 14, color: '#666' }}>{S.building_info_page_7}</div>
       <img data-testid="cad-offer-picture" src={CAD_TO_3D_PICTURE} alt="" style={{ height: 300, maxWidth: '100%', objectFit: 'contain' }} />
       <button type="button" data-testid="cad-offer-go" onClick={() => close(true)} style={{ width: '100%', border: 'none', borderRadius: 6, background: PRIMARY, color: '#fff', padding: '12px 0', fontSize: 16 }}>
-        帮我绘制3D户型 ¥25
+        {S.building_info_page_8}
       </button>
     </div>
   ));
   if (wanted !== true) return;
   void NavigatorUtils.pushPage(navigator, <CustomerServicePage />);
-  showToast('请添加客服微信,然后发送图纸');
+  showToast(S.building_info_page_27);
 }
 
 function Row({ label, children, testId }: { label: string; children: React.ReactNode; testId: string }) {
@@ -179,7 +179,7 @@ export function BuildingInfoPage({ pageType, houseNo, canEdit, showMeasureMode }
               <span
                 role="button"
                 data-testid="info-locate"
-                aria-label="定位"
+                aria-label={S.building_info_page_28}
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={canEdit ? () => void state.requestLocation() : undefined}
                 style={{ flex: 'none', color: PRIMARY, cursor: 'pointer', display: 'flex' }}

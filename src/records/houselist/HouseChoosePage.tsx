@@ -5,6 +5,7 @@ import { SketchPage } from '../recordPagesHost';
 import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { _HouseChoosePageState } from './HouseChooseState';
+import { S } from '../../l10n/S';
 
 const SELECTED = '#2196f3';
 const UNSELECTED = '#f3f6fc';
@@ -50,10 +51,10 @@ export function HouseChoosePage({ houseNo, houseData }: { houseNo: string; house
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
             <path d="M15 5l-7 7 7 7" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" />
           </svg>
-          <span style={{ fontSize: 17 }}>请选择户型数据</span>
+          <span style={{ fontSize: 17 }}>{S.house_choose_page_1}</span>
         </div>
         <button type="button" data-testid="choose-submit" onClick={() => void state.submit()} style={{ border: 'none', background: SELECTED, color: '#fff', borderRadius: 4, padding: '6px 12px', fontSize: 15 }}>
-          提交选择
+          {S.house_choose_page_2}
         </button>
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1, background: '#fff', minHeight: 0 }}>

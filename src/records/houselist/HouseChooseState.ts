@@ -34,10 +34,10 @@ export class _HouseChoosePageState extends ChangeNotifier {
   async submit(): Promise<void> {
     const chosen = this.selected;
     if (chosen == null) {
-      this.deps.toast('点击户型,选择正确的数据');
+      this.deps.toast(S.house_choose_state_1);
       return;
     }
-    if (await this.deps.confirm({ content: '使用选择的户型数据作为正确数据?', positiveText: '确定提交', negativeText: S.cancel })) this.deps.close(chosen);
+    if (await this.deps.confirm({ content: S.house_choose_state_2, positiveText: S.house_choose_state_3, negativeText: S.cancel })) this.deps.close(chosen);
   }
 
   /** The back arrow, the title and the system back key: no result. */

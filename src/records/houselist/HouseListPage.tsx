@@ -57,7 +57,7 @@ export function HouseListPage({ type, isDesk }: { type: number; isDesk: boolean 
   const lesson = () => {
     const s = houseListSettings();
     const links = state.tab === 1 ? s.shareLesson : type === 1 ? s.ebookLesson : s.measureLesson;
-    if (links.link === '') showToast('链接为空');
+    if (links.link === '') showToast(S.ui_uitl_2);
     else openWebViewPage(navigator, links.link, state.tutorialTitle);
   };
   const addFreeDrawHouse = async () => {
@@ -79,16 +79,16 @@ export function HouseListPage({ type, isDesk }: { type: number; isDesk: boolean 
       </button>
     );
     void showConfirmDialog(navigator, {
-      title: 'CAD导入说明',
+      title: S.house_list_page_2,
       noActions: true,
       contentWidget: (
         <div data-testid="add-cad-dialog">
-          <div>CAD导入功能目前只支持 dxf 格式.</div>
-          <div>若CAD文件为 dwg ,可先转化为 dxf，然后导入即可</div>
+          <div>{S.house_list_page_7}</div>
+          <div>{S.house_list_page_10}</div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
             {button('在线转化dwg->dxf', 'add-cad-convert', () => {
               const link = houseListSettings().dwgConverter;
-              if (link === '') showToast('链接为空');
+              if (link === '') showToast(S.ui_uitl_2);
               else window.open(link, '_blank', 'noopener');
             })}
             {button('导入dxf', 'add-cad-import', () => void state.addCadHouse())}

@@ -9,6 +9,7 @@ import { BuildingProvider } from '../BuildingProvider';
 import type { Building } from '../model/Building';
 import { createEmptyBuilding } from '../houseSync/newBuildings';
 import { announceNewHouse } from '../newHouses';
+import { S } from '../../l10n/S';
 
 /** The house name of a DXF copy named base + "_" + seconds + ".dxf". */
 export function dxfHouseName(fileName: string): string {
@@ -106,7 +107,7 @@ export class _HouseListState extends ChangeNotifier {
       return;
     }
     if (name == null || name === '') {
-      this.deps.toast('文件选取操作失败');
+      this.deps.toast(S.house_list_page_state_1);
       return;
     }
     await this.goDrawDxfPage(name);

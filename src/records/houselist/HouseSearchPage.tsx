@@ -74,7 +74,7 @@ export function HouseSearchPage({ type }: { type: number }) {
                 <span data-testid="search-name" style={{ fontWeight: 'bold', fontSize: 15, wordBreak: 'break-all' }}>{`${S.house_list_page_1}: ${b.community ?? ''}`}</span>
                 <span style={{ fontSize: 13, color: '#666' }}>{`${S.yezhu}:  ${ownerText(b.customer_name)}`}</span>
                 <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <span style={{ fontSize: 13, color: '#666', flex: 1 }}>{`日期: ${formatTime(b.modify_time, { format: 'yyy-MM-dd' })}`}</span>
+                  <span style={{ fontSize: 13, color: '#666', flex: 1 }}>{S.house_search_page_6(formatTime(b.modify_time, { format: 'yyy-MM-dd' }))}</span>
                   <button
                     type="button"
                     aria-label="more"

@@ -558,7 +558,7 @@ export class _HouseViewsState extends ChangeNotifier {
     this.topElements = [...this.topElements.filter((n) => n !== b.no), b.no];
     this.list = [b, ...this.list.filter((_, i) => i !== index)];
     await this.storePins();
-    this.ui.toast('置顶成功');
+    this.ui.toast(S.house_views_state_1);
     if (!quiet) this.rebuild();
   }
 
@@ -694,18 +694,18 @@ export class _HouseViewsState extends ChangeNotifier {
     if (this.tab === 1) {
       const res = await HouseDao.checkTime();
       if (!res.result) {
-        this.ui.toast(`请求异常: ${replyText(res)}`);
+        this.ui.toast(S.house_views_state_5(replyText(res)));
         return;
       }
       const serverTime = (res.data as { system_time?: unknown } | null)?.system_time;
       if (typeof serverTime !== 'number' || Math.abs(Math.floor(nowMs / 1000) - serverTime) >= CLOCK_TOLERANCE_S) {
-        this.ui.toast('手机系统时间错误,请检查手机系统时间');
+        this.ui.toast(S.house_views_state_2);
         return;
       }
       const stored = Number((await LocalStorage.getString(countKey)) ?? '0');
       count = Number.isSafeInteger(stored) ? stored : 0;
       if (count > DAILY_COPY_LIMIT) {
-        this.ui.toast('今日复制户型数超过5个,不可再复制');
+        this.ui.toast(S.house_views_state_3);
         return;
       }
     }
@@ -743,7 +743,7 @@ export class _HouseViewsState extends ChangeNotifier {
     if (this.tab === 1) {
       await LocalStorage.save(countKey, String(count + 1));
       eventBus.fire(new ReLoadHouseListDataEvent());
-      if (whole) this.ui.toast('复制成功到我的户型');
+      if (whole) this.ui.toast(S.house_views_state_4);
       this.rebuild();
     } else {
       this.showNew(copy);

@@ -96,7 +96,7 @@ function PhoneCard({ state, record, index }: { state: _HouseViewsState; record: 
           </span>
           <img src="static/images/icon_right.png" alt="" style={{ width: 16, height: 16, flex: 'none' }} />
         </div>
-        <span style={{ fontSize: 13, color: '#666' }}>{`日期: ${formatTime(record.create_time, { format: 'yyy-MM-dd HH:mm' })}`}</span>
+        <span style={{ fontSize: 13, color: '#666' }}>{S.house_views_widget_1(formatTime(record.create_time, { format: 'yyy-MM-dd HH:mm' }))}</span>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span data-testid="house-owner" style={{ fontSize: 13, color: '#666', flex: 1, ...ONE_LINE }}>
             {`${S.yezhu}:  ${ownerText(record.customer_name)}`}

@@ -69,7 +69,7 @@ export async function goHouseDeskManagePage(ui: HouseListUi, record: Building, t
   await loadBuildingNetData(ui, record, tab, type);
   if (type === 0) {
     await loadSubBuildings(ui, record);
-    const close = ui.openLoading('检查数据');
+    const close = ui.openLoading(S.house_item_steps_1);
     try {
       const stored = await BuildingProvider.getBuilding(record.no);
       if (stored != null) await checkBuildingData(stored);
@@ -106,7 +106,7 @@ export async function checkSubBuildings(ui: HouseListUi, record: Building): Prom
  * after the failure toast.
  */
 export async function pullForCopy(ui: HouseListUi, source: Building | null, shown: Building): Promise<Building | null> {
-  const close = ui.openLoading('正在加载数据');
+  const close = ui.openLoading(S.house_item_steps_2);
   let closed = false;
   try {
     const res = await HouseDao.houseDetail((source ?? shown).no);
@@ -114,7 +114,7 @@ export async function pullForCopy(ui: HouseListUi, source: Building | null, show
     if (server == null) {
       close();
       closed = true;
-      ui.toast(`拉取数据失败: ${replyText(res)}`);
+      ui.toast(S.house_item_steps_5(replyText(res)));
       return null;
     }
     let target = source;
@@ -154,7 +154,7 @@ export async function pullForCopy(ui: HouseListUi, source: Building | null, show
       close();
       closed = true;
     }
-    ui.toast('拉取数据失败: ');
+    ui.toast(S.house_item_steps_3);
     return null;
   } finally {
     if (!closed) close();
@@ -168,7 +168,7 @@ export async function pullForCopy(ui: HouseListUi, source: Building | null, show
  */
 export async function confirmAndDelete(ui: HouseListUi, record: Building): Promise<boolean> {
   if ((record.sync ?? 0) === 0) {
-    ui.toast('户型还未同步,不可删除');
+    ui.toast(S.house_item_steps_4);
     return false;
   }
   if (!(await ui.confirm({ title: S.house_list_page_4, content: S.house_list_page_5, negativeText: S.cancel, positiveText: S.picture_edit_page_8 }))) return false;

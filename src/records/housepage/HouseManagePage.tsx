@@ -126,7 +126,7 @@ function browserDeps(navigator: AppNavigator): HouseManageDeps {
     shareFile: (path, mime) => shareFile(null, path, mime),
     async goShop() {
       const wechat = getWechat();
-      if (!(await wechat.isInstalled()) || !(await wechat.launchMiniProgram(housePageSettings().shopMiniProgram, '/pages/index/index'))) showToast('未安装微信,无法跳转到商城!!');
+      if (!(await wechat.isInstalled()) || !(await wechat.launchMiniProgram(housePageSettings().shopMiniProgram, '/pages/index/index'))) showToast(S.home_page_state_1);
     },
     ...browserPartnerDeps(navigator),
     exports: new HouseExports(browserHouseExportDeps(navigator)),
@@ -153,7 +153,7 @@ export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseMan
   const right: ReactNode =
     send === 'dravik' ? (
       <span role="button" data-testid="house-send" onClick={() => void state.onSendToDravik()} style={{ color: PRIMARY }}>
-        发送
+        {S.house_manage_page_1}
       </span>
     ) : send === 'friend' ? (
       <span role="button" data-testid="house-send" onClick={() => state.parentBuilding != null && void state.deps.exports.onSendToFriend(state.parentBuilding)} style={{ color: PRIMARY }}>
@@ -222,7 +222,7 @@ export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseMan
             alt=""
             onClick={() => {
               const link = housePageSettings().deskArticle;
-              if (link === '') showToast('链接为空');
+              if (link === '') showToast(S.ui_uitl_2);
               else openWebViewPage(navigator, link, 'Tarnello-电脑端');
             }}
             style={{ display: 'block', width: 'calc(100% - 24px)', margin: '0 12px 10px', borderRadius: 8 }}

@@ -253,7 +253,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     this.notifyListeners();
     const b = this.showBuilding!;
     if (b.draw_type === 0 && filled(b.house_data)) {
-      const close = this.deps.openLoading('检查数据');
+      const close = this.deps.openLoading(S.house_item_steps_1);
       try {
         await this.deps.checkBuildingData(b);
       } catch (e) {
@@ -491,15 +491,15 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
   async onSendToDravik(): Promise<void> {
     const b = this.showBuilding;
     if (b == null) return;
-    if ((b.sync ?? 0) === 0) return this.deps.toast('请同步户型后再发送数据到后台');
-    const close = this.deps.openLoading('数据发送中...');
+    if ((b.sync ?? 0) === 0) return this.deps.toast(S.house_manage_state_1);
+    const close = this.deps.openLoading(S.house_manage_state_2);
     let res: ResultData;
     try {
       res = await HouseDao.houseUploadDravik(b.no);
     } finally {
       close();
     }
-    this.deps.toast(res.result ? '发送成功' : `发送失败: ${replyText(res)}`);
+    this.deps.toast(res.result ? S.house_manage_state_3 : S.house_manage_state_5(replyText(res)));
   }
 
   /** Kujiale: a bound account gets the account dialog, else the authorisation opens in the web view. */
@@ -742,7 +742,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     let onlyPlan = false;
     if (this.isPlan) {
       const answer = await d.exports.chooseExportCad();
-      if (answer == null) return d.toast('取消下载');
+      if (answer == null) return d.toast(S.house_manage_state_4);
       onlyPlan = answer === 1;
     }
     const link = cadLink(b, Math.floor(d.now() / 1000), onlyPlan);

@@ -48,7 +48,7 @@ function deps(navigator: AppNavigator, leave: () => void): HouseManagerDeskDeps 
     fireToggleBuilding: (b) => eventBus.fire(new ToggleBuildingEvent(b)),
     fireListReload: () => eventBus.fire(new ReLoadHouseListDataEvent()),
     clearTileCaches: clearTileCatalogues,
-    notice: (text) => showConfirmDialog(navigator, { content: text, actions: [<button key="ok" type="button" data-testid="dialog-positive" onClick={() => popRoute()} style={{ border: 'none', background: 'transparent', color: PRIMARY, padding: 8 }}>好的</button>] }),
+    notice: (text) => showConfirmDialog(navigator, { content: text, actions: [<button key="ok" type="button" data-testid="dialog-positive" onClick={() => popRoute()} style={{ border: 'none', background: 'transparent', color: PRIMARY, padding: 8 }}>{S.house_manager_desk_page_1}</button>] }),
     downloadFile,
     shareFile: (path, mime) => shareFile(null, path, mime),
     showShopDialog: () =>

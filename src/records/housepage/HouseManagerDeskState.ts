@@ -286,7 +286,7 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
     const b = this.args.building;
     const link = shareLink(b, Math.floor(this.deps.now() / 1000));
     await this.deps.copy(`【Tarnello: ${b.community ?? ''}-${b.house_type ?? ''}】 ${link}`);
-    await this.deps.notice('分享链接已复制到剪切板');
+    await this.deps.notice(S.house_manager_desk_state_1);
   }
 
   /** Kujiale: a bound account gets the account dialog, else the authorisation is offered in the browser. */
@@ -321,7 +321,7 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
     let onlyPlan = false;
     if (this.args.type === 0) {
       const answer = await d.exports.chooseExportCad();
-      if (answer == null) return d.toast('取消下载');
+      if (answer == null) return d.toast(S.house_manage_state_4);
       onlyPlan = answer === 1;
     }
     const b = this.showBuilding;

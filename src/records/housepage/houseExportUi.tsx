@@ -53,7 +53,7 @@ function ModelChooser({ close }: { close: (choice?: ExportModelChoice) => void }
     <div data-testid="export-models" style={{ padding: 16, maxHeight: exportModelsSheetHeight(Config.fontSizeLarge), overflowY: 'auto', boxSizing: 'border-box' }}>
       <div style={{ fontSize: 17, fontWeight: 'bold', marginBottom: 8 }}>{S.house_manager_page_57}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 0' }}>
-        <span>格式</span>
+        <span>{S.house_export_ui_1}</span>
         {(['SU', '3DMax'] as const).map((name, format) => (
           <label key={name} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <input type="radio" data-testid={`export-format-${format}`} checked={state.format === format} onChange={() => state.setFormat(format as 0 | 1)} />

@@ -233,10 +233,10 @@ export class HouseExports {
         await d.sharePdf(path, `${communityOr(b, 'unknow')}.pdf`);
         return;
       }
-      d.toast('文件生成失败');
+      d.toast(S.house_exports_1);
     } catch (e) {
       console.error(`house ${b.no}: the plan PDF failed`, e);
-      d.toast('文件生成失败');
+      d.toast(S.house_exports_1);
     } finally {
       close();
     }
@@ -269,10 +269,10 @@ export class HouseExports {
       if (text == null || text === '') return;
       await this.saveEBookPdfFile({ building: b, housedata: text, filePath: path, fontData: font, countryCode: country });
       if (await d.fileExists(path)) await d.sharePdf(path, `${communityOr(b, 'unknown')}.pdf`);
-      else d.toast('生成文件失败');
+      else d.toast(S.house_exports_2);
     } catch (e) {
       console.error(`house ${b.no}: the ebook PDF failed`, e);
-      d.toast('生成文件异常');
+      d.toast(S.house_exports_3);
     } finally {
       close();
     }
@@ -314,14 +314,14 @@ export class HouseExports {
   /** The history is stored before the request, and stays when the server refuses. */
   async sendHouseToFriend(history: readonly FriendEntry[] | null, account: string, houseNo: string): Promise<void> {
     const d = this.deps;
-    const close = d.openLoading('正在发送');
+    const close = d.openLoading(S.house_exports_4);
     try {
       await d.save(HISTORY_FRIENDS_KEY, JSON.stringify(historyAfterSend(history, account)));
       const res = await d.sendHouseToFriend(houseNo, account);
-      d.toast(res.result ? '发送成功,通知好友打开Tarnello查看' : `发送失败: ${res.message}`);
+      d.toast(res.result ? S.house_exports_5 : S.house_exports_7(res.message));
     } catch (e) {
       console.error(`house ${houseNo}: sending to a friend failed`, e);
-      d.toast('发送失败: ');
+      d.toast(S.house_exports_6);
     } finally {
       close();
     }

@@ -48,10 +48,10 @@ export async function kjlAccountDialog(context: BuildContext, account: KjlAccoun
 export async function confirmKjlAuthorise(context: BuildContext): Promise<boolean> {
   let go = false;
   await showConfirmDialog(context, {
-    title: '授权操作',
-    content: '前往浏览器进行账户授权,方可同步户型',
+    title: S.partner_hand_off_ui_1,
+    content: S.partner_hand_off_ui_2,
     negativeText: S.permission_do_denied,
-    positiveText: '前往授权',
+    positiveText: S.partner_hand_off_ui_3,
     negativeCallback: () => popRoute(),
     positiveCallback: () => {
       go = true;
@@ -67,18 +67,18 @@ function YunSheet({ sheet }: { sheet: YunUploadSheetState }) {
   return (
     <div data-testid="yun-sheet" data-state={state} style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, textAlign: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
-        <span style={{ flex: 1, fontSize: 17, fontWeight: 'bold', paddingLeft: 28 }}>上传设计云</span>
+        <span style={{ flex: 1, fontSize: 17, fontWeight: 'bold', paddingLeft: 28 }}>{S.partner_hand_off_ui_4}</span>
         <button type="button" aria-label="close" data-testid="yun-close" onClick={() => void sheet.onClose()} style={{ border: 'none', background: 'transparent', width: 28, height: 28, padding: 0 }}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden>
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       </div>
-      <span>上传设计云后,可在电脑端登录</span>
+      <span>{S.partner_hand_off_ui_5}</span>
       <span role="button" data-testid="yun-address" onClick={() => void sheet.onAddressTap()} style={{ textDecoration: 'underline', color: PRIMARY, cursor: 'pointer', wordBreak: 'break-all' }}>
         {sheet.deps.webSite}
       </span>
-      <span style={{ whiteSpace: 'pre-line', color: '#666', fontSize: 13 }}>{'进行效果设计(点击链接可复制)\n设计云是独立的第三方设计软件\n需要您授权后\n可用Tarnello账号短信验证登录使用'}</span>
+      <span style={{ whiteSpace: 'pre-line', color: '#666', fontSize: 13 }}>{S.partner_hand_off_ui_explain}</span>
       <button type="button" data-testid="yun-main" onClick={() => void sheet.onMainTap()} style={{ ...BUTTON, flex: 'none', alignSelf: 'stretch', background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         {state === 1 && (
           <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
@@ -92,7 +92,7 @@ function YunSheet({ sheet }: { sheet: YunUploadSheetState }) {
             <path d="M3 8l3 3 7-7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
           </svg>
         )}
-        {state === 0 ? '授权并上传' : state === 1 ? '正在上传' : S.sketch_page_42}
+        {state === 0 ? S.partner_hand_off_ui_authorize : state === 1 ? S.partner_hand_off_ui_uploading : S.sketch_page_42}
       </button>
     </div>
   );

@@ -253,7 +253,7 @@ export class YunUploadSheetState extends ChangeNotifier {
       this.set(2);
     } else {
       this.deps.close();
-      this.deps.toast(`上传失败: ${replyText(res)}`);
+      this.deps.toast(S.partner_hand_offs_1(replyText(res)));
     }
   }
 

@@ -4,6 +4,7 @@
 // the rows from them. The texts are the same in every locale.
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { ElectricalCircuit } from '../model/ElectricalCircuit';
+import { S } from '../../l10n/S';
 
 export const SHEET_TITLE = '回路系统设置';
 export const NO_CIRCUITS = '暂无回路';
@@ -23,9 +24,9 @@ export const CUSTOM_NAME = ElectricalCircuit.HLNames[0];
 
 /** The three label fields of a circuit, by chooser index, with their picker titles and choices. */
 export const LABEL_FIELDS = [
-  { title: '断路器', field: 'duanluqi', choices: ElectricalCircuit.DuanLuQi },
-  { title: '线管', field: 'xiangaun', choices: ElectricalCircuit.XianGuan },
-  { title: '线缆', field: 'xianlan', choices: ElectricalCircuit.XiangLan },
+  { get title() { return S.elec_road_list_widget_state_1; }, field: 'duanluqi', choices: ElectricalCircuit.DuanLuQi },
+  { get title() { return S.elec_road_list_widget_state_2; }, field: 'xiangaun', choices: ElectricalCircuit.XianGuan },
+  { get title() { return S.elec_road_list_widget_state_3; }, field: 'xianlan', choices: ElectricalCircuit.XiangLan },
 ] as const;
 export type LabelIndex = 0 | 1 | 2;
 

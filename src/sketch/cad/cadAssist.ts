@@ -19,6 +19,7 @@ import { getRoomPoints } from '../../rooms/roomPolygon';
 import { RefreshSketchPageEvent } from '../events';
 import type { FindCadRoomOperation } from '../sketchPorts';
 import type { StateDelegate } from '../StateDelegate';
+import { S } from '../../l10n/S';
 
 /** One step of the find-room panel: the matching recognition step of the CAD context. */
 export async function executeFindCadRoomOperation(d: StateDelegate, operation: FindCadRoomOperation): Promise<void> {
@@ -158,7 +159,7 @@ export function cadFindPolygon(d: StateDelegate, event: CadFindPolygonEvent): vo
       built = true;
     } catch (e) {
       console.error('building the recognised rooms failed', e);
-      d.canvasState?.toast('构建房间失败');
+      d.canvasState?.toast(S.cad_assist_1);
     }
     if (built) {
       if (d.house.rooms.size > 0) d.doWork(38, () => nameRooms(d.house, event.roomNames), { throwError: false });
@@ -206,5 +207,5 @@ function addOpenings(house: House, map: unknown): void {
 /** Quick inner-wall picking on or off, with its hint. */
 export function toggleQuickFindDxfLine(d: StateDelegate): void {
   d.quickFindDxfLine = !d.quickFindDxfLine;
-  d.canvasState?.toast(d.quickFindDxfLine ? '点击线,创建墙体' : '结束快速选内墙');
+  d.canvasState?.toast(d.quickFindDxfLine ? S.cad_assist_2 : S.cad_assist_3);
 }

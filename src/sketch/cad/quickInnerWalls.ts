@@ -12,6 +12,7 @@ import { calSingleLines } from '../../rooms/areas/singleLines';
 import { addNewRoom } from '../../rooms/roomBuild';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import type { StateDelegate } from '../StateDelegate';
+import { S } from '../../l10n/S';
 
 const distinctWalls = (c: Corner) => new Set(c.lineIds).size;
 
@@ -60,7 +61,7 @@ export function findDxfLine(d: StateDelegate, offset: Point): boolean {
     return true;
   }
   if (insideSomeRoom(house, s) || insideSomeRoom(house, e)) {
-    d.canvasState?.toast('暂不支持在房间内新建墙体');
+    d.canvasState?.toast(S.quick_inner_walls_1);
     return true;
   }
   const free = [...house.lines.values()].filter(isFreeWall);
@@ -82,7 +83,7 @@ export function findDxfLine(d: StateDelegate, offset: Point): boolean {
       break;
     }
     if (!joined) {
-      d.canvasState?.toast('选中的线未和添加墙体连接,暂不支持添加');
+      d.canvasState?.toast(S.quick_inner_walls_2);
       return true;
     }
   }

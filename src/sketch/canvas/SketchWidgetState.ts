@@ -920,7 +920,7 @@ export class SketchWidgetState extends ChangeNotifier implements SketchCanvasSta
     d.drawPoint = null;
     if (d.size.width > 0 && d.size.height > 0) d.initMatrix(d.size);
     this.notifyStateChange();
-    this.toast(`切换到${getFloorName(this.building, this.building1)}`);
+    this.toast(S.sketch_widget_state_1(getFloorName(this.building, this.building1)));
     d.floorChanged = true;
     return true;
   }

@@ -17,6 +17,7 @@ import { SensorStateChangeEvent } from '../../rangefinder/events';
 import { checkPointInRooms } from '../../rooms/areas/roomAreas';
 import type { StateDelegate } from '../StateDelegate';
 import { translateRoom } from '../rooms/translateRoom';
+import { S } from '../../l10n/S';
 
 /** Longest face a pillar may have, and the most its two faces may differ (mm). */
 const MAX_FACE = 800;
@@ -190,7 +191,7 @@ export function covertPillarWalls(d: StateDelegate, room: Room, group: readonly 
   try {
     if (checkPointInRooms(house, x, room)) {
       d._historyManager.undo(house);
-      d.canvasState?.toast('转化失败:与其他房间冲突');
+      d.canvasState?.toast(S.pillar_walls_1);
     }
   } catch (e) {
     console.error('pillar conversion: the room conflict test failed', e);

@@ -52,7 +52,7 @@ export function testHitClosure(d: StateDelegate, s: Point, { needCloseRoom = tru
   if (mark == null) return false;
   if (!needCloseRoom) return true;
   if (d.drawMode === 1 && !isClosureLinesMeasuredNew(d.house, mark)) {
-    d.canvasState?.toast('请测量绿色墙长度,再闭合房间');
+    d.canvasState?.toast(S.closing_marks_1);
     return false;
   }
   return closeRoomOfDelegate(d, mark);

@@ -225,7 +225,7 @@ export function onDragLineEnd(d: StateDelegate, { hasMeasure = true, needCloseRo
         show();
         return false;
       }
-      toast(d, '测量其他墙体后再闭合');
+      toast(d, S.draw_walls_1);
       giveUpDrag(d);
       return false;
     }
@@ -277,7 +277,7 @@ export function onDragLineEnd(d: StateDelegate, { hasMeasure = true, needCloseRo
     return false;
   }
   giveUpDrag(d);
-  toast(d, '绘制异常,请重新绘制');
+  toast(d, S.draw_walls_2);
   d.fireEvent?.(new CloseQuickDrawLineViewEvent());
   d.calClosure();
   return true;
@@ -340,7 +340,7 @@ export function onDrawLineEnd(d: StateDelegate, len: number, { angle = -1, hasMe
       });
     } catch (e) {
       printError(e);
-      toast(d, '操作失败');
+      toast(d, S.picture_mark_widget_17);
       return true;
     }
     calNextDrawPoint(d, showQuickLineEdit, null);

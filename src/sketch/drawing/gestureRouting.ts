@@ -377,7 +377,7 @@ export function _onTapEditable(w: SketchWidgetState): void {
     return;
   }
   if (d.drawMode === 1 && d.lianxuEdit && d.editLine) {
-    w.toast('双击画布空白区域,关闭墙编辑');
+    w.toast(S.gesture_routing_1);
     return;
   }
   d.lianxuEdit = false;

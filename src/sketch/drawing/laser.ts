@@ -303,7 +303,7 @@ export function measureLineLen(d: StateDelegate, length: number, { direction, fo
   d.services.setTimeout(() => {
     if (!d.autoNext) return;
     if (chain.length === 0) {
-      d.canvasState?.toast('暂无下一个墙体');
+      d.canvasState?.toast(S.laser_1);
       return;
     }
     const measured = line;
@@ -340,7 +340,7 @@ export function measureByKeyboard(d: StateDelegate, event: KeyboardDataEvent): v
   if (!startSide) {
     n = getConnectLines(d.house, line, 1, 1) as Line | null;
     if (n == null || !n.hasMeasure) {
-      d.canvasState?.toast('操作异常');
+      d.canvasState?.toast(S.guizi_design_page_205);
       d.slashLinePoints = null;
       closeKeyboard();
       return;

@@ -172,7 +172,7 @@ export function onEditLineEnd(d: StateDelegate, line: Line | null, values: reado
     } else {
       d.house = copy;
       d.editLine = null;
-      d.canvasState?.toast('编辑失败:与其他墙体冲突');
+      d.canvasState?.toast(S.line_keyboard_1);
     }
   } catch (e) {
     printError(e);
@@ -216,7 +216,7 @@ const isAxisLine = (l: Line) => isHorLine(l) || isVetLine(l);
 export function changeEditLine(d: StateDelegate, line: Line, direction: number, name: string): void {
   const n = getConnectLines(d.house, line, direction, 1) as Line | null;
   if (n == null) {
-    d.canvasState?.toast(`未找到${name}墙体,请手动点击选择`);
+    d.canvasState?.toast(S.line_keyboard_3(name));
     return;
   }
   d.editLine = n;
@@ -243,7 +243,7 @@ export function editLineByKeyboard(d: StateDelegate, { length }: { length?: numb
     if (before?.hasMeasure) ref = [before.startCornerData.toPoint(), line.endCornerData.toPoint()];
     else if (after?.hasMeasure) ref = [after.endCornerData.toPoint(), line.startCornerData.toPoint()];
     else {
-      d.canvasState?.toast('请先测量斜线连接的墙体');
+      d.canvasState?.toast(S.line_keyboard_2);
       return;
     }
     d.slashLinePoints = ref;

@@ -351,7 +351,7 @@ export class KeyboardState extends ChangeNotifier {
   tapMeasureKey(): void {
     const key = this.measureKey;
     if (key === 'ready') this.measure();
-    else if (key === 'noDevice') this.deps.toast('双击查看蓝牙教程');
+    else if (key === 'noDevice') this.deps.toast(S.keyboard_state_1);
   }
 
   doubleTapMeasureKey(): void {
@@ -428,12 +428,12 @@ export class KeyboardState extends ChangeNotifier {
   tapSpeaker(): void {
     const s = this.deps.settings;
     s.playSound1 = !s.playSound1;
-    this.deps.toast(`语音播报已${s.playSound1 ? '打开' : '关闭'}`);
+    this.deps.toast(s.playSound1 ? S.keyboard_state_voice_on : S.keyboard_state_voice_off);
     this.changed();
   }
 
   tapValue(): void {
-    this.deps.toast('下方数字键盘直接输入');
+    this.deps.toast(S.keyboard_state_2);
   }
 
   /** The calculator on the selected slot: a positive result replaces it, truncated. */

@@ -2,6 +2,7 @@
 // page's buttons or by dragging the page's tool items onto the canvas, moving them, and the
 // answer of the text dialog. Each placement is one undo step; so is the removal of a just-placed
 // label whose dialog was cancelled, so that undo and redo never bring back an empty label.
+import { S } from '../../l10n/S';
 import type { Point } from '../../geometry/Point';
 import { Model } from '../../house/Model';
 import { genUUID } from '../../platform/id/recordId';
@@ -26,7 +27,7 @@ function newModel(type: number, at: Point): Model {
 
 /** The page's text (0) or number (1) button: the next drag on the canvas places a label. */
 export function startDrawText(d: StateDelegate, kind: number): void {
-  d.canvasState?.toast(`在画布上拖动添加${kind === 1 ? '数字' : '文本'}标注`);
+  d.canvasState?.toast(S.labels_drag_to_add(kind === 1 ? S.sketch_page_64 : S.sketch_page_65));
   d.selectModel = null;
   d.drawTextType = kind;
   d.drawingText = true;

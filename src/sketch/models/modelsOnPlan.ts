@@ -117,7 +117,7 @@ export function onDropModel(d: StateDelegate): void {
   d.notifyStateChange();
   d.fireEvent?.(new KeyBoardEvent(1, { keyboardType: m.type, innerRoom: inner, values }));
   if (sketchSettings().needTranslateModel) d.canvasState?.translateAndScalePoints(m.getModelPoints(), d.size.width - 100, d.size.height - 300, { needScale: true });
-  if (m.type === 3017) toast(d, '长按可修改名称');
+  if (m.type === 3017) toast(d, S.models_on_plan_1);
 }
 
 const hideKeyboard = (d: StateDelegate) => d.fireEvent?.(new KeyBoardEvent(0));
@@ -168,7 +168,7 @@ export function onDragModelEnd(d: StateDelegate, values: readonly number[]): voi
         d.house.removeModel(m.id);
       } else {
         d.house = copy;
-        toast(d, '分割失败');
+        toast(d, S.draw_extension_16);
         failed = true;
       }
     } else {
@@ -220,11 +220,11 @@ function moveDrawPointAfter(d: StateDelegate, m: Model): void {
 /** The keyboard's margin-toggle: the margin measured from the wall's other end; no step. */
 export function changeModelMargin(d: StateDelegate): void {
   const m = d.editModel;
-  if (m == null) return void toast(d, '执行异常');
+  if (m == null) return void toast(d, S.draw_extension_7);
   const copy = d.house.deepCopy();
   if (flipMargin(d.house, m)) d.fireEvent?.(new ModelMarginChangedEvent(m.margin));
   else {
-    toast(d, '执行异常');
+    toast(d, S.draw_extension_7);
     d.house = copy;
   }
 }
@@ -336,7 +336,7 @@ export function changeToDoor(d: StateDelegate, m: Model): void {
 }
 
 export function _doDelModel(d: StateDelegate, m: Model): void {
-  d.services.showAlert?.('提醒', `确认要删除${nameOf(m)}吗?`, [
+  d.services.showAlert?.(S.sketch_widget_15, S.models_on_plan_3(nameOf(m)), [
     {
       text: '取消',
       onTap: () => {
@@ -376,7 +376,7 @@ export async function _doEditQBName(d: StateDelegate, m: Model): Promise<void> {
   });
   d.clearTmpModel();
   d.notifyStateChange();
-  toast(d, '修改成功');
+  toast(d, S.models_on_plan_2);
 }
 
 /** Whether the wall exactly spans a door opening (its middle is the door's). */

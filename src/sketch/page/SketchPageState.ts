@@ -201,7 +201,7 @@ export class SketchPageState extends ChangeNotifier implements LaserPage, Rangef
       else ble.startBleScan();
       return;
     }
-    this.deps.toast(`${S.sketch_page_35}: ${name}\n序列号:${ble.connectDeviceMac()}`);
+    this.deps.toast(S.ble_connected_device(name, ble.connectDeviceMac() ?? ''));
   }
 
   // ---------------------------------------------------------------- facade and property panels

@@ -7,6 +7,7 @@
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { SketchBuildingRecord } from '../canvas/sketchCanvasPorts';
 import { getFloorItems } from './floorList';
+import { S } from '../../l10n/S';
 
 /** The hosted editor's floors as the page reads and changes them. */
 export interface FloorEditor<T extends SketchBuildingRecord = SketchBuildingRecord> {
@@ -114,7 +115,7 @@ export class FloorSheet<T extends SketchBuildingRecord = SketchBuildingRecord> e
   /** The delete button: only online and after the confirmation; the editor then ends on the main floor. */
   async deleteFloor(floor: T): Promise<void> {
     if (!(await this.deps.isNetworkAvailable())) {
-      this.deps.toast('暂无网络,无法删除');
+      this.deps.toast(S.floor_sheet_1);
       return;
     }
     if (!(await this.deps.confirm(deleteFloorText(floor.floor)))) return;
@@ -125,7 +126,7 @@ export class FloorSheet<T extends SketchBuildingRecord = SketchBuildingRecord> e
   /** "添加楼层" (1) or "添加地下室" (−1): refused beyond 20 floors; the new floor is listed, not opened. */
   async addFloor(direction: 1 | -1): Promise<void> {
     if (this.editor.subBuildings.length >= MAX_FLOORS) {
-      this.deps.toast('最多可建20层');
+      this.deps.toast(S.floor_sheet_2);
       return;
     }
     const copyType = await this.deps.chooseCopyType(direction);
@@ -136,7 +137,7 @@ export class FloorSheet<T extends SketchBuildingRecord = SketchBuildingRecord> e
     } catch (e) {
       console.error('a floor could not be added', e);
     }
-    if (!added) this.deps.toast('添加失败: 数据异常');
+    if (!added) this.deps.toast(S.floor_sheet_3);
     this.rebuild();
     if (direction === 1) this.deps.scrollList('top', 0);
     else this.deps.scrollList('end', 10);

@@ -8,6 +8,7 @@
 // ---------------------------------------------------------------- the board's place
 
 /** The board's diameter, logical px. */
+import { S } from '../../l10n/S';
 export const BOARD_SIZE = 120;
 
 /** Where the board stands: px from the page's right and bottom edges; −1 before it was first placed. Shared by every sketch page of the run. */
@@ -201,7 +202,7 @@ export function editWithKeyBoard(page: QuickLinePage, editor: QuickLineEditor, o
 export function changeMinusMashine(page: QuickLinePage, editor: QuickLineEditor, toast: (text: string) => void): void {
   editor.frontReference = !editor.frontReference;
   const front = editor.frontReference;
-  toast(`测量值切换为${front ? '前基准' : '后基准'},测距仪长度为 ${editor.machineDis}`);
+  toast(S.quick_draw_base_switched(front ? S.qianjizhun : S.houjizhun, String(editor.machineDis)));
   page.rebuild();
   if (!page.quickLineDrawn) return;
   const length = Math.max(0, page.quickLineLength + (front ? -editor.machineDis : editor.machineDis));

@@ -90,14 +90,14 @@ export function dragCursorEnd(d: StateDelegate): void {
 /** A tap on the cursor button: the cursor goes. */
 export function hideDragCursor(d: StateDelegate): void {
   if (d.cursorPoint == null) {
-    d.canvasState?.toast('直接拖动即可');
+    d.canvasState?.toast(S.layout_building_widget_1);
     return;
   }
   d.canvasState?.setDrawState?.('NONE');
   d.cursorPoint = null;
   d.drawImage = null;
   d.cadImage = null;
-  d.canvasState?.toast('绘制点已重置');
+  d.canvasState?.toast(S.drag_cursor_1);
   d.notifyStateChange();
 }
 

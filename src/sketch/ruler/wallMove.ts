@@ -10,6 +10,7 @@ import type { Room } from '../../house/Room';
 import { editRoomLine } from '../../editing/wallEdit';
 import { mergeRoomLineIdIfNeed } from '../../rooms/roomBuild';
 import type { StateDelegate } from '../StateDelegate';
+import { S } from '../../l10n/S';
 
 /** The wall next to `own` at a corner, or null when the corner has no other wall. */
 function otherWallAt(house: House, corner: Corner, own: string): Line | null {
@@ -135,6 +136,6 @@ export function dragLineCursorEnd(d: StateDelegate): void {
     );
   } catch (e) {
     console.error(e);
-    if (refused) d.canvasState?.toast('操作失败');
+    if (refused) d.canvasState?.toast(S.picture_mark_widget_17);
   }
 }

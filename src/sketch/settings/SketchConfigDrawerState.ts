@@ -189,7 +189,7 @@ export class SketchConfigDrawerState extends ChangeNotifier {
         return { kind: 'item', id, title: S.sketch_config_drawer_13, subtitle: S.sketch_config_drawer_14, trailing: s.machineDis > 0 ? `${s.machineDis}mm` : S.sketch_config_drawer_4 };
       }
       if (id === 'upload') return { kind: 'item', id, title: S.sketch_config_drawer_15, subtitle: S.sketch_config_drawer_16 };
-      if (id === 'dataWatch') return { kind: 'item', id, title: '显示数据面板' };
+      if (id === 'dataWatch') return { kind: 'item', id, title: S.sketch_config_drawer_state_1 };
       return { kind: 'switch', id, title: SWITCH_TITLE[id](), on: id === 'showRecordBoard' ? this.showRecordBoard : s[id] };
     });
   }

@@ -63,7 +63,7 @@ export function FloorListSheet<T extends SketchBuildingRecord>({ sheet, listRef 
       <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {s.showLessonLink && (
           <button type="button" data-testid="sketch-floor-lesson" onClick={() => s.deps.showFloorsLesson()} style={{ position: 'absolute', left: 12, border: 'none', background: 'none', color: PRIMARY, fontSize: 14 }}>
-            查看教程
+            {S.floor_views_1}
           </button>
         )}
         <span style={{ fontSize: 18, fontWeight: 'bold' }}>{S.sketch_page_67}</span>

@@ -47,7 +47,7 @@ export function RulerAlertSheet({ cad, maxHeight, onClose }: { cad: boolean; max
         <div style={line} data-testid="ruler-alert-tap-line">
           4. {S.sketch_page_60}
           <Icon name="tapLine" />
-          点选内墙,直接添加
+          {S.ruler_alert_sheet_1}
         </div>
       ) : (
         <div style={line} data-testid="ruler-alert-len">

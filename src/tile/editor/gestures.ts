@@ -42,6 +42,7 @@ import {
 } from './startPointTaps';
 import { genHouseThumbnailImg } from './thumbnails';
 import { doRealWallTap } from './wallView';
+import { S } from '../../l10n/S';
 
 /** Door outlines are widened by this much wall thickness (mm) for the door hit test. */
 export const DOOR_HIT_THICK_ADD = 240;
@@ -615,7 +616,7 @@ function confirmThen(ctx: FloorTileRenderContext, text: string, action: () => vo
 }
 
 export function showDelDoorTileDialog(ctx: FloorTileRenderContext, action: () => void): void {
-  confirmThen(ctx, '确认要清除门洞的瓷砖设置吗?', action);
+  confirmThen(ctx, S.gestures_1, action);
 }
 
 function nothingSelected(ctx: FloorTileRenderContext): boolean {
@@ -629,7 +630,7 @@ export function onLongPress(ctx: FloorTileRenderContext, position: Point | null)
   const limian = ctx.limianTile;
   if (limian != null) {
     if (limian.tileInfoId == null || !testHitTileArea(ctx, at, limian)) return;
-    confirmThen(ctx, '确认要清除立面的瓷砖设置吗?', () => {
+    confirmThen(ctx, S.gestures_2, () => {
       limian.resetAll(Config.tileGapWidth);
       ctx.isChanged = true;
       refreshUI(ctx);
@@ -642,7 +643,7 @@ export function onLongPress(ctx: FloorTileRenderContext, position: Point | null)
     const door = testHitDoor(ctx, at);
     if (door == null) return;
     if (ctx.selectedTongpu != null) {
-      ctx.toast('点返回,长按移除通铺的门洞');
+      ctx.toast(S.gestures_3);
       return;
     }
     if (!ctx.doorTiles.has(door.id)) return;
@@ -660,7 +661,7 @@ export function onLongPress(ctx: FloorTileRenderContext, position: Point | null)
   const w = ctx.wallTiles.get(line.id);
   if (w == null) return;
   const pt = w.polygonTiles.find((t) => testHitTileArea(ctx, at, t)) ?? null;
-  confirmThen(ctx, `确认要清除墙面的${pt != null ? '造型区域' : ''}瓷砖设置吗?`, () => {
+  confirmThen(ctx, pt != null ? S.tile_gestures_clear_wall_shape : S.tile_gestures_clear_wall, () => {
     if (pt != null) pt.resetAll(Config.tileGapWidth);
     else w.resetAll(Config.tileGapWidth);
     ctx.isChanged = true;
@@ -675,12 +676,12 @@ function longPressRoom(ctx: FloorTileRenderContext, room: Room, at: Point): void
   const t = map.get(room.id);
   if (t == null) return;
   if (ctx.selectedTongpu != null) {
-    ctx.toast(`点返回,长按移除通铺的${name}`);
+    ctx.toast(S.gestures_4(name));
     return;
   }
   const pt = t.polygonTiles.find((q) => testHitTileArea(ctx, at, q)) ?? null;
   if (pt != null) name += '造型区域';
-  confirmThen(ctx, `确认要清除${name}的瓷砖设置吗?`, () => {
+  confirmThen(ctx, S.gestures_5(name), () => {
     ctx.isChanged = true;
     const none = nothingSelected(ctx);
     const zx = ctx.zaoxingMap.get(`${room.id}_1`);

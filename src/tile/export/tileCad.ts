@@ -65,7 +65,7 @@ export function tileCadFileName(community: string | null | undefined): string {
 export function tileCadShareTitle(community: string | null | undefined, path: string): { suffix: string; title: string } {
   const suffix = path.endsWith('dwg') ? 'dwg' : 'dxf';
   const name = community != null && community.trim() !== '' ? community : UNNAMED;
-  return { suffix, title: `Tarnello瓷砖_CAD图纸-${name}-瓷砖.${suffix}` };
+  return { suffix, title: S.tile_cad_1(name, suffix) };
 }
 
 /**

@@ -41,10 +41,10 @@ const GREY = '#999999';
 function confirmBox(content: string): Promise<boolean> {
   let answer = false;
   return showConfirmDialog(null, {
-    title: '提示',
+    title: S.cad_edit_page_21,
     content,
-    negativeText: '取消',
-    positiveText: '确认',
+    negativeText: S.cancel,
+    positiveText: S.register_page_9,
     negativeCallback: () => popRoute(),
     positiveCallback: () => ((answer = true), popRoute()),
   }).then(() => answer);
@@ -195,10 +195,10 @@ export function RoomZaoxingPage(props: RoomZaoxingPageProps) {
         {bars.commitBar && (
           <div data-testid="zx-commit" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50, background: '#fff', borderTop: '0.5px solid #ccc', display: 'flex' }}>
             <button type="button" data-testid="zx-cancel" onClick={() => state.cancelOperation()} style={{ flex: 1, border: 'none', background: 'none', fontSize: 15 }}>
-              取消
+              {S.cancel}
             </button>
             <button type="button" data-testid="zx-confirm" onClick={() => state.commitOperation()} style={{ flex: 1, border: 'none', background: 'none', fontSize: 15, color: BLUE }}>
-              确定
+              {S.ok}
             </button>
           </div>
         )}

@@ -12,6 +12,7 @@ import type { ZXModel } from '../model/ZXModel';
 import { RoomZXRenderContext, type ZXWallData } from '../RoomZXRenderContext';
 import type { RoomZXDeps } from '../zxPorts';
 import { DATA_ERROR } from '../zxTexts';
+import { S } from '../../l10n/S';
 
 /** The toast of the tool buttons. */
 export const DRAG_TO_DRAW = '在画布上拖动开始绘制';
@@ -56,10 +57,10 @@ export interface ZXTool {
 }
 
 export const ZX_TOOLS: readonly ZXTool[] = [
-  { label: '直线', icon: 'static/images/zx/icon_zx_line.png', start: startDragCursor, active: (c) => c.gestureState === 'DRAG_START_CURSOR' },
-  { label: '矩形', icon: 'static/images/zx/icon_zx_rect.png', start: startDragRect, active: (c) => c.gestureState === 'DRAG_RECT' && c.shapeType === 0 },
-  { label: '圆形', icon: 'static/images/zx/icon_zx_circle.png', start: startDragCircle, active: (c) => c.gestureState === 'DRAG_RECT' && c.shapeType === 1 },
-  { label: '椭圆形', icon: 'static/images/zx/icon_zx_oval.png', start: startDragEllipse, active: (c) => c.gestureState === 'DRAG_RECT' && c.shapeType === 2 },
+  { get label() { return S.ebook_bottom_editbar_7; }, icon: 'static/images/zx/icon_zx_line.png', start: startDragCursor, active: (c) => c.gestureState === 'DRAG_START_CURSOR' },
+  { get label() { return S.room_zaoxing_page_state_1; }, icon: 'static/images/zx/icon_zx_rect.png', start: startDragRect, active: (c) => c.gestureState === 'DRAG_RECT' && c.shapeType === 0 },
+  { get label() { return S.room_zaoxing_page_state_2; }, icon: 'static/images/zx/icon_zx_circle.png', start: startDragCircle, active: (c) => c.gestureState === 'DRAG_RECT' && c.shapeType === 1 },
+  { get label() { return S.room_zaoxing_page_state_3; }, icon: 'static/images/zx/icon_zx_oval.png', start: startDragEllipse, active: (c) => c.gestureState === 'DRAG_RECT' && c.shapeType === 2 },
 ];
 
 /** Which of the optional bars the page shows; the canvas, the top, right and left bars always show. */

@@ -11,6 +11,7 @@ import { builtInMaterialPath, isBuiltInMaterial, type MaterialInfo } from '../..
 import { appMaterialChooseServices } from './appMaterialChooseServices';
 import { CabinetMaterialsChooseWidgetState, type CabinetMaterialsChooseProps, type MaterialTile } from './CabinetMaterialsChooseWidgetState';
 import type { MaterialChooseServices } from './materialChooseServices';
+import { S } from '../../../l10n/S';
 
 const PRIMARY = '#4F6EFE';
 const TILE = 40;
@@ -29,13 +30,13 @@ export function CabinetMaterialsChooseWidget({ services, ...props }: CabinetMate
           onClick={() => void state._editCategory(0)}
           style={{ flex: 'none', margin: '6px 12px', padding: '2px 10px', border: `1px solid ${PRIMARY}`, borderRadius: 14, background: '#fff', color: PRIMARY, fontSize: 13 }}
         >
-          ＋ 添加
+          {S.cabinet_materials_choose_widget_1}
         </button>
       </div>
       <div style={{ height: 300, width: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {state.isUserTab && (
           <div data-testid="material-hint" style={{ fontSize: 11, color: '#999', padding: '6px 12px 0' }}>
-            提示:长按可删除图片,双击可修改分类名称
+            {S.cabinet_materials_choose_widget_2}
           </div>
         )}
         <div

@@ -12,6 +12,7 @@ import { BUILT_IN_CATEGORY, cabinetMaterials, materialListFileName } from '../..
 import { isBuiltInMaterial, MaterialInfo } from '../../model/MaterialInfo';
 import { encodeMaterialList } from './materialListFile';
 import { replyText, replyUrl, type MaterialChooseServices } from './materialChooseServices';
+import { S } from '../../../l10n/S';
 
 /** One tile of the grid. */
 export type MaterialTile = { kind: 'add' } | { kind: 'material'; material: MaterialInfo; chosen: boolean };
@@ -26,11 +27,11 @@ const PICK_QUALITY = 50;
 /** Square, and the picture's own proportions (the first shown), the frame not locked to either. */
 export const MATERIAL_CROP: CropPictureOptions = {
   presets: [
-    { label: '原比例', ratio: 'picture' },
+    { get label() { return S.cabinet_materials_choose_widget_state_9; }, ratio: 'picture' },
     { label: '1:1', ratio: 1 },
   ],
   start: 0,
-  title: '裁剪',
+  get title() { return S.album_pictures_1; },
 };
 
 export interface CabinetMaterialsChooseProps {
@@ -111,8 +112,8 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
   async _editCategory(mode: 0 | 1, { defaultName = '' }: { defaultName?: string } = {}): Promise<void> {
     const adding = mode === 0;
     let name = await this.services.editCategory({
-      title: adding ? '添加分类' : '编辑分类',
-      positiveText: adding ? '添加' : '确认',
+      title: adding ? S.cabinet_materials_choose_widget_state_1 : S.cabinet_materials_choose_widget_state_2,
+      positiveText: adding ? S.guizi_design_page_57 : S.register_page_9,
       defaultName: adding ? '' : defaultName,
       check: (text) => {
         const trimmed = text.trim();
@@ -142,7 +143,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
     const s = this.services;
     try {
       if (!(await s.isNetworkAvailable())) {
-        s.toast('网络未连接,检查网络');
+        s.toast(S.cabinet_materials_choose_widget_state_3);
         return;
       }
       if ((await s.checkPermission(ALBUM_PERMISSION_REASON)) === -1) return;
@@ -156,7 +157,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
       }
       const saved = await s.compressAndSave(cropped);
       if (!given(saved)) {
-        s.toast('存储图片失败');
+        s.toast(S.cabinet_materials_choose_widget_state_4);
         return;
       }
       const material = new MaterialInfo(s.genUUID(), { category });
@@ -168,7 +169,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
     } catch (e) {
       // A file the album picker cannot read as a picture cannot be cropped either.
       if (e instanceof NotAPictureError) {
-        s.toast(e.userMessage ?? '裁剪图片失败');
+        s.toast(e.userMessage ?? S.cabinet_materials_choose_widget_state_5);
         return;
       }
       console.error('importing a texture picture failed', e);
@@ -192,7 +193,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
       result = null;
     }
     if (!given(result)) {
-      this.services.toast('裁剪图片失败');
+      this.services.toast(S.cabinet_materials_choose_widget_state_5);
       return null;
     }
     return result;
@@ -200,7 +201,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
 
   /** Uploads the new texture's picture; the server's address becomes its `path`. */
   async _syncImgToNet(material: MaterialInfo): Promise<void> {
-    const close = this.services.openLoading('正在同步');
+    const close = this.services.openLoading(S.cabinet_materials_choose_widget_state_6);
     let res;
     try {
       res = await this.services.uploadPicture(material.localPath ?? '');
@@ -210,9 +211,9 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
     if (res.result) {
       const url = replyUrl(res);
       if (url != null) material.path = url;
-      this.services.toast('图片同步成功');
+      this.services.toast(S.cabinet_materials_choose_widget_state_7);
     } else {
-      this.services.toast('网络同步失败: ' + replyText(res));
+      this.services.toast(S.net_sync_failed_because(replyText(res)));
     }
   }
 
@@ -228,7 +229,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
 
   /** Asks, then removes a user texture (its picture file stays on the device). */
   async deleteImg(material: MaterialInfo): Promise<void> {
-    if (!(await this.services.confirm('确定要删除该图片吗?若已有柜体使用图片,导致图片缺失!'))) return;
+    if (!(await this.services.confirm(S.cabinet_materials_choose_widget_state_8))) return;
     const list = cabinetMaterials();
     const at = list.indexOf(material);
     if (at >= 0) list.splice(at, 1);

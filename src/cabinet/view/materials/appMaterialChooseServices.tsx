@@ -13,6 +13,7 @@ import { askConfirm, openLoadingDialog, showCustomDialog, showToast, type Dialog
 import { getFiles } from '../../../platform/files/filesFactory';
 import { HouseDao } from '../../../records/HouseDao';
 import type { CategoryDialog, MaterialChooseServices } from './materialChooseServices';
+import { S } from '../../../l10n/S';
 
 export function appMaterialChooseServices(context: DialogContext = null): MaterialChooseServices {
   return {
@@ -36,7 +37,7 @@ export function appMaterialChooseServices(context: DialogContext = null): Materi
     forgetPicture: (localPath) => void Config.cacheImgInfo.delete(localPath),
     toast: (text) => showToast(text),
     openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
-    confirm: (text) => askConfirm(context, { content: text, negativeText: '取消', positiveText: '确认' }),
+    confirm: (text) => askConfirm(context, { content: text, negativeText: S.cancel, positiveText: S.register_page_9 }),
     editCategory: async (dialog) => (await showCustomDialog<string | null>(context, (close) => <CategoryDialogBox dialog={dialog} onDone={close} />)) ?? null,
     goAppSetting: (message) => void goAppSetting(context, message),
     screenWidth: () => (typeof window === 'undefined' ? 0 : window.innerWidth),
@@ -58,14 +59,14 @@ function CategoryDialogBox({ dialog, onDone }: { dialog: CategoryDialog; onDone:
         data-testid="category-dialog-field"
         autoFocus
         value={text}
-        placeholder="输入分类名称"
+        placeholder={S.app_material_choose_services_1}
         onChange={(e) => setText(e.target.value)}
         // Room on both sides, so the hint's first character stays clear of the focus ring.
         style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderBottom: '1px solid #ccc', fontSize: 15, padding: '4px 8px' }}
       />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
         <button type="button" data-testid="category-dialog-cancel" onClick={() => onDone(null)} style={{ border: 'none', background: 'none', fontSize: 15, color: '#666' }}>
-          取消
+          {S.cancel}
         </button>
         <button type="button" data-testid="category-dialog-confirm" onClick={confirm} style={{ border: 'none', background: 'none', fontSize: 15, color: '#4F6EFE' }}>
           {dialog.positiveText}

@@ -380,7 +380,7 @@ export class BuildingDesignPageState extends DesignPageChrome {
     this.busy = true;
     try {
       if (ctx.hasChanged) {
-        const closePicture = this.deps.openLoading('保存图片');
+        const closePicture = this.deps.openLoading(S.building_design_page_state_1);
         try {
           const path = await saveImg(ctx, null, this.deps.output);
           if (path != null) await this.deps.updateLayoutPic(ctx.building?.no ?? ctx._houseNo, path);

@@ -162,7 +162,7 @@ export function DesignModelWidget({ deps }: DesignModelWidgetProps) {
         {fathers.map((f: DesignCategory, i) => (
           <Tab key={`${f.id ?? 'none'}-${i}`} testId="design-father-tab" label={categoryName(f, tw)} selected={(f.id ?? 0) === state.fatherId} onTap={() => void state.onFatherTap(f)} />
         ))}
-        <Tab testId="design-cabinets-tab" label={tw ? '我的櫃體' : '我的柜体'} selected={state.cabinetsShown} onTap={() => state.onCabinetsTap()} />
+        <Tab testId="design-cabinets-tab" label={tw ? S.design_model_widget_1 : S.design_model_widget_2} selected={state.cabinetsShown} onTap={() => state.onCabinetsTap()} />
       </div>
     );
 
@@ -176,7 +176,7 @@ export function DesignModelWidget({ deps }: DesignModelWidgetProps) {
     content =
       state.gzList.length === 0 ? (
         <div data-testid="design-no-cabinets" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#666' }}>
-          暂无柜体数据
+          {S.design_model_widget_3}
         </div>
       ) : (
         grid(

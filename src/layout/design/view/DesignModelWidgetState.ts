@@ -12,6 +12,7 @@ import { DragFurnitureNewEvent } from '../../events';
 import { LayoutPageEvent } from '../../../editing/palette/events';
 import { DesignCategory, DesignModelInfo } from '../DesignModelInfo';
 import { designModelData, designSonData } from '../designCatalogueCache';
+import { S } from '../../../l10n/S';
 
 /** The pseudo category id of the "my cabinets" tab. */
 export const GUIZI_FATHER_ID = -100;
@@ -160,7 +161,7 @@ export class DesignModelWidgetState extends ChangeNotifier {
       return;
     }
     const text = !reply.result && typeof reply.data === 'string' ? reply.data : '';
-    this.deps.toast(`加载失败:${text}`);
+    this.deps.toast(S.design_model_widget_state_3(text));
   }
 
   private waitForNetwork(): void {
@@ -297,14 +298,14 @@ export class DesignModelWidgetState extends ChangeNotifier {
   }
 
   onItemTap(): void {
-    this.deps.toast('请拖动模型');
+    this.deps.toast(S.model_tool_widget_1);
   }
 
   onItemLongPress(): void {
     if (this.dragItem == null) return;
     this.dragEnabled = true;
     this.deps.vibrate();
-    this.deps.toast('可拖动模型');
+    this.deps.toast(S.design_model_widget_state_1);
     this.collapse();
     this.deps.fire(new DragFurnitureNewEvent(this.dragItem, this.downPosition, false));
     this.deps.fire(new LayoutPageEvent(1));
@@ -320,7 +321,7 @@ export class DesignModelWidgetState extends ChangeNotifier {
   onItemPointerUp(position: ScreenPos): void {
     if (!this.dragEnabled || this.dragItem == null) {
       this.dragItem = null;
-      this.deps.toast('长按模型,然后拖动');
+      this.deps.toast(S.design_model_widget_state_2);
       return;
     }
     if (this.beyondSlop(position)) {

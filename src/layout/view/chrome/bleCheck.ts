@@ -25,5 +25,5 @@ export async function runBleCheck(ble: BleCheckManager, toast: (text: string) =>
     else await ble.startBleScan();
     return;
   }
-  toast(`${S.sketch_page_35}: ${name}\n序列号:${ble.connectDeviceMac() ?? ''}`);
+  toast(S.ble_connected_device(name, ble.connectDeviceMac() ?? ''));
 }

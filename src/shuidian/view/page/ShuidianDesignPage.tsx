@@ -87,7 +87,7 @@ export function ShuidianDesignPage({ host, ...args }: ShuidianDesignPageProps) {
           )}
           {layers.has('download') && (
             <RoundButton testId="shuidian-download" label="download" onTap={() => void onDownloadTap(state, () => host.chooseModes(DOWNLOAD_MODES))}>
-              <span style={{ fontSize: 12 }}>下载</span>
+              <span style={{ fontSize: 12 }}>{S.picture_list_page_4}</span>
             </RoundButton>
           )}
         </div>
@@ -203,7 +203,7 @@ function MoreMenu({ state }: { state: _ShuidianDesignState }) {
           <div data-testid="shuidian-more-scrim" onClick={() => setOpen(false)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
           <div data-testid="shuidian-more-menu" style={{ position: 'absolute', right: 0, top: 56, zIndex: 21, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4, padding: '4px 0' }}>
             <button type="button" data-testid="shuidian-more-0" style={{ ...entry, color: ACCENT }} onClick={() => choose(0)}>
-              水电清单
+              {S.shuidian_design_page_1}
             </button>
             <div style={{ height: 0.5, background: '#ddd' }} />
             {[1, 2, 3, 4].map((i) => (

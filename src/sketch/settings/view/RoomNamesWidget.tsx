@@ -54,7 +54,7 @@ export function RoomNamesWidget({ onSelected, deps }: RoomNamesWidgetProps): Rea
         <input
           data-testid="room-name-input"
           {...textFieldProps('roomName')}
-          placeholder="名称不超过6个字"
+          placeholder={S.room_names_widget_1}
           onChange={(e) => state.setInput(e.target.value)}
           style={{ flex: 1, minWidth: 0, textAlign: 'center', border: 'none', outline: 'none', fontSize: 16, background: '#F5F5F5', height: 36, borderRadius: 4 }}
         />

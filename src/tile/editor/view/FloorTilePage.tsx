@@ -91,7 +91,7 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
         {layers.has('lesson') && <LessonButton state={state} host={host} />}
         {layers.has('refresh') && (
           <RoundButton testId="tile-refresh" style={{ position: 'absolute', right: 12, bottom: 76 }} onTap={() => void reloadTileInfo(ctx)}>
-            刷新
+            {S.floor_tile_page_14}
           </RoundButton>
         )}
         {layers.has('sideFaceButton') && (
@@ -101,7 +101,7 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
             onClick={() => void showPutieLimian(ctx).then(() => state.rebuild())}
             style={{ position: 'absolute', left: 8, top: 136, background: ACCENT, color: '#fff', border: 'none', borderRadius: 6, padding: '6px 10px', fontSize: 13 }}
           >
-            造型立面铺贴
+            {S.floor_tile_page_62}
           </button>
         )}
         {layers.has('bottomBar') && <BottomBar state={state} />}
@@ -224,7 +224,7 @@ function Action({ action, state }: { action: AppBarAction; state: _FloorTilePage
           style={{ width: 60, height: 34, border: 'none', borderRadius: 6, background: ACCENT, color: '#fff', fontSize: 15, marginLeft: 4 }}
           onClick={() => void onZaoxingTap(ctx).then(() => state.rebuild())}
         >
-          造型
+          {S.floor_tile_page_63}
         </button>
       );
   }
@@ -332,10 +332,10 @@ function CopyBar({ state }: { state: _FloorTilePageState }) {
   return (
     <div data-testid="tile-copy-bar" data-bottom-overlay="1" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', gap: 12, padding: 12, background: '#fff', borderTop: '1px solid #ececec' }}>
       <button type="button" data-testid="tile-copy-cancel" onClick={() => cancelCopy(state)} style={{ ...button, background: '#eee', color: '#000' }}>
-        取消同材质
+        {S.floor_tile_page_64}
       </button>
       <button type="button" data-testid="tile-copy-commit" onClick={() => void commitCopy(state)} style={{ ...button, background: ACCENT, color: '#fff' }}>
-        确认同材质
+        {S.floor_tile_page_65}
       </button>
     </div>
   );

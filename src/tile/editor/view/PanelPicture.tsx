@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { FilePicture } from '../../../ui/FilePicture';
 import { AppIcon } from '../../../ui/AppIcon';
+import { S } from '../../../l10n/S';
 
 const byAddress = (path: string) => path === '' || path.startsWith('static/') || /^(https?:|blob:|data:)/.test(path);
 
@@ -31,7 +32,7 @@ export function AddCell({ onTap, testId, height }: { onTap: () => void; testId: 
   return (
     <button type="button" data-testid={testId} onClick={onTap} style={{ height, border: '1px solid rgba(0,0,0,0.12)', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12, cursor: 'pointer' }}>
       <span style={{ fontSize: 24, lineHeight: 1 }}>+</span>
-      <span> 自定义</span>
+      <span> {S.material_detail_page_29}</span>
     </button>
   );
 }

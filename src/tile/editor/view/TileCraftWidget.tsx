@@ -27,7 +27,7 @@ export function TileCraftWidget({ offX, offY, rotate, sizeOfOffset, services }: 
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span style={{ fontSize: 20 }}>{S.floor_tile_page_6}</span>
         <button type="button" data-testid="tile-craft-cp-hint" onClick={() => state.startPointHint()} style={{ border: 'none', background: 'none', fontSize: 14, color: '#4F6EFE', cursor: 'pointer', padding: 0, flex: 1, textAlign: 'left' }}>
-          起铺点设置 ⓘ
+          {S.tile_craft_widget_1}
         </button>
         <PanelClose testId="tile-craft-close" onTap={() => state.close()} />
       </div>

@@ -46,7 +46,7 @@ export type TileGapCell =
 /** The grid's cell width on a tablet, in logical pixels. */
 const TABLET_CELL = 100;
 
-const GAP_CROP: CropPictureOptions = { presets: [{ label: '10:1', ratio: 10 }, { label: '自由', ratio: null }], start: 0, maxWidth: 100, maxHeight: 100, title: '裁剪' };
+const GAP_CROP: CropPictureOptions = { presets: [{ label: '10:1', ratio: 10 }, { get label() { return S.tile_gap_state_2; }, ratio: null }], start: 0, maxWidth: 100, maxHeight: 100, get title() { return S.album_pictures_1; } };
 const STORED: StoredList<TileGapInfo> = { prefix: TILE_GAP_LIST_KEY, toJson: (list) => TileGapInfo.toJson(list), fromMap: TileGapInfo.fromMap };
 
 export class TileGapState extends ChangeNotifier {
@@ -143,7 +143,7 @@ export class TileGapState extends ChangeNotifier {
   }
 
   longPressBuiltin(): void {
-    this.services.toast('默认的美缝素材不可以删除');
+    this.services.toast(S.tile_gap_state_1);
   }
 
   /** The texts under an own picture: the dialog, the upload and the store, whatever the dialog answered. */
@@ -191,7 +191,7 @@ export class TileGapState extends ChangeNotifier {
   async _delUserImg(info: TileGapInfo): Promise<void> {
     if (!(await deleteOwnPicture(this.services, info, this.userGapInfos, this.removed))) return;
     this.rebuild();
-    this.services.toast('删除成功');
+    this.services.toast(S.state_delegate_12);
     await this._saveImgToLocal();
   }
 }

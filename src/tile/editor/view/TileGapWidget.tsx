@@ -8,6 +8,7 @@ import { appPicturePanelServices } from './appPicturePanelServices';
 import { AddCell, PANEL_CARD, PanelClose, PanelPicture } from './PanelPicture';
 import type { PicturePanelServices } from './picturePanelServices';
 import { GAP_STEP, MAX_GAP, TileGapState, gapText, type TileGapCell } from './TileGapState';
+import { S } from '../../../l10n/S';
 
 const CHOSEN = '#448AFF';
 
@@ -17,11 +18,11 @@ export function TileGapWidget({ gapWidth, curGapImgPath, services }: { gapWidth:
   return (
     <div data-testid="tile-gap-panel" style={PANEL_CARD}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: 20, flex: 1 }}>美缝</span>
+        <span style={{ fontSize: 20, flex: 1 }}>{S.floor_tile_page_7}</span>
         <PanelClose testId="tile-gap-close" onTap={() => state.close()} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14 }}>
-        <span>缝宽:</span>
+        <span>{S.tile_gap_widget_1}</span>
         <span data-testid="tile-gap-width" style={{ width: 32 }}>{state.gapLabel}</span>
         <div data-testid="tile-gap-slider" style={{ flex: 1 }}>
           <Slider min={0} max={MAX_GAP} step={GAP_STEP} value={state.gap} popover={(v) => gapText(v)} onChange={(v) => state.slide(v as number)} onAfterChange={() => state.onValueChange()} />
@@ -33,8 +34,8 @@ export function TileGapWidget({ gapWidth, curGapImgPath, services }: { gapWidth:
           ⊖
         </button>
       </div>
-      <div style={{ fontSize: 14, marginTop: 4 }}>美缝颜色:</div>
-      <div style={{ fontSize: 12, color: '#FF5252' }}>提示: 长按删除自定义的图片</div>
+      <div style={{ fontSize: 14, marginTop: 4 }}>{S.tile_gap_widget_2}</div>
+      <div style={{ fontSize: 12, color: '#FF5252' }}>{S.tile_gap_widget_3}</div>
       <div data-testid="tile-gap-grid" style={{ height: 260, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${state.columns}, 1fr)`, gridAutoRows: 'min-content', gap: 8, paddingTop: 8 }}>
         {state._buildItems().map((cell, i) => (
           <GapCell key={cell.kind === 'add' ? 'add' : cell.kind === 'own' ? `own-${cell.info.no}` : `b-${cell.n}`} cell={cell} index={i} state={state} />

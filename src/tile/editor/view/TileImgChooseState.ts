@@ -22,7 +22,7 @@ export type TileImgCell =
 /** The grid's cell width on a tablet, in logical pixels. */
 const TABLET_CELL = 120;
 
-const TILE_CROP: CropPictureOptions = { presets: [{ label: '原比例', ratio: 'picture' }, { label: '1:1', ratio: 1 }, { label: '自由', ratio: null }], start: 0, title: '裁剪' };
+const TILE_CROP: CropPictureOptions = { presets: [{ get label() { return S.cabinet_materials_choose_widget_state_9; }, ratio: 'picture' }, { label: '1:1', ratio: 1 }, { get label() { return S.tile_gap_state_2; }, ratio: null }], start: 0, get title() { return S.album_pictures_1; } };
 const STORED: StoredList<TileInfo> = { prefix: TILE_IMG_LIST_KEY, toJson: (list) => TileInfo.toJson(list), fromMap: TileInfo.fromMap };
 
 export class TileImgChooseState extends ChangeNotifier {
@@ -100,13 +100,13 @@ export class TileImgChooseState extends ChangeNotifier {
   }
 
   longPressBuiltin(): void {
-    this.services.toast('默认的瓷砖素材不可以删除');
+    this.services.toast(S.delte_tile_toast);
   }
 
   /** The add cell: adding needs the network. */
   async tapAdd(category: string): Promise<void> {
     if (!(await this.services.isNetworkAvailable())) {
-      this.services.toast('暂无网络,不可添加');
+      this.services.toast(S.canot_add_toast);
       return;
     }
     await this.chooseFromAlbum(category);
@@ -121,7 +121,7 @@ export class TileImgChooseState extends ChangeNotifier {
     await addOwnPicture(this.services, 40, TILE_CROP, async (cropped) => {
       const copy = await this.services.copyToPictureFolder(cropped);
       if (copy == null || copy === '') {
-        this.services.toast('存储图片失败');
+        this.services.toast(S.cabinet_materials_choose_widget_state_4);
         return;
       }
       const info = new TileInfo();
@@ -166,8 +166,8 @@ export class TileImgChooseState extends ChangeNotifier {
   /** "添加分类": a new tab, selected; it is kept only through the pictures added to it. */
   async showAddCategoryDialog(): Promise<void> {
     const texts = await this.services.editTexts({
-      title: '编辑',
-      rows: [{ label: '分类名称:', value: '', hint: '请输入分类名称', maxLength: 5 }],
+      title: S.guizi_design_page_177,
+      rows: [{ label: S.tile_img_choose_state_1, value: '', hint: S.tile_img_choose_state_2, maxLength: 5 }],
       check: ([name]) => (name === '' ? '请先输入名称' : this.category.includes(name) ? '该分类已存在' : null),
     });
     if (texts == null) return;

@@ -9,6 +9,7 @@ import { appPicturePanelServices } from './appPicturePanelServices';
 import { AddCell, PANEL_BLUE, PANEL_CARD, PanelClose, PanelPicture } from './PanelPicture';
 import type { PicturePanelServices } from './picturePanelServices';
 import { TileImgChooseState, type TileImgCell } from './TileImgChooseState';
+import { S } from '../../../l10n/S';
 
 export function TileImgChooseWidget({ services }: { services?: PicturePanelServices }) {
   const state = usePageState(() => new TileImgChooseState(services ?? appPicturePanelServices()));
@@ -21,8 +22,8 @@ export function TileImgChooseWidget({ services }: { services?: PicturePanelServi
   return (
     <div data-testid="tile-img-panel" style={PANEL_CARD}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ fontSize: 20 }}>瓷砖素材</span>
-        <span style={{ fontSize: 12, color: '#FF5252', flex: 1 }}>提示: 长按删除自定义的图片</span>
+        <span style={{ fontSize: 20 }}>{S.floor_tile_page_24}</span>
+        <span style={{ fontSize: 12, color: '#FF5252', flex: 1 }}>{S.tile_gap_widget_3}</span>
         <PanelClose testId="tile-img-close" onTap={() => state.close()} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: 42 }}>
@@ -35,7 +36,7 @@ export function TileImgChooseWidget({ services }: { services?: PicturePanelServi
         </div>
         <span style={{ width: 1, height: 16, background: PANEL_BLUE, margin: '0 8px' }} />
         <button type="button" data-testid="tile-img-add-category" onClick={() => void state.showAddCategoryDialog()} style={{ border: 'none', background: 'none', color: PANEL_BLUE, fontSize: 14, cursor: 'pointer' }}>
-          添加分类
+          {S.cabinet_materials_choose_widget_state_1}
         </button>
       </div>
       <div data-testid="tile-img-grid" style={{ height: 250, overflowY: 'auto', display: 'grid', gridTemplateColumns: `repeat(${state.columns}, 1fr)`, gridAutoRows: 'min-content', gap: 8, paddingTop: 8 }}>

@@ -13,6 +13,7 @@ import type { TileSize } from '../../model/tileFields';
 import type { TilePTStyle } from '../../model/TilePTStyle';
 import type { SettingPanelServices } from './settingPanelServices';
 import { TileSizePainter } from './TileSizePainter';
+import { S } from '../../../l10n/S';
 
 /** The four fields: length, width, rows, columns. */
 export type SizeField = 'length' | 'width' | 'rows' | 'cols';
@@ -179,7 +180,7 @@ export class TileSizeState extends ChangeNotifier {
   /** Checks the size (a side below 100 mm asks first), records it in the history and sends it; false when the user chose to correct it. */
   async fireDataChange(): Promise<boolean> {
     const warning = smallSideWarning(this.tileSize);
-    if (warning != null && !(await this.services.askGoOn({ title: '提示', content: warning, stopText: '修改', goOnText: '输入正确' }))) return false;
+    if (warning != null && !(await this.services.askGoOn({ title: S.cad_edit_page_21, content: warning, stopText: '修改', goOnText: '输入正确' }))) return false;
     if (!(this.isComposed && this.composeRow >= 1 && this.composeCol >= 1)) {
       this.isComposed = false;
       this.composeRow = 0;

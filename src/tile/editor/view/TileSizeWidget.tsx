@@ -91,17 +91,17 @@ export function TileSizeWidget({ tileSize, tileImg, ptStyle, tile, services }: T
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 15, marginTop: 6 }}>
-        <span>长:</span>
+        <span>{S.tile_size_widget_1}</span>
         {field('length', { maxLength: 4 })}
         <span>mm</span>
-        <span style={{ marginLeft: 16 }}>宽:</span>
+        <span style={{ marginLeft: 16 }}>{S.tile_size_widget_2}</span>
         {field('width', { maxLength: 4 })}
         <span>mm</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 15, marginTop: 8 }}>
         <label style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <input type="checkbox" data-testid="tile-size-composed" checked={state.isComposed} onChange={(e) => state.setComposed(e.target.checked)} />
-          连纹砖
+          {S.tile_size_widget_3}
         </label>
         {field('rows', { disabled: !state.isComposed })}
         <span>*</span>
@@ -118,7 +118,7 @@ export function TileSizeWidget({ tileSize, tileImg, ptStyle, tile, services }: T
             onClick={() => void state.confirm()}
             style={{ width: '100%', height: 40, border: 'none', borderRadius: 6, background: PANEL_BLUE, color: '#fff', fontSize: 16, cursor: 'pointer' }}
           >
-            确认
+            {S.register_page_9}
           </button>
         )}
       </div>

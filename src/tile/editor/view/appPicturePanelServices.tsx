@@ -12,6 +12,7 @@ import { checkPermission, goAppSetting } from '../../../common/permission/checkP
 import { askConfirm, getDeviceType, openLoadingDialog, showCustomDialog, showToast, type DialogContext } from '../../../common/ui_uitl';
 import { HouseDao } from '../../../records/HouseDao';
 import type { PicturePanelServices, TextsDialog } from './picturePanelServices';
+import { S } from '../../../l10n/S';
 
 export function appPicturePanelServices(context: DialogContext = null): PicturePanelServices {
   return {
@@ -33,7 +34,7 @@ export function appPicturePanelServices(context: DialogContext = null): PictureP
     del: (no) => HouseDao.houseTileGapPicDel(no),
     toast: (text) => showToast(text),
     openLoading: (text) => openLoadingDialog(context, { loadingText: text }),
-    confirm: (title, text) => askConfirm(context, { title, content: text, negativeText: '取消', positiveText: '确认' }),
+    confirm: (title, text) => askConfirm(context, { title, content: text, negativeText: S.cancel, positiveText: S.register_page_9 }),
     editTexts: async (dialog) => (await showCustomDialog<string[] | null>(context, (close) => <TextsDialogBox dialog={dialog} onDone={close} />, { dismissible: false })) ?? null,
     goAppSetting: (message) => void goAppSetting(context, message),
     isTablet: () => getDeviceType(context) === DeviceType.tablet,
@@ -68,10 +69,10 @@ export function TextsDialogBox({ dialog, onDone }: { dialog: TextsDialog; onDone
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 16 }}>
         <button type="button" data-testid="texts-dialog-cancel" onClick={() => onDone(null)} style={{ border: 'none', background: 'none', fontSize: 15, color: '#666' }}>
-          取消
+          {S.cancel}
         </button>
         <button type="button" data-testid="texts-dialog-confirm" onClick={confirm} style={{ border: 'none', background: 'none', fontSize: 15, color: '#4F6EFE' }}>
-          确认
+          {S.register_page_9}
         </button>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { eventBus } from '../../../common/event_bus';
 import { popRoute, showBottomSheet, showConfirmDialog, showLToast, showToast, useKeyboardInset, type DialogContext } from '../../../common/ui_uitl';
 import { signedDigits, type IntegerSheet, type SettingPanelServices } from './settingPanelServices';
 import { AppIcon } from '../../../ui/AppIcon';
+import { S } from '../../../l10n/S';
 
 
 export function appSettingPanelServices(context: DialogContext = null): SettingPanelServices {
@@ -63,7 +64,7 @@ export function IntegerSheetBox({ sheet, onDone }: { sheet: IntegerSheet; onDone
           style={{ flex: 1, minWidth: 0, border: 'none', borderRadius: 6, background: '#ECECEC', fontSize: 16, padding: '8px 10px' }}
         />
         <button type="button" data-testid="integer-sheet-confirm" onClick={confirm} style={{ border: 'none', borderRadius: 6, background: '#448AFF', color: '#fff', fontSize: 15, padding: '8px 18px', cursor: 'pointer' }}>
-          确定
+          {S.ok}
         </button>
       </div>
     </div>

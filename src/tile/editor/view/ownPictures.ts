@@ -6,6 +6,7 @@ import { NotAPictureError, type CropPictureOptions } from '../../../common/files
 import { NOT_A_PICTURE } from '../../../common/files/pictureIntake';
 import { ALBUM_FAILURE_MESSAGE, ALBUM_PERMISSION_REASON, replyNetUrl, replyText, type PicturePanelServices } from './picturePanelServices';
 import { mergeStoredList } from './storedPictureLists';
+import { S } from '../../../l10n/S';
 
 /** An own picture as the panels handle it. */
 export interface OwnPicture {
@@ -53,13 +54,13 @@ export async function cropPicture(services: PicturePanelServices, path: string, 
     console.error(e);
     return null;
   }
-  if (result == null) services.toast('裁剪图片失败');
+  if (result == null) services.toast(S.cabinet_materials_choose_widget_state_5);
   return result;
 }
 
 /** Uploads the picture, or only its texts once it has a web address; the address from the answer. */
 export async function syncOwnPicture(services: PicturePanelServices, info: OwnPicture, type: 0 | 1, category: string | null): Promise<void> {
-  const close = services.openLoading('正在同步');
+  const close = services.openLoading(S.cabinet_materials_choose_widget_state_6);
   let res;
   try {
     res = await services.upload(info.no, info.name, info.branch, type, given(info.netPath) ? null : info.path, category);
@@ -69,9 +70,9 @@ export async function syncOwnPicture(services: PicturePanelServices, info: OwnPi
   if (res.result) {
     const url = replyNetUrl(res);
     if (url != null && !given(info.netPath)) info.netPath = url;
-    services.toast('同步成功');
+    services.toast(S.house_manager_page_16);
   } else {
-    services.toast('网络同步失败: ' + replyText(res));
+    services.toast(S.net_sync_failed_because(replyText(res)));
   }
 }
 
@@ -101,11 +102,11 @@ export async function storeOwnPictures<T extends OwnPicture>(services: PicturePa
  * failed server delete keeps it. True when it was removed.
  */
 export async function deleteOwnPicture<T extends OwnPicture>(services: PicturePanelServices, info: T, list: T[], removed: Set<string>): Promise<boolean> {
-  if (!(await services.confirm('提示', '确认要删除吗?'))) return false;
+  if (!(await services.confirm(S.cad_edit_page_21, S.own_pictures_1))) return false;
   if (given(info.netPath)) {
     const res = await services.del(info.no);
     if (!res.result) {
-      services.toast('删除失败: ' + replyText(res));
+      services.toast(S.delete_failed_because(replyText(res)));
       return false;
     }
   }
@@ -118,19 +119,19 @@ export async function deleteOwnPicture<T extends OwnPicture>(services: PicturePa
 /** The name-and-brand dialog: the two texts when confirmed ("编辑成功"), null when cancelled ("点击名称可进行编辑"). */
 export async function editOwnPictureTexts(services: PicturePanelServices, info: OwnPicture, nameLabel: string): Promise<boolean> {
   const texts = await services.editTexts({
-    title: '编辑',
+    title: S.guizi_design_page_177,
     rows: [
-      { label: `${nameLabel}名称:`, value: info.name ?? '', hint: `请输入${nameLabel}名称`, maxLength: 5 },
-      { label: '品牌名称:', value: info.branch ?? '', hint: '请输入品牌名称', maxLength: 6 },
+      { label: S.own_pictures_6(nameLabel), value: info.name ?? '', hint: S.own_pictures_7(nameLabel), maxLength: 5 },
+      { label: S.own_pictures_2, value: info.branch ?? '', hint: S.own_pictures_3, maxLength: 6 },
     ],
     check: ([name, brand]) => (name === '' ? `请先输入${nameLabel}名称` : brand === '' ? '请先输入品牌名称' : null),
   });
   if (texts == null) {
-    services.toast('点击名称可进行编辑');
+    services.toast(S.own_pictures_4);
     return false;
   }
   info.name = texts[0];
   info.branch = texts[1];
-  services.toast('编辑成功');
+  services.toast(S.own_pictures_5);
   return true;
 }

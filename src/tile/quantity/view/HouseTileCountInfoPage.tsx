@@ -96,7 +96,7 @@ export function HouseTileCountInfoPage({ input, deps }: HouseTileCountInfoPagePr
               if (state.toggleUnRegular(g)) scrollDown(list, PIECES_SCROLL);
             }}
             left={<div style={{ width: 160, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{IRREGULAR_TEXT}</div>}
-            count={`${irregular.length}${PIECES}  详情>`}
+            count={S.house_tile_count_info_page_2(String(irregular.length), PIECES)}
           />
         )}
         {open &&

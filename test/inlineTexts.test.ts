@@ -1,0 +1,133 @@
+// What the app says to its user comes from the message catalogue (`S`), so that it reads in the
+// interface's language and script: a text written into the code stays simplified Chinese under
+// zh_TW. This check reads every module under src/ and finds Chinese written where the app says
+// something: a toast, a dialog or a loading notice, a page's words (JSX text and its label,
+// title, hint and placeholder attributes), and the same fields of the option objects the pages
+// are given. Names stored in records and the catalogues' own tables are data, not said, and are
+// not read here.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+const SRC = join(import.meta.dirname, '..', 'src');
+
+const CHINESE = /[\u3400-\u9fff]/;
+
+/** Calls whose text arguments are shown to the user. */
+const SAYING_CALLS = new Set([
+  'toast',
+  'showToast',
+  'longToast',
+  'confirm',
+  'confirmThen',
+  'confirmBox',
+  'confirmDialog',
+  'showConfirmDialog',
+  'showAlert',
+  'showChooseDialog',
+  'editContentDialog',
+  'openLoading',
+  'showLoading',
+  'showLoadingDialog',
+  'openNotice',
+  'notice',
+  'twoInputItem',
+]);
+
+/** Fields of an option object or a page's element that are shown as they stand. */
+const SHOWN_FIELDS = new Set([
+  'title',
+  'label',
+  'hint',
+  'hintText',
+  'placeholder',
+  'subLabel',
+  'suffixLabel',
+  'suffixText',
+  'content',
+  'positiveText',
+  'negativeText',
+  'toast',
+  'text',
+  'alt',
+  'aria-label',
+]);
+
+/** Only a page element's `text` is shown; an option object's `text` is often a stored value. */
+const OBJECT_FIELDS = new Set([...SHOWN_FIELDS].filter((f) => f !== 'text' && f !== 'alt' && f !== 'aria-label'));
+
+function calleeName(call: ts.CallExpression): string {
+  const e = call.expression;
+  if (ts.isIdentifier(e)) return e.text;
+  if (ts.isPropertyAccessExpression(e)) return e.name.text;
+  return '';
+}
+
+/** Where the value of `node` goes to be shown, or null; a choice (`a ? '…' : '…'`, `x ?? '…'`) passes its place on. */
+function sayingPlace(node: ts.Node): string | null {
+  const p = node.parent;
+  if (ts.isJsxText(node)) return 'page text';
+  if (ts.isJsxAttribute(p)) return SHOWN_FIELDS.has(p.name.getText()) ? `${p.name.getText()}=` : null;
+  if (ts.isJsxExpression(p)) return ts.isJsxAttribute(p.parent) ? sayingPlace(p) : 'page text';
+  if (ts.isPropertyAssignment(p)) return p.initializer === node && OBJECT_FIELDS.has(p.name.getText()) ? `${p.name.getText()}:` : null;
+  if (ts.isCallExpression(p)) return p.arguments.includes(node as ts.Expression) && SAYING_CALLS.has(calleeName(p)) ? `${calleeName(p)}()` : null;
+  if (ts.isParenthesizedExpression(p) || ts.isTemplateSpan(p) || ts.isTemplateExpression(p)) return sayingPlace(p);
+  if (ts.isConditionalExpression(p) && p.condition !== node) return sayingPlace(p);
+  if (ts.isBinaryExpression(p) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken, ts.SyntaxKind.PlusToken].includes(p.operatorToken.kind)) return sayingPlace(p);
+  return null;
+}
+
+/** `file:line place "text"` for each Chinese text written where `source` says something. */
+export function inlineSayings(name: string, source: string): string[] {
+  const file = ts.createSourceFile(name, source, ts.ScriptTarget.Latest, true, name.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    const literal =
+      ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isJsxText(node) || ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node);
+    if (literal && CHINESE.test(node.text)) {
+      const at = ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node) ? node.parent : node;
+      const place = sayingPlace(ts.isTemplateHead(node) ? at : ts.isTemplateSpan(at) ? at.parent : at);
+      if (place != null) found.push(`${name}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${place} ${JSON.stringify(node.text.trim())}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+function modules(dir: string): string[] {
+  return (readdirSync(dir, { recursive: true }) as string[])
+    .map((p) => p.replaceAll('\\', '/'))
+    .filter((p) => /\.tsx?$/.test(p) && !/\.test\.tsx?$/.test(p) && !/\.d\.ts$/.test(p))
+    .filter((p) => !p.startsWith('l10n/') && !p.split('/').includes('testing'));
+}
+
+describe('texts the app says come from the catalogue', () => {
+  it.each([
+    ['a toast', "ui.toast('保存失败');", ['m.ts:1 toast() "保存失败"']],
+    ['a dialog with a choice', "confirmThen(ctx, open ? '确认打开吗?' : S.cancel, go);", ['m.ts:1 confirmThen() "确认打开吗?"']],
+    ['a template with a value', 'this.deps.toast(`上传失败: ${reason}`);', ['m.ts:1 toast() "上传失败:"']],
+    ['an option object, even at the top of a module', "export const CROP = { presets: [], title: '裁剪' };", ['m.ts:1 title: "裁剪"']],
+    ['the catalogue', 'ui.toast(S.save_failed);', []],
+    ['a stored name', "const room = { name: '房间', text: '文本' };", []],
+    ['a comparison', "if (name === '客厅') return 1;", []],
+    ['a log line for developers', "console.warn('失败', e);", []],
+  ])('%s', (_, code, expected) => {
+    expect(inlineSayings('m.ts', code)).toEqual(expected);
+  });
+
+  it.each([
+    ['page text', 'const A = () => <div>\n  同意\n</div>;', ['m.tsx:2 page text "同意"']],
+    ['a label attribute', 'const A = () => <Item label="长度" />;', ['m.tsx:1 label= "长度"']],
+    ['an attribute given an expression', "const A = () => <Item title={'提示'} />;", ['m.tsx:1 title= "提示"']],
+    ['a key attribute is no text', 'const A = () => <Item data-testid="长度" />;', []],
+  ])('%s in a page', (_, code, expected) => {
+    expect(inlineSayings('m.tsx', code)).toEqual(expected);
+  });
+
+  it('no module under src/ writes what it says inline', () => {
+    const found = modules(SRC).flatMap((p) => inlineSayings(p, readFileSync(join(SRC, p), 'utf8')));
+    expect(found).toEqual([]);
+  });
+});
