@@ -75,9 +75,10 @@ function openTarget(navigator: AppNavigator, target: HousePageTarget): Promise<u
 }
 
 /**
- * `route`: the page's own. Its loading dialogs stand only while it is the top page: the page
- * syncs by itself after its start and after an editor's save, and an editor opened over it
- * meanwhile keeps its taps.
+ * `route`: the page's own. It syncs and reads its records again by itself (after its start,
+ * an editor's save, news of an upload), maybe under an editor opened over it: its loading
+ * dialogs stand only while it is the top page, and when it closes itself it is its own route
+ * that goes.
  */
 function browserDeps(navigator: AppNavigator, route: AppRoute | null): HouseManageDeps {
   const pullUi = { openLoading: (text?: string) => openPageLoading(route, text == null ? {} : { loadingText: text }), chooseHouseData: (no: string, data: string) => chooseHouseData(navigator, no, data) };
@@ -85,7 +86,8 @@ function browserDeps(navigator: AppNavigator, route: AppRoute | null): HouseMana
     toast: showToast,
     longToast: showLToast,
     openLoading: (text) => openPageLoading(route, { loadingText: text }),
-    pop: () => NavigatorUtils.pop(navigator),
+    // The page may hear its house removed while an editor lies over it: it leaves, the editor stays.
+    pop: () => NavigatorUtils.leave(navigator, route),
     open: (target) => openTarget(navigator, target),
     choose: (title, items) => showChooseDialog(navigator, [...items], title),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
