@@ -53,6 +53,27 @@ describe('NavigatorUtils', () => {
     expect(await f).toBe(expected);
   });
 
+  it.each([
+    // [case, an editor pushed over the page, a dialog open, the pages left, the dialogs left]
+    ['covered by an editor: its own route goes, the editor and its dialog stay', true, true, ['home', 'editor'], 1],
+    ['covered by an editor with no dialog', true, false, ['home', 'editor'], 0],
+    ['on top: it is popped', false, false, ['home'], 0],
+    ['on top under a dialog: the dialog closes first, as pop does', false, true, ['home', 'house'], 0],
+  ])('leave of a page %s', (_n, covered, dialog, pages, dialogs) => {
+    void NavigatorUtils.goHome(nav);
+    const house = new PageRoute<unknown, ReactElement | string>('house');
+    void nav.push(house);
+    if (covered) void NavigatorUtils.pushPage(nav, 'editor');
+    if (dialog) void dialogStack.push({ dismissible: false, dismiss: () => undefined });
+    try {
+      expect(NavigatorUtils.leave(nav, house)).toBe(true);
+      expect(nav.history.map((r) => r.name ?? r.page)).toEqual(pages);
+      expect(dialogStack.size).toBe(dialogs);
+    } finally {
+      while (dialogStack.size > 0) dialogStack.pop();
+    }
+  });
+
   it('globalContext is the navigator, and fails before it exists', () => {
     expect(NavigatorUtils.globalContext).toBe(nav);
     navigatorKey.currentState = null;

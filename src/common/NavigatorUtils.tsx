@@ -61,6 +61,16 @@ export const NavigatorUtils = {
     return dialogStack.pop(result) || context.pop(result);
   },
 
+  /**
+   * A page closing itself (its record gone, say, heard while an editor lies over it): its own
+   * `route` goes, wherever it stands, and the pages and dialogs above it stay. On top, or with
+   * no route, it is the close step of `pop`.
+   */
+  leave(context: BuildContext, route: PageRoute<unknown, ReactNode> | null, result: unknown = null): boolean {
+    if (route != null && route.navigator === context && !route.isCurrent) return context.removeRoute(route);
+    return NavigatorUtils.pop(context, result);
+  },
+
   /** Replaces the current page by `page`; the replaced one is disposed. */
   pushReplacePage<T = unknown>(context: BuildContext, page: ReactNode): Promise<T | null> {
     return context.pushReplacement(new PageRoute<T, ReactNode>(page));

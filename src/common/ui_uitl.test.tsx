@@ -5,7 +5,8 @@ import { installUiKit } from '../ui/theme';
 import { dialogStack } from '../ui/dialogs/DialogStack';
 import { clearLayerToast } from '../ui/dialogs/OverlayLayer';
 import { LegacyFlatButton } from '../ui/LegacyButtons';
-import { _buildWidget, dialogExitApp, popRoute, showChooseDialog, showConfirmDialog, showLToast, showLoadingDialog, showLoginExpiredDialog, showToast } from './ui_uitl';
+import { NavigatorState, PageRoute } from '../ui/navigator/Navigator';
+import { _buildWidget, dialogExitApp, openPageLoading, popRoute, showChooseDialog, showConfirmDialog, showLToast, showLoadingDialog, showLoginExpiredDialog, showToast } from './ui_uitl';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -178,6 +179,70 @@ describe('showLoadingDialog', () => {
     expect(dialogStack.size).toBe(2);
     popRoute();
     expect(dialogStack.size).toBe(1);
+  });
+});
+
+describe('openPageLoading', () => {
+  /** A page (the house page) on a navigator, with a step that opens an editor over it and one that leaves the editor. */
+  function pages() {
+    const nav = new NavigatorState<string>({ routes: { '/': () => 'home' } });
+    const page = new PageRoute<unknown, string>('house');
+    void nav.push(page);
+    const editors: PageRoute<unknown, string>[] = [];
+    const cover = () => {
+      editors.push(new PageRoute<unknown, string>('editor'));
+      void nav.push(editors.at(-1)!);
+    };
+    return { nav, page, cover, uncover: () => void nav.removeRoute(editors.pop()!) };
+  }
+  const loading = () => dialogStack.size;
+
+  it.each([
+    // [the steps, the loading dialogs standing after each]
+    ['opened on top, then covered and uncovered, then closed', ['open', 'cover', 'uncover', 'close', 'cover', 'uncover'], [1, 0, 1, 0, 0, 0]],
+    ['opened while covered (an editor over the page), then uncovered while the work runs', ['cover', 'open', 'uncover', 'close'], [0, 0, 1, 0]],
+    ['closed while covered: nothing shows when the page is on top again', ['cover', 'open', 'close', 'uncover'], [0, 0, 0, 0]],
+  ] as const)('%s', (_name, steps, counts) => {
+    const { nav, page, cover, uncover } = pages();
+    let close: (() => void) | null = null;
+    const seen: number[] = [];
+    for (const step of steps) {
+      if (step === 'open') close = openPageLoading(page, { loadingText: '数据同步中...' });
+      else if (step === 'close') close!();
+      else if (step === 'cover') cover();
+      else uncover();
+      seen.push(loading());
+    }
+    expect(seen).toEqual(counts);
+    // Closing again closes nothing else, and the navigator no longer drives it.
+    void showLoadingDialog(null);
+    close!();
+    cover();
+    uncover();
+    expect(loading()).toBe(1);
+    expect(nav.top).toBe(page);
+  });
+
+  it("the page's own dialog goes, whatever opened above it since", () => {
+    const { page, cover, uncover } = pages();
+    const close = openPageLoading(page);
+    void showLoadingDialog(null);
+    cover();
+    uncover();
+    expect(loading()).toBe(2);
+    close();
+    expect(loading()).toBe(1);
+  });
+
+  it('without a route on a navigator, is the loading dialog of the app', () => {
+    const close = openPageLoading(null);
+    expect(loading()).toBe(1);
+    close();
+    expect(loading()).toBe(0);
+    const loose = openPageLoading(new PageRoute<unknown, string>('never pushed'));
+    expect(loading()).toBe(1);
+    loose();
+    expect(loading()).toBe(0);
   });
 });
 

@@ -36,7 +36,7 @@ import {
 } from './valueEntry';
 import { S } from '../l10n/S';
 import { CalculatorKeypad, inAppWebPageOpener, releaseForExit } from './commonPorts';
-import { NavigatorState } from '../ui/navigator/Navigator';
+import { NavigatorState, type PageRoute } from '../ui/navigator/Navigator';
 import { navigatorKey } from './appGlobals';
 import { LegacyFlatButton } from '../ui/LegacyButtons';
 import { insetsCss, type Insets } from '../ui/buttonStyle';
@@ -385,6 +385,38 @@ export function showLoadingDialog(context: DialogContext, options: LoadingOption
 export function openLoadingDialog(context: DialogContext, options: LoadingOptions = {}): () => void {
   const { id } = openLoading(context, options);
   return () => void dialogStack.remove(id);
+}
+
+/**
+ * The loading dialog of work a page runs: it stands over the app only while that page's
+ * `route` is the top one. A page covered by another (an editor opened over the house page)
+ * goes on with its work, say its own sync after its start or after news of its records, with
+ * no barrier over the page above, which keeps its taps; the dialog shows once the page is on
+ * top again while the work still runs, and leaves when another page covers it. Without a route
+ * on a navigator it is the app's loading dialog. The answer closes it, once.
+ */
+export function openPageLoading(route: PageRoute<unknown, unknown> | null, options: LoadingOptions = {}): () => void {
+  const navigator = route?.navigator ?? null;
+  if (route == null || navigator == null) return openLoadingDialog(null, options);
+  let shown: (() => void) | null = null;
+  let closed = false;
+  const follow = () => {
+    if (closed) return;
+    if (route.isCurrent && shown == null) shown = openLoadingDialog(navigator, options);
+    else if (!route.isCurrent && shown != null) {
+      shown();
+      shown = null;
+    }
+  };
+  navigator.addListener(follow);
+  follow();
+  return () => {
+    if (closed) return;
+    closed = true;
+    navigator.removeListener(follow);
+    shown?.();
+    shown = null;
+  };
 }
 
 interface LoadingOptions {

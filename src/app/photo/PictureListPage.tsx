@@ -7,10 +7,11 @@ import { popRoute } from '../../ui/dialogs/navigatorLink';
 import { eventBus } from '../../common/event_bus';
 import { showToast } from '../../common/ui_uitl';
 import { appPictureMarkServices } from './pictureMarkServices';
+import { useRoute, type AppRoute } from '../../ui/navigator/NavigatorHost';
 
 
-function appPictureListServices(): PictureListServices {
-  const grid = appPictureMarkServices();
+function appPictureListServices(route: AppRoute | null): PictureListServices {
+  const grid = appPictureMarkServices(route);
   return {
     grid,
     onCancelEdit: (handler) => eventBus.on(CancelPictureEditEvent).listen(() => handler()),
@@ -22,7 +23,8 @@ function appPictureListServices(): PictureListServices {
 }
 
 export function PictureListPage(props: PictureListArgs) {
-  const [services] = useState(appPictureListServices);
+  const route = useRoute();
+  const [services] = useState(() => appPictureListServices(route));
   return <PictureListView args={props} services={services} />;
 }
 

@@ -16,6 +16,7 @@ import { appPictureFileDeps } from '../../photo/view/pictureFileDeps';
 import { HouseDao } from '../../records/HouseDao';
 import { popRoute } from '../../ui/dialogs/navigatorLink';
 import { navigatorKey } from '../../common/appGlobals';
+import type { PageRoute } from '../../ui/navigator/Navigator';
 import { isNetworkAvailable, isWifiAvailable, zipFiles } from '../../common/common_util';
 import { eventBus } from '../../common/event_bus';
 import { getApplicationSupportDir } from '../../common/files/appFolders';
@@ -24,7 +25,7 @@ import { networkImageCache } from '../../common/files/networkImages';
 import { NavigatorUtils } from '../../common/NavigatorUtils';
 import { checkPermission, checkStoragePermission } from '../../common/permission/checkPermission';
 import { shareFile } from '../../common/share/share';
-import { evictImage, getDeviceType, openLoadingDialog, showChooseDialog, showConfirmDialog, showLessonDetail, showToast } from '../../common/ui_uitl';
+import { evictImage, getDeviceType, openPageLoading, showChooseDialog, showConfirmDialog, showLessonDetail, showToast } from '../../common/ui_uitl';
 import { DeviceType } from '../../common/model/pureUtil';
 import { siteLessonPage } from '../../common/homeSettings';
 
@@ -72,7 +73,12 @@ export function appPictureMarkDeps(): PictureMarkDeps {
   };
 }
 
-export function appPictureMarkOps(): PictureMarkOps {
+/**
+ * `route`: the page the grid is on. The grid uploads its photos by itself once loaded (on
+ * Wi-Fi), maybe while a photo's editor lies over it: its loading dialogs stand only while
+ * that page is the top one.
+ */
+export function appPictureMarkOps(route: PageRoute<unknown, unknown> | null = null): PictureMarkOps {
   const files = appPictureFileDeps();
   return {
     source: {
@@ -81,7 +87,7 @@ export function appPictureMarkOps(): PictureMarkOps {
       getPictures: (houseNo, maskId) => PictureProvider.getPicturesByBuildingAndMarkId(maskId, houseNo),
     },
     toast: showToast,
-    showLoading: (text) => openLoadingDialog(navigatorKey.currentState, { loadingText: text }),
+    showLoading: (text) => openPageLoading(route, { loadingText: text }),
     confirm: confirmBox,
     isNetworkAvailable,
     isWifiAvailable,
@@ -119,10 +125,10 @@ export function appPictureMarkOps(): PictureMarkOps {
 }
 
 /** Everything the grid takes from the app. */
-export function appPictureMarkServices(): PictureMarkServices {
+export function appPictureMarkServices(route: PageRoute<unknown, unknown> | null = null): PictureMarkServices {
   return {
     deps: appPictureMarkDeps(),
-    ops: appPictureMarkOps(),
+    ops: appPictureMarkOps(route),
     onReload: (handler) => eventBus.on(ReLoadPicDataEvent).listen(() => handler()),
     isTablet: () => getDeviceType() === DeviceType.tablet,
     openLesson: () => {

@@ -13,14 +13,14 @@ import { openWebViewPage } from '../../common/WebViewPage';
 import { downloadFile, formatTime, getImageDir, isNetworkAvailable, isTW } from '../../common/common_util';
 import { eventBus } from '../../common/event_bus';
 import { share, shareFile } from '../../common/share/share';
-import { getMeasureTopDecoration, openLoadingDialog, showChooseDialog, showLToast, showToast } from '../../common/ui_uitl';
+import { getMeasureTopDecoration, openPageLoading, showChooseDialog, showLToast, showToast } from '../../common/ui_uitl';
 import { BuildingDesignPage, EBookDrawPage, FloorTilePage, HandSketchPage, HouseExportPage, HouseQuotationFormPage, HouseQuotationPage, MaterialComputePage, PictureListPage, readQuotations, ShuidianDesignPage, SketchPage } from '../recordPagesHost';
 import { S } from '../../l10n/S';
 import { getClipboard } from '../../platform/clipboard/Clipboard';
 import { getFiles } from '../../platform/files/filesFactory';
 import { NativeLib } from '../../platform/native/NativeLib';
 import { getWechat } from '../../platform/wechat/Wechat';
-import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
+import { useNavigator, useRoute, type AppNavigator, type AppRoute } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { BuildingInfoPage } from '../houseinfo/BuildingInfoPage';
 import { ReLoadHouseDataEvent, ReLoadHouseListDataEvent } from '../events';
@@ -74,13 +74,20 @@ function openTarget(navigator: AppNavigator, target: HousePageTarget): Promise<u
   return NavigatorUtils.pushPage(navigator, <Page {...target.props} />);
 }
 
-function browserDeps(navigator: AppNavigator): HouseManageDeps {
-  const pullUi = { openLoading: (text?: string) => openLoadingDialog(navigator, text == null ? {} : { loadingText: text }), chooseHouseData: (no: string, data: string) => chooseHouseData(navigator, no, data) };
+/**
+ * `route`: the page's own. It syncs and reads its records again by itself (after its start,
+ * an editor's save, news of an upload), maybe under an editor opened over it: its loading
+ * dialogs stand only while it is the top page, and when it closes itself it is its own route
+ * that goes.
+ */
+function browserDeps(navigator: AppNavigator, route: AppRoute | null): HouseManageDeps {
+  const pullUi = { openLoading: (text?: string) => openPageLoading(route, text == null ? {} : { loadingText: text }), chooseHouseData: (no: string, data: string) => chooseHouseData(navigator, no, data) };
   return {
     toast: showToast,
     longToast: showLToast,
-    openLoading: (text) => openLoadingDialog(navigator, { loadingText: text }),
-    pop: () => NavigatorUtils.pop(navigator),
+    openLoading: (text) => openPageLoading(route, { loadingText: text }),
+    // The page may hear its house removed while an editor lies over it: it leaves, the editor stays.
+    pop: () => NavigatorUtils.leave(navigator, route),
     open: (target) => openTarget(navigator, target),
     choose: (title, items) => showChooseDialog(navigator, [...items], title),
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -147,7 +154,8 @@ function Card({ card, onTap }: { card: HouseCard; onTap: () => void }) {
 
 export function HouseManagePage({ houseNo, isNewHouse, type, isShare }: HouseManagePageProps) {
   const navigator = useNavigator();
-  const state = usePageState(() => new _HouseManageState({ houseNo, isNewHouse, type, isFriendHouse: isShare }, browserDeps(navigator)));
+  const route = useRoute();
+  const state = usePageState(() => new _HouseManageState({ houseNo, isNewHouse, type, isFriendHouse: isShare }, browserDeps(navigator, route)));
   const b = state.showBuilding;
   const send = state.sendButton;
   const right: ReactNode =

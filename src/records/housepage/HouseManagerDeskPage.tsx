@@ -14,7 +14,7 @@ import { shareFile } from '../../common/share/share';
 import { openLoadingDialog, popRoute, showChooseDialog, showConfirmDialog, showLToast, showToast } from '../../common/ui_uitl';
 import { S } from '../../l10n/S';
 import { clearTileCatalogues, HouseQuotationPage, MaterialComputePage } from '../recordPagesHost';
-import { useNavigator, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';
+import { useNavigator, useRoute, useWillPop, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import { BuildingInfoPage } from '../houseinfo/BuildingInfoPage';
 import { HouseDeskRightCloseEvent, HouseDeskSaveEvent, ReLoadHouseDataEvent, ReLoadHouseListDataEvent, ToggleBuildingEvent } from '../events';
@@ -60,12 +60,14 @@ function deps(navigator: AppNavigator, leave: () => void): HouseManagerDeskDeps 
 
 export function HouseManagerDeskPage({ building, type, drawMode, measureFromDoor }: { building: Building; type: number; drawMode: number; measureFromDoor: boolean }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const leaving = useRef(false);
+  // The page may find its house gone while a list page lies over it: its own route goes.
   const state = usePageState(
     () =>
       new _HouseManagerDeskPageState({ building, type, drawMode, measureFromDoor }, deps(navigator, () => {
         leaving.current = true;
-        NavigatorUtils.pop(navigator);
+        NavigatorUtils.leave(navigator, route);
       })),
   );
   useEffect(() => {
