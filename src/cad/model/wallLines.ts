@@ -30,7 +30,11 @@ export interface WallLines {
   readonly lines: readonly (readonly [Point, Point])[];
 }
 
-/** Every end of the four points lies within the merge's reach of the line through the two of them farthest apart along a–b. */
+/**
+ * The two segments lie at most WALL_LINE_GAP apart along the longer one, and each of their
+ * four ends lies within the merge's reach of the line through the two of them farthest apart
+ * along it.
+ */
 function onOneLine(a: Segment, b: Segment): boolean {
   const [long, short] = a.length >= b.length ? [a, b] : [b, a];
   const dx = long.ep.x - long.sp.x;
@@ -39,6 +43,8 @@ function onOneLine(a: Segment, b: Segment): boolean {
   let lo = 0;
   let hi = 0;
   const along = pts.map((p) => dx * p.x + dy * p.y);
+  const gap = Math.max(Math.min(along[2], along[3]) - Math.max(along[0], along[1]), Math.min(along[0], along[1]) - Math.max(along[2], along[3]));
+  if (!(gap <= WALL_LINE_GAP * Math.hypot(dx, dy))) return false;
   for (let k = 1; k < 4; k++) {
     if (along[k] < along[lo]) lo = k;
     if (along[k] > along[hi]) hi = k;
@@ -63,9 +69,10 @@ function find(parent: Int32Array, k: number): number {
 
 /**
  * The wall lines of the list: its well-slanted segments (finite, at least 10 along both
- * axes) joined in pairs whose boxes, grown by WALL_LINE_GAP, meet and whose four ends lie
- * within SLANTED_LINE_REACH of the line through the two farthest apart, and through such
- * pairs into lines. A line's common line runs through its pieces' outermost ends along its
+ * axes) joined in pairs at most WALL_LINE_GAP apart along them whose four ends lie within
+ * SLANTED_LINE_REACH of the line through the two farthest apart, and through such pairs into
+ * lines. The pairs are looked for among the segments whose boxes, grown by half that gap and
+ * the reach, meet. A line's common line runs through its pieces' outermost ends along its
  * longest piece; a piece with an end off that line by more than the reach (a line drifting
  * through many pieces) is left out of it, and a line left with one piece is none. Spends on
  * the budget the grid's cells and ids and the pairs it tests.
@@ -77,7 +84,8 @@ export function slantedWallLines(list: readonly Segment[], budget: WorkBudget): 
     if (Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y) && wellSlanted(s.sp, s.ep)) ids.push(k);
   });
   if (ids.length < 2) return { lineOf, lines: [] };
-  const g = WALL_LINE_GAP;
+  // Two pieces so near along a line are as near along each axis, give or take the reach.
+  const g = WALL_LINE_GAP / 2 + SLANTED_LINE_REACH;
   const boxes = ids.map((k): Box => {
     const { sp, ep } = list[k];
     return { minX: Math.min(sp.x, ep.x) - g, minY: Math.min(sp.y, ep.y) - g, maxX: Math.max(sp.x, ep.x) + g, maxY: Math.max(sp.y, ep.y) + g };
