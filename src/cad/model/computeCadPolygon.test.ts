@@ -309,6 +309,16 @@ describe('the recognition of a plan drawn with two lines a wall, turned by an an
     expectSameRooms(areas(twelve, deg, decimals), upright);
   });
 
+  // Two such plans side by side, 3,000 apart: each wall line along x runs on through both, and
+  // a wall meeting it crosses the pieces of the other plan's part of it too.
+  const twice = [...twelve, ...twelve.map((s) => seg(s.sp.x + 17_400, s.sp.y, s.ep.x + 17_400, s.ep.y))];
+  const uprightTwice = areas(twice, 0, 0);
+
+  it.each(TURNS)('two plans of twelve rooms along the same wall lines, turned by %i° and rounded to %i decimals, have the rooms they have upright', (deg, decimals) => {
+    expect(uprightTwice).toHaveLength(24);
+    expectSameRooms(areas(twice, deg, decimals), uprightTwice);
+  });
+
   it.each([1, 2, 3, 4, 5, 6])('a seeded plan of walls 120 to 240 thick (seed %i) turned by 17°, 30° and 45° has the rooms it has upright', (seed) => {
     const plan = randomWallPlan(seed);
     const up = areas(plan.segments, 0, 0);

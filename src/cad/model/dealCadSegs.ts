@@ -610,7 +610,10 @@ function joinCorners(
   const ey = Float64Array.from(w, (s) => s.ep.y);
   const len = Float64Array.from(dirs, (d) => d.len);
   // The line each segment is crossed on: its own, or its wall line's common line.
-  const lineAt = w.map((s, k): readonly [Point, Point] => (wallLines.lineOf[k] < 0 ? [s.sp, s.ep] : wallLines.lines[wallLines.lineOf[k]]));
+  const lineAt = w.map((s, k): readonly [Point, Point] => {
+    const line = wallLines.lineOf[k];
+    return line < 0 || wallLines.bent[line] === 0 ? [s.sp, s.ep] : wallLines.lines[line];
+  });
   const lx = Float64Array.from(lineAt, (l) => l[0].x);
   const ly = Float64Array.from(lineAt, (l) => l[0].y);
   const ddx = Float64Array.from(lineAt, (l) => l[1].x - l[0].x);

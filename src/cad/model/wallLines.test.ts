@@ -20,7 +20,9 @@ describe('the slanted wall lines', () => {
     ['the same turned 17°, with a piece 2,900 along', 17, [[0, 0, 3880, 0], [6780, 0, 9000, 0]], [0, 0]],
     // Two walls 3 mm apart are two lines, however well they overlap.
     ['parallel pieces 3 mm apart across', 30, [[0, 0, 3880, 0], [4000, 3, 8000, 3]], [-1, -1]],
-    ['pieces 3,100 apart along', 30, [[0, 0, 3000, 0], [6100, 0, 9000, 0]], [-1, -1]],
+    // Long pieces are one line however far apart, as every crossing line meets them at one point upright.
+    ['pieces 3,000 long 5,000 apart along', 30, [[0, 0, 3000, 0], [8000, 0, 11000, 0]], [0, 0]],
+    ['pieces 600 long 3,100 apart along', 30, [[0, 0, 600, 0], [3700, 0, 4300, 0]], [-1, -1]],
     // Axis-aligned pieces keep the axis rules.
     ['axis-aligned pieces', 0, [[0, 0, 3880, 0], [4000, 0, 6000, 0]], [-1, -1]],
   ] as const)('%s', (_name, deg, pieces, lineOf) => {
@@ -41,6 +43,17 @@ describe('the slanted wall lines', () => {
     expect(list[2]).not.toBe(stem);
     expect(list[2].ep).toEqual(list[0].ep);
     expect(list[2].sp).toEqual(stem.sp);
+  });
+
+  it('an end that a wall exactly along an axis shares stays, and so does that wall', () => {
+    const s = turned(30);
+    const list = [s(0, 0, 3881, 1), s(4000, 0, 9000, 0)];
+    const end = list[0].ep;
+    const level = new Segment(end, { x: end.x + 1000, y: end.y });
+    list.push(level);
+    putOnWallLines(list, slantedWallLines(list, budget()), formatPoint);
+    expect(list[0].ep).toEqual(end);
+    expect(list[2]).toBe(level);
   });
 
   it('an end two wall lines share goes to where their common lines cross', () => {

@@ -9,7 +9,8 @@
 // millimetres apart, and corners made from different pieces miss each other. Here the pieces
 // lying on one line within the merge's reach (measured across the line in its own frame) are
 // found, each line gets one common line, and the pieces are put on it, so that the joins can
-// cross every piece of it at one point. Axis-aligned pieces are never taken.
+// cross every piece of it at one point. Pieces exactly along an axis are never taken, and
+// their ends never move, so that plans drawn along the axes keep every answer.
 import type { Point } from '../../geometry/Point';
 import { Segment } from '../../geometry/Segment';
 import { type Box, BoxGrid } from '../../geometry/boxGrid';
@@ -19,24 +20,37 @@ import type { WorkBudget } from '../../geometry/workBudget';
 /**
  * Pieces of one line at most this far apart (mm, along it) are taken as one wall line: it
  * covers the extensions of two pieces to one corner (550 each) and the widest usual window
- * gap (2,700). Pieces farther apart keep lines of their own.
+ * gap (2,700). Lines so found that span FAR_SPAN are joined however far apart.
  */
 export const WALL_LINE_GAP = 3_000;
+
+/** An end of a piece within this of its common line (mm) is left where it is. */
+const ON_LINE = 0.1;
 
 export interface WallLines {
   /** Per segment of the list, the id of its wall line, −1 for a segment on none. */
   readonly lineOf: Int32Array;
   /** Per wall line, two points of its common line, the outermost ends of its pieces along it. */
   readonly lines: readonly (readonly [Point, Point])[];
+  /**
+   * Per wall line, 1 when an end of a piece lies off the common line (by more than the
+   * floating error of a cut made on it): its pieces are to be crossed on the common line.
+   * The pieces of one line cut by the split lie on it and are crossed on their own lines.
+   */
+  readonly bent: Uint8Array;
 }
 
+/** Ends within this (mm) of a line lie on it: a cut made on it, its point rounded to four decimals, lies within 1e-4. */
+const STRAIGHT = 1e-3;
+
 /**
- * The two segments lie at most WALL_LINE_GAP apart along the longer one, and each of their
- * four ends lies within the merge's reach of the line through the two of them farthest apart
- * along it.
+ * The longer segment is well slanted (as the merge asks of slanted copies), the two lie at
+ * most `maxGap` apart along it, and each of their four ends lies within the merge's reach of
+ * the line through the two of them farthest apart along it.
  */
-function onOneLine(a: Segment, b: Segment): boolean {
+function onOneLine(a: Segment, b: Segment, maxGap = WALL_LINE_GAP): boolean {
   const [long, short] = a.length >= b.length ? [a, b] : [b, a];
+  if (!wellSlanted(long.sp, long.ep)) return false;
   const dx = long.ep.x - long.sp.x;
   const dy = long.ep.y - long.sp.y;
   const pts = [long.sp, long.ep, short.sp, short.ep];
@@ -44,7 +58,7 @@ function onOneLine(a: Segment, b: Segment): boolean {
   let hi = 0;
   const along = pts.map((p) => dx * p.x + dy * p.y);
   const gap = Math.max(Math.min(along[2], along[3]) - Math.max(along[0], along[1]), Math.min(along[0], along[1]) - Math.max(along[2], along[3]));
-  if (!(gap <= WALL_LINE_GAP * Math.hypot(dx, dy))) return false;
+  if (!(gap <= maxGap * Math.hypot(dx, dy))) return false;
   for (let k = 1; k < 4; k++) {
     if (along[k] < along[lo]) lo = k;
     if (along[k] > along[hi]) hi = k;
@@ -53,6 +67,18 @@ function onOneLine(a: Segment, b: Segment): boolean {
   const q = pts[hi];
   if (p.x === q.x && p.y === q.y) return false;
   return pts.every((e) => offLine(e, p, q) <= SLANTED_LINE_REACH);
+}
+
+/** The segments of `ids` by the root of their set in `parent` (over indices into `ids`). */
+function groupsOf(ids: readonly number[], parent: Int32Array): Map<number, number[]> {
+  const groups = new Map<number, number[]>();
+  for (let m = 0; m < ids.length; m++) {
+    const r = find(parent, m);
+    const group = groups.get(r);
+    if (group === undefined) groups.set(r, [ids[m]]);
+    else group.push(ids[m]);
+  }
+  return groups;
 }
 
 function find(parent: Int32Array, k: number): number {
@@ -68,11 +94,12 @@ function find(parent: Int32Array, k: number): number {
 }
 
 /**
- * The wall lines of the list: its well-slanted segments (finite, at least 10 along both
- * axes) joined in pairs at most WALL_LINE_GAP apart along them whose four ends lie within
- * SLANTED_LINE_REACH of the line through the two farthest apart, and through such pairs into
- * lines. The pairs are looked for among the segments whose boxes, grown by half that gap and
- * the reach, meet. A line's common line runs through its pieces' outermost ends along its
+ * The wall lines of the list: its segments that are finite and not exactly along an axis,
+ * joined in pairs that lie on one line (`onOneLine`: the longer one well slanted, at most
+ * WALL_LINE_GAP apart along it, the four ends within SLANTED_LINE_REACH of the line through
+ * the two farthest apart), and through such pairs into lines; then lines that lie on one line
+ * further apart (`joinFarPieces`). The pairs are looked for among the segments whose boxes,
+ * grown by half that gap and the reach, meet. A line's common line runs through its pieces' outermost ends along its
  * longest piece; a piece with an end off that line by more than the reach (a line drifting
  * through many pieces) is left out of it, and a line left with one piece is none. Spends on
  * the budget the grid's cells and ids and the pairs it tests.
@@ -81,9 +108,9 @@ export function slantedWallLines(list: readonly Segment[], budget: WorkBudget): 
   const lineOf = new Int32Array(list.length).fill(-1);
   const ids: number[] = [];
   list.forEach((s, k) => {
-    if (Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y) && wellSlanted(s.sp, s.ep)) ids.push(k);
+    if (Number.isFinite(s.sp.x + s.sp.y + s.ep.x + s.ep.y) && s.sp.x !== s.ep.x && s.sp.y !== s.ep.y) ids.push(k);
   });
-  if (ids.length < 2) return { lineOf, lines: [] };
+  if (ids.length < 2) return { lineOf, lines: [], bent: new Uint8Array(0) };
   // Two pieces so near along a line are as near along each axis, give or take the reach.
   const g = WALL_LINE_GAP / 2 + SLANTED_LINE_REACH;
   const boxes = ids.map((k): Box => {
@@ -107,36 +134,91 @@ export function slantedWallLines(list: readonly Segment[], budget: WorkBudget): 
       parent[Math.max(ra, rb)] = Math.min(ra, rb);
     }
   }
-  const members = new Map<number, number[]>();
-  for (let m = 0; m < ids.length; m++) {
-    const r = find(parent, m);
-    const group = members.get(r);
-    if (group === undefined) members.set(r, [ids[m]]);
-    else group.push(ids[m]);
-  }
+  joinFarPieces(list, ids, parent, budget);
+  const members = groupsOf(ids, parent);
   const lines: [Point, Point][] = [];
+  const bent: number[] = [];
   for (const group of members.values()) {
     if (group.length < 2) continue;
     budget.spend(3 * group.length);
-    let longest = list[group[0]];
-    for (const k of group) if (list[k].length > longest.length) longest = list[k];
-    const dx = longest.ep.x - longest.sp.x;
-    const dy = longest.ep.y - longest.sp.y;
-    let p = longest.sp;
-    let q = longest.ep;
-    for (const k of group) {
-      for (const e of [list[k].sp, list[k].ep]) {
-        const t = dx * e.x + dy * e.y;
-        if (t < dx * p.x + dy * p.y) p = e;
-        if (t > dx * q.x + dy * q.y) q = e;
-      }
-    }
+    const [p, q] = commonLine(list, group);
     const kept = group.filter((k) => offLine(list[k].sp, p, q) <= SLANTED_LINE_REACH && offLine(list[k].ep, p, q) <= SLANTED_LINE_REACH);
     if (kept.length < 2) continue;
+    bent.push(kept.some((k) => offLine(list[k].sp, p, q) > STRAIGHT || offLine(list[k].ep, p, q) > STRAIGHT) ? 1 : 0);
     for (const k of kept) lineOf[k] = lines.length;
     lines.push([{ x: p.x, y: p.y }, { x: q.x, y: q.y }]);
   }
-  return { lineOf, lines };
+  return { lineOf, lines, bent: Uint8Array.from(bent) };
+}
+
+/** The outermost ends of the pieces along the longest of them. */
+function commonLine(list: readonly Segment[], group: readonly number[]): [Point, Point] {
+  let longest = list[group[0]];
+  for (const k of group) if (list[k].length > longest.length) longest = list[k];
+  const dx = longest.ep.x - longest.sp.x;
+  const dy = longest.ep.y - longest.sp.y;
+  let p = longest.sp;
+  let q = longest.ep;
+  for (const k of group) {
+    for (const e of [list[k].sp, list[k].ep]) {
+      const t = dx * e.x + dy * e.y;
+      if (t < dx * p.x + dy * p.y) p = e;
+      if (t > dx * q.x + dy * q.y) q = e;
+    }
+  }
+  return [p, q];
+}
+
+/** Pieces of lines spanning this much (mm) are joined to others on their line however far apart. */
+const FAR_SPAN = 1_000;
+/** Directions (radians) of lines so long differing by more than this are never one line. */
+const FAR_ANGLE = 0.004;
+
+/**
+ * Joins (in `parent`, over `ids`) the lines found so far that lie on one line however far
+ * apart along it, as all the pieces of an axis-aligned line are one line: a line crossing
+ * them meets their pieces at one point, from however far its extension is made. Only lines
+ * spanning FAR_SPAN are taken, whose directions are sure within FAR_ANGLE; they are sorted
+ * by direction and each is tried against those after it within that angle, and against
+ * those whose offsets from the drawing's first end agree within what the angle allows.
+ */
+function joinFarPieces(list: readonly Segment[], ids: readonly number[], parent: Int32Array, budget: WorkBudget): void {
+  const groups = groupsOf(ids, parent);
+  const origin = list[ids[0]].sp;
+  const long: { root: number; line: Segment; angle: number; offset: number }[] = [];
+  let far = 0;
+  for (const [root, group] of groups) {
+    budget.spend(group.length);
+    const [p, q] = commonLine(list, group);
+    const len = Math.hypot(q.x - p.x, q.y - p.y);
+    if (!(len >= FAR_SPAN)) continue;
+    // Directions modulo a half turn, in (−π/2, π/2].
+    let angle = Math.atan2(q.y - p.y, q.x - p.x);
+    if (angle > Math.PI / 2) angle -= Math.PI;
+    else if (angle <= -Math.PI / 2) angle += Math.PI;
+    const offset = -Math.sin(angle) * (p.x - origin.x) + Math.cos(angle) * (p.y - origin.y);
+    far = Math.max(far, Math.hypot(p.x - origin.x, p.y - origin.y), Math.hypot(q.x - origin.x, q.y - origin.y));
+    long.push({ root, line: new Segment(p, q), angle, offset });
+  }
+  long.sort((a, b) => a.angle - b.angle);
+  // The offsets of two lines on one line agree within twice the reach each way, and, their
+  // directions up to FAR_ANGLE apart, within `far` times that angle more.
+  const offsetSlack = 4 * SLANTED_LINE_REACH + far * FAR_ANGLE;
+  const n = long.length;
+  const tryPair = (a: (typeof long)[number], b: (typeof long)[number], flipped: boolean) => {
+    budget.spend();
+    const db = flipped ? -b.offset : b.offset;
+    if (!(Math.abs(a.offset - db) <= offsetSlack)) return;
+    const ra = find(parent, a.root);
+    const rb = find(parent, b.root);
+    if (ra === rb || !onOneLine(a.line, b.line, Infinity)) return;
+    parent[Math.max(ra, rb)] = Math.min(ra, rb);
+  };
+  for (let i = 0; i < n; i++) {
+    for (let j = i + 1; j < n && long[j].angle - long[i].angle <= FAR_ANGLE; j++) tryPair(long[i], long[j], false);
+    // Across the half turn: a direction just under π/2 and one just over −π/2.
+    for (let j = 0; j < i && long[j].angle + Math.PI - long[i].angle <= FAR_ANGLE; j++) tryPair(long[i], long[j], true);
+  }
 }
 
 /** The foot of p on the line a–b. */
@@ -155,21 +237,25 @@ function footOn(p: Point, a: Point, b: Point): Point {
  * so walls that met there still meet; a moved segment is a new object in its place.
  */
 export function putOnWallLines(list: Segment[], wallLines: WallLines, round: (p: Point) => Point): void {
-  const { lineOf, lines } = wallLines;
-  if (lines.length === 0) return;
+  const { lineOf, lines, bent } = wallLines;
+  if (!bent.includes(1)) return;
   const key = (p: Point) => `${p.x},${p.y}`;
   const onLines = new Map<string, { at: Point; lines: number[] }>();
   list.forEach((s, k) => {
     const line = lineOf[k];
-    if (line < 0) return;
+    if (line < 0 || bent[line] === 0) return;
     for (const e of [s.sp, s.ep]) {
       const entry = onLines.get(key(e));
       if (entry === undefined) onLines.set(key(e), { at: e, lines: [line] });
       else if (!entry.lines.includes(line)) entry.lines.push(line);
     }
   });
+  // Ends of segments exactly along an axis stay, so that such segments keep the axis rules.
+  const fixed = new Set<string>();
+  for (const s of list) if (s.sp.x === s.ep.x || s.sp.y === s.ep.y) fixed.add(key(s.sp)).add(key(s.ep));
   const moved = new Map<string, Point>();
   for (const [k, { at, lines: on }] of onLines) {
+    if (fixed.has(k)) continue;
     const [a0, a1] = lines[on[0]];
     let to = footOn(at, a0, a1);
     if (on.length > 1) {
@@ -177,6 +263,8 @@ export function putOnWallLines(list: Segment[], wallLines: WallLines, round: (p:
       const x = crossingOfBeeLines(a0, a1, b0, b1);
       if (x.kind === 'point' && Math.hypot(x.point.x - at.x, x.point.y - at.y) <= 2 * SLANTED_LINE_REACH) to = x.point;
     }
+    // An end this near the line already (a cut made on it) bends no corner.
+    if (Math.hypot(to.x - at.x, to.y - at.y) <= ON_LINE) continue;
     const r = round(to);
     if (r.x !== at.x || r.y !== at.y) moved.set(k, r);
   }
