@@ -974,6 +974,8 @@ function collinearCandidates(w: readonly Segment[]): (i: number) => number[] {
   return (i) => {
     const out: number[] = [];
     for (const j of other) if (j > i) out.push(j);
+    // The later segments of neither kind are ascending already, each once.
+    if (!hor[i] && !vet[i]) return out;
     const s = w[i];
     // compareNum holds for differences under 0.5; the range is a little wider (no rounding
     // of the bounds can lose one) and the full test decides.
@@ -1017,8 +1019,14 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
     budget.spend(js.length);
     for (let n = 0; n < js.length; n++) {
       const j = js[n];
+      const sameLine = lineOf[i] >= 0 && lineOf[i] === lineOf[j];
+      // isCoincideOfBeeLine puts two segments at least 1 long on one line only where the
+      // shorter one's ends lie within 1.5 of the longer one's line, or their cross product is
+      // under 0.5: either way the sine of their angle is at most 3 over the shorter length, so
+      // the cross product at most 3 times the longer length. Most slanted pairs fail that.
+      if (!sameLine && Math.min(hypot[i], hypot[j]) >= 1 && Math.abs(dx[i] * dy[j] - dy[i] * dx[j]) > 3.01 * Math.max(hypot[i], hypot[j])) continue;
       const b = w[j];
-      if (!isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep) && !(lineOf[i] >= 0 && lineOf[i] === lineOf[j])) continue;
+      if (!sameLine && !isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep)) continue;
       if (!(finite[i] && finite[j])) {
         fillGap(a, b, candidates, cornerSegs);
         continue;
