@@ -319,10 +319,10 @@ describe('the recognition of a plan drawn with two lines a wall, turned by an an
     expectSameRooms(areas(twice, deg, decimals), uprightTwice);
   });
 
-  it.each([1, 2, 3, 4, 5, 6])('a seeded plan of walls 120 to 240 thick (seed %i), turned by 17°, 30° and 45° and rounded to 0 and 2 decimals, has the rooms it has upright', (seed) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('a seeded plan of walls 120 to 240 thick (seed %i), turned by 1°, 17°, 30°, 45° and 89° and rounded to 0 or 2 decimals, has the rooms it has upright', (seed) => {
     const plan = randomWallPlan(seed);
     const up = areas(plan.segments, 0, 0);
     expect(up).toHaveLength(plan.rooms);
-    for (const [deg, decimals] of TURNS) expectSameRooms(areas(plan.segments, deg, decimals), up);
+    for (const [deg, decimals] of [...TURNS, [1, 0], [89, 0]]) expectSameRooms(areas(plan.segments, deg, decimals), up);
   });
 });

@@ -35,6 +35,7 @@ import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLi
 import { type Box, BoxGrid } from '../../geometry/boxGrid';
 import { type DoorWindowRecord, type OpeningMap, openingsOf } from './DoorWindowRecord';
 import type { SegmentThickMap } from './SegmentThickMap';
+import { firstAtLeast } from './sortedKeys';
 import { putOnWallLines, slantedWallLines, type WallLines } from './wallLines';
 
 /** The lists `_dealCadSegs` answers, in this key order. */
@@ -885,18 +886,6 @@ function gapIndex(records: readonly DoorWindowRecord[]): GapIndex {
 function anyInRange(sides: Float64Array, lo: number, hi: number): boolean {
   const a = firstAtLeast(sides, lo);
   return a < sides.length && sides[a] <= hi;
-}
-
-/** The index of the first entry of the ascending list not below `lo` (its length when none is), by halving. */
-function firstAtLeast(sorted: Float64Array, lo: number): number {
-  let a = 0;
-  let b = sorted.length;
-  while (a < b) {
-    const m = (a + b) >> 1;
-    if (sorted[m] < lo) a = m + 1;
-    else b = m;
-  }
-  return a;
 }
 
 function gapRecords(records: readonly DoorWindowRecord[]): GapRecords {

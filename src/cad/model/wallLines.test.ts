@@ -23,6 +23,8 @@ describe('the slanted wall lines', () => {
     // Long pieces are one line however far apart, as every crossing line meets them at one point upright.
     ['pieces 3,000 long 5,000 apart along', 30, [[0, 0, 3000, 0], [8000, 0, 11000, 0]], [0, 0]],
     ['pieces 600 long 3,100 apart along', 30, [[0, 0, 600, 0], [3700, 0, 4300, 0]], [-1, -1]],
+    // A piece too short to be well slanted at 1° joins a long line it lies on, however far from it.
+    ['a piece 350 long 4,000 beyond a line 5,000 long, turned 1°', 1, [[0, 0, 5000, 0], [9000, 0, 9350, 0]], [0, 0]],
     // Axis-aligned pieces keep the axis rules.
     ['axis-aligned pieces', 0, [[0, 0, 3880, 0], [4000, 0, 6000, 0]], [-1, -1]],
   ] as const)('%s', (_name, deg, pieces, lineOf) => {

@@ -16,6 +16,7 @@ import { Segment } from '../../geometry/Segment';
 import { type Box, BoxGrid } from '../../geometry/boxGrid';
 import { crossingOfBeeLines, offLine, SLANTED_LINE_REACH, wellSlanted } from '../../geometry/lineMath';
 import type { WorkBudget } from '../../geometry/workBudget';
+import { firstAtLeast } from './sortedKeys';
 
 /**
  * Pieces of one line at most this far apart (mm, along it) are taken as one wall line: it
@@ -177,47 +178,65 @@ const FAR_ANGLE = 0.004;
 /**
  * Joins (in `parent`, over `ids`) the lines found so far that lie on one line however far
  * apart along it, as all the pieces of an axis-aligned line are one line: a line crossing
- * them meets their pieces at one point, from however far its extension is made. Only lines
- * spanning FAR_SPAN are taken, whose directions are sure within FAR_ANGLE; they are sorted
- * by direction and each is tried against those after it within that angle, and against
- * those whose offsets from the drawing's first end agree within what the angle allows.
+ * them meets their pieces at one point, from however far its extension is made. Lines
+ * spanning FAR_SPAN, whose directions are sure within FAR_ANGLE, are sorted by direction and
+ * each is tried against those after it within that angle; then each shorter line or lone
+ * piece is tried against the long ones within the angle its length allows (its ends within
+ * the reach of a long line tilt it by at most 3 over its length), and joins the first it
+ * lies on. Offsets from the drawing's first end rule out most pairs before the full test.
  */
 function joinFarPieces(list: readonly Segment[], ids: readonly number[], parent: Int32Array, budget: WorkBudget): void {
-  const groups = groupsOf(ids, parent);
   const origin = list[ids[0]].sp;
-  const long: { root: number; line: Segment; angle: number; offset: number }[] = [];
+  type Line = { root: number; line: Segment; angle: number; offset: number; len: number };
+  const all: Line[] = [];
   let far = 0;
-  for (const [root, group] of groups) {
+  for (const [root, group] of groupsOf(ids, parent)) {
     budget.spend(group.length);
     const [p, q] = commonLine(list, group);
     const len = Math.hypot(q.x - p.x, q.y - p.y);
-    if (!(len >= FAR_SPAN)) continue;
+    if (!(len > 0)) continue;
     // Directions modulo a half turn, in (−π/2, π/2].
     let angle = Math.atan2(q.y - p.y, q.x - p.x);
     if (angle > Math.PI / 2) angle -= Math.PI;
     else if (angle <= -Math.PI / 2) angle += Math.PI;
     const offset = -Math.sin(angle) * (p.x - origin.x) + Math.cos(angle) * (p.y - origin.y);
     far = Math.max(far, Math.hypot(p.x - origin.x, p.y - origin.y), Math.hypot(q.x - origin.x, q.y - origin.y));
-    long.push({ root, line: new Segment(p, q), angle, offset });
+    all.push({ root, line: new Segment(p, q), angle, offset, len });
   }
-  long.sort((a, b) => a.angle - b.angle);
+  const long = all.filter((l) => l.len >= FAR_SPAN).sort((a, b) => a.angle - b.angle);
+  const angles = Float64Array.from(long, (l) => l.angle);
   // The offsets of two lines on one line agree within twice the reach each way, and, their
-  // directions up to FAR_ANGLE apart, within `far` times that angle more.
-  const offsetSlack = 4 * SLANTED_LINE_REACH + far * FAR_ANGLE;
-  const n = long.length;
-  const tryPair = (a: (typeof long)[number], b: (typeof long)[number], flipped: boolean) => {
+  // directions up to `angle` apart, within `far` times that angle more.
+  const tryPair = (a: Line, b: Line, flipped: boolean, angle: number): boolean => {
     budget.spend();
     const db = flipped ? -b.offset : b.offset;
-    if (!(Math.abs(a.offset - db) <= offsetSlack)) return;
+    if (!(Math.abs(a.offset - db) <= 4 * SLANTED_LINE_REACH + far * angle)) return false;
     const ra = find(parent, a.root);
     const rb = find(parent, b.root);
-    if (ra === rb || !onOneLine(a.line, b.line, Infinity)) return;
+    if (ra === rb) return true;
+    if (!onOneLine(a.line, b.line, Infinity)) return false;
     parent[Math.max(ra, rb)] = Math.min(ra, rb);
+    return true;
   };
+  const n = long.length;
   for (let i = 0; i < n; i++) {
-    for (let j = i + 1; j < n && long[j].angle - long[i].angle <= FAR_ANGLE; j++) tryPair(long[i], long[j], false);
+    for (let j = i + 1; j < n && long[j].angle - long[i].angle <= FAR_ANGLE; j++) tryPair(long[i], long[j], false, FAR_ANGLE);
     // Across the half turn: a direction just under π/2 and one just over −π/2.
-    for (let j = 0; j < i && long[j].angle + Math.PI - long[i].angle <= FAR_ANGLE; j++) tryPair(long[i], long[j], true);
+    for (let j = 0; j < i && long[j].angle + Math.PI - long[i].angle <= FAR_ANGLE; j++) tryPair(long[i], long[j], true, FAR_ANGLE);
+  }
+  if (n === 0) return;
+  /** Tries the long lines with directions in [lo, hi] (within the half turn); true once one took the line. */
+  const within = (l: Line, lo: number, hi: number, flipped: boolean, angle: number): boolean => {
+    budget.spend(Math.log2(n + 1));
+    for (let j = firstAtLeast(angles, lo); j < n && angles[j] <= hi; j++) if (tryPair(long[j], l, flipped, angle)) return true;
+    return false;
+  };
+  for (const l of all) {
+    if (l.len >= FAR_SPAN) continue;
+    const w = FAR_ANGLE + Math.asin(Math.min(1, (2 * SLANTED_LINE_REACH) / l.len));
+    if (within(l, l.angle - w, l.angle + w, false, w)) continue;
+    if (l.angle - w < -Math.PI / 2 && within(l, l.angle - w + Math.PI, Math.PI / 2, true, w)) continue;
+    if (l.angle + w > Math.PI / 2) within(l, -Math.PI / 2, l.angle + w - Math.PI, true, w);
   }
 }
 
