@@ -3,6 +3,8 @@
 // and door symbols inside, window gaps and window symbols on the outer walls, and short
 // clutter lines (furniture, hatching) up to the line count. First the time of each stage of
 // the centre-line pass, then the whole recognition with the peak memory of the process.
+// Last, the plans of rooms turned by 30° and rounded to whole millimetres, against the same
+// plans upright (no opening records in either, as the records' rectangles do not turn).
 // Goals: 2,000 lines within 2 s, 10,000 within 3 s (the user waits behind a spinner).
 import { performance } from 'node:perf_hooks';
 import { Segment } from '../src/geometry/Segment';
@@ -11,6 +13,8 @@ import { computeCadPolygon } from '../src/cad/model/computeCadPolygon';
 import { dealCadSegsStages, findSingleSegments, getRectSegments } from '../src/cad/model/dealCadSegs';
 import { SegmentThickMap } from '../src/cad/model/SegmentThickMap';
 import { type FloorPlan, floorPlan } from '../src/cad/testing/floorPlans';
+import { emptyOpeningMap } from '../src/cad/model/DoorWindowRecord';
+import { turnedPoint } from '../src/geometry/testing/turnedPlans';
 
 console.log = () => {};
 console.error = () => {};
@@ -82,4 +86,20 @@ for (const [lines, rooms, what] of cases) {
   const sorted = [...samples].sort((a, b) => a - b);
   print(`  computeCadPolygon: median ${sorted[sorted.length >> 1].toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms (${runs} runs), ${found} rooms found`);
   print(`  memory: heap ${(heapBefore / 2 ** 20).toFixed(0)} MB before, ${(heapPeak / 2 ** 20).toFixed(0)} MB at most after a run; peak RSS ${(rssBefore / 1024).toFixed(0)} → ${(rssAfter / 1024).toFixed(0)} MB`);
+}
+
+print('');
+for (const [lines, goal] of [
+  [2000, 2000],
+  [10000, 3000],
+] as const) {
+  const p = floorPlan(lines);
+  for (const deg of [0, 30]) {
+    const at = turnedPoint(deg, 0);
+    const segments = p.segments.map((x) => new Segment(at(x.sp), at(x.ep)));
+    const t0 = performance.now();
+    const r = computeCadPolygon({ segments, windowAndDoorEntitysMap: emptyOpeningMap() });
+    const ms = performance.now() - t0;
+    print(`${lines} drawing lines of rooms turned by ${deg}° and rounded, no records: ${ms.toFixed(0)} ms, ${r?.polygons.length ?? -1} rooms found (goal ≤ ${goal} ms: ${ms <= goal ? 'met' : 'missed'})`);
+  }
 }

@@ -14,7 +14,8 @@ import {
 } from './computeCadPolygon';
 import { runCadPolygon } from './runCadPolygon';
 import { SegmentThickMap } from './SegmentThickMap';
-import { floorPlan } from '../testing/floorPlans';
+import { floorPlan, randomWallPlan } from '../testing/floorPlans';
+import { TURNS, turnedPoint } from '../../geometry/testing/turnedPlans';
 import { randomDrawing } from '../testing/recognitionOracle';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -281,5 +282,47 @@ describe('the recognition of a plan with a line beyond the extent the scans inde
     const plain = computeCadPolygonPlain(cadPolygonRequestToPlain({ segments: [...copy(), far], windowAndDoorEntitysMap: plan.openings }))!;
     expect([plain.polygons.length, plain.leftOut]).toEqual([rooms, 1]);
     expect(cadPolygonResultFromPlain(plain).leftOut).toBe(1);
+  });
+});
+
+describe('the recognition of a plan drawn with two lines a wall, turned by an angle and rounded', () => {
+  /** The sorted inner areas of the rooms the recognition finds in the plan turned by deg and rounded to decimals. */
+  const areas = (plan: readonly Segment[], deg: number, decimals: number) => {
+    const at = turnedPoint(deg, decimals);
+    const r = computeCadPolygon({ segments: plan.map((s) => new Segment(at(s.sp), at(s.ep))), windowAndDoorEntitysMap: emptyOpeningMap() })!;
+    return r.polygons.map((p) => Math.abs(p.area)).sort((a, b) => a - b);
+  };
+  /** Rounding moves each face line's ends by under 0.71 mm: a few thousand mm² on a room of 10 m². */
+  const expectSameRooms = (got: number[], upright: number[]) => {
+    expect(got).toHaveLength(upright.length);
+    got.forEach((a, k) => expect(Math.abs(a - upright[k])).toBeLessThan(15_000));
+  };
+
+  // Twelve rooms in four columns and three rows, 240 walls with door and window gaps in them
+  // (no records: the gaps have the usual widths), every wall line in pieces between the walls
+  // crossing it.
+  const twelve = floorPlan(96, 12).segments;
+  const upright = areas(twelve, 0, 0);
+
+  it.each(TURNS)('the plan of twelve rooms turned by %i° and rounded to %i decimals has the rooms it has upright', (deg, decimals) => {
+    expect(upright).toHaveLength(12);
+    expectSameRooms(areas(twelve, deg, decimals), upright);
+  });
+
+  // Two such plans side by side, 3,000 apart: each wall line along x runs on through both, and
+  // a wall meeting it crosses the pieces of the other plan's part of it too.
+  const twice = [...twelve, ...twelve.map((s) => seg(s.sp.x + 17_400, s.sp.y, s.ep.x + 17_400, s.ep.y))];
+  const uprightTwice = areas(twice, 0, 0);
+
+  it.each(TURNS)('two plans of twelve rooms along the same wall lines, turned by %i° and rounded to %i decimals, have the rooms they have upright', (deg, decimals) => {
+    expect(uprightTwice).toHaveLength(24);
+    expectSameRooms(areas(twice, deg, decimals), uprightTwice);
+  });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('a seeded plan of walls 120 to 240 thick (seed %i), turned by 1°, 17°, 30°, 45° and 89° and rounded to 0 or 2 decimals, has the rooms it has upright', (seed) => {
+    const plan = randomWallPlan(seed);
+    const up = areas(plan.segments, 0, 0);
+    expect(up).toHaveLength(plan.rooms);
+    for (const [deg, decimals] of [...TURNS, [1, 0], [89, 0]]) expectSameRooms(areas(plan.segments, deg, decimals), up);
   });
 });

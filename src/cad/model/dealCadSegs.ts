@@ -35,6 +35,8 @@ import { checkCoincideSegment, checkCrossSegment, isLineIntersectRectangle, isLi
 import { type Box, BoxGrid } from '../../geometry/boxGrid';
 import { type DoorWindowRecord, type OpeningMap, openingsOf } from './DoorWindowRecord';
 import type { SegmentThickMap } from './SegmentThickMap';
+import { firstAtLeast } from './sortedKeys';
+import { putOnWallLines, slantedWallLines, type WallLines } from './wallLines';
 
 /** The lists `_dealCadSegs` answers, in this key order. */
 export interface DealCadSegsResult {
@@ -578,8 +580,20 @@ function nearEndDistance(s: Segment, p: Point): number {
   return Math.min(Math.hypot(p.x - s.sp.x, p.y - s.sp.y), Math.hypot(p.x - s.ep.x, p.y - s.ep.y));
 }
 
-/** Stage 6: lines stopping short of another line's crossing are extended to it, up to 550, or further through a door. */
-function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[], cornerSegs: Segment[], crossPoints: Point[], budget = pairBudget(w.length)): void {
+/**
+ * Stage 6: lines stopping short of another line's crossing are extended to it, up to 550, or
+ * further through a door. A piece of a slanted wall line is crossed on the line's common line
+ * (`wallLines`), so that every piece of it meets a crossing line at one point, as the pieces of
+ * an axis-aligned wall line do.
+ */
+function joinCorners(
+  w: readonly Segment[],
+  doorList: readonly DoorWindowRecord[],
+  cornerSegs: Segment[],
+  crossPoints: Point[],
+  budget = pairBudget(w.length),
+  wallLines: WallLines = slantedWallLines(w, budget),
+): void {
   const dirs = w.map(dirOf);
   const doors = doorIndex(doorList);
   // Beyond this distance from both lines' ends neither can be extended (1 more than the
@@ -595,9 +609,17 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   const sy = Float64Array.from(w, (s) => s.sp.y);
   const ex = Float64Array.from(w, (s) => s.ep.x);
   const ey = Float64Array.from(w, (s) => s.ep.y);
-  const ddx = Float64Array.from(dirs, (d) => d.dx);
-  const ddy = Float64Array.from(dirs, (d) => d.dy);
   const len = Float64Array.from(dirs, (d) => d.len);
+  // The line each segment is crossed on: its own, or its wall line's common line.
+  const lineAt = w.map((s, k): readonly [Point, Point] => {
+    const line = wallLines.lineOf[k];
+    return line < 0 || wallLines.bent[line] === 0 ? [s.sp, s.ep] : wallLines.lines[line];
+  });
+  const lx = Float64Array.from(lineAt, (l) => l[0].x);
+  const ly = Float64Array.from(lineAt, (l) => l[0].y);
+  const ddx = Float64Array.from(lineAt, (l) => l[1].x - l[0].x);
+  const ddy = Float64Array.from(lineAt, (l) => l[1].y - l[0].y);
+  const dlen = Float64Array.from(lineAt, (l, k) => (l[0] === w[k].sp ? len[k] : Math.hypot(l[1].x - l[0].x, l[1].y - l[0].y)));
   const extension = new CornerExtensions(w, doors);
   const farFromEnds = (k: number, x: number, y: number) => {
     const ax = x - sx[k];
@@ -631,10 +653,9 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
   };
   const nearEnd = (k: number, x: number, y: number) => within(x - sx[k], y - sy[k]) || within(x - ex[k], y - ey[k]);
   for (let i = 0; i < n; i++) {
-    const a = w[i];
     const adx = ddx[i];
     const ady = ddy[i];
-    const alen = len[i];
+    const alen = dlen[i];
     const others = candidates(i);
     const count = others === null ? n - i - 1 : others.length;
     budget.spend(count);
@@ -644,11 +665,11 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
       const bdy = ddy[j];
       const den = adx * bdy - ady * bdx;
       // `parallel`, written out.
-      if (alen !== 0 && len[j] !== 0 && Math.abs(den) / (alen * len[j]) < 0.01) continue;
+      if (alen !== 0 && dlen[j] !== 0 && Math.abs(den) / (alen * dlen[j]) < 0.01) continue;
       if (den !== 0) {
-        const t = ((sx[j] - sx[i]) * bdy - (sy[j] - sy[i]) * bdx) / den;
-        const cx = sx[i] + t * adx;
-        const cy = sy[i] + t * ady;
+        const t = ((lx[j] - lx[i]) * bdy - (ly[j] - ly[i]) * bdx) / den;
+        const cx = lx[i] + t * adx;
+        const cy = ly[i] + t * ady;
         if (farFromEnds(i, cx, cy) && farFromEnds(j, cx, cy)) continue;
       }
       if (axisPair(i, j)) {
@@ -677,10 +698,9 @@ function joinCorners(w: readonly Segment[], doorList: readonly DoorWindowRecord[
         if (n1 != null || n2 != null) crossPoints.push(extension.point());
         continue;
       }
-      const b = w[j];
-      const x = crossingOfBeeLines(a.sp, a.ep, b.sp, b.ep);
+      const x = crossingOfBeeLines(lineAt[i][0], lineAt[i][1], lineAt[j][0], lineAt[j][1]);
       if (x.kind !== 'point') continue;
-      if (nearEndDistance(a, x.point) > reach && nearEndDistance(b, x.point) > reach) continue;
+      if (nearEndDistance(w[i], x.point) > reach && nearEndDistance(w[j], x.point) > reach) continue;
       const p = formatPoint(x.point);
       extension.at(p.x, p.y, p);
       const n1 = extension.of(i);
@@ -868,18 +888,6 @@ function anyInRange(sides: Float64Array, lo: number, hi: number): boolean {
   return a < sides.length && sides[a] <= hi;
 }
 
-/** The index of the first entry of the ascending list not below `lo` (its length when none is), by halving. */
-function firstAtLeast(sorted: Float64Array, lo: number): number {
-  let a = 0;
-  let b = sorted.length;
-  while (a < b) {
-    const m = (a + b) >> 1;
-    if (sorted[m] < lo) a = m + 1;
-    else b = m;
-  }
-  return a;
-}
-
 function gapRecords(records: readonly DoorWindowRecord[]): GapRecords {
   const boxes = records.map((r): Box => {
     const { left, right, top, bottom } = r.rect;
@@ -955,6 +963,8 @@ function collinearCandidates(w: readonly Segment[]): (i: number) => number[] {
   return (i) => {
     const out: number[] = [];
     for (const j of other) if (j > i) out.push(j);
+    // The later segments of neither kind are ascending already, each once.
+    if (!hor[i] && !vet[i]) return out;
     const s = w[i];
     // compareNum holds for differences under 0.5; the range is a little wider (no rounding
     // of the bounds can lose one) and the full test decides.
@@ -969,8 +979,12 @@ function collinearCandidates(w: readonly Segment[]): (i: number) => number[] {
   };
 }
 
-/** Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it or it has a usual width. */
-function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[], budget = pairBudget(w.length)): void {
+/**
+ * Stage 7: a gap between two pieces of one straight wall is filled when an opening explains it
+ * or it has a usual width. Two pieces of one slanted wall line (`wallLines`) are on one line.
+ */
+function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segment[], budget = pairBudget(w.length), wallLines: WallLines = slantedWallLines(w, budget)): void {
+  const lineOf = wallLines.lineOf;
   const candidates = gapIndex([...openingsOf(openings, 'window'), ...openingsOf(openings, 'door'), ...openingsOf(openings, 'zhu')]);
   const collinear = collinearCandidates(w);
   const lengths = w.map((s) => s.length);
@@ -994,8 +1008,14 @@ function fillGaps(w: readonly Segment[], openings: OpeningMap, cornerSegs: Segme
     budget.spend(js.length);
     for (let n = 0; n < js.length; n++) {
       const j = js[n];
+      const sameLine = lineOf[i] >= 0 && lineOf[i] === lineOf[j];
+      // isCoincideOfBeeLine puts two segments at least 1 long on one line only where the
+      // shorter one's ends lie within 1.5 of the longer one's line, or their cross product is
+      // under 0.5: either way the sine of their angle is at most 3 over the shorter length, so
+      // the cross product at most 3 times the longer length. Most slanted pairs fail that.
+      if (!sameLine && Math.min(hypot[i], hypot[j]) >= 1 && Math.abs(dx[i] * dy[j] - dy[i] * dx[j]) > 3.01 * Math.max(hypot[i], hypot[j])) continue;
       const b = w[j];
-      if (!isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep)) continue;
+      if (!sameLine && !isCoincideOfBeeLine(a.sp, a.ep, b.sp, b.ep)) continue;
       if (!(finite[i] && finite[j])) {
         fillGap(a, b, candidates, cornerSegs);
         continue;
@@ -1101,10 +1121,13 @@ export function _dealCadSegs(segments: Segment[], openings: OpeningMap, map: Seg
   checkCoincideSegment(parallelSegs);
   checkCrossSegment(parallelSegs);
   joinEndsOnSlantedLines(parallelSegs);
+  // The pieces of each slanted wall line go on one line, so that its corners close as an axis-aligned line's do.
+  const wallLines = slantedWallLines(parallelSegs, budget);
+  putOnWallLines(parallelSegs, wallLines, formatPoint);
   const cornerSegs: Segment[] = [];
   const crossPoints: Point[] = [];
-  joinCorners(parallelSegs, doors, cornerSegs, crossPoints, budget);
-  fillGaps(parallelSegs, openings, cornerSegs, budget);
+  joinCorners(parallelSegs, doors, cornerSegs, crossPoints, budget, wallLines);
+  fillGaps(parallelSegs, openings, cornerSegs, budget, wallLines);
   const withCorners = [...parallelSegs, ...cornerSegs];
   const singleSegments = findSingleSegments(withCorners);
   const doorSegs: Segment[] = [];

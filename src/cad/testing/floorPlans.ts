@@ -90,3 +90,48 @@ export function floorPlan(lines: number, roomCount?: number, seed = 7): FloorPla
   }
   return { segments: segments.slice(0, lines), openings, rooms: rows * cols };
 }
+
+/**
+ * Only the wall face lines of a seeded plan of 4 to 16 rooms in a grid of random column
+ * widths (2,400 to 4,800) and row heights, its outer walls 240 thick, each inner grid line
+ * 120, 180 or 240; some inner walls have a 900 door gap, some outer ones a 1,500 or 1,800
+ * window gap, placed at random along them. No opening records, no clutter. Its coordinates
+ * are whole millimetres, so the plan can be turned and rounded and compared with itself.
+ */
+export function randomWallPlan(seed: number): { segments: Segment[]; rooms: number } {
+  const rnd = seededRandom(seed * 7919 + 13);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
+  const cols = 2 + Math.floor(rnd() * 3);
+  const rows = 2 + Math.floor(rnd() * 3);
+  const edges = (n: number) => {
+    const at = [0];
+    for (let k = 0; k < n; k++) at.push(at[k] + 2400 + 300 * Math.floor(rnd() * 9));
+    return at;
+  };
+  const xs = edges(cols);
+  const ys = edges(rows);
+  const thick = (n: number) => Array.from({ length: n + 1 }, (_, k) => (k === 0 || k === n ? T : pick([120, 180, 240])));
+  const tx = thick(cols);
+  const ty = thick(rows);
+  const segments: Segment[] = [];
+  // One wall piece along a grid line, its two faces stopping at the faces of the walls
+  // crossing it at a and b, with a gap of width w somewhere along it when w > 0.
+  const wall = (horizontal: boolean, level: number, t: number, a: number, ta: number, b: number, tb: number, w: number) => {
+    const from = a + ta / 2;
+    const to = b - tb / 2;
+    const pieces: [number, number][] = [];
+    if (w > 0 && to - from > w + 600) {
+      const g0 = from + 300 + Math.round((rnd() * (to - from - w - 600)) / 10) * 10;
+      pieces.push([from, g0], [g0 + w, to]);
+    } else {
+      pieces.push([from, to]);
+    }
+    for (const side of [-t / 2, t / 2]) {
+      for (const [p0, p1] of pieces) segments.push(horizontal ? new Segment({ x: p0, y: level + side }, { x: p1, y: level + side }) : new Segment({ x: level + side, y: p0 }, { x: level + side, y: p1 }));
+    }
+  };
+  const gap = (outer: boolean) => (outer ? (rnd() < 0.5 ? pick([1500, 1800]) : 0) : rnd() < 0.4 ? 900 : 0);
+  for (let r = 0; r <= rows; r++) for (let c = 0; c < cols; c++) wall(true, ys[r], ty[r], xs[c], tx[c], xs[c + 1], tx[c + 1], gap(r === 0 || r === rows));
+  for (let c = 0; c <= cols; c++) for (let r = 0; r < rows; r++) wall(false, xs[c], tx[c], ys[r], ty[r], ys[r + 1], ty[r + 1], gap(c === 0 || c === cols));
+  return { segments, rooms: rows * cols };
+}
