@@ -277,6 +277,10 @@ describe('checkCoincideSegment', () => {
         [0, 0, 1000, 4],
       ],
     ],
+    // A wall turned by 17° and rounded to whole mm, and the 2 mm stroke that closed a corner at
+    // its end, which runs nearer the x axis than the wall does: the wall keeps its end.
+    ['merges a short rounded piece into a steep slanted wall by the wall\'s direction', [S(897, 17070, 895, 17071), S(896, 17072, 1949, 13629)], [[1949, 13629, 896, 17072]]],
+    ['merges a short rounded piece that comes second by the wall\'s direction', [S(1949, 13629, 896, 17072), S(895, 17071, 897, 17070)], [[1949, 13629, 896, 17072]]],
   ])('%s', (_, list, want) => {
     checkCoincideSegment(list);
     expect(plain(list)).toEqual(want);

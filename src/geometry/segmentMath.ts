@@ -1128,12 +1128,16 @@ function coincide(si: Segment, sj: Segment): Coincide {
 
 /**
  * The merge of two overlapping collinear segments: from the least to the greatest of their
- * four ends by x (by y when si is nearer vertical), ties in the order si.sp, si.ep, sj.sp,
- * sj.ep (a stable sort; merged segments have finite ends).
+ * four ends by x (by y when the longer one, si on a tie, is nearer vertical), ties in the
+ * order si.sp, si.ep, sj.sp, sj.ep (a stable sort; merged segments have finite ends). The
+ * longer one gives the line's direction: a piece of a few mm of a slanted wall whose ends were
+ * rounded may run nearer the other axis than the wall does, and its order would take an end
+ * short of the wall's for the merged one's.
  */
 function mergedOf(si: Segment, sj: Segment): Segment {
   const pts = [si.sp, si.ep, sj.sp, sj.ep];
-  const byX = isApproachHorPoints(si.sp, si.ep);
+  const longer = (sj.ep.x - sj.sp.x) ** 2 + (sj.ep.y - sj.sp.y) ** 2 > (si.ep.x - si.sp.x) ** 2 + (si.ep.y - si.sp.y) ** 2 ? sj : si;
+  const byX = isApproachHorPoints(longer.sp, longer.ep);
   for (let k = 1; k < 4; k++) {
     const p = pts[k];
     const v = byX ? p.x : p.y;
