@@ -191,6 +191,21 @@ describe('recognition runs', () => {
     expect(ctx.polygons).toHaveLength(1);
   });
 
+  it('says once that lines too far away were left out while the drawing keeps them, and again for a far line picked', async () => {
+    const { ctx, toasts } = await foundRoom();
+    const found = { polygons: ctx.polygons, segments: ctx.segments, edgeThickMaps: ctx.edgeThickMaps, noThickEdges: [] };
+    const runs = await import('./model/runCadPolygon');
+    const run = vi.spyOn(runs, 'runCadPolygon');
+    const said: number[] = [];
+    // A find run searches the whole drawing; a re-run the last answer's segments (no far line among them) and the picked lines.
+    for (const [again, leftOut] of [[false, 2], [true, undefined], [false, 2], [true, 1], [true, 1]] as const) {
+      run.mockResolvedValueOnce(leftOut === undefined ? found : { ...found, leftOut });
+      await (again ? ctx.reFindCadPolygon() : ctx.findWallWithDxf());
+      said.push(toasts.filter((t) => t === S.drawing_far_lines_left_out).length);
+    }
+    expect(said).toEqual([1, 1, 1, 2, 2]);
+  });
+
   it('says so when the recognition left out lines too far away, and takes the rooms it found', async () => {
     const { ctx, toasts } = await foundRoom();
     const found = { polygons: ctx.polygons, segments: ctx.segments, edgeThickMaps: ctx.edgeThickMaps, noThickEdges: [] };

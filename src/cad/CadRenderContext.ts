@@ -7,6 +7,7 @@
  */
 import { isTooComplex } from '../dxf/entities/blockPlacements';
 import { S } from '../l10n/S';
+import { FarLinesNotice } from '../common/farLinesNotice';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
@@ -158,6 +159,10 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
   chosenRegion: Rect | null = null;
   /** Drawing lines picked by taps, added to the segments when recognition runs again. */
   pickedLines = new Set<Segment>();
+  /** Says once, while they stay, that a find run left out lines beyond the extent it indexes. */
+  private readonly farLines = new FarLinesNotice((text) => this.services.toast(text));
+  /** The same for the picked lines a re-run left out. */
+  private readonly farPickedLines = new FarLinesNotice((text) => this.services.toast(text));
   /** The key of the view that paints the drawing. */
   readonly repaintKey = genUUID();
   /** Drawing coordinates → view coordinates. */
@@ -286,6 +291,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     const size = this.viewSize;
     const fit = this.calMatrix(dxf, size);
     this.dxf = dxf;
+    this.farLines.forget();
+    this.farPickedLines.forget();
     this.dxfRect = fit.dxfRect;
     this.matrix = fit.matrix;
     this.fitPending = !(size.width > 0 && size.height > 0);
@@ -493,7 +500,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
       this.services.fire(new FindCadRoomFinishEvent(-1));
       return;
     }
-    if (result.leftOut !== undefined) this.services.toast(S.drawing_far_lines_left_out);
+    // A re-run searches the last answer's segments, which hold no far line, and the picked lines.
+    (noNeedFind ? this.farPickedLines : this.farLines).searched(result.leftOut);
     this.polygons = result.polygons;
     this.segments = result.segments;
     this.edgeThickMaps = result.edgeThickMaps;

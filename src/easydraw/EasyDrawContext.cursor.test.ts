@@ -5,6 +5,7 @@ import { planPoint, screenPoint } from '../editor/points';
 import { ViewTransform } from '../editor/ViewTransform';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
+import { S } from '../l10n/S';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { addModel, addRoomRing, addWalls, isHeadToTail, newHouse, rect } from '../rooms/testing/plans';
 import { KeyBoardEvent, RefreshSketchPageEvent } from '../sketch/events';
@@ -336,6 +337,38 @@ describe('adding the drawn wall', () => {
     ctx.cursorPoint = { x: 5, y: 5 };
     ctx.onScaleUpdate(update(300, 300));
     expect(ctx.cursorPoint).toEqual({ x: 5, y: 5 });
+  });
+});
+
+describe('walls drawn beside a wall out beyond the extent the room search indexes', () => {
+  // Each drawn wall searches the rooms again, which leaves the far wall out each time.
+  const path: Point[] = [{ x: 2000, y: 0 }, { x: 2000, y: 2500 }, { x: 0, y: 2500 }, { x: 0, y: 1500 }, { x: 0, y: 800 }];
+  it.each([
+    ['two walls drawn: said once', ['wall', 'wall'], 1],
+    ['a second far wall drawn between them: said again', ['wall', 'far', 'wall'], 2],
+    ['the far wall taken away, then drawn again: said again', ['wall', 'no far', 'wall', 'far', 'wall'], 2],
+  ])('%s', (_name, steps, said) => {
+    const house = newHouse();
+    addWalls(house, [[0, 0], [2000, 0]], { closed: false });
+    const far = () => addWalls(house, [[5000, 400 * house.lines.size], [1e300, 0]], { closed: false });
+    let farWalls = far();
+    const { ctx, toasts } = at(1, house);
+    let k = 0;
+    for (const step of steps) {
+      if (step === 'far') farWalls = [...farWalls, ...far()];
+      else if (step === 'no far') {
+        for (const l of farWalls) {
+          ctx.house.removeLineCorner(l);
+          ctx.house.removeLine(l.id);
+        }
+        farWalls = [];
+      } else {
+        ctx.drawStartPoint = path[k];
+        ctx.cursorPoint = path[++k];
+        ctx.drawLineEnd();
+      }
+    }
+    expect([ctx.house.lines.size - farWalls.length, toasts]).toEqual([1 + k, Array(said).fill(S.drawing_far_lines_left_out)]);
   });
 });
 

@@ -9,6 +9,7 @@
 // the tests call; a module calls another role's function directly, or through such a method
 // where the step is one that can be replaced on the context (the room search, the edit step,
 // the keyboard's wall edits, the drag handlers the state table names).
+import { FarLinesNotice } from '../common/farLinesNotice';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
 import { EditorContext } from '../editor/EditorContext';
@@ -160,6 +161,8 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   /** The floor rows under `building1`, highest first. */
   subBuildings: Building[] = [];
   readonly painter = new EasyDrawPainter();
+  /** Says once, while they stay, that the room search left out walls beyond the extent it indexes. */
+  readonly farLines = new FarLinesNotice((text) => this.toast(text));
   dataLoaded = false;
   private _dataChanged = false;
   /** Goes up at every edit, so that what is kept of the plan between frames is drawn again. */

@@ -137,6 +137,7 @@ export async function changeToBuilding(ctx: EasyDrawContext, row: Building): Pro
     house.id = row.no;
   }
   ctx.historyManager.clearAll(ctx.house);
+  ctx.farLines.forget();
   ctx.dataChanged = false;
   ctx.building = row;
   noteSaved(ctx, row.no, row.house_data, row.house_area);

@@ -49,13 +49,14 @@ export function findRoomsPolygon(ctx: EasyDrawContext, { needDiff = false }: { n
 }
 
 /**
- * The search proper; walls too complex to search leave the rooms as they are and say so, and so
- * does a search that left out walls beyond the extent it indexes (it finds the rooms of the rest).
+ * The search proper; walls too complex to search leave the rooms as they are and say so. A search
+ * that left out walls beyond the extent it indexes finds the rooms of the rest, and says so when
+ * such walls appear, not after every search while they stay (`FarLinesNotice`).
  */
 function searchRooms(ctx: EasyDrawContext): void {
   let changed: boolean;
   try {
-    changed = findRoomsPolygonOf(ctx.house, { repair: (h) => ctx.checkHouseData(h), leftOut: () => ctx.toast(S.drawing_far_lines_left_out) });
+    changed = findRoomsPolygonOf(ctx.house, { repair: (h) => ctx.checkHouseData(h), leftOut: (count) => ctx.farLines.searched(count) });
   } catch (e) {
     if (!(e instanceof DrawingTooComplexError)) throw e;
     console.error('the room search stopped', e.message);

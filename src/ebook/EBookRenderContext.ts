@@ -36,6 +36,7 @@ import { type CadHouseSaveDataEvent, HideEBookBottomBarEvent, RefreshEBookUIEven
 import { buildRealHouse } from './model/tilePlan';
 import { GestureState } from './GestureState';
 import { checkNearClosedLine } from './nearClosedLines';
+import { FarLinesNotice } from '../common/farLinesNotice';
 import { findPolygon, runRecognitionTask, type Recogniser, type RoomFinderDeps } from './roomFinding';
 import { findAllSplitPoint } from './splitPoints';
 import { outBox } from './snapping';
@@ -153,6 +154,7 @@ export function coverFileName(houseNo: string, timeMs: number): string {
 export class EBookRenderContext extends ChangeNotifier {
   // Document and record.
   house = new EHouse();
+  readonly farLines = new FarLinesNotice((text) => this.deps.toast(text));
   /** The house record; set by a successful `initData`, not to be read before. */
   building: Building | null = null;
   dataLoaded = false;

@@ -129,6 +129,26 @@ describe('room recognition in the editor', () => {
     expect([e.ctx.house.polygons.map((p) => Math.abs(p.area)), e.toasts]).toEqual([[12_000_000], toasts]);
   });
 
+  it('says once that a far line is left out while it stays, and again once it was gone and is drawn again', async () => {
+    const farLine = () => Object.assign(new ELine(), { sp: { x: 0, y: 0 }, ep: { x: 1e300, y: 0 } });
+    const e = editor(plan(TWO_ROOMS_ONE_GAP.slice(0, 4)));
+    const lines = e.ctx.house.lines;
+    const said: number[] = [];
+    const search = async () => {
+      await e.ctx.findPolygon();
+      said.push(e.toasts.filter((t) => t === S.drawing_far_lines_left_out).length);
+    };
+    lines.push(farLine());
+    await search();
+    await search();
+    lines.pop();
+    await search();
+    lines.push(farLine());
+    await search();
+    expect(said).toEqual([1, 1, 1, 2]);
+    expect(e.ctx.house.polygons.map((p) => Math.abs(p.area))).toEqual([12_000_000]);
+  });
+
   it.each([
     ['answers null', () => Promise.resolve(null)],
     ['throws', () => Promise.reject(new Error('worker gone'))],

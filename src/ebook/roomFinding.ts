@@ -8,6 +8,7 @@ import { isVetPoints } from '../geometry/lineMath';
 import { rotateVectorTwo } from '../geometry/vector2Util';
 import { genUUID } from '../platform/id/recordId';
 import { S } from '../l10n/S';
+import type { FarLinesNotice } from '../common/farLinesNotice';
 import { compute } from '../platform/worker/compute';
 import type { EBookHistoryManager } from './EBookHistoryManager';
 import { checkNearClosedLine } from './nearClosedLines';
@@ -32,6 +33,8 @@ export interface RoomFinder {
   needBuildHouse: boolean;
   refreshUI(): void;
   readonly roomDeps: RoomFinderDeps;
+  /** Says once, while they stay, that the search left out lines beyond the extent it indexes. */
+  readonly farLines: FarLinesNotice;
 }
 
 export interface RoomFinderDeps {
@@ -138,7 +141,7 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
       }
     }
     // Lines beyond the extent the search indexes were left out of it: the rooms are those of the rest.
-    if (reply?.leftOut !== undefined) deps.toast(S.drawing_far_lines_left_out);
+    if (reply != null) ctx.farLines.searched(reply.leftOut);
     if (reply == null) {
       // The search failed: what the user named and the plan built from it stay as they are.
       deps.toast(RECOGNITION_FAILED);

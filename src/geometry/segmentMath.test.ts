@@ -277,6 +277,10 @@ describe('checkCoincideSegment', () => {
         [0, 0, 1000, 4],
       ],
     ],
+    // A wall turned by 17° and rounded to whole mm, and the 2 mm stroke that closed a corner at
+    // its end, which runs nearer the x axis than the wall does: the wall keeps its end.
+    ['merges a short rounded piece into a steep slanted wall by the wall\'s direction', [S(897, 17070, 895, 17071), S(896, 17072, 1949, 13629)], [[1949, 13629, 896, 17072]]],
+    ['merges a short rounded piece that comes second by the wall\'s direction', [S(1949, 13629, 896, 17072), S(895, 17071, 897, 17070)], [[1949, 13629, 896, 17072]]],
   ])('%s', (_, list, want) => {
     checkCoincideSegment(list);
     expect(plain(list)).toEqual(want);
@@ -501,6 +505,21 @@ describe('joinEndsOnSlantedLines', () => {
     const before = plain(list);
     joinEndsOnSlantedLines(list);
     expect(plain(list)).toEqual(before);
+  });
+
+  // As the split treats a short wall ending inside a long one: a 6 mm stroke closing a corner
+  // 1 mm off the 45° wall cuts it only where a wall drawn over it ends at the same point.
+  it.each([
+    ['the stroke alone leaves it whole', [], []],
+    ['with a wall over it ending there, it is cut at that end', [S(1000.7, 999.3, 1800, 1800)], [[0, 0, 1000.7, 999.3], [1000.7, 999.3, 2000, 2000]]],
+    ['with a wall over it ending 3 mm on, it is left whole', [S(1002.8, 1001.4, 1800, 1800)], []],
+    ['with another short stroke across it ending there, it is left whole', [S(1000.7, 999.3, 990.7, 999.3)], []],
+  ])('a short stroke ending on a slanted wall: %s', (_, more, pieces) => {
+    const wall = S(0, 0, 2000, 2000);
+    const list = [wall, S(1000.7, 999.3, 1000.7, 993.3), ...more];
+    const before = plain(list);
+    joinEndsOnSlantedLines(list);
+    expect(plain(list)).toEqual(pieces.length === 0 ? before : [...before.slice(1), ...pieces]);
   });
 
   it('cuts a wall once at each of the ends met along it, in order', () => {

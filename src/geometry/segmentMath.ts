@@ -25,6 +25,7 @@ import {
 import { ceilWhole, roundHalfAwayFromZero, roundTo } from './numberUtil';
 import { equals } from './pointExtension';
 import { angleBetweenVector, antiRotateVectorTwo, rotateVectorTwo, vectorAngle } from './vector2Util';
+import { NearGrid } from './nearGrid';
 import { WorkBudget } from './workBudget';
 
 function cross(ux: number, uy: number, vx: number, vy: number): number {
@@ -652,7 +653,10 @@ const TEE_MIN_SINE = 0.25;
  * itself. The split takes an end as meeting a line only within half a millimetre; on a
  * slanted wall whose ends were rounded to whole millimetres, or that the merge made of two
  * such copies, the end of a wall drawn to it lies up to 1.42 off, and the two would stay
- * apart. Axis-aligned segments are never cut, so plans drawn along the axes keep every piece.
+ * apart. As in the split, the end of a segment under MIN_SPLIT_LENGTH (a stroke closing a
+ * corner, say) cuts only where another segment lying on the slanted one's line (within the
+ * reach) ends at that point too: a plan turned by an angle is cut where it is cut upright.
+ * Axis-aligned segments are never cut, so plans drawn along the axes keep every piece.
  * Cut pieces go to the end of the list in order; the other segments keep theirs. Each end is
  * tried once against the slanted segments whose boxes (grown by the reach) hold it, so it
  * ends; its work is held to TEE_STEPS_PER_SEGMENT a segment, past which it throws
@@ -678,8 +682,30 @@ export function joinEndsOnSlantedLines(list: Segment[]): void {
   for (let m = 0; m < boxes.length; m++) budget.spend(grid.add(m, boxes[m]));
   // Cut points by slanted segment (index into slantedIds), with how far along each lies.
   const cuts = new Map<number, { at: Point; along: number }[]>();
+  let ends: NearGrid | null = null;
+  /**
+   * Some segment other than k and the slanted one s ends at e (within 0.5) with both its ends
+   * within the reach of s's line: a wall drawn over s that ends where the short wall k does.
+   */
+  const lineEndsAt = (k: number, s: Segment, e: Point): boolean => {
+    if (ends === null) {
+      ends = new NearGrid(1, budget);
+      for (let u = 0; u < list.length; u++) {
+        ends.addPoint(u, list[u].sp);
+        ends.addPoint(u, list[u].ep);
+      }
+    }
+    for (const u of ends.around(e, 0.5)) {
+      budget.spend();
+      const g = list[u];
+      if (u === k || g === s || equals(g.sp, g.ep) || !(equals(g.sp, e) || equals(g.ep, e))) continue;
+      if (offLine(g.sp, s.sp, s.ep) <= r && offLine(g.ep, s.sp, s.ep) <= r) return true;
+    }
+    return false;
+  };
   for (let k = 0; k < list.length; k++) {
     const w = list[k];
+    const short = pointsDistance(w.sp, w.ep) < MIN_SPLIT_LENGTH;
     for (const [e, other] of [
       [w.sp, w.ep],
       [w.ep, w.sp],
@@ -701,6 +727,7 @@ export function joinEndsOnSlantedLines(list: Segment[]): void {
         const wy = other.y - e.y;
         const sine = Math.abs(dx * wy - dy * wx) / (len * Math.hypot(wx, wy));
         if (!(sine >= TEE_MIN_SINE)) continue;
+        if (short && !lineEndsAt(k, s, e)) continue;
         let at = cuts.get(m);
         if (at === undefined) cuts.set(m, (at = []));
         at.push({ at: e, along });
@@ -1101,12 +1128,16 @@ function coincide(si: Segment, sj: Segment): Coincide {
 
 /**
  * The merge of two overlapping collinear segments: from the least to the greatest of their
- * four ends by x (by y when si is nearer vertical), ties in the order si.sp, si.ep, sj.sp,
- * sj.ep (a stable sort; merged segments have finite ends).
+ * four ends by x (by y when the longer one, si on a tie, is nearer vertical), ties in the
+ * order si.sp, si.ep, sj.sp, sj.ep (a stable sort; merged segments have finite ends). The
+ * longer one gives the line's direction: a piece of a few mm of a slanted wall whose ends were
+ * rounded may run nearer the other axis than the wall does, and its order would take an end
+ * short of the wall's for the merged one's.
  */
 function mergedOf(si: Segment, sj: Segment): Segment {
   const pts = [si.sp, si.ep, sj.sp, sj.ep];
-  const byX = isApproachHorPoints(si.sp, si.ep);
+  const longer = (sj.ep.x - sj.sp.x) ** 2 + (sj.ep.y - sj.sp.y) ** 2 > (si.ep.x - si.sp.x) ** 2 + (si.ep.y - si.sp.y) ** 2 ? sj : si;
+  const byX = isApproachHorPoints(longer.sp, longer.ep);
   for (let k = 1; k < 4; k++) {
     const p = pts[k];
     const v = byX ? p.x : p.y;

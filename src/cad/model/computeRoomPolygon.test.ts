@@ -68,11 +68,13 @@ describe('the face search on lines beyond the extent the scans index', () => {
   });
 });
 
-describe('the face search on a plan turned by an angle and rounded', () => {
-  // A grid of 64 rooms drawn room by room (each shared wall twice, some copies slipped along
-  // their line), with door gaps and corner chamfers; the axis lines across three rooms are
-  // left out, so every face is a room.
-  const plan = roomGrid(456, 3).filter((s) => s.length < 2 * 3600);
+// A grid of 64 rooms drawn room by room (each shared wall twice, some copies slipped along
+// their line), with door gaps and corner chamfers; the axis lines across three rooms are left
+// out, so every face is a room. Seeds 4 and 31 close a room's corner with a stroke of a few mm
+// ending on the neighbour's copy of the wall, which the merge has joined with the room's own;
+// in seeds 42 and 51 such a stroke of 2 mm, rounded, runs nearer the other axis than its wall.
+describe.each([3, 4, 31, 42, 51])('the face search on plan %i turned by an angle and rounded', (seed) => {
+  const plan = roomGrid(456, seed).filter((s) => s.length < 2 * 3600);
   const turned = (deg: number, decimals: number) => {
     const at = turnedPoint(deg, decimals);
     return plan.map((g) => new Segment(at(g.sp), at(g.ep)));

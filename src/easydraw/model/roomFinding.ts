@@ -235,7 +235,7 @@ interface OldRoom {
 /** What the search needs of its editor: the plan repair it runs at its end. */
 export interface RoomSearchHooks {
   repair(house: House): void;
-  /** Told how many pieces of the walls the face search left out as beyond the extent it indexes, when any were. */
+  /** Told, after each face search, how many pieces of the walls it left out as beyond the extent it indexes (0 when none). */
   leftOut?(count: number): void;
 }
 
@@ -250,11 +250,15 @@ export function findRoomsPolygon(house: House, hooks: RoomSearchHooks): boolean 
   findSingleList(house);
   const budget = searchBudget(house);
   const segs = getAllHouseLineSegs(house, budget);
-  if (segs == null) return false;
+  if (segs == null) {
+    // No wall in no room: nothing to search, so nothing left out.
+    hooks.leftOut?.(0);
+    return false;
+  }
   const [segments, untouched] = segs;
   const found = computeRoomPolygon({ segments });
   if (found?.tooComplex === true) throw new DrawingTooComplexError('the walls are too complex to search for rooms');
-  if (found?.leftOut !== undefined) hooks.leftOut?.(found.leftOut);
+  if (found != null) hooks.leftOut?.(found.leftOut ?? 0);
   let polygons = found?.polygons ?? [];
   const walls: WallRect[] = [...house.lines.values()].map((l) => {
     const [s, e] = ends(l);

@@ -153,11 +153,16 @@ export function oracleCheckCrossSegment(list: Segment[], options: OracleSplitOpt
   }
 }
 
+/** The squared Euclidean length of a segment. */
+function squaredLength(s: Segment): number {
+  return (s.ep.x - s.sp.x) ** 2 + (s.ep.y - s.sp.y) ** 2;
+}
+
 /**
  * Removes, in place, segments lying within another on one line and merges partly
  * overlapping collinear segments into one, repeating passes until nothing changes. Segments
  * that only touch end to end stay apart. Untouched segments keep their order; merged ones
- * are appended.
+ * are appended, from the least to the greatest of the four ends along the longer one.
  */
 export function oracleCheckCoincideSegment(list: Segment[]): void {
   // infos[k] belongs to list[k]; both are changed together.
@@ -180,7 +185,9 @@ export function oracleCheckCoincideSegment(list: Segment[]): void {
           infos.splice(i, 1);
         } else {
           const pts = [si.sp, si.ep, sj.sp, sj.ep];
-          if (isApproachHorPoints(si.sp, si.ep)) pts.sort((a, b) => a.x - b.x);
+          // Along the longer one's direction (si's on a tie).
+          const longer = squaredLength(sj) > squaredLength(si) ? sj : si;
+          if (isApproachHorPoints(longer.sp, longer.ep)) pts.sort((a, b) => a.x - b.x);
           else pts.sort((a, b) => a.y - b.y);
           list.splice(j, 1);
           list.splice(i, 1);
