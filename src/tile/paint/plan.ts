@@ -625,35 +625,40 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
       [style.showRoomName ? false : showArea, name],
       ...(stacked != null ? [[false, stacked] as [boolean, Paragraph]] : []),
     ];
-    // The glyphs' margin of the name's size: how far a mark may reach into its box on `close`.
+    type Block = ReturnType<typeof blockOf>;
+    // A place a pixel off the marks' shapes, the outline and the names placed.
+    const roomyPlace = (b: Block): Box | null => {
+      const at = placeText(boards.roomy, { sizes: [size], places: () => placesOf(b.width, b.ink), allowed: inRoomBy(roomy) })?.box ?? null;
+      if (at != null) boards.close.take(at);
+      return at;
+    };
+    // Else one where the glyphs' ink comes right up to the marks' shapes and the outline: only
+    // the margin of its box the glyphs leave free (a little less) reaches over them.
     const margin = INK_MARGIN_SHARE * glyphMargin(size, px(p, 1));
+    const closePlace = (b: Block, named: Paragraph): Box | null => {
+      const ink = inkBox({ minX: 0, minY: 0, maxX: b.width, maxY: b.ink }, margin, named === stacked ? b.ink : size);
+      const [w, h] = [ink.maxX - ink.minX, ink.maxY - ink.minY];
+      const hair = px(p, 0.02);
+      const at = placeText(boards.close, { sizes: [size], places: () => placesOf(w, h, { ring: outline + hair, mark: hair }), allowed: inRoomBy(outline) })?.box;
+      if (at == null) return null;
+      const [cx, cy] = [(at.minX + at.maxX) / 2, (at.minY + at.maxY) / 2];
+      const whole = { minX: cx - b.width / 2, minY: cy - b.ink / 2, maxX: cx + b.width / 2, maxY: cy + b.ink / 2 };
+      boards.roomy.take(whole);
+      return whole;
+    };
     let placed: Box | null = null;
-    for (const tight of [false, true]) {
+    search: for (const find of [roomyPlace, closePlace]) {
       for (const [withArea, named] of tries) {
         const b = blockOf(withArea, named);
-        if (!tight) {
-          placed = placeText(boards.roomy, { sizes: [size], places: () => placesOf(b.width, b.ink), allowed: inRoomBy(roomy) })?.box ?? null;
-          if (placed != null) boards.close.take(placed);
-        } else {
-          // Where no place keeps that pixel, the ink of the glyphs right up to the marks' shapes and the outline.
-          const ink = inkBox({ minX: 0, minY: 0, maxX: b.width, maxY: b.ink }, margin, named === stacked ? b.ink : size);
-          const [w, h] = [ink.maxX - ink.minX, ink.maxY - ink.minY];
-          const at = placeText(boards.close, { sizes: [size], places: () => placesOf(w, h, { ring: outline + px(p, 0.02), mark: px(p, 0.02) }), allowed: inRoomBy(outline) })?.box;
-          if (at != null) {
-            const [cx, cy] = [(at.minX + at.maxX) / 2, (at.minY + at.maxY) / 2];
-            placed = { minX: cx - b.width / 2, minY: cy - b.ink / 2, maxX: cx + b.width / 2, maxY: cy + b.ink / 2 };
-            boards.roomy.take(placed);
-          }
-        }
+        placed = find(b, named);
         if (placed != null) {
           boards.names.push(placed);
           showArea = withArea;
           shownName = named;
           block = b;
-          break;
+          break search;
         }
       }
-      if (placed != null) break;
     }
     if (placed == null) return;
     c = { x: (placed.minX + placed.maxX) / 2, y: (placed.minY + placed.maxY) / 2 };
