@@ -1,7 +1,8 @@
 // The boxes a recording's drawing covers: for every drawing call the axis-aligned box of what
 // it paints (a stroke's half width included), through the saves, restores and transforms
 // recorded before it, or boxes along its shapes (its segments and the strips of its areas).
-// Painters read them to keep texts off the marks they drew.
+// Painters read them to keep texts off the marks they drew; a text's ink box is what of its own
+// box its glyphs cover, which the legibility check reads too.
 import { affineThen, callAffine } from './pictureBatch';
 import type { Affine, RectLike } from './geometry';
 import { PaintingStyle } from './Paint';
@@ -21,7 +22,7 @@ export interface DrawnBox {
  * without ink (their side bearings, the em's edge above and below), as a share of its font
  * size: a mark may reach that far into the box and touch no glyph.
  */
-export const GLYPH_MARGIN = 0.08;
+const GLYPH_MARGIN = 0.08;
 
 /** The glyph margin of a text of font size `size`, `pixel` being one device pixel in its units: at least half a pixel. */
 export function glyphMargin(size: number, pixel = 1): number {
