@@ -27,8 +27,7 @@ async function openSampleHouse(page: Page, no: string) {
   return page.locator('[data-page="HouseManagePage"]:visible');
 }
 
-test("the sample's tile plan at the opening zoom: no name across a wall or over the drain, none left out where it fits", async ({ page }, info) => {
-  test.fixme(info.project.name === 'phone', 'on the phone 走廊 is left out where a place is free');
+test("the sample's tile plan at the opening zoom: no name across a wall or over the drain, none left out where it fits", async ({ page }) => {
   const house = await openSampleHouse(page, 'e2ew9tile1');
   await house.getByTestId('house-card-17').click();
   const tile = page.locator('[data-page="FloorTilePage"]');
@@ -37,7 +36,7 @@ test("the sample's tile plan at the opening zoom: no name across a wall or over 
   await page.evaluate(() => document.fonts.ready);
   // The rooms' names are drawn (not all left out to pass).
   const texts = (await call(page, 'tileTextBoxes'))!.map((t) => t.text);
-  expect(texts).toEqual(expect.arrayContaining(['餐厅', '主卧', '次卧', '厨房']));
+  expect(texts).toEqual(expect.arrayContaining(['餐厅', '主卧', '次卧', '厨房', '走廊']));
   expect(await call(page, 'planLegibility', 'tile')).toEqual([]);
 });
 
@@ -50,8 +49,7 @@ async function openDesign(page: Page, no: string) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-test("the sample's building design at the opening zoom: no name on the furniture, across a wall or over the drain", async ({ page }, info) => {
-  test.fixme(info.project.name === 'phone', 'on the phone the tiles view leaves 走廊 out where a place is free');
+test("the sample's building design at the opening zoom: no name on the furniture, across a wall or over the drain", async ({ page }) => {
   await openDesign(page, 'e2ew9design1');
   expect(await call(page, 'planLegibility', 'design')).toEqual([]);
 });

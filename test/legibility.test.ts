@@ -242,14 +242,12 @@ const PAINTERS: [string, Painter][] = [
   ['the house PDF', housePdf],
   ['the water/electric view', shuidian],
   // The tile plan and the plans drawn under furniture.
+  ['the tile plan', tilePlan],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
 ];
 // Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
 const PENDING: [string, Painter][] = [
-  // The tile plan: where no place is clear of every mark's box, a name stands where it meets the
-  // least (the phone's corridor over its drain), as the tiled plan must keep every room named.
-  ['the tile plan', tilePlan],
   // The tile sheets: the sketch's size marks still meet a wall or a leader on the sample flat.
   ['the tile sheets', tileSheets],
 ];

@@ -333,11 +333,20 @@ export function placeNameLabel(
 
 /**
  * The boxes of a `w` × `h` label standing against the edges near its room: its sides on a
- * line `gap` clear of each obstacle's side or on the room's own sides, in every pairing
- * across and along, nearest to `c` first. A label the grid of placesAround steps over (a
- * corridor just wide enough beside a symbol) finds its place here.
+ * line clear of each obstacle's side (by `clear.mark`, the gap and a quarter unless given) or
+ * of the room's own sides (by `clear.ring`, a quarter of the gap), in every pairing across and
+ * along, nearest to `c` first. A label the grid of placesAround steps over (a corridor just
+ * wide enough beside a symbol) finds its place here.
  */
-export function placesAgainstEdges(c: { readonly x: number; readonly y: number }, w: number, h: number, ring: readonly { readonly x: number; readonly y: number }[], obstacles: readonly Box[], gap: number): Box[] {
+export function placesAgainstEdges(
+  c: { readonly x: number; readonly y: number },
+  w: number,
+  h: number,
+  ring: readonly { readonly x: number; readonly y: number }[],
+  obstacles: readonly Box[],
+  gap: number,
+  clear: { readonly ring: number; readonly mark: number } = { ring: gap / 4, mark: gap + gap / 4 },
+): Box[] {
   if (ring.length < 3) return [];
   let l = Infinity;
   let t = Infinity;
@@ -349,13 +358,14 @@ export function placesAgainstEdges(c: { readonly x: number; readonly y: number }
     r = Math.max(r, q.x);
     b = Math.max(b, q.y);
   }
-  const e = gap / 4;
+  const e = clear.ring;
+  const g = clear.mark;
   const xs = [l + e + w / 2, r - e - w / 2];
   const ys = [t + e + h / 2, b - e - h / 2];
   for (const o of obstacles) {
     if (o.maxX < l || o.minX > r || o.maxY < t || o.minY > b) continue;
-    xs.push(o.minX - gap - e - w / 2, o.maxX + gap + e + w / 2);
-    ys.push(o.minY - gap - e - h / 2, o.maxY + gap + e + h / 2);
+    xs.push(o.minX - g - w / 2, o.maxX + g + w / 2);
+    ys.push(o.minY - g - h / 2, o.maxY + g + h / 2);
   }
   const out: Box[] = [];
   for (const x of xs) if (x - w / 2 >= l && x + w / 2 <= r) for (const y of ys) if (y - h / 2 >= t && y + h / 2 <= b) out.push({ minX: x - w / 2, minY: y - h / 2, maxX: x + w / 2, maxY: y + h / 2 });

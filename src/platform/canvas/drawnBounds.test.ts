@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnBoxes } from './drawnBounds';
+import { type DrawnBox, drawnBoxes, drawnShapeBoxes } from './drawnBounds';
 import { Rect } from './geometry';
 import { Paint, PaintingStyle } from './Paint';
 import { Path } from './Path';
@@ -60,3 +60,50 @@ describe('drawnBoxes', () => {
     expect(drawnBoxes(c.calls).map(round)).toEqual([box]);
   });
 });
+
+const meets = (a: DrawnBox, b: DrawnBox) => a.minX < b.maxX && b.minX < a.maxX && a.minY < b.maxY && b.minY < a.maxY;
+const box = (minX: number, minY: number, maxX: number, maxY: number): DrawnBox => ({ minX, minY, maxX, maxY });
+
+describe('drawnShapeBoxes', () => {
+  const diagonal = (c: RecordingCanvas) => c.drawLine({ x: 0, y: 0 }, { x: 100, y: 100 }, stroke(2));
+  const outline = (c: RecordingCanvas) => c.drawRect(Rect.fromLTRB(0, 0, 100, 100), stroke(2));
+  // A door's swing: a quarter sector of radius 100 about the origin, filled.
+  const swing = (c: RecordingCanvas) => {
+    const p = new Path();
+    p.moveTo(0, 0);
+    p.lineTo(100, 0);
+    p.quadraticBezierTo(100, 100, 0, 100);
+    p.close();
+    c.drawPath(p, fill());
+  };
+  const turnedSwing = (c: RecordingCanvas) => {
+    c.save();
+    c.translate(200, 0);
+    c.scale(-1, 1);
+    swing(c);
+    c.restore();
+  };
+  // Each shape, a box its whole box holds but its lines and areas leave free, and one on them.
+  it.each([
+    ['a diagonal stroke', diagonal, box(70, 5, 95, 30), box(45, 40, 55, 50)],
+    ["a stroked square's inside", outline, box(20, 20, 80, 80), box(95, 40, 105, 60)],
+    ["a swing's corner past its arc", swing, box(85, 85, 99, 99), box(20, 20, 40, 40)],
+    ['a swing mirrored through its transform', turnedSwing, box(101, 85, 115, 99), box(160, 20, 180, 40)],
+  ])('%s: a text beside it meets none of its boxes, a text on it meets one', (_, draw, free, on) => {
+    const c = new RecordingCanvas();
+    draw(c);
+    expect(drawnBoxes(c.calls).some((b) => meets(b, free))).toBe(true);
+    const shapes = drawnShapeBoxes(c.calls, 4);
+    expect(shapes.filter((b) => meets(b, free))).toEqual([]);
+    expect(shapes.some((b) => meets(b, on))).toBe(true);
+  });
+
+  it('covers a filled shape whole: no gap opens between its strips or along its edges', () => {
+    const c = new RecordingCanvas();
+    swing(c);
+    const shapes = drawnShapeBoxes(c.calls, 4);
+    // Every point of the sector (inside the quadratic's hull of it) lies in a strip.
+    for (let y = 0.5; y < 75; y += 3) for (let x = 0.5; x < 75 - y; x += 3) expect(shapes.some((b) => b.minX <= x && x <= b.maxX && b.minY <= y && y <= b.maxY), `${x},${y}`).toBe(true);
+  });
+});
+

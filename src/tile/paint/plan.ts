@@ -19,7 +19,7 @@ import { S } from '../../l10n/S';
 import type { Canvas } from '../../platform/canvas/Canvas';
 import { Rect } from '../../geometry/Rect';
 import { Paint, PaintingStyle } from '../../platform/canvas/Paint';
-import { drawnBoxes } from '../../platform/canvas/drawnBounds';
+import { drawnBoxes, drawnShapeBoxes, glyphMargin, inkBox } from '../../platform/canvas/drawnBounds';
 import { Path } from '../../platform/canvas/Path';
 import { Picture, PictureRecorder } from '../../platform/canvas/PictureRecorder';
 import { getRoomGroundAreaCached } from '../../rooms/areas/roomAreas';
@@ -521,17 +521,42 @@ export function _drawDemolishedWall(p: FloorTileRenderPainter, canvas: Canvas, m
 // ------------------------------------------------------------ names
 
 /**
+ * Where the rooms' names look for their places (plan mm): `roomy` keeps every name a pixel off
+ * the marks' drawn shapes and the names placed; on `close` a name's glyphs may come right up
+ * to a mark's shape. `marks` are the marks' whole boxes, whose sides a name may stand against;
+ * `names` the names placed so far.
+ */
+interface NameBoards {
+  readonly roomy: LabelBoard;
+  readonly close: LabelBoard;
+  readonly marks: readonly Box[];
+  readonly names: Box[];
+}
+
+/** View pixels the boxes along a mark's drawn shapes are at most long or high: a diagonal or an arc shuts out little more than it draws. */
+const SHAPE_PIECE_PX = 3;
+
+/**
  * Every room's name and area, each at the first place at and round its label point that meets
- * none of the symbols of the plan's model picture and no name placed before it; the board they
- * were placed on (plan mm), for the texts placed after them. They keep clear of `keepClear`
- * too (plan mm: a host's furniture).
+ * none of the drawn shapes of the plan's model picture (its symbols' lines and areas, not their
+ * whole boxes) and no name placed before it; the board they were placed on (plan mm), for the
+ * texts placed after them. They keep clear of `keepClear` too (plan mm: a host's furniture).
  */
 export function _drawRoomsNames(p: FloorTileRenderPainter, canvas: Canvas, keepClear: readonly Box[] = []): LabelBoard {
-  const marks = [...(p.houseModelPicture == null ? [] : drawnBoxes(p.houseModelPicture.calls)), ...keepClear];
-  const board = new LabelBoard(marks, undefined, px(p, 1));
-  for (const b of marks) board.take(b);
-  for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { board });
-  return board;
+  const calls = p.houseModelPicture?.calls ?? [];
+  const shapes = [...drawnShapeBoxes(calls, px(p, SHAPE_PIECE_PX)), ...keepClear];
+  const boards: NameBoards = {
+    roomy: new LabelBoard(shapes, undefined, px(p, 1)),
+    close: new LabelBoard(shapes, undefined, px(p, 1)),
+    marks: [...drawnBoxes(calls), ...keepClear],
+    names: [],
+  };
+  for (const b of shapes) {
+    boards.roomy.take(b);
+    boards.close.takeLine(b);
+  }
+  for (const room of p._renderContext._house.rooms.values()) _drawRoomNameAndArea(p, canvas, room, { boards });
+  return boards.roomy;
 }
 
 /** Font size (mm) of a room's name: 150 in the editor; on the wall sheets 375 above 60 m², else 225. */
@@ -551,8 +576,14 @@ function oneLineParagraph(p: FloorTileRenderPainter, text: string, maxWidth: num
   return _buildParagraph(p, text, ceilWhole(paragraph.maxIntrinsicWidth) + 1, color, size, { fontWeight: FontWeight.bold, shadows });
 }
 
+/**
+ * The share of its glyph margin a name's ink box takes in: a little less than the glyphs
+ * leave, so that rounding never brings a mark onto a glyph.
+ */
+const INK_MARGIN_SHARE = 0.95;
+
 /** A room's name over its area line, centred as a block on its label position; the area is written only when the style shows it. */
-export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, room: Room, { isExport = false, board = null }: { isExport?: boolean; board?: LabelBoard | null } = {}): void {
+export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, room: Room, { isExport = false, boards = null }: { isExport?: boolean; boards?: NameBoards | null } = {}): void {
   let area = room.groundArea;
   try {
     area = getRoomGroundAreaCached(p._renderContext._house, room);
@@ -576,43 +607,57 @@ export function _drawRoomNameAndArea(p: FloorTileRenderPainter, canvas: Canvas, 
   };
   let block = blockOf(showArea);
   let c = { x: room.posX, y: room.posY };
-  if (board != null && block.width > 0) {
+  if (boards != null && block.width > 0) {
     const ring = getRoomPoints(p._renderContext._house, room).map((q) => ({ x: q.x, y: q.y }));
     c = roomLabelPoint(room, ring);
-    // Clear of the room's outline by half the width it is stroked at, the half inside the room.
-    const e = px(p, 1.5);
-    const inRoom = (b: Box) =>
+    // Inside the room by `e`: clear of its outline's inner half (stroked 2 px), and a roomy place by half a pixel more.
+    const inRoomBy = (e: number) => (b: Box) =>
       ring.length < 3 || [[b.minX - e, b.minY - e], [b.maxX + e, b.minY - e], [b.maxX + e, b.maxY + e], [b.minX - e, b.maxY + e]].every(([x, y]) => pointInnerPoints(ring, { x, y }, { includeEdge: true }));
-    const obstacles = board.takenBoxes();
-    const placesOf = (w: number, h: number) => [...placesAround(c, w, h, 8, labelReach(ring, c, { width: w, height: h })), ...placesAgainstEdges(c, w, h, ring, obstacles, e)];
+    const roomy = px(p, 1.5);
+    const outline = px(p, 1);
+    const placesOf = (w: number, h: number, clear?: { ring: number; mark: number }) => [
+      ...placesAround(c, w, h, 8, labelReach(ring, c, { width: w, height: h })),
+      ...placesAgainstEdges(c, w, h, ring, [...boards.marks, ...boards.names], roomy, clear),
+    ];
     const stacked = style.showRoomName ? stackedNameParagraph(room.name, size, style.textColor, halo) : null;
     const tries: [boolean, Paragraph][] = [
       ...(style.showRoomName && showArea ? [[true, name] as [boolean, Paragraph]] : []),
       [style.showRoomName ? false : showArea, name],
       ...(stacked != null ? [[false, stacked] as [boolean, Paragraph]] : []),
     ];
+    type Block = ReturnType<typeof blockOf>;
+    // A place a pixel off the marks' shapes, the outline and the names placed.
+    const roomyPlace = (b: Block): Box | null => {
+      const at = placeText(boards.roomy, { sizes: [size], places: () => placesOf(b.width, b.ink), allowed: inRoomBy(roomy) })?.box ?? null;
+      if (at != null) boards.close.take(at);
+      return at;
+    };
+    // Else one where the glyphs' ink comes right up to the marks' shapes and the outline: only
+    // the margin of its box the glyphs leave free (a little less) reaches over them.
+    const margin = INK_MARGIN_SHARE * glyphMargin(size, px(p, 1));
+    const closePlace = (b: Block, named: Paragraph): Box | null => {
+      const ink = inkBox({ minX: 0, minY: 0, maxX: b.width, maxY: b.ink }, margin, named === stacked ? b.ink : size);
+      const [w, h] = [ink.maxX - ink.minX, ink.maxY - ink.minY];
+      const hair = px(p, 0.02);
+      const at = placeText(boards.close, { sizes: [size], places: () => placesOf(w, h, { ring: outline + hair, mark: hair }), allowed: inRoomBy(outline) })?.box;
+      if (at == null) return null;
+      const [cx, cy] = [(at.minX + at.maxX) / 2, (at.minY + at.maxY) / 2];
+      const whole = { minX: cx - b.width / 2, minY: cy - b.ink / 2, maxX: cx + b.width / 2, maxY: cy + b.ink / 2 };
+      boards.roomy.take(whole);
+      return whole;
+    };
     let placed: Box | null = null;
-    for (const [withArea, named] of tries) {
-      const b = blockOf(withArea, named);
-      placed = placeText(board, { sizes: [size], places: () => placesOf(b.width, b.ink), allowed: inRoom })?.box ?? null;
-      if (placed != null) {
-        showArea = withArea;
-        shownName = named;
-        block = b;
-        break;
-      }
-    }
-    if (placed == null && style.showRoomName) {
-      // No place clear of every box: the name alone where it meets the least of them, so the
-      // room keeps its name (the boxes are a mark's whole extent, wider than what it draws).
-      const b = blockOf(false, name);
-      const boxes = placesOf(b.width, b.ink).filter(inRoom);
-      const i = boxes.length > 0 ? board.place({ boxes }) : -1;
-      if (i >= 0) {
-        placed = boxes[i];
-        showArea = false;
-        shownName = name;
-        block = b;
+    search: for (const find of [roomyPlace, closePlace]) {
+      for (const [withArea, named] of tries) {
+        const b = blockOf(withArea, named);
+        placed = find(b, named);
+        if (placed != null) {
+          boards.names.push(placed);
+          showArea = withArea;
+          shownName = named;
+          block = b;
+          break search;
+        }
       }
     }
     if (placed == null) return;

@@ -4,7 +4,7 @@
 // stroked line (a wall, a route, a sliding door's rail) or across the edge of a filled shape
 // (a wall's fill, a piece of furniture); a text covered by a fill drawn after it; a text not
 // wholly inside its page or view; a text smaller than its least size.
-import { arcBounds } from '../drawnBounds';
+import { arcBounds, flatContours, glyphMargin } from '../drawnBounds';
 import type { Affine } from '../geometry';
 import { PaintingStyle, type Paint } from '../Paint';
 import type { Path } from '../Path';
@@ -45,62 +45,6 @@ export interface Drawing {
 
 const apply = (m: Affine, x: number, y: number): Pt => [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
 const scaleOf = (m: Affine): number => Math.sqrt(Math.abs(m[0] * m[3] - m[1] * m[2]));
-
-/** A path's contours flattened to polylines (curves sampled), with whether each is closed. */
-export function flatContours(path: Path): { pts: [number, number][]; closed: boolean }[] {
-  const out: { pts: [number, number][]; closed: boolean }[] = [];
-  let cur: [number, number][] = [];
-  let x0 = 0;
-  let y0 = 0;
-  const flush = (closed: boolean) => {
-    if (cur.length >= 2) out.push({ pts: cur, closed });
-    cur = [];
-  };
-  path.replay({
-    moveTo(x: number, y: number) {
-      flush(false);
-      cur = [[x, y]];
-      x0 = x;
-      y0 = y;
-    },
-    lineTo(x: number, y: number) {
-      if (cur.length === 0) cur.push([x0, y0]);
-      cur.push([x, y]);
-      x0 = x;
-      y0 = y;
-    },
-    quadraticCurveTo(x1: number, y1: number, x: number, y: number) {
-      if (cur.length === 0) cur.push([x0, y0]);
-      for (let i = 1; i <= 8; i++) {
-        const t = i / 8;
-        const u = 1 - t;
-        cur.push([u * u * x0 + 2 * u * t * x1 + t * t * x, u * u * y0 + 2 * u * t * y1 + t * t * y]);
-      }
-      x0 = x;
-      y0 = y;
-    },
-    bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number) {
-      if (cur.length === 0) cur.push([x0, y0]);
-      for (let i = 1; i <= 8; i++) {
-        const t = i / 8;
-        const u = 1 - t;
-        cur.push([
-          u * u * u * x0 + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x,
-          u * u * u * y0 + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y,
-        ]);
-      }
-      x0 = x;
-      y0 = y;
-    },
-    closePath() {
-      const first = cur[0];
-      flush(true);
-      if (first) [x0, y0] = first;
-    },
-  } as never);
-  flush(false);
-  return out;
-}
 
 const boxPoly = (m: Affine, l: number, t: number, r: number, b: number): Pt[] => [apply(m, l, t), apply(m, r, t), apply(m, r, b), apply(m, l, b)];
 
@@ -298,7 +242,7 @@ export function legibilityFaults(d: Drawing, rules: LegibilityRules): string[] {
   const out: string[] = [];
   const texts = d.texts;
   const ignore = rules.ignore ?? (() => false);
-  const quads = texts.map((t) => shrunk(t.quad, Math.max(0.5, t.size * 0.08)));
+  const quads = texts.map((t) => shrunk(t.quad, glyphMargin(t.size)));
   for (let i = 0; i < texts.length; i++) {
     const t = texts[i];
     const q = quads[i];
@@ -354,8 +298,8 @@ export function freePlace(d: Drawing, ring: readonly Pt[], width: number, height
       ];
       if (!quad.every(([px, py]) => inside([ring], px, py))) continue;
       const probe: SeenText = { text: '', quad, size, colour: null, at };
-      const q = shrunk(quad, Math.max(0.5, size * 0.08));
-      if (texts.some((o) => convexOverlap(q, shrunk(o.quad, Math.max(0.5, o.size * 0.08)), 0))) continue;
+      const q = shrunk(quad, glyphMargin(size));
+      if (texts.some((o) => convexOverlap(q, shrunk(o.quad, glyphMargin(o.size)), 0))) continue;
       if (marks.some((m) => markHits(m, probe, q, 0))) continue;
       return [x, y];
     }
