@@ -98,6 +98,18 @@ export class LabelBoard {
     return { minX, minY, maxX, maxY };
   }
 
+  /** The taken boxes that meet `b` or lie within their gap of it. */
+  takenNear(b: Box): Box[] {
+    const n = this.grid.near(b, -1);
+    const count = n < 0 ? this.taken.length : n;
+    const out: Box[] = [];
+    for (let k = 0; k < count; k++) {
+      const i = n < 0 ? k : this.grid.found[k];
+      if (boxesMeet(b, this.taken[i], this.gaps[i])) out.push(this.taken[i]);
+    }
+    return out;
+  }
+
   /** Whether `b` meets no taken box. */
   isFree(b: Box): boolean {
     return this.overlap(b, true) === 0;
@@ -307,7 +319,8 @@ export interface PlacedNameLabel {
  * else the name alone, its area line left out, at each size; null when even the name at the
  * least size has no free allowed place (it is then left out; a name goes after every other
  * text of its room). `block` gives the block at a size; the label moves up to `reach` times
- * its size from its point. The place taken is marked.
+ * its size from its point; `more` gives the places tried after those at each size (see
+ * placesAgainstEdges). The place taken is marked.
  */
 export function placeNameLabel(
   board: LabelBoard,
@@ -316,13 +329,14 @@ export function placeNameLabel(
   block: (size: number, withArea: boolean) => LabelBlock,
   allowed?: (b: Box) => boolean,
   reach = 1,
+  more?: (b: LabelBlock) => readonly Box[],
 ): PlacedNameLabel | null {
   for (const withArea of [true, false]) {
     const placed = placeText(board, {
       sizes,
       places: (size) => {
         const b = block(size, withArea);
-        return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
+        return b.width > 0 ? [...placesAround(c, b.width, b.height, 8, reach), ...(more?.(b) ?? [])] : [];
       },
       allowed,
     });

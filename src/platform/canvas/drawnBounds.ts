@@ -30,9 +30,14 @@ function mapped(m: Affine, r: RectLike, pad: number): DrawnBox {
   return { minX: Math.min(...xs), minY: Math.min(...ys), maxX: Math.max(...xs), maxY: Math.max(...ys) };
 }
 
-/** The box of every drawing call of `calls` (texts and pictures' images too); calls whose box is not finite are left out. */
-export function drawnBoxes(calls: readonly CanvasCall[]): DrawnBox[] {
+/**
+ * The box of every drawing call of `calls` (texts and pictures' images too); calls whose box is
+ * not finite are left out. `leastLine` is the width (in the recording's units) of the thinnest
+ * line the device draws, so a hairline or a stroke thinner than a pixel counts as that wide.
+ */
+export function drawnBoxes(calls: readonly CanvasCall[], { leastLine = 0 }: { leastLine?: number } = {}): DrawnBox[] {
   const out: DrawnBox[] = [];
+  const strokePad = (paint: { style: PaintingStyle; strokeWidth: number }): number => (paint.style === PaintingStyle.stroke ? Math.max(paint.strokeWidth, leastLine) / 2 : 0);
   const stack: Affine[] = [];
   let m: Affine = [1, 0, 0, 1, 0, 0];
   const add = (r: RectLike, pad: number) => {
@@ -56,7 +61,7 @@ export function drawnBoxes(calls: readonly CanvasCall[]): DrawnBox[] {
         break;
       case 'drawLine': {
         const [a, b, paint] = c.args;
-        add({ left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) }, paint.strokeWidth / 2);
+        add({ left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) }, Math.max(paint.strokeWidth, leastLine) / 2);
         break;
       }
       case 'drawRect':
@@ -127,4 +132,3 @@ export function arcBounds(rect: RectLike, start: number, sweep: number, useCente
   return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
 
-const strokePad = (paint: { style: PaintingStyle; strokeWidth: number }): number => (paint.style === PaintingStyle.stroke ? paint.strokeWidth / 2 : 0);

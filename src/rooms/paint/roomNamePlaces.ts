@@ -1,8 +1,9 @@
 // Where each room's label block stands on a plan drawn under another layer (the furniture
-// layout, the building design): at and round its label point, inside its room, clear of the
-// walls, of the plan's doors and windows, of the host's boxes (its furniture) and of the
-// labels placed before it; smaller down to the least size, then the name alone, then left out.
-import { type Box, type LabelBlock, LabelBoard, type PlacedNameLabel, placeNameLabel, placesAround, placeText } from '../../geometry/labelPlacement';
+// layout, the building design): at and round its label point, else against its room's sides
+// and the marks in it, inside its room, clear of the walls, of the plan's doors and windows, of
+// the host's boxes (its furniture) and of the labels placed before it; smaller down to the
+// least size, then the name alone, then left out.
+import { type Box, type LabelBlock, LabelBoard, type PlacedNameLabel, placeNameLabel, placesAgainstEdges, placesAround, placeText } from '../../geometry/labelPlacement';
 import { boxOfPoints } from '../../geometry/boxGrid';
 import type { Point } from '../../geometry/Point';
 import { pointInnerPoints } from '../../geometry/polygonMath';
@@ -113,14 +114,18 @@ export function placeRoomNames(
     const inRoom = (b: LabelBlock): LabelBlock => (extent == null || (b.width <= extent.maxX - extent.minX && b.height <= extent.maxY - extent.minY) ? b : { width: 0, height: 0 });
     const c = roomLabelPoint(room, ring);
     const reach = labelReach(ring, c, block(room, sizes[sizes.length - 1], false));
-    let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => inRoom(block(room, size, withArea)), allowed, reach);
+    // After the places round the point, those against the room's sides and the marks in it:
+    // a name the grid steps over (a corridor just wide enough beside a symbol) stands there.
+    const near = extent == null ? [] : board.takenNear(extent);
+    const againstEdges = (b: LabelBlock) => placesAgainstEdges(c, b.width, b.height, ring, near, gap);
+    let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => inRoom(block(room, size, withArea)), allowed, reach, againstEdges);
     if (placed == null && stacked != null) {
       // A room too narrow for its name across it (a corridor) has it down its length, a character a line.
       const down = placeText(board, {
         sizes,
         places: (size) => {
           const b = inRoom(stacked(room, size));
-          return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
+          return b.width > 0 ? [...placesAround(c, b.width, b.height, 8, reach), ...againstEdges(b)] : [];
         },
         allowed,
       });
