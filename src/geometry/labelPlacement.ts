@@ -148,7 +148,8 @@ export class LabelBoard {
  */
 export interface TextToPlace {
   readonly sizes: readonly number[];
-  readonly places: (size: number) => readonly Box[];
+  /** Read in order and no further than the first free one: a costly tail (see placesAgainstEdges) may be made only when reached. */
+  readonly places: (size: number) => Iterable<Box>;
   /** Whether a place may be taken (inside the page, the view or the room); every place when absent. */
   readonly allowed?: (b: Box) => boolean;
 }
@@ -166,9 +167,9 @@ export interface PlacedText {
  */
 export function placeText(board: LabelBoard, t: TextToPlace): PlacedText | null {
   for (const size of t.sizes) {
-    const places = t.places(size);
-    for (let index = 0; index < places.length; index++) {
-      const b = places[index];
+    let index = -1;
+    for (const b of t.places(size)) {
+      index++;
       if ((t.allowed != null && !t.allowed(b)) || !board.isFree(b)) continue;
       board.take(b);
       return { size, index, box: b };
@@ -334,9 +335,11 @@ export function placeNameLabel(
   for (const withArea of [true, false]) {
     const placed = placeText(board, {
       sizes,
-      places: (size) => {
+      places: function* (size) {
         const b = block(size, withArea);
-        return b.width > 0 ? [...placesAround(c, b.width, b.height, 8, reach), ...(more?.(b) ?? [])] : [];
+        if (!(b.width > 0)) return;
+        yield* placesAround(c, b.width, b.height, 8, reach);
+        if (more != null) yield* more(b);
       },
       allowed,
     });

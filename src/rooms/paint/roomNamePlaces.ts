@@ -45,6 +45,20 @@ export function wallBoxes(house: House): Box[] {
   return out;
 }
 
+/** How many marks nearest a room's label point its name is tried against (see placesAgainstEdges). */
+const EDGE_MARKS = 24;
+
+/** The `n` boxes nearest `c` (by their centres). */
+function nearest(boxes: readonly Box[], c: Point, n: number): Box[] {
+  if (boxes.length <= n) return [...boxes];
+  const d = (b: Box) => Math.hypot((b.minX + b.maxX) / 2 - c.x, (b.minY + b.maxY) / 2 - c.y);
+  return boxes
+    .map((b) => ({ b, d: d(b) }))
+    .sort((x, y) => x.d - y.d)
+    .slice(0, n)
+    .map((x) => x.b);
+}
+
 /** The corners of the room's walls in order, its inner ring. */
 export function roomRing(house: House, room: Room): Point[] {
   return room.lineIds.flatMap((id) => {
@@ -114,18 +128,25 @@ export function placeRoomNames(
     const inRoom = (b: LabelBlock): LabelBlock => (extent == null || (b.width <= extent.maxX - extent.minX && b.height <= extent.maxY - extent.minY) ? b : { width: 0, height: 0 });
     const c = roomLabelPoint(room, ring);
     const reach = labelReach(ring, c, block(room, sizes[sizes.length - 1], false));
-    // After the places round the point, those against the room's sides and the marks in it:
-    // a name the grid steps over (a corridor just wide enough beside a symbol) stands there.
-    const near = extent == null ? [] : board.takenNear(extent);
-    const againstEdges = (b: LabelBlock) => placesAgainstEdges(c, b.width, b.height, ring, near, gap);
+    // After the places round the point, those against the room's sides and the marks nearest
+    // it: a name the grid steps over (a corridor just wide enough beside a symbol) stands there.
+    // Made only when reached, for the few marks nearest the point: their pairings grow with
+    // the square of their count.
+    let near: Box[] | null = null;
+    const againstEdges = (b: LabelBlock) => {
+      near ??= extent == null ? [] : nearest(board.takenNear(extent), c, EDGE_MARKS);
+      return placesAgainstEdges(c, b.width, b.height, ring, near, gap);
+    };
     let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => inRoom(block(room, size, withArea)), allowed, reach, againstEdges);
     if (placed == null && stacked != null) {
       // A room too narrow for its name across it (a corridor) has it down its length, a character a line.
       const down = placeText(board, {
         sizes,
-        places: (size) => {
+        places: function* (size) {
           const b = inRoom(stacked(room, size));
-          return b.width > 0 ? [...placesAround(c, b.width, b.height, 8, reach), ...againstEdges(b)] : [];
+          if (!(b.width > 0)) return;
+          yield* placesAround(c, b.width, b.height, 8, reach);
+          yield* againstEdges(b);
         },
         allowed,
       });
