@@ -54,9 +54,7 @@ test("the sample's building design at the opening zoom: no name on the furniture
   expect(await call(page, 'planLegibility', 'design')).toEqual([]);
 });
 
-test("the sample's furniture layout (旧版) at the opening zoom: no name on the furniture, across a wall or over the drain", async ({ page }, info) => {
-  test.fixme(true, "on the phone 走廊 is left out where a place is free and 儿童房 touches the bed's outline; on the tablet 主卫 touches the shower's");
-  void info;
+test("the sample's furniture layout (旧版) at the opening zoom: no name on the furniture, across a wall or over the drain", async ({ page }) => {
   const no = 'e2ew9layout1';
   await openDesign(page, no);
   const old = page.getByTestId('design-page').getByTestId('design-old-version');

@@ -103,6 +103,14 @@ const SCREENS = [
   { name: 'tablet', width: 1024, height: 1220 },
 ];
 
+/**
+ * The furniture layout's and the building design's canvas as the browser tests open them on a
+ * Pixel 7 and on the 1180 × 820 tablet, besides the screens above: at these zooms a name abutting
+ * a piece's footprint met its outline's stroke, and the corridor's name had a place only
+ * against the drain and the door.
+ */
+const FURNITURE_SCREENS = [...SCREENS, { name: 'Pixel 7', width: 412, height: 791 }, { name: 'the tablet', width: 1180, height: 772 }];
+
 type Seen = PlanSeen;
 
 
@@ -179,7 +187,7 @@ const shuidianPdf = async (house: House): Promise<Seen[]> => {
 };
 
 const oldLayout: Painter = (house) =>
-  SCREENS.map((size) => {
+  FURNITURE_SCREENS.map((size) => {
     const ctx = new LayoutStateDelegate();
     ctx.layoutWidgetState = new RecordingWidgetState();
     ctx.setData(house, sampleLayers(house).layout, house.id);
@@ -191,7 +199,7 @@ const oldLayout: Painter = (house) =>
   });
 
 const buildingDesign: Painter = (house) =>
-  SCREENS.map((size) => {
+  FURNITURE_SCREENS.map((size) => {
     const layout = HouseLayout.fromJsonStr(sampleLayers(house).layout);
     const screen = new DesignScreen(layout != null ? [...layout.furnitures.values()] : [], { house, editable: true, size });
     screen.ctx.view = ViewTransform.fromMatrix(computeDesignFit(screen.ctx, size)[0]);

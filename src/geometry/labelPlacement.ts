@@ -98,6 +98,18 @@ export class LabelBoard {
     return { minX, minY, maxX, maxY };
   }
 
+  /** The taken boxes that meet `b` or lie within their gap of it. */
+  takenNear(b: Box): Box[] {
+    const n = this.grid.near(b, -1);
+    const count = n < 0 ? this.taken.length : n;
+    const out: Box[] = [];
+    for (let k = 0; k < count; k++) {
+      const i = n < 0 ? k : this.grid.found[k];
+      if (boxesMeet(b, this.taken[i], this.gaps[i])) out.push(this.taken[i]);
+    }
+    return out;
+  }
+
   /** Whether `b` meets no taken box. */
   isFree(b: Box): boolean {
     return this.overlap(b, true) === 0;
@@ -136,7 +148,8 @@ export class LabelBoard {
  */
 export interface TextToPlace {
   readonly sizes: readonly number[];
-  readonly places: (size: number) => readonly Box[];
+  /** Read in order and no further than the first free one: a costly tail (see placesAgainstEdges) may be made only when reached. */
+  readonly places: (size: number) => Iterable<Box>;
   /** Whether a place may be taken (inside the page, the view or the room); every place when absent. */
   readonly allowed?: (b: Box) => boolean;
 }
@@ -154,9 +167,9 @@ export interface PlacedText {
  */
 export function placeText(board: LabelBoard, t: TextToPlace): PlacedText | null {
   for (const size of t.sizes) {
-    const places = t.places(size);
-    for (let index = 0; index < places.length; index++) {
-      const b = places[index];
+    let index = -1;
+    for (const b of t.places(size)) {
+      index++;
       if ((t.allowed != null && !t.allowed(b)) || !board.isFree(b)) continue;
       board.take(b);
       return { size, index, box: b };
@@ -307,7 +320,8 @@ export interface PlacedNameLabel {
  * else the name alone, its area line left out, at each size; null when even the name at the
  * least size has no free allowed place (it is then left out; a name goes after every other
  * text of its room). `block` gives the block at a size; the label moves up to `reach` times
- * its size from its point. The place taken is marked.
+ * its size from its point; `more` gives the places tried after those at each size (see
+ * placesAgainstEdges). The place taken is marked.
  */
 export function placeNameLabel(
   board: LabelBoard,
@@ -316,13 +330,16 @@ export function placeNameLabel(
   block: (size: number, withArea: boolean) => LabelBlock,
   allowed?: (b: Box) => boolean,
   reach = 1,
+  more?: (b: LabelBlock) => readonly Box[],
 ): PlacedNameLabel | null {
   for (const withArea of [true, false]) {
     const placed = placeText(board, {
       sizes,
-      places: (size) => {
+      places: function* (size) {
         const b = block(size, withArea);
-        return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
+        if (!(b.width > 0)) return;
+        yield* placesAround(c, b.width, b.height, 8, reach);
+        if (more != null) yield* more(b);
       },
       allowed,
     });

@@ -15,6 +15,8 @@ import { ParagraphBuilder, TextAlign, type Paragraph } from '../platform/canvas/
 import { Path } from '../platform/canvas/Path';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import type { Box } from '../geometry/labelPlacement';
+import { drawnBoxes } from '../platform/canvas/drawnBounds';
+import { RecordingCanvas } from '../platform/canvas/PictureRecorder';
 
 export const BACKGROUND = 0xfff1f1f3;
 export const BLACK = 0xff000000;
@@ -68,17 +70,6 @@ export function newModulePaint(): Paint {
   return pen;
 }
 
-/** The box of each item's footprint, turned as it stands: what the rooms' names keep clear of. */
-export function furnitureBoxes(items: Iterable<Furniture>): Box[] {
-  const out: Box[] = [];
-  for (const f of items) {
-    const pts = f.getModelPoints();
-    if (pts.length === 0) continue;
-    out.push({ minX: Math.min(...pts.map((p) => p.x)), minY: Math.min(...pts.map((p) => p.y)), maxX: Math.max(...pts.map((p) => p.x)), maxY: Math.max(...pts.map((p) => p.y)) });
-  }
-  return out;
-}
-
 export abstract class FurnitureDrawing {
   /** The one pen of everything but text; each drawing step sets the colour, style and width it needs. */
   modulePaint!: Paint;
@@ -95,6 +86,35 @@ export abstract class FurnitureDrawing {
   protected abstract drawBody(canvas: Canvas, f: Furniture, pen: Paint): void;
   /** The resize aids of the selected item; the pen's stroke width is the rotate button's. */
   protected abstract drawResizeAids(canvas: Canvas, f: Furniture, pen: Paint): void;
+
+  /**
+   * The box of what each item draws as it stands unselected (its symbol, picture or outline,
+   * turned, with its strokes' width and at least the pixel a hairline covers), in plan
+   * millimetres: what the rooms' names keep clear of. It is read from the item's own drawing,
+   * so a symbol reaching past the footprint, or a picture that arrived in place of the outline,
+   * moves the names with it.
+   */
+  drawnFurnitureBoxes(items: Iterable<Furniture>): Box[] {
+    const out: Box[] = [];
+    const pen = this.modulePaint;
+    const [style, color] = [pen.style, pen.color];
+    const leastLine = this.px(1);
+    for (const f of items) {
+      const canvas = new RecordingCanvas();
+      this.drawFurniture(canvas, f, FurnitureMode.plain);
+      const boxes = drawnBoxes(canvas.calls, { leastLine });
+      if (boxes.length === 0) continue;
+      out.push({
+        minX: Math.min(...boxes.map((b) => b.minX)),
+        minY: Math.min(...boxes.map((b) => b.minY)),
+        maxX: Math.max(...boxes.map((b) => b.maxX)),
+        maxY: Math.max(...boxes.map((b) => b.maxY)),
+      });
+    }
+    pen.style = style;
+    pen.color = color;
+    return out;
+  }
 
   /** Canvas pixels as plan millimetres at the current scale. */
   protected px(n: number): number {

@@ -13,7 +13,7 @@ import type { Size } from '../platform/canvas/geometry';
 import type { Paint } from '../platform/canvas/Paint';
 import type { Paragraph, TextAlign } from '../platform/canvas/Paragraph';
 import { HousePainter } from '../rooms/paint/HousePainter';
-import { DRAG_FURNITURE_ROTATE, fillBackground, furnitureBoxes, FurnitureDrawing, FurnitureMode, newModulePaint, WHITE } from './FurnitureDrawing';
+import { DRAG_FURNITURE_ROTATE, fillBackground, FurnitureDrawing, FurnitureMode, newModulePaint, WHITE } from './FurnitureDrawing';
 import type { LayoutStateDelegate } from './LayoutStateDelegate';
 
 export { BACKGROUND, BLACK, BLUE, DRAG_FURNITURE_ROTATE, FurnitureMode, RED, WHITE } from './FurnitureDrawing';
@@ -63,7 +63,7 @@ export class LayoutPainter extends FurnitureDrawing {
       canvas.transform(this.matrix.storage);
       this.drawNewHouse(canvas);
       this.drawLayout(canvas);
-      this.housePainter.paintNames(canvas, furnitureBoxes(this.stateDelegate.layout.furnitures.values()));
+      this.housePainter.paintNames(canvas, this.drawnFurnitureBoxes(this.stateDelegate.layout.furnitures.values()));
       canvas.restore();
     } catch (e) {
       console.error('the furniture layout could not be painted', e instanceof Error ? e.stack : e);
@@ -125,7 +125,7 @@ export class LayoutPainter extends FurnitureDrawing {
       canvas.transform(matrix.storage);
       this.drawNewHouse(canvas);
       this.drawLayout(canvas);
-      this.housePainter.paintNames(canvas, furnitureBoxes(this.stateDelegate.layout.furnitures.values()));
+      this.housePainter.paintNames(canvas, this.drawnFurnitureBoxes(this.stateDelegate.layout.furnitures.values()));
       canvas.restore();
     } catch (e) {
       console.error('the furniture layout picture could not be drawn', e instanceof Error ? e.stack : e);

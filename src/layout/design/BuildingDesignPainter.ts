@@ -19,7 +19,7 @@ import { TextAlign, type Paragraph } from '../../platform/canvas/Paragraph';
 import { Path } from '../../platform/canvas/Path';
 import { LayerCache } from '../../platform/canvas/LayerCache';
 import { HousePainter } from '../../rooms/paint/HousePainter';
-import { BLACK, DRAG_FURNITURE_ROTATE, fillBackground, furnitureBoxes, FurnitureDrawing, FurnitureMode, newModulePaint, RED, WHITE } from '../FurnitureDrawing';
+import { BLACK, DRAG_FURNITURE_ROTATE, fillBackground, FurnitureDrawing, FurnitureMode, newModulePaint, RED, WHITE } from '../FurnitureDrawing';
 import type { BuildingDesignContext } from '../BuildingDesignContext';
 import { CABINET_KIND } from '../placement/designModels';
 import { GestureState } from './gestureState';
@@ -111,9 +111,9 @@ export class BuildingDesignPainter extends FurnitureDrawing {
     if (!ctx.tileDataLoaded) this.drawNewHouse(canvas);
     this.drawFurnitures(canvas);
     // The names over the furniture, so a bed or a cabinet never hides one.
-    if (!ctx.tileDataLoaded) this.housePainter.paintNames(canvas, furnitureBoxes(ctx.layout.furnitures.values()));
+    if (!ctx.tileDataLoaded) this.housePainter.paintNames(canvas, this.drawnFurnitureBoxes(ctx.layout.furnitures.values()));
     canvas.restore();
-    if (ctx.tileDataLoaded) ctx._tilePainter?.paintRoomNames?.(canvas, furnitureBoxes(ctx.layout.furnitures.values()));
+    if (ctx.tileDataLoaded) ctx._tilePainter?.paintRoomNames?.(canvas, this.drawnFurnitureBoxes(ctx.layout.furnitures.values()));
   }
 
   /** Fills the whole canvas with the background colour, replacing what is there. */

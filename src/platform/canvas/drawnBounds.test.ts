@@ -7,6 +7,12 @@ import { RecordingCanvas } from './PictureRecorder';
 
 const stroke = (w: number) => new Paint({ style: PaintingStyle.stroke, strokeWidth: w });
 const fill = () => new Paint({ style: PaintingStyle.fill });
+const diagonal = () => {
+  const p = new Path();
+  p.moveTo(0, 0);
+  p.lineTo(10, 10);
+  return p;
+};
 const round = (b: { minX: number; minY: number; maxX: number; maxY: number }) => [b.minX, b.minY, b.maxX, b.maxY].map((v) => Math.round(v * 1000) / 1000);
 
 describe('drawnBoxes', () => {
@@ -30,6 +36,19 @@ describe('drawnBoxes', () => {
       [10, 10, 30, 60],
       [-6, -6, 6, 6],
     ]);
+  });
+
+  // A device draws no line thinner than its pixel: a hairline (width 0) or a thin stroke covers that much.
+  it.each([
+    ['a hairline', (c: RecordingCanvas) => c.drawLine({ x: 0, y: 0 }, { x: 10, y: 0 }, stroke(0)), [-1, -1, 11, 1]],
+    ['a thin rectangle outline', (c: RecordingCanvas) => c.drawRect(Rect.fromLTRB(0, 0, 10, 10), stroke(0.5)), [-1, -1, 11, 11]],
+    ['a thin path', (c: RecordingCanvas) => c.drawPath(diagonal(), stroke(1)), [-1, -1, 11, 11]],
+    ['a stroke wider than the least line', (c: RecordingCanvas) => c.drawLine({ x: 0, y: 0 }, { x: 10, y: 0 }, stroke(4)), [-2, -2, 12, 2]],
+    ['a fill', (c: RecordingCanvas) => c.drawRect(Rect.fromLTRB(0, 0, 10, 10), fill()), [0, 0, 10, 10]],
+  ])('with a least line 2 wide: %s', (_, draw, box) => {
+    const c = new RecordingCanvas();
+    draw(c);
+    expect(drawnBoxes(c.calls, { leastLine: 2 }).map(round)).toEqual([box]);
   });
 
   it('leaves out the transforms and saves themselves, and a box that is not finite', () => {

@@ -90,12 +90,16 @@ function addMapped(out: DrawnBox[], m: Affine, r: RectLike, pad: number): void {
   if (Number.isFinite(b.minX) && Number.isFinite(b.minY) && Number.isFinite(b.maxX) && Number.isFinite(b.maxY)) out.push(b);
 }
 
-/** The box of a call that is drawn as one piece (a dot, an arc, a text, an image), before its transform; null for a call that draws nothing. */
-function wholeRect(c: CanvasCall): { r: RectLike; pad: number } | null {
+/**
+ * The box of a call that is drawn as one piece (a dot, an arc, a text, an image), before its
+ * transform; null for a call that draws nothing. A stroke counts as at least `leastLine` wide.
+ */
+function wholeRect(c: CanvasCall, leastLine = 0): { r: RectLike; pad: number } | null {
+  const strokePad = (paint: { style: PaintingStyle; strokeWidth: number }) => strokePadOf(paint, leastLine);
   switch (c.op) {
     case 'drawLine': {
       const [a, b, paint] = c.args;
-      return { r: { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) }, pad: paint.strokeWidth / 2 };
+      return { r: { left: Math.min(a.x, b.x), top: Math.min(a.y, b.y), right: Math.max(a.x, b.x), bottom: Math.max(a.y, b.y) }, pad: Math.max(paint.strokeWidth, leastLine) / 2 };
     }
     case 'drawRect':
     case 'drawOval':
@@ -126,11 +130,15 @@ function wholeRect(c: CanvasCall): { r: RectLike; pad: number } | null {
   }
 }
 
-/** The box of every drawing call of `calls` (texts and pictures' images too); calls whose box is not finite are left out. */
-export function drawnBoxes(calls: readonly CanvasCall[]): DrawnBox[] {
+/**
+ * The box of every drawing call of `calls` (texts and pictures' images too); calls whose box is
+ * not finite are left out. `leastLine` is the width (in the recording's units) of the thinnest
+ * line the device draws, so a hairline or a stroke thinner than a pixel counts as that wide.
+ */
+export function drawnBoxes(calls: readonly CanvasCall[], { leastLine = 0 }: { leastLine?: number } = {}): DrawnBox[] {
   const out: DrawnBox[] = [];
   eachDrawingCall(calls, (c, m) => {
-    const whole = wholeRect(c);
+    const whole = wholeRect(c, leastLine);
     if (whole != null) addMapped(out, m, whole.r, whole.pad);
   });
   return out;
@@ -318,4 +326,4 @@ export function arcBounds(rect: RectLike, start: number, sweep: number, useCente
   return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
 }
 
-const strokePad = (paint: { style: PaintingStyle; strokeWidth: number }): number => (paint.style === PaintingStyle.stroke ? paint.strokeWidth / 2 : 0);
+const strokePadOf = (paint: { style: PaintingStyle; strokeWidth: number }, leastLine = 0): number => (paint.style === PaintingStyle.stroke ? Math.max(paint.strokeWidth, leastLine) / 2 : 0);

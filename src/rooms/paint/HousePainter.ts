@@ -42,6 +42,8 @@ import { arcSegmentPath, BOTTOM_EDGE, drawRuler, RULER_COLOR, drawEdgeChain, dra
 export const FontWeight = { normal: 400, bold: 700 } as const;
 
 const BLACK = 0xff000000;
+/** The width on screen of a wall in no room. */
+const SINGLE_WALL_PX = 8;
 /** Line height (in font sizes) of a name set a character a line. */
 
 /** The room measures the painter fills its caches with. */
@@ -234,6 +236,9 @@ export class HousePainter {
           const name = this.stackedName(room, size);
           return this.styleConfig.showRoomName ? { width: name.longestLine, height: inkHeight([name], size) } : { width: 0, height: 0 };
         },
+        // A name keeps a pixel from the symbols and the host's marks, whose boxes are their shapes' own.
+        this.px(1),
+        this.wallsUnderNames(),
       );
       const calls: CanvasCall[] = [];
       // Names and areas are drawn without the pen.
@@ -457,7 +462,7 @@ export class HousePainter {
     const house = this.house;
     const pen = this.pen;
     pen.style = PaintingStyle.stroke;
-    pen.strokeWidth = 8 / this.scale;
+    pen.strokeWidth = SINGLE_WALL_PX / this.scale;
     pen.color = this.styleConfig.singleWallColor;
     const ids = [...house.lines.values()].filter((w) => w.roomId == null).map((w) => w.id);
     this.recordLayer(this.singleWalls, ids, (canvas, id) => this._drawSingleLine(canvas, house.lines.get(id)!), out);
@@ -584,6 +589,36 @@ export class HousePainter {
     const top = c.y - ((style.showRoomName ? name.height : 0) + (showArea ? area.height : 0)) / 2;
     if (style.showRoomName) canvas.drawParagraph(name, { x: c.x - name.width / 2, y: top });
     if (showArea) canvas.drawParagraph(area, { x: c.x - area.width / 2, y: top + (style.showRoomName ? name.height : 0) });
+  }
+
+  /** `n` screen pixels in plan millimetres. */
+  private px(n: number): number {
+    const scale = this.scale;
+    return scale > 0 && Number.isFinite(scale) ? n / scale : n;
+  }
+
+  /**
+   * What the plan draws of its walls where a name may stand: the edge of each room's floor (the
+   * wall bodies lie outside the floors, and a floor covers the inner half of its outline) and,
+   * a pixel wider, each wall in no room at the width it is stroked. Only straight walls along an
+   * axis: a slanted one's box is not its shape (a name keeps inside its room's ring anyway).
+   */
+  private wallsUnderNames(): Box[] {
+    const house = this.house;
+    const out: Box[] = [];
+    const along = (a: Point, b: Point, half: number) => {
+      if (a.x === b.x || a.y === b.y) out.push({ minX: Math.min(a.x, b.x) - half, minY: Math.min(a.y, b.y) - half, maxX: Math.max(a.x, b.x) + half, maxY: Math.max(a.y, b.y) + half });
+    };
+    for (const room of house.rooms.values()) {
+      const ring = room.lineIds.flatMap((id) => house.lines.get(id)?.startCornerData ?? []);
+      for (let i = 0; i < ring.length; i++) along(ring[i], ring[(i + 1) % ring.length], 0);
+    }
+    for (const wall of house.lines.values()) {
+      const s = house.corners.get(wall.startCornerId);
+      const e = house.corners.get(wall.endCornerId);
+      if (wall.roomId == null && s != null && e != null && !(wall.type === 1 && wall.anchorPoint != null)) along(s, e, this.px(SINGLE_WALL_PX / 2 + 1));
+    }
+    return out;
   }
 
   // ------------------------------------------------------------ the models picture

@@ -29,8 +29,8 @@ function namesOf(name: string, w: number, h: number, scale: number, keepClear: B
   p.matrix = Matrix4.identity().scale(scale, scale, 1);
   const rec = new RecordingCanvas();
   p.paintNames(rec, keepClear);
-  const t = (house.lines.values().next().value?.thick ?? 0) / 2;
-  return { texts: readRecording(rec.calls).texts, inner: { minX: t, minY: t, maxX: w - t, maxY: h - t } };
+  // The room's floor: the painter draws the walls' bodies outside the ring of their lines.
+  return { texts: readRecording(rec.calls).texts, inner: { minX: 0, minY: 0, maxX: w, maxY: h } };
 }
 
 describe('room names under a host layer', () => {
@@ -38,6 +38,18 @@ describe('room names under a host layer', () => {
     ['a sofa on the label point', '客厅', 4000, 3000, 0.1, [{ minX: 1200, minY: 900, maxX: 2800, maxY: 2100 }]],
     ['a bed and a wardrobe', '主卧', 3600, 3000, 0.08, [{ minX: 600, minY: 600, maxX: 2600, maxY: 2400 }, { minX: 3000, minY: 200, maxX: 3500, maxY: 2800 }]],
     ['a corridor too narrow for its name across it', '走廊', 1000, 4000, 0.025, []],
+    // 960 mm of name in 1060 mm between the wall and a door, below a drain: no place round the point holds it.
+    [
+      'a corridor just wide enough beside a door, a drain on its label point',
+      '走廊',
+      1060,
+      1800,
+      0.025,
+      [
+        { minX: 430, minY: 200, maxX: 630, maxY: 700 },
+        { minX: 1020, minY: 300, maxX: 1060, maxY: 1800 },
+      ],
+    ],
   ])('%s: the name is kept, whole inside its room, clear of every box', (_, name, w, h, scale, keepClear) => {
     const { texts, inner } = namesOf(name, w, h, scale, keepClear);
     const named = texts.filter((t) => t.text === name);

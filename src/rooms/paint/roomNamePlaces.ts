@@ -1,8 +1,9 @@
 // Where each room's label block stands on a plan drawn under another layer (the furniture
-// layout, the building design): at and round its label point, inside its room, clear of the
-// walls, of the plan's doors and windows, of the host's boxes (its furniture) and of the
-// labels placed before it; smaller down to the least size, then the name alone, then left out.
-import { type Box, type LabelBlock, LabelBoard, type PlacedNameLabel, placeNameLabel, placesAround, placeText } from '../../geometry/labelPlacement';
+// layout, the building design): at and round its label point, else against its room's sides
+// and the marks in it, inside its room, clear of the walls, of the plan's doors and windows, of
+// the host's boxes (its furniture) and of the labels placed before it; smaller down to the
+// least size, then the name alone, then left out.
+import { type Box, type LabelBlock, LabelBoard, type PlacedNameLabel, placeNameLabel, placesAgainstEdges, placesAround, placeText } from '../../geometry/labelPlacement';
 import { boxOfPoints } from '../../geometry/boxGrid';
 import type { Point } from '../../geometry/Point';
 import { pointInnerPoints } from '../../geometry/polygonMath';
@@ -42,6 +43,20 @@ export function wallBoxes(house: House): Box[] {
     out.push({ minX: Math.min(a.x, b.x) - t, minY: Math.min(a.y, b.y) - t, maxX: Math.max(a.x, b.x) + t, maxY: Math.max(a.y, b.y) + t });
   }
   return out;
+}
+
+/** How many marks nearest a room's label point its name is tried against (see placesAgainstEdges). */
+const EDGE_MARKS = 24;
+
+/** The `n` boxes nearest `c` (by their centres). */
+function nearest(boxes: readonly Box[], c: Point, n: number): Box[] {
+  if (boxes.length <= n) return [...boxes];
+  const d = (b: Box) => Math.hypot((b.minX + b.maxX) / 2 - c.x, (b.minY + b.maxY) / 2 - c.y);
+  return boxes
+    .map((b) => ({ b, d: d(b) }))
+    .sort((x, y) => x.d - y.d)
+    .slice(0, n)
+    .map((x) => x.b);
 }
 
 /** The corners of the room's walls in order, its inner ring. */
@@ -113,14 +128,25 @@ export function placeRoomNames(
     const inRoom = (b: LabelBlock): LabelBlock => (extent == null || (b.width <= extent.maxX - extent.minX && b.height <= extent.maxY - extent.minY) ? b : { width: 0, height: 0 });
     const c = roomLabelPoint(room, ring);
     const reach = labelReach(ring, c, block(room, sizes[sizes.length - 1], false));
-    let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => inRoom(block(room, size, withArea)), allowed, reach);
+    // After the places round the point, those against the room's sides and the marks nearest
+    // it: a name the grid steps over (a corridor just wide enough beside a symbol) stands there.
+    // Made only when reached, for the few marks nearest the point: their pairings grow with
+    // the square of their count.
+    let near: Box[] | null = null;
+    const againstEdges = (b: LabelBlock) => {
+      near ??= extent == null ? [] : nearest(board.takenNear(extent), c, EDGE_MARKS);
+      return placesAgainstEdges(c, b.width, b.height, ring, near, gap);
+    };
+    let placed: PlacedRoomName | null = placeNameLabel(board, c, sizes, (size, withArea) => inRoom(block(room, size, withArea)), allowed, reach, againstEdges);
     if (placed == null && stacked != null) {
       // A room too narrow for its name across it (a corridor) has it down its length, a character a line.
       const down = placeText(board, {
         sizes,
-        places: (size) => {
+        places: function* (size) {
           const b = inRoom(stacked(room, size));
-          return b.width > 0 ? placesAround(c, b.width, b.height, 8, reach) : [];
+          if (!(b.width > 0)) return;
+          yield* placesAround(c, b.width, b.height, 8, reach);
+          yield* againstEdges(b);
         },
         allowed,
       });
