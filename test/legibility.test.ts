@@ -244,14 +244,14 @@ const PAINTERS: [string, Painter][] = [
   // The tile plan and the plans drawn under furniture.
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
+  // The tile sheets: the size marks stay in their rooms, clear of names, labels and leaders.
+  ['the tile sheets', tileSheets],
 ];
 // Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
 const PENDING: [string, Painter][] = [
   // The tile plan: where no place is clear of every mark's box, a name stands where it meets the
   // least (the phone's corridor over its drain), as the tiled plan must keep every room named.
   ['the tile plan', tilePlan],
-  // The tile sheets: the sketch's size marks still meet a wall or a leader on the sample flat.
-  ['the tile sheets', tileSheets],
 ];
 
 function faultsOf(painter: Painter, house: House): string[] {
