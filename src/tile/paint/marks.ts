@@ -428,8 +428,10 @@ export function drawSizeMark(p: FloorTileRenderPainter, canvas: Canvas, a: Point
         const along = k * w;
         const left = box.left + along;
         const corners = turnedCorners(left - pad, t, w + 2 * pad, h, m, box.angle);
-        // A label off its edge or moved along it is tied to the edge's middle by a leader to the nearest point of its near side.
-        const leader: [Point, Point] | null = left !== box.left || (t !== box.top && t !== flip) ? [m, { x: Math.min(Math.max(m.x, left), left + w), y: t > m.y ? t : t + h }] : null;
+        // A label off its edge or moved along it is tied to the edge's middle by a leader to the
+        // nearest point of its near side (the side towards the edge); none where it still touches the middle.
+        const near = { x: Math.min(Math.max(m.x, left), left + w), y: t >= m.y ? t : t + h };
+        const leader: [Point, Point] | null = (left !== box.left || (t !== box.top && t !== flip)) && Math.hypot(near.x - m.x, near.y - m.y) > 1e-6 ? [m, near] : null;
         if (layout != null && !layout.fits(corners)) continue;
         if (layout != null && leader != null && !layout.leaderFits(turnedPoint(leader[0], m, box.angle), turnedPoint(leader[1], m, box.angle))) continue;
         found = { label, place: { left, top: t, leader }, box, corners };
