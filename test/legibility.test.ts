@@ -50,6 +50,14 @@ import { recordFloorSheets } from '../src/tile/testing/tileSheets';
 import { clearTileCatalogues, TileCatalogues } from '../src/tile/catalogues';
 import { TileInfo } from '../src/tile/model/TileInfo';
 import { _initRenderMatrixWithHouse } from '../src/tile/editor/fit';
+import { Building } from '../src/records/model/Building';
+import { drawPicturePage, type PicturePage, tilePicturePages } from '../src/export/pdfPages';
+import type { Picture } from '../src/platform/canvas/PictureRecorder';
+import type { TextMeasurer } from '../src/platform/canvas/TextMeasurer';
+import type { Pt, SeenText } from '../src/platform/canvas/testing/legibility';
+import type { Affine } from '../src/platform/canvas/geometry';
+import { pngChunk, pngFile, pngHeader } from '../src/platform/pdf/testing/pngFile';
+import { exportTileByType, type TileExportDeps, type TilePdfPictures } from '../src/tile/export/tileExport';
 
 let font: PdfTextFont;
 
@@ -253,11 +261,11 @@ const PAINTERS: [string, Painter][] = [
   ['the tile plan', tilePlan],
   ['the furniture layout', oldLayout],
   ['the building design', buildingDesign],
+  // The tile sheets: the size marks stay in their rooms, clear of names, labels and leaders.
+  ['the tile sheets', tileSheets],
 ];
 // Painters not yet held to the check: LEGIBILITY_ALL=1 runs them too, to read their faults.
 const PENDING: [string, Painter][] = [
-  // The tile sheets: the sketch's size marks still meet a wall or a leader on the sample flat.
-  ['the tile sheets', tileSheets],
 ];
 
 function faultsOf(painter: Painter, house: House): string[] {
@@ -328,6 +336,99 @@ describe.skipIf(process.env.LEGIBILITY_ALL == null)('the measuring book is legib
   it.each(rows.flatMap(([p, painter]) => EBOOKS.map(([d, doc]) => [p, d, painter, doc] as const)))('%s of %s', (_, __, painter, doc) => {
     const faults = painter(doc()).flatMap((seen) => legibilityFaults(seen.drawing, { frame: seen.frame, leastSize: () => (seen.screen ? LEAST_TEXT_PX : LEAST_TEXT_PT) }));
     if (process.env.LEGIBILITY_ALL != null) console.log(`${_} of ${__}: ${faults.length} faults\n${faults.join('\n')}`);
+    expect(faults).toEqual([]);
+  });
+});
+
+// ── The tile PDF ────────────────────────────────────────────────────────────────────────────
+// Its pages are the sheets as pictures with their texts laid over them, unseen, as the text
+// layer a reader selects and searches. A page is read as the document lays it: the text layer's
+// boxes, each standing where the sheet draws that text (and at its turn among the sheet's
+// marks), over the shapes the sheet's recording draws there.
+
+/** The tile export's road to its PDF writer with each sheet recorded in place of rasterised: what the writer is given, and the recording behind each picture. */
+async function tilePdfInput(house: House): Promise<{ pictures: TilePdfPictures; recordings: Map<Uint8Array, Picture> }> {
+  const ctx = tiledContext(house);
+  ctx.building = Object.assign(new Building(house.id, 1, 0, 0), { community: '样板间' });
+  const recordings = new Map<Uint8Array, Picture>();
+  let given: TilePdfPictures | null = null;
+  const deps = {
+    openLoading: () => () => {},
+    toast: (t: string) => {
+      throw new Error(`the tile export said "${t}"`);
+    },
+    // A picture file's head alone: the page takes its size from it.
+    rasterize: async (picture: Picture, width: number, height: number) => {
+      const bytes = pngFile([pngChunk('IHDR', pngHeader(width, height, 8, 6))]);
+      recordings.set(bytes, picture);
+      return { width, height, source: null, bytes, mime: 'image/png' as const };
+    },
+    countryCode: () => 'CN',
+    loadTTF: async () => new Uint8Array(0),
+    getPdfFilePath: async (name: string) => `${name}.pdf`,
+    exportTilePdf: async (_b: unknown, path: string, pictures: TilePdfPictures) => ((given = pictures), path),
+    askShareType: async () => 'SYSTEM',
+    shareFile: async () => true,
+  } as unknown as TileExportDeps;
+  await exportTileByType(ctx, false, { type: 0 }, deps);
+  expect(given).not.toBeNull();
+  return { pictures: given!, recordings };
+}
+
+const centre = (q: readonly Pt[]): Pt => [(q[0][0] + q[2][0]) / 2, (q[0][1] + q[2][1]) / 2];
+
+/**
+ * A picture page as a reader meets it, in its picture's pixels (the raster the page shows, where
+ * a line is at least a pixel wide): the text layer's texts, sized as printed, each at the turn
+ * of the sheet's text it repeats, over the sheet's marks, inside the part of the picture the
+ * page shows. A text of the layer the sheet does not draw there, or a text drawn that the layer
+ * lacks, is a fault of its own.
+ */
+function readTilePdfPage(page: PicturePage, sheet: Picture, measurer: TextMeasurer): { seen: Seen; strays: string[] } {
+  const rec = new RecordingCanvas();
+  drawPicturePage(rec, page, measurer);
+  const image = rec.calls.find((c) => c.op === 'drawImageRect');
+  const clip = rec.calls.find((c) => c.op === 'clipRect');
+  if (image?.op !== 'drawImageRect' || clip?.op !== 'clipRect') throw new Error('a picture page draws its picture inside its margins');
+  const [, src, dst] = image.args;
+  // The page's points to the picture's pixels.
+  const k = (src.right - src.left) / (dst.right - dst.left);
+  const toPicture: Affine = [k, 0, 0, k, src.left - dst.left * k, src.top - dst.top * k];
+  const layer = readRecording(rec.calls, toPicture);
+  const drawn = readRecording(sheet.calls);
+  const strays: string[] = [];
+  const matched = new Set<SeenText>();
+  const texts = layer.texts.flatMap((t) => {
+    const c = centre(t.quad);
+    const twin = drawn.texts.find((d) => !matched.has(d) && d.text.includes(t.text) && Math.hypot(centre(d.quad)[0] - c[0], centre(d.quad)[1] - c[1]) <= Math.max(d.size, Math.hypot(d.quad[1][0] - d.quad[0][0], d.quad[1][1] - d.quad[0][1])) / 2);
+    if (twin == null) {
+      strays.push(`"${t.text}" in the text layer at ${Math.round(c[0])},${Math.round(c[1])}, where the page shows no such text`);
+      return [];
+    }
+    if (twin.text === t.text) matched.add(twin);
+    return [{ ...t, size: t.size / k, at: twin.at }];
+  });
+  for (const d of drawn.texts) if (!matched.has(d) && !layer.texts.some((t) => d.text.includes(t.text))) strays.push(`"${d.text}" drawn but missing from the text layer`);
+  const r = clip.args[0];
+  const at = (x: number, y: number) => [toPicture[0] * x + toPicture[4], toPicture[3] * y + toPicture[5]];
+  const [minX, minY] = at(r.left, r.top);
+  const [maxX, maxY] = at(r.right, r.bottom);
+  return { seen: { drawing: { texts, marks: drawn.marks }, frame: { minX: Math.max(minX, src.left), minY: Math.max(minY, src.top), maxX: Math.min(maxX, src.right), maxY: Math.min(maxY, src.bottom) }, screen: false }, strays };
+}
+
+describe('the tile PDF is legible', () => {
+  it.each(HOUSES)('on its picture pages of %s', async (_, house) => {
+    const h = house();
+    const { pictures, recordings } = await tilePdfInput(h);
+    const doc = await PdfDocument.create({ regular: (await loadCjkPdfFonts()).regular });
+    const pages = tilePicturePages(pictures);
+    // The floor plan and the sketch: these houses tile no walls or ceilings.
+    expect(pages).toHaveLength(2);
+    const faults = pages.flatMap((page, i) => {
+      const { seen, strays } = readTilePdfPage(page, recordings.get(page.bytes)!, doc.textMeasurer);
+      return [...strays, ...planFaults(h, seen)].map((f) => `page ${i + 2}: ${f}`);
+    });
+    if (process.env.LEGIBILITY_ALL != null) console.log(`the tile PDF of ${_}: ${faults.length} faults\n${faults.join('\n')}`);
     expect(faults).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint } from '../platform/canvas/Paint';
 import type { Picture } from '../platform/canvas/PictureRecorder';
 import { ParagraphBuilder, TextAlign } from '../platform/canvas/Paragraph';
+import type { TextMeasurer } from '../platform/canvas/TextMeasurer';
 import { A4, PdfDocument, type PdfFace, type PdfPage } from '../platform/pdf/PdfDocument';
 import type { PdfGraphics } from '../platform/pdf/PdfGraphics';
 import { paintPageArea } from '../platform/pdf/pdfPageGraphics';
@@ -139,6 +140,15 @@ export interface TilePdfTexts {
 /** A transparent colour: the text layer is found and read, never seen over the picture it repeats. */
 const UNSEEN = 0x00000000;
 
+/** One picture page of a document: the picture file, its margin and fit, whether it turns the page, and its texts. */
+export interface PicturePage {
+  readonly bytes: Uint8Array;
+  readonly margin: number;
+  readonly fit: PictureFit;
+  readonly turnWithPicture?: boolean;
+  readonly texts?: readonly PdfPictureText[] | null;
+}
+
 /**
  * An A4 page with one picture (any format the reader takes) inside `margin`: scaled to the
  * width of the area (`fitWidth`) or as large as fits whole (`contain`), centred, clipped to the
@@ -147,23 +157,37 @@ const UNSEEN = 0x00000000;
  * such picture.
  */
 export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: number, fit: PictureFit, turnWithPicture = false, texts: readonly PdfPictureText[] | null = null): PdfPage {
+  const page = { bytes, margin, fit, turnWithPicture, texts };
+  const pdfPage = doc.addPage(picturePageSize(page));
+  drawPicturePage(pdfPage.canvas, page, doc.textMeasurer);
+  return pdfPage;
+}
+
+/** The size of a picture page: A4, landscape for a picture wider than tall that turns its page. Throws for bytes that are no picture. */
+export function picturePageSize(page: PicturePage): { width: number; height: number } {
+  const size = encodedImageSize(page.bytes);
+  if (sniffImageMime(page.bytes) == null || size == null) throw new Error('a PDF picture page takes a picture file');
+  return page.turnWithPicture === true && size.width > size.height ? { width: A4.height, height: A4.width } : A4;
+}
+
+/** Draws a picture page (see addPicturePage) on the canvas of a page of `picturePageSize`, its texts measured by `measurer`. */
+export function drawPicturePage(canvas: Canvas, page: PicturePage, measurer: TextMeasurer): void {
+  const { bytes, margin, fit, texts } = page;
   const mime = sniffImageMime(bytes);
   const size = encodedImageSize(bytes);
   if (mime == null || size == null) throw new Error('a PDF picture page takes a picture file');
-  const sheet = turnWithPicture && size.width > size.height ? { width: A4.height, height: A4.width } : A4;
-  const page = doc.addPage(sheet);
+  const sheet = picturePageSize(page);
   const area = { left: margin, top: margin, width: sheet.width - 2 * margin, height: sheet.height - 2 * margin };
   const k = fit === 'fitWidth' ? area.width / size.width : Math.min(area.width / size.width, area.height / size.height);
   const w = size.width * k;
   const h = size.height * k;
   const x = area.left + (area.width - w) / 2;
   const y = area.top + (area.height - h) / 2;
-  const canvas = page.canvas;
   canvas.save();
   canvas.clipRect({ left: area.left, top: area.top, right: area.left + area.width, bottom: area.top + area.height });
   canvas.drawImageRect({ width: size.width, height: size.height, source: null, bytes, mime }, { left: 0, top: 0, right: size.width, bottom: size.height }, { left: x, top: y, right: x + w, bottom: y + h }, new Paint());
   for (const t of texts ?? []) {
-    const text = new ParagraphBuilder({ fontSize: t.size * k, color: UNSEEN }, doc.textMeasurer).addText(t.text).build();
+    const text = new ParagraphBuilder({ fontSize: t.size * k, color: UNSEEN }, measurer).addText(t.text).build();
     text.layout(Infinity);
     canvas.save();
     canvas.translate(x + t.x * k, y + t.y * k);
@@ -172,7 +196,6 @@ export function addPicturePage(doc: PdfDocument, bytes: Uint8Array, margin: numb
     canvas.restore();
   }
   canvas.restore();
-  return page;
 }
 
 /** A page of margin 0 that is one painting area of the whole page. */
@@ -251,14 +274,21 @@ export interface TilePdfInput {
 export async function tilePdfBytes(input: TilePdfInput): Promise<Uint8Array> {
   const doc = await PdfDocument.create({ regular: await pdfFontBytes(input.font) });
   addInfoPage(doc, infoRows('tile', input.building, input.countryCode, input.remark));
-  const texts = input.texts ?? {};
-  if (input.file1 != null) addPicturePage(doc, input.file1, 0, 'fitWidth', false, texts.file1);
-  if (input.file2 != null) addPicturePage(doc, input.file2, 0, 'fitWidth', false, texts.file2);
-  // The wall sheets are landscape drawings: each on a landscape page, upright.
-  (input.wallFiles ?? []).forEach((p, i) => addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'contain', true, texts.wallFiles?.[i]));
-  (input.wallColorFiles ?? []).forEach((p, i) => addPicturePage(doc, p, WALL_PICTURE_MARGIN, 'contain', true, texts.wallColorFiles?.[i]));
-  if (input.file3 != null) addPicturePage(doc, input.file3, 0, 'fitWidth', false, texts.file3);
+  for (const page of tilePicturePages(input)) addPicturePage(doc, page.bytes, page.margin, page.fit, page.turnWithPicture, page.texts);
   return doc.save();
+}
+
+/** The tile document's picture pages after its information page: the floor plan, the sketch, the wall pictures, the wall colours, the ceiling plan last. */
+export function tilePicturePages(input: Pick<TilePdfInput, 'file1' | 'file2' | 'file3' | 'wallFiles' | 'wallColorFiles' | 'texts'>): PicturePage[] {
+  const texts = input.texts ?? {};
+  const pages: PicturePage[] = [];
+  if (input.file1 != null) pages.push({ bytes: input.file1, margin: 0, fit: 'fitWidth', texts: texts.file1 });
+  if (input.file2 != null) pages.push({ bytes: input.file2, margin: 0, fit: 'fitWidth', texts: texts.file2 });
+  // The wall sheets are landscape drawings: each on a landscape page, upright.
+  (input.wallFiles ?? []).forEach((p, i) => pages.push({ bytes: p, margin: WALL_PICTURE_MARGIN, fit: 'contain', turnWithPicture: true, texts: texts.wallFiles?.[i] }));
+  (input.wallColorFiles ?? []).forEach((p, i) => pages.push({ bytes: p, margin: WALL_PICTURE_MARGIN, fit: 'contain', turnWithPicture: true, texts: texts.wallColorFiles?.[i] }));
+  if (input.file3 != null) pages.push({ bytes: input.file3, margin: 0, fit: 'fitWidth', texts: texts.file3 });
+  return pages;
 }
 
 export interface ShuidianPdfInput {

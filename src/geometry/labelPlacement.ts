@@ -62,15 +62,15 @@ export class LabelBoard {
     this.gaps.push(gap);
   }
 
-  /** The area `b` shares with taken boxes (a box nearer than the gap counts a little); with `first`, stops at the first it meets. */
-  private overlap(b: Box, first: boolean): number {
+  /** The area `b` shares with taken boxes (a box nearer than the gap counts a little, unless `gaps` is false); with `first`, stops at the first it meets. */
+  private overlap(b: Box, first: boolean, gaps = true): number {
     const n = this.grid.near(b, -1);
     const count = n < 0 ? this.taken.length : n;
     let total = 0;
     for (let k = 0; k < count; k++) {
       const i = n < 0 ? k : this.grid.found[k];
       const other = this.taken[i];
-      if (!boxesMeet(b, other, this.gaps[i])) continue;
+      if (!boxesMeet(b, other, gaps ? this.gaps[i] : 0)) continue;
       total += Math.max(sharedArea(b, other), Number.MIN_VALUE);
       if (first) return total;
     }
@@ -113,6 +113,11 @@ export class LabelBoard {
   /** Whether `b` meets no taken box. */
   isFree(b: Box): boolean {
     return this.overlap(b, true) === 0;
+  }
+
+  /** Whether a thin line's box `b` crosses no taken box: it may run right beside one, inside the gap texts keep. */
+  isFreeForLine(b: Box): boolean {
+    return this.overlap(b, true, false) === 0;
   }
 
   /** The index of the place the label takes (and marks taken), or −1 when it is left out. */

@@ -12,9 +12,9 @@ import { getImageCodec } from '../canvas/imageCodec';
 import { PdfCanvas } from './PdfCanvas';
 import { directPng, embedDirectPng } from './pngDirect';
 import type { PdfTextBox, PdfTextFont } from './PdfGraphics';
+import { A4 } from './pageSizes';
 
-/** A4 portrait in points (21 × 29.7 cm). */
-export const A4 = { width: 595.2756, height: 841.8898 } as const;
+export { A4 } from './pageSizes';
 
 export interface PdfFontFiles {
   /** TrueType bytes of the regular face (Noto Sans SC for Chinese). */

@@ -8,7 +8,8 @@
 // context's view matrix plan (or face) millimetres, where a size in pixels goes through `px`;
 // after the canvas is restored, sheet pixels. Bad input is skipped, never thrown: a setting
 // whose room, door, line or polygon is gone paints nothing and gets no legend line.
-import { type Box, LabelBoard, placesAround } from '../../geometry/labelPlacement';
+import { type Box, LabelBoard, LEAST_TEXT_PT, placesAround } from '../../geometry/labelPlacement';
+import { A4 } from '../../platform/pdf/pageSizes';
 import { inkHeight } from '../../rooms/paint/roomNameStyle';
 import type { Matrix4 } from '../../geometry/Matrix4';
 import { pointsDistance } from '../../geometry/lineMath';
@@ -103,6 +104,14 @@ function fillWhite(p: FloorTileRenderPainter, canvas: Canvas, width: number, hei
   pen.color = WHITE;
   canvas.drawRect(Rect.fromLTRB(0, 0, width, height), pen);
   pen.style = PaintingStyle.stroke;
+}
+
+/**
+ * The least height (sheet pixels) of a plan sheet's texts: the sheet is printed across an A4
+ * page's width, where a text is read at the least size of a printed text.
+ */
+export function sheetLeastText(planSize: Size): number {
+  return (LEAST_TEXT_PT * planSize.width) / A4.width;
 }
 
 /** The heading of a sheet's list of size labels that found no free place on its drawing. */
@@ -202,8 +211,9 @@ export function exportHouseDingFloor(p: FloorTileRenderPainter, canvas: Canvas, 
     }
     if (p.houseModelPicture != null) canvas.drawPicture(p.houseModelPicture);
     p.sheetName = 'ding';
-    leftOut = _drawSpaceCornerSize(p, canvas, marks, 100, null, sheetSizeMarkLayout(p, planSize));
-    _drawRoomsNames(p, canvas);
+    // The names first: the size marks keep clear of them.
+    const names = _drawRoomsNames(p, canvas);
+    leftOut = _drawSpaceCornerSize(p, canvas, marks, 100, null, sheetSizeMarkLayout(p, planSize, names, sheetLeastText(planSize)));
   } finally {
     canvas.restore();
   }
@@ -256,12 +266,10 @@ export function exportHouseFloorSketch(p: FloorTileRenderPainter, canvas: Canvas
     }
     if (Config.showTileCp) paintDimainTileCpPoint(p, canvas, false);
     p.sheetName = 'floor';
-    const sizes = sheetSizeMarkLayout(p, planSize);
-    leftOut = _drawSpaceCornerSize(p, canvas, marks, 140, doorSides, sizes);
-    // The names last, on their white ground over the grout and the size marks.
+    // The names first, on their white ground over the grout; the size marks keep clear of
+    // them, and the legend numbers, placed on the same board, of both.
     names = _drawRoomsNames(p, canvas);
-    // The legend numbers keep clear of the names and of the size marks.
-    for (const q of sizes.placed) names.take({ minX: Math.min(...q.map((c) => c.x)), minY: Math.min(...q.map((c) => c.y)), maxX: Math.max(...q.map((c) => c.x)), maxY: Math.max(...q.map((c) => c.y)) });
+    leftOut = _drawSpaceCornerSize(p, canvas, marks, 140, doorSides, sheetSizeMarkLayout(p, planSize, names, sheetLeastText(planSize)));
   } finally {
     canvas.restore();
   }

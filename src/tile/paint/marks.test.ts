@@ -7,7 +7,8 @@ import { House } from '../../house/House';
 import { Paint } from '../../platform/canvas/Paint';
 import type { Paragraph } from '../../platform/canvas/Paragraph';
 import { type CanvasCall, RecordingCanvas } from '../../platform/canvas/PictureRecorder';
-import { addModel, addRoomRing, rect } from '../../rooms/testing/plans';
+import { addModel, addRoomRing, newHouse, rect } from '../../rooms/testing/plans';
+import { legibilityFaults, readRecording } from '../../platform/canvas/testing/legibility';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { tileContext, tileHouse } from '../testing/tileHouse';
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
@@ -23,6 +24,7 @@ import {
   getLinePosition,
   quadsOverlap,
   SizeMarkLayout,
+  sheetSizeMarkLayout,
   sizeMarkBox,
   sizeMarkKey,
   wholeMm,
@@ -387,5 +389,61 @@ describe('size marks', () => {
     [{ x: 0, y: 0 }, 0],
   ])('getLinePosition (0, 0) → %j is %i', (b, code) => {
     expect(getLinePosition({ x: 0, y: 0 }, b)).toBe(code);
+  });
+});
+
+describe('size labels on a sheet stay in their room', () => {
+  /** A 3 m wide room `depth` mm deep on a sheet of 0.25 px a mm, and the label of its top edge's first 600 mm (read left to right: above it, on the wall). */
+  function topLabel(depth: number) {
+    const house = newHouse();
+    addRoomRing(house, 'r', rect(0, 0, 3000, depth));
+    const { ctx } = tileContext(house);
+    ctx.renderMatrix = Matrix4.identity().translate(100, 100).scale(0.25, 0.25, 1);
+    const layout = sheetSizeMarkLayout(ctx._painter, { width: 3200, height: 3200 }, null, 22);
+    const c = new RecordingCanvas();
+    const leftOut = _drawSpaceCornerSize(ctx._painter, c, [[{ x: 0, y: 0 }, { x: 600, y: 0 }]], 140, null, layout);
+    const label = c.calls.find((k) => k.op === 'drawParagraph');
+    return { leftOut, size: label == null ? null : label.args[0].paragraphStyle.fontSize, quads: labelQuads(c), least: layout.least };
+  }
+
+  it.each<[string, number, 'full' | 'smaller' | 'left out']>([
+    ['a deep room: at its full size', 3000, 'full'],
+    ['a room too shallow for the full size: smaller, not under the least', 130, 'smaller'],
+    ['a room too shallow for the least size: listed', 60, 'left out'],
+  ])('%s', (_, depth, kind) => {
+    const { leftOut, size, quads, least } = topLabel(depth);
+    expect(least).toBeCloseTo(88, 9);
+    expect(leftOut).toEqual(kind === 'left out' ? ['600'] : []);
+    if (kind === 'left out') return expect(quads).toEqual([]);
+    if (kind === 'full') expect(size).toBe(140);
+    else expect(size!).toBeLessThan(140);
+    expect(size!).toBeGreaterThanOrEqual(least! - 1e-9);
+    // Inside the room, off the wall it marks: never above the edge.
+    for (const q of quads[0].corners) expect(q.y).toBeGreaterThanOrEqual(-1e-6);
+    for (const q of quads[0].corners) expect(q.y).toBeLessThanOrEqual(depth + 1e-6);
+  });
+
+  it.each<[string, Point[][]]>([
+    ['a corner piece of 120 × 290 in the room\'s corner', [[{ x: 0, y: 290 }, { x: 120, y: 290 }], [{ x: 120, y: 290 }, { x: 120, y: 0 }]]],
+    ['a short piece whose label, under the room\'s top wall, slides past a longer one', [[{ x: 0, y: 0 }, { x: 600, y: 0 }], [{ x: 500, y: 0 }, { x: 600, y: 0 }]]],
+  ])('%s: each label in the room or listed, its leader (if any) crossing no label', (_, pairs) => {
+    const house = newHouse();
+    addRoomRing(house, 'r', rect(0, 0, 3000, 3000));
+    const { ctx } = tileContext(house);
+    ctx.renderMatrix = Matrix4.identity().translate(100, 100).scale(0.25, 0.25, 1);
+    const layout = sheetSizeMarkLayout(ctx._painter, { width: 3200, height: 3200 }, null, 22);
+    const c = new RecordingCanvas();
+    const leftOut = _drawSpaceCornerSize(ctx._painter, c, pairs, 140, null, layout);
+    const drawing = readRecording(c.calls);
+    expect(drawing.texts.length + leftOut.length).toBe(2);
+    expect(drawing.texts.length).toBeGreaterThan(0);
+    for (const t of drawing.texts) for (const [, y] of t.quad) expect(y).toBeGreaterThanOrEqual(-1e-6);
+    // A leader runs from the edge's middle to its label's near side; a label still touching that middle needs none.
+    for (const m of drawing.marks.filter((k) => k.kind === 'stroke')) {
+      const [[x0, y0], [x1, y1]] = m.polys[0];
+      const t = drawing.texts.find((q) => Math.min(...q.quad.map(([x]) => x)) - 1 <= Math.max(x0, x1) && Math.max(x0, x1) <= Math.max(...q.quad.map(([x]) => x)) + 1 && Math.abs(Math.min(y0, y1)) < 1e-6);
+      if (t != null) expect(Math.max(y0, y1), `the leader of "${t.text}" ends at its near side`).toBeLessThanOrEqual(Math.min(...t.quad.map(([, y]) => y)));
+    }
+    expect(legibilityFaults(drawing, { frame: { minX: -1e9, minY: -1e9, maxX: 1e9, maxY: 1e9 } })).toEqual([]);
   });
 });

@@ -19,7 +19,11 @@ import { arrowHeadPath, BOTTOM_EDGE, type ChainPainter, drawEdgeChain, drawEdgeN
 import type { FloorTileRenderPainter } from './FloorTileRenderPainter';
 import { _buildPathFromPoints } from './paths';
 import { _buildParagraph, px, viewScale } from './text';
-import { LEAST_TEXT_PX } from '../../geometry/labelPlacement';
+import { type Box, LabelBoard, LEAST_TEXT_PX, sizesDownTo } from '../../geometry/labelPlacement';
+import { boxOfPoints } from '../../geometry/boxGrid';
+import { pointInnerPoints } from '../../geometry/polygonMath';
+import type { Paragraph } from '../../platform/canvas/Paragraph';
+import { getRoomPoints } from '../../rooms/roomPolygon';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -272,21 +276,65 @@ function sizeMarkMap(ctx: { previewData: Record<string, unknown>; isExporting: b
 }
 
 /**
- * The size labels of one sheet: the four corners of each label placed so far, the box labels
- * must stay inside (in the canvas's units), and the labels that found no free place there,
- * which the sheet lists instead.
+ * The size labels of one sheet, placed on a board of the boxes taken so far (plan units under
+ * the sheet's view matrix: the room names and symbols when the sheet gives them, each label
+ * and leader placed before): the box labels must stay inside (in the canvas's units), where
+ * else a label may stand (`allowed`: in a room, never on a wall), the least size a label
+ * shrinks to before it is left out, and the labels that found no free place, which the sheet
+ * lists instead.
  */
 export class SizeMarkLayout {
-  readonly placed: Point[][] = [];
   readonly leftOut: string[] = [];
-  constructor(readonly bounds: { left: number; top: number; right: number; bottom: number } | null = null) {}
+  private board: LabelBoard | null;
+  readonly least: number | null;
+  private readonly allowed: ((b: Box) => boolean) | null;
 
-  /** Whether a label with these corners lies inside the bounds and clear of every placed one. */
+  constructor(
+    readonly bounds: { left: number; top: number; right: number; bottom: number } | null = null,
+    { board = null, least = null, allowed = null }: { board?: LabelBoard | null; least?: number | null; allowed?: ((b: Box) => boolean) | null } = {},
+  ) {
+    this.board = board;
+    this.least = least;
+    this.allowed = allowed;
+  }
+
+  /** The board, made over `extent` (the marks' points) when the sheet gave none. */
+  boardOver(extent: () => Iterable<Box>): LabelBoard {
+    this.board ??= new LabelBoard(extent());
+    return this.board;
+  }
+
+  /** Whether a label with these corners lies inside the bounds, where labels may stand, and clear of every box taken. */
   fits(corners: readonly Point[]): boolean {
     const b = this.bounds;
     if (b != null && corners.some((c) => c.x < b.left || c.x > b.right || c.y < b.top || c.y > b.bottom)) return false;
-    return !this.placed.some((q) => quadsOverlap(q, corners));
+    const box = boxOfPoints(corners);
+    if (this.allowed != null && !this.allowed(box)) return false;
+    return this.board?.isFree(box) ?? true;
   }
+
+  /** Whether a leader from `a` to `b` runs where labels may stand and meets no box taken. */
+  leaderFits(a: Point, b: Point): boolean {
+    return leaderPieces(a, b).every((q) => (this.allowed == null || this.allowed(q)) && (this.board?.isFreeForLine(q) ?? true));
+  }
+
+  /** Marks a label's box and its leader, if any, as taken. */
+  take(corners: readonly Point[], leader: readonly [Point, Point] | null): void {
+    if (this.board == null) return;
+    this.board.take(boxOfPoints(corners));
+    if (leader != null) for (const q of leaderPieces(leader[0], leader[1])) this.board.takeLine(q);
+  }
+}
+
+/** How many pieces a leader is tested and taken in: a slanted leader's one box would cover far more than its line. */
+const LEADER_PIECES = 8;
+
+/** The boxes of a leader's pieces, its first hundredth left off (it starts on the edge it marks). */
+function leaderPieces(a: Point, b: Point): Box[] {
+  const out: Box[] = [];
+  const at = (t: number): Point => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t });
+  for (let k = 0; k < LEADER_PIECES; k++) out.push(boxOfPoints([at(Math.max(0.01, k / LEADER_PIECES)), at((k + 1) / LEADER_PIECES)]));
+  return out;
 }
 
 /** Whether two convex quadrilaterals overlap (their insides meet), by separating axes. */
@@ -327,57 +375,84 @@ function turnedCorners(left: number, top: number, w: number, h: number, m: Point
   ].map(([x, y]) => ({ x: m.x + (x - m.x) * cos - (y - m.y) * sin, y: m.y + (x - m.x) * sin + (y - m.y) * cos }));
 }
 
+/** A point of the label's turned frame on the canvas. */
+function turnedPoint(q: Point, m: Point, angle: number): Point {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return { x: m.x + (q.x - m.x) * cos - (q.y - m.y) * sin, y: m.y + (q.x - m.x) * sin + (q.y - m.y) * cos };
+}
+
+/** The moves along its edge a label tries at each distance from it, in label widths: near a corner it slides past the label there. */
+const ALONG_STEPS = [0, -0.5, 0.5, -1, 1, -1.5, 1.5, -2, 2];
+
 /** How many label heights a label may stand off its edge, on a leader line, when both sides beside it are taken. */
 const LEADER_STEPS = 3;
+
+/** One place of a size label in its turned frame: its box's left and top, and the leader to it (turned frame), if it needs one. */
+interface SizePlace {
+  readonly left: number;
+  readonly top: number;
+  readonly leader: readonly [Point, Point] | null;
+}
 
 /**
  * One size mark from 10 mm on, beside a–b, on a white ground (no grout line crosses it); its box
  * recorded in view pixels when the preview keeps a "sizeMark" map. Given the sheet's `layout`,
- * a label that would lie over another or outside the sheet goes to the edge's other side, or
- * further out on a leader line; one with no free place is left out and added to the layout's
- * list. Answers whether it was drawn.
+ * a label that would lie over a text, a symbol, a leader or a label placed before, outside the
+ * sheet or where labels may not stand goes to the edge's other side, or along it, or further
+ * out on a leader line; then it tries the same at smaller sizes down to the layout's least; one
+ * with no free place is left out and added to the layout's list. Answers whether it was drawn.
  */
 export function drawSizeMark(p: FloorTileRenderPainter, canvas: Canvas, a: Point, b: Point, size: number, layout: SizeMarkLayout | null = null): boolean {
   const n = wholeMm(a, b);
   if (!(n >= 10)) return false;
-  const label = _buildParagraph(p, String(n), Infinity, BLACK, size);
-  const w = label.maxIntrinsicWidth;
-  const h = label.height;
-  const box = sizeMarkBox(a, b, w, h);
-  const m = box.mid;
-  const above = box.top < m.y;
-  // The places the label may take in its turned frame: beside the edge, on its other side,
-  // each also moved along the edge (near a sheet's side), then further out on either side.
-  const flip = above ? m.y : m.y - h;
-  const out = above ? -1 : 1;
-  const tops = [box.top, flip];
-  for (let k = 1; k <= LEADER_STEPS; k++) tops.push(box.top + out * k * h, flip - out * k * h);
   const pad = px(p, 4);
-  let place: { left: number; top: number } | null = null;
-  let corners: Point[] = [];
-  search: for (const t of tops) {
-    for (const along of [0, -w / 2, w / 2, -w, w]) {
-      corners = turnedCorners(box.left + along - pad, t - pad, w + 2 * pad, h + 2 * pad, m, box.angle);
-      if (layout == null || layout.fits(corners)) {
-        place = { left: box.left + along, top: t };
+  const sizes = layout?.least != null ? sizesDownTo(size, Math.min(size, layout.least)) : [size];
+  let found: { label: Paragraph; place: SizePlace; box: ReturnType<typeof sizeMarkBox>; corners: Point[] } | null = null;
+  search: for (const s of sizes) {
+    const label = _buildParagraph(p, String(n), Infinity, BLACK, s);
+    const w = label.maxIntrinsicWidth;
+    const h = label.height;
+    const box = sizeMarkBox(a, b, w, h);
+    const m = box.mid;
+    const above = box.top < m.y;
+    // The places the label may take in its turned frame: beside the edge, on its other side,
+    // each also moved along the edge (near a sheet's side or another label), then further out
+    // on either side.
+    const flip = above ? m.y : m.y - h;
+    const out = above ? -1 : 1;
+    const tops = [box.top, flip];
+    for (let k = 1; k <= LEADER_STEPS; k++) tops.push(box.top + out * k * h, flip - out * k * h);
+    for (const t of tops) {
+      for (const k of ALONG_STEPS) {
+        const along = k * w;
+        const left = box.left + along;
+        const corners = turnedCorners(left - pad, t, w + 2 * pad, h, m, box.angle);
+        // A label off its edge or moved along it is tied to the edge's middle by a leader to the
+        // nearest point of its near side (the side towards the edge); none where it still touches the middle.
+        const near = { x: Math.min(Math.max(m.x, left), left + w), y: t >= m.y ? t : t + h };
+        const leader: [Point, Point] | null = (left !== box.left || (t !== box.top && t !== flip)) && Math.hypot(near.x - m.x, near.y - m.y) > 1e-6 ? [m, near] : null;
+        if (layout != null && !layout.fits(corners)) continue;
+        if (layout != null && leader != null && !layout.leaderFits(turnedPoint(leader[0], m, box.angle), turnedPoint(leader[1], m, box.angle))) continue;
+        found = { label, place: { left, top: t, leader }, box, corners };
         break search;
       }
     }
   }
-  if (place == null) {
+  if (found == null) {
     layout?.leftOut.push(String(n));
     return false;
   }
-  layout?.placed.push(corners);
+  const { label, place, box, corners } = found;
+  const m = box.mid;
+  const w = label.maxIntrinsicWidth;
+  const h = label.height;
+  layout?.take(corners, place.leader == null ? null : [turnedPoint(place.leader[0], m, box.angle), turnedPoint(place.leader[1], m, box.angle)]);
   const { left, top } = place;
   canvas.save();
   rotateAbout(canvas, m, box.angle);
   canvas.drawRect(Rect.fromLTRB(left - pad, top, left + w + pad, top + h), new Paint({ style: PaintingStyle.fill, color: WHITE }));
-  if (left !== box.left || (top !== box.top && top !== flip)) {
-    // A leader from the edge's middle to the nearest point of the label's near side.
-    const near = { x: Math.min(Math.max(m.x, left), left + w), y: top > m.y ? top : top + h };
-    canvas.drawLine(m, near, new Paint({ style: PaintingStyle.stroke, color: BLACK, strokeWidth: px(p, 2) }));
-  }
+  if (place.leader != null) canvas.drawLine(place.leader[0], place.leader[1], new Paint({ style: PaintingStyle.stroke, color: BLACK, strokeWidth: px(p, 2) }));
   canvas.drawParagraph(label, { x: left, y: top });
   canvas.restore();
   const ctx = p._renderContext;
@@ -437,6 +512,7 @@ export function _drawSpaceCornerSize(
   doorSides: readonly (readonly [Point, Point])[] | null = null,
   layout: SizeMarkLayout = new SizeMarkLayout(),
 ): string[] {
+  layout.boardOver(() => pairs.flatMap((pair) => pair.map((q) => ({ minX: q.x, minY: q.y, maxX: q.x, maxY: q.y }))));
   for (const pair of pairs) {
     if (pair.length < 2) continue;
     const [a, b] = pair;
@@ -458,18 +534,38 @@ export function _drawSpaceCornerSize(
 
 /**
  * The layout of a sheet's size labels drawn under the context's view matrix: labels stay inside
- * the sheet's plan area of `sheet` pixels.
+ * the sheet's plan area of `sheet` pixels and inside the house's rooms, never on a wall, clear
+ * of what `board` holds (plan units), at least `leastPixels` high on the sheet.
  */
-export function sheetSizeMarkLayout(p: FloorTileRenderPainter, sheet: { width: number; height: number }): SizeMarkLayout {
-  const inverse = p._renderContext.renderMatrix.inverted();
+export function sheetSizeMarkLayout(p: FloorTileRenderPainter, sheet: { width: number; height: number }, board: LabelBoard | null = null, leastPixels: number | null = null): SizeMarkLayout {
+  const m = p._renderContext.renderMatrix;
+  const inverse = m.inverted();
   if (inverse == null) return new SizeMarkLayout();
   const corners = [transform({ x: 0, y: 0 }, inverse), transform({ x: sheet.width, y: sheet.height }, inverse)];
-  return new SizeMarkLayout({
-    left: Math.min(corners[0].x, corners[1].x),
-    top: Math.min(corners[0].y, corners[1].y),
-    right: Math.max(corners[0].x, corners[1].x),
-    bottom: Math.max(corners[0].y, corners[1].y),
-  });
+  const scale = Math.hypot(m.entry(0, 0), m.entry(1, 0));
+  const house = p._renderContext._house;
+  const rings = [...house.rooms.values()].map((room) => getRoomPoints(house, room)).filter((r) => r.length >= 3);
+  return new SizeMarkLayout(
+    {
+      left: Math.min(corners[0].x, corners[1].x),
+      top: Math.min(corners[0].y, corners[1].y),
+      right: Math.max(corners[0].x, corners[1].x),
+      bottom: Math.max(corners[0].y, corners[1].y),
+    },
+    { board, least: leastPixels != null && scale > 0 ? leastPixels / scale : null, allowed: rings.length === 0 ? null : (b) => rings.some((r) => boxInRing(b, r)) },
+  );
+}
+
+/** Whether a box lies in a ring (its edge included): its corners inside and no corner of the ring inside it. */
+function boxInRing(b: Box, ring: Point[]): boolean {
+  const corners = [
+    { x: b.minX, y: b.minY },
+    { x: b.maxX, y: b.minY },
+    { x: b.maxX, y: b.maxY },
+    { x: b.minX, y: b.maxY },
+  ];
+  if (!corners.every((c) => pointInnerPoints(ring, c, { includeEdge: true }))) return false;
+  return !ring.some((q) => q.x > b.minX + 1e-6 && q.x < b.maxX - 1e-6 && q.y > b.minY + 1e-6 && q.y < b.maxY - 1e-6);
 }
 
 /** Direction code of edge a → b: 2 up and 3 down when steeper than 45 degrees, else 1 leftward and 0 rightward (also for no length). */

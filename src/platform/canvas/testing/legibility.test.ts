@@ -76,4 +76,25 @@ describe('the legibility check', () => {
     const got = faults((c) => (under(c), text(c, '2000', 100, 96)));
     expect(got.some((f) => f.includes('over a stroke'))).toBe(!hidden);
   });
+
+  // A grout line clipped to its room, a text beside the room or inside it: only the drawn part counts.
+  it.each<[string, boolean, (c: RecordingCanvas) => void]>([
+    ['cut away by a clip rect', false, (c) => c.clipRect({ left: 0, top: 0, right: 400, bottom: 80 })],
+    ['cut away by a clip path', false, (c) => {
+      const room = new Path();
+      room.addRect({ left: 0, top: 0, right: 400, bottom: 80 });
+      c.clipPath(room);
+    }],
+    ['kept by the clip', true, (c) => c.clipRect({ left: 0, top: 0, right: 400, bottom: 200 })],
+    ['cut away, then the clip undone', true, (c) => (c.save(), c.clipRect({ left: 0, top: 0, right: 400, bottom: 80 }), c.restore())],
+  ])('a line under a text %s: it counts: %s', (_, counts, clip) => {
+    const got = faults((c) => {
+      c.save();
+      clip(c);
+      c.drawLine({ x: 110, y: 0 }, { x: 110, y: 300 }, stroke(2));
+      c.restore();
+      text(c, '40', 100, 100);
+    });
+    expect(got.some((f) => f.includes('over a stroke'))).toBe(counts);
+  });
 });

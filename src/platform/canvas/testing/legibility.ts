@@ -3,7 +3,8 @@
 // reader meets — a text over another text, over a dot, a door's swing, a symbol or picture, a
 // stroked line (a wall, a route, a sliding door's rail) or across the edge of a filled shape
 // (a wall's fill, a piece of furniture); a text covered by a fill drawn after it; a text not
-// wholly inside its page or view; a text smaller than its least size.
+// wholly inside its page or view; a text smaller than its least size. A mark drawn under a
+// clip counts only where the text meets the clip's area: what the clip cuts away is not drawn.
 import { arcBounds, flatContours, glyphMargin } from '../drawnBounds';
 import type { Affine } from '../geometry';
 import { PaintingStyle, type Paint } from '../Paint';
@@ -36,6 +37,8 @@ export interface SeenMark {
   readonly width: number;
   readonly colour: number | null;
   readonly at: number;
+  /** The clips it was drawn under (each closed contours on the device), none when unclipped. */
+  readonly clips?: readonly (readonly (readonly Pt[])[])[];
 }
 
 export interface Drawing {
@@ -57,9 +60,11 @@ export function readRecording(calls: readonly CanvasCall[], view: Affine = [1, 0
   const marks: SeenMark[] = [];
   let order = 0;
   const visit = (list: readonly CanvasCall[], start: Affine) => {
-    const stack: Affine[] = [];
+    const stack: { m: Affine; clips: Pt[][][] }[] = [];
     let m = start;
-    const mark = (kind: MarkKind, polys: Pt[][], paint: Paint | null, width = 0) => marks.push({ kind, polys, width, colour: paint?.color ?? null, at: order++ });
+    let clips: Pt[][][] = [];
+    const mark = (kind: MarkKind, polys: Pt[][], paint: Paint | null, width = 0) =>
+      marks.push({ kind, polys, width, colour: paint?.color ?? null, at: order++, ...(clips.length > 0 ? { clips } : {}) });
     const strokeOrFill = (path: Path, paint: Paint) => {
       const contours = flatContours(path).map((c) => ({ pts: c.pts.map(([x, y]) => apply(m, x, y)), closed: c.closed }));
       if (paint.style === PaintingStyle.stroke) {
@@ -75,10 +80,20 @@ export function readRecording(calls: readonly CanvasCall[], view: Affine = [1, 0
       switch (c.op) {
         case 'save':
         case 'saveLayer':
-          stack.push(m);
+          stack.push({ m, clips });
           break;
-        case 'restore':
-          m = stack.pop() ?? m;
+        case 'restore': {
+          const top = stack.pop();
+          if (top != null) ({ m, clips } = top);
+          break;
+        }
+        case 'clipRect': {
+          const r = c.args[0];
+          clips = [...clips, [boxPoly(m, r.left, r.top, r.right, r.bottom)]];
+          break;
+        }
+        case 'clipPath':
+          clips = [...clips, flatContours(c.args[0]).map((k) => k.pts.map(([x, y]) => apply(m, x, y)))];
           break;
         case 'translate':
         case 'scale':
@@ -314,7 +329,16 @@ function crossesBox(poly: readonly Pt[], l: number, t: number, r: number, b: num
   return Math.min(...xs) <= r && Math.max(...xs) >= l && Math.min(...ys) <= b && Math.max(...ys) >= t;
 }
 
+/** Whether the quad meets every clip the mark was drawn under: some of it inside, or an edge of the clip through it. */
+function insideClips(m: SeenMark, q: readonly Pt[]): boolean {
+  if (m.clips == null) return true;
+  const cx = (q[0][0] + q[2][0]) / 2;
+  const cy = (q[0][1] + q[2][1]) / 2;
+  return m.clips.every((clip) => q.some(([x, y]) => inside(clip, x, y)) || inside(clip, cx, cy) || edgeCrosses(clip, q));
+}
+
 function markHits(m: SeenMark, t: SeenText, q: readonly Pt[], along: number): boolean {
+  if (!insideClips(m, q)) return false;
   switch (m.kind) {
     case 'dot':
     case 'swing':
