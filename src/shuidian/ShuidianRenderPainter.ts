@@ -278,6 +278,20 @@ export class ShuidianRenderPainter {
     this.namesPicture = null;
   }
 
+  /**
+   * Puts back, when called, the plan picture and the placed names as they are now: a drawing
+   * at another scale (the export's) makes its own, and the view's need not be made again.
+   */
+  keepViewDrawing(): () => void {
+    const { housePicture, symbolBoxes, namesPicture, namesPlacedFor } = this;
+    return () => {
+      this.housePicture = housePicture;
+      this.symbolBoxes = symbolBoxes;
+      this.namesPicture = namesPicture;
+      this.namesPlacedFor = namesPlacedFor;
+    };
+  }
+
   /** The plan symbols' boxes, read when the plan background is recorded. */
   private symbolBoxes: Box[] = [];
   /** The boxes the names were placed clear of, as flat numbers, and the zoom they were placed at. */

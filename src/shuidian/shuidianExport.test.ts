@@ -172,12 +172,14 @@ describe('the pictures', () => {
     expect(pictureSide(width)).toBe(side);
   });
 
-  it('a canvas 400 × 700 gives pictures of 1,600 × 1,600 pixels, drawn in each mode out of preview, then the pages\' drawings; the plan picture and the names are made once for each size', async () => {
+  it('a canvas 400 × 700 gives pictures of 1,600 × 1,600 pixels, drawn in each mode out of preview, then the pages\' drawings; the plan picture and the names are made once for each size, and the view\'s kept', async () => {
     const ctx = design(400);
     ctx.previewMode = true;
     const painter = bindPainter(ctx);
     painter.housePicture = null;
     painter._initHousePicture();
+    const viewPicture = painter.housePicture;
+    const viewNames = painter.roomNames();
     // Each plan picture the drawings stand on, by its first use: the view's own never.
     const pictures = new Map<unknown, string>([[painter.housePicture, 'view']]);
     const pictureOf = (p: unknown) => {
@@ -210,7 +212,10 @@ describe('the pictures', () => {
     expect(ctx.renderMatrix).toBe(matrix);
     expect(ctx.designType).toBe(ShuidianDesignType.WeakBox);
     expect(ctx.previewMode).toBe(true);
-    expect(painter.housePicture).toBeNull();
+    // And its own plan picture and names, which its next frame draws without placing them again.
+    expect(painter.housePicture).toBe(viewPicture);
+    expect(painter.roomNames()).toBe(viewNames);
+    expect(placings).toHaveBeenCalledTimes(2);
   });
 
   it('the view is put back when a drawing throws, and the dialog closes', async () => {

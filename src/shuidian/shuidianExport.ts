@@ -152,7 +152,8 @@ export interface ModeDrawing {
 /**
  * Records each chosen mode's export drawing on a ground of `size` (an opaque white ground
  * first), the plan fitted inside it less `minus`, and hands each to `each` in mode order. The
- * view, the mode and the preview flag are put back afterwards, whatever happened.
+ * view, the mode, the preview flag and the view's plan picture and names are put back
+ * afterwards, whatever happened.
  */
 async function drawModes(
   ctx: ShuidianRenderContext,
@@ -165,6 +166,7 @@ async function drawModes(
   const matrix = ctx.renderMatrix;
   const designType = ctx.designType;
   const preview = ctx.previewMode;
+  const putBackViewDrawing = painter.keepViewDrawing();
   ctx.previewMode = false;
   try {
     ctx.renderMatrix = Matrix4.identity();
@@ -188,8 +190,9 @@ async function drawModes(
     ctx.renderMatrix = matrix;
     ctx.designType = designType;
     ctx.previewMode = preview;
-    // The plan picture now holds the export's pen widths: the canvas draws its own again.
-    painter.housePicture = null;
+    // The plan picture and the names are the export's (its pen widths, its text sizes): the
+    // view's own go back, so that its next frame does not place every name again.
+    putBackViewDrawing();
     refreshUI(ctx);
   }
 }
@@ -197,7 +200,7 @@ async function drawModes(
 /**
  * Draws each chosen mode as a square picture at the export scale and saves it under the
  * house number; the paths saved, in mode order (a picture that cannot be saved is left out).
- * The view, the mode and the preview flag are put back afterwards, whatever happened.
+ * The view, the mode, the preview flag and the view's drawing are put back afterwards, whatever happened.
  */
 export async function savePictures(ctx: ShuidianRenderContext, choice: ReadonlyMap<string, boolean>, deps: Pick<ShuidianExportDeps, 'rasterize' | 'saveRenderImage'>): Promise<string[]> {
   const width = ctx.renderObject?.size?.width ?? 0;
