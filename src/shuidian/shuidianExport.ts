@@ -111,7 +111,7 @@ const inBrowser = () => typeof window !== 'undefined' && typeof OffscreenCanvas 
 const STRIP_ROWS = 512;
 
 /** Milliseconds of a picture's playback (its raster included) between two of the page's turns. */
-const PLAYBACK_SLICE_MS = 20;
+const PLAYBACK_SLICE_MS = 10;
 
 /**
  * The picture played back on an offscreen canvas in slices and read back in strips of rows,
@@ -141,7 +141,7 @@ export function pictureSide(canvasWidth: number): number {
 }
 
 /** Milliseconds of placing room names between two of the page's turns (a room's name is never cut). */
-const NAMES_SLICE_MS = 20;
+const NAMES_SLICE_MS = 10;
 
 /** The recorded drawing of one chosen mode, as the export draws it. */
 export interface ModeDrawing {
