@@ -1,9 +1,10 @@
 // The water/electric export in Chromium, through Playwright on the browser tests' harness page:
 // a 40-room plan with 400 points and 2,000 runs on a 1,280 px canvas, all three modes. Figures:
-// each picture's time (drawing, pixels, PNG encoded in a worker, file written; goal under 2 s)
-// and the JS heap's peak while it was made, the PDF's time (made on the page, then its file;
-// goal under 5 s), and the longest the page went without a turn for anything else (goal at
-// most 100 ms, so the loading dialog keeps moving). The font is had before the timing starts.
+// each picture's time (drawing, pixels, PNG encoded in a worker, file written; goal under 2 s;
+// the first one's holds placing the room names, which the other modes' drawings share) and
+// the JS heap's peak while it was made, the PDF's time (made on the page, then its file; goal
+// under 5 s), and the longest the page went without a turn for anything else (goal at most
+// 100 ms, so the loading dialog keeps moving). The font is had before the timing starts.
 // Needs the built app and harness (`node scripts/fonts.mjs && npx vite build`).
 import type { ShuidianExportHarness } from '../e2e/harness/shuidianExport.harness';
 import { withHarnessPage } from './harnessPage';

@@ -8,6 +8,7 @@ import { SvgUtil } from './SvgUtil';
 import { House } from '../house/House';
 import { encodedImageSize, sniffImageMime } from '../platform/canvas/pictureFormat';
 import { getFiles } from '../platform/files/filesFactory';
+import { nextTurn } from '../platform/worker/cooperativeSteps';
 import type { Canvas } from '../platform/canvas/Canvas';
 import { Paint } from '../platform/canvas/Paint';
 import type { Picture } from '../platform/canvas/PictureRecorder';
@@ -302,11 +303,17 @@ export interface ShuidianPdfInput {
 /**
  * The water/electric document's bytes: the information page and one page per plan drawing,
  * its lines and texts drawn on the page. Made where the drawings were recorded: a recording
- * holds laid-out paragraphs, which do not cross to a background task.
+ * holds laid-out paragraphs, which do not cross to a background task; the thread gets a turn
+ * between the pages, so the loading dialog keeps moving.
  */
 export async function shuidianPdfBytes(input: ShuidianPdfInput): Promise<Uint8Array> {
   const doc = await PdfDocument.create({ regular: input.font });
   addInfoPage(doc, infoRows('shuidian', input.building, input.countryCode));
-  for (const d of input.drawings) drawPlanPage(doc.addPage(A4).canvas, d);
+  for (const d of input.drawings) {
+    // Each page, and the writing, is a stretch of work of its own: the thread gets a turn before it.
+    await nextTurn();
+    drawPlanPage(doc.addPage(A4).canvas, d);
+  }
+  await nextTurn();
   return doc.save();
 }

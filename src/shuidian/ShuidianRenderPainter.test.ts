@@ -10,7 +10,7 @@ import { PaintingStyle } from '../platform/canvas/Paint';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import type { Path } from '../platform/canvas/Path';
 import type { RasterPixels } from '../platform/canvas/pictureRaster';
-import { addModel, addRoomRing, addWalls, newHouse, rect } from '../rooms/testing/plans';
+import { addModel, addRoomRing, addWalls, gridPlan, newHouse, rect } from '../rooms/testing/plans';
 import { S } from '../l10n/S';
 import { modelOf } from './model/testing/layoutFixtures';
 import { LayoutPlan } from './model/testing/layoutPlan';
@@ -166,6 +166,33 @@ describe('room names', () => {
     const back = nameIn(frame(painter), '主卧');
     expect(back.x).toBeCloseTo(400, 1);
     expect(back.y).toBeCloseTo(300, 1);
+  });
+
+  it('placed in slices, the names are the ones placed at once, the page getting a turn after each room, and a frame then finds them made', async () => {
+    const p = new LayoutPlan();
+    for (let i = 0; i < 6; i++) {
+      p.corner(`a${i}`, (i % 3) * 4000 + 300, 1500 + Math.trunc(i / 3) * 3000);
+      p.corner(`b${i}`, (i % 3) * 4000 + 3700, 1500 + Math.trunc(i / 3) * 3000);
+      p.run(`r${i}`, `a${i}`, `b${i}`, PipeLineType.STRONG_LINE);
+      p.point(`s${i}`, 7008, (i % 3) * 4000 + 2000, 1500 + Math.trunc(i / 3) * 3000);
+    }
+    const made = (): { ctx: ShuidianRenderContext; painter: ShuidianRenderPainter } => {
+      const { ctx, painter } = setUp(p);
+      ctx.house = gridPlan(6, 0, 3);
+      ctx.renderMatrix = Matrix4.identity().scale(0.1, 0.1, 1);
+      painter._initHousePicture();
+      return { ctx, painter };
+    };
+    const placedOf = (calls: readonly CanvasCall[]) =>
+      calls.filter((c) => c.op === 'drawParagraph').map((c) => [(c.args[0] as { text: string }).text, (c.args[1] as { x: number }).x, (c.args[1] as { y: number }).y]);
+    const atOnce = made().painter.roomNames()!;
+    const { painter } = made();
+    let turns = 0;
+    const sliced = await painter.roomNamesInSlices({ budgetMs: 0, next: async () => void turns++ });
+    expect(placedOf(sliced!.calls)).toEqual(placedOf(atOnce.calls));
+    expect(placedOf(sliced!.calls)).toHaveLength(6);
+    expect(turns).toBe(6);
+    expect(painter.roomNames()).toBe(sliced);
   });
 });
 

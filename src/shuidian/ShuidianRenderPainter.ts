@@ -18,6 +18,7 @@ import { type Paragraph, ParagraphBuilder, TextAlign, type TextShadow } from '..
 import { Path } from '../platform/canvas/Path';
 import { Picture, PictureRecorder } from '../platform/canvas/PictureRecorder';
 import { drawnBoxes } from '../platform/canvas/drawnBounds';
+import { finishSteps, finishStepsInSlices, type StepSliceOptions } from '../platform/worker/cooperativeSteps';
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { roomOutPoints, strokeRing, strokeSingleWall } from '../rooms/paint/planDrawing';
@@ -277,6 +278,20 @@ export class ShuidianRenderPainter {
     this.namesPicture = null;
   }
 
+  /**
+   * Puts back, when called, the plan picture and the placed names as they are now: a drawing
+   * at another scale (the export's) makes its own, and the view's need not be made again.
+   */
+  keepViewDrawing(): () => void {
+    const { housePicture, symbolBoxes, namesPicture, namesPlacedFor } = this;
+    return () => {
+      this.housePicture = housePicture;
+      this.symbolBoxes = symbolBoxes;
+      this.namesPicture = namesPicture;
+      this.namesPlacedFor = namesPlacedFor;
+    };
+  }
+
   /** The plan symbols' boxes, read when the plan background is recorded. */
   private symbolBoxes: Box[] = [];
   /** The boxes the names were placed clear of, as flat numbers, and the zoom they were placed at. */
@@ -287,14 +302,28 @@ export class ShuidianRenderPainter {
    * they were last placed: a frame of the same design costs a comparison per box.
    */
   roomNames(): Picture | null {
+    return finishSteps(this.roomNameSteps());
+  }
+
+  /**
+   * The same as `roomNames`, the names placed a room at a time in slices that leave the page
+   * its turns (`finishStepsInSlices`): a crowded design's names take far longer than a frame.
+   */
+  roomNamesInSlices(options: StepSliceOptions): Promise<Picture | null> {
+    return finishStepsInSlices(this.roomNameSteps(), options);
+  }
+
+  /** The making of `roomNames`, stopping after each room's name. */
+  private *roomNameSteps(): Generator<void, Picture | null> {
     if (this.housePicture == null) return null;
-    const boxes = designBoxes(this._renderContext._shuidian, 1 / this.scale);
+    const scale = this.scale;
+    const boxes = designBoxes(this._renderContext._shuidian, 1 / scale);
     const kept = this.namesPlacedFor;
-    if (this.namesPicture != null && kept != null && kept.scale === this.scale && sameNumbers(kept.boxes, boxes)) return this.namesPicture;
+    if (this.namesPicture != null && kept != null && kept.scale === scale && sameNumbers(kept.boxes, boxes)) return this.namesPicture;
     const names = new PictureRecorder();
-    this._drawRoomNames(names.canvas, boxes);
+    yield* this._drawRoomNames(names.canvas, boxes);
     this.namesPicture = names.endRecording();
-    this.namesPlacedFor = { boxes, scale: this.scale };
+    this.namesPlacedFor = { boxes, scale };
     return this.namesPicture;
   }
 
@@ -302,9 +331,10 @@ export class ShuidianRenderPainter {
    * Each room's name (or the placeholder), ringed in white, at least a readable height on
    * screen, at the first place at and round its label position inside its room that meets no
    * symbol, point, route or name placed before it; where none is free, shrunk to the least
-   * readable size, and at its label position when even that has no free place.
+   * readable size, and at its label position when even that has no free place. Stops after
+   * each room's name.
    */
-  private _drawRoomNames(canvas: Canvas, design: readonly number[]): void {
+  private *_drawRoomNames(canvas: Canvas, design: readonly number[]): Generator<void, void> {
     if (!this.styleConfig.showRoomName) return;
     const house = this._renderContext.house;
     const gap = 1 / this.scale;
@@ -352,6 +382,7 @@ export class ShuidianRenderPainter {
       const y = placed != null ? (placed.box.minY + placed.box.maxY) / 2 : c.y;
       if (placed == null) board.take({ minX: x - name.longestLine / 2, minY: y - size / 2, maxX: x + name.longestLine / 2, maxY: y + size / 2 });
       canvas.drawParagraph(name, { x: x - name.width / 2, y: y - name.height / 2 });
+      yield;
     }
   }
 

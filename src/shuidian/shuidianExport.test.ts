@@ -172,36 +172,50 @@ describe('the pictures', () => {
     expect(pictureSide(width)).toBe(side);
   });
 
-  it('a canvas 400 × 700 gives pictures of 1,600 × 1,600 pixels, drawn in each mode on a fresh plan picture, out of preview, then the pages\' drawings', async () => {
+  it('a canvas 400 × 700 gives pictures of 1,600 × 1,600 pixels, drawn in each mode out of preview, then the pages\' drawings; the plan picture and the names are made once for each size, and the view\'s kept', async () => {
     const ctx = design(400);
     ctx.previewMode = true;
     const painter = bindPainter(ctx);
     painter.housePicture = null;
     painter._initHousePicture();
-    const seen: [string, boolean, boolean, number][] = [];
+    const viewPicture = painter.housePicture;
+    const viewNames = painter.roomNames();
+    // Each plan picture the drawings stand on, by its first use: the view's own never.
+    const pictures = new Map<unknown, string>([[painter.housePicture, 'view']]);
+    const pictureOf = (p: unknown) => {
+      if (!pictures.has(p)) pictures.set(p, `export ${pictures.size}`);
+      return pictures.get(p);
+    };
+    const seen: [string, string | undefined, boolean, number][] = [];
     const draw = painter.drawShui.bind(painter);
     vi.spyOn(painter, 'drawShui').mockImplementation((canvas, size) => {
-      seen.push([ctx.designType, painter.housePicture == null, ctx.previewMode, size.width]);
+      seen.push([ctx.designType, pictureOf(painter.housePicture), ctx.previewMode, size.width]);
       draw(canvas, size);
     });
+    const placings = vi.spyOn(painter as unknown as { _drawRoomNames: () => Generator<void, void> }, '_drawRoomNames');
     const matrix = ctx.renderMatrix;
     const { deps, sizes } = fakes({ rasterize: rasterizePicture });
     await downloadFile(ctx, ALL, deps);
     expect(sizes).toEqual([[1600, 1600], [1600, 1600], [1600, 1600]]);
     const page = PLAN_DRAWING_AREA.width;
     expect(seen).toEqual([
-      [ShuidianDesignType.Water, true, false, 1600],
-      [ShuidianDesignType.StrongBox, true, false, 1600],
-      [ShuidianDesignType.WeakBox, true, false, 1600],
-      [ShuidianDesignType.Water, true, false, page],
-      [ShuidianDesignType.StrongBox, true, false, page],
-      [ShuidianDesignType.WeakBox, true, false, page],
+      [ShuidianDesignType.Water, 'export 1', false, 1600],
+      [ShuidianDesignType.StrongBox, 'export 1', false, 1600],
+      [ShuidianDesignType.WeakBox, 'export 1', false, 1600],
+      [ShuidianDesignType.Water, 'export 2', false, page],
+      [ShuidianDesignType.StrongBox, 'export 2', false, page],
+      [ShuidianDesignType.WeakBox, 'export 2', false, page],
     ]);
+    // The names stand clear of every mode's points and routes alike: placed once for the pictures, once for the pages.
+    expect(placings).toHaveBeenCalledTimes(2);
     // Afterwards the canvas shows what it showed: the same view, mode and preview state.
     expect(ctx.renderMatrix).toBe(matrix);
     expect(ctx.designType).toBe(ShuidianDesignType.WeakBox);
     expect(ctx.previewMode).toBe(true);
-    expect(painter.housePicture).toBeNull();
+    // And its own plan picture and names, which its next frame draws without placing them again.
+    expect(painter.housePicture).toBe(viewPicture);
+    expect(painter.roomNames()).toBe(viewNames);
+    expect(placings).toHaveBeenCalledTimes(2);
   });
 
   it('the view is put back when a drawing throws, and the dialog closes', async () => {

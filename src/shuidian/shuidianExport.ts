@@ -2,8 +2,11 @@
 // (water, strong current, weak current) drawn by the painter's export drawing and saved as
 // PNG in the image folder, then one PDF whose plan pages are that drawing again, recorded at
 // the page's size and drawn as lines and text, offered to the share sheet. The drawings and
-// the PDF are made on the UI thread (a recording does not cross to a worker); the PNG
-// encoding runs in a worker, and the loading dialog stays up from the first picture to the share.
+// the PDF are made on the UI thread (a recording does not cross to a worker), in slices that
+// leave the page its turns: the room names (most of a drawing's work) are placed once per
+// drawing size for all modes, a room at a time; a picture is played back and read a slice at
+// a time; the PDF gets a turn between pages. The PNG encoding runs in a worker, and the
+// loading dialog stays up from the first picture to the share.
 import { isTW } from '../common/common_util';
 import { getPdfFilePath } from '../common/files/appFolders';
 import { CN_FONT, loadTTF, TW_FONT } from '../common/files/fonts';
@@ -14,8 +17,10 @@ import { Matrix4 } from '../geometry/Matrix4';
 import { Paint, PaintingStyle } from '../platform/canvas/Paint';
 import { PictureRecorder, type Picture } from '../platform/canvas/PictureRecorder';
 import { rasterizePicture } from '../platform/canvas/pictureRaster';
+import { playbackInSlices } from '../platform/canvas/slicedPlayback';
 import { getFiles } from '../platform/files/filesFactory';
 import { missingGlyphs } from '../platform/pdf/fontGlyphs';
+import { nextTurn } from '../platform/worker/cooperativeSteps';
 import { FONT_FAILED, TW_FONT_FAILED } from '../records/housepage/houseExports';
 import type { PdfHouseRecord } from '../export/pdfPages';
 import { computeOffsetAndScale, refreshUI } from './canvas';
@@ -105,9 +110,12 @@ const inBrowser = () => typeof window !== 'undefined' && typeof OffscreenCanvas 
 /** Rows read back at a time: a whole 4,096 px picture read at once holds the page for about 100 ms. */
 const STRIP_ROWS = 512;
 
+/** Milliseconds of a picture's playback (its raster included) between two of the page's turns. */
+const PLAYBACK_SLICE_MS = 10;
+
 /**
- * The picture played back on an offscreen canvas and read back in strips of rows, the page
- * getting a turn between them, so the loading dialog keeps moving.
+ * The picture played back on an offscreen canvas in slices and read back in strips of rows,
+ * the page getting a turn between them, so the loading dialog keeps moving.
  */
 export async function rasterizeInStrips(picture: Picture, width: number, height: number): Promise<RenderedImage> {
   const w = Math.max(1, Math.round(width));
@@ -116,8 +124,9 @@ export async function rasterizeInStrips(picture: Picture, width: number, height:
   const element = new OffscreenCanvas(w, h);
   const canvas = createBrowserCanvas(element);
   if (canvas == null) throw new Error('no 2D context for a picture');
-  picture.playback(canvas);
   const g = element.getContext('2d')!;
+  // Reading a pixel back makes the context rasterise a slice's drawing within the slice.
+  await playbackInSlices(picture, canvas, { budgetMs: PLAYBACK_SLICE_MS, flush: () => void g.getImageData(0, 0, 1, 1), next: nextTurn });
   const pixels = new Uint8ClampedArray(w * h * 4);
   for (let y = 0; y < h; y += STRIP_ROWS) {
     await nextTurn();
@@ -126,12 +135,13 @@ export async function rasterizeInStrips(picture: Picture, width: number, height:
   return { width: w, height: h, pixels, premultiplied: false };
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** The picture side for a canvas of that width: four times it, at most `MAX_PICTURE_SIDE`, whole pixels. */
 export function pictureSide(canvasWidth: number): number {
   return Math.trunc(Math.min(PICTURE_PER_CANVAS * canvasWidth, MAX_PICTURE_SIDE));
 }
+
+/** Milliseconds of placing room names between two of the page's turns (a room's name is never cut). */
+const NAMES_SLICE_MS = 10;
 
 /** The recorded drawing of one chosen mode, as the export draws it. */
 export interface ModeDrawing {
@@ -142,7 +152,8 @@ export interface ModeDrawing {
 /**
  * Records each chosen mode's export drawing on a ground of `size` (an opaque white ground
  * first), the plan fitted inside it less `minus`, and hands each to `each` in mode order. The
- * view, the mode and the preview flag are put back afterwards, whatever happened.
+ * view, the mode, the preview flag and the view's plan picture and names are put back
+ * afterwards, whatever happened.
  */
 async function drawModes(
   ctx: ShuidianRenderContext,
@@ -155,14 +166,18 @@ async function drawModes(
   const matrix = ctx.renderMatrix;
   const designType = ctx.designType;
   const preview = ctx.previewMode;
+  const putBackViewDrawing = painter.keepViewDrawing();
   ctx.previewMode = false;
   try {
     ctx.renderMatrix = Matrix4.identity();
     computeOffsetAndScale(ctx, { size, widthMinus: minus.width, heightMinus: minus.height });
+    // The plan picture is drawn at the view's scale (its pen widths): again for the export's.
+    // It and the room names are the same in every mode, so they are made once for all.
+    painter._initHousePicture();
     for (const mode of EXPORT_MODES) {
       if (choice.get(mode.name) !== true) continue;
-      // The plan picture is drawn at the view's scale (its pen widths): again for the export's.
-      painter.housePicture = null;
+      // Placing the names is most of a drawing's work: placed in slices, the drawing finds them made.
+      await painter.roomNamesInSlices({ budgetMs: NAMES_SLICE_MS, next: nextTurn });
       ctx.designType = mode.type;
       const recorder = new PictureRecorder();
       // An opaque white ground: the drawing reads the same in any viewer, and the PDF takes
@@ -175,8 +190,9 @@ async function drawModes(
     ctx.renderMatrix = matrix;
     ctx.designType = designType;
     ctx.previewMode = preview;
-    // The plan picture now holds the export's pen widths: the canvas draws its own again.
-    painter.housePicture = null;
+    // The plan picture and the names are the export's (its pen widths, its text sizes): the
+    // view's own go back, so that its next frame does not place every name again.
+    putBackViewDrawing();
     refreshUI(ctx);
   }
 }
@@ -184,7 +200,7 @@ async function drawModes(
 /**
  * Draws each chosen mode as a square picture at the export scale and saves it under the
  * house number; the paths saved, in mode order (a picture that cannot be saved is left out).
- * The view, the mode and the preview flag are put back afterwards, whatever happened.
+ * The view, the mode, the preview flag and the view's drawing are put back afterwards, whatever happened.
  */
 export async function savePictures(ctx: ShuidianRenderContext, choice: ReadonlyMap<string, boolean>, deps: Pick<ShuidianExportDeps, 'rasterize' | 'saveRenderImage'>): Promise<string[]> {
   const width = ctx.renderObject?.size?.width ?? 0;

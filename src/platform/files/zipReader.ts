@@ -6,6 +6,7 @@
 // truncated or damaged archive is a clear failure before anything is taken from it.
 import { Inflate, inflateSync } from 'fflate';
 import { crc32 } from './crc32';
+import { nextTurn } from '../worker/cooperativeSteps';
 
 export interface ZipEntry {
   /** The name as stored ("/"-separated; a folder ends in "/"). */
@@ -95,7 +96,7 @@ export function readZipEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array {
 export const ENTRY_SLICE_BYTES = 256 * 1024;
 
 /** A macrotask's pause, so that timers, input and frames get their turn. */
-export const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export { nextTurn };
 
 /**
  * The entry's bytes like `readZipEntry`, inflated and checked `ENTRY_SLICE_BYTES` of input at a
