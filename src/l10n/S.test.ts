@@ -22,8 +22,8 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,770 keys, 69 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1770);
+  it('give one accessor for each of the 2,136 keys, 69 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(2136);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
     expect(withArgs).toHaveLength(69);
     for (const k of accessorKeys) {

@@ -27,10 +27,10 @@ import { shareFile } from '../../common/share/share';
 import { evictImage, getDeviceType, openLoadingDialog, showChooseDialog, showConfirmDialog, showLessonDetail, showToast } from '../../common/ui_uitl';
 import { DeviceType } from '../../common/model/pureUtil';
 import { siteLessonPage } from '../../common/homeSettings';
+import { S } from '../../l10n/S';
 
 /** The picture kinds the camera and the gallery choosers offer. */
 const IMAGE_KINDS = ['image/*'];
-const LESSON_TITLE = '拍照记录教程';
 
 /** The addresses of the photo tutorial (settings of the installation). */
 function photoLessonLinks(): { video: string; article: string } {
@@ -127,7 +127,7 @@ export function appPictureMarkServices(): PictureMarkServices {
     isTablet: () => getDeviceType() === DeviceType.tablet,
     openLesson: () => {
       const links = photoLessonLinks();
-      void showLessonDetail(LESSON_TITLE, links.video, links.article);
+      void showLessonDetail(S.picture_mark_services_lesson_title, links.video, links.article);
     },
     imageFile: async (url) => (await networkImageCache.fileOf(url)) ?? (await networkImageCache.download(url)),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -12,7 +12,6 @@ import { FocusNode } from './FocusNode';
 export { BACK_CONTENT, BACK_TITLE } from '../backConfirm';
 export { BLE_CONNECTED_TO, BLE_SCANNING, onBleTap, type FormRangefinder } from '../bleTap';
 
-export const POSITION_REQUIRED = '请输入使用位置';
 
 /** What a form's state is given by its host. */
 export interface QuantityFormDeps {
