@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
-import { HEIC_NOT_READABLE, PICTURE_TOO_MANY_PIXELS } from '../common/files/pictureIntake';
+import { refusalText } from '../common/files/pictureIntake';
 import { pngChunk, pngFile, pngHeader } from '../platform/pdf/testing/pngFile';
 import { pictureFile, type Rgba } from '../platform/canvas/testing/pictureFiles';
-import { choosePhoneGallery, PICTURE_TOO_LARGE, pictureExtension, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
+import { choosePhoneGallery, pictureExtension, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
 import { S } from '../l10n/S';
 
 const GREY: Rgba = [120, 120, 120, 255];
@@ -79,10 +79,10 @@ describe('choosing the picture to trace', () => {
     ['a WebP cut short', { picked: file('plan.webp', WEBP.slice(0, WEBP.length - 4)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
     ['a GIF without its trailer', { picked: file('plan.gif', GIF.slice(0, GIF.length - 1)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
     ['a BMP missing rows', { picked: file('plan.bmp', BMP.slice(0, BMP.length - 8)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
-    ['a HEIC photo', { picked: file('IMG_1.heic', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')])) }, [HEIC_NOT_READABLE], [], 1],
-    ['a picture whose header claims more pixels than the limit', { picked: file('plan.png', pngFile([pngChunk('IHDR', pngHeader(9000, 9000, 8, 2)), pngChunk('IDAT', deflateSync(Buffer.alloc(10)))])) }, [PICTURE_TOO_MANY_PIXELS], [], 1],
+    ['a HEIC photo', { picked: file('IMG_1.heic', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')])) }, [refusalText('heic')], [], 1],
+    ['a picture whose header claims more pixels than the limit', { picked: file('plan.png', pngFile([pngChunk('IHDR', pngHeader(9000, 9000, 8, 2)), pngChunk('IDAT', deflateSync(Buffer.alloc(10)))])) }, [refusalText('tooManyPixels')], [], 1],
     ['a PNG cut off inside its signature', { picked: file('plan.png', PNG.slice(0, 4)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
-    ['a picture over the size limit, never read', { picked: { name: 'big.jpg', tooLarge: true, read: async () => { throw new Error('read'); } } }, [PICTURE_TOO_LARGE], [], 1],
+    ['a picture over the size limit, never read', { picked: { name: 'big.jpg', tooLarge: true, read: async () => { throw new Error('read'); } } }, [refusalText('tooLarge')], [], 1],
   ])('%s', async (_name, options, toasts, settings, picks) => {
     const { deps, written, log } = gallery(options);
     expect(await choosePhoneGallery(deps)).toBeNull();

@@ -4,14 +4,13 @@
 // and a later one must not overwrite the picture an earlier traced house still points at.
 // Only a picture the app's reader takes (PNG, JPEG, WebP, GIF, BMP, told by its bytes, whole and
 // within the limits) is kept.
-import { acceptDecodablePicture, acceptPictureBytes, PICTURE_TOO_LARGE, PictureIntakeError } from '../common/files/pictureIntake';
+import { acceptDecodablePicture, acceptPictureBytes, PictureIntakeError, refusalText } from '../common/files/pictureIntake';
 import { S } from '../l10n/S';
 import { MAX_PICTURE_BYTES, pictureExtensionOf } from '../platform/canvas/pictureFormat';
 import { joinPath } from '../platform/files/Files';
 import { safeFileName } from '../platform/files/safeFileName';
 
-
-export { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE };
+export { MAX_PICTURE_BYTES };
 
 /** A picture picked in the gallery. */
 export interface PickedPicture {
@@ -48,7 +47,7 @@ export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | nu
     const picked = await deps.pickImage();
     if (picked == null) return null;
     if (picked.tooLarge === true) {
-      deps.toast(PICTURE_TOO_LARGE);
+      deps.toast(refusalText('tooLarge'));
       return null;
     }
     const bytes = await picked.read();

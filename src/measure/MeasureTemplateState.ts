@@ -13,7 +13,6 @@ import { RecordValue } from './model/RecordValue';
 import { debugLog } from '../platform/log/debugLog';
 import { S } from '../l10n/S';
 
-export const TEMPLATE_PAGE_TITLE = '模版编辑';
 
 /** The longest template name, label name and label value, in characters. */
 export const TEMPLATE_NAME_MAX = 5;

@@ -9,7 +9,6 @@ import { genUUID } from '../platform/id/recordId';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { keepPage, type KeptPage } from '../common/pageKeeping';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../rangefinder/events';
-import { BACK_CONTENT, BACK_TITLE } from './backConfirm';
 import { onBleTap, type FormRangefinder } from './bleTap';
 import { MSquare, MVolume } from './model/areaVolume';
 import type { MeasureTplModel } from './model/MeasureTplModel';
@@ -470,7 +469,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     this.leaving = true;
     try {
       if (this.saveFailed) {
-        const leave = await this.deps.confirm(BACK_TITLE, BACK_CONTENT);
+        const leave = await this.deps.confirm(S.back_confirm_title, S.back_confirm_content);
         if (!leave) this.saveFailed = false;
         return leave;
       }

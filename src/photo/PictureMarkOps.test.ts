@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/S';
-import { HEIC_NOT_READABLE, NOT_A_PICTURE, PictureIntakeError } from '../common/files/pictureIntake';
+import { PictureIntakeError, refusalText } from '../common/files/pictureIntake';
 import { PictureModel } from './model/PictureModel';
 import { PictureMarkController } from './PictureMarkController';
 import { PictureMarkState, bundleEntryName, type PictureMarkOps, type PictureUpload, type ServerAnswer } from './PictureMarkState';
@@ -59,8 +59,8 @@ function setUp(pictures: PictureModel[], choose: (options: readonly string[]) =>
     pickImages: async (multiple) => (f.log.push(`pick ${multiple}`), f.set.picked ?? null),
     storePicked: async (path) => {
       if (path === 'broken') throw new Error('unreadable');
-      if (path === 'notpicture') throw new PictureIntakeError(NOT_A_PICTURE, 'notPicture');
-      if (path === 'heic') throw new PictureIntakeError(HEIC_NOT_READABLE, 'heic');
+      if (path === 'notpicture') throw new PictureIntakeError(refusalText('notPicture'), 'notPicture');
+      if (path === 'heic') throw new PictureIntakeError(refusalText('heic'), 'heic');
       return `img/${path}`;
     },
     insertPicture: async (p) => (f.log.push(`insert ${p.no}`), p),
@@ -442,7 +442,7 @@ describe('PictureMarkState: intake', () => {
     const { s, f } = setUp([]);
     f.set.files = new Set(['p1', 'notpicture', 'heic', 'p3']);
     expect(await s.addPictureModels(['p1', 'notpicture', 'heic', 'notpicture', 'gone', 'p3', 'heic'])).toBe(0);
-    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [[NOT_A_PICTURE, HEIC_NOT_READABLE, S.picture_mark_widget_16].join('\n')]]);
+    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [[refusalText('notPicture'), refusalText('heic'), S.picture_mark_widget_16].join('\n')]]);
     expect(f.log.filter((l) => l.startsWith('insert'))).toHaveLength(2);
   });
 
@@ -474,9 +474,9 @@ describe('PictureMarkState: intake', () => {
   });
 
   it.each([
-    ['a HEIC picked alone', 'gallery', 'heic', HEIC_NOT_READABLE],
-    ['a file that is no picture picked alone', 'gallery', 'notpicture', NOT_A_PICTURE],
-    ['a refused photo of the camera', 'take', 'heic', HEIC_NOT_READABLE],
+    ['a HEIC picked alone', 'gallery', 'heic', refusalText('heic')],
+    ['a file that is no picture picked alone', 'gallery', 'notpicture', refusalText('notPicture')],
+    ['a refused photo of the camera', 'take', 'heic', refusalText('heic')],
   ])('%s is refused with its message and opens no editor on the pictures already there', async (_n, how, file, message) => {
     const { s, f } = setUp([pic('a'), pic('b')]);
     f.set.files = new Set([file]);

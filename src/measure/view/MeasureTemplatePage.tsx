@@ -10,12 +10,10 @@ import { useWillPop } from '../../ui/navigator/NavigatorHost';
 import { cssColor } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
 import type { MeasureTplModel } from '../model/MeasureTplModel';
-import { _MeasureTemplateState, LABEL_TEXT_MAX, TEMPLATE_NAME_MAX, TEMPLATE_PAGE_TITLE, type MeasureTemplateDeps } from '../MeasureTemplateState';
+import { _MeasureTemplateState, LABEL_TEXT_MAX, TEMPLATE_NAME_MAX, type MeasureTemplateDeps } from '../MeasureTemplateState';
 import { EditDialog, EditField } from './editDialog';
 import { MeasureIcon } from './measureIcons';
 import { MeasureInputView } from './MeasureInputView';
-
-export { TEMPLATE_PAGE_TITLE };
 
 
 const GREY = cssColor(0xff9e9e9e);
@@ -65,7 +63,7 @@ export function MeasureTemplatePage({ model, host }: { model: MeasureTplModel | 
           </button>
         }
       >
-        {TEMPLATE_PAGE_TITLE}
+        {S.measure_template_page_title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <TemplateName state={state} />

@@ -9,7 +9,7 @@ import { showBottomSheet, showCustomDialog, showToast } from '../../common/ui_ui
 import { usePageState } from '../../ui/usePageState';
 import { cssColor } from '../../ui/theme';
 import type { ElectricalCircuit } from '../model/ElectricalCircuit';
-import { CANCEL_TEXT, clipHuiluName, type ElecRoadListDeps, ElecRoadListWidgetState, huiluNameProblem, type LabelIndex, OK_TEXT } from './ElecRoadListWidgetState';
+import { clipHuiluName, type ElecRoadListDeps, ElecRoadListWidgetState, huiluNameProblem, type LabelIndex } from './ElecRoadListWidgetState';
 import { AppIcon } from '../../ui/AppIcon';
 import { S } from '../../l10n/S';
 
@@ -27,10 +27,10 @@ function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk: () => v
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: '8px 0' }}>
       <button type="button" data-testid="dialog-cancel" onClick={onCancel} style={{ border: 'none', background: 'none', color: CANCEL_RED, fontSize: 16 }}>
-        {CANCEL_TEXT}
+        {S.cancel}
       </button>
       <button type="button" data-testid="dialog-ok" onClick={onOk} style={{ border: 'none', background: 'none', color: CONFIRM_BLUE, fontSize: 16 }}>
-        {OK_TEXT}
+        {S.guizi_design_page_158}
       </button>
     </div>
   );

@@ -7,7 +7,6 @@ import { ElectricalCircuit } from '../model/ElectricalCircuit';
 import { S } from '../../l10n/S';
 
 /** The dialogs' buttons are the canvas dialogs' "取消" and "确定". */
-export { CANCEL_TEXT, CONFIRM_TEXT as OK_TEXT } from '../taps';
 /** The most characters a circuit name takes. */
 export const NAME_MAX_CHARS = 8;
 /** The name picker's entry that asks for a name of one's own. */

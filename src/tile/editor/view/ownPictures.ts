@@ -3,7 +3,7 @@
 // texts), storing the list under its key, and the asked-for delete.
 import { LocalStorage } from '../../../common/LocalStorage';
 import { NotAPictureError, type CropPictureOptions } from '../../../common/files/albumPictures';
-import { NOT_A_PICTURE } from '../../../common/files/pictureIntake';
+import { refusalText } from '../../../common/files/pictureIntake';
 import { replyNetUrl, replyText, type PicturePanelServices } from './picturePanelServices';
 import { mergeStoredList } from './storedPictureLists';
 import { S } from '../../../l10n/S';
@@ -35,7 +35,7 @@ export async function addOwnPicture(services: PicturePanelServices, quality: num
     await keep(cropped);
   } catch (e) {
     if (e instanceof NotAPictureError) {
-      services.toast(e.userMessage ?? NOT_A_PICTURE);
+      services.toast(e.userMessage ?? refusalText('notPicture'));
       return;
     }
     console.error(e);
