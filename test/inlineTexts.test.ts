@@ -3,10 +3,10 @@
 // zh_TW. This check reads every module under src/ and finds Chinese written where the app says
 // something: a toast, a dialog or a loading notice, a page's words (JSX text and its label,
 // title, hint and placeholder attributes), and the same fields of the option objects the pages
-// are given. Names stored in records and the catalogues' own tables are data, not said, and are
-// not read here.
+// are given, whether the text is written there or in a module constant that reaches it. Names
+// stored in records and the catalogues' own tables are data, not said, and are not read here.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, normalize } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
@@ -78,11 +78,34 @@ function sayingPlace(node: ts.Node): string | null {
   return null;
 }
 
+const parse = (name: string, source: string) => ts.createSourceFile(name, source, ts.ScriptTarget.Latest, true, name.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+
+/** The module's own constants of Chinese text: `const NAME = '…'` at its top level. */
+export function textConstants(file: ts.SourceFile): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const st of file.statements) {
+    if (!ts.isVariableStatement(st) || (st.declarationList.flags & ts.NodeFlags.Const) === 0) continue;
+    for (const d of st.declarationList.declarations) {
+      const init = d.initializer;
+      if (ts.isIdentifier(d.name) && init != null && (ts.isStringLiteral(init) || ts.isNoSubstitutionTemplateLiteral(init)) && CHINESE.test(init.text)) found.set(d.name.text, init.text);
+    }
+  }
+  return found;
+}
+
+/** A name used in a module, to the constant text it stands for (its own or an imported one), or undefined. */
+export type ConstantText = (file: ts.SourceFile, name: string) => string | undefined;
+
 /** `file:line place "text"` for each Chinese text written where `source` says something. */
-export function inlineSayings(name: string, source: string): string[] {
-  const file = ts.createSourceFile(name, source, ts.ScriptTarget.Latest, true, name.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+export function inlineSayings(name: string, source: string, constantText: ConstantText = (f, n) => textConstants(f).get(n)): string[] {
+  const file = parse(name, source);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
+    if (ts.isIdentifier(node) && !isDeclaredName(node)) {
+      const text = constantText(file, node.text);
+      const place = text == null ? null : sayingPlace(node);
+      if (place != null) found.push(`${name}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${place} ${node.text} = ${JSON.stringify(text)}`);
+    }
     const literal =
       ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isJsxText(node) || ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node);
     if (literal && CHINESE.test(node.text)) {
@@ -94,6 +117,42 @@ export function inlineSayings(name: string, source: string): string[] {
   };
   visit(file);
   return found;
+}
+
+/** A name that declares or imports, or a property's name: not a use of a constant. */
+function isDeclaredName(node: ts.Identifier): boolean {
+  const p = node.parent;
+  if (ts.isPropertyAccessExpression(p)) return p.name === node;
+  if (ts.isPropertyAssignment(p) || ts.isVariableDeclaration(p) || ts.isParameter(p) || ts.isJsxAttribute(p)) return p.name === node;
+  return ts.isImportSpecifier(p) || ts.isExportSpecifier(p) || ts.isImportClause(p);
+}
+
+/** Constants resolved through the imports of the modules under `root`, each read once. */
+function constantsAcross(root: string, files: readonly string[]): ConstantText {
+  const known = new Set(files);
+  const own = new Map<string, Map<string, string>>();
+  const ownOf = (path: string) => {
+    let m = own.get(path);
+    if (m == null) own.set(path, (m = textConstants(parse(path, readFileSync(join(root, path), 'utf8')))));
+    return m;
+  };
+  const resolve = (from: string, spec: string) => {
+    const base = normalize(join(dirname(from), spec)).replaceAll('\\', '/');
+    return [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find((c) => known.has(c));
+  };
+  return (file, name) => {
+    const here = ownOf(file.fileName).get(name);
+    if (here != null) return here;
+    for (const st of file.statements) {
+      if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier) || !st.moduleSpecifier.text.startsWith('.')) continue;
+      const named = st.importClause?.namedBindings;
+      if (named == null || !ts.isNamedImports(named)) continue;
+      const spec = named.elements.find((e) => e.name.text === name);
+      const from = spec == null ? undefined : resolve(file.fileName, st.moduleSpecifier.text);
+      if (spec != null && from != null) return ownOf(from).get((spec.propertyName ?? spec.name).text);
+    }
+    return undefined;
+  };
 }
 
 function modules(dir: string): string[] {
@@ -113,6 +172,8 @@ describe('texts the app says come from the catalogue', () => {
     ['a stored name', "const room = { name: '房间', text: '文本' };", []],
     ['a comparison', "if (name === '客厅') return 1;", []],
     ['a log line for developers', "console.warn('失败', e);", []],
+    ['a constant of the module', "const FAILED = '保存失败';\nexport function f() { ui.toast(FAILED); }", ['m.ts:2 toast() FAILED = "保存失败"']],
+    ['a constant compared with a stored name', "const OTHER = '其他';\nexport const isOther = (n: string) => n === OTHER;", []],
   ])('%s', (_, code, expected) => {
     expect(inlineSayings('m.ts', code)).toEqual(expected);
   });
@@ -127,7 +188,9 @@ describe('texts the app says come from the catalogue', () => {
   });
 
   it('no module under src/ writes what it says inline', () => {
-    const found = modules(SRC).flatMap((p) => inlineSayings(p, readFileSync(join(SRC, p), 'utf8')));
+    const files = modules(SRC);
+    const constants = constantsAcross(SRC, (readdirSync(SRC, { recursive: true }) as string[]).map((p) => p.replaceAll('\\', '/')));
+    const found = files.flatMap((p) => inlineSayings(p, readFileSync(join(SRC, p), 'utf8'), constants));
     expect(found).toEqual([]);
   });
 });

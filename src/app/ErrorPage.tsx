@@ -18,7 +18,6 @@ export interface ErrorDetails {
   context: string | null;
 }
 
-export const ERROR_PAGE_TITLE = '抱歉,出错了';
 const LOGO = 'static/images/welcome_logo.png';
 const LOGO_FALLBACK = 'icon-192.png';
 
@@ -64,7 +63,7 @@ export function ErrorPage({ details, onBack }: { details: ErrorDetails; onBack: 
             if (!img.src.endsWith(LOGO_FALLBACK)) img.src = LOGO_FALLBACK;
           }}
         />
-        <div style={{ color: '#fff', fontSize: 24 }}>{ERROR_PAGE_TITLE}</div>
+        <div style={{ color: '#fff', fontSize: 24 }}>{S.error_page_error_page_title}</div>
         <Button fill="none" style={{ color: '#fff' }} onClick={onBack}>
           {S.back}
         </Button>

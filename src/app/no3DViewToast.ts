@@ -1,10 +1,10 @@
 // The one message of every page that asks for a 3D view or a 3D file on a device without them
 // (a browser): the native bridge calls it for each refused 3D call.
 import { setNo3DViewListener } from '../platform/native/no3DView';
+import { S } from '../l10n/S';
 
-export const NO_3D_VIEW = '此设备不支持3D查看与导出';
 
 /** Makes every refused 3D call show the message through `toast`. */
 export function wireNo3DViewToast(toast: (text: string) => void): void {
-  setNo3DViewListener(() => toast(NO_3D_VIEW));
+  setNo3DViewListener(() => toast(S.no3_d_view_toast_no_3d_view));
 }

@@ -9,7 +9,8 @@ import type { IDxf } from '../dxf/IDxf';
 import { nestedBlocksDxf } from '../dxf/testing/nestedBlocks';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
 import { RecordingCanvas } from '../platform/canvas/PictureRecorder';
-import { CadRenderContext, DRAWING_TOO_COMPLEX } from './CadRenderContext';
+import { CadRenderContext } from './CadRenderContext';
+import { S } from '../l10n/S';
 
 function parse(text: string): IDxf {
   const parser = new DxfParser();
@@ -45,7 +46,7 @@ describe('blocks placing one another over and over', () => {
     const { ctx, toasts } = await opened(text);
     // 2^levels lines of 100 side by side, each rising 50 (the drawing's y runs downwards).
     expect(ctx.dxfRect).toEqual(Rect.fromLTRB(0, -50, 100 * 2 ** levels, 0));
-    expect(toasts).toEqual([DRAWING_TOO_COMPLEX]);
+    expect(toasts).toEqual([S.cad_render_context_drawing_too_complex]);
     ctx.paint(new RecordingCanvas());
     // A tap on the whole drawing gives up within its budget.
     ctx.findMinLineInDxf({ x: 500, y: 300 });

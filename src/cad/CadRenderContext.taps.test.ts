@@ -8,9 +8,10 @@ import { ILineEntity } from '../dxf/entities/ILineEntity';
 import { IBlock, IDxf } from '../dxf/IDxf';
 import { IPoint } from '../dxf/IPoint';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
-import { CadRenderContext, TAP_A_REGION } from './CadRenderContext';
+import { CadRenderContext } from './CadRenderContext';
 import { tapsPrepared } from './drawingHits';
 import { FindCadRegionEndEvent } from './events';
+import { S } from '../l10n/S';
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => {
@@ -122,7 +123,7 @@ describe('taps by the recognition step', () => {
     const small = Rect.fromLTRB(2000, 2000, 3000, 3000);
     Object.assign(ctx, { regions: [big, small], choosingRegion: true });
     ctx.onTap({ x: 20000, y: 0 });
-    expect([toasts, ctx.chosenRegion, ctx.choosingRegion]).toEqual([[TAP_A_REGION], null, true]);
+    expect([toasts, ctx.chosenRegion, ctx.choosingRegion]).toEqual([[S.cad_render_context_tap_a_region], null, true]);
     ctx.onTap({ x: 2500, y: 2500 });
     expect(ctx.chosenRegion).toBe(big);
     expect(fired).toEqual([new FindCadRegionEndEvent(false)]);

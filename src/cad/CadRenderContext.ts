@@ -37,16 +37,6 @@ import { entityGridOf } from './entityGrid';
 import { checkRoomNameEntity, collectWallCandidates, type CadRoomName, type WallCandidates } from './wallCandidates';
 import { debugLog } from '../platform/log/debugLog';
 
-/** The loading dialog's text while a drawing is parsed. */
-export const PARSING_CAD_TEXT = '正在解析cad文件';
-/** The toast when the background parse answers nothing. */
-export const PARSE_CAD_FAILED = '解析cad失败';
-/** The start of the toast when reading, indexing or fitting a drawing fails. */
-export const FILE_PARSE_FAILED = '文件解析失败';
-/** Toasted for a drawing whose blocks place one another too often to be shown in full. */
-export const DRAWING_TOO_COMPLEX = '图纸过于复杂,部分图块无法显示';
-/** The toast of a tap outside every region while one is to be chosen. */
-export const TAP_A_REGION = '请点击红框的区域!!';
 /** Half the side of a tap's square, in view pixels. */
 const TAP_RADIUS = 40;
 /** Half the side of the area searched for the nearest drawing line, in view pixels. */
@@ -256,7 +246,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     try {
       let dxf = cache.get(path);
       if (dxf === undefined) {
-        const close = this.services.showLoading(PARSING_CAD_TEXT);
+        const close = this.services.showLoading(S.cad_render_context_parsing_cad_text);
         let parsed: IDxf | null;
         try {
           parsed = await this.services.parse(path);
@@ -264,7 +254,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
           close();
         }
         if (parsed === null) {
-          toast(PARSE_CAD_FAILED);
+          toast(S.cad_render_context_parse_cad_failed);
           return;
         }
         buildLayerIndex(parsed);
@@ -276,8 +266,8 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
       cache.set(path, dxf);
       this.show(dxf);
     } catch (e) {
-      console.error(FILE_PARSE_FAILED, e);
-      toast(`${FILE_PARSE_FAILED}: ${e instanceof Error ? e.message : String(e)}`);
+      console.error(S.cad_render_context_file_parse_failed, e);
+      toast(`${S.cad_render_context_file_parse_failed}: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -299,7 +289,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
     // The grid the taps, snaps and region collection look entities up in, made now rather than at the first touch.
     entityGridOf(dxf);
     // Shown, fitted and tappable all the same: the painter and the taps leave out what passes their budgets.
-    if (isTooComplex(dxf)) this.services.toast(DRAWING_TOO_COMPLEX);
+    if (isTooComplex(dxf)) this.services.toast(S.cad_render_context_drawing_too_complex);
     this.refreshUI();
     // The index of the snaps' pieces, made once the drawing is painted and the thread idle, so
     // that neither the first paint nor the first tap waits for it (a tap before then makes it).
@@ -563,7 +553,7 @@ export class CadRenderContext extends ChangeNotifier implements CadPaintSource {
       const c = rect.center;
       const region = this.regions.find((r) => r.contains({ dx: c.x, dy: c.y }));
       if (region === undefined) {
-        this.services.toast(TAP_A_REGION);
+        this.services.toast(S.cad_render_context_tap_a_region);
         return;
       }
       this.onFindCadRegion(region);

@@ -5,8 +5,9 @@
 import type { ConverterPage } from '../platform/converter/ConverterPage';
 import { safeFileName } from '../platform/files/safeFileName';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
-import { FILE_NOT_FOUND, fileNameOf, getDxfPath, recordAndOpen, type CadRecordDeps } from './convertCad';
+import { fileNameOf, getDxfPath, recordAndOpen, type CadRecordDeps } from './convertCad';
 import { debugLog } from '../platform/log/debugLog';
+import { S } from '../l10n/S';
 
 /** The converter's page and actions, below its base address. */
 export const CONVERTER_PAGE_PATH = '/tw/dwg-zhuan-dxf/';
@@ -19,11 +20,6 @@ export const STATUS_POLL_MS = 1000;
 /** Above this size (KiB) the dialog says the conversion takes longer. */
 export const LARGE_FILE_KB = 500;
 
-export const UPLOAD_FAILED = '文件转化失败1';
-export const CONVERT_FAILED = '文件转化失败2';
-export const CONVERTED = '转化成功';
-export const CLOSE_WARNING = '文件正在转化,如需退出,再次点击关闭';
-export const LARGE_FILE_LINE = '文件较大，转化时间较长,耐心等待';
 export const progressLine = (progress: number) => `文件处理中,进度 ${progress}%`;
 
 /** A converter answer: `result` true only for a 200 answer, `data` its decoded body. */
@@ -163,7 +159,7 @@ export class ConvertCadState extends ChangeNotifier {
       await this.convert();
     } catch (e) {
       console.error('the conversion failed', e);
-      this.fail(CONVERT_FAILED);
+      this.fail(S.convert_cad_state_convert_failed);
     }
   }
 
@@ -178,12 +174,12 @@ export class ConvertCadState extends ChangeNotifier {
     if (this.cancelled) return;
     const uploaded = await this._uploadFile();
     if (this.cancelled) return;
-    if (!uploaded) return this.fail(UPLOAD_FAILED);
+    if (!uploaded) return this.fail(S.convert_cad_state_upload_failed);
     this.setProgress(54);
     const url = await this.checkStatus();
     if (this.cancelled) return;
     // The address comes from outside: only a web address is fetched.
-    if (url == null || !isWebAddress(url)) return this.fail(CONVERT_FAILED);
+    if (url == null || !isWebAddress(url)) return this.fail(S.convert_cad_state_convert_failed);
     this.setProgress(70);
     const target = await getDxfPath(this.deps.files, `${this.fileName}_${this.deps.now()}`);
     const end = await this._download(url, target);
@@ -201,10 +197,10 @@ export class ConvertCadState extends ChangeNotifier {
     if (stat == null || stat.size <= 0) {
       // An empty answer is no drawing.
       if (stat != null) await this.deps.files.delete(target);
-      this.deps.toast(FILE_NOT_FOUND);
+      this.deps.toast(S.convert_cad_file_not_found);
       return;
     }
-    this.deps.toast(CONVERTED);
+    this.deps.toast(S.convert_cad_state_converted);
     await recordAndOpen(this.deps, target, stat.size);
   }
 
@@ -278,7 +274,7 @@ export class ConvertCadState extends ChangeNotifier {
   cancelConvert(): void {
     const working = this.convertStatus === 2 || this.convertStatus === 3;
     if (working && !this.closeWarned) {
-      this.deps.toast(CLOSE_WARNING);
+      this.deps.toast(S.convert_cad_state_close_warning);
       this.closeWarned = true;
       this.notifyListeners();
       return;

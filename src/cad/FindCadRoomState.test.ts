@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '../platform/bus/EventBus';
 import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent, FindCadRoomFinishEvent, KuangxuanCadRegionEvent, KuangxuanCadRegionFinishEvent } from './events';
-import { CANCEL_QUESTION, FindCadRoomOperation as Op, FindCadRoomState } from './FindCadRoomState';
+import { FindCadRoomOperation as Op, FindCadRoomState } from './FindCadRoomState';
+import { S } from '../l10n/S';
 
 /** A started panel on a real bus, recording what it sends and fires. */
 function panel(confirmAnswer = true) {
@@ -85,8 +86,8 @@ describe('the find-room panel', () => {
 
   it.each([
     ['on IDLE at once', false, true, [], ['CANCEL_FIND']],
-    ['later, confirmed', true, true, [CANCEL_QUESTION], ['FIND_REGION', 'CANCEL_FIND']],
-    ['later, declined', true, false, [CANCEL_QUESTION], ['FIND_REGION']],
+    ['later, confirmed', true, true, [S.find_cad_room_state_cancel_question], ['FIND_REGION', 'CANCEL_FIND']],
+    ['later, declined', true, false, [S.find_cad_room_state_cancel_question], ['FIND_REGION']],
   ])('cancel %s', async (_name, started, confirmAnswer, asked, sent) => {
     const p = panel(confirmAnswer);
     if (started) p.state.startFind();

@@ -3,6 +3,7 @@
 import type { EventBus, EventSubscription } from '../platform/bus/EventBus';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { AutoFindCadWindowDoorEndEvent, FindCadRegionEndEvent, FindCadRoomFinishEvent, KuangxuanCadRegionEvent, KuangxuanCadRegionFinishEvent } from './events';
+import { S } from '../l10n/S';
 
 /** The names of the recognition's steps. */
 export type FindCadRoomStep =
@@ -37,8 +38,6 @@ export class FindCadRoomOperation {
   }
 }
 
-/** The question before a recognition under way is given up. */
-export const CANCEL_QUESTION = '确定要中断户型识别吗?';
 
 export interface FindCadRoomDeps {
   /** The app's bus: the recognition's events come in, the box-selection events go out. */
@@ -145,6 +144,6 @@ export class FindCadRoomState extends ChangeNotifier {
       this.deps.onOperation(FindCadRoomOperation.CANCEL_FIND);
       return;
     }
-    if (await this.deps.confirm(CANCEL_QUESTION)) this.deps.onOperation(FindCadRoomOperation.CANCEL_FIND);
+    if (await this.deps.confirm(S.find_cad_room_state_cancel_question)) this.deps.onOperation(FindCadRoomOperation.CANCEL_FIND);
   }
 }

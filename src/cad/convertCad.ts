@@ -3,6 +3,7 @@
 import type { Files } from '../platform/files/Files';
 import { safeFileName } from '../platform/files/safeFileName';
 import { debugLog } from '../platform/log/debugLog';
+import { S } from '../l10n/S';
 
 /** The row recorded for every imported drawing. */
 export interface CadFileRow {
@@ -37,7 +38,6 @@ export interface CadOpenDeps extends CadRecordDeps {
   showConvertDialog(path: string): void;
 }
 
-export const FILE_NOT_FOUND = '文件未找到';
 
 /** The file name of a path, without its folder. */
 export const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -86,7 +86,7 @@ async function holds(files: Files, path: string, bytes: Uint8Array): Promise<'no
 export async function copyFileAndOpen(deps: CadOpenDeps, path: string): Promise<void> {
   const { files } = deps;
   if (!(await files.exists(path))) {
-    deps.toast(FILE_NOT_FOUND);
+    deps.toast(S.convert_cad_file_not_found);
     return;
   }
   const base = safeFileName(fileNameOf(path).replace('.dxf', ''), 'cad');

@@ -2,7 +2,8 @@ import { afterEach, expect, it } from 'vitest';
 import { setFiles } from '../platform/files/filesFactory';
 import { MemoryFiles } from '../platform/files/testing/MemoryFiles';
 import { ScriptedPicker, setFilePicker } from '../platform/picker/FilePicker';
-import { DXF_EMPTY, DXF_NOT_SUPPORTED, DXF_TOO_LARGE, looksLikeDxf, MAX_DXF_BYTES, pickDeskDxf } from './pickDeskDxf';
+import { looksLikeDxf, MAX_DXF_BYTES, pickDeskDxf } from './pickDeskDxf';
+import { S } from '../l10n/S';
 
 afterEach(() => {
   setFiles(null);
@@ -42,11 +43,11 @@ it.each<[string, () => void]>([
 const text = (t: string) => new TextEncoder().encode(t);
 
 it.each([
-  ['an empty file', new Uint8Array(0), DXF_EMPTY],
-  ['a picture named .dxf', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), DXF_NOT_SUPPORTED],
-  ['a DWG drawing named .dxf', text('AC1032\0\0\0\0'), DXF_NOT_SUPPORTED],
-  ['a text that is no drawing', text('hello\nworld\n'), DXF_NOT_SUPPORTED],
-  ['a file over the size limit', new Uint8Array(MAX_DXF_BYTES + 1), DXF_TOO_LARGE],
+  ['an empty file', new Uint8Array(0), S.pick_desk_dxf_dxf_empty],
+  ['a picture named .dxf', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), S.pick_desk_dxf_dxf_not_supported],
+  ['a DWG drawing named .dxf', text('AC1032\0\0\0\0'), S.pick_desk_dxf_dxf_not_supported],
+  ['a text that is no drawing', text('hello\nworld\n'), S.pick_desk_dxf_dxf_not_supported],
+  ['a file over the size limit', new Uint8Array(MAX_DXF_BYTES + 1), S.pick_desk_dxf_dxf_too_large],
 ])('%s is refused with its reason and nothing is copied', async (_name, bytes, reason) => {
   const files = new MemoryFiles();
   setFiles(files);

@@ -2,12 +2,10 @@
 import { joinPath } from '../platform/files/Files';
 import { getFiles } from '../platform/files/filesFactory';
 import { getFilePicker } from '../platform/picker/FilePicker';
+import { S } from '../l10n/S';
 
 /** The largest drawing taken: a house plan's DXF is a few megabytes; more would not open on a phone. */
 export const MAX_DXF_BYTES = 100 * 1024 * 1024;
-export const DXF_EMPTY = '文件为空';
-export const DXF_NOT_SUPPORTED = '文件格式不支持,请选择dxf文件';
-export const DXF_TOO_LARGE = '文件过大,请选择小于100MB的dxf文件';
 
 /** A picked file that is not taken, with the toast that says why. */
 export interface DxfRefused {
@@ -34,9 +32,9 @@ export async function pickDeskDxf(now: () => number = Date.now): Promise<string 
   try {
     const picked = await getFilePicker().pickFile({ extensions: ['dxf'], maxBytes: MAX_DXF_BYTES });
     if (!picked) return null;
-    if (picked.tooLarge === true) return { refused: DXF_TOO_LARGE };
-    if (picked.bytes.length === 0) return { refused: DXF_EMPTY };
-    if (!looksLikeDxf(picked.bytes)) return { refused: DXF_NOT_SUPPORTED };
+    if (picked.tooLarge === true) return { refused: S.pick_desk_dxf_dxf_too_large };
+    if (picked.bytes.length === 0) return { refused: S.pick_desk_dxf_dxf_empty };
+    if (!looksLikeDxf(picked.bytes)) return { refused: S.pick_desk_dxf_dxf_not_supported };
     const dot = picked.name.lastIndexOf('.');
     const base = dot > 0 ? picked.name.slice(0, dot) : picked.name;
     const name = `${base}_${Math.floor(now() / 1000)}.dxf`;

@@ -32,8 +32,6 @@ export interface CADEditPageDeps {
   closePage(): void;
 }
 
-/** The toast of a save without an edit. */
-export const NOTHING_CHANGED = '您还未做任何修改!';
 
 /** The server's message of a failed answer. */
 function messageOf(data: unknown): string {
@@ -79,7 +77,7 @@ export class CADEditState extends ChangeNotifier {
     const page = this.page;
     if (page == null || this._cadInfo == null || this.saving) return;
     if (!this.changed) {
-      page.toast(NOTHING_CHANGED);
+      page.toast(S.cad_edit_state_nothing_changed);
       return;
     }
     this.saving = true;

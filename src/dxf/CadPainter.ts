@@ -38,6 +38,7 @@ import type { IDxf } from './IDxf';
 import { boundsMeet, entityBounds } from './entityBounds';
 import { boxWithin, hasOutlinePath, isOutline, layerIndex } from './layerIndex';
 import { debugLog } from '../platform/log/debugLog';
+import { S } from '../l10n/S';
 
 /** What `drawInsertEntityText` draws of a block. */
 const isDecoration = (e: IEntity): boolean =>
@@ -109,7 +110,6 @@ export interface CadPaintSource {
 const LINE_COLOR = 0xff000000;
 /** The background, laid in the colour blend mode. */
 const BACKGROUND = 0xffececec;
-const MISSING_BLOCK = '图块不存在';
 /**
  * A text whose laid-out line is lower than this on the screen (logical pixels) is left out: its
  * glyphs would be a grey smudge of a pixel or two, and laying them out costs as much as a
@@ -386,7 +386,7 @@ export class CadPainter {
     insert.path = null;
     const block = insert.name == null ? undefined : dxf.blocks.get(insert.name);
     if (block === undefined) {
-      debugLog(MISSING_BLOCK);
+      debugLog(S.cad_painter_missing_block);
       return;
     }
     if (insert.position == null) return;

@@ -5,8 +5,9 @@ import * as outlines from '../rooms/houseOutlines';
 import { BuildingProvider } from '../records/BuildingProvider';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { FloorHeightChangeEvent, HouseOutLineThickLoadedEvent, ShowFloorHeightEvent } from '../sketch/events';
-import { EasyDrawContext, LOAD_DONE, LOAD_FAILED, LOAD_NOT_FOUND } from './EasyDrawContext';
+import { EasyDrawContext } from './EasyDrawContext';
 import { easyDraw, storeRow } from './testing/easyDrawFakes';
+import { S } from '../l10n/S';
 
 let kit: RecordsKit;
 beforeEach(() => {
@@ -31,10 +32,10 @@ function planText(mode: number): string {
 
 describe('loading', () => {
   it.each([
-    ['no row', null, false, LOAD_NOT_FOUND],
-    ['a plan text "{"', '{', false, LOAD_FAILED],
-    ['a plan text "null"', 'null', false, LOAD_FAILED],
-    ['a plan text "[]"', '[]', false, LOAD_FAILED],
+    ['no row', null, false, S.easy_draw_context_load_not_found],
+    ['a plan text "{"', '{', false, S.easy_draw_context_load_failed],
+    ['a plan text "null"', 'null', false, S.easy_draw_context_load_failed],
+    ['a plan text "[]"', '[]', false, S.easy_draw_context_load_failed],
   ])('%s fails with its message and leaves the row as it was', async (_name, data, _ok, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     if (data != null) await storeRow('H1', { houseData: data });
@@ -49,7 +50,7 @@ describe('loading', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await storeRow('F2', { parent: 'gone', floor: '2F' });
     const r = await easyDraw('F2').ctx.initData();
-    expect([r.success, r.message]).toEqual([false, LOAD_FAILED]);
+    expect([r.success, r.message]).toEqual([false, S.easy_draw_context_load_failed]);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('loading', () => {
     await storeRow('H1');
     const { ctx, events } = easyDraw('H1', { readOnly });
     const r = await ctx.initData();
-    expect([r.success, r.message]).toEqual([true, LOAD_DONE]);
+    expect([r.success, r.message]).toEqual([true, S.catalogues_3]);
     expect([ctx.house.mode, ctx.house.outLineThick, ctx.house.id, ctx.dataLoaded, ctx.dataChanged]).toEqual([1, 240, 'H1', true, false]);
     vi.advanceTimersByTime(199);
     expect(events).toEqual([]);

@@ -115,6 +115,7 @@ import { keepPlan, keptPlanOf, noteSaved } from './keeping';
 import { changeHouse, doRedo, doUndo, doWork } from './history';
 import { ROWS, onPointerSignal, onScaleEnd, onScaleStart, onScaleUpdate, translateAndScaleModel, translateAndScalePoints } from './gestures';
 import { LEAST_TEXT_PX } from '../geometry/labelPlacement';
+import { S } from '../l10n/S';
 
 /** What a finger on the easy-draw canvas is doing. */
 export const ED_DRAW_STATES = ['NONE', 'PAN', 'SCALE', 'DRAW_LINE', 'DRAG_CURSOR', 'DRAG_ROOM_NAME', 'DRAW_TEXT', 'DRAW_TEXTLABEL', 'DRAW_PHOTO', 'MEASURE_DISTANCE'] as const;
@@ -130,9 +131,6 @@ const CACHE_IMAGE_DELAY_MS = 20;
 /** The autosave's period. */
 export const AUTOSAVE_MS = 90_000;
 
-export const LOAD_NOT_FOUND = '加载失败:未找到户型';
-export const LOAD_FAILED = '加载失败';
-export const LOAD_DONE = '加载成功';
 
 export const MEASURE_SELECTED_IMG = 'static/images/icon_measure_selected.png';
 export const MEASURE_UNSELECT_IMG = 'static/images/icon_measure_unselect.png';
@@ -466,7 +464,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
   async initData(): Promise<LoadDataResult> {
     try {
       const row = await this.deps.records.getBuilding(this.houseNo);
-      if (row == null) return new LoadDataResult(LOAD_NOT_FOUND, false);
+      if (row == null) return new LoadDataResult(S.easy_draw_context_load_not_found, false);
       this.building = row;
       const parentNo = row.parent_no;
       if (parentNo != null && parentNo !== '') {
@@ -482,7 +480,7 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
       const text = kept != null ? kept.toJson() : row.house_data;
       if (text != null && text !== '') {
         const house = kept ?? House.fromJsonStr(text);
-        if (house == null) return new LoadDataResult(LOAD_FAILED, false);
+        if (house == null) return new LoadDataResult(S.easy_draw_context_load_failed, false);
         if (house.mode === 0) {
           house.mode = 1;
           this.dataChanged = true;
@@ -508,10 +506,10 @@ export class EasyDrawContext extends EditorContext<EDDrawState> {
         // A plan opened from its kept edit is stored.
         if (kept != null) this.dataChanged = true;
       }
-      return new LoadDataResult(LOAD_DONE, true);
+      return new LoadDataResult(S.catalogues_3, true);
     } catch (e) {
       console.error('loading the easy-draw plan failed', e);
-      return new LoadDataResult(LOAD_FAILED, false);
+      return new LoadDataResult(S.easy_draw_context_load_failed, false);
     }
   }
 

@@ -3,8 +3,9 @@ import { planPoint, screenPoint } from '../editor/points';
 import { ManualFrameClock } from '../editor/testing/ManualFrameClock';
 import { RecordingCanvas, type CanvasCall } from '../platform/canvas/PictureRecorder';
 import { RefreshRulerLenEvent } from '../sketch/events';
-import { FreeDrawContext, HOUSE_NOT_STORED, LENGTH_NOT_A_NUMBER, RULER_TOO_SHORT } from './FreeDrawContext';
+import { FreeDrawContext } from './FreeDrawContext';
 import { FakeFreeDrawBox, FakeFreeDrawDeps, picture, tracing } from './testing/freeDrawFakes';
+import { S } from '../l10n/S';
 
 const down = (ctx: FreeDrawContext, x: number, y: number) => ctx.onPointerDown(screenPoint(x, y));
 const start = (ctx: FreeDrawContext, x: number, y: number, pointerCount = 1) =>
@@ -204,7 +205,7 @@ describe('the length dialog', () => {
     deps.typed = ['', '12a', '3600'];
     await ctx.showEditLenDialog();
     expect(deps.dialogs[0]).toMatchObject({ title: '编辑长度', hint: '单位:mm', maxLength: 6, text: '' });
-    expect(deps.toasts).toEqual(['请输入比例尺长度', LENGTH_NOT_A_NUMBER]);
+    expect(deps.toasts).toEqual(['请输入比例尺长度', S.free_draw_context_length_not_a_number]);
     expect(ctx.ruler.length).toBe(3600);
     expect(deps.events.filter((e) => e instanceof RefreshRulerLenEvent)).toHaveLength(1);
     expect(deps.sketchPages).toHaveLength(1);
@@ -255,7 +256,7 @@ describe('the hand-over', () => {
   it.each([
     ['no length', 0, 160, '请输入比例尺长度'],
     ['a negative length', -5, 160, '请输入比例尺长度'],
-    ['ends on one picture pixel', 3600, 0, RULER_TOO_SHORT],
+    ['ends on one picture pixel', 3600, 0, S.free_draw_context_ruler_too_short],
   ])('%s is refused with a toast before any record is made', async (_name, length, width, toast) => {
     const { ctx, deps } = await tracing();
     ctx.ruler.length = length;
@@ -271,7 +272,7 @@ describe('the hand-over', () => {
     ctx.ruler.length = 3600;
     const ruler = ctx.ruler;
     expect(await ctx.jumpDrawPage()).toBe(false);
-    expect(deps.toasts).toEqual([HOUSE_NOT_STORED]);
+    expect(deps.toasts).toEqual([S.free_draw_context_house_not_stored]);
     expect(deps.sketchPages).toEqual([]);
     expect([ctx.ruler, ctx.image, ctx.matrix.isIdentity]).toEqual([ruler, ctx.image, false]);
   });

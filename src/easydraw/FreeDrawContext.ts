@@ -27,12 +27,6 @@ import type { FreeDrawDeps, FreeDrawRenderObject } from './freeDrawPorts';
 export const GESTURE_STATES = ['NONE', 'PAN', 'SCALE', 'DRAG_RULER', 'DRAG_RULER_POINT'] as const;
 export type GestureState = (typeof GESTURE_STATES)[number];
 
-/** A length typed that is no whole number. */
-export const LENGTH_NOT_A_NUMBER = '只可以输入数字';
-/** The ruler's ends lie on one picture pixel: no scale can be had from it. */
-export const RULER_TOO_SHORT = '比例尺过短,请拉长比例尺后再确认';
-/** The new house record could not be stored. */
-export const HOUSE_NOT_STORED = '新建户型失败,请重试';
 
 /** The accent blue of the ruler. */
 const RULER_BLUE = 0xff448aff;
@@ -373,7 +367,7 @@ export class FreeDrawContext extends EditorContext<GestureState> {
         }
         if (text === shown) return true;
         if (!WHOLE_NUMBER.test(text)) {
-          this.deps.toast(LENGTH_NOT_A_NUMBER);
+          this.deps.toast(S.free_draw_context_length_not_a_number);
           return false;
         }
         typed = Number.parseInt(text, 10);
@@ -402,7 +396,7 @@ export class FreeDrawContext extends EditorContext<GestureState> {
     }
     r.image = this.image;
     if (!r.applyLength(this.covertPoint(r.lp), this.covertPoint(r.rp))) {
-      this.deps.toast(RULER_TOO_SHORT);
+      this.deps.toast(S.free_draw_context_ruler_too_short);
       return false;
     }
     const record = this.deps.createEmptyBuilding();
@@ -414,7 +408,7 @@ export class FreeDrawContext extends EditorContext<GestureState> {
       console.error('storing the traced house failed', e);
     }
     if (stored == null) {
-      this.deps.toast(HOUSE_NOT_STORED);
+      this.deps.toast(S.free_draw_context_house_not_stored);
       return false;
     }
     this.deps.replaceWithSketchPage(stored.no, r);

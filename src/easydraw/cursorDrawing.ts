@@ -28,13 +28,9 @@ import {
   type NewWall,
 } from './model/wallDrawing';
 import type { EasyDrawContext } from './EasyDrawContext';
-import { SPLIT_TOO_SMALL } from './wallEdits';
 
-const NEW_WALL_THICK_TITLE = '墙厚设置';
 
-const NEW_WALL_THICK_TOO_SMALL = '输入过小,不可小于20mm';
-const NEW_WALL_THICK_TOO_BIG = '输入过大,不可超过500mm';
-const NEW_WALL_THICK_SET = '墙厚设置成功';
+
 
 /** The unit step from `ref` towards the cursor: along x or y when `a` and `b` lie level or plumb, else straight. */
 function towardsCursor(a: Point, b: Point, ref: Point, cursor: Point): Point {
@@ -267,7 +263,7 @@ export function onEditCursorPositionChange(ctx: EasyDrawContext, d: number | nul
     return;
   }
   if (d < 0) {
-    ctx.toast(SPLIT_TOO_SMALL);
+    ctx.toast(S.wall_edits_split_too_small);
     return;
   }
   const info = ctx.cursorInfo;
@@ -339,20 +335,20 @@ export async function showLineThickDialog(ctx: EasyDrawContext): Promise<void> {
   const options = ['120', '200', '240'];
   if (!options.includes(current)) options.push(current);
   options.push(S.material_detail_page_29);
-  const picked = await choose(NEW_WALL_THICK_TITLE, options, current);
+  const picked = await choose(S.cursor_drawing_new_wall_thick_title, options, current);
   if (picked == null) return;
   if (picked === S.material_detail_page_29) {
     const typed = await ctx.deps.askDistance?.();
     if (typed == null) return;
-    if (typed <= 20) ctx.toast(NEW_WALL_THICK_TOO_SMALL);
-    else if (typed > 500) ctx.toast(NEW_WALL_THICK_TOO_BIG);
+    if (typed <= 20) ctx.toast(S.cursor_drawing_new_wall_thick_too_small);
+    else if (typed > 500) ctx.toast(S.cursor_drawing_new_wall_thick_too_big);
     else {
       ctx.newLineThick = typed;
-      ctx.toast(NEW_WALL_THICK_SET);
+      ctx.toast(S.cursor_drawing_new_wall_thick_set);
     }
     return;
   }
   const n = Number.parseInt(picked, 10);
   ctx.newLineThick = Number.isNaN(n) ? 200 : n;
-  ctx.toast(NEW_WALL_THICK_SET);
+  ctx.toast(S.cursor_drawing_new_wall_thick_set);
 }

@@ -16,7 +16,6 @@ import { resetCursorInfo } from './cursorDrawing';
 import { hasPlanData, saveHouse } from './saving';
 import { keptPlanOf, noteSaved } from './keeping';
 
-const SWITCHED_TO = '切换到';
 
 /** A floor's number: every "F" removed, the rest an integer; NaN when it is none. */
 const readFloorNumber = (floor: string | null | undefined): number => floorNumber(floor) ?? NaN;
@@ -93,7 +92,7 @@ export async function changeBuilding(ctx: EasyDrawContext, row: Building, { need
   ctx.closingLines = null;
   if (ctx.renderObject != null) ctx.matrix = ctx.initMatrixWithHouse(ctx.house, ctx.renderObject.size);
   ctx.refreshUI();
-  ctx.toast(`${SWITCHED_TO}${getFloorName(ctx)}`);
+  ctx.toast(`${S.floors_switched_to}${getFloorName(ctx)}`);
   return true;
 }
 

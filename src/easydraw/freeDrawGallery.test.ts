@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
-import { HEIC_NOT_READABLE, PICTURE_TOO_MANY_PIXELS } from '../common/files/pictureIntake';
+import { refusalText } from '../common/files/pictureIntake';
 import { pngChunk, pngFile, pngHeader } from '../platform/pdf/testing/pngFile';
 import { pictureFile, type Rgba } from '../platform/canvas/testing/pictureFiles';
-import { choosePhoneGallery, GALLERY_REFUSED, PICTURE_NOT_SUPPORTED, PICTURE_TOO_LARGE, pictureExtension, STORAGE_REASON, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
+import { choosePhoneGallery, pictureExtension, type GalleryDeps, type PickedPicture } from './freeDrawGallery';
+import { S } from '../l10n/S';
 
 const GREY: Rgba = [120, 120, 120, 255];
 const PNG = await pictureFile('png', 4, 3, GREY, GREY);
@@ -42,7 +43,7 @@ describe('choosing the picture to trace', () => {
     const { deps, written, log } = gallery({ picked: file('IMG_0001.JPG', JPEG) });
     expect(await choosePhoneGallery(deps)).toBe('/support/id1.jpg');
     expect(written.get('/support/id1.jpg')).toEqual(JPEG);
-    expect(log.asked).toEqual([STORAGE_REASON]);
+    expect(log.asked).toEqual([S.free_draw_gallery_storage_reason]);
   });
 
   it('two pictures of the same name never overwrite each other', async () => {
@@ -72,16 +73,16 @@ describe('choosing the picture to trace', () => {
     ['a refused storage permission picks nothing', { permission: -1 }, [], [], 0],
     ['a picker closed without a pick changes nothing', {}, [], [], 1],
     ['a picked file that is gone', { picked: file('a.png', null) }, ['选取照片失败'], [], 1],
-    ['a failing gallery access offers the settings', { error: new Error('no access') }, [], [GALLERY_REFUSED], 1],
-    ['a drawing named as a picture', { picked: file('plan.png', new TextEncoder().encode('0\nSECTION\n2\nHEADER')) }, [PICTURE_NOT_SUPPORTED], [], 1],
-    ['a WebP header with nothing after it', { picked: file('plan.webp', new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ')) }, [PICTURE_NOT_SUPPORTED], [], 1],
-    ['a WebP cut short', { picked: file('plan.webp', WEBP.slice(0, WEBP.length - 4)) }, [PICTURE_NOT_SUPPORTED], [], 1],
-    ['a GIF without its trailer', { picked: file('plan.gif', GIF.slice(0, GIF.length - 1)) }, [PICTURE_NOT_SUPPORTED], [], 1],
-    ['a BMP missing rows', { picked: file('plan.bmp', BMP.slice(0, BMP.length - 8)) }, [PICTURE_NOT_SUPPORTED], [], 1],
-    ['a HEIC photo', { picked: file('IMG_1.heic', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')])) }, [HEIC_NOT_READABLE], [], 1],
-    ['a picture whose header claims more pixels than the limit', { picked: file('plan.png', pngFile([pngChunk('IHDR', pngHeader(9000, 9000, 8, 2)), pngChunk('IDAT', deflateSync(Buffer.alloc(10)))])) }, [PICTURE_TOO_MANY_PIXELS], [], 1],
-    ['a PNG cut off inside its signature', { picked: file('plan.png', PNG.slice(0, 4)) }, [PICTURE_NOT_SUPPORTED], [], 1],
-    ['a picture over the size limit, never read', { picked: { name: 'big.jpg', tooLarge: true, read: async () => { throw new Error('read'); } } }, [PICTURE_TOO_LARGE], [], 1],
+    ['a failing gallery access offers the settings', { error: new Error('no access') }, [], [S.cabinet_materials_choose_widget_state_album_failure], 1],
+    ['a drawing named as a picture', { picked: file('plan.png', new TextEncoder().encode('0\nSECTION\n2\nHEADER')) }, [S.free_draw_gallery_picture_not_supported], [], 1],
+    ['a WebP header with nothing after it', { picked: file('plan.webp', new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 ')) }, [S.free_draw_gallery_picture_not_supported], [], 1],
+    ['a WebP cut short', { picked: file('plan.webp', WEBP.slice(0, WEBP.length - 4)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
+    ['a GIF without its trailer', { picked: file('plan.gif', GIF.slice(0, GIF.length - 1)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
+    ['a BMP missing rows', { picked: file('plan.bmp', BMP.slice(0, BMP.length - 8)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
+    ['a HEIC photo', { picked: file('IMG_1.heic', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')])) }, [refusalText('heic')], [], 1],
+    ['a picture whose header claims more pixels than the limit', { picked: file('plan.png', pngFile([pngChunk('IHDR', pngHeader(9000, 9000, 8, 2)), pngChunk('IDAT', deflateSync(Buffer.alloc(10)))])) }, [refusalText('tooManyPixels')], [], 1],
+    ['a PNG cut off inside its signature', { picked: file('plan.png', PNG.slice(0, 4)) }, [S.free_draw_gallery_picture_not_supported], [], 1],
+    ['a picture over the size limit, never read', { picked: { name: 'big.jpg', tooLarge: true, read: async () => { throw new Error('read'); } } }, [refusalText('tooLarge')], [], 1],
   ])('%s', async (_name, options, toasts, settings, picks) => {
     const { deps, written, log } = gallery(options);
     expect(await choosePhoneGallery(deps)).toBeNull();
@@ -90,6 +91,6 @@ describe('choosing the picture to trace', () => {
   });
 
   it('the settings dialog has the two lines', () => {
-    expect(GALLERY_REFUSED.split('\n')).toEqual(['相册读写权限未授权,选取照片失败!', '请先前往 设置 授权存储权限。']);
+    expect(S.cabinet_materials_choose_widget_state_album_failure.split('\n')).toEqual(['相册读写权限未授权,选取照片失败!', '请先前往 设置 授权存储权限。']);
   });
 });

@@ -4,20 +4,13 @@
 // and a later one must not overwrite the picture an earlier traced house still points at.
 // Only a picture the app's reader takes (PNG, JPEG, WebP, GIF, BMP, told by its bytes, whole and
 // within the limits) is kept.
-import { acceptDecodablePicture, acceptPictureBytes, PICTURE_TOO_LARGE, PictureIntakeError } from '../common/files/pictureIntake';
+import { acceptDecodablePicture, acceptPictureBytes, PictureIntakeError, refusalText } from '../common/files/pictureIntake';
 import { S } from '../l10n/S';
 import { MAX_PICTURE_BYTES, pictureExtensionOf } from '../platform/canvas/pictureFormat';
 import { joinPath } from '../platform/files/Files';
 import { safeFileName } from '../platform/files/safeFileName';
 
-/** Why the storage permission is asked for. */
-export const STORAGE_REASON = '户型临摹会存储图片到手机上,需授权访问文件和相册的权限。';
-/** The settings dialog after a failing gallery access. */
-export const GALLERY_REFUSED = '相册读写权限未授权,选取照片失败!\n请先前往 设置 授权存储权限。';
-
-/** The toast for a picked file that is no picture the app reads (or one cut short). */
-export const PICTURE_NOT_SUPPORTED = '图片格式不支持';
-export { MAX_PICTURE_BYTES, PICTURE_TOO_LARGE };
+export { MAX_PICTURE_BYTES };
 
 /** A picture picked in the gallery. */
 export interface PickedPicture {
@@ -50,11 +43,11 @@ export function pictureExtension(bytes: Uint8Array): string {
 /** The path of the copied picture, or null when nothing was picked (the user has been told why where something failed). */
 export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | null> {
   try {
-    if ((await deps.checkPermission(STORAGE_REASON)) === -1) return null;
+    if ((await deps.checkPermission(S.free_draw_gallery_storage_reason)) === -1) return null;
     const picked = await deps.pickImage();
     if (picked == null) return null;
     if (picked.tooLarge === true) {
-      deps.toast(PICTURE_TOO_LARGE);
+      deps.toast(refusalText('tooLarge'));
       return null;
     }
     const bytes = await picked.read();
@@ -67,7 +60,7 @@ export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | nu
       extension = `.${pictureExtensionOf((await acceptDecodablePicture(bytes)).mime)}`;
     } catch (e) {
       if (!(e instanceof PictureIntakeError)) throw e;
-      deps.toast(e.reason === 'notPicture' ? PICTURE_NOT_SUPPORTED : e.message);
+      deps.toast(e.reason === 'notPicture' ? S.free_draw_gallery_picture_not_supported : e.message);
       return null;
     }
     const path = joinPath(await deps.supportDir(), safeFileName(`${deps.newId()}${extension}`, 'plan'));
@@ -75,7 +68,7 @@ export async function choosePhoneGallery(deps: GalleryDeps): Promise<string | nu
     return path;
   } catch (e) {
     console.error('picking the picture to trace failed', e);
-    await deps.goAppSetting(GALLERY_REFUSED);
+    await deps.goAppSetting(S.cabinet_materials_choose_widget_state_album_failure);
     return null;
   }
 }

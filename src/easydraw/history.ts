@@ -8,9 +8,6 @@ import { resetRoomsOutLine } from '../rooms/roomOutline';
 import { S } from '../l10n/S';
 import type { EasyDrawContext } from './EasyDrawContext';
 
-const NOTHING_TO_UNDO = '不可撤销';
-const NOTHING_TO_REDO = '不可回退';
-const HISTORY_DONE = '操作成功';
 
 /** Replaces the whole plan as one undo step "36" (a version picked in the data viewer); the plan is then to be saved. */
 export function changeHouse(ctx: EasyDrawContext, house: House): void {
@@ -47,7 +44,7 @@ export function doRedo(ctx: EasyDrawContext): Promise<void> {
 async function applyHistory(ctx: EasyDrawContext, undo: boolean): Promise<void> {
   const history = ctx.historyManager;
   if (undo ? !history.canUndo() : !history.canRedo()) {
-    ctx.toast(undo ? NOTHING_TO_UNDO : NOTHING_TO_REDO);
+    ctx.toast(undo ? S.history_nothing_to_undo : S.history_nothing_to_redo);
     return;
   }
   const copy = ctx.house.deepCopy();
@@ -77,5 +74,5 @@ async function applyHistory(ctx: EasyDrawContext, undo: boolean): Promise<void> 
   ctx.refreshUI();
   await ctx.cacheImage();
   ctx.refreshPage();
-  ctx.toast(HISTORY_DONE);
+  ctx.toast(S.history_history_done);
 }

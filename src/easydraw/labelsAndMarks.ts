@@ -5,13 +5,7 @@ import type { Point } from '../geometry/Point';
 import type { GesturePoint } from '../editor/gestureEvents';
 import { screenPoint, type ScreenPoint } from '../editor/points';
 import { Model } from '../house/Model';
-import {
-  addLenMark as addLenMarkTo,
-  findAdsorptionMeasurePoint as findMeasureSnap,
-  lockToStartAxis,
-  MEASURE_DONE,
-  MEASURE_GO_ON,
-} from '../editing/measureMarks';
+import { addLenMark as addLenMarkTo, findAdsorptionMeasurePoint as findMeasureSnap, lockToStartAxis } from '../editing/measureMarks';
 import type { Room } from '../house/Room';
 import { DragBiaoChiEvent, DragCameraEvent, ShowPhotoAddEvent, TextLabelEvent } from '../sketch/events';
 import { genUUID } from '../platform/id/recordId';
@@ -166,9 +160,9 @@ export function oMeasureDisTouchEnd(ctx: EasyDrawContext): void {
   const list = ctx.measureDisPoints;
   if (list == null || list.length === 0) return;
   if (list.length % 2 === 1) {
-    ctx.toast(MEASURE_GO_ON);
+    ctx.toast(S.measure_marks_measure_go_on);
   } else {
-    ctx.toast(MEASURE_DONE);
+    ctx.toast(S.measure_marks_measure_done);
     ctx.measureDisStep = 0;
     ctx.drawState = 'NONE';
     addLenMark(ctx, list);

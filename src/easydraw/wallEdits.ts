@@ -19,21 +19,9 @@ import type { Corner } from '../house/Corner';
 import type { EasyDrawContext } from './EasyDrawContext';
 import { onSlashLineLabelChange } from './keyboardInput';
 
-const LINE_HEIGHT_TOO_SMALL = '高度不可小于0';
-const WALL_THICK_TOO_SMALL = '墙厚不可小于50mm';
-export const SPLIT_TOO_SMALL = '距离不可小于0';
-const SPLIT_CONFIRM = '断点设置后,不可更改，确认要打断吗？';
-const WALL_LENGTH_TOO_SMALL = '墙长不可小于10mm';
-const WALL_CONFLICT = '修改失败: 墙体冲突';
-const WALL_THICK_TOO_BIG = '墙厚不可大于600mm';
-const LINE_HEIGHT_SET = '高度设置成功';
 
-const ANGLE_OUT_OF_RANGE = '角度输入过小;范围 5~355';
 const SIDE_NAMES = ['A边', 'B边', 'C边'] as const;
-const SIDE_TOO_SMALL = '输入长度不可小于0';
 const THREE_SIDES_DELAY_MS = 10;
-const DELETE_WALL_CONFIRM = '确定要删除墙体吗?';
-const DELETE_PREVIOUS_WALL = '先删除上一面墙';
 
 /** The angle the slanted wall's keyboard shows: "angle" truncated, or 360 minus it for an obtuse joint. */
 function shownAngle(info: ReadonlyMap<string, unknown>): number {
@@ -67,7 +55,7 @@ export function onSlashLineAngleChange(ctx: EasyDrawContext, angle: number | nul
     return;
   }
   if (angle < 5 || angle > 355) {
-    ctx.toast(ANGLE_OUT_OF_RANGE);
+    ctx.toast(S.wall_edits_angle_out_of_range);
     return;
   }
   ctx.fire(new KeyBoardEvent(0));
@@ -120,7 +108,7 @@ export function onSlashLineGouguChange(ctx: EasyDrawContext, values: readonly nu
   const sides = [0, 1, 2].map((i) => values?.[i]);
   const bad = sides.findIndex((v) => v == null || !(v > 0));
   if (bad >= 0) {
-    ctx.toast(`${SIDE_NAMES[bad]}${SIDE_TOO_SMALL}`);
+    ctx.toast(`${SIDE_NAMES[bad]}${S.wall_edits_side_too_small}`);
     return;
   }
   const [a, b, c] = sides as number[];
@@ -155,7 +143,7 @@ export function onSlashLineGouguChange(ctx: EasyDrawContext, values: readonly nu
 export async function deleteLine(ctx: EasyDrawContext): Promise<void> {
   let confirmed: boolean;
   try {
-    confirmed = (await ctx.deps.askConfirm?.(DELETE_WALL_CONFIRM)) ?? false;
+    confirmed = (await ctx.deps.askConfirm?.(S.wall_edits_delete_wall_confirm)) ?? false;
   } catch (e) {
     printError(e);
     return;
@@ -185,7 +173,7 @@ export function doDeleteEditLine(ctx: EasyDrawContext, info: Map<string, unknown
   const p = pairOf == null ? undefined : house.lines.get(pairOf.id);
   if (p != null && info.get('isTLine') === true) {
     if (cutBackStub(house, w, p, (a, b, t) => ctx._addNewLineWithPoints(a, b, t)) != null) {
-      ctx.toast(DELETE_PREVIOUS_WALL);
+      ctx.toast(S.wall_edits_delete_previous_wall);
       throw new Error('the sides of the stub are not two apart');
     }
     return;
@@ -281,7 +269,7 @@ export function onLineLenChange(ctx: EasyDrawContext, len: number | null | undef
     return;
   }
   if (len < 10) {
-    ctx.toast(WALL_LENGTH_TOO_SMALL);
+    ctx.toast(S.wall_edits_wall_length_too_small);
     return;
   }
   const info = ctx.editLineInfo;
@@ -325,7 +313,7 @@ export function onLineLenChange(ctx: EasyDrawContext, len: number | null | undef
 export function editLineLen(ctx: EasyDrawContext, wall: Line, len: number, endIdx: number): boolean {
   try {
     if (moveWallLength(ctx.house, wall, len, endIdx) === 'conflict') {
-      ctx.toast(WALL_CONFLICT);
+      ctx.toast(S.wall_edits_wall_conflict);
       return false;
     }
     ctx.refreshUI();
@@ -370,10 +358,10 @@ export async function onSplitLineChange(ctx: EasyDrawContext, values: readonly (
     return;
   }
   if (d < 0) {
-    ctx.toast(SPLIT_TOO_SMALL);
+    ctx.toast(S.wall_edits_split_too_small);
     return;
   }
-  const confirmed = (await ctx.deps.askConfirm?.(SPLIT_CONFIRM)) ?? false;
+  const confirmed = (await ctx.deps.askConfirm?.(S.wall_edits_split_confirm)) ?? false;
   if (!confirmed) return;
   const info = ctx.editLineInfo;
   const held = ctx.house;
@@ -446,11 +434,11 @@ export function onLineThickChange(ctx: EasyDrawContext, t: number | null | undef
     return;
   }
   if (t < 50) {
-    ctx.toast(WALL_THICK_TOO_SMALL);
+    ctx.toast(S.wall_edits_wall_thick_too_small);
     return;
   }
   if (t > 600) {
-    ctx.toast(WALL_THICK_TOO_BIG);
+    ctx.toast(S.wall_edits_wall_thick_too_big);
     return;
   }
   const info = ctx.editLineInfo;
@@ -537,7 +525,7 @@ export function onEditLineHeightChange(ctx: EasyDrawContext, h: number | null | 
     return;
   }
   if (!(h > 0)) {
-    ctx.toast(LINE_HEIGHT_TOO_SMALL);
+    ctx.toast(S.wall_edits_line_height_too_small);
     return;
   }
   const info = ctx.editLineInfo;
@@ -571,7 +559,7 @@ export function onEditLineHeightChange(ctx: EasyDrawContext, h: number | null | 
     return;
   }
   ctx.editLineInfo = null;
-  ctx.toast(LINE_HEIGHT_SET);
+  ctx.toast(S.wall_edits_line_height_set);
   ctx.refreshUI();
   ctx.fire(new KeyBoardEvent(0));
 }

@@ -17,7 +17,6 @@ import { findAdspLine } from './snapping';
 
 export type KeyboardKind = 'text' | 'number';
 
-const NOT_WHOLE = '输入值不可以有小数值';
 
 /** A whole number typed on the number keyboard (digits only), or null. */
 function wholeNumber(text: string): number | null {
@@ -38,7 +37,7 @@ export function checkInput(text: string, keyboard: KeyboardKind, toast: (text: s
   }
   if (keyboard !== 'number') return value;
   const n = wholeNumber(value);
-  if (n == null) toast(NOT_WHOLE);
+  if (n == null) toast(S.e_book_bottom_edit_bar_state_1);
   return n;
 }
 
@@ -193,7 +192,7 @@ export class DoorWindowDialogState extends ValueDialogState implements FocusScop
       const text = f.controller.text.trim();
       const n = wholeNumber(text === '' ? '0' : text);
       if (n == null) {
-        this.ctx.deps.toast(`${f.label}${NOT_WHOLE}`);
+        this.ctx.deps.toast(`${f.label}${S.e_book_bottom_edit_bar_state_1}`);
         return false;
       }
       values.push(n);

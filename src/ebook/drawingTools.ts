@@ -31,7 +31,6 @@ export const DEFAULT_SIZES: Readonly<Record<number, readonly [number, number] | 
   [EModelType.zhibeizhen]: [192, 312],
 };
 
-const MM_HINT = '单位mm';
 
 // ---------------------------------------------------------------- lines
 
@@ -159,7 +158,7 @@ export async function onDragMarkCursorEnd(ctx: EBookRenderContext): Promise<void
   const mark = new ETextMark(genUUID());
   mark.type = text ? MARK_TEXT : MARK_NUMBER;
   mark.cp = { x: at.x, y: at.y };
-  const value = await editContentDialog(ctx, '', text ? '' : MM_HINT, text ? 'text' : 'number');
+  const value = await editContentDialog(ctx, '', text ? '' : S.ebook_dialogs_host_1, text ? 'text' : 'number');
   ctx.contentController = null;
   if (value == null) {
     ctx.markCursorPoint = null;
@@ -201,7 +200,7 @@ export function onDragModelMove(ctx: EBookRenderContext, p: Point): void {
 
 /** A number from the content sheet for an elevation mark or a no-scale ruler; [0] when dismissed. */
 async function askValue(ctx: EBookRenderContext, s: EModel): Promise<void> {
-  const value = await editContentDialog(ctx, null, MM_HINT, 'number');
+  const value = await editContentDialog(ctx, null, S.ebook_dialogs_host_1, 'number');
   s.xData = [typeof value === 'number' ? value : 0];
 }
 

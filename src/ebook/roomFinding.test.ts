@@ -10,7 +10,7 @@ import { CadHouseSaveDataEvent } from './events';
 import { EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
 import { EModelType } from './model/EModel';
-import { NO_ROOM_HINT, RECOGNITION_FAILED, runRecognitionTask, type Recogniser } from './roomFinding';
+import { runRecognitionTask, type Recogniser } from './roomFinding';
 
 type Xy = [number, number];
 
@@ -105,7 +105,7 @@ describe('room recognition in the editor', () => {
   });
 
   it.each([
-    ['close ends', 50, [NO_ROOM_HINT]],
+    ['close ends', 50, [S.room_finding_no_room_hint]],
     ['no close ends', 500, []],
   ])('with no room left empties the rooms and the plan and marks the change; the hint only with %s', async (_, gap, toasts) => {
     const d = plan([[[0, 0], [4000, 0]], [[4000 + gap, 0], [8000, 0]]]);
@@ -160,7 +160,7 @@ describe('room recognition in the editor', () => {
     const cleared = vi.spyOn(d.house, 'clearAll');
     const e = editor(d, { recognise });
     await e.ctx.findPolygon();
-    expect([e.ctx.house.polygons, cleared.mock.calls.length, e.ctx.dataChanged, e.toasts, e.open()]).toEqual([[named], 0, false, [RECOGNITION_FAILED], 0]);
+    expect([e.ctx.house.polygons, cleared.mock.calls.length, e.ctx.dataChanged, e.toasts, e.open()]).toEqual([[named], 0, false, [S.room_finding_recognition_failed], 0]);
   });
 });
 

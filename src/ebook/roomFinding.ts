@@ -46,10 +46,6 @@ export interface RoomFinderDeps {
   recognise: Recogniser;
 }
 
-/** The fixed texts of the recognition. */
-// (the loading text is S.ebook_draw_page_7)
-export const NO_ROOM_HINT = '检查红色圆圈位置,补全未连接线';
-export const RECOGNITION_FAILED = '查找区域失败';
 
 function points(list: readonly unknown[] | undefined): Point[] {
   return (list ?? []).map((p) => readPointMap(p, 'point'));
@@ -144,7 +140,7 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
     if (reply != null) ctx.farLines.searched(reply.leftOut);
     if (reply == null) {
       // The search failed: what the user named and the plan built from it stay as they are.
-      deps.toast(RECOGNITION_FAILED);
+      deps.toast(S.room_finding_recognition_failed);
       ctx.refreshUI();
       return;
     }
@@ -157,7 +153,7 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
         ctx.dataChanged = true;
         ctx.refreshUI();
       }
-      if (ctx.closedPoints.length > 0) deps.toast(NO_ROOM_HINT);
+      if (ctx.closedPoints.length > 0) deps.toast(S.room_finding_no_room_hint);
       return;
     }
     doc.polygons = found;
@@ -167,7 +163,7 @@ export async function findPolygon(ctx: RoomFinder): Promise<void> {
     ctx.refreshUI();
   } catch (e) {
     console.error('findPolygon error', e, e instanceof Error ? e.stack : '');
-    deps.toast(RECOGNITION_FAILED);
+    deps.toast(S.room_finding_recognition_failed);
   } finally {
     close?.();
   }

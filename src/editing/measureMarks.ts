@@ -13,10 +13,6 @@ export const MEASURE_SNAP_MM = 200;
 export const LEN_MARK_TYPE = 5011;
 /** A measured end within this many degrees of the start's horizontal or vertical is put on it. */
 export const MEASURE_AXIS_DEG = 5;
-/** The release with only the start placed. */
-export const MEASURE_GO_ON = '请继续拖动，选取结束点';
-/** The release that stores the mark. */
-export const MEASURE_DONE = '测量结束.长按可删除标尺';
 
 /** What the CAD underlay offers the snap: its nearest point and line near a plan point, or none. */
 export interface MeasureCadLookup {

@@ -30,8 +30,6 @@ const SHORTFALL_FILLED = 10;
 /** A neighbour within this many degrees of a right angle to the face is stretched to a recess. */
 const RIGHT_ANGLE_TOLERANCE = 1;
 
-const DATA_FAULT = '操作失败:数据错误';
-const TOO_THICK = '操作失败:厚度不能大于墙体';
 
 const minus = (p: Point, q: Point): Point => ({ x: p.x - q.x, y: p.y - q.y });
 const along = (p: Point, u: Point, d: number): Point => ({ x: p.x + u.x * d, y: p.y + u.y * d });
@@ -286,10 +284,10 @@ export function onDragRemovewallEnd(house: House, model: Model, values: TypedVal
     if (room == null) throw new Error('remove wall: the face has no room');
     const gap = MathUtil.pointToBeeLineVerticalDistance(l2.startCornerData, s, e);
     if (Math.abs(gap - model.thick) <= 0.5) return cutStub(house, model, room, l, l2);
-    if (model.thick > gap) return editResult(-1, TOO_THICK);
+    if (model.thick > gap) return editResult(-1, S.remove_wall_too_thick);
     return cutRecess(house, model, room, l);
   } catch (err) {
     console.error('onDragRemovewallEnd', err);
-    return editResult(-1, DATA_FAULT);
+    return editResult(-1, S.remove_wall_data_fault);
   }
 }

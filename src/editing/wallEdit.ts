@@ -15,6 +15,7 @@ import { getRoomPoints } from '../rooms/roomPolygon';
 import { showEditingToast } from './editingToasts';
 import { checkDoorWindowThick, unitVector } from './openingThick';
 import { findDoorOnLine, findModelExcludeDoorOnLine, findWindowOnLine } from '../rooms/wallModels';
+import { S } from '../l10n/S';
 
 /** The direction from a to b with near-zero components made exactly 0, scaled to length 1. */
 function straightDirection(a: Point, b: Point): Point {
@@ -23,9 +24,6 @@ function straightDirection(a: Point, b: Point): Point {
 
 const along = (p: Point, d: Point, k: number): Point => ({ x: p.x + d.x * k, y: p.y + d.y * k });
 const roundedDistance = (p: Point, q: Point): number => roundHalfAwayFromZero(MathUtil.pointsDistance(p, q));
-// The two messages of a refused room-wall edit; the catalogue has no texts for them.
-const EDIT_DATA_ERROR = '修改失败: 数据异常';
-const EDIT_CONFLICT = '修改失败: 墙体冲突';
 
 /** Millimetres by which the boxes of two segments may lie apart and the segments still meet. */
 const BOX_SLACK = 1;
@@ -123,7 +121,7 @@ export function editRoomLine(house: House, wall: Line, room: Room, length: numbe
   const ids = room.lineIds;
   const i = ids.indexOf(wall.id);
   if (i < 0) {
-    showEditingToast(EDIT_DATA_ERROR);
+    showEditingToast(S.wall_edit_edit_data_error);
     return false;
   }
   const n = ids.length;
@@ -162,7 +160,7 @@ export function editRoomLine(house: House, wall: Line, room: Room, length: numbe
   for (const w of [wall, n1, n2]) {
     if (getConflictLine(house, w.startCornerData.toPoint(), w.endCornerData.toPoint(), wall) != null) {
       restore();
-      showEditingToast(EDIT_CONFLICT);
+      showEditingToast(S.wall_edits_wall_conflict);
       return false;
     }
   }

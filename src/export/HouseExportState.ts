@@ -7,8 +7,6 @@ import { BuildingAreaType, BuildingBg, BuildingStyle } from '../house/buildingEn
 import { PainterStyleConfig } from '../rooms/paint/PainterStyleConfig';
 import type { ExportRecord, Size } from './HouseExportPainter';
 
-export const PERMISSION_TEXT = '保存图片需要开启存储权限';
-export const PERMISSION_REFUSED_TEXT = '保存失败:未授权存储权限';
 export const PLAN_SIZE: Size = { width: 2048, height: 2048 };
 /** Milliseconds between "确定" closing the sheet and the new picture being started. */
 export const CONFIRM_DELAY_MS = 300;
@@ -154,8 +152,8 @@ export class HouseExportState extends ChangeNotifier {
   async onDownload(): Promise<void> {
     const path = this._imgPath;
     if (path == null || !this._loaded) return;
-    if ((await this.deps.checkStoragePermission(PERMISSION_TEXT)) === -1) {
-      this.deps.toast(PERMISSION_REFUSED_TEXT);
+    if ((await this.deps.checkStoragePermission(S.house_export_state_permission_text)) === -1) {
+      this.deps.toast(S.house_export_state_permission_refused_text);
       return;
     }
     this.deps.toast((await this.deps.saveImgToGallery(path)) ? S.sketch_widget_39 : S.sketch_widget_40);

@@ -14,6 +14,7 @@ import { declareRecord, expectType, F, type FieldKey, type FieldValues, type Rea
 import { encodeJsonObject } from '../platform/json/JsonWriter';
 import { J } from '../platform/json/JsonSchema';
 import { point, pointOf } from './recordFields';
+import { S } from '../l10n/S';
 
 const required = { required: true };
 
@@ -127,8 +128,6 @@ const FURNITURE_TABLE: ReadonlyArray<readonly [string, number, string, readonly 
 /** The furniture type table: built-in name → type code, by which an editor makes the item a palette entry names. */
 export const FURNITURE_TYPE_NAMES: ReadonlyMap<string, number> = new Map(FURNITURE_TABLE.map(([name, code]) => [name, code]));
 
-/** The name of a cabinet from the user's cabinet designs (type 1). */
-export const CABINET_NAME = '柜体';
 
 const TW_NAMES: ReadonlyMap<string, string> = new Map(FURNITURE_TABLE.map(([name, , tw]) => [name, tw]));
 const DEFAULT_SIZES: ReadonlyMap<string, readonly [number, number, number]> = new Map(
@@ -138,7 +137,7 @@ const DEFAULT_SIZES: ReadonlyMap<string, readonly [number, number, number]> = ne
 /** The simplified name of a type: the last table entry of that code wins; empty when none. */
 function nameOfType(type: number): string {
   if (type === 0) return '';
-  if (type === 1) return CABINET_NAME;
+  if (type === 1) return S.guizi_design_page_185;
   let name = '';
   for (const [n, code] of FURNITURE_TABLE) if (code === type) name = n;
   return name;

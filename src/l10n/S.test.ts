@@ -22,10 +22,10 @@ describe('generated files', () => {
     }
   });
 
-  it('give one accessor for each of the 1,770 keys, 69 of them with arguments', () => {
-    expect(accessorKeys).toHaveLength(1770);
+  it('give one accessor for each of the 2,145 keys, 72 of them with arguments', () => {
+    expect(accessorKeys).toHaveLength(2145);
     const withArgs = accessorKeys.filter((k) => data.messages[k].args);
-    expect(withArgs).toHaveLength(69);
+    expect(withArgs).toHaveLength(72);
     for (const k of accessorKeys) {
       const d = Object.getOwnPropertyDescriptor(S, k);
       expect(d, k).toBeDefined();

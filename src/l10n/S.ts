@@ -59,6 +59,12 @@ export class S {
   /** 返回 */
   declare static readonly back: string;
 
+  /** 内容已编辑修改,确认退出? */
+  declare static readonly back_confirm_content: string;
+
+  /** 确认 */
+  declare static readonly back_confirm_title: string;
+
   /** 置顶 */
   declare static readonly be_top: string;
 
@@ -122,6 +128,12 @@ export class S {
   /** 正在连接蓝牙设备 */
   declare static readonly ble_manager_9: string;
 
+  /** 已连接到设备: {name} */
+  declare static readonly ble_tap_connected_to: (name: string) => string;
+
+  /** 正在扫描中... */
+  declare static readonly ble_tap_scanning: string;
+
   /** 蓝牙 */
   declare static readonly bluetooth: string;
 
@@ -139,6 +151,12 @@ export class S {
 
   /** 保存图片 */
   declare static readonly building_design_page_state_1: string;
+
+  /** 点返回箭头退出 */
+  declare static readonly building_design_page_state_back_refused: string;
+
+  /** 保存失败,是否放弃本次修改? */
+  declare static readonly building_design_page_state_discard_unsaved: string;
 
   /** 选择取消 */
   declare static readonly building_info_page_1: string;
@@ -224,6 +242,15 @@ export class S {
   /** 正在保存 */
   declare static readonly building_info_page_9: string;
 
+  /** 获取小区位置需要定位权限 */
+  declare static readonly building_info_state_location_reason: string;
+
+  /** 存储户型信息需要获取访问本地文件权限 */
+  declare static readonly building_info_state_storage_reason: string;
+
+  /** 保存前的户型数据 */
+  declare static readonly building_provider_kept_plan_tag: string;
+
   /** 确定要删除 {text} */
   declare static readonly cabinet_m_board_list_state_1: (text: string) => string;
 
@@ -259,6 +286,15 @@ export class S {
 
   /** 原比例 */
   declare static readonly cabinet_materials_choose_widget_state_9: string;
+
+  /** 相册读写权限未授权,选取照片失败!\n请先前往 设置 授权存储权限。 */
+  declare static readonly cabinet_materials_choose_widget_state_album_failure: string;
+
+  /** 文件读写权限未授权,保存照片失败!\n请先前往 设置 授权存储权限。 */
+  declare static readonly cabinet_materials_choose_widget_state_save_refused: string;
+
+  /** 加载材质数据失败 */
+  declare static readonly cabinet_materials_load_failed: string;
 
   /** CAD图框 */
   declare static readonly cadTukuang: string;
@@ -338,6 +374,27 @@ export class S {
   /** 公司网址 */
   declare static readonly cad_edit_page_9: string;
 
+  /** 您还未做任何修改! */
+  declare static readonly cad_edit_state_nothing_changed: string;
+
+  /** 图块不存在 */
+  declare static readonly cad_painter_missing_block: string;
+
+  /** 图纸过于复杂,部分图块无法显示 */
+  declare static readonly cad_render_context_drawing_too_complex: string;
+
+  /** 文件解析失败 */
+  declare static readonly cad_render_context_file_parse_failed: string;
+
+  /** 解析cad失败 */
+  declare static readonly cad_render_context_parse_cad_failed: string;
+
+  /** 正在解析cad文件 */
+  declare static readonly cad_render_context_parsing_cad_text: string;
+
+  /** 请点击红框的区域!! */
+  declare static readonly cad_render_context_tap_a_region: string;
+
   /** 图框定制 */
   declare static readonly cad_setting_page_1: string;
 
@@ -349,6 +406,9 @@ export class S {
 
   /** 一 */
   declare static readonly calculator_minus_key: string;
+
+  /** 计算错误 */
+  declare static readonly calculator_widget_state_calc_error: string;
 
   /** 取消 */
   declare static readonly cancel: string;
@@ -398,6 +458,9 @@ export class S {
   /** 前往设置 */
   declare static readonly check_permission_1: string;
 
+  /** 无法打开设置页面,请在浏览器的网站设置中管理授权 */
+  declare static readonly check_permission_no_settings_page: string;
+
   /** 手动选择 */
   declare static readonly choose_by_hand: string;
 
@@ -416,8 +479,59 @@ export class S {
   /** 选择颜色 */
   declare static readonly color_dialog_1: string;
 
+  /** 文件未找到 */
+  declare static readonly convert_cad_file_not_found: string;
+
+  /** 文件正在转化,如需退出,再次点击关闭 */
+  declare static readonly convert_cad_state_close_warning: string;
+
+  /** 文件转化失败2 */
+  declare static readonly convert_cad_state_convert_failed: string;
+
+  /** 转化成功 */
+  declare static readonly convert_cad_state_converted: string;
+
+  /** 文件较大，转化时间较长,耐心等待 */
+  declare static readonly convert_cad_state_large_file_line: string;
+
+  /** 文件转化失败1 */
+  declare static readonly convert_cad_state_upload_failed: string;
+
   /** 复制 */
   declare static readonly copy: string;
+
+  /** 未铺贴，不可复制 */
+  declare static readonly copy_not_tiled: string;
+
+  /** 没有可复制的内容 */
+  declare static readonly copy_nothing_qualifies: string;
+
+  /** 选择需要格式化的空间,然后复制 */
+  declare static readonly copy_pick_targets: string;
+
+  /** 造型立面材质已复制到其他所有立面 */
+  declare static readonly copy_side_faces_copied: string;
+
+  /** 请输入正整数 */
+  declare static readonly copy_view_not_positive: string;
+
+  /** 无内容可复制 */
+  declare static readonly copy_view_nothing_to_copy: string;
+
+  /** 请先选已铺贴区域\n再点击通铺 */
+  declare static readonly copy_view_select_first: string;
+
+  /** 墙厚设置成功 */
+  declare static readonly cursor_drawing_new_wall_thick_set: string;
+
+  /** 墙厚设置 */
+  declare static readonly cursor_drawing_new_wall_thick_title: string;
+
+  /** 输入过大,不可超过500mm */
+  declare static readonly cursor_drawing_new_wall_thick_too_big: string;
+
+  /** 输入过小,不可小于20mm */
+  declare static readonly cursor_drawing_new_wall_thick_too_small: string;
 
   /** 内容已复制到剪贴板 */
   declare static readonly customer_service_page_1: string;
@@ -470,6 +584,9 @@ export class S {
   /** 单元楼号 */
   declare static readonly danyuanlouhao: string;
 
+  /** 数据库被占用 */
+  declare static readonly database_failure_database_busy_text: string;
+
   /** 删除 */
   declare static readonly delete: string;
 
@@ -487,6 +604,9 @@ export class S {
 
   /** {name} 长:{width}宽:{thick}高:{height} */
   declare static readonly design_gestures_2: (name: string, width: string, thick: string, height: string) => string;
+
+  /** 数据未能保存，放弃本次修改吗？ */
+  declare static readonly design_leaving_discard_question: string;
 
   /** 加载瓷砖数据失败 */
   declare static readonly design_loading_1: string;
@@ -719,6 +839,24 @@ export class S {
   /** 部分线条坐标超出范围,已略去 */
   declare static readonly drawing_far_lines_left_out: string;
 
+  /** 冷热水管不可以直接相连接 */
+  declare static readonly drawing_hot_cold_toast: string;
+
+  /** 端口已被连接,不可重复连接 */
+  declare static readonly drawing_port_taken_toast: string;
+
+  /** 操作异常,请重试 */
+  declare static readonly drawing_retry_toast: string;
+
+  /** 在画布中拖动到指定位置松开 */
+  declare static readonly drawing_text_place_hint: string;
+
+  /** 当前为顶面视图,是否切换到地面视图? */
+  declare static readonly drawing_to_floor_view: string;
+
+  /** 当前为地面视图,是否切换到顶面视图? */
+  declare static readonly drawing_to_top_view: string;
+
   /** 图形过于复杂,请简化后再试 */
   declare static readonly drawing_too_complex: string;
 
@@ -733,6 +871,12 @@ export class S {
 
   /** 拖动标尺端点到具体位置 */
   declare static readonly drawing_tools_4: string;
+
+  /** 当前为立面视图!!请先切换视图!! */
+  declare static readonly drawing_wall_view_message: string;
+
+  /** 水管连接类型不一致 */
+  declare static readonly drawing_water_kind_toast: string;
 
   /** 对缝 */
   declare static readonly duifeng: string;
@@ -766,6 +910,18 @@ export class S {
 
   /** 勾股测量 */
   declare static readonly easy_draw_1: string;
+
+  /** 加载失败 */
+  declare static readonly easy_draw_context_load_failed: string;
+
+  /** 加载失败:未找到户型 */
+  declare static readonly easy_draw_context_load_not_found: string;
+
+  /** 门洞\n识别 */
+  declare static readonly easy_draw_panels_door_openings: string;
+
+  /** 请按住往上拖 */
+  declare static readonly easy_draw_panels_hold_and_drag_up: string;
 
   /** 长度 */
   declare static readonly ebook_bottom_editbar_1: string;
@@ -857,6 +1013,24 @@ export class S {
   /** 线缆 */
   declare static readonly elec_road_list_widget_state_3: string;
 
+  /** 请输入回路名称 */
+  declare static readonly elec_road_list_widget_state_edit_name_hint: string;
+
+  /** (断路器,线管,线缆) */
+  declare static readonly elec_road_list_widget_state_labels_hint: string;
+
+  /** 专线名称 */
+  declare static readonly elec_road_list_widget_state_name_placeholder: string;
+
+  /** 暂无回路 */
+  declare static readonly elec_road_list_widget_state_no_circuits: string;
+
+  /** 回路系统设置 */
+  declare static readonly elec_road_list_widget_state_sheet_title: string;
+
+  /** 请输入正确名称 */
+  declare static readonly elec_road_list_widget_state_wrong_name_toast: string;
+
   /** 可继续单击模型,进行选中或反选操作 */
   declare static readonly element_drags_1: string;
 
@@ -899,6 +1073,9 @@ export class S {
   /** 暂无数据 */
   declare static readonly empty_data: string;
 
+  /** 抱歉,出错了 */
+  declare static readonly error_page_error_page_title: string;
+
   /** 应用异常上报 */
   declare static readonly error_upload: string;
 
@@ -907,6 +1084,93 @@ export class S {
 
   /** 导出3D */
   declare static readonly export3d: string;
+
+  /** /区域 */
+  declare static readonly export_area_text: string;
+
+  /** /立面 */
+  declare static readonly export_facade_text: string;
+
+  /** 索引 */
+  declare static readonly export_index_text: string;
+
+  /** 未标注尺寸:  */
+  declare static readonly export_left_out_text: string;
+
+  /**  凸出 */
+  declare static readonly export_raised_text: string;
+
+  /**  凹进 */
+  declare static readonly export_recessed_text: string;
+
+  /** 区域 */
+  declare static readonly export_region_kind: string;
+
+  /** 已经被连接，不可再连接 */
+  declare static readonly facade_taps_all_connected: string;
+
+  /** 确定要删除选中的线吗? */
+  declare static readonly facade_taps_delete_question: string;
+
+  /** 没有操作可重做 */
+  declare static readonly facade_taps_facade_redo_nothing: string;
+
+  /** 没有操作可撤销 */
+  declare static readonly facade_taps_facade_undo_nothing: string;
+
+  /** 请切换到相应的布线模式下再进行操作 */
+  declare static readonly facade_taps_other_mode: string;
+
+  /** 穿墙成功,可打开对面墙继续绘制路线 */
+  declare static readonly facade_taps_pass_done: string;
+
+  /** 计算失败 */
+  declare static readonly facade_taps_pass_failed: string;
+
+  /** 未找到对面墙体 */
+  declare static readonly facade_taps_pass_no_opposite: string;
+
+  /** 数据异常,操作失败 */
+  declare static readonly facade_taps_pass_no_wall: string;
+
+  /** 要从当前点穿过对面墙吗? */
+  declare static readonly facade_taps_pass_question: string;
+
+  /** 倒角 */
+  declare static readonly face_bars_corner_entry: string;
+
+  /** 仅直角可倒角 */
+  declare static readonly face_bars_corner_note: string;
+
+  /** 偏移量 */
+  declare static readonly face_bars_offset_amount: string;
+
+  /** 偏移方向 */
+  declare static readonly face_bars_offset_direction: string;
+
+  /** 偏移 */
+  declare static readonly face_bars_offset_entry: string;
+
+  /** 凸出 */
+  declare static readonly face_bars_raised: string;
+
+  /** 输入凸出数值 */
+  declare static readonly face_bars_raised_hint: string;
+
+  /** 凹陷 */
+  declare static readonly face_bars_recessed: string;
+
+  /** 输入凹陷数值 */
+  declare static readonly face_bars_recessed_hint: string;
+
+  /** 旋转角度 */
+  declare static readonly face_bars_rotate_angle: string;
+
+  /** 凹凸 */
+  declare static readonly face_bars_zx_entry: string;
+
+  /** 类型 */
+  declare static readonly face_bars_zx_type: string;
 
   /** 度 */
   declare static readonly face_shape_ops_1: string;
@@ -931,6 +1195,9 @@ export class S {
 
   /** {name}已保存到浏览器的下载文件夹 */
   declare static readonly file_saved_to_downloads: (name: string) => string;
+
+  /** 确定要中断户型识别吗? */
+  declare static readonly find_cad_room_state_cancel_question: string;
 
   /** 暂无网络,无法删除 */
   declare static readonly floor_sheet_1: string;
@@ -1139,6 +1406,9 @@ export class S {
   /** 查看教程 */
   declare static readonly floor_views_1: string;
 
+  /** 切换到 */
+  declare static readonly floors_switched_to: string;
+
   /** 编辑长度 */
   declare static readonly free_draw_context_1: string;
 
@@ -1168,6 +1438,21 @@ export class S {
 
   /** 比例尺设置 */
   declare static readonly free_draw_context_9: string;
+
+  /** 新建户型失败,请重试 */
+  declare static readonly free_draw_context_house_not_stored: string;
+
+  /** 只可以输入数字 */
+  declare static readonly free_draw_context_length_not_a_number: string;
+
+  /** 比例尺过短,请拉长比例尺后再确认 */
+  declare static readonly free_draw_context_ruler_too_short: string;
+
+  /** 图片格式不支持 */
+  declare static readonly free_draw_gallery_picture_not_supported: string;
+
+  /** 户型临摹会存储图片到手机上,需授权访问文件和相册的权限。 */
+  declare static readonly free_draw_gallery_storage_reason: string;
 
   /** 操作说明:\n 1.长按柜体可进行删除\n2.双指按住,移动画布\n3.双指捏合缩放\n4.单击柜体，然后移动 */
   declare static readonly gestuer_tip_info: string;
@@ -1904,6 +2189,12 @@ export class S {
   /** 门板 */
   declare static readonly guizi_design_page_97: string;
 
+  /** 不保存退出 */
+  declare static readonly guizi_design_page_on_app_leave_unsaved: string;
+
+  /** 数据未能保存，要再保存一次吗？ */
+  declare static readonly guizi_design_page_on_app_retry_question: string;
+
   /** 每扇下料 */
   declare static readonly guizi_door_leaf_cut: string;
 
@@ -1985,6 +2276,15 @@ export class S {
   /** 确定要删除 {name} 吗? */
   declare static readonly guizi_list_page_state_9: (name: string) => string;
 
+  /** 服务器上的柜体较新,请先同步 */
+  declare static readonly guizi_list_page_state_cabinet_outdated_text: string;
+
+  /** 排版失败,请检查板件尺寸 */
+  declare static readonly guizi_usage_layout_state_layout_failed: string;
+
+  /** 未排入的板件 */
+  declare static readonly guizi_usage_layout_state_not_placed: string;
+
   /** 用料清单 */
   declare static readonly guizi_usage_page_1: string;
 
@@ -1997,6 +2297,54 @@ export class S {
   /** 柜体数量:   */
   declare static readonly guizicount: string;
 
+  /** 确认要删除选中的内容吗？ */
+  declare static readonly hand_sketch_context_confirm_delete: string;
+
+  /** 生成图片失败 */
+  declare static readonly hand_sketch_context_export_failed: string;
+
+  /** 图片保存相册失败 */
+  declare static readonly hand_sketch_context_gallery_failed: string;
+
+  /** 未授权存储权限,保存失败 */
+  declare static readonly hand_sketch_context_storage_refused: string;
+
+  /** 图片导出中 */
+  declare static readonly hand_sketch_page_state_exporting: string;
+
+  /** 字号:  */
+  declare static readonly hand_sketch_page_state_font_size_label: string;
+
+  /** 离开 */
+  declare static readonly hand_sketch_page_state_leave: string;
+
+  /** 图片保存失败,离开后手绘内容将丢失,确定离开吗? */
+  declare static readonly hand_sketch_page_state_leave_without_picture: string;
+
+  /** 方案沟通教程 */
+  declare static readonly hand_sketch_page_state_lesson_title: string;
+
+  /** 无操作可回退 */
+  declare static readonly hand_sketch_page_state_nothing_to_redo: string;
+
+  /** 无操作可撤销 */
+  declare static readonly hand_sketch_page_state_nothing_to_undo: string;
+
+  /** 回退成功 */
+  declare static readonly hand_sketch_page_state_redone: string;
+
+  /** 保存中... */
+  declare static readonly hand_sketch_page_state_saving: string;
+
+  /** 留下 */
+  declare static readonly hand_sketch_page_state_stay: string;
+
+  /** 撤销成功 */
+  declare static readonly hand_sketch_page_state_undone: string;
+
+  /** 添加文本 */
+  declare static readonly hand_sketch_painter_text_placeholder: string;
+
   /** 隐藏红点 */
   declare static readonly hide_door_redpoint: string;
 
@@ -2005,6 +2353,15 @@ export class S {
 
   /** 隐藏起铺点 */
   declare static readonly hide_tile_cp: string;
+
+  /** 操作成功 */
+  declare static readonly history_history_done: string;
+
+  /** 不可回退 */
+  declare static readonly history_nothing_to_redo: string;
+
+  /** 不可撤销 */
+  declare static readonly history_nothing_to_undo: string;
 
   /** 快速勘验 */
   declare static readonly home_cards_1: string;
@@ -2074,6 +2431,9 @@ export class S {
 
   /** 分享户型数:   */
   declare static readonly houseShareCount: string;
+
+  /** 数据已刷新 */
+  declare static readonly house_area_state_refreshed_text: string;
 
   /** 请选择户型数据 */
   declare static readonly house_choose_page_1: string;
@@ -2150,6 +2510,12 @@ export class S {
   /** 面积类型 */
   declare static readonly house_export_page_9: string;
 
+  /** 保存失败:未授权存储权限 */
+  declare static readonly house_export_state_permission_refused_text: string;
+
+  /** 保存图片需要开启存储权限 */
+  declare static readonly house_export_state_permission_text: string;
+
   /** 格式 */
   declare static readonly house_export_ui_1: string;
 
@@ -2174,8 +2540,26 @@ export class S {
   /** 发送失败: {message} */
   declare static readonly house_exports_7: (message: string) => string;
 
+  /** 导出文件失败 */
+  declare static readonly house_exports_export_failed: string;
+
+  /** 字体文件加载失败,请检查网络后再试 */
+  declare static readonly house_exports_font_failed: string;
+
+  /** 字體文件加載失敗,請檢查網絡後再試 */
+  declare static readonly house_exports_tw_font_failed: string;
+
   /** 输入户型编号 */
   declare static readonly house_history_record_board_state_1: string;
+
+  /** 请输入编号 */
+  declare static readonly house_history_record_board_state_enter_number: string;
+
+  /** 数据加载成功！！ */
+  declare static readonly house_history_record_board_state_load_done: string;
+
+  /** 数据加载为空 */
+  declare static readonly house_history_record_board_state_load_empty: string;
 
   /** 检查数据 */
   declare static readonly house_item_steps_1: string;
@@ -2242,6 +2626,9 @@ export class S {
 
   /** 发送失败: {text} */
   declare static readonly house_manage_state_5: (text: string) => string;
+
+  /** 无法打开浏览器,确认是否安装浏览器 */
+  declare static readonly house_manage_state_no_browser: string;
 
   /** 好的 */
   declare static readonly house_manager_desk_page_1: string;
@@ -2432,6 +2819,12 @@ export class S {
   /**   【报价清单-{note} 】  */
   declare static readonly house_quotation_form_page_5: (note: string) => string;
 
+  /** 报价清单 */
+  declare static readonly house_quotation_form_page_form_title: string;
+
+  /** 若下载有问题,请复制链接在浏览器进行下载 */
+  declare static readonly house_quotation_form_state_share_note_text: string;
+
   /** 一键报价 */
   declare static readonly house_quotation_page_1: string;
 
@@ -2470,6 +2863,30 @@ export class S {
 
   /** (no default text) */
   declare static readonly house_quotation_page_9: string;
+
+  /** 正在加载 */
+  declare static readonly house_quotation_page_loading_text: string;
+
+  /** 确认删除该项吗? */
+  declare static readonly house_quotation_state_delete_confirm_text: string;
+
+  /** 没有清单内容 */
+  declare static readonly house_quotation_state_empty_list_text: string;
+
+  /** 同步失败 */
+  declare static readonly house_quotation_state_sync_failed_text: string;
+
+  /** 没有下一步了 */
+  declare static readonly house_record_debug_no_next_step: string;
+
+  /** 没有上一步了 */
+  declare static readonly house_record_debug_no_prev_step: string;
+
+  /** 执行成功 */
+  declare static readonly house_record_debug_step_done: string;
+
+  /** 执行失败 */
+  declare static readonly house_record_debug_step_failed: string;
 
   /** 回收站 */
   declare static readonly house_recycle_page_1: string;
@@ -2525,6 +2942,36 @@ export class S {
   /** {length}{PIECES}  详情> */
   declare static readonly house_tile_count_info_page_2: (length: string, PIECES: string) => string;
 
+  /** 品牌/名称:  */
+  declare static readonly house_tile_count_info_state_brand_title: string;
+
+  /** 异形 */
+  declare static readonly house_tile_count_info_state_irregular_text: string;
+
+  /** 墙面 */
+  declare static readonly house_tile_count_info_state_wall_text: string;
+
+  /** 房间分类 */
+  declare static readonly house_tile_detail_info_page_tab_by_room: string;
+
+  /** 瓷砖大小分类 */
+  declare static readonly house_tile_detail_info_page_tab_by_size: string;
+
+  /** 损耗率,单位%(如:5) */
+  declare static readonly house_tile_detail_info_state_loss_dialog_hint: string;
+
+  /** 设置损耗(单位%) */
+  declare static readonly house_tile_detail_info_state_loss_dialog_title: string;
+
+  /** 请输入正确的数字 */
+  declare static readonly house_tile_detail_info_state_not_a_number: string;
+
+  /** 请输入0-100的数字 */
+  declare static readonly house_tile_detail_info_state_out_of_range: string;
+
+  /** 文件生成失败: 数据异常 */
+  declare static readonly house_tile_detail_info_state_share_failed: string;
+
   /** 置顶成功 */
   declare static readonly house_views_state_1: string;
 
@@ -2539,6 +2986,9 @@ export class S {
 
   /** 请求异常: {text} */
   declare static readonly house_views_state_5: (text: string) => string;
+
+  /** 镜像失败 */
+  declare static readonly house_views_state_mirror_failed: string;
 
   /** 日期: {text} */
   declare static readonly house_views_widget_1: (text: string) => string;
@@ -2732,6 +3182,9 @@ export class S {
   /** 暂无下一个墙体 */
   declare static readonly laser_1: string;
 
+  /** 没有操作可回退 */
+  declare static readonly layer_ops_redo_nothing: string;
+
   /** 保存 */
   declare static readonly layout_building_page_1: string;
 
@@ -2758,6 +3211,9 @@ export class S {
 
   /** 保存成功 */
   declare static readonly layout_building_page_9: string;
+
+  /** 保存失败,是否不保存直接退出? */
+  declare static readonly layout_building_page_state_leave_unsaved: string;
 
   /** 直接拖动即可 */
   declare static readonly layout_building_widget_1: string;
@@ -2857,6 +3313,12 @@ export class S {
 
   /** 加载柜体 */
   declare static readonly load_cabinet: string;
+
+  /** 加载失败:户型数据转化失败 */
+  declare static readonly load_load_bad_house: string;
+
+  /** 加载失败:户型数据为空 */
+  declare static readonly load_load_empty_house: string;
 
   /** 本机存储出错,刚才的修改未能保存,请清理手机空间后重试 */
   declare static readonly local_store_failed: string;
@@ -2984,6 +3446,18 @@ export class S {
   /** (no default text) */
   declare static readonly material_compute_page_9: string;
 
+  /**   【主材算量-若下载有问题,请复制链接在浏览器进行下载 】 */
+  declare static readonly material_compute_state_material_share_note: string;
+
+  /** 数据加载异常:户型不存在 */
+  declare static readonly material_compute_state_no_house_text: string;
+
+  /** 暂时没有房间数据 */
+  declare static readonly material_compute_state_no_rooms_text: string;
+
+  /** 同步失败,链接打开的是服务器上较早的清单,仍要分享吗? */
+  declare static readonly material_compute_state_share_stale_confirm_text: string;
+
   /** 地面面积: {floor}{unit}  墙面面积: {wall}{unit}  周长: {perimeter}m */
   declare static readonly material_detail_page_0: (floor: number, wall: number, perimeter: number, unit: string) => string;
 
@@ -3077,6 +3551,33 @@ export class S {
   /** 损耗 */
   declare static readonly material_detail_page_9: string;
 
+  /** 确定要删除当前项目吗? */
+  declare static readonly material_detail_state_delete_confirm_text: string;
+
+  /** 内容已修改,确定要退出吗? */
+  declare static readonly material_detail_state_leave_confirm_text: string;
+
+  /** 请输入数字 */
+  declare static readonly material_detail_state_not_a_number_text: string;
+
+  /** 请先输入各项内容 */
+  declare static readonly material_detail_state_nothing_entered_text: string;
+
+  /** 请输入单价 */
+  declare static readonly material_detail_state_price_missing_text: string;
+
+  /** 请输入项目名称 */
+  declare static readonly material_detail_state_project_missing_text: string;
+
+  /** 请输入完整的规格 */
+  declare static readonly material_detail_state_spec_incomplete_text: string;
+
+  /** 请输入规格 */
+  declare static readonly material_detail_state_spec_missing_text: string;
+
+  /** 请输入单位 */
+  declare static readonly material_detail_state_unit_missing_text: string;
+
   /** 型号名: */
   declare static readonly measure_bricklay_page_1: string;
 
@@ -3124,6 +3625,24 @@ export class S {
 
   /** 请输入使用位置 */
   declare static readonly measure_bricklay_page_9: string;
+
+  /** 编辑型号 */
+  declare static readonly measure_bricklay_page_edit_type_title: string;
+
+  /** 选择型号 */
+  declare static readonly measure_bricklay_state_choose_mode_title: string;
+
+  /** 请输入正确的砖长 */
+  declare static readonly measure_bricklay_state_length_required: string;
+
+  /** 请输入型号名 */
+  declare static readonly measure_bricklay_state_name_required: string;
+
+  /** 请输入正确的砖厚 */
+  declare static readonly measure_bricklay_state_thickness_required: string;
+
+  /** 请输入正确的砖宽 */
+  declare static readonly measure_bricklay_state_width_required: string;
 
   /** /箱 */
   declare static readonly measure_ceramic_tile_page_1: string;
@@ -3175,6 +3694,9 @@ export class S {
 
   /** 地砖尺寸 */
   declare static readonly measure_ceramic_tile_page_9: string;
+
+  /** 请输入每箱墙砖数量 */
+  declare static readonly measure_ceramic_tile_page_wall_per_box_hint: string;
 
   /** 档 */
   declare static readonly measure_cupboard_page_1: string;
@@ -3248,6 +3770,9 @@ export class S {
   /** 箱 */
   declare static readonly measure_floor_page_9: string;
 
+  /** 注:当前计算不含损耗 */
+  declare static readonly measure_floor_page_no_loss_note: string;
+
   /** 吊顶算量 */
   declare static readonly measure_hang_celling_page_1: string;
 
@@ -3295,6 +3820,18 @@ export class S {
 
   /** 客户: {customername} */
   declare static readonly measure_house_detail_page_8: (customername: string) => string;
+
+  /** 确定要删除吗? */
+  declare static readonly measure_house_detail_state_delete_question: string;
+
+  /** 内容已编辑修改,确认退出? */
+  declare static readonly measure_house_detail_state_leave_question: string;
+
+  /** 数据加载失败！ */
+  declare static readonly measure_house_detail_state_load_failed: string;
+
+  /**   【量单信息- 若下载有问题,请复制链接在浏览器进行下载】 */
+  declare static readonly measure_house_detail_state_share_note: string;
 
   /** 木门测量 */
   declare static readonly measure_house_door_page_1: string;
@@ -3380,6 +3917,9 @@ export class S {
   /** 新建{title} */
   declare static readonly measure_house_list_page_2: (title: string) => string;
 
+  /** 确认要删除该量单吗? */
+  declare static readonly measure_house_list_state_delete_question: string;
+
   /** /升 */
   declare static readonly measure_house_paint_page_1: string;
 
@@ -3461,6 +4001,120 @@ export class S {
   /** 扇 */
   declare static readonly measure_house_window_page_9: string;
 
+  /** 测量结束.长按可删除标尺 */
+  declare static readonly measure_marks_measure_done: string;
+
+  /** 请继续拖动，选取结束点 */
+  declare static readonly measure_marks_measure_go_on: string;
+
+  /** 备注名称 */
+  declare static readonly measure_name_row_unnamed_item: string;
+
+  /** 新增记录 */
+  declare static readonly measure_record_list_page_add_record: string;
+
+  /** 取消删除 */
+  declare static readonly measure_record_list_state_delete_cancelled: string;
+
+  /** 确定要删除该记录吗? */
+  declare static readonly measure_record_list_state_delete_content: string;
+
+  /** 失败 */
+  declare static readonly measure_record_list_state_delete_failed: string;
+
+  /** 成功 */
+  declare static readonly measure_record_list_state_delete_succeeded: string;
+
+  /** 新增模版 */
+  declare static readonly measure_template_manager_page_add_template: string;
+
+  /** 亲,暂时还没有数据~~ */
+  declare static readonly measure_template_manager_page_empty_text: string;
+
+  /** 模版管理 */
+  declare static readonly measure_template_manager_page_manager_title: string;
+
+  /**  模版吗？ */
+  declare static readonly measure_template_manager_state_delete_content_after: string;
+
+  /** 确定要删除  */
+  declare static readonly measure_template_manager_state_delete_content_before: string;
+
+  /** 添加测量标签 */
+  declare static readonly measure_template_page_add_label: string;
+
+  /** 注意:所有标签的测量值为毫米,将换算为米进行结果计算,编辑公式注意单位换算!!! */
+  declare static readonly measure_template_page_board_note: string;
+
+  /** 计算公式编辑 */
+  declare static readonly measure_template_page_board_title: string;
+
+  /** 编辑计算公式 */
+  declare static readonly measure_template_page_edit_formula: string;
+
+  /** 计算公式: */
+  declare static readonly measure_template_page_formula_caption: string;
+
+  /** 只支持输入 ( ) + - * / 符号 以及数字 */
+  declare static readonly measure_template_page_formula_hint: string;
+
+  /** 默认空 */
+  declare static readonly measure_template_page_label_value_hint: string;
+
+  /** 最多5个字 */
+  declare static readonly measure_template_page_name_hint: string;
+
+  /** 模版名称 */
+  declare static readonly measure_template_page_name_label: string;
+
+  /** 暂未编辑内容 */
+  declare static readonly measure_template_page_no_formula: string;
+
+  /** 无 (注:标签值 默认按照 1000mm进行测试) */
+  declare static readonly measure_template_page_no_test: string;
+
+  /** 测试结果:  */
+  declare static readonly measure_template_page_test_caption: string;
+
+  /** 测试公式 */
+  declare static readonly measure_template_page_test_formula: string;
+
+  /** 模版编辑 */
+  declare static readonly measure_template_page_title: string;
+
+  /** 标签吗? */
+  declare static readonly measure_template_state_delete_label_after: string;
+
+  /** 确定要删除 */
+  declare static readonly measure_template_state_delete_label_before: string;
+
+  /** 名称不可以为空 */
+  declare static readonly measure_template_state_name_required: string;
+
+  /** 请输入模版名称 */
+  declare static readonly measure_template_state_template_name_required: string;
+
+  /** (注:标签值 默认按照1000mm进行测试)\n   测试数据: */
+  declare static readonly measure_template_state_test_data: string;
+
+  /** \n   计算错误,请确认表达式的正确性 */
+  declare static readonly measure_template_state_test_error: string;
+
+  /** \n   计算结果:  */
+  declare static readonly measure_template_state_test_result: string;
+
+  /** 测量工具 */
+  declare static readonly measure_tools_page_measure_tools_heading: string;
+
+  /** 算量工具 */
+  declare static readonly measure_tools_page_quantity_tools_heading: string;
+
+  /** 面积,体积,自定义模版,轻松记录 */
+  declare static readonly measure_tools_page_record_banner_line: string;
+
+  /** 随手量 */
+  declare static readonly measure_tools_page_record_banner_title: string;
+
   /** 面积清单 */
   declare static readonly mianjiqingdan: string;
 
@@ -3509,6 +4163,9 @@ export class S {
   /** 我的户型 */
   declare static readonly myHouses: string;
 
+  /** 登录授权 */
+  declare static readonly native_lib_web_view_title: string;
+
   /** 账号已在其他设备登录,请重新登录 */
   declare static readonly net_logged_in_elsewhere: string;
 
@@ -3535,6 +4192,9 @@ export class S {
 
   /** 当前已是最新版本 */
   declare static readonly new_version_state: string;
+
+  /** 此设备不支持3D查看与导出 */
+  declare static readonly no3_d_view_toast_no_3d_view: string;
 
   /** ^^暂无数据^^ */
   declare static readonly no_data: string;
@@ -3620,6 +4280,15 @@ export class S {
   /** 上传失败: {text} */
   declare static readonly partner_hand_offs_1: (text: string) => string;
 
+  /** 请求异常 */
+  declare static readonly partner_hand_offs_kjl_state_failed: string;
+
+  /** 网站地址已复制到剪切板 */
+  declare static readonly partner_hand_offs_yun_address_copied: string;
+
+  /** 网站地址已复制到剪切板,请到浏览器进行设计 */
+  declare static readonly partner_hand_offs_yun_go_design: string;
+
   /** 暂不授权 */
   declare static readonly permission_do_denied: string;
 
@@ -3634,6 +4303,30 @@ export class S {
 
   /** 输入名称搜索 */
   declare static readonly pic_search_hint: string;
+
+  /** 文件为空 */
+  declare static readonly pick_desk_dxf_dxf_empty: string;
+
+  /** 文件格式不支持,请选择dxf文件 */
+  declare static readonly pick_desk_dxf_dxf_not_supported: string;
+
+  /** 文件过大,请选择小于100MB的dxf文件 */
+  declare static readonly pick_desk_dxf_dxf_too_large: string;
+
+  /** 连续测量 */
+  declare static readonly picture_controller_auto_next: string;
+
+  /** 预览图生成 */
+  declare static readonly picture_controller_making_cover: string;
+
+  /** 保存数据失败 */
+  declare static readonly picture_controller_save_data_failed: string;
+
+  /** 数据正在保存 */
+  declare static readonly picture_controller_saving: string;
+
+  /** 打开 */
+  declare static readonly picture_controller_switched_on: string;
 
   /** 加载数据异常 */
   declare static readonly picture_edit_page_1: string;
@@ -3695,6 +4388,45 @@ export class S {
   /** 输入备注内容 */
   declare static readonly picture_edit_page_9: string;
 
+  /** 数据解析错误,复制数据，然后联系客服处理 */
+  declare static readonly picture_edit_page_state_broken_marks: string;
+
+  /** 复制内容 */
+  declare static readonly picture_edit_page_state_copy_content: string;
+
+  /** 保存失败，是否不保存直接退出？ */
+  declare static readonly picture_edit_page_state_leave_unsaved: string;
+
+  /** 保存数据 */
+  declare static readonly picture_edit_page_state_saving_data: string;
+
+  /** 请双击切换 */
+  declare static readonly picture_edit_page_state_switch_hint: string;
+
+  /** 使用剪贴板数据 */
+  declare static readonly picture_edit_page_state_use_clipboard: string;
+
+  /** 检测到剪贴板有数据，是否使用剪贴板数据？ */
+  declare static readonly picture_edit_page_state_use_clipboard_question: string;
+
+  /** 无回退内容 */
+  declare static readonly picture_edit_state_nothing_to_redo: string;
+
+  /** 无撤销内容 */
+  declare static readonly picture_edit_state_nothing_to_undo: string;
+
+  /** 此浏览器无法读取HEIC格式的照片,请选择JPEG照片,或将相机的格式设为"兼容性最佳"后重新拍摄 */
+  declare static readonly picture_intake_heic: string;
+
+  /** 所选文件不是图片 */
+  declare static readonly picture_intake_not_a_picture: string;
+
+  /** 图片过大,请选择小于{size}MB的图片 */
+  declare static readonly picture_intake_too_large: (size: string) => string;
+
+  /** 图片尺寸过大,请选择不超过{count}万像素的图片 */
+  declare static readonly picture_intake_too_many_pixels: (count: string) => string;
+
   /** 照片测量 */
   declare static readonly picture_list_page_1: string;
 
@@ -3703,6 +4435,48 @@ export class S {
 
   /** 下载 */
   declare static readonly picture_list_page_4: string;
+
+  /** 双击图片，可以替换图片！ */
+  declare static readonly picture_list_state_replace_on: string;
+
+  /** 拍照记录教程 */
+  declare static readonly picture_mark_services_lesson_title: string;
+
+  /** 相机拍照未授权,拍照失败!\n请先前往 设置 授权相机拍照权限。 */
+  declare static readonly picture_mark_state_camera_denied: string;
+
+  /** 相机拍照需要获取您授权 */
+  declare static readonly picture_mark_state_camera_reason: string;
+
+  /** 操作取消 */
+  declare static readonly picture_mark_state_cancelled: string;
+
+  /** 选择分类 */
+  declare static readonly picture_mark_state_choose_category: string;
+
+  /** 是否导出到 相册 ? */
+  declare static readonly picture_mark_state_export_to_gallery: string;
+
+  /** 选取相册图片,需您授权访问本地文件和相册的权限。 */
+  declare static readonly picture_mark_state_gallery_reason: string;
+
+  /** 保存结束,请前往相册查看 */
+  declare static readonly picture_mark_state_gallery_saved: string;
+
+  /** 有未上传(会丢失)\n请及时点 ”保存照片” 上传 */
+  declare static readonly picture_mark_state_not_uploaded_hint: string;
+
+  /** 生成预览图 */
+  declare static readonly picture_mark_state_preview_loading: string;
+
+  /** 系统分享失败 */
+  declare static readonly picture_mark_state_share_failed: string;
+
+  /** 存储图片,需您授权访问本地相册权限。 */
+  declare static readonly picture_mark_state_store_reason: string;
+
+  /** 数据同步失败 */
+  declare static readonly picture_mark_state_sync_failed: string;
 
   /** 提示:红色外边框的图片未上传.点右下角 保存照片 上传 */
   declare static readonly picture_mark_widget_1: string;
@@ -3776,11 +4550,71 @@ export class S {
   /** 请先选择要删除的图片! */
   declare static readonly picture_mark_widget_9: string;
 
+  /** 已保存照片 */
+  declare static readonly picture_mark_widget_saved: string;
+
+  /** 未保存照片 */
+  declare static readonly picture_mark_widget_unsaved: string;
+
+  /** 输入名称,例如小区名称单元号 */
+  declare static readonly picture_record_home_page_name_hint: string;
+
+  /** 文件夹命名 */
+  declare static readonly picture_record_home_page_sheet_title: string;
+
+  /** 删除文件夹,内部照片一并被删除,确认要删除吗? */
+  declare static readonly picture_record_home_page_state_delete_dir_confirm: string;
+
+  /** 删除失败:  */
+  declare static readonly picture_record_home_page_state_delete_failed: string;
+
+  /** 删除中 */
+  declare static readonly picture_record_home_page_state_deleting: string;
+
+  /** 请先输入名称 */
+  declare static readonly picture_record_home_page_state_name_first: string;
+
+  /** Tarnello-智能量房 */
+  declare static readonly picture_record_home_page_state_share_title: string;
+
+  /** 数据同步成功 */
+  declare static readonly picture_record_home_page_state_sync_ok: string;
+
+  /** 同步数据中 */
+  declare static readonly picture_record_home_page_state_syncing_dirs: string;
+
   /** 转化失败:与其他房间冲突 */
   declare static readonly pillar_walls_1: string;
 
   /** 平面图 */
   declare static readonly pingmiantu: string;
+
+  /** 图纸有内容,删除后再操作 */
+  declare static readonly plan_checks_entrance_change_refused: string;
+
+  /** 删除方案 */
+  declare static readonly plan_sheet_delete_plan: string;
+
+  /** 长按拖动排序 */
+  declare static readonly plan_sheet_drag_hint: string;
+
+  /** 至少保留一个方案 */
+  declare static readonly plan_sheet_keep_one: string;
+
+  /** 请输入方案名称 */
+  declare static readonly plan_sheet_name_hint: string;
+
+  /** 请输入新方案名称 */
+  declare static readonly plan_sheet_new_name_hint: string;
+
+  /** 方案列表 */
+  declare static readonly plan_sheet_plan_list: string;
+
+  /** 方案1 */
+  declare static readonly plans_first_plan_name: string;
+
+  /** 切换到方案:  */
+  declare static readonly plans_switch_plan_toast: string;
 
   /** 请选择 */
   declare static readonly pleasechoose: string;
@@ -3905,6 +4739,12 @@ export class S {
   /** 注:异形房间请在智能量房页面计算 */
   declare static readonly quantity_form_frame_2: string;
 
+  /** 德高美缝 */
+  declare static readonly quantity_rows_builtin_gap_brand: string;
+
+  /** 门槛石 */
+  declare static readonly quantity_rows_door_sill: string;
+
   /** 测量值切换为{base},测距仪长度为 {length} */
   declare static readonly quick_draw_base_switched: (base: string, length: string) => string;
 
@@ -3913,6 +4753,15 @@ export class S {
 
   /** 选中的线未和添加墙体连接,暂不支持添加 */
   declare static readonly quick_inner_walls_2: string;
+
+  /** 数据已修改,确认要退出本次编辑吗? */
+  declare static readonly quick_measure_pages_on_app_exit_content: string;
+
+  /** 放弃修改 */
+  declare static readonly quick_measure_pages_on_app_exit_discard: string;
+
+  /** 保存并退出 */
+  declare static readonly quick_measure_pages_on_app_exit_save: string;
 
   /** 點擊 {tool} 退出繪製操作 */
   declare static readonly quit_edit_mode: (tool: string) => string;
@@ -3994,6 +4843,15 @@ export class S {
 
   /** 请输入人工单价,默认0 */
   declare static readonly quotation_item_detail_page_9: string;
+
+  /** 工项明细 */
+  declare static readonly quotation_item_detail_page_detail_title: string;
+
+  /** 内容已编辑修改,确定要退出吗? */
+  declare static readonly quotation_item_detail_state_discard_confirm_text: string;
+
+  /** 请选择工程量算法 */
+  declare static readonly quotation_item_detail_state_way_missing_text: string;
 
   /** 点我刷新 */
   declare static readonly refresh_data: string;
@@ -4097,6 +4955,12 @@ export class S {
   /** 最多不超过50字 */
   declare static readonly remarksHint: string;
 
+  /** 操作失败:数据错误 */
+  declare static readonly remove_wall_data_fault: string;
+
+  /** 操作失败:厚度不能大于墙体 */
+  declare static readonly remove_wall_too_thick: string;
+
   /** 立即获取 */
   declare static readonly reset_pwd_page_1: string;
 
@@ -4166,6 +5030,12 @@ export class S {
   /** 不添加 */
   declare static readonly room_finding_3: string;
 
+  /** 检查红色圆圈位置,补全未连接线 */
+  declare static readonly room_finding_no_room_hint: string;
+
+  /** 查找区域失败 */
+  declare static readonly room_finding_recognition_failed: string;
+
   /** 名称不超过6个字 */
   declare static readonly room_names_widget_1: string;
 
@@ -4202,6 +5072,9 @@ export class S {
   /** 添加工项明细 */
   declare static readonly room_quotation_page_8: string;
 
+  /** 修改 */
+  declare static readonly room_quotation_page_edit_text: string;
+
   /** (no default text) */
   declare static readonly room_quotation_widget_1: string;
 
@@ -4235,6 +5108,15 @@ export class S {
   /** 椭圆形 */
   declare static readonly room_zaoxing_page_state_3: string;
 
+  /** 在画布上拖动开始绘制 */
+  declare static readonly room_zaoxing_page_state_drag_to_draw: string;
+
+  /** 回退 */
+  declare static readonly room_zaoxing_page_state_redo: string;
+
+  /** 重置 */
+  declare static readonly room_zaoxing_page_state_reset: string;
+
   /** 旋转90度 */
   declare static readonly rotate90: string;
 
@@ -4247,6 +5129,18 @@ export class S {
   /** 点选内墙,直接添加 */
   declare static readonly ruler_alert_sheet_1: string;
 
+  /** 拖动范围已超出墙体范围 */
+  declare static readonly run_drawing_drag_outside_wall: string;
+
+  /** 接口已被管道连接,不可重复连接 */
+  declare static readonly run_drawing_inlet_taken: string;
+
+  /** 如需删除,请长按选中删除 */
+  declare static readonly run_drawing_shrink_to_start: string;
+
+  /** 弱电线路不可以直接相连接 */
+  declare static readonly run_drawing_weak_join: string;
+
   /** 保存 */
   declare static readonly save: string;
 
@@ -4255,6 +5149,27 @@ export class S {
 
   /** 扫一扫 */
   declare static readonly scan_qrcode: string;
+
+  /** 转弧线 */
+  declare static readonly segment_bars_arc_entry: string;
+
+  /** 转化弧线 */
+  declare static readonly segment_bars_arc_title: string;
+
+  /** 方向 */
+  declare static readonly segment_bars_copy_direction: string;
+
+  /** 间距 */
+  declare static readonly segment_bars_copy_spacing: string;
+
+  /** A区 */
+  declare static readonly segment_bars_face_a_entry: string;
+
+  /** B区 */
+  declare static readonly segment_bars_face_b_entry: string;
+
+  /** 合并线 */
+  declare static readonly segment_bars_merge_entry: string;
 
   /** 导航测量 */
   declare static readonly sensor_widget_10: string;
@@ -4385,6 +5300,18 @@ export class S {
   /** 闪亮银 */
   declare static readonly shanLiangYin: string;
 
+  /** 施工面积 */
+  declare static readonly shape_faces_build_area: string;
+
+  /** 扣除门窗 */
+  declare static readonly shape_faces_less_openings: string;
+
+  /** 门窗面积 */
+  declare static readonly shape_faces_opening_area: string;
+
+  /** 墙面积(扣除门窗) */
+  declare static readonly shape_faces_wall_area_less_openings: string;
+
   /** 分享户型 */
   declare static readonly share_building: string;
 
@@ -4406,11 +5333,62 @@ export class S {
   /** 水电清单 */
   declare static readonly shuidian_design_page_1: string;
 
+  /** 点击右上角可查看教程 */
+  declare static readonly shuidian_design_state_lesson_hint: string;
+
+  /** 导出生成文件失败 */
+  declare static readonly shuidian_export_export_failed: string;
+
+  /** 文件生成中 */
+  declare static readonly shuidian_export_generating: string;
+
+  /** 未选择生成的内容 */
+  declare static readonly shuidian_export_nothing_chosen: string;
+
+  /** 回路 */
+  declare static readonly shuidian_operate_menu_state_circuits_button: string;
+
+  /** 点位 */
+  declare static readonly shuidian_operate_menu_state_points_button: string;
+
+  /** 生成清单文件失败 */
+  declare static readonly shuidian_state_info_page_state_share_failed_text: string;
+
   /** 水电设计 */
   declare static readonly shuidiansheji: string;
 
   /** 数据加载中 */
   declare static readonly shujujiazaizhong: string;
+
+  /** 添加记录 */
+  declare static readonly simple_measure_page_add_item: string;
+
+  /**   计算公式:  */
+  declare static readonly simple_measure_sheet_formula: string;
+
+  /** 记录 */
+  declare static readonly simple_measure_sheet_record_name: string;
+
+  /** 结果:  */
+  declare static readonly simple_measure_sheet_result: string;
+
+  /** 体积 */
+  declare static readonly simple_measure_sheet_volume_name: string;
+
+  /** 数据导出中... */
+  declare static readonly simple_measure_state_exporting: string;
+
+  /** 添加数据后再分享 */
+  declare static readonly simple_measure_state_items_before_share: string;
+
+  /** 请设置名称后再分享 */
+  declare static readonly simple_measure_state_name_before_share: string;
+
+  /** 最多只支持30组数据 */
+  declare static readonly simple_measure_state_too_many: string;
+
+  /** 请输入正确数值 */
+  declare static readonly simple_measure_state_wrong_value: string;
 
   /** 面积清单 */
   declare static readonly sketch_config_drawer_1: string;
@@ -4904,6 +5882,12 @@ export class S {
   /** 切换到{text} */
   declare static readonly sketch_widget_state_1: (text: string) => string;
 
+  /** 对缝失败 */
+  declare static readonly start_points_duifeng_failed: string;
+
+  /** 墙体与地面对缝成功 */
+  declare static readonly start_points_duifeng_ok: string;
+
   /** 数据异常 */
   declare static readonly state_delegate_1: string;
 
@@ -5057,8 +6041,29 @@ export class S {
   /** Tarnello瓷砖_CAD图纸-{name}-瓷砖.{suffix} */
   declare static readonly tile_cad_1: (name: string, suffix: string) => string;
 
+  /** 下载失败 */
+  declare static readonly tile_cad_download_failed: string;
+
+  /** 数据保存失败,无法下载 */
+  declare static readonly tile_cad_save_failed: string;
+
+  /** 数据同步失败,无法下载 */
+  declare static readonly tile_cad_sync_failed: string;
+
+  /** 请在画布中点击蓝色圆点设置起铺点 */
+  declare static readonly tile_craft_state_cp_hint: string;
+
   /** 起铺点设置 ⓘ */
   declare static readonly tile_craft_widget_1: string;
+
+  /** 正在生成 */
+  declare static readonly tile_export_generating: string;
+
+  /** 导出图片失败 */
+  declare static readonly tile_export_images_failed: string;
+
+  /** _瓷砖铺贴图_ */
+  declare static readonly tile_export_zip_infix: string;
 
   /** 默认的美缝素材不可以删除 */
   declare static readonly tile_gap_state_1: string;
@@ -5102,11 +6107,23 @@ export class S {
   /** 连纹砖 */
   declare static readonly tile_size_widget_3: string;
 
+  /** 解析瓷砖数据异常 */
+  declare static readonly tile_state_tile_data_error: string;
+
   /** 长宽互换 */
   declare static readonly toggle_tile_wh: string;
 
   /** 通配 */
   declare static readonly tongpei: string;
+
+  /** CAD导入 */
+  declare static readonly top_operation_bar_cad_title: string;
+
+  /** 查看教程失败 */
+  declare static readonly top_operation_bar_lesson_failed: string;
+
+  /** 量房教程 */
+  declare static readonly top_operation_bar_measure_title: string;
 
   /** 上端固定 */
   declare static readonly top_point_fix: string;
@@ -5207,6 +6224,9 @@ export class S {
   /** 获取用户信息失败 */
   declare static readonly user_info_edit_state_1: string;
 
+  /** 选取相册图片,需您授权访问本地文件和相册的权限 */
+  declare static readonly user_info_edit_state_avatar_permission_reason: string;
+
   /** 长度不可以为空 */
   declare static readonly value_entry_1: string;
 
@@ -5227,6 +6247,45 @@ export class S {
 
   /** 视频教程 */
   declare static readonly video_lesson: string;
+
+  /** 修改失败: 数据异常 */
+  declare static readonly wall_edit_edit_data_error: string;
+
+  /** 角度输入过小;范围 5~355 */
+  declare static readonly wall_edits_angle_out_of_range: string;
+
+  /** 先删除上一面墙 */
+  declare static readonly wall_edits_delete_previous_wall: string;
+
+  /** 确定要删除墙体吗? */
+  declare static readonly wall_edits_delete_wall_confirm: string;
+
+  /** 高度设置成功 */
+  declare static readonly wall_edits_line_height_set: string;
+
+  /** 高度不可小于0 */
+  declare static readonly wall_edits_line_height_too_small: string;
+
+  /** 输入长度不可小于0 */
+  declare static readonly wall_edits_side_too_small: string;
+
+  /** 断点设置后,不可更改，确认要打断吗？ */
+  declare static readonly wall_edits_split_confirm: string;
+
+  /** 距离不可小于0 */
+  declare static readonly wall_edits_split_too_small: string;
+
+  /** 修改失败: 墙体冲突 */
+  declare static readonly wall_edits_wall_conflict: string;
+
+  /** 墙长不可小于10mm */
+  declare static readonly wall_edits_wall_length_too_small: string;
+
+  /** 墙厚不可大于600mm */
+  declare static readonly wall_edits_wall_thick_too_big: string;
+
+  /** 墙厚不可小于50mm */
+  declare static readonly wall_edits_wall_thick_too_small: string;
 
   /** 墙厚 */
   declare static readonly wall_thick: string;
@@ -5326,7 +6385,73 @@ export class S {
 
   /** {ask}\n删除后不可以恢复!!! */
   declare static readonly zuhe_gestures_2: (ask: string) => string;
+
+  /** 当前区域不可删除 */
+  declare static readonly zx_texts_area_undeletable: string;
+
+  /** 请选择类型 */
+  declare static readonly zx_texts_choose_corner_type: string;
+
+  /** 先选择类型 */
+  declare static readonly zx_texts_choose_type_first: string;
+
+  /** 解析数据错误 */
+  declare static readonly zx_texts_data_error: string;
+
+  /** 确定要删除区域吗? */
+  declare static readonly zx_texts_delete_area_confirm: string;
+
+  /** 确定要删除线吗? */
+  declare static readonly zx_texts_delete_segment_confirm: string;
+
+  /** 距离输入过大,超出范围 */
+  declare static readonly zx_texts_distance_too_large: string;
+
+  /** 先输入数值 */
+  declare static readonly zx_texts_enter_value_first: string;
+
+  /** 合并成功 */
+  declare static readonly zx_texts_merge_done: string;
+
+  /** 合并失败 */
+  declare static readonly zx_texts_merge_failed: string;
+
+  /** 暂无区域 */
+  declare static readonly zx_texts_no_area: string;
+
+  /** 不可倒角 */
+  declare static readonly zx_texts_no_corners: string;
+
+  /** 不可编辑 */
+  declare static readonly zx_texts_not_editable: string;
+
+  /** 暂无回退 */
+  declare static readonly zx_texts_nothing_to_redo: string;
+
+  /** 暂无撤销 */
+  declare static readonly zx_texts_nothing_to_undo: string;
+
+  /** 斜线绘制打开 */
+  declare static readonly zx_texts_orth_off: string;
+
+  /** 水平垂直绘制打开 */
+  declare static readonly zx_texts_orth_on: string;
+
+  /** 确定要重置所有造型吗? */
+  declare static readonly zx_texts_reset_confirm: string;
+
+  /** 房间墙不可删除 */
+  declare static readonly zx_texts_room_wall_undeletable: string;
+
+  /** 请设置角的尺寸 */
+  declare static readonly zx_texts_set_corner_size: string;
+
+  /** 输入不正确 */
+  declare static readonly zx_texts_value_invalid: string;
+
+  /** 数值需大于等于0 */
+  declare static readonly zx_texts_value_not_negative: string;
 }
 
-defineTextAccessors(S, "account_locked_theft add_category agreement_sentence_1 agreement_sentence_2 album_pictures_1 all_building appName app_material_choose_services_1 app_update_1 app_update_2 app_update_3 app_update_4 app_update_5 back be_top ble_manager_1 ble_manager_10 ble_manager_11 ble_manager_12 ble_manager_13 ble_manager_14 ble_manager_15 ble_manager_16 ble_manager_17 ble_manager_18 ble_manager_19 ble_manager_2 ble_manager_3 ble_manager_4 ble_manager_5 ble_manager_6 ble_manager_7 ble_manager_8 ble_manager_9 bluetooth bluetooth_lesson bottom_point_fix browser_account_deps_1 browser_account_deps_2 building_design_page_state_1 building_info_page_1 building_info_page_10 building_info_page_11 building_info_page_12 building_info_page_13 building_info_page_14 building_info_page_15 building_info_page_16 building_info_page_17 building_info_page_18 building_info_page_19 building_info_page_2 building_info_page_20 building_info_page_21 building_info_page_22 building_info_page_23 building_info_page_24 building_info_page_25 building_info_page_26 building_info_page_27 building_info_page_28 building_info_page_3 building_info_page_4 building_info_page_5 building_info_page_6 building_info_page_7 building_info_page_8 building_info_page_9 cabinet_materials_choose_widget_1 cabinet_materials_choose_widget_2 cabinet_materials_choose_widget_state_1 cabinet_materials_choose_widget_state_2 cabinet_materials_choose_widget_state_3 cabinet_materials_choose_widget_state_4 cabinet_materials_choose_widget_state_5 cabinet_materials_choose_widget_state_6 cabinet_materials_choose_widget_state_7 cabinet_materials_choose_widget_state_8 cabinet_materials_choose_widget_state_9 cadTukuang cad_assist_1 cad_assist_2 cad_assist_3 cad_edit_page_1 cad_edit_page_10 cad_edit_page_11 cad_edit_page_12 cad_edit_page_13 cad_edit_page_14 cad_edit_page_15 cad_edit_page_16 cad_edit_page_17 cad_edit_page_18 cad_edit_page_19 cad_edit_page_2 cad_edit_page_20 cad_edit_page_21 cad_edit_page_22 cad_edit_page_3 cad_edit_page_4 cad_edit_page_5 cad_edit_page_6 cad_edit_page_7 cad_edit_page_8 cad_edit_page_9 cad_setting_page_1 cad_setting_page_2 cad_setting_page_3 calculator_minus_key cancel cancel_be_top cannot_watch_empty_data canot_add_toast canvas_1 canvas_2 catalogue_needs_network catalogues_1 catalogues_2 catalogues_3 cejuyishangcheng celiangtu chakan_detail change_to_door change_to_window check_permission_1 choose_by_hand choose_house_cad_type chunBaiSe cizhuan closing_marks_1 color_dialog_1 copy customer_service_page_1 customer_service_page_2 customer_service_page_3 customer_service_page_4 customer_service_page_5 customer_service_page_6 customer_service_page_7 customer_service_page_8 customer_service_state_1 customer_service_state_2 customer_service_state_3 customer_service_state_4 d3moxing d3xiaoguotu dadur danylhhint danyuanlouhao delete delete_ask_toast delte_tile_toast design_loading_1 design_model_widget_1 design_model_widget_2 design_model_widget_3 design_model_widget_state_1 design_model_widget_state_2 design_output_1 design_output_2 design_pictures_1 design_pictures_2 design_pictures_3 design_pictures_4 design_pictures_5 desk_app diqu door_window_auto_next double_click_lesson dr_cad drag_cursor_1 draw_extension_1 draw_extension_10 draw_extension_11 draw_extension_12 draw_extension_13 draw_extension_14 draw_extension_15 draw_extension_16 draw_extension_17 draw_extension_18 draw_extension_19 draw_extension_2 draw_extension_20 draw_extension_21 draw_extension_22 draw_extension_23 draw_extension_24 draw_extension_25 draw_extension_26 draw_extension_28 draw_extension_29 draw_extension_3 draw_extension_30 draw_extension_31 draw_extension_32 draw_extension_33 draw_extension_34 draw_extension_35 draw_extension_36 draw_extension_37 draw_extension_38 draw_extension_39 draw_extension_4 draw_extension_40 draw_extension_41 draw_extension_42 draw_extension_43 draw_extension_44 draw_extension_45 draw_extension_46 draw_extension_47 draw_extension_48 draw_extension_49 draw_extension_5 draw_extension_50 draw_extension_6 draw_extension_7 draw_extension_8 draw_extension_9 draw_walls_1 draw_walls_2 drawing_1 drawing_2 drawing_3 drawing_far_lines_left_out drawing_too_complex drawing_tools_1 drawing_tools_2 drawing_tools_3 drawing_tools_4 duifeng e_book_bottom_edit_bar_state_1 e_book_draw_page_state_1 e_book_render_context_1 e_book_render_context_2 e_book_render_context_3 e_book_render_context_4 e_book_render_context_5 e_book_render_context_6 e_book_render_context_7 easy_draw_1 ebook_bottom_editbar_1 ebook_bottom_editbar_10 ebook_bottom_editbar_11 ebook_bottom_editbar_12 ebook_bottom_editbar_13 ebook_bottom_editbar_14 ebook_bottom_editbar_15 ebook_bottom_editbar_16 ebook_bottom_editbar_17 ebook_bottom_editbar_18 ebook_bottom_editbar_2 ebook_bottom_editbar_3 ebook_bottom_editbar_4 ebook_bottom_editbar_5 ebook_bottom_editbar_6 ebook_bottom_editbar_7 ebook_bottom_editbar_8 ebook_bottom_editbar_9 ebook_dialogs_host_1 ebook_draw_page_1 ebook_draw_page_3 ebook_draw_page_4 ebook_draw_page_5 ebook_draw_page_6 ebook_draw_page_7 ebook_draw_page_8 ebook_draw_page_9 elec_road_list_widget_state_1 elec_road_list_widget_state_2 elec_road_list_widget_state_3 element_drags_1 element_drags_2 element_ops_1 element_ops_10 element_ops_11 element_ops_2 element_ops_3 element_ops_4 element_ops_5 element_ops_6 element_ops_7 element_ops_8 element_ops_9 empty_data error_upload export export3d face_shape_ops_1 fangangoutong feedback_page_1 feedback_page_2 feedback_page_3 feedback_page_4 feedback_page_5 floor_sheet_1 floor_sheet_2 floor_sheet_3 floor_tile_page_1 floor_tile_page_10 floor_tile_page_11 floor_tile_page_12 floor_tile_page_13 floor_tile_page_14 floor_tile_page_15 floor_tile_page_16 floor_tile_page_17 floor_tile_page_18 floor_tile_page_19 floor_tile_page_2 floor_tile_page_20 floor_tile_page_21 floor_tile_page_22 floor_tile_page_23 floor_tile_page_24 floor_tile_page_25 floor_tile_page_26 floor_tile_page_27 floor_tile_page_28 floor_tile_page_29 floor_tile_page_3 floor_tile_page_30 floor_tile_page_31 floor_tile_page_32 floor_tile_page_33 floor_tile_page_34 floor_tile_page_35 floor_tile_page_36 floor_tile_page_37 floor_tile_page_38 floor_tile_page_39 floor_tile_page_4 floor_tile_page_40 floor_tile_page_41 floor_tile_page_42 floor_tile_page_43 floor_tile_page_44 floor_tile_page_45 floor_tile_page_46 floor_tile_page_47 floor_tile_page_48 floor_tile_page_49 floor_tile_page_5 floor_tile_page_50 floor_tile_page_51 floor_tile_page_52 floor_tile_page_53 floor_tile_page_54 floor_tile_page_55 floor_tile_page_56 floor_tile_page_57 floor_tile_page_58 floor_tile_page_59 floor_tile_page_6 floor_tile_page_60 floor_tile_page_61 floor_tile_page_62 floor_tile_page_63 floor_tile_page_64 floor_tile_page_65 floor_tile_page_7 floor_tile_page_8 floor_tile_page_9 floor_views_1 free_draw_context_1 free_draw_context_10 free_draw_context_2 free_draw_context_3 free_draw_context_4 free_draw_context_5 free_draw_context_6 free_draw_context_7 free_draw_context_8 free_draw_context_9 gestuer_tip_info gesture_routing_1 gesture_tip_title gesture_toast gestures_1 gestures_2 gestures_3 go_app_setting gongzuotai guiZuJin guiZuYin guizi_design_context_1 guizi_design_context_2 guizi_design_page_1 guizi_design_page_103 guizi_design_page_104 guizi_design_page_105 guizi_design_page_106 guizi_design_page_107 guizi_design_page_109 guizi_design_page_11 guizi_design_page_110 guizi_design_page_111 guizi_design_page_112 guizi_design_page_113 guizi_design_page_114 guizi_design_page_115 guizi_design_page_116 guizi_design_page_117 guizi_design_page_118 guizi_design_page_119 guizi_design_page_12 guizi_design_page_120 guizi_design_page_121 guizi_design_page_122 guizi_design_page_123 guizi_design_page_124 guizi_design_page_125 guizi_design_page_126 guizi_design_page_127 guizi_design_page_128 guizi_design_page_129 guizi_design_page_13 guizi_design_page_130 guizi_design_page_131 guizi_design_page_132 guizi_design_page_133 guizi_design_page_134 guizi_design_page_135 guizi_design_page_136 guizi_design_page_137 guizi_design_page_138 guizi_design_page_14 guizi_design_page_141 guizi_design_page_143 guizi_design_page_144 guizi_design_page_145 guizi_design_page_146 guizi_design_page_147 guizi_design_page_148 guizi_design_page_149 guizi_design_page_15 guizi_design_page_150 guizi_design_page_151 guizi_design_page_152 guizi_design_page_153 guizi_design_page_154 guizi_design_page_155 guizi_design_page_156 guizi_design_page_157 guizi_design_page_158 guizi_design_page_159 guizi_design_page_16 guizi_design_page_160 guizi_design_page_161 guizi_design_page_162 guizi_design_page_163 guizi_design_page_164 guizi_design_page_165 guizi_design_page_166 guizi_design_page_167 guizi_design_page_168 guizi_design_page_169 guizi_design_page_17 guizi_design_page_170 guizi_design_page_171 guizi_design_page_172 guizi_design_page_173 guizi_design_page_175 guizi_design_page_176 guizi_design_page_177 guizi_design_page_178 guizi_design_page_179 guizi_design_page_18 guizi_design_page_180 guizi_design_page_181 guizi_design_page_182 guizi_design_page_183 guizi_design_page_184 guizi_design_page_185 guizi_design_page_186 guizi_design_page_187 guizi_design_page_188 guizi_design_page_189 guizi_design_page_19 guizi_design_page_190 guizi_design_page_191 guizi_design_page_192 guizi_design_page_193 guizi_design_page_195 guizi_design_page_196 guizi_design_page_197 guizi_design_page_198 guizi_design_page_199 guizi_design_page_2 guizi_design_page_20 guizi_design_page_200 guizi_design_page_201 guizi_design_page_202 guizi_design_page_203 guizi_design_page_204 guizi_design_page_205 guizi_design_page_206 guizi_design_page_207 guizi_design_page_208 guizi_design_page_209 guizi_design_page_21 guizi_design_page_210 guizi_design_page_211 guizi_design_page_212 guizi_design_page_213 guizi_design_page_214 guizi_design_page_215 guizi_design_page_216 guizi_design_page_217 guizi_design_page_218 guizi_design_page_219 guizi_design_page_22 guizi_design_page_220 guizi_design_page_221 guizi_design_page_222 guizi_design_page_223 guizi_design_page_224 guizi_design_page_225 guizi_design_page_226 guizi_design_page_227 guizi_design_page_228 guizi_design_page_229 guizi_design_page_23 guizi_design_page_230 guizi_design_page_231 guizi_design_page_232 guizi_design_page_233 guizi_design_page_234 guizi_design_page_235 guizi_design_page_236 guizi_design_page_237 guizi_design_page_238 guizi_design_page_239 guizi_design_page_24 guizi_design_page_240 guizi_design_page_241 guizi_design_page_242 guizi_design_page_243 guizi_design_page_244 guizi_design_page_245 guizi_design_page_247 guizi_design_page_248 guizi_design_page_249 guizi_design_page_25 guizi_design_page_250 guizi_design_page_26 guizi_design_page_27 guizi_design_page_28 guizi_design_page_29 guizi_design_page_3 guizi_design_page_30 guizi_design_page_31 guizi_design_page_32 guizi_design_page_33 guizi_design_page_34 guizi_design_page_35 guizi_design_page_36 guizi_design_page_37 guizi_design_page_38 guizi_design_page_39 guizi_design_page_4 guizi_design_page_40 guizi_design_page_41 guizi_design_page_42 guizi_design_page_43 guizi_design_page_44 guizi_design_page_45 guizi_design_page_46 guizi_design_page_47 guizi_design_page_48 guizi_design_page_49 guizi_design_page_5 guizi_design_page_50 guizi_design_page_51 guizi_design_page_52 guizi_design_page_53 guizi_design_page_54 guizi_design_page_55 guizi_design_page_56 guizi_design_page_57 guizi_design_page_58 guizi_design_page_6 guizi_design_page_60 guizi_design_page_61 guizi_design_page_62 guizi_design_page_63 guizi_design_page_64 guizi_design_page_65 guizi_design_page_66 guizi_design_page_67 guizi_design_page_68 guizi_design_page_69 guizi_design_page_7 guizi_design_page_70 guizi_design_page_71 guizi_design_page_72 guizi_design_page_73 guizi_design_page_74 guizi_design_page_75 guizi_design_page_76 guizi_design_page_77 guizi_design_page_79 guizi_design_page_8 guizi_design_page_83 guizi_design_page_84 guizi_design_page_85 guizi_design_page_86 guizi_design_page_87 guizi_design_page_88 guizi_design_page_89 guizi_design_page_90 guizi_design_page_91 guizi_design_page_92 guizi_design_page_93 guizi_design_page_97 guizi_door_leaf_cut guizi_layout_page_1 guizi_layout_page_2 guizi_layout_page_3 guizi_layout_page_4 guizi_layout_page_5 guizi_list_page_1 guizi_list_page_10 guizi_list_page_2 guizi_list_page_3 guizi_list_page_4 guizi_list_page_5 guizi_list_page_6 guizi_list_page_7 guizi_list_page_8 guizi_list_page_9 guizi_list_page_state_1 guizi_list_page_state_2 guizi_list_page_state_3 guizi_list_page_state_4 guizi_list_page_state_5 guizi_list_page_state_6 guizi_list_page_state_7 guizi_list_page_state_8 guizi_usage_page_1 guizi_usage_page_2 guizi_usage_page_3 guizicount hide_door_redpoint hide_editLine_dialog_toast hide_tile_cp home_cards_1 home_cards_2 home_cards_3 home_drawer_1 home_drawer_4 home_drawer_5 home_drawer_6 home_drawer_7 home_drawer_8 home_drawer_9 home_page_1 home_page_4 home_page_5 home_page_6 home_page_7 home_page_8 home_page_9 home_page_state_1 home_page_state_2 home_page_state_3 home_page_state_4 houjizhun houseShareCount house_choose_page_1 house_choose_page_2 house_choose_state_1 house_choose_state_2 house_choose_state_3 house_data_watch_widget_state_1 house_export_page_1 house_export_page_10 house_export_page_11 house_export_page_12 house_export_page_13 house_export_page_14 house_export_page_15 house_export_page_16 house_export_page_17 house_export_page_18 house_export_page_19 house_export_page_2 house_export_page_3 house_export_page_4 house_export_page_5 house_export_page_6 house_export_page_7 house_export_page_8 house_export_page_9 house_export_ui_1 house_exports_1 house_exports_2 house_exports_3 house_exports_4 house_exports_5 house_exports_6 house_history_record_board_state_1 house_item_steps_1 house_item_steps_2 house_item_steps_3 house_item_steps_4 house_list_page_1 house_list_page_10 house_list_page_2 house_list_page_3 house_list_page_4 house_list_page_5 house_list_page_6 house_list_page_7 house_list_page_8 house_list_page_9 house_list_page_state_1 house_manage_page_1 house_manage_state_1 house_manage_state_2 house_manage_state_3 house_manage_state_4 house_manager_desk_page_1 house_manager_desk_state_1 house_manager_page_1 house_manager_page_10 house_manager_page_12 house_manager_page_13 house_manager_page_14 house_manager_page_15 house_manager_page_16 house_manager_page_17 house_manager_page_18 house_manager_page_19 house_manager_page_2 house_manager_page_20 house_manager_page_21 house_manager_page_24 house_manager_page_25 house_manager_page_26 house_manager_page_27 house_manager_page_28 house_manager_page_29 house_manager_page_3 house_manager_page_30 house_manager_page_32 house_manager_page_34 house_manager_page_35 house_manager_page_36 house_manager_page_37 house_manager_page_38 house_manager_page_39 house_manager_page_4 house_manager_page_40 house_manager_page_41 house_manager_page_42 house_manager_page_43 house_manager_page_44 house_manager_page_46 house_manager_page_47 house_manager_page_48 house_manager_page_49 house_manager_page_5 house_manager_page_50 house_manager_page_51 house_manager_page_52 house_manager_page_53 house_manager_page_54 house_manager_page_55 house_manager_page_56 house_manager_page_57 house_manager_page_58 house_manager_page_59 house_manager_page_6 house_manager_page_60 house_manager_page_61 house_manager_page_7 house_manager_page_8 house_manager_page_9 house_model_dxf_1 house_quotation_form_page_1 house_quotation_form_page_2 house_quotation_form_page_4 house_quotation_page_1 house_quotation_page_10 house_quotation_page_11 house_quotation_page_12 house_quotation_page_13 house_quotation_page_2 house_quotation_page_3 house_quotation_page_4 house_quotation_page_5 house_quotation_page_6 house_quotation_page_7 house_quotation_page_8 house_quotation_page_9 house_recycle_page_1 house_recycle_page_2 house_recycle_page_3 house_recycle_page_4 house_recycle_page_5 house_recycle_page_6 house_recycle_page_7 house_recycle_page_8 house_recycle_toast house_search_page_1 house_search_page_2 house_search_page_3 house_search_page_4 house_search_page_5 house_tile_count_info_page_1 house_views_state_1 house_views_state_2 house_views_state_3 house_views_state_4 housearea_page_1 housearea_page_10 housearea_page_11 housearea_page_12 housearea_page_13 housearea_page_14 housearea_page_15 housearea_page_16 housearea_page_17 housearea_page_18 housearea_page_19 housearea_page_2 housearea_page_3 housearea_page_4 housearea_page_6 housearea_page_7 housearea_page_8 housecount houselist houselist1 houselist_page_1 houselist_page_2 houselist_page_3 hua_hu_xing hua_hu_xing_about huxingleixing huxingxiangqing huxingxinxi inner_wall_toggle input_remark jiajubuzhi jingxiang kaFeiJin kaFeiZong keyboard_state_1 keyboard_state_2 keyboard_state_voice_off keyboard_state_voice_on keyboard_widget_1 keyboard_widget_10 keyboard_widget_11 keyboard_widget_12 keyboard_widget_13 keyboard_widget_16 keyboard_widget_17 keyboard_widget_18 keyboard_widget_19 keyboard_widget_2 keyboard_widget_20 keyboard_widget_21 keyboard_widget_22 keyboard_widget_23 keyboard_widget_24 keyboard_widget_3 keyboard_widget_4 keyboard_widget_5 keyboard_widget_6 keyboard_widget_7 keyboard_widget_8 keyboard_widget_9 laser_1 layout_building_page_1 layout_building_page_2 layout_building_page_3 layout_building_page_4 layout_building_page_5 layout_building_page_6 layout_building_page_7 layout_building_page_8 layout_building_page_9 layout_building_widget_1 layout_building_widget_10 layout_building_widget_12 layout_building_widget_13 layout_building_widget_2 layout_building_widget_3 layout_building_widget_4 layout_building_widget_5 layout_building_widget_6 layout_building_widget_7 layout_building_widget_8 layout_building_widget_9 layout_painter_2 lazy_load_1 left_point_fix length_input_1 length_input_2 length_input_3 length_input_4 lesson lesson_state_1 lessonempty lessontitle liangJinSe limiantu line_keyboard_1 line_keyboard_2 liuJinSe load_cabinet local_store_failed local_store_rebuilt local_store_recovered login_page_1 login_page_12 login_page_13 login_page_14 login_page_15 login_page_16 login_page_2 login_page_3 login_page_4 login_page_5 login_page_6 login_page_7 login_page_8 login_page_9 login_page_state_1 login_qrcode login_with_qr_code_page_1 login_with_qr_code_page_2 login_with_qr_code_page_3 login_with_qr_code_state_1 login_with_qr_code_state_2 login_with_qr_code_state_3 material_compute_page_1 material_compute_page_10 material_compute_page_11 material_compute_page_12 material_compute_page_13 material_compute_page_14 material_compute_page_15 material_compute_page_16 material_compute_page_2 material_compute_page_3 material_compute_page_4 material_compute_page_5 material_compute_page_7 material_compute_page_8 material_compute_page_9 material_detail_page_1 material_detail_page_10 material_detail_page_11 material_detail_page_12 material_detail_page_13 material_detail_page_14 material_detail_page_15 material_detail_page_16 material_detail_page_17 material_detail_page_18 material_detail_page_19 material_detail_page_2 material_detail_page_20 material_detail_page_21 material_detail_page_22 material_detail_page_23 material_detail_page_24 material_detail_page_25 material_detail_page_26 material_detail_page_27 material_detail_page_28 material_detail_page_29 material_detail_page_3 material_detail_page_30 material_detail_page_4 material_detail_page_5 material_detail_page_6 material_detail_page_7 material_detail_page_8 material_detail_page_9 measure_bricklay_page_1 measure_bricklay_page_10 measure_bricklay_page_11 measure_bricklay_page_12 measure_bricklay_page_13 measure_bricklay_page_14 measure_bricklay_page_15 measure_bricklay_page_16 measure_bricklay_page_2 measure_bricklay_page_3 measure_bricklay_page_4 measure_bricklay_page_5 measure_bricklay_page_6 measure_bricklay_page_7 measure_bricklay_page_8 measure_bricklay_page_9 measure_ceramic_tile_page_1 measure_ceramic_tile_page_10 measure_ceramic_tile_page_11 measure_ceramic_tile_page_12 measure_ceramic_tile_page_13 measure_ceramic_tile_page_14 measure_ceramic_tile_page_15 measure_ceramic_tile_page_16 measure_ceramic_tile_page_17 measure_ceramic_tile_page_2 measure_ceramic_tile_page_3 measure_ceramic_tile_page_4 measure_ceramic_tile_page_5 measure_ceramic_tile_page_6 measure_ceramic_tile_page_7 measure_ceramic_tile_page_8 measure_ceramic_tile_page_9 measure_cupboard_page_1 measure_cupboard_page_10 measure_cupboard_page_11 measure_cupboard_page_12 measure_cupboard_page_13 measure_cupboard_page_14 measure_cupboard_page_15 measure_cupboard_page_2 measure_cupboard_page_3 measure_cupboard_page_4 measure_cupboard_page_5 measure_cupboard_page_6 measure_cupboard_page_7 measure_cupboard_page_8 measure_cupboard_page_9 measure_floor_page_1 measure_floor_page_2 measure_floor_page_3 measure_floor_page_4 measure_floor_page_5 measure_floor_page_6 measure_floor_page_7 measure_floor_page_8 measure_floor_page_9 measure_hang_celling_page_1 measure_hang_celling_page_2 measure_hang_celling_page_3 measure_hang_celling_page_4 measure_hang_celling_page_5 measure_hang_celling_page_6 measure_hang_celling_page_7 measure_hang_celling_page_8 measure_house_detail_page_1 measure_house_detail_page_2 measure_house_detail_page_3 measure_house_detail_page_4 measure_house_detail_page_5 measure_house_detail_page_6 measure_house_door_page_1 measure_house_door_page_10 measure_house_door_page_2 measure_house_door_page_3 measure_house_door_page_4 measure_house_door_page_5 measure_house_door_page_6 measure_house_door_page_7 measure_house_door_page_8 measure_house_door_page_9 measure_house_info_page_1 measure_house_info_page_2 measure_house_info_state_1 measure_house_info_state_10 measure_house_info_state_11 measure_house_info_state_12 measure_house_info_state_13 measure_house_info_state_14 measure_house_info_state_2 measure_house_info_state_3 measure_house_info_state_4 measure_house_info_state_5 measure_house_info_state_6 measure_house_info_state_7 measure_house_info_state_8 measure_house_info_state_9 measure_house_list_page_1 measure_house_paint_page_1 measure_house_paint_page_10 measure_house_paint_page_11 measure_house_paint_page_12 measure_house_paint_page_13 measure_house_paint_page_14 measure_house_paint_page_15 measure_house_paint_page_16 measure_house_paint_page_2 measure_house_paint_page_3 measure_house_paint_page_4 measure_house_paint_page_5 measure_house_paint_page_6 measure_house_paint_page_7 measure_house_paint_page_8 measure_house_paint_page_9 measure_house_window_page_1 measure_house_window_page_10 measure_house_window_page_11 measure_house_window_page_2 measure_house_window_page_3 measure_house_window_page_4 measure_house_window_page_5 measure_house_window_page_6 measure_house_window_page_7 measure_house_window_page_8 measure_house_window_page_9 mianjiqingdan mirror model_downloads_1 model_downloads_2 model_downloads_3 model_downloads_4 model_downloads_5 model_downloads_6 model_needs_network model_tool_widget_1 models_on_plan_1 models_on_plan_2 moren myHouseSubtitle myHouses net_logged_in_elsewhere net_login_expired net_offline net_request_failed net_slow_network net_timed_out new_version_state no_data no_next_line nodataneedrefresh ok old_version only_look only_pm_house_cad overlays_1 overlays_2 overlays_3 own_pictures_1 own_pictures_2 own_pictures_3 own_pictures_4 own_pictures_5 partner_hand_off_ui_1 partner_hand_off_ui_2 partner_hand_off_ui_3 partner_hand_off_ui_4 partner_hand_off_ui_5 partner_hand_off_ui_authorize partner_hand_off_ui_explain partner_hand_off_ui_uploading permission_do_denied permission_do_grant permission_title permissonSuccess pic_search_hint picture_edit_page_1 picture_edit_page_10 picture_edit_page_12 picture_edit_page_13 picture_edit_page_14 picture_edit_page_15 picture_edit_page_16 picture_edit_page_17 picture_edit_page_18 picture_edit_page_19 picture_edit_page_2 picture_edit_page_20 picture_edit_page_21 picture_edit_page_22 picture_edit_page_3 picture_edit_page_4 picture_edit_page_5 picture_edit_page_6 picture_edit_page_8 picture_edit_page_9 picture_list_page_1 picture_list_page_3 picture_list_page_4 picture_mark_widget_1 picture_mark_widget_10 picture_mark_widget_11 picture_mark_widget_12 picture_mark_widget_13 picture_mark_widget_14 picture_mark_widget_15 picture_mark_widget_16 picture_mark_widget_17 picture_mark_widget_18 picture_mark_widget_19 picture_mark_widget_20 picture_mark_widget_21 picture_mark_widget_23 picture_mark_widget_24 picture_mark_widget_25 picture_mark_widget_26 picture_mark_widget_3 picture_mark_widget_4 picture_mark_widget_5 picture_mark_widget_6 picture_mark_widget_7 picture_mark_widget_8 picture_mark_widget_9 pillar_walls_1 pingmiantu pleasechoose pleasewait profession_choose_page_1 profession_choose_page_10 profession_choose_page_11 profession_choose_page_12 profession_choose_page_13 profession_choose_page_14 profession_choose_page_15 profession_choose_page_16 profession_choose_page_3 profession_choose_page_4 profession_choose_page_5 profession_choose_page_6 profession_choose_page_7 profession_choose_page_8 profession_choose_page_9 protocol_dialog_accept protocol_dialog_agreement protocol_dialog_and protocol_dialog_decline protocol_dialog_details protocol_dialog_effective protocol_dialog_if_agree protocol_dialog_if_decline protocol_dialog_notice protocol_dialog_privacy protocol_dialog_read_full protocol_dialog_title protocol_dialog_updated qianLiangJin qianMiBai qianjizhun qingshuruyezhuxingming qr_scan_page_1 qr_scan_state_1 qr_scan_state_2 quantity_form_frame_1 quantity_form_frame_2 quick_inner_walls_1 quick_inner_walls_2 quithousecreate quithouseedit quotation_item_detail_page_1 quotation_item_detail_page_10 quotation_item_detail_page_11 quotation_item_detail_page_12 quotation_item_detail_page_13 quotation_item_detail_page_14 quotation_item_detail_page_15 quotation_item_detail_page_16 quotation_item_detail_page_17 quotation_item_detail_page_18 quotation_item_detail_page_19 quotation_item_detail_page_2 quotation_item_detail_page_20 quotation_item_detail_page_21 quotation_item_detail_page_22 quotation_item_detail_page_23 quotation_item_detail_page_24 quotation_item_detail_page_3 quotation_item_detail_page_4 quotation_item_detail_page_5 quotation_item_detail_page_6 quotation_item_detail_page_7 quotation_item_detail_page_8 quotation_item_detail_page_9 refresh_data register_page_1 register_page_10 register_page_11 register_page_12 register_page_13 register_page_14 register_page_15 register_page_16 register_page_17 register_page_18 register_page_19 register_page_2 register_page_20 register_page_21 register_page_22 register_page_23 register_page_24 register_page_25 register_page_26 register_page_27 register_page_28 register_page_3 register_page_4 register_page_5 register_page_6 register_page_7 register_page_8 register_page_9 register_state_1 register_state_2 remarks remarks1 remarksHint reset_pwd_page_1 reset_pwd_page_10 reset_pwd_page_11 reset_pwd_page_15 reset_pwd_page_17 reset_pwd_page_19 reset_pwd_page_2 reset_pwd_page_20 reset_pwd_page_21 reset_pwd_page_22 reset_pwd_page_23 reset_pwd_page_24 reset_pwd_page_25 reset_pwd_page_3 reset_pwd_page_5 reset_pwd_page_6 reset_pwd_page_7 reset_pwd_page_8 reset_pwd_page_9 right_point_fix room_finding_1 room_finding_2 room_finding_3 room_names_widget_1 room_quotation_1 room_quotation_2 room_quotation_3 room_quotation_page_1 room_quotation_page_2 room_quotation_page_3 room_quotation_page_4 room_quotation_page_5 room_quotation_page_6 room_quotation_page_7 room_quotation_page_8 room_quotation_widget_1 room_quotation_widget_2 room_quotation_widget_3 room_quotation_widget_4 room_quotation_widget_5 room_quotation_widget_6 room_quotation_widget_7 room_quotation_widget_8 room_zaoxing_page_state_1 room_zaoxing_page_state_2 room_zaoxing_page_state_3 rotate90 rouGuangBai rouGuangHui ruler_alert_sheet_1 save save_screen scan_qrcode sensor_widget_10 sensor_widget_11 sensor_widget_12 sensor_widget_3 sensor_widget_4 sensor_widget_5 sensor_widget_7 sensor_widget_8 sensor_widget_9 sensor_widget_state_1 set_to_entrance setting_more_page_1 setting_more_page_10 setting_more_page_2 setting_more_page_3 setting_more_page_4 setting_more_page_5 setting_more_page_6 setting_more_page_7 setting_more_page_9 setting_more_state_1 setting_more_state_2 setting_more_state_3 setting_more_state_4 setting_more_state_5 setting_page_1 setting_page_10 setting_page_11 setting_page_12 setting_page_13 setting_page_15 setting_page_16 setting_page_17 setting_page_2 setting_page_3 setting_page_4 setting_page_5 setting_page_6 setting_page_7 setting_page_8 setting_page_9 shanLiangJin shanLiangYin share_building shigongbaojia shop_subtitle shop_title show_door_redpoint show_tile_cp shuidian_design_page_1 shuidiansheji shujujiazaizhong sketch_config_drawer_1 sketch_config_drawer_11 sketch_config_drawer_12 sketch_config_drawer_13 sketch_config_drawer_14 sketch_config_drawer_15 sketch_config_drawer_16 sketch_config_drawer_17 sketch_config_drawer_18 sketch_config_drawer_19 sketch_config_drawer_2 sketch_config_drawer_20 sketch_config_drawer_21 sketch_config_drawer_22 sketch_config_drawer_23 sketch_config_drawer_24 sketch_config_drawer_25 sketch_config_drawer_26 sketch_config_drawer_27 sketch_config_drawer_28 sketch_config_drawer_29 sketch_config_drawer_3 sketch_config_drawer_30 sketch_config_drawer_31 sketch_config_drawer_32 sketch_config_drawer_33 sketch_config_drawer_36 sketch_config_drawer_37 sketch_config_drawer_38 sketch_config_drawer_39 sketch_config_drawer_4 sketch_config_drawer_40 sketch_config_drawer_41 sketch_config_drawer_42 sketch_config_drawer_43 sketch_config_drawer_44 sketch_config_drawer_45 sketch_config_drawer_46 sketch_config_drawer_5 sketch_config_drawer_6 sketch_config_drawer_7 sketch_config_drawer_8 sketch_config_drawer_9 sketch_config_drawer_state_1 sketch_page_1 sketch_page_10 sketch_page_11 sketch_page_15 sketch_page_16 sketch_page_17 sketch_page_18 sketch_page_19 sketch_page_2 sketch_page_20 sketch_page_21 sketch_page_22 sketch_page_23 sketch_page_24 sketch_page_26 sketch_page_27 sketch_page_28 sketch_page_29 sketch_page_3 sketch_page_30 sketch_page_31 sketch_page_32 sketch_page_33 sketch_page_34 sketch_page_35 sketch_page_36 sketch_page_4 sketch_page_41 sketch_page_42 sketch_page_43 sketch_page_44 sketch_page_45 sketch_page_46 sketch_page_47 sketch_page_48 sketch_page_49 sketch_page_5 sketch_page_51 sketch_page_52 sketch_page_53 sketch_page_54 sketch_page_55 sketch_page_56 sketch_page_57 sketch_page_58 sketch_page_59 sketch_page_6 sketch_page_60 sketch_page_61 sketch_page_62 sketch_page_63 sketch_page_64 sketch_page_65 sketch_page_66 sketch_page_67 sketch_page_68 sketch_page_69 sketch_page_7 sketch_page_70 sketch_page_71 sketch_page_72 sketch_page_73 sketch_page_8 sketch_page_9 sketch_painter_1 sketch_painter_2 sketch_painter_3 sketch_widget_1 sketch_widget_10 sketch_widget_11 sketch_widget_12 sketch_widget_13 sketch_widget_15 sketch_widget_16 sketch_widget_17 sketch_widget_18 sketch_widget_19 sketch_widget_2 sketch_widget_20 sketch_widget_21 sketch_widget_22 sketch_widget_23 sketch_widget_24 sketch_widget_25 sketch_widget_26 sketch_widget_27 sketch_widget_3 sketch_widget_30 sketch_widget_31 sketch_widget_32 sketch_widget_33 sketch_widget_34 sketch_widget_35 sketch_widget_36 sketch_widget_37 sketch_widget_38 sketch_widget_39 sketch_widget_4 sketch_widget_40 sketch_widget_41 sketch_widget_42 sketch_widget_43 sketch_widget_44 sketch_widget_45 sketch_widget_46 sketch_widget_47 sketch_widget_48 sketch_widget_5 sketch_widget_50 sketch_widget_51 sketch_widget_52 sketch_widget_6 sketch_widget_7 sketch_widget_9 state_delegate_1 state_delegate_10 state_delegate_11 state_delegate_12 state_delegate_13 state_delegate_14 state_delegate_15 state_delegate_16 state_delegate_17 state_delegate_18 state_delegate_19 state_delegate_2 state_delegate_20 state_delegate_21 state_delegate_22 state_delegate_23 state_delegate_24 state_delegate_25 state_delegate_29 state_delegate_3 state_delegate_4 state_delegate_5 state_delegate_6 state_delegate_7 state_delegate_9 sync_notice_dismiss sync_notice_empty_value sync_part_cabinet_design sync_part_cabinet_name sync_part_chaigai sync_part_customer_mobile sync_part_layout sync_part_measure_mode sync_part_plan sync_part_shuidian sync_picture_not_uploaded tap_choosing_1 tap_choosing_2 tap_to_input_remark tile_craft_widget_1 tile_gap_state_1 tile_gap_state_2 tile_gap_widget_1 tile_gap_widget_2 tile_gap_widget_3 tile_gestures_clear_wall tile_gestures_clear_wall_shape tile_img_choose_state_1 tile_img_choose_state_2 tile_preview_toast tile_size_needs_picture tile_size_widget_1 tile_size_widget_2 tile_size_widget_3 toggle_tile_wh tongpei top_point_fix total_house_cad ui_uitl_1 ui_uitl_2 ui_util_1 ui_util_2 ui_util_3 ui_util_4 ui_util_5 ui_util_6 unset_to_entrance upload_kjl user_info_edit_page_1 user_info_edit_page_10 user_info_edit_page_11 user_info_edit_page_12 user_info_edit_page_13 user_info_edit_page_14 user_info_edit_page_15 user_info_edit_page_16 user_info_edit_page_17 user_info_edit_page_18 user_info_edit_page_19 user_info_edit_page_2 user_info_edit_page_20 user_info_edit_page_21 user_info_edit_page_22 user_info_edit_page_3 user_info_edit_page_4 user_info_edit_page_7 user_info_edit_page_8 user_info_edit_page_9 user_info_edit_state_1 value_entry_1 value_entry_2 value_entry_3 value_entry_4 value_entry_5 value_entry_6 video_lesson wall_thick welcome_page_1 welcome_page_2 welcome_page_3 xiagongjuSubtitle xianchangzhaopian xiangBinJin xiangYaBai xiangYaJin xiaogongju xiaoqmchint xiaoqumingcheng xiazai_tupian xiazaicad xiazaipdf xinjianhuxing xinshoujiaocheng xinshoujiaochengSubtitle yaJingTaiLan yaMiHuang yaQianHui yaQianZong yaShenHui yaoqinghaoyoushiyong yezhu yezhuxingming yinHuiSe yingyong_all zhenZhuHei zhucaisuanliang zuanShiJin zuhe_gestures_1");
-defineArgAccessors(S, "ble_connected_device cabinet_m_board_list_state_1 delete_failed_because design_gestures_1 design_gestures_2 design_model_widget_state_3 door_window_dialog_1 drag_room_name file_saved_to_downloads gestures_4 gestures_5 guizi_add_tool_line_hint guizi_add_tool_rect_hint guizi_list_page_state_10 guizi_list_page_state_11 guizi_list_page_state_9 house_exports_7 house_item_steps_5 house_manage_state_5 house_quotation_form_page_3 house_quotation_form_page_5 house_recycle_page_9 house_search_page_6 house_tile_count_info_page_2 house_views_state_5 house_views_widget_1 housearea_page_9 labels_drag_to_add layout_building_widget_11 layout_building_widget_state_1 lesson_load_failed line_keyboard_3 material_compute_page_17 material_compute_page_6 material_detail_page_0 measure_house_detail_page_7 measure_house_detail_page_8 measure_house_list_page_2 models_on_plan_3 net_status_refused net_sync_failed_because own_pictures_6 own_pictures_7 parse_dxf_file_1 part_adding_1 partner_hand_offs_1 protocol_dialog_address protocol_dialog_developer quick_draw_base_switched quit_edit_mode sketch_widget_14 sketch_widget_28 sketch_widget_29 sketch_widget_49 sketch_widget_53 sketch_widget_state_1 state_delegate_measure_mode sync_failed_because sync_notice_deleted_kept sync_notice_field_clash sync_notice_kept_copy sync_notice_merged sync_page_deleted_elsewhere sync_page_opened_copy sync_refused_content taps_1 text_field_limit tile_cad_1 zuhe_gestures_2");
+defineTextAccessors(S, "account_locked_theft add_category agreement_sentence_1 agreement_sentence_2 album_pictures_1 all_building appName app_material_choose_services_1 app_update_1 app_update_2 app_update_3 app_update_4 app_update_5 back back_confirm_content back_confirm_title be_top ble_manager_1 ble_manager_10 ble_manager_11 ble_manager_12 ble_manager_13 ble_manager_14 ble_manager_15 ble_manager_16 ble_manager_17 ble_manager_18 ble_manager_19 ble_manager_2 ble_manager_3 ble_manager_4 ble_manager_5 ble_manager_6 ble_manager_7 ble_manager_8 ble_manager_9 ble_tap_scanning bluetooth bluetooth_lesson bottom_point_fix browser_account_deps_1 browser_account_deps_2 building_design_page_state_1 building_design_page_state_back_refused building_design_page_state_discard_unsaved building_info_page_1 building_info_page_10 building_info_page_11 building_info_page_12 building_info_page_13 building_info_page_14 building_info_page_15 building_info_page_16 building_info_page_17 building_info_page_18 building_info_page_19 building_info_page_2 building_info_page_20 building_info_page_21 building_info_page_22 building_info_page_23 building_info_page_24 building_info_page_25 building_info_page_26 building_info_page_27 building_info_page_28 building_info_page_3 building_info_page_4 building_info_page_5 building_info_page_6 building_info_page_7 building_info_page_8 building_info_page_9 building_info_state_location_reason building_info_state_storage_reason building_provider_kept_plan_tag cabinet_materials_choose_widget_1 cabinet_materials_choose_widget_2 cabinet_materials_choose_widget_state_1 cabinet_materials_choose_widget_state_2 cabinet_materials_choose_widget_state_3 cabinet_materials_choose_widget_state_4 cabinet_materials_choose_widget_state_5 cabinet_materials_choose_widget_state_6 cabinet_materials_choose_widget_state_7 cabinet_materials_choose_widget_state_8 cabinet_materials_choose_widget_state_9 cabinet_materials_choose_widget_state_album_failure cabinet_materials_choose_widget_state_save_refused cabinet_materials_load_failed cadTukuang cad_assist_1 cad_assist_2 cad_assist_3 cad_edit_page_1 cad_edit_page_10 cad_edit_page_11 cad_edit_page_12 cad_edit_page_13 cad_edit_page_14 cad_edit_page_15 cad_edit_page_16 cad_edit_page_17 cad_edit_page_18 cad_edit_page_19 cad_edit_page_2 cad_edit_page_20 cad_edit_page_21 cad_edit_page_22 cad_edit_page_3 cad_edit_page_4 cad_edit_page_5 cad_edit_page_6 cad_edit_page_7 cad_edit_page_8 cad_edit_page_9 cad_edit_state_nothing_changed cad_painter_missing_block cad_render_context_drawing_too_complex cad_render_context_file_parse_failed cad_render_context_parse_cad_failed cad_render_context_parsing_cad_text cad_render_context_tap_a_region cad_setting_page_1 cad_setting_page_2 cad_setting_page_3 calculator_minus_key calculator_widget_state_calc_error cancel cancel_be_top cannot_watch_empty_data canot_add_toast canvas_1 canvas_2 catalogue_needs_network catalogues_1 catalogues_2 catalogues_3 cejuyishangcheng celiangtu chakan_detail change_to_door change_to_window check_permission_1 check_permission_no_settings_page choose_by_hand choose_house_cad_type chunBaiSe cizhuan closing_marks_1 color_dialog_1 convert_cad_file_not_found convert_cad_state_close_warning convert_cad_state_convert_failed convert_cad_state_converted convert_cad_state_large_file_line convert_cad_state_upload_failed copy copy_not_tiled copy_nothing_qualifies copy_pick_targets copy_side_faces_copied copy_view_not_positive copy_view_nothing_to_copy copy_view_select_first cursor_drawing_new_wall_thick_set cursor_drawing_new_wall_thick_title cursor_drawing_new_wall_thick_too_big cursor_drawing_new_wall_thick_too_small customer_service_page_1 customer_service_page_2 customer_service_page_3 customer_service_page_4 customer_service_page_5 customer_service_page_6 customer_service_page_7 customer_service_page_8 customer_service_state_1 customer_service_state_2 customer_service_state_3 customer_service_state_4 d3moxing d3xiaoguotu dadur danylhhint danyuanlouhao database_failure_database_busy_text delete delete_ask_toast delte_tile_toast design_leaving_discard_question design_loading_1 design_model_widget_1 design_model_widget_2 design_model_widget_3 design_model_widget_state_1 design_model_widget_state_2 design_output_1 design_output_2 design_pictures_1 design_pictures_2 design_pictures_3 design_pictures_4 design_pictures_5 desk_app diqu door_window_auto_next double_click_lesson dr_cad drag_cursor_1 draw_extension_1 draw_extension_10 draw_extension_11 draw_extension_12 draw_extension_13 draw_extension_14 draw_extension_15 draw_extension_16 draw_extension_17 draw_extension_18 draw_extension_19 draw_extension_2 draw_extension_20 draw_extension_21 draw_extension_22 draw_extension_23 draw_extension_24 draw_extension_25 draw_extension_26 draw_extension_28 draw_extension_29 draw_extension_3 draw_extension_30 draw_extension_31 draw_extension_32 draw_extension_33 draw_extension_34 draw_extension_35 draw_extension_36 draw_extension_37 draw_extension_38 draw_extension_39 draw_extension_4 draw_extension_40 draw_extension_41 draw_extension_42 draw_extension_43 draw_extension_44 draw_extension_45 draw_extension_46 draw_extension_47 draw_extension_48 draw_extension_49 draw_extension_5 draw_extension_50 draw_extension_6 draw_extension_7 draw_extension_8 draw_extension_9 draw_walls_1 draw_walls_2 drawing_1 drawing_2 drawing_3 drawing_far_lines_left_out drawing_hot_cold_toast drawing_port_taken_toast drawing_retry_toast drawing_text_place_hint drawing_to_floor_view drawing_to_top_view drawing_too_complex drawing_tools_1 drawing_tools_2 drawing_tools_3 drawing_tools_4 drawing_wall_view_message drawing_water_kind_toast duifeng e_book_bottom_edit_bar_state_1 e_book_draw_page_state_1 e_book_render_context_1 e_book_render_context_2 e_book_render_context_3 e_book_render_context_4 e_book_render_context_5 e_book_render_context_6 e_book_render_context_7 easy_draw_1 easy_draw_context_load_failed easy_draw_context_load_not_found easy_draw_panels_door_openings easy_draw_panels_hold_and_drag_up ebook_bottom_editbar_1 ebook_bottom_editbar_10 ebook_bottom_editbar_11 ebook_bottom_editbar_12 ebook_bottom_editbar_13 ebook_bottom_editbar_14 ebook_bottom_editbar_15 ebook_bottom_editbar_16 ebook_bottom_editbar_17 ebook_bottom_editbar_18 ebook_bottom_editbar_2 ebook_bottom_editbar_3 ebook_bottom_editbar_4 ebook_bottom_editbar_5 ebook_bottom_editbar_6 ebook_bottom_editbar_7 ebook_bottom_editbar_8 ebook_bottom_editbar_9 ebook_dialogs_host_1 ebook_draw_page_1 ebook_draw_page_3 ebook_draw_page_4 ebook_draw_page_5 ebook_draw_page_6 ebook_draw_page_7 ebook_draw_page_8 ebook_draw_page_9 elec_road_list_widget_state_1 elec_road_list_widget_state_2 elec_road_list_widget_state_3 elec_road_list_widget_state_edit_name_hint elec_road_list_widget_state_labels_hint elec_road_list_widget_state_name_placeholder elec_road_list_widget_state_no_circuits elec_road_list_widget_state_sheet_title elec_road_list_widget_state_wrong_name_toast element_drags_1 element_drags_2 element_ops_1 element_ops_10 element_ops_11 element_ops_2 element_ops_3 element_ops_4 element_ops_5 element_ops_6 element_ops_7 element_ops_8 element_ops_9 empty_data error_page_error_page_title error_upload export export3d export_area_text export_facade_text export_index_text export_left_out_text export_raised_text export_recessed_text export_region_kind facade_taps_all_connected facade_taps_delete_question facade_taps_facade_redo_nothing facade_taps_facade_undo_nothing facade_taps_other_mode facade_taps_pass_done facade_taps_pass_failed facade_taps_pass_no_opposite facade_taps_pass_no_wall facade_taps_pass_question face_bars_corner_entry face_bars_corner_note face_bars_offset_amount face_bars_offset_direction face_bars_offset_entry face_bars_raised face_bars_raised_hint face_bars_recessed face_bars_recessed_hint face_bars_rotate_angle face_bars_zx_entry face_bars_zx_type face_shape_ops_1 fangangoutong feedback_page_1 feedback_page_2 feedback_page_3 feedback_page_4 feedback_page_5 find_cad_room_state_cancel_question floor_sheet_1 floor_sheet_2 floor_sheet_3 floor_tile_page_1 floor_tile_page_10 floor_tile_page_11 floor_tile_page_12 floor_tile_page_13 floor_tile_page_14 floor_tile_page_15 floor_tile_page_16 floor_tile_page_17 floor_tile_page_18 floor_tile_page_19 floor_tile_page_2 floor_tile_page_20 floor_tile_page_21 floor_tile_page_22 floor_tile_page_23 floor_tile_page_24 floor_tile_page_25 floor_tile_page_26 floor_tile_page_27 floor_tile_page_28 floor_tile_page_29 floor_tile_page_3 floor_tile_page_30 floor_tile_page_31 floor_tile_page_32 floor_tile_page_33 floor_tile_page_34 floor_tile_page_35 floor_tile_page_36 floor_tile_page_37 floor_tile_page_38 floor_tile_page_39 floor_tile_page_4 floor_tile_page_40 floor_tile_page_41 floor_tile_page_42 floor_tile_page_43 floor_tile_page_44 floor_tile_page_45 floor_tile_page_46 floor_tile_page_47 floor_tile_page_48 floor_tile_page_49 floor_tile_page_5 floor_tile_page_50 floor_tile_page_51 floor_tile_page_52 floor_tile_page_53 floor_tile_page_54 floor_tile_page_55 floor_tile_page_56 floor_tile_page_57 floor_tile_page_58 floor_tile_page_59 floor_tile_page_6 floor_tile_page_60 floor_tile_page_61 floor_tile_page_62 floor_tile_page_63 floor_tile_page_64 floor_tile_page_65 floor_tile_page_7 floor_tile_page_8 floor_tile_page_9 floor_views_1 floors_switched_to free_draw_context_1 free_draw_context_10 free_draw_context_2 free_draw_context_3 free_draw_context_4 free_draw_context_5 free_draw_context_6 free_draw_context_7 free_draw_context_8 free_draw_context_9 free_draw_context_house_not_stored free_draw_context_length_not_a_number free_draw_context_ruler_too_short free_draw_gallery_picture_not_supported free_draw_gallery_storage_reason gestuer_tip_info gesture_routing_1 gesture_tip_title gesture_toast gestures_1 gestures_2 gestures_3 go_app_setting gongzuotai guiZuJin guiZuYin guizi_design_context_1 guizi_design_context_2 guizi_design_page_1 guizi_design_page_103 guizi_design_page_104 guizi_design_page_105 guizi_design_page_106 guizi_design_page_107 guizi_design_page_109 guizi_design_page_11 guizi_design_page_110 guizi_design_page_111 guizi_design_page_112 guizi_design_page_113 guizi_design_page_114 guizi_design_page_115 guizi_design_page_116 guizi_design_page_117 guizi_design_page_118 guizi_design_page_119 guizi_design_page_12 guizi_design_page_120 guizi_design_page_121 guizi_design_page_122 guizi_design_page_123 guizi_design_page_124 guizi_design_page_125 guizi_design_page_126 guizi_design_page_127 guizi_design_page_128 guizi_design_page_129 guizi_design_page_13 guizi_design_page_130 guizi_design_page_131 guizi_design_page_132 guizi_design_page_133 guizi_design_page_134 guizi_design_page_135 guizi_design_page_136 guizi_design_page_137 guizi_design_page_138 guizi_design_page_14 guizi_design_page_141 guizi_design_page_143 guizi_design_page_144 guizi_design_page_145 guizi_design_page_146 guizi_design_page_147 guizi_design_page_148 guizi_design_page_149 guizi_design_page_15 guizi_design_page_150 guizi_design_page_151 guizi_design_page_152 guizi_design_page_153 guizi_design_page_154 guizi_design_page_155 guizi_design_page_156 guizi_design_page_157 guizi_design_page_158 guizi_design_page_159 guizi_design_page_16 guizi_design_page_160 guizi_design_page_161 guizi_design_page_162 guizi_design_page_163 guizi_design_page_164 guizi_design_page_165 guizi_design_page_166 guizi_design_page_167 guizi_design_page_168 guizi_design_page_169 guizi_design_page_17 guizi_design_page_170 guizi_design_page_171 guizi_design_page_172 guizi_design_page_173 guizi_design_page_175 guizi_design_page_176 guizi_design_page_177 guizi_design_page_178 guizi_design_page_179 guizi_design_page_18 guizi_design_page_180 guizi_design_page_181 guizi_design_page_182 guizi_design_page_183 guizi_design_page_184 guizi_design_page_185 guizi_design_page_186 guizi_design_page_187 guizi_design_page_188 guizi_design_page_189 guizi_design_page_19 guizi_design_page_190 guizi_design_page_191 guizi_design_page_192 guizi_design_page_193 guizi_design_page_195 guizi_design_page_196 guizi_design_page_197 guizi_design_page_198 guizi_design_page_199 guizi_design_page_2 guizi_design_page_20 guizi_design_page_200 guizi_design_page_201 guizi_design_page_202 guizi_design_page_203 guizi_design_page_204 guizi_design_page_205 guizi_design_page_206 guizi_design_page_207 guizi_design_page_208 guizi_design_page_209 guizi_design_page_21 guizi_design_page_210 guizi_design_page_211 guizi_design_page_212 guizi_design_page_213 guizi_design_page_214 guizi_design_page_215 guizi_design_page_216 guizi_design_page_217 guizi_design_page_218 guizi_design_page_219 guizi_design_page_22 guizi_design_page_220 guizi_design_page_221 guizi_design_page_222 guizi_design_page_223 guizi_design_page_224 guizi_design_page_225 guizi_design_page_226 guizi_design_page_227 guizi_design_page_228 guizi_design_page_229 guizi_design_page_23 guizi_design_page_230 guizi_design_page_231 guizi_design_page_232 guizi_design_page_233 guizi_design_page_234 guizi_design_page_235 guizi_design_page_236 guizi_design_page_237 guizi_design_page_238 guizi_design_page_239 guizi_design_page_24 guizi_design_page_240 guizi_design_page_241 guizi_design_page_242 guizi_design_page_243 guizi_design_page_244 guizi_design_page_245 guizi_design_page_247 guizi_design_page_248 guizi_design_page_249 guizi_design_page_25 guizi_design_page_250 guizi_design_page_26 guizi_design_page_27 guizi_design_page_28 guizi_design_page_29 guizi_design_page_3 guizi_design_page_30 guizi_design_page_31 guizi_design_page_32 guizi_design_page_33 guizi_design_page_34 guizi_design_page_35 guizi_design_page_36 guizi_design_page_37 guizi_design_page_38 guizi_design_page_39 guizi_design_page_4 guizi_design_page_40 guizi_design_page_41 guizi_design_page_42 guizi_design_page_43 guizi_design_page_44 guizi_design_page_45 guizi_design_page_46 guizi_design_page_47 guizi_design_page_48 guizi_design_page_49 guizi_design_page_5 guizi_design_page_50 guizi_design_page_51 guizi_design_page_52 guizi_design_page_53 guizi_design_page_54 guizi_design_page_55 guizi_design_page_56 guizi_design_page_57 guizi_design_page_58 guizi_design_page_6 guizi_design_page_60 guizi_design_page_61 guizi_design_page_62 guizi_design_page_63 guizi_design_page_64 guizi_design_page_65 guizi_design_page_66 guizi_design_page_67 guizi_design_page_68 guizi_design_page_69 guizi_design_page_7 guizi_design_page_70 guizi_design_page_71 guizi_design_page_72 guizi_design_page_73 guizi_design_page_74 guizi_design_page_75 guizi_design_page_76 guizi_design_page_77 guizi_design_page_79 guizi_design_page_8 guizi_design_page_83 guizi_design_page_84 guizi_design_page_85 guizi_design_page_86 guizi_design_page_87 guizi_design_page_88 guizi_design_page_89 guizi_design_page_90 guizi_design_page_91 guizi_design_page_92 guizi_design_page_93 guizi_design_page_97 guizi_design_page_on_app_leave_unsaved guizi_design_page_on_app_retry_question guizi_door_leaf_cut guizi_layout_page_1 guizi_layout_page_2 guizi_layout_page_3 guizi_layout_page_4 guizi_layout_page_5 guizi_list_page_1 guizi_list_page_10 guizi_list_page_2 guizi_list_page_3 guizi_list_page_4 guizi_list_page_5 guizi_list_page_6 guizi_list_page_7 guizi_list_page_8 guizi_list_page_9 guizi_list_page_state_1 guizi_list_page_state_2 guizi_list_page_state_3 guizi_list_page_state_4 guizi_list_page_state_5 guizi_list_page_state_6 guizi_list_page_state_7 guizi_list_page_state_8 guizi_list_page_state_cabinet_outdated_text guizi_usage_layout_state_layout_failed guizi_usage_layout_state_not_placed guizi_usage_page_1 guizi_usage_page_2 guizi_usage_page_3 guizicount hand_sketch_context_confirm_delete hand_sketch_context_export_failed hand_sketch_context_gallery_failed hand_sketch_context_storage_refused hand_sketch_page_state_exporting hand_sketch_page_state_font_size_label hand_sketch_page_state_leave hand_sketch_page_state_leave_without_picture hand_sketch_page_state_lesson_title hand_sketch_page_state_nothing_to_redo hand_sketch_page_state_nothing_to_undo hand_sketch_page_state_redone hand_sketch_page_state_saving hand_sketch_page_state_stay hand_sketch_page_state_undone hand_sketch_painter_text_placeholder hide_door_redpoint hide_editLine_dialog_toast hide_tile_cp history_history_done history_nothing_to_redo history_nothing_to_undo home_cards_1 home_cards_2 home_cards_3 home_drawer_1 home_drawer_4 home_drawer_5 home_drawer_6 home_drawer_7 home_drawer_8 home_drawer_9 home_page_1 home_page_4 home_page_5 home_page_6 home_page_7 home_page_8 home_page_9 home_page_state_1 home_page_state_2 home_page_state_3 home_page_state_4 houjizhun houseShareCount house_area_state_refreshed_text house_choose_page_1 house_choose_page_2 house_choose_state_1 house_choose_state_2 house_choose_state_3 house_data_watch_widget_state_1 house_export_page_1 house_export_page_10 house_export_page_11 house_export_page_12 house_export_page_13 house_export_page_14 house_export_page_15 house_export_page_16 house_export_page_17 house_export_page_18 house_export_page_19 house_export_page_2 house_export_page_3 house_export_page_4 house_export_page_5 house_export_page_6 house_export_page_7 house_export_page_8 house_export_page_9 house_export_state_permission_refused_text house_export_state_permission_text house_export_ui_1 house_exports_1 house_exports_2 house_exports_3 house_exports_4 house_exports_5 house_exports_6 house_exports_export_failed house_exports_font_failed house_exports_tw_font_failed house_history_record_board_state_1 house_history_record_board_state_enter_number house_history_record_board_state_load_done house_history_record_board_state_load_empty house_item_steps_1 house_item_steps_2 house_item_steps_3 house_item_steps_4 house_list_page_1 house_list_page_10 house_list_page_2 house_list_page_3 house_list_page_4 house_list_page_5 house_list_page_6 house_list_page_7 house_list_page_8 house_list_page_9 house_list_page_state_1 house_manage_page_1 house_manage_state_1 house_manage_state_2 house_manage_state_3 house_manage_state_4 house_manage_state_no_browser house_manager_desk_page_1 house_manager_desk_state_1 house_manager_page_1 house_manager_page_10 house_manager_page_12 house_manager_page_13 house_manager_page_14 house_manager_page_15 house_manager_page_16 house_manager_page_17 house_manager_page_18 house_manager_page_19 house_manager_page_2 house_manager_page_20 house_manager_page_21 house_manager_page_24 house_manager_page_25 house_manager_page_26 house_manager_page_27 house_manager_page_28 house_manager_page_29 house_manager_page_3 house_manager_page_30 house_manager_page_32 house_manager_page_34 house_manager_page_35 house_manager_page_36 house_manager_page_37 house_manager_page_38 house_manager_page_39 house_manager_page_4 house_manager_page_40 house_manager_page_41 house_manager_page_42 house_manager_page_43 house_manager_page_44 house_manager_page_46 house_manager_page_47 house_manager_page_48 house_manager_page_49 house_manager_page_5 house_manager_page_50 house_manager_page_51 house_manager_page_52 house_manager_page_53 house_manager_page_54 house_manager_page_55 house_manager_page_56 house_manager_page_57 house_manager_page_58 house_manager_page_59 house_manager_page_6 house_manager_page_60 house_manager_page_61 house_manager_page_7 house_manager_page_8 house_manager_page_9 house_model_dxf_1 house_quotation_form_page_1 house_quotation_form_page_2 house_quotation_form_page_4 house_quotation_form_page_form_title house_quotation_form_state_share_note_text house_quotation_page_1 house_quotation_page_10 house_quotation_page_11 house_quotation_page_12 house_quotation_page_13 house_quotation_page_2 house_quotation_page_3 house_quotation_page_4 house_quotation_page_5 house_quotation_page_6 house_quotation_page_7 house_quotation_page_8 house_quotation_page_9 house_quotation_page_loading_text house_quotation_state_delete_confirm_text house_quotation_state_empty_list_text house_quotation_state_sync_failed_text house_record_debug_no_next_step house_record_debug_no_prev_step house_record_debug_step_done house_record_debug_step_failed house_recycle_page_1 house_recycle_page_2 house_recycle_page_3 house_recycle_page_4 house_recycle_page_5 house_recycle_page_6 house_recycle_page_7 house_recycle_page_8 house_recycle_toast house_search_page_1 house_search_page_2 house_search_page_3 house_search_page_4 house_search_page_5 house_tile_count_info_page_1 house_tile_count_info_state_brand_title house_tile_count_info_state_irregular_text house_tile_count_info_state_wall_text house_tile_detail_info_page_tab_by_room house_tile_detail_info_page_tab_by_size house_tile_detail_info_state_loss_dialog_hint house_tile_detail_info_state_loss_dialog_title house_tile_detail_info_state_not_a_number house_tile_detail_info_state_out_of_range house_tile_detail_info_state_share_failed house_views_state_1 house_views_state_2 house_views_state_3 house_views_state_4 house_views_state_mirror_failed housearea_page_1 housearea_page_10 housearea_page_11 housearea_page_12 housearea_page_13 housearea_page_14 housearea_page_15 housearea_page_16 housearea_page_17 housearea_page_18 housearea_page_19 housearea_page_2 housearea_page_3 housearea_page_4 housearea_page_6 housearea_page_7 housearea_page_8 housecount houselist houselist1 houselist_page_1 houselist_page_2 houselist_page_3 hua_hu_xing hua_hu_xing_about huxingleixing huxingxiangqing huxingxinxi inner_wall_toggle input_remark jiajubuzhi jingxiang kaFeiJin kaFeiZong keyboard_state_1 keyboard_state_2 keyboard_state_voice_off keyboard_state_voice_on keyboard_widget_1 keyboard_widget_10 keyboard_widget_11 keyboard_widget_12 keyboard_widget_13 keyboard_widget_16 keyboard_widget_17 keyboard_widget_18 keyboard_widget_19 keyboard_widget_2 keyboard_widget_20 keyboard_widget_21 keyboard_widget_22 keyboard_widget_23 keyboard_widget_24 keyboard_widget_3 keyboard_widget_4 keyboard_widget_5 keyboard_widget_6 keyboard_widget_7 keyboard_widget_8 keyboard_widget_9 laser_1 layer_ops_redo_nothing layout_building_page_1 layout_building_page_2 layout_building_page_3 layout_building_page_4 layout_building_page_5 layout_building_page_6 layout_building_page_7 layout_building_page_8 layout_building_page_9 layout_building_page_state_leave_unsaved layout_building_widget_1 layout_building_widget_10 layout_building_widget_12 layout_building_widget_13 layout_building_widget_2 layout_building_widget_3 layout_building_widget_4 layout_building_widget_5 layout_building_widget_6 layout_building_widget_7 layout_building_widget_8 layout_building_widget_9 layout_painter_2 lazy_load_1 left_point_fix length_input_1 length_input_2 length_input_3 length_input_4 lesson lesson_state_1 lessonempty lessontitle liangJinSe limiantu line_keyboard_1 line_keyboard_2 liuJinSe load_cabinet load_load_bad_house load_load_empty_house local_store_failed local_store_rebuilt local_store_recovered login_page_1 login_page_12 login_page_13 login_page_14 login_page_15 login_page_16 login_page_2 login_page_3 login_page_4 login_page_5 login_page_6 login_page_7 login_page_8 login_page_9 login_page_state_1 login_qrcode login_with_qr_code_page_1 login_with_qr_code_page_2 login_with_qr_code_page_3 login_with_qr_code_state_1 login_with_qr_code_state_2 login_with_qr_code_state_3 material_compute_page_1 material_compute_page_10 material_compute_page_11 material_compute_page_12 material_compute_page_13 material_compute_page_14 material_compute_page_15 material_compute_page_16 material_compute_page_2 material_compute_page_3 material_compute_page_4 material_compute_page_5 material_compute_page_7 material_compute_page_8 material_compute_page_9 material_compute_state_material_share_note material_compute_state_no_house_text material_compute_state_no_rooms_text material_compute_state_share_stale_confirm_text material_detail_page_1 material_detail_page_10 material_detail_page_11 material_detail_page_12 material_detail_page_13 material_detail_page_14 material_detail_page_15 material_detail_page_16 material_detail_page_17 material_detail_page_18 material_detail_page_19 material_detail_page_2 material_detail_page_20 material_detail_page_21 material_detail_page_22 material_detail_page_23 material_detail_page_24 material_detail_page_25 material_detail_page_26 material_detail_page_27 material_detail_page_28 material_detail_page_29 material_detail_page_3 material_detail_page_30 material_detail_page_4 material_detail_page_5 material_detail_page_6 material_detail_page_7 material_detail_page_8 material_detail_page_9 material_detail_state_delete_confirm_text material_detail_state_leave_confirm_text material_detail_state_not_a_number_text material_detail_state_nothing_entered_text material_detail_state_price_missing_text material_detail_state_project_missing_text material_detail_state_spec_incomplete_text material_detail_state_spec_missing_text material_detail_state_unit_missing_text measure_bricklay_page_1 measure_bricklay_page_10 measure_bricklay_page_11 measure_bricklay_page_12 measure_bricklay_page_13 measure_bricklay_page_14 measure_bricklay_page_15 measure_bricklay_page_16 measure_bricklay_page_2 measure_bricklay_page_3 measure_bricklay_page_4 measure_bricklay_page_5 measure_bricklay_page_6 measure_bricklay_page_7 measure_bricklay_page_8 measure_bricklay_page_9 measure_bricklay_page_edit_type_title measure_bricklay_state_choose_mode_title measure_bricklay_state_length_required measure_bricklay_state_name_required measure_bricklay_state_thickness_required measure_bricklay_state_width_required measure_ceramic_tile_page_1 measure_ceramic_tile_page_10 measure_ceramic_tile_page_11 measure_ceramic_tile_page_12 measure_ceramic_tile_page_13 measure_ceramic_tile_page_14 measure_ceramic_tile_page_15 measure_ceramic_tile_page_16 measure_ceramic_tile_page_17 measure_ceramic_tile_page_2 measure_ceramic_tile_page_3 measure_ceramic_tile_page_4 measure_ceramic_tile_page_5 measure_ceramic_tile_page_6 measure_ceramic_tile_page_7 measure_ceramic_tile_page_8 measure_ceramic_tile_page_9 measure_ceramic_tile_page_wall_per_box_hint measure_cupboard_page_1 measure_cupboard_page_10 measure_cupboard_page_11 measure_cupboard_page_12 measure_cupboard_page_13 measure_cupboard_page_14 measure_cupboard_page_15 measure_cupboard_page_2 measure_cupboard_page_3 measure_cupboard_page_4 measure_cupboard_page_5 measure_cupboard_page_6 measure_cupboard_page_7 measure_cupboard_page_8 measure_cupboard_page_9 measure_floor_page_1 measure_floor_page_2 measure_floor_page_3 measure_floor_page_4 measure_floor_page_5 measure_floor_page_6 measure_floor_page_7 measure_floor_page_8 measure_floor_page_9 measure_floor_page_no_loss_note measure_hang_celling_page_1 measure_hang_celling_page_2 measure_hang_celling_page_3 measure_hang_celling_page_4 measure_hang_celling_page_5 measure_hang_celling_page_6 measure_hang_celling_page_7 measure_hang_celling_page_8 measure_house_detail_page_1 measure_house_detail_page_2 measure_house_detail_page_3 measure_house_detail_page_4 measure_house_detail_page_5 measure_house_detail_page_6 measure_house_detail_state_delete_question measure_house_detail_state_leave_question measure_house_detail_state_load_failed measure_house_detail_state_share_note measure_house_door_page_1 measure_house_door_page_10 measure_house_door_page_2 measure_house_door_page_3 measure_house_door_page_4 measure_house_door_page_5 measure_house_door_page_6 measure_house_door_page_7 measure_house_door_page_8 measure_house_door_page_9 measure_house_info_page_1 measure_house_info_page_2 measure_house_info_state_1 measure_house_info_state_10 measure_house_info_state_11 measure_house_info_state_12 measure_house_info_state_13 measure_house_info_state_14 measure_house_info_state_2 measure_house_info_state_3 measure_house_info_state_4 measure_house_info_state_5 measure_house_info_state_6 measure_house_info_state_7 measure_house_info_state_8 measure_house_info_state_9 measure_house_list_page_1 measure_house_list_state_delete_question measure_house_paint_page_1 measure_house_paint_page_10 measure_house_paint_page_11 measure_house_paint_page_12 measure_house_paint_page_13 measure_house_paint_page_14 measure_house_paint_page_15 measure_house_paint_page_16 measure_house_paint_page_2 measure_house_paint_page_3 measure_house_paint_page_4 measure_house_paint_page_5 measure_house_paint_page_6 measure_house_paint_page_7 measure_house_paint_page_8 measure_house_paint_page_9 measure_house_window_page_1 measure_house_window_page_10 measure_house_window_page_11 measure_house_window_page_2 measure_house_window_page_3 measure_house_window_page_4 measure_house_window_page_5 measure_house_window_page_6 measure_house_window_page_7 measure_house_window_page_8 measure_house_window_page_9 measure_marks_measure_done measure_marks_measure_go_on measure_name_row_unnamed_item measure_record_list_page_add_record measure_record_list_state_delete_cancelled measure_record_list_state_delete_content measure_record_list_state_delete_failed measure_record_list_state_delete_succeeded measure_template_manager_page_add_template measure_template_manager_page_empty_text measure_template_manager_page_manager_title measure_template_manager_state_delete_content_after measure_template_manager_state_delete_content_before measure_template_page_add_label measure_template_page_board_note measure_template_page_board_title measure_template_page_edit_formula measure_template_page_formula_caption measure_template_page_formula_hint measure_template_page_label_value_hint measure_template_page_name_hint measure_template_page_name_label measure_template_page_no_formula measure_template_page_no_test measure_template_page_test_caption measure_template_page_test_formula measure_template_page_title measure_template_state_delete_label_after measure_template_state_delete_label_before measure_template_state_name_required measure_template_state_template_name_required measure_template_state_test_data measure_template_state_test_error measure_template_state_test_result measure_tools_page_measure_tools_heading measure_tools_page_quantity_tools_heading measure_tools_page_record_banner_line measure_tools_page_record_banner_title mianjiqingdan mirror model_downloads_1 model_downloads_2 model_downloads_3 model_downloads_4 model_downloads_5 model_downloads_6 model_needs_network model_tool_widget_1 models_on_plan_1 models_on_plan_2 moren myHouseSubtitle myHouses native_lib_web_view_title net_logged_in_elsewhere net_login_expired net_offline net_request_failed net_slow_network net_timed_out new_version_state no3_d_view_toast_no_3d_view no_data no_next_line nodataneedrefresh ok old_version only_look only_pm_house_cad overlays_1 overlays_2 overlays_3 own_pictures_1 own_pictures_2 own_pictures_3 own_pictures_4 own_pictures_5 partner_hand_off_ui_1 partner_hand_off_ui_2 partner_hand_off_ui_3 partner_hand_off_ui_4 partner_hand_off_ui_5 partner_hand_off_ui_authorize partner_hand_off_ui_explain partner_hand_off_ui_uploading partner_hand_offs_kjl_state_failed partner_hand_offs_yun_address_copied partner_hand_offs_yun_go_design permission_do_denied permission_do_grant permission_title permissonSuccess pic_search_hint pick_desk_dxf_dxf_empty pick_desk_dxf_dxf_not_supported pick_desk_dxf_dxf_too_large picture_controller_auto_next picture_controller_making_cover picture_controller_save_data_failed picture_controller_saving picture_controller_switched_on picture_edit_page_1 picture_edit_page_10 picture_edit_page_12 picture_edit_page_13 picture_edit_page_14 picture_edit_page_15 picture_edit_page_16 picture_edit_page_17 picture_edit_page_18 picture_edit_page_19 picture_edit_page_2 picture_edit_page_20 picture_edit_page_21 picture_edit_page_22 picture_edit_page_3 picture_edit_page_4 picture_edit_page_5 picture_edit_page_6 picture_edit_page_8 picture_edit_page_9 picture_edit_page_state_broken_marks picture_edit_page_state_copy_content picture_edit_page_state_leave_unsaved picture_edit_page_state_saving_data picture_edit_page_state_switch_hint picture_edit_page_state_use_clipboard picture_edit_page_state_use_clipboard_question picture_edit_state_nothing_to_redo picture_edit_state_nothing_to_undo picture_intake_heic picture_intake_not_a_picture picture_list_page_1 picture_list_page_3 picture_list_page_4 picture_list_state_replace_on picture_mark_services_lesson_title picture_mark_state_camera_denied picture_mark_state_camera_reason picture_mark_state_cancelled picture_mark_state_choose_category picture_mark_state_export_to_gallery picture_mark_state_gallery_reason picture_mark_state_gallery_saved picture_mark_state_not_uploaded_hint picture_mark_state_preview_loading picture_mark_state_share_failed picture_mark_state_store_reason picture_mark_state_sync_failed picture_mark_widget_1 picture_mark_widget_10 picture_mark_widget_11 picture_mark_widget_12 picture_mark_widget_13 picture_mark_widget_14 picture_mark_widget_15 picture_mark_widget_16 picture_mark_widget_17 picture_mark_widget_18 picture_mark_widget_19 picture_mark_widget_20 picture_mark_widget_21 picture_mark_widget_23 picture_mark_widget_24 picture_mark_widget_25 picture_mark_widget_26 picture_mark_widget_3 picture_mark_widget_4 picture_mark_widget_5 picture_mark_widget_6 picture_mark_widget_7 picture_mark_widget_8 picture_mark_widget_9 picture_mark_widget_saved picture_mark_widget_unsaved picture_record_home_page_name_hint picture_record_home_page_sheet_title picture_record_home_page_state_delete_dir_confirm picture_record_home_page_state_delete_failed picture_record_home_page_state_deleting picture_record_home_page_state_name_first picture_record_home_page_state_share_title picture_record_home_page_state_sync_ok picture_record_home_page_state_syncing_dirs pillar_walls_1 pingmiantu plan_checks_entrance_change_refused plan_sheet_delete_plan plan_sheet_drag_hint plan_sheet_keep_one plan_sheet_name_hint plan_sheet_new_name_hint plan_sheet_plan_list plans_first_plan_name plans_switch_plan_toast pleasechoose pleasewait profession_choose_page_1 profession_choose_page_10 profession_choose_page_11 profession_choose_page_12 profession_choose_page_13 profession_choose_page_14 profession_choose_page_15 profession_choose_page_16 profession_choose_page_3 profession_choose_page_4 profession_choose_page_5 profession_choose_page_6 profession_choose_page_7 profession_choose_page_8 profession_choose_page_9 protocol_dialog_accept protocol_dialog_agreement protocol_dialog_and protocol_dialog_decline protocol_dialog_details protocol_dialog_effective protocol_dialog_if_agree protocol_dialog_if_decline protocol_dialog_notice protocol_dialog_privacy protocol_dialog_read_full protocol_dialog_title protocol_dialog_updated qianLiangJin qianMiBai qianjizhun qingshuruyezhuxingming qr_scan_page_1 qr_scan_state_1 qr_scan_state_2 quantity_form_frame_1 quantity_form_frame_2 quantity_rows_builtin_gap_brand quantity_rows_door_sill quick_inner_walls_1 quick_inner_walls_2 quick_measure_pages_on_app_exit_content quick_measure_pages_on_app_exit_discard quick_measure_pages_on_app_exit_save quithousecreate quithouseedit quotation_item_detail_page_1 quotation_item_detail_page_10 quotation_item_detail_page_11 quotation_item_detail_page_12 quotation_item_detail_page_13 quotation_item_detail_page_14 quotation_item_detail_page_15 quotation_item_detail_page_16 quotation_item_detail_page_17 quotation_item_detail_page_18 quotation_item_detail_page_19 quotation_item_detail_page_2 quotation_item_detail_page_20 quotation_item_detail_page_21 quotation_item_detail_page_22 quotation_item_detail_page_23 quotation_item_detail_page_24 quotation_item_detail_page_3 quotation_item_detail_page_4 quotation_item_detail_page_5 quotation_item_detail_page_6 quotation_item_detail_page_7 quotation_item_detail_page_8 quotation_item_detail_page_9 quotation_item_detail_page_detail_title quotation_item_detail_state_discard_confirm_text quotation_item_detail_state_way_missing_text refresh_data register_page_1 register_page_10 register_page_11 register_page_12 register_page_13 register_page_14 register_page_15 register_page_16 register_page_17 register_page_18 register_page_19 register_page_2 register_page_20 register_page_21 register_page_22 register_page_23 register_page_24 register_page_25 register_page_26 register_page_27 register_page_28 register_page_3 register_page_4 register_page_5 register_page_6 register_page_7 register_page_8 register_page_9 register_state_1 register_state_2 remarks remarks1 remarksHint remove_wall_data_fault remove_wall_too_thick reset_pwd_page_1 reset_pwd_page_10 reset_pwd_page_11 reset_pwd_page_15 reset_pwd_page_17 reset_pwd_page_19 reset_pwd_page_2 reset_pwd_page_20 reset_pwd_page_21 reset_pwd_page_22 reset_pwd_page_23 reset_pwd_page_24 reset_pwd_page_25 reset_pwd_page_3 reset_pwd_page_5 reset_pwd_page_6 reset_pwd_page_7 reset_pwd_page_8 reset_pwd_page_9 right_point_fix room_finding_1 room_finding_2 room_finding_3 room_finding_no_room_hint room_finding_recognition_failed room_names_widget_1 room_quotation_1 room_quotation_2 room_quotation_3 room_quotation_page_1 room_quotation_page_2 room_quotation_page_3 room_quotation_page_4 room_quotation_page_5 room_quotation_page_6 room_quotation_page_7 room_quotation_page_8 room_quotation_page_edit_text room_quotation_widget_1 room_quotation_widget_2 room_quotation_widget_3 room_quotation_widget_4 room_quotation_widget_5 room_quotation_widget_6 room_quotation_widget_7 room_quotation_widget_8 room_zaoxing_page_state_1 room_zaoxing_page_state_2 room_zaoxing_page_state_3 room_zaoxing_page_state_drag_to_draw room_zaoxing_page_state_redo room_zaoxing_page_state_reset rotate90 rouGuangBai rouGuangHui ruler_alert_sheet_1 run_drawing_drag_outside_wall run_drawing_inlet_taken run_drawing_shrink_to_start run_drawing_weak_join save save_screen scan_qrcode segment_bars_arc_entry segment_bars_arc_title segment_bars_copy_direction segment_bars_copy_spacing segment_bars_face_a_entry segment_bars_face_b_entry segment_bars_merge_entry sensor_widget_10 sensor_widget_11 sensor_widget_12 sensor_widget_3 sensor_widget_4 sensor_widget_5 sensor_widget_7 sensor_widget_8 sensor_widget_9 sensor_widget_state_1 set_to_entrance setting_more_page_1 setting_more_page_10 setting_more_page_2 setting_more_page_3 setting_more_page_4 setting_more_page_5 setting_more_page_6 setting_more_page_7 setting_more_page_9 setting_more_state_1 setting_more_state_2 setting_more_state_3 setting_more_state_4 setting_more_state_5 setting_page_1 setting_page_10 setting_page_11 setting_page_12 setting_page_13 setting_page_15 setting_page_16 setting_page_17 setting_page_2 setting_page_3 setting_page_4 setting_page_5 setting_page_6 setting_page_7 setting_page_8 setting_page_9 shanLiangJin shanLiangYin shape_faces_build_area shape_faces_less_openings shape_faces_opening_area shape_faces_wall_area_less_openings share_building shigongbaojia shop_subtitle shop_title show_door_redpoint show_tile_cp shuidian_design_page_1 shuidian_design_state_lesson_hint shuidian_export_export_failed shuidian_export_generating shuidian_export_nothing_chosen shuidian_operate_menu_state_circuits_button shuidian_operate_menu_state_points_button shuidian_state_info_page_state_share_failed_text shuidiansheji shujujiazaizhong simple_measure_page_add_item simple_measure_sheet_formula simple_measure_sheet_record_name simple_measure_sheet_result simple_measure_sheet_volume_name simple_measure_state_exporting simple_measure_state_items_before_share simple_measure_state_name_before_share simple_measure_state_too_many simple_measure_state_wrong_value sketch_config_drawer_1 sketch_config_drawer_11 sketch_config_drawer_12 sketch_config_drawer_13 sketch_config_drawer_14 sketch_config_drawer_15 sketch_config_drawer_16 sketch_config_drawer_17 sketch_config_drawer_18 sketch_config_drawer_19 sketch_config_drawer_2 sketch_config_drawer_20 sketch_config_drawer_21 sketch_config_drawer_22 sketch_config_drawer_23 sketch_config_drawer_24 sketch_config_drawer_25 sketch_config_drawer_26 sketch_config_drawer_27 sketch_config_drawer_28 sketch_config_drawer_29 sketch_config_drawer_3 sketch_config_drawer_30 sketch_config_drawer_31 sketch_config_drawer_32 sketch_config_drawer_33 sketch_config_drawer_36 sketch_config_drawer_37 sketch_config_drawer_38 sketch_config_drawer_39 sketch_config_drawer_4 sketch_config_drawer_40 sketch_config_drawer_41 sketch_config_drawer_42 sketch_config_drawer_43 sketch_config_drawer_44 sketch_config_drawer_45 sketch_config_drawer_46 sketch_config_drawer_5 sketch_config_drawer_6 sketch_config_drawer_7 sketch_config_drawer_8 sketch_config_drawer_9 sketch_config_drawer_state_1 sketch_page_1 sketch_page_10 sketch_page_11 sketch_page_15 sketch_page_16 sketch_page_17 sketch_page_18 sketch_page_19 sketch_page_2 sketch_page_20 sketch_page_21 sketch_page_22 sketch_page_23 sketch_page_24 sketch_page_26 sketch_page_27 sketch_page_28 sketch_page_29 sketch_page_3 sketch_page_30 sketch_page_31 sketch_page_32 sketch_page_33 sketch_page_34 sketch_page_35 sketch_page_36 sketch_page_4 sketch_page_41 sketch_page_42 sketch_page_43 sketch_page_44 sketch_page_45 sketch_page_46 sketch_page_47 sketch_page_48 sketch_page_49 sketch_page_5 sketch_page_51 sketch_page_52 sketch_page_53 sketch_page_54 sketch_page_55 sketch_page_56 sketch_page_57 sketch_page_58 sketch_page_59 sketch_page_6 sketch_page_60 sketch_page_61 sketch_page_62 sketch_page_63 sketch_page_64 sketch_page_65 sketch_page_66 sketch_page_67 sketch_page_68 sketch_page_69 sketch_page_7 sketch_page_70 sketch_page_71 sketch_page_72 sketch_page_73 sketch_page_8 sketch_page_9 sketch_painter_1 sketch_painter_2 sketch_painter_3 sketch_widget_1 sketch_widget_10 sketch_widget_11 sketch_widget_12 sketch_widget_13 sketch_widget_15 sketch_widget_16 sketch_widget_17 sketch_widget_18 sketch_widget_19 sketch_widget_2 sketch_widget_20 sketch_widget_21 sketch_widget_22 sketch_widget_23 sketch_widget_24 sketch_widget_25 sketch_widget_26 sketch_widget_27 sketch_widget_3 sketch_widget_30 sketch_widget_31 sketch_widget_32 sketch_widget_33 sketch_widget_34 sketch_widget_35 sketch_widget_36 sketch_widget_37 sketch_widget_38 sketch_widget_39 sketch_widget_4 sketch_widget_40 sketch_widget_41 sketch_widget_42 sketch_widget_43 sketch_widget_44 sketch_widget_45 sketch_widget_46 sketch_widget_47 sketch_widget_48 sketch_widget_5 sketch_widget_50 sketch_widget_51 sketch_widget_52 sketch_widget_6 sketch_widget_7 sketch_widget_9 start_points_duifeng_failed start_points_duifeng_ok state_delegate_1 state_delegate_10 state_delegate_11 state_delegate_12 state_delegate_13 state_delegate_14 state_delegate_15 state_delegate_16 state_delegate_17 state_delegate_18 state_delegate_19 state_delegate_2 state_delegate_20 state_delegate_21 state_delegate_22 state_delegate_23 state_delegate_24 state_delegate_25 state_delegate_29 state_delegate_3 state_delegate_4 state_delegate_5 state_delegate_6 state_delegate_7 state_delegate_9 sync_notice_dismiss sync_notice_empty_value sync_part_cabinet_design sync_part_cabinet_name sync_part_chaigai sync_part_customer_mobile sync_part_layout sync_part_measure_mode sync_part_plan sync_part_shuidian sync_picture_not_uploaded tap_choosing_1 tap_choosing_2 tap_to_input_remark tile_cad_download_failed tile_cad_save_failed tile_cad_sync_failed tile_craft_state_cp_hint tile_craft_widget_1 tile_export_generating tile_export_images_failed tile_export_zip_infix tile_gap_state_1 tile_gap_state_2 tile_gap_widget_1 tile_gap_widget_2 tile_gap_widget_3 tile_gestures_clear_wall tile_gestures_clear_wall_shape tile_img_choose_state_1 tile_img_choose_state_2 tile_preview_toast tile_size_needs_picture tile_size_widget_1 tile_size_widget_2 tile_size_widget_3 tile_state_tile_data_error toggle_tile_wh tongpei top_operation_bar_cad_title top_operation_bar_lesson_failed top_operation_bar_measure_title top_point_fix total_house_cad ui_uitl_1 ui_uitl_2 ui_util_1 ui_util_2 ui_util_3 ui_util_4 ui_util_5 ui_util_6 unset_to_entrance upload_kjl user_info_edit_page_1 user_info_edit_page_10 user_info_edit_page_11 user_info_edit_page_12 user_info_edit_page_13 user_info_edit_page_14 user_info_edit_page_15 user_info_edit_page_16 user_info_edit_page_17 user_info_edit_page_18 user_info_edit_page_19 user_info_edit_page_2 user_info_edit_page_20 user_info_edit_page_21 user_info_edit_page_22 user_info_edit_page_3 user_info_edit_page_4 user_info_edit_page_7 user_info_edit_page_8 user_info_edit_page_9 user_info_edit_state_1 user_info_edit_state_avatar_permission_reason value_entry_1 value_entry_2 value_entry_3 value_entry_4 value_entry_5 value_entry_6 video_lesson wall_edit_edit_data_error wall_edits_angle_out_of_range wall_edits_delete_previous_wall wall_edits_delete_wall_confirm wall_edits_line_height_set wall_edits_line_height_too_small wall_edits_side_too_small wall_edits_split_confirm wall_edits_split_too_small wall_edits_wall_conflict wall_edits_wall_length_too_small wall_edits_wall_thick_too_big wall_edits_wall_thick_too_small wall_thick welcome_page_1 welcome_page_2 welcome_page_3 xiagongjuSubtitle xianchangzhaopian xiangBinJin xiangYaBai xiangYaJin xiaogongju xiaoqmchint xiaoqumingcheng xiazai_tupian xiazaicad xiazaipdf xinjianhuxing xinshoujiaocheng xinshoujiaochengSubtitle yaJingTaiLan yaMiHuang yaQianHui yaQianZong yaShenHui yaoqinghaoyoushiyong yezhu yezhuxingming yinHuiSe yingyong_all zhenZhuHei zhucaisuanliang zuanShiJin zuhe_gestures_1 zx_texts_area_undeletable zx_texts_choose_corner_type zx_texts_choose_type_first zx_texts_data_error zx_texts_delete_area_confirm zx_texts_delete_segment_confirm zx_texts_distance_too_large zx_texts_enter_value_first zx_texts_merge_done zx_texts_merge_failed zx_texts_no_area zx_texts_no_corners zx_texts_not_editable zx_texts_nothing_to_redo zx_texts_nothing_to_undo zx_texts_orth_off zx_texts_orth_on zx_texts_reset_confirm zx_texts_room_wall_undeletable zx_texts_set_corner_size zx_texts_value_invalid zx_texts_value_not_negative");
+defineArgAccessors(S, "ble_connected_device ble_tap_connected_to cabinet_m_board_list_state_1 delete_failed_because design_gestures_1 design_gestures_2 design_model_widget_state_3 door_window_dialog_1 drag_room_name file_saved_to_downloads gestures_4 gestures_5 guizi_add_tool_line_hint guizi_add_tool_rect_hint guizi_list_page_state_10 guizi_list_page_state_11 guizi_list_page_state_9 house_exports_7 house_item_steps_5 house_manage_state_5 house_quotation_form_page_3 house_quotation_form_page_5 house_recycle_page_9 house_search_page_6 house_tile_count_info_page_2 house_views_state_5 house_views_widget_1 housearea_page_9 labels_drag_to_add layout_building_widget_11 layout_building_widget_state_1 lesson_load_failed line_keyboard_3 material_compute_page_17 material_compute_page_6 material_detail_page_0 measure_house_detail_page_7 measure_house_detail_page_8 measure_house_list_page_2 models_on_plan_3 net_status_refused net_sync_failed_because own_pictures_6 own_pictures_7 parse_dxf_file_1 part_adding_1 partner_hand_offs_1 picture_intake_too_large picture_intake_too_many_pixels protocol_dialog_address protocol_dialog_developer quick_draw_base_switched quit_edit_mode sketch_widget_14 sketch_widget_28 sketch_widget_29 sketch_widget_49 sketch_widget_53 sketch_widget_state_1 state_delegate_measure_mode sync_failed_because sync_notice_deleted_kept sync_notice_field_clash sync_notice_kept_copy sync_notice_merged sync_page_deleted_elsewhere sync_page_opened_copy sync_refused_content taps_1 text_field_limit tile_cad_1 zuhe_gestures_2");

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../platform/bus/EventBus';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
-import { _CalculatorWidgetState, CALC_ERROR } from './CalculatorWidgetState';
+import { _CalculatorWidgetState } from './CalculatorWidgetState';
+import { S } from '../l10n/S';
 
 function pad(value: string | null = null) {
   const bus = new EventBus();
@@ -43,10 +44,10 @@ describe('key machine', () => {
     ['1200', ['+', 'C'], '1200', '1200', '确定'],
     ['1200', ['+', 'C', 'C', 'C', 'C', 'C'], '', '0', '取消'],
     ['1200', ['C'], '', '0', '取消'],
-    ['abc', [], '', CALC_ERROR, '取消'],
-    ['1.2.3', [], '', CALC_ERROR, '取消'],
-    ['1.2.3', ['+'], '1.2.3+', CALC_ERROR, '确定'],
-    ['5+-3', ['+'], '5+-3+', CALC_ERROR, '确定'],
+    ['abc', [], '', S.calculator_widget_state_calc_error, '取消'],
+    ['1.2.3', [], '', S.calculator_widget_state_calc_error, '取消'],
+    ['1.2.3', ['+'], '1.2.3+', S.calculator_widget_state_calc_error, '确定'],
+    ['5+-3', ['+'], '5+-3+', S.calculator_widget_state_calc_error, '确定'],
   ])('from %j, keys %j: line %j, result %j, commit %j', (value, keys, line, result, commit) => {
     const { state, tap } = pad(value);
     tap(...keys);
@@ -86,7 +87,7 @@ describe('closing', () => {
     ['1200', ['+', '3', '0', '0', '确定'], 1500, []],
     [null, ['7', '取消'], undefined, []],
     ['1200', ['取消'], undefined, []],
-    ['1.2.3', ['+', '确定'], undefined, [CALC_ERROR]],
+    ['1.2.3', ['+', '确定'], undefined, [S.calculator_widget_state_calc_error]],
   ])('from %j, keys %j close with %j', (value, keys, result, toasts) => {
     const p = pad(value);
     p.tap(...keys);

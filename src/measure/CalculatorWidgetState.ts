@@ -6,11 +6,10 @@ import { formatDouble } from '../common/model/pureUtil';
 import type { EventSubscription } from '../platform/bus/EventBus';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { ReceiveBleDataEvent } from '../rangefinder/events';
+import { S } from '../l10n/S';
 
 export const CANCEL_KEY = '取消';
 export const COMMIT_KEY = '确定';
-/** Shown as the result, and toasted by "确定", while the result cannot be read as a number. */
-export const CALC_ERROR = '计算错误';
 
 /** The rows of keys under the result, top to bottom; the last cell is the commit key. */
 export const KEY_ROWS: readonly (readonly string[])[] = [
@@ -77,7 +76,7 @@ export class _CalculatorWidgetState extends ChangeNotifier {
 
   /** The result line: the initial value while no key was entered, else the result; never a throw. */
   get resultLine(): string {
-    if (this.keys.length === 0 && this.initValue != null) return Number.isNaN(readReal(this.initValue)) ? CALC_ERROR : this.initValue;
+    if (this.keys.length === 0 && this.initValue != null) return Number.isNaN(readReal(this.initValue)) ? S.calculator_widget_state_calc_error : this.initValue;
     return this.getResult();
   }
 
@@ -139,14 +138,14 @@ export class _CalculatorWidgetState extends ChangeNotifier {
     }
     if (op != null && right !== '') apply();
     const value: number = typeof left === 'number' ? left : readReal(left);
-    return Number.isFinite(value) ? formatDouble(value) : CALC_ERROR;
+    return Number.isFinite(value) ? formatDouble(value) : S.calculator_widget_state_calc_error;
   }
 
   /** Closes with the result as a real; an unreadable one toasts "计算错误" and closes with nothing. */
   submit(): void {
     const value = readReal(this.getResult());
     if (Number.isNaN(value)) {
-      this.deps.toast(CALC_ERROR);
+      this.deps.toast(S.calculator_widget_state_calc_error);
       this.finish();
     } else this.finish(value);
   }

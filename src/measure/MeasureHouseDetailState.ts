@@ -16,14 +16,6 @@ import type { MeasureType } from './model/MeasureType';
 import { ToolDao } from './ToolDao';
 import { S } from '../l10n/S';
 
-export const LOAD_FAILED = '数据加载失败！';
-export const SYNCED = '同步成功';
-export const SAVED = '保存成功';
-export const SAVE_FAILED = '保存失败';
-export const DELETED = '删除成功';
-export const DELETE_QUESTION = '确定要删除吗?';
-export const LEAVE_QUESTION = '内容已编辑修改,确认退出?';
-export const SHARE_NOTE = '  【量单信息- 若下载有问题,请复制链接在浏览器进行下载】';
 
 export interface MeasureHouseDetailDeps {
   bus: { fire(event: object): void };
@@ -89,7 +81,7 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
     this.loaded = true;
     if (job == null) {
       this.deps.pop();
-      this.deps.toast(LOAD_FAILED);
+      this.deps.toast(S.measure_house_detail_state_load_failed);
       return;
     }
     this.house = job;
@@ -105,7 +97,7 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
         console.error(`the items of measuring job ${this.no} do not read`, e);
         // Nothing is written or uploaded until the user adds an item.
         this.dirty = false;
-        this.deps.toast(LOAD_FAILED);
+        this.deps.toast(S.measure_house_detail_state_load_failed);
       }
     }
     this.redraw();
@@ -132,12 +124,12 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
 
   /** A long press on a row: deleted once confirmed, stored with the next save (the leave's, or a pause's). */
   async deleteItem(index: number): Promise<void> {
-    if (!(await this.deps.confirm(S.cad_edit_page_21, DELETE_QUESTION, S.register_page_9, S.cancel))) return;
+    if (!(await this.deps.confirm(S.cad_edit_page_21, S.measure_house_detail_state_delete_question, S.register_page_9, S.cancel))) return;
     this.items = this.items.filter((_, i) => i !== index);
     this.dirty = true;
     this.kept?.changed();
     this.redraw();
-    this.deps.toast(DELETED);
+    this.deps.toast(S.state_delegate_12);
   }
 
   /** Uploads and stores the items; what happened. */
@@ -161,8 +153,8 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
    */
   async _saveData({ needShowSyncToast = false }: { needShowSyncToast?: boolean } = {}): Promise<boolean> {
     const { stored, uploaded, message } = await this.save();
-    if (needShowSyncToast) this.deps.toast(uploaded ? SYNCED : (message ?? SAVE_FAILED));
-    else this.deps.toast(stored > 0 ? SAVED : SAVE_FAILED);
+    if (needShowSyncToast) this.deps.toast(uploaded ? S.house_manager_page_16 : (message ?? S.cad_edit_page_20));
+    else this.deps.toast(stored > 0 ? S.sketch_page_2 : S.cad_edit_page_20);
     return stored > 0;
   }
 
@@ -175,7 +167,7 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
   async _onBack(): Promise<void> {
     if (this.dirty && this.house != null) {
       if (this.backFailed) {
-        if (await this.deps.confirm(S.cad_edit_page_21, LEAVE_QUESTION, S.register_page_9, S.cancel)) this.deps.pop();
+        if (await this.deps.confirm(S.cad_edit_page_21, S.measure_house_detail_state_leave_question, S.register_page_9, S.cancel)) this.deps.pop();
         return;
       }
       const stored = await this._saveData();
@@ -194,11 +186,11 @@ export class _MeasureHouseDetailState extends ChangeNotifier {
     if (this.dirty) {
       const { stored, uploaded, message } = await this.save();
       if (!uploaded) {
-        this.deps.toast(message ?? SAVE_FAILED);
+        this.deps.toast(message ?? S.cad_edit_page_20);
         return;
       }
-      this.deps.toast(stored > 0 ? SAVED : SAVE_FAILED);
+      this.deps.toast(stored > 0 ? S.sketch_page_2 : S.cad_edit_page_20);
     }
-    await this.deps.share(`${ToolDao.shareUrl(this.no)}${SHARE_NOTE}`);
+    await this.deps.share(`${ToolDao.shareUrl(this.no)}${S.measure_house_detail_state_share_note}`);
   }
 }

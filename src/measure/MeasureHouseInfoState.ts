@@ -33,10 +33,6 @@ export const INFO_FIELDS: readonly InfoField[] = [
   { key: 'remark', get label() { return S.measure_house_info_state_13; }, get hint() { return S.measure_house_info_state_14; }, phone: false, required: null },
 ];
 
-export const LOAD_FAILED = '数据加载失败';
-export const NOTHING_TYPED = '请先输入内容';
-export const SAVED = '保存成功';
-export const SAVING = '正在保存';
 
 export interface MeasureHouseInfoDeps {
   toast(text: string): void;
@@ -92,7 +88,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
     if (this.isDisposed) return;
     if (job == null) {
       this.deps.pop();
-      this.deps.toast(LOAD_FAILED);
+      this.deps.toast(S.building_info_page_2);
       return;
     }
     this.house = job;
@@ -110,7 +106,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
     const job = this.house;
     if (job == null || this.saving) return;
     if (!this.changed) {
-      this.deps.toast(this.isNew ? NOTHING_TYPED : SAVED);
+      this.deps.toast(this.isNew ? S.value_entry_6 : S.sketch_page_2);
       return;
     }
     // Texts count as typed: a field of spaces is filled.
@@ -124,7 +120,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
     for (const f of INFO_FIELDS) job[f.key] = this.texts.get(f.key) ?? '';
     job.sync = 0;
     job.modify_time = this.deps.now();
-    const close = this.deps.openLoading(SAVING);
+    const close = this.deps.openLoading(S.building_info_page_9);
     try {
       if (this.isNew) {
         job.measure_type = this.type.index;
@@ -140,7 +136,7 @@ export class _MeasureHouseInfoState extends ChangeNotifier {
       } else {
         await MeasureHouseProvider.update(job);
         close();
-        this.deps.toast(SAVED);
+        this.deps.toast(S.sketch_page_2);
         this.deps.pop(true);
       }
     } catch (e) {

@@ -12,11 +12,6 @@ import type { MeasureHouse } from './model/MeasureHouse';
 import type { MeasureType } from './model/MeasureType';
 import { S } from '../l10n/S';
 
-export const EMPTY_LIST_TEXT = '暂无户型数据,请下拉刷新';
-export const DELETE_TITLE = '提示';
-export const DELETE_QUESTION = '确认要删除该量单吗?';
-export const DELETE_WAIT = '请稍等...';
-export const DELETED = '删除成功';
 
 export interface MeasureHouseListDeps {
   bus: { on<T extends object>(cls: new (...args: any[]) => T): { listen(handler: (event: T) => void): EventSubscription } };
@@ -63,7 +58,7 @@ export class _MeasureHouseListState extends ChangeNotifier {
 
   /** The text shown in place of the list: only once loaded and empty. */
   get emptyText(): string | null {
-    return this.loaded && this.houses.length === 0 ? EMPTY_LIST_TEXT : null;
+    return this.loaded && this.houses.length === 0 ? S.nodataneedrefresh : null;
   }
 
   async _onRefresh(): Promise<void> {
@@ -122,18 +117,18 @@ export class _MeasureHouseListState extends ChangeNotifier {
   }
 
   async _onDel(index: number, job: MeasureHouse): Promise<void> {
-    if (await this.deps.confirm(DELETE_TITLE, DELETE_QUESTION, S.register_page_9, S.cancel)) await this._doDel(index, job);
+    if (await this.deps.confirm(S.cad_edit_page_21, S.measure_house_list_state_delete_question, S.register_page_9, S.cancel)) await this._doDel(index, job);
   }
 
   async _doDel(index: number, job: MeasureHouse): Promise<void> {
-    const close = this.deps.openLoading(DELETE_WAIT);
+    const close = this.deps.openLoading(S.pleasewait);
     const outcome = await deleteJob(job.no);
     close();
     if (!outcome.deleted) {
       if (outcome.message != null) this.deps.toast(outcome.message);
       return;
     }
-    this.deps.toast(DELETED);
+    this.deps.toast(S.state_delegate_12);
     // The list may have changed while the call ran: the job goes where it now is.
     const at = this.houses[index]?.no === job.no ? index : this.houses.findIndex((h) => h.no === job.no);
     if (at >= 0) this.houses = this.houses.filter((_, i) => i !== at);

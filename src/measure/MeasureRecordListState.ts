@@ -5,10 +5,6 @@ import { S } from '../l10n/S';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import type { SMeasureModel } from './model/SMeasureModel';
 
-export const DELETE_CONTENT = '确定要删除该记录吗?';
-export const DELETE_CANCELLED = '取消删除';
-export const DELETE_SUCCEEDED = '成功';
-export const DELETE_FAILED = '失败';
 /** The full-width exclamation mark that ends the deletion's toast. */
 export const DELETE_END = '！';
 
@@ -102,8 +98,8 @@ export class _MeasureRecordListState extends ChangeNotifier {
   async deleteRecord(index: number): Promise<void> {
     const notebook = this.list[index];
     if (notebook == null) return;
-    if (!(await this.deps.confirm(DELETE_CONTENT))) {
-      this.deps.toast(DELETE_CANCELLED);
+    if (!(await this.deps.confirm(S.measure_record_list_state_delete_content))) {
+      this.deps.toast(S.measure_record_list_state_delete_cancelled);
       return;
     }
     // The list may have been read again while the dialog was open: the row goes by its number.
@@ -128,7 +124,7 @@ export class _MeasureRecordListState extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     if (deleted != null) this.list = this.list.filter((n) => n !== notebook);
-    this.deps.toast(`${S.delete}${deleted != null && deleted > 0 ? DELETE_SUCCEEDED : DELETE_FAILED}${DELETE_END}`);
+    this.deps.toast(`${S.delete}${deleted != null && deleted > 0 ? S.measure_record_list_state_delete_succeeded : S.measure_record_list_state_delete_failed}${DELETE_END}`);
     this.notifyListeners();
   }
 }

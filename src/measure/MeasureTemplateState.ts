@@ -11,18 +11,8 @@ import { MeasureTplModel } from './model/MeasureTplModel';
 import { MRecord } from './model/MRecord';
 import { RecordValue } from './model/RecordValue';
 import { debugLog } from '../platform/log/debugLog';
+import { S } from '../l10n/S';
 
-export const TEMPLATE_PAGE_TITLE = '模版编辑';
-export const NAME_REQUIRED = '名称不可以为空';
-export const SAVED = '保存成功';
-/** Said when the template row could not be written; the edits and the page stay. */
-export const SAVE_FAILED = '保存失败';
-export const TEMPLATE_NAME_REQUIRED = '请输入模版名称';
-export const DELETE_LABEL_BEFORE = '确定要删除';
-export const DELETE_LABEL_AFTER = '标签吗?';
-export const TEST_DATA = '(注:标签值 默认按照1000mm进行测试)\n   测试数据:';
-export const TEST_RESULT = '\n   计算结果: ';
-export const TEST_ERROR = '\n   计算错误,请确认表达式的正确性';
 
 /** The longest template name, label name and label value, in characters. */
 export const TEMPLATE_NAME_MAX = 5;
@@ -168,7 +158,7 @@ export class _MeasureTemplateState extends ChangeNotifier {
     const label = this.model.values[this.editingLabel];
     const name = this.labelNameText.trim();
     if (name === '') {
-      this.deps.toast(NAME_REQUIRED);
+      this.deps.toast(S.measure_template_state_name_required);
       return;
     }
     this.deps.closeDialog();
@@ -183,7 +173,7 @@ export class _MeasureTemplateState extends ChangeNotifier {
   async _onDel(index: number): Promise<void> {
     const label = this.model.values[index];
     if (label == null) return;
-    if (!(await this.deps.confirm(`${DELETE_LABEL_BEFORE}${label.name ?? ''}${DELETE_LABEL_AFTER}`))) return;
+    if (!(await this.deps.confirm(`${S.measure_template_state_delete_label_before}${label.name ?? ''}${S.measure_template_state_delete_label_after}`))) return;
     const at = this.model.values.indexOf(label);
     if (at < 0 || this.isDisposed) return;
     this.model.values.splice(at, 1);
@@ -241,13 +231,13 @@ export class _MeasureTemplateState extends ChangeNotifier {
     const expression = this.model.expression;
     if (expression == null || expression === '') return;
     const pieces = this.model.values.map((v) => `${v.name ?? ''}=${v.value ?? TEST_VALUE_MM} `);
-    const data = TEST_DATA + pieces.join('  ');
+    const data = S.measure_template_state_test_data + pieces.join('  ');
     try {
       const text = this.model.realExpression({ nullValue: TEST_VALUE_MM }) ?? '';
-      this.testText = data + TEST_RESULT + doubleToString(new Expression(text).calculate());
+      this.testText = data + S.measure_template_state_test_result + doubleToString(new Expression(text).calculate());
     } catch (e) {
       debugLog(e instanceof Error ? e.message : e);
-      this.testText = data + TEST_ERROR;
+      this.testText = data + S.measure_template_state_test_error;
     }
     this.notifyListeners();
   }
@@ -259,11 +249,11 @@ export class _MeasureTemplateState extends ChangeNotifier {
    */
   async _onSave(): Promise<boolean> {
     if (!this.isModified) {
-      this.deps.toast(SAVED);
+      this.deps.toast(S.sketch_page_2);
       return true;
     }
     if (this.nameText === '') {
-      this.deps.toast(TEMPLATE_NAME_REQUIRED);
+      this.deps.toast(S.measure_template_state_template_name_required);
       return false;
     }
     this.model.name = this.nameText.trim();
@@ -292,11 +282,11 @@ export class _MeasureTemplateState extends ChangeNotifier {
     }
     if (this.isDisposed) return written;
     if (!written) {
-      this.deps.toast(SAVE_FAILED);
+      this.deps.toast(S.cad_edit_page_20);
       return false;
     }
     this.isModified = false;
-    this.deps.toast(SAVED);
+    this.deps.toast(S.sketch_page_2);
     this.notifyListeners();
     return true;
   }

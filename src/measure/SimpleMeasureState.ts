@@ -9,30 +9,16 @@ import { genUUID } from '../platform/id/recordId';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { keepPage, type KeptPage } from '../common/pageKeeping';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../rangefinder/events';
-import { BACK_CONTENT, BACK_TITLE } from './backConfirm';
 import { onBleTap, type FormRangefinder } from './bleTap';
 import { MSquare, MVolume } from './model/areaVolume';
 import type { MeasureTplModel } from './model/MeasureTplModel';
 import { MRecord } from './model/MRecord';
 import { RecordValue } from './model/RecordValue';
 import { SMeasureModel, type MeasureItem } from './model/SMeasureModel';
-import { loadSheetWriter, RECORD_NAME, simpleMeasureFileName, simpleMeasureXlsx, SQUARE_NAME, VOLUME_NAME } from './simpleMeasureSheet';
+import { loadSheetWriter, simpleMeasureFileName, simpleMeasureXlsx } from './simpleMeasureSheet';
 import { debugLog } from '../platform/log/debugLog';
+import { S } from '../l10n/S';
 
-export const UNNAMED = '未命名';
-export const TOO_MANY = '最多只支持30组数据';
-export const ADD_TITLE = '请选择';
-export const INPUT_REQUIRED = '请先输入内容';
-export const WRONG_VALUE = '请输入正确数值';
-export const DELETE_TITLE = '提示';
-export const DELETE_CONTENT = '确定要删除吗?';
-export const SAVED = '保存成功';
-export const SAVE_FAILED = '保存失败';
-export const NAME_BEFORE_SHARE = '请设置名称后再分享';
-export const ITEMS_BEFORE_SHARE = '添加数据后再分享';
-export const EXPORTING = '数据导出中...';
-/** Said when a stored notebook's items cannot be read; it opens empty. */
-export const LOAD_FAILED = '数据加载失败';
 
 /** The most items of a notebook and the most values of a record. */
 export const MAX_ENTRIES = 30;
@@ -144,7 +130,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
       } catch (e) {
         console.error(`quick-measure notebook ${notebook.no}: its items are unreadable, opened empty`, e);
         this.items = [];
-        this.deps.toast(LOAD_FAILED);
+        this.deps.toast(S.building_info_page_2);
       }
       debugLog(this.items);
     }
@@ -182,7 +168,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
 
   /** The title: the name, or "未命名" without one. */
   get title(): string {
-    return this.name == null || this.name === '' ? UNNAMED : this.name;
+    return this.name == null || this.name === '' ? S.picture_mark_widget_24 : this.name;
   }
 
   /** The value key selected in the item at `index`, -1 for none. */
@@ -254,12 +240,12 @@ export class _SimpleMeasureState extends ChangeNotifier {
   async _addItem(): Promise<void> {
     const items = this.items ?? [];
     if (items.length >= MAX_ENTRIES) {
-      this.deps.toast(TOO_MANY);
+      this.deps.toast(S.simple_measure_state_too_many);
       return;
     }
     const templates = this.templates ?? [];
-    const entries = [SQUARE_NAME, VOLUME_NAME, RECORD_NAME, ...templates.map((t) => t.record.name ?? '')];
-    const choice = await this.deps.chooseItem(ADD_TITLE, entries);
+    const entries = [S.sketch_page_27, S.simple_measure_sheet_volume_name, S.simple_measure_sheet_record_name, ...templates.map((t) => t.record.name ?? '')];
+    const choice = await this.deps.chooseItem(S.pleasechoose, entries);
     if (choice == null || this.isDisposed) return;
     this.doRealAdd(choice, templates);
   }
@@ -268,7 +254,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     let item: MeasureItem;
     if (choice === 0) item = new MSquare();
     else if (choice === 1) item = new MVolume();
-    else if (choice === 2) item = new MRecord(RECORD_NAME, [], null);
+    else if (choice === 2) item = new MRecord(S.simple_measure_sheet_record_name, [], null);
     else {
       const template = templates[choice - 3];
       if (template == null) return;
@@ -276,7 +262,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     }
     this.items ??= [];
     if (this.items.length >= MAX_ENTRIES) {
-      this.deps.toast(TOO_MANY);
+      this.deps.toast(S.simple_measure_state_too_many);
       return;
     }
     this.items.push(item);
@@ -310,12 +296,12 @@ export class _SimpleMeasureState extends ChangeNotifier {
   /** "确定" of the value dialog: an empty or wrong number keeps the dialog open. */
   onValueOk(): void {
     if (this.valueText === '') {
-      this.deps.toast(INPUT_REQUIRED);
+      this.deps.toast(S.value_entry_6);
       return;
     }
     const number = parseNumber(this.valueText.trim());
     if (number <= 0) {
-      this.deps.toast(WRONG_VALUE);
+      this.deps.toast(S.simple_measure_state_wrong_value);
       return;
     }
     this.deps.closeDialog();
@@ -334,7 +320,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     const record = this.items?.[itemIndex];
     if (!(record instanceof MRecord)) return;
     if (record.values.length >= MAX_ENTRIES) {
-      this.deps.toast(TOO_MANY);
+      this.deps.toast(S.simple_measure_state_too_many);
       return;
     }
     this.isChanged = true;
@@ -348,7 +334,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     const record = this.items?.[itemIndex];
     if (!(record instanceof MRecord) || record.values[key] == null) return;
     const value = record.values[key];
-    if (!(await this.deps.confirm(DELETE_TITLE, DELETE_CONTENT)) || this.isDisposed) return;
+    if (!(await this.deps.confirm(S.cad_edit_page_21, S.measure_house_detail_state_delete_question)) || this.isDisposed) return;
     const at = record.values.indexOf(value);
     const where = this.items?.indexOf(record) ?? -1;
     if (at < 0 || where < 0) return;
@@ -366,7 +352,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
   async _confirmDelItem(itemIndex: number): Promise<void> {
     const item = this.items?.[itemIndex];
     if (item == null) return;
-    if (!(await this.deps.confirm(DELETE_TITLE, DELETE_CONTENT)) || this.isDisposed || this.items == null) return;
+    if (!(await this.deps.confirm(S.cad_edit_page_21, S.measure_house_detail_state_delete_question)) || this.isDisposed || this.items == null) return;
     const at = this.items.indexOf(item);
     if (at < 0) return;
     this.isChanged = true;
@@ -409,7 +395,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
   onNameOk(): void {
     const name = this.nameText.trim();
     if (name === '') {
-      this.deps.toast(INPUT_REQUIRED);
+      this.deps.toast(S.value_entry_6);
       return;
     }
     this.deps.closeDialog();
@@ -469,7 +455,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     } catch (e) {
       console.error('saving the quick-measure notebook failed', e);
     }
-    if (!this.isDisposed) this.deps.toast(written ? SAVED : SAVE_FAILED);
+    if (!this.isDisposed) this.deps.toast(written ? S.sketch_page_2 : S.cad_edit_page_20);
     return written;
   }
 
@@ -483,7 +469,7 @@ export class _SimpleMeasureState extends ChangeNotifier {
     this.leaving = true;
     try {
       if (this.saveFailed) {
-        const leave = await this.deps.confirm(BACK_TITLE, BACK_CONTENT);
+        const leave = await this.deps.confirm(S.back_confirm_title, S.back_confirm_content);
         if (!leave) this.saveFailed = false;
         return leave;
       }
@@ -498,15 +484,15 @@ export class _SimpleMeasureState extends ChangeNotifier {
   /** The share icon: the notebook as a spreadsheet file, handed to the share sheet. */
   async _shareData(): Promise<void> {
     if (this.name == null || this.name === '') {
-      this.deps.toast(NAME_BEFORE_SHARE);
+      this.deps.toast(S.simple_measure_state_name_before_share);
       return;
     }
     const items = this.items ?? [];
     if (items.length === 0) {
-      this.deps.toast(ITEMS_BEFORE_SHARE);
+      this.deps.toast(S.simple_measure_state_items_before_share);
       return;
     }
-    const close = this.deps.openLoading(EXPORTING);
+    const close = this.deps.openLoading(S.simple_measure_state_exporting);
     let path: string | null = null;
     try {
       path = await this.exportDatatoXls(await this.deps.exportFolder(), simpleMeasureFileName(this.name, this.deps.now()));

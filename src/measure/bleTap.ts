@@ -1,8 +1,7 @@
 // The Bluetooth button of the quantity forms and of the quick-measure notebook: the
 // rangefinder as that button sees it, and what a tap does.
+import { S } from '../l10n/S';
 
-export const BLE_CONNECTED_TO = '已连接到设备: ';
-export const BLE_SCANNING = '正在扫描中...';
 
 /** The rangefinder as the forms' Bluetooth button sees it. */
 export interface FormRangefinder {
@@ -18,7 +17,7 @@ export interface FormRangefinder {
 export async function onBleTap(ble: FormRangefinder, toast: (text: string) => void): Promise<void> {
   if (!(await ble.checkBleAvailableAndOpen())) return;
   const name = ble.connectedName();
-  if (name != null) toast(`${BLE_CONNECTED_TO}${name}`);
-  else if (ble.isScanning) toast(BLE_SCANNING);
+  if (name != null) toast(S.ble_tap_connected_to(name));
+  else if (ble.isScanning) toast(S.ble_tap_scanning);
   else await ble.startBleScan();
 }

@@ -7,7 +7,8 @@ import type { ResultData } from '../account/ResultData';
 import { MeasureHouse } from './model/MeasureHouse';
 import { MeasureHouseProvider } from './MeasureHouseProvider';
 import { TOOL_LIST_PAGE_SIZE, ToolDao } from './ToolDao';
-import { SEND_FAILED, sendWaiting } from '../records/changesWaiting';
+import { sendWaiting } from '../records/changesWaiting';
+import { S } from '../l10n/S';
 
 /** The server's answer to a delete of a number it does not hold: the job is gone there too. */
 export const NO_SUCH_JOB = '户型不存在';
@@ -96,12 +97,12 @@ async function sendJob(no: string, userId: number): Promise<string | null> {
   const map = job.measure_data == null ? { ...job.toMap(), type: 0 } : { ...job.toMap(), type: 2, measure_data: job.measure_data };
   const res = await ToolDao.toolDataUpload(map);
   if (!res.result) {
-    const text = failureText(res) ?? SEND_FAILED;
+    const text = failureText(res) ?? S.house_quotation_state_sync_failed_text;
     console.error(`measuring job ${no} could not be sent`, text);
     return text;
   }
   // A save landed meanwhile: it is sent at the next run.
-  return (await MeasureHouseProvider.markSynced(no, job.modify_time, job.measure_data)) > 0 ? null : SEND_FAILED;
+  return (await MeasureHouseProvider.markSynced(no, job.modify_time, job.measure_data)) > 0 ? null : S.house_quotation_state_sync_failed_text;
 }
 
 /**

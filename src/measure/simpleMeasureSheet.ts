@@ -7,23 +7,18 @@ import { safeFileName } from '../platform/files/safeFileName';
 import { MSquare, MVolume } from './model/areaVolume';
 import { RecordValue } from './model/RecordValue';
 import type { MeasureItem } from './model/SMeasureModel';
+import { S } from '../l10n/S';
 
-export const SHEET_NAME = '测量数据';
-export const SQUARE_NAME = '面积';
-export const VOLUME_NAME = '体积';
-export const RECORD_NAME = '记录';
-const RESULT = '结果: ';
-const FORMULA = '  计算公式: ';
 
 const named = (name: string | null, fallback: string) => (name == null || name === '' ? fallback : name);
 const side = (v: RecordValue | null) => (v ?? new RecordValue(0)).toString();
 
 /** The cells of an item's row, from column A on. */
 export function itemCells(item: MeasureItem): string[] {
-  if (item instanceof MSquare) return [named(item.name, SQUARE_NAME), side(item.val1), side(item.val2), `${RESULT}${doubleToString(item.result)}㎡`];
-  if (item instanceof MVolume) return [named(item.name, VOLUME_NAME), side(item.val1), side(item.val2), side(item.val3), `${RESULT}${doubleToString(item.result)}m³`];
-  const cells = [named(item.name, RECORD_NAME), ...item.values.map((v) => v.toString())];
-  if (item.expression != null) cells.push(`${RESULT}${doubleToString(item.result)}${FORMULA}${item.expression}`);
+  if (item instanceof MSquare) return [named(item.name, S.sketch_page_27), side(item.val1), side(item.val2), `${S.simple_measure_sheet_result}${doubleToString(item.result)}㎡`];
+  if (item instanceof MVolume) return [named(item.name, S.simple_measure_sheet_volume_name), side(item.val1), side(item.val2), side(item.val3), `${S.simple_measure_sheet_result}${doubleToString(item.result)}m³`];
+  const cells = [named(item.name, S.simple_measure_sheet_record_name), ...item.values.map((v) => v.toString())];
+  if (item.expression != null) cells.push(`${S.simple_measure_sheet_result}${doubleToString(item.result)}${S.simple_measure_sheet_formula}${item.expression}`);
   return cells;
 }
 
@@ -48,7 +43,7 @@ export function loadSheetWriter(): ReturnType<typeof importWriter> {
 export async function simpleMeasureXlsx(name: string | null, items: readonly MeasureItem[]): Promise<Uint8Array> {
   const { default: ExcelJS } = await loadSheetWriter();
   const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet(SHEET_NAME);
+  const sheet = workbook.addWorksheet(S.measure_house_info_page_1);
   workbook.views = [{ x: 0, y: 0, width: 10000, height: 20000, firstSheet: 0, activeTab: 0, visibility: 'visible' }];
   sheet.getCell('A1').value = name ?? '';
   sheet.mergeCells('A1:B1');

@@ -7,7 +7,7 @@ import { Building } from '../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { addWalls, rect } from '../rooms/testing/plans';
 import { S } from '../l10n/S';
-import { CONFIRM_DELETE, EXPORT_FAILED, GALLERY_FAILED, GestureState, HandSketchContext, STORAGE_REFUSED } from './HandSketchContext';
+import { GestureState, HandSketchContext } from './HandSketchContext';
 import { HandSketchHistoryManager } from './HandSketchHistoryManager';
 import { DrawType } from './model/DrawType';
 import { ShapeData } from './model/PictureDataModel';
@@ -364,7 +364,7 @@ describe('HandSketchContext: the delete stroke', () => {
     for (const p of path.slice(1)) ctx.onScaleUpdate(one(...p));
     expect(ctx.deleteShapes.map((s) => s.id)).toEqual(['R', 'L', 'T']);
     await ctx.onScaleEnd();
-    expect([ctx.shapes, deps.questions, ctx.editShape, ctx.deletePathPoints, ctx.deleteShapes, ctx.gestureState]).toEqual([[], [CONFIRM_DELETE], null, [], [], GestureState.NONE]);
+    expect([ctx.shapes, deps.questions, ctx.editShape, ctx.deletePathPoints, ctx.deleteShapes, ctx.gestureState]).toEqual([[], [S.hand_sketch_context_confirm_delete], null, [], [], GestureState.NONE]);
     expect(ctx.historyManager.undoStack.length).toBe(1);
     ctx.undo();
     expect(ctx.shapes.map((s) => s.id).sort()).toEqual(['L', 'R', 'T']);
@@ -415,11 +415,11 @@ describe('HandSketchContext: input it ignores', () => {
 describe('HandSketchContext: export', () => {
   it.each([
     ['success', {}, true, [S.sketch_widget_39], false],
-    ['refused storage', { storageGranted: false }, false, [STORAGE_REFUSED], true],
+    ['refused storage', { storageGranted: false }, false, [S.hand_sketch_context_storage_refused], true],
     ['no file written', { savedPath: null }, false, [], true],
     ['a file that is not there', { fileThere: false }, false, [], true],
-    ['a gallery failure', { galleryOk: false }, false, [GALLERY_FAILED], true],
-    ['an error', { savedPath: new Error('disk full') }, false, [EXPORT_FAILED], true],
+    ['a gallery failure', { galleryOk: false }, false, [S.hand_sketch_context_gallery_failed], true],
+    ['an error', { savedPath: new Error('disk full') }, false, [S.hand_sketch_context_export_failed], true],
   ] as const)('%s', async (_n, setup, result, toasts, stillChanged) => {
     const ctx = await readyContext();
     Object.assign(deps, setup);

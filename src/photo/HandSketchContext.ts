@@ -76,10 +76,6 @@ export enum GestureState {
   ROTATE_THING = 'ROTATE_THING',
 }
 
-export const CONFIRM_DELETE = '确认要删除选中的内容吗？';
-export const STORAGE_REFUSED = '未授权存储权限,保存失败';
-export const GALLERY_FAILED = '图片保存相册失败';
-export const EXPORT_FAILED = '生成图片失败';
 /** Two fingers pan once their focal point moved this far (view px) from where it was first seen. */
 export const PAN_SLOP = 15;
 /** Two fingers zoom once their scale is this far from 1. */
@@ -369,7 +365,7 @@ export class HandSketchContext {
         this.refreshUI();
         let ok = false;
         try {
-          ok = await this.deps.confirm(CONFIRM_DELETE);
+          ok = await this.deps.confirm(S.hand_sketch_context_confirm_delete);
         } catch (e) {
           console.error('the delete question failed', e);
         }
@@ -475,7 +471,7 @@ export class HandSketchContext {
       return true;
     }
     if (!(await this.deps.checkStoragePermission())) {
-      this.deps.toast(STORAGE_REFUSED);
+      this.deps.toast(S.hand_sketch_context_storage_refused);
       return false;
     }
     this.isExporting = true;
@@ -494,11 +490,11 @@ export class HandSketchContext {
         this.isChanged = false;
         return true;
       }
-      this.deps.toast(GALLERY_FAILED);
+      this.deps.toast(S.hand_sketch_context_gallery_failed);
       return false;
     } catch (e) {
       console.error(e instanceof Error ? e.stack : e);
-      this.deps.toast(EXPORT_FAILED);
+      this.deps.toast(S.hand_sketch_context_export_failed);
       return false;
     } finally {
       this.isExporting = false;

@@ -7,21 +7,7 @@ import { Building } from '../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit';
 import { addWalls, rect } from '../rooms/testing/plans';
 import { HandSketchHistoryManager } from './HandSketchHistoryManager';
-import {
-  BACK_HINT,
-  EXPORTING,
-  HandSketchPageState,
-  LEAVE_WITHOUT_PICTURE,
-  LESSON_TITLE,
-  NOTHING_TO_REDO,
-  NOTHING_TO_UNDO,
-  REDONE,
-  SAVING,
-  STORAGE_REASON,
-  STORAGE_REFUSED,
-  UNDONE,
-  type HandSketchPageDeps,
-} from './HandSketchPageState';
+import { HandSketchPageState, type HandSketchPageDeps } from './HandSketchPageState';
 import { DrawType } from './model/DrawType';
 import { ShapeData } from './model/PictureDataModel';
 import { FakeHandSketchDeps } from './testing/handSketchDriver';
@@ -127,9 +113,9 @@ describe('HandSketchPageState: opening and closing', () => {
 
 describe('HandSketchPageState: undo and redo', () => {
   it.each([
-    ['nothing to undo', 'undo', () => {}, NOTHING_TO_UNDO],
-    ['nothing to redo', 'redo', () => {}, NOTHING_TO_REDO],
-    ['an undo', 'undo', (p: HandSketchPageState) => p._renderContext.historyManager.doDiffAndSave([], [rectShape()]), UNDONE],
+    ['nothing to undo', 'undo', () => {}, S.hand_sketch_page_state_nothing_to_undo],
+    ['nothing to redo', 'redo', () => {}, S.hand_sketch_page_state_nothing_to_redo],
+    ['an undo', 'undo', (p: HandSketchPageState) => p._renderContext.historyManager.doDiffAndSave([], [rectShape()]), S.hand_sketch_page_state_undone],
     [
       'a redo',
       'redo',
@@ -138,7 +124,7 @@ describe('HandSketchPageState: undo and redo', () => {
         p._renderContext.historyManager.doDiffAndSave([], p._renderContext.shapes);
         p._renderContext.undo();
       },
-      REDONE,
+      S.hand_sketch_page_state_redone,
     ],
     [
       'an undo the history cannot apply',
@@ -179,7 +165,7 @@ describe('HandSketchPageState: boards', () => {
   it('opens the tutorial with its addresses', async () => {
     const page = await openPage();
     page._jumpLesson();
-    expect(deps.lessons).toEqual([[LESSON_TITLE, 'v.html', 'a.html']]);
+    expect(deps.lessons).toEqual([[S.hand_sketch_page_state_lesson_title, 'v.html', 'a.html']]);
   });
 });
 
@@ -187,7 +173,7 @@ describe('HandSketchPageState: export and leaving', () => {
   it('the system back only toasts', async () => {
     const page = await openPage();
     expect(page.onSystemBack()).toBe(false);
-    expect([deps.toasts, deps.log.includes('close page')]).toEqual([[BACK_HINT], false]);
+    expect([deps.toasts, deps.log.includes('close page')]).toEqual([[S.building_design_page_state_back_refused], false]);
   });
 
   it('export asks for storage on the page and exports under the loading dialog; refused, it only toasts', async () => {
@@ -195,18 +181,18 @@ describe('HandSketchPageState: export and leaving', () => {
     page._renderContext.shapes.push(rectShape());
     const exported = vi.spyOn(page._renderContext, 'exportImg').mockResolvedValue(true);
     await page._onExport();
-    expect(deps.log.slice(1)).toEqual([`permission ${STORAGE_REASON} page`, `open ${EXPORTING}`, `close ${EXPORTING}`]);
+    expect(deps.log.slice(1)).toEqual([`permission ${S.house_export_state_permission_text} page`, `open ${S.hand_sketch_page_state_exporting}`, `close ${S.hand_sketch_page_state_exporting}`]);
     deps.permission = -1;
     await page._onExport();
-    expect([deps.toasts, exported.mock.calls.length]).toEqual([[STORAGE_REFUSED], 1]);
+    expect([deps.toasts, exported.mock.calls.length]).toEqual([[S.house_export_state_permission_refused_text], 1]);
   });
 
   it.each([
     ['unchanged: closes at once, exporting nothing', false, 1, true, true, [] as string[]],
-    ['changed: asks for storage, saves under "保存中..." and closes', true, 1, true, true, [`permission ${STORAGE_REASON} global`, `open ${SAVING}`, `close ${SAVING}`]],
-    ['changed, storage refused: closes without saving', true, -1, true, true, [`permission ${STORAGE_REASON} global`]],
-    ['changed, the save failed, the user leaves', true, 1, false, true, [`permission ${STORAGE_REASON} global`, `open ${SAVING}`, `close ${SAVING}`, `ask ${LEAVE_WITHOUT_PICTURE}`]],
-    ['changed, the save failed, the user stays', true, 1, false, false, [`permission ${STORAGE_REASON} global`, `open ${SAVING}`, `close ${SAVING}`, `ask ${LEAVE_WITHOUT_PICTURE}`]],
+    ['changed: asks for storage, saves under "保存中..." and closes', true, 1, true, true, [`permission ${S.house_export_state_permission_text} global`, `open ${S.hand_sketch_page_state_saving}`, `close ${S.hand_sketch_page_state_saving}`]],
+    ['changed, storage refused: closes without saving', true, -1, true, true, [`permission ${S.house_export_state_permission_text} global`]],
+    ['changed, the save failed, the user leaves', true, 1, false, true, [`permission ${S.house_export_state_permission_text} global`, `open ${S.hand_sketch_page_state_saving}`, `close ${S.hand_sketch_page_state_saving}`, `ask ${S.hand_sketch_page_state_leave_without_picture}`]],
+    ['changed, the save failed, the user stays', true, 1, false, false, [`permission ${S.house_export_state_permission_text} global`, `open ${S.hand_sketch_page_state_saving}`, `close ${S.hand_sketch_page_state_saving}`, `ask ${S.hand_sketch_page_state_leave_without_picture}`]],
   ])('leaving %s', async (_n, changed, permission, saved, leave, steps) => {
     const page = await openPage();
     const ctx = page._renderContext;
@@ -219,7 +205,7 @@ describe('HandSketchPageState: export and leaving', () => {
     await page._dealBack();
     const closes = leave || saved;
     expect(deps.log.slice(1)).toEqual([...steps, ...(closes ? ['close page'] : [])]);
-    expect(exported.mock.calls.length).toBe(steps.includes(`open ${SAVING}`) ? 1 : 0);
+    expect(exported.mock.calls.length).toBe(steps.includes(`open ${S.hand_sketch_page_state_saving}`) ? 1 : 0);
     // Leaving empties the history for the next visit; staying keeps the sketch and its history.
     expect([ctx.canUnDo, ctx.shapes.length]).toEqual([!closes, 1]);
   });

@@ -8,21 +8,6 @@ import { S } from '../l10n/S';
 import { HandSketchContext, type HandSketchDeps } from './HandSketchContext';
 import { DrawType } from './model/DrawType';
 
-export const UNDONE = '撤销成功';
-export const NOTHING_TO_UNDO = '无操作可撤销';
-export const REDONE = '回退成功';
-export const NOTHING_TO_REDO = '无操作可回退';
-export const BACK_HINT = '点返回箭头退出';
-export const STORAGE_REASON = '保存图片需要开启存储权限';
-export const STORAGE_REFUSED = '保存失败:未授权存储权限';
-export const EXPORTING = '图片导出中';
-export const SAVING = '保存中...';
-export const LESSON_TITLE = '方案沟通教程';
-export const FONT_SIZE_LABEL = '字号: ';
-/** Asked when the picture of a changed sketch could not be saved on leaving. */
-export const LEAVE_WITHOUT_PICTURE = '图片保存失败,离开后手绘内容将丢失,确定离开吗?';
-export const STAY = '留下';
-export const LEAVE = '离开';
 
 /** The tool board's buttons in order: the tool, its icon, and its icon while it is the current tool. */
 export const DRAW_TOOLS: readonly (readonly [DrawType, string, string])[] = [
@@ -171,28 +156,28 @@ export class HandSketchPageState extends ChangeNotifier {
 
   undo(): void {
     const ctx = this._renderContext;
-    if (!ctx.canUnDo) return this.deps.toast(NOTHING_TO_UNDO);
-    this.deps.toast(ctx.undo() ? UNDONE : S.picture_mark_widget_17);
+    if (!ctx.canUnDo) return this.deps.toast(S.hand_sketch_page_state_nothing_to_undo);
+    this.deps.toast(ctx.undo() ? S.hand_sketch_page_state_undone : S.picture_mark_widget_17);
   }
 
   redo(): void {
     const ctx = this._renderContext;
-    if (!ctx.canReDo) return this.deps.toast(NOTHING_TO_REDO);
-    this.deps.toast(ctx.redo() ? REDONE : S.picture_mark_widget_17);
+    if (!ctx.canReDo) return this.deps.toast(S.hand_sketch_page_state_nothing_to_redo);
+    this.deps.toast(ctx.redo() ? S.hand_sketch_page_state_redone : S.picture_mark_widget_17);
   }
 
   /** The system back gesture: never leaves. */
   onSystemBack(): boolean {
-    this.deps.toast(BACK_HINT);
+    this.deps.toast(S.building_design_page_state_back_refused);
     return false;
   }
 
   async _onExport(): Promise<void> {
-    if ((await this.deps.checkStoragePermission(STORAGE_REASON, false)) === -1) {
-      this.deps.toast(STORAGE_REFUSED);
+    if ((await this.deps.checkStoragePermission(S.house_export_state_permission_text, false)) === -1) {
+      this.deps.toast(S.house_export_state_permission_refused_text);
       return;
     }
-    await this.exportUnderDialog(EXPORTING);
+    await this.exportUnderDialog(S.hand_sketch_page_state_exporting);
   }
 
   private async exportUnderDialog(text: string): Promise<boolean> {
@@ -214,9 +199,9 @@ export class HandSketchPageState extends ChangeNotifier {
     this.leaving = true;
     try {
       const ctx = this._renderContext;
-      if (ctx.isChanged && (await this.deps.checkStoragePermission(STORAGE_REASON, true)) !== -1) {
-        const saved = await this.exportUnderDialog(SAVING);
-        if (!saved && !(await this.deps.confirm(LEAVE_WITHOUT_PICTURE, STAY, LEAVE))) return;
+      if (ctx.isChanged && (await this.deps.checkStoragePermission(S.house_export_state_permission_text, true)) !== -1) {
+        const saved = await this.exportUnderDialog(S.hand_sketch_page_state_saving);
+        if (!saved && !(await this.deps.confirm(S.hand_sketch_page_state_leave_without_picture, S.hand_sketch_page_state_stay, S.hand_sketch_page_state_leave))) return;
       }
       ctx.historyManager.reset();
       this.deps.closePage();
@@ -226,6 +211,6 @@ export class HandSketchPageState extends ChangeNotifier {
   }
 
   _jumpLesson(): void {
-    this.deps.showLessonDetail(LESSON_TITLE, this.deps.lessonLinks.video, this.deps.lessonLinks.article);
+    this.deps.showLessonDetail(S.hand_sketch_page_state_lesson_title, this.deps.lessonLinks.video, this.deps.lessonLinks.article);
   }
 }

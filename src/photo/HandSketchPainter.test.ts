@@ -8,12 +8,13 @@ import type { CanvasImage } from '../platform/canvas/CanvasImage';
 import { type CanvasCall, RecordingCanvas } from '../platform/canvas/PictureRecorder';
 import { addWalls, rect } from '../rooms/testing/plans';
 import { EXPORT_MARGINS, EXPORT_SIZE, HandSketchContext } from './HandSketchContext';
-import { BACKGROUND, DELETE_STROKE_COLOR, FRAME_COLOR, getCurvePath, SELECTED_COLOR, TEXT_PLACEHOLDER } from './HandSketchPainter';
+import { BACKGROUND, DELETE_STROKE_COLOR, FRAME_COLOR, getCurvePath, SELECTED_COLOR } from './HandSketchPainter';
 import { ViewTransform } from '../editor/ViewTransform';
 import { DrawType } from './model/DrawType';
 import { ShapeData } from './model/PictureDataModel';
 import { rotatePoint } from './model/shapeEdits';
 import { FakeHandSketchDeps } from './testing/handSketchDriver';
+import { S } from '../l10n/S';
 
 const SIZE = { width: 620, height: 880 };
 const ICON = { width: 66, height: 66 } as CanvasImage;
@@ -427,7 +428,7 @@ describe('HandSketchPainter: work in progress', () => {
     ctx.startPoint = pt(0, 0);
     ctx.endPoint = pt(500, 500);
     const p = flat(paint(ctx)).find((c) => c.op === 'drawParagraph')!;
-    expect([(p.args[0] as { text: string }).text, p.args[1]]).toEqual([TEXT_PLACEHOLDER, pt(500, 500)]);
+    expect([(p.args[0] as { text: string }).text, p.args[1]]).toEqual([S.hand_sketch_painter_text_placeholder, pt(500, 500)]);
   });
 
   it('draws the collected shapes again in green and the delete stroke dashed in green, only with the delete tool', () => {

@@ -29,6 +29,7 @@ import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import type { HandSketchContext } from './HandSketchContext';
 import { DrawType } from './model/DrawType';
 import type { ShapeData } from './model/PictureDataModel';
+import { S } from '../l10n/S';
 
 export const BACKGROUND = 0xfff1f1f3;
 export const SELECTED_COLOR = 0xffff5252;
@@ -40,8 +41,6 @@ export const SCREEN_LINE_WIDTH = 1.2;
 export const EXPORT_LINE_WIDTH = 4;
 /** Side of a handle icon, view pixels. */
 export const ICON_SIZE = 25;
-/** The text shown where a new text will go while its dialog is open. */
-export const TEXT_PLACEHOLDER = '添加文本';
 /** Where the export title's top-left lies, picture pixels. */
 export const TITLE_AT: Point = { x: 20, y: 30 };
 
@@ -401,7 +400,7 @@ export class HandSketchPainter {
           canvas.drawOval(Rect.fromPoints(a, b), pen);
           break;
         case DrawType.TEXT:
-          canvas.drawParagraph(this._buildParagraph(TEXT_PLACEHOLDER, Infinity, ctx.color, ctx.fontSize * 10), b);
+          canvas.drawParagraph(this._buildParagraph(S.hand_sketch_painter_text_placeholder, Infinity, ctx.color, ctx.fontSize * 10), b);
           break;
         default:
           break;

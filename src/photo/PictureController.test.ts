@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictureEditType } from './model/DrawType';
 import { PictureDataModel, PLineModel, PTextModel, ShapeData } from './model/PictureDataModel';
 import { PictureModel } from './model/PictureModel';
-import { ControllerCode, PictureController, SAVE_DATA_FAILED, type PictureControllerDeps } from './PictureController';
+import { ControllerCode, PictureController, type PictureControllerDeps } from './PictureController';
 import type { PictureEditDeps } from './PictureEditState';
 import { PictureHistoryManager } from './PictureHistoryManager';
 import { blankPhoto, testEditor } from './testing/pictureEditor';
@@ -132,7 +132,7 @@ describe('PictureController: needSave and saveData', () => {
     t.state.isEdit = true;
     spoil(t);
     expect(await t.controller.saveData('n', 'p1', 'c')).toBe(false);
-    expect(t.toasts.at(-1)).toBe(SAVE_DATA_FAILED);
+    expect(t.toasts.at(-1)).toBe(S.picture_controller_save_data_failed);
     expect(t.isOpen()).toBe(false);
     expect(t.log.saved).toHaveLength(rows < 0 ? 0 : tries);
   });
@@ -149,7 +149,7 @@ describe('PictureController: needSave and saveData', () => {
   it('refuses a picture number that cannot name a file before anything is captured or stored', async () => {
     const t = setUp({ record: record({ no: '../x', coverUrl: null }) });
     expect(await t.controller.saveData('n', '../x', 'c')).toBe(false);
-    expect(t.toasts).toEqual([SAVE_DATA_FAILED]);
+    expect(t.toasts).toEqual([S.picture_controller_save_data_failed]);
     expect(t.dialogs).toEqual([]);
     expect(await t.controller.savePic('a/b')).toBeNull();
     expect(await t.controller.checkAndSaveCoverUrl('../x')).toBe(false);

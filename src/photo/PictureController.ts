@@ -13,12 +13,6 @@ import { PictureHistoryManager } from './PictureHistoryManager';
 import type { PhotoSettings } from './photoSettings';
 import { debugLog } from '../platform/log/debugLog';
 
-export const SAVING = '数据正在保存';
-export const SAVE_DATA_FAILED = '保存数据失败';
-export const MAKING_COVER = '预览图生成';
-export const AUTO_NEXT = '连续测量';
-export const SWITCHED_ON = '打开';
-export const SWITCHED_OFF = '关闭';
 
 /** History codes of the controller's edits. */
 export const ControllerCode = {
@@ -84,10 +78,10 @@ export class PictureController implements PictureEditController {
     if (!(state.isEdit || localOnly || !isNotEmpty(record.coverUrl))) return false;
     if (!isSafeFileNo(pictureNo)) {
       console.error('a picture number that cannot name a file', JSON.stringify(pictureNo));
-      this.deps.toast(SAVE_DATA_FAILED);
+      this.deps.toast(S.picture_controller_save_data_failed);
       return false;
     }
-    const close = this.deps.openLoadingDialog(SAVING);
+    const close = this.deps.openLoadingDialog(S.picture_controller_saving);
     let message: string;
     let saved = false;
     try {
@@ -100,15 +94,15 @@ export class PictureController implements PictureEditController {
       }
       const data = state.getData();
       if (data == null) {
-        message = SAVE_DATA_FAILED;
+        message = S.picture_controller_save_data_failed;
       } else {
         saved = await state.saveData(name, pictureNo, cover ?? '', data, this.nowSeconds(), category);
         if (saved && cover != null) record.coverUrl = cover;
-        message = saved ? S.sketch_page_2 : SAVE_DATA_FAILED;
+        message = saved ? S.sketch_page_2 : S.picture_controller_save_data_failed;
       }
     } catch (e) {
       console.error(e);
-      message = SAVE_DATA_FAILED;
+      message = S.picture_controller_save_data_failed;
       saved = false;
     } finally {
       close();
@@ -123,7 +117,7 @@ export class PictureController implements PictureEditController {
     if (state == null || !state.isEdit || !state.canSaveMarks()) return false;
     const data = state.getData() ?? '';
     const saved = await state.saveData(name, pictureNo, '', data, this.nowSeconds(), category);
-    this.deps.toast(saved ? S.sketch_page_2 : SAVE_DATA_FAILED);
+    this.deps.toast(saved ? S.sketch_page_2 : S.picture_controller_save_data_failed);
     return saved;
   }
 
@@ -139,7 +133,7 @@ export class PictureController implements PictureEditController {
     const state = this.state;
     const record = state?.pictureModel;
     if (state == null || isNotEmpty(record?.coverUrl) || !state.hasData() || !isSafeFileNo(pictureNo)) return false;
-    const close = this.deps.openLoadingDialog(MAKING_COVER);
+    const close = this.deps.openLoadingDialog(S.picture_controller_making_cover);
     let path: string | null;
     try {
       path = await state.onCapturePicture(pictureNo);
@@ -288,7 +282,7 @@ export class PictureController implements PictureEditController {
     const state = this.state;
     if (state == null) return;
     state.autoNext = on;
-    this.deps.toast(AUTO_NEXT + (on ? SWITCHED_ON : SWITCHED_OFF));
+    this.deps.toast(S.picture_controller_auto_next + (on ? S.picture_controller_switched_on : S.browser_account_deps_2));
   }
 
   /** The size for new marks, and for the selected line and text where theirs differs (one step each). */

@@ -8,21 +8,14 @@ import { ShowEditLineDialogEvent } from '../sketch/events';
 import { ColorPanelVisibleEvent, PictureDataSaveEvent, ReLoadPicDataEvent, ShowPictureLineInputEvent, ShowPictureShapeEvent, ShowPictureTextInputEvent } from './events';
 import { PictureDataModel, PLineModel } from './model/PictureDataModel';
 import { PictureModel } from './model/PictureModel';
-import {
-  AUTOSAVE_MS,
-  BROKEN_MARKS,
-  LEAVE_UNSAVED,
-  ONLY_DIGITS,
-  PictureEditPageState,
-  resetHideEditLineDialogForTesting,
-  type PictureEditPageDeps,
-} from './PictureEditPageState';
+import { AUTOSAVE_MS, PictureEditPageState, resetHideEditLineDialogForTesting, type PictureEditPageDeps } from './PictureEditPageState';
 import type { PictureFileDeps } from './pictureFiles';
 import { PictureHistoryManager } from './PictureHistoryManager';
 import { testEditor } from './testing/pictureEditor';
 import { keepUnsaved, unsavedEdit } from '../common/unsavedEdits';
 import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../platform/prefs/Prefs';
 import { closing, openNotice } from '../../test/setup/noticeRegistry';
+import { S } from '../l10n/S';
 
 class TurnedEvent {}
 
@@ -252,7 +245,7 @@ describe('PictureEditPageState: lengths', () => {
     s.page.confirmLengthDialog();
     expect(state.dataModel!.lines[0].distance).toBe(stored ?? 7);
     expect(s.page.lengthDialogOpen).toBe(stored == null);
-    expect(s.toasts.includes(ONLY_DIGITS)).toBe(stored == null);
+    expect(s.toasts.includes(S.free_draw_context_length_not_a_number)).toBe(stored == null);
   });
 
   it('closes an empty length unchanged, cuts nine digits to eight, and shows a reading arriving while open', async () => {
@@ -480,7 +473,7 @@ describe('PictureEditPageState: leaving', () => {
     const s = await open([photo('a')], { storeRows: 0, confirm: () => leave });
     canvasOf(s).isEdit = true;
     await s.page._dealBack();
-    expect(s.confirms).toEqual([LEAVE_UNSAVED]);
+    expect(s.confirms).toEqual([S.picture_edit_page_state_leave_unsaved]);
     expect(s.closed).toBe(closed);
     expect(s.page.saveTimer != null).toBe(timer);
   });
@@ -514,7 +507,7 @@ describe('PictureEditPageState: loading', () => {
 
   it('shows broken marks empty, copies the raw text on request, and never saves over it', async () => {
     const s = await open([photo('a', { data: '{"lines": [' })]);
-    expect(s.confirms).toEqual([BROKEN_MARKS]);
+    expect(s.confirms).toEqual([S.picture_edit_page_state_broken_marks]);
     expect(s.clipboard.text).toBe('{"lines": [');
     expect(canvasOf(s).dataModel!.isEmpty).toBe(true);
     canvasOf(s).isEdit = true;

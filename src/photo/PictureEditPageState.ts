@@ -15,17 +15,6 @@ import { PictureController, type PictureControllerDeps } from './PictureControll
 import { dropUnsaved, keepUnsaved, settleUnsaved, storeInTurn, unsavedEdit } from '../common/unsavedEdits';
 import { _loadImage, type PictureFileDeps } from './pictureFiles';
 
-export const SWITCH_HINT = '请双击切换';
-export const USE_CLIPBOARD_QUESTION = '检测到剪贴板有数据，是否使用剪贴板数据？';
-export const USE_CLIPBOARD = '使用剪贴板数据';
-export const BROKEN_MARKS = '数据解析错误,复制数据，然后联系客服处理';
-export const COPY_CONTENT = '复制内容';
-export const ONLY_DIGITS = '只可以输入数字';
-export const SAVING_DATA = '保存数据';
-export const BACK_HINT = '点返回箭头退出';
-/** Asked when the save on leaving failed. */
-export const LEAVE_UNSAVED = '保存失败，是否不保存直接退出？';
-export const STAY = '留下';
 /** The kind of a photo's marks kept in local storage until its record has them. */
 const MARKS_EDIT = 'picture';
 
@@ -243,7 +232,7 @@ export class PictureEditPageState extends ChangeNotifier {
     if (data !== '') {
       if (this.deps.debugMode()) {
         const clip = await this.deps.clipboard.getText().catch(() => null);
-        if (!isEmpty(clip) && (await this.deps.confirm(USE_CLIPBOARD_QUESTION, S.cancel, USE_CLIPBOARD))) data = clip;
+        if (!isEmpty(clip) && (await this.deps.confirm(S.picture_edit_page_state_use_clipboard_question, S.cancel, S.picture_edit_page_state_use_clipboard))) data = clip;
       }
       marks = PictureDataModel.fromJsonText(data);
     }
@@ -251,7 +240,7 @@ export class PictureEditPageState extends ChangeNotifier {
     c.setPictureModel(record);
     if (marks == null) {
       console.error('the stored marks of picture', this.picNo, 'could not be read');
-      await this.deps.alert(BROKEN_MARKS, COPY_CONTENT);
+      await this.deps.alert(S.picture_edit_page_state_broken_marks, S.picture_edit_page_state_copy_content);
       await this.deps.clipboard.setText(record.data ?? '').catch((e: unknown) => console.error(e));
       c.setPictureModelData(new PictureDataModel(), false);
     } else {
@@ -413,7 +402,7 @@ export class PictureEditPageState extends ChangeNotifier {
       return;
     }
     if (!/^[0-9]+$/.test(text)) {
-      this.deps.toast(ONLY_DIGITS);
+      this.deps.toast(S.free_draw_context_length_not_a_number);
       return;
     }
     this.lengthDialogOpen = false;
@@ -581,7 +570,7 @@ export class PictureEditPageState extends ChangeNotifier {
     this.removeSaveDataTimer();
     try {
       if (c.needSave()) {
-        const close = this.deps.openLoadingDialog(SAVING_DATA);
+        const close = this.deps.openLoadingDialog(S.picture_edit_page_state_saving_data);
         try {
           if (await c.saveOnlyData(this.picName ?? '', this.picNo, this.picCategory ?? '')) this.storedSomething = true;
         } finally {
@@ -607,7 +596,7 @@ export class PictureEditPageState extends ChangeNotifier {
 
   /** A single tap on an arrow. */
   arrowTapped(): void {
-    this.deps.toast(SWITCH_HINT);
+    this.deps.toast(S.picture_edit_page_state_switch_hint);
   }
 
   // ------------------------------------------------------------------ rename
@@ -667,7 +656,7 @@ export class PictureEditPageState extends ChangeNotifier {
 
   /** The system back gesture: never leaves. */
   onSystemBack(): boolean {
-    this.deps.toast(BACK_HINT);
+    this.deps.toast(S.building_design_page_state_back_refused);
     return false;
   }
 
@@ -704,7 +693,7 @@ export class PictureEditPageState extends ChangeNotifier {
       if (await c.saveData(this.picName ?? '', this.picNo, this.picCategory ?? '')) {
         this.nameChanged = false;
         this.storedSomething = true;
-      } else if (!(await this.deps.confirm(LEAVE_UNSAVED, STAY, S.free_draw_context_4))) {
+      } else if (!(await this.deps.confirm(S.picture_edit_page_state_leave_unsaved, S.hand_sketch_page_state_stay, S.free_draw_context_4))) {
         this.startSaveDataTimer();
         return false;
       } else {

@@ -34,9 +34,6 @@ import type { PhotoSettings } from './photoSettings';
 import { isTinyPicture, TINY_PICTURE_SHARE } from './model/tinyPicture';
 import { debugLog } from '../platform/log/debugLog';
 
-export const NOTHING_TO_UNDO = '无撤销内容';
-export const NOTHING_TO_REDO = '无回退内容';
-export const CONFIRM_DELETE = '确定要删除吗?';
 
 /** A decoded photo: only its pixel size is read here. */
 export interface PictureImage {
@@ -370,7 +367,7 @@ export class PictureEditState extends ChangeNotifier {
 
   undo(): void {
     if (!this.historyManager.canUndo()) {
-      this.deps.toast(NOTHING_TO_UNDO);
+      this.deps.toast(S.picture_edit_state_nothing_to_undo);
       return;
     }
     this.applyHistory(this.historyManager.undo(this.dataModel!));
@@ -378,7 +375,7 @@ export class PictureEditState extends ChangeNotifier {
 
   redo(): void {
     if (!this.historyManager.canRedo()) {
-      this.deps.toast(NOTHING_TO_REDO);
+      this.deps.toast(S.picture_edit_state_nothing_to_redo);
       return;
     }
     this.applyHistory(this.historyManager.redo(this.dataModel!));
@@ -490,7 +487,7 @@ export class PictureEditState extends ChangeNotifier {
       const idx = this.shapeIdx;
       this.reset();
       this.shapeIdx = idx;
-      void this.deps.confirm(CONFIRM_DELETE).then((ok) => {
+      void this.deps.confirm(S.measure_house_detail_state_delete_question).then((ok) => {
         if (ok) {
           this.doWork(EditCode.deleteShape, (m) => removeById(m.shapes, shape.id));
           this.deps.toast(S.picture_mark_widget_12);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n/S';
-import { PictureListState, REPLACE_ON, SELECT_DELETE, SELECT_DOWNLOAD, SELECT_NONE, type PictureListArgs } from './PictureListState';
+import { PictureListState, SELECT_DELETE, SELECT_DOWNLOAD, SELECT_NONE, type PictureListArgs } from './PictureListState';
 import type { PictureMarkState } from './PictureMarkState';
 
 function setUp(args: Partial<PictureListArgs> = {}) {
@@ -58,7 +58,7 @@ describe('PictureListState', () => {
     }
     expect([toasts, grid.canChangePicture]).toEqual([[], false]);
     s._onTitleTap();
-    expect([toasts, grid.canChangePicture]).toEqual([[REPLACE_ON], true]);
+    expect([toasts, grid.canChangePicture]).toEqual([[S.picture_list_state_replace_on], true]);
     const slow = setUp();
     for (let i = 0; i < 8; i++) {
       slow.s._onTitleTap();

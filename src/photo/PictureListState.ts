@@ -6,8 +6,6 @@ import { S } from '../l10n/S';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { PictureMarkController } from './PictureMarkController';
 
-/** The toast when replacement by double tap is switched on. */
-export const REPLACE_ON = '双击图片，可以替换图片！';
 /** Taps on the title within this time of the first count toward the switch. */
 const TAP_WINDOW_MS = 3000;
 
@@ -121,7 +119,7 @@ export class PictureListState extends ChangeNotifier {
     } else {
       this.titleTapCount = 0;
       this.titleTapStart = 0;
-      this.deps.toast(REPLACE_ON);
+      this.deps.toast(S.picture_list_state_replace_on);
       this.markController.setCanChangePicture();
     }
   }

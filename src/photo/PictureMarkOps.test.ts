@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../l10n/S';
-import { HEIC_NOT_READABLE, NOT_A_PICTURE, PictureIntakeError } from '../common/files/pictureIntake';
+import { PictureIntakeError, refusalText } from '../common/files/pictureIntake';
 import { PictureModel } from './model/PictureModel';
 import { PictureMarkController } from './PictureMarkController';
-import { PictureMarkState, NOT_UPLOADED_HINT, SYNC_FAILED, GALLERY_SAVED, bundleEntryName, type PictureMarkOps, type PictureUpload, type ServerAnswer } from './PictureMarkState';
+import { PictureMarkState, bundleEntryName, type PictureMarkOps, type PictureUpload, type ServerAnswer } from './PictureMarkState';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -59,8 +59,8 @@ function setUp(pictures: PictureModel[], choose: (options: readonly string[]) =>
     pickImages: async (multiple) => (f.log.push(`pick ${multiple}`), f.set.picked ?? null),
     storePicked: async (path) => {
       if (path === 'broken') throw new Error('unreadable');
-      if (path === 'notpicture') throw new PictureIntakeError(NOT_A_PICTURE, 'notPicture');
-      if (path === 'heic') throw new PictureIntakeError(HEIC_NOT_READABLE, 'heic');
+      if (path === 'notpicture') throw new PictureIntakeError(refusalText('notPicture'), 'notPicture');
+      if (path === 'heic') throw new PictureIntakeError(refusalText('heic'), 'heic');
       return `img/${path}`;
     },
     insertPicture: async (p) => (f.log.push(`insert ${p.no}`), p),
@@ -115,7 +115,7 @@ describe('PictureMarkState.doSyncAll', () => {
     expect(f.uploads.map((u) => u.picNo)).toEqual(['a', 'b', 'c']);
     expect(s.pictures.map((p) => p.isModify)).toEqual([1, 1, 0]);
     expect(s.pictures[2].netUrl).toBe('https://p.test/c.jpg');
-    expect(f.toasts).toEqual([SYNC_FAILED]);
+    expect(f.toasts).toEqual([S.picture_mark_state_sync_failed]);
   });
 
   it('an uploaded photo whose row cannot be written counts as failed; the others are still stored', async () => {
@@ -126,7 +126,7 @@ describe('PictureMarkState.doSyncAll', () => {
     });
     (s as unknown as { deps: { updatePicture: typeof update } }).deps.updatePicture = update;
     await s.doSyncAll();
-    expect([update.mock.calls.map(([p]) => p.no), f.toasts]).toEqual([['a', 'b'], [SYNC_FAILED]]);
+    expect([update.mock.calls.map(([p]) => p.no), f.toasts]).toEqual([['a', 'b'], [S.picture_mark_state_sync_failed]]);
   });
 
   it.each([
@@ -146,8 +146,8 @@ describe('PictureMarkState: loading, reload and reset', () => {
     const { s, f } = setUp([pic('a', { isModify: 1 })]);
     f.set.wifi = false;
     await s.checkDataAndSync(s.pictures);
-    expect([f.uploads.length, f.toasts]).toEqual([0, [NOT_UPLOADED_HINT]]);
-    expect(NOT_UPLOADED_HINT).toBe('有未上传(会丢失)\n请及时点 \u201d保存照片\u201d 上传');
+    expect([f.uploads.length, f.toasts]).toEqual([0, [S.picture_mark_state_not_uploaded_hint]]);
+    expect(S.picture_mark_state_not_uploaded_hint).toBe('有未上传(会丢失)\n请及时点 \u201d保存照片\u201d 上传');
     f.set.wifi = true;
     await s.checkDataAndSync(s.pictures);
     await s.checkDataAndSync([pic('b')]);
@@ -324,7 +324,7 @@ describe('PictureMarkState.doDownload', () => {
     s.selectedPictures = [...s.pictures];
     f.set.share = false;
     await s.doDownload();
-    expect(f.toasts).toEqual(['系统分享失败', GALLERY_SAVED]);
+    expect(f.toasts).toEqual(['系统分享失败', S.picture_mark_state_gallery_saved]);
     expect(f.log).toContain('confirm 提示 是否导出到 相册 ?');
     const tw = setUp([pic('a', { localUrl: 'img/a.png' })], () => null);
     tw.f.ops.isMerchantOfTW = () => true;
@@ -343,7 +343,7 @@ describe('PictureMarkState.doDownload', () => {
 
 describe('PictureMarkState.savePicsToGallery', () => {
   it.each([
-    [[true, true], GALLERY_SAVED],
+    [[true, true], S.picture_mark_state_gallery_saved],
     [[true, false, false], '保存结束,2/3张照片保存失败'],
     [[false], '保存结束,1/1张照片保存失败'],
   ])('saves %j and says %s', async (results, toast) => {
@@ -442,7 +442,7 @@ describe('PictureMarkState: intake', () => {
     const { s, f } = setUp([]);
     f.set.files = new Set(['p1', 'notpicture', 'heic', 'p3']);
     expect(await s.addPictureModels(['p1', 'notpicture', 'heic', 'notpicture', 'gone', 'p3', 'heic'])).toBe(0);
-    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [[NOT_A_PICTURE, HEIC_NOT_READABLE, S.picture_mark_widget_16].join('\n')]]);
+    expect([s.pictures.map((p) => p.localUrl), f.toasts]).toEqual([['img/p1', 'img/p3'], [[refusalText('notPicture'), refusalText('heic'), S.picture_mark_widget_16].join('\n')]]);
     expect(f.log.filter((l) => l.startsWith('insert'))).toHaveLength(2);
   });
 
@@ -474,9 +474,9 @@ describe('PictureMarkState: intake', () => {
   });
 
   it.each([
-    ['a HEIC picked alone', 'gallery', 'heic', HEIC_NOT_READABLE],
-    ['a file that is no picture picked alone', 'gallery', 'notpicture', NOT_A_PICTURE],
-    ['a refused photo of the camera', 'take', 'heic', HEIC_NOT_READABLE],
+    ['a HEIC picked alone', 'gallery', 'heic', refusalText('heic')],
+    ['a file that is no picture picked alone', 'gallery', 'notpicture', refusalText('notPicture')],
+    ['a refused photo of the camera', 'take', 'heic', refusalText('heic')],
   ])('%s is refused with its message and opens no editor on the pictures already there', async (_n, how, file, message) => {
     const { s, f } = setUp([pic('a'), pic('b')]);
     f.set.files = new Set([file]);

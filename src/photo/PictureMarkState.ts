@@ -12,8 +12,6 @@ import { PictureModel } from './model/PictureModel';
 import { isUsablePhotoFile } from './pictureFiles';
 import { debugLog } from '../platform/log/debugLog';
 
-/** Shown before the name of a photo without marks. */
-export const NO_MARKS_PREFIX = '(空)';
 
 export interface PictureMarkDeps {
   /** The size in bytes of the file, or null when there is none. */
@@ -103,23 +101,9 @@ export interface PictureMarkOps {
   genId(): string;
 }
 
-/** The hint toast when changed photos were loaded away from Wi-Fi. */
-export const NOT_UPLOADED_HINT = '有未上传(会丢失)\n请及时点 \u201d保存照片\u201d 上传';
-export const SYNC_FAILED = '数据同步失败';
-export const PREVIEW_LOADING = '生成预览图';
-export const DEFAULT_BUNDLE_TITLE = '照片测量';
-export const SHARE_FAILED = '系统分享失败';
-export const EXPORT_TO_GALLERY = '是否导出到 相册 ?';
-export const EXPORT_FAILED = '导出失败';
-export const GALLERY_SAVED = '保存结束,请前往相册查看';
 /** The gallery save's message when some files could not be saved. */
 export const galleryFailures = (failed: number, all: number): string => `保存结束,${failed}/${all}张照片保存失败`;
-export const CANCELLED = '操作取消';
 export const REUPLOAD = '重新上传图片';
-export const CAMERA_REASON = '相机拍照需要获取您授权';
-export const STORE_REASON = '存储图片,需您授权访问本地相册权限。';
-export const GALLERY_REASON = '选取相册图片,需您授权访问本地文件和相册的权限。';
-export const CAMERA_DENIED = '相机拍照未授权,拍照失败!\n请先前往 设置 授权相机拍照权限。';
 export const storageDenied = (verb: string): string => `相册读写权限未授权,${verb}照片失败!\n请先前往 设置 授权存储权限。`;
 const DOWNLOAD_CHOICES = ['分享照片', '保存相册'] as const;
 const DOWNLOAD_CHOICES_TW = ['分享給他人', '儲存相簿'] as const;
@@ -157,7 +141,6 @@ export function takeUploadAnswer(p: PictureModel, answer: ServerAnswer): void {
 
 /** The most characters the rename dialog's fields take. */
 export const MAX_NAME_CHARS = 8;
-const CHOOSE_CATEGORY = '选择分类';
 
 const isEmpty = (s: string | null | undefined): boolean => s == null || s === '';
 
@@ -415,7 +398,7 @@ export class PictureMarkState extends ChangeNotifier {
   async checkDataAndSync(list: readonly PictureModel[] | null): Promise<void> {
     if (list == null || !list.some((p) => p.isModify === 1)) return;
     if (await this.ops.isWifiAvailable()) await this.doSyncAll();
-    else this.ops.toast(NOT_UPLOADED_HINT);
+    else this.ops.toast(S.picture_mark_state_not_uploaded_hint);
   }
 
   /** Uploads, one after the other in list order, every photo changed or without a server address. */
@@ -459,7 +442,7 @@ export class PictureMarkState extends ChangeNotifier {
     } finally {
       close();
     }
-    ops.toast(done === pending.length ? S.picture_mark_widget_21 : SYNC_FAILED);
+    ops.toast(done === pending.length ? S.picture_mark_widget_21 : S.picture_mark_state_sync_failed);
     this.notifyListeners();
   }
 
@@ -472,7 +455,7 @@ export class PictureMarkState extends ChangeNotifier {
     }
     try {
       const entries: { path: string; name: string }[] = [];
-      const close = ops.showLoading(PREVIEW_LOADING);
+      const close = ops.showLoading(S.picture_mark_state_preview_loading);
       try {
         let n = 0;
         for (const p of this.selectedPictures) {
@@ -495,15 +478,15 @@ export class PictureMarkState extends ChangeNotifier {
       const chosen = await this.deps.choose(S.pleasechoose, choices);
       if (chosen === choices[0]) {
         try {
-          const zip = await ops.zipFiles(`${safeFileName(this.title, DEFAULT_BUNDLE_TITLE)}.zip`, entries);
+          const zip = await ops.zipFiles(`${safeFileName(this.title, S.xianchangzhaopian)}.zip`, entries);
           if (zip != null && !(await ops.shareFile(zip))) {
-            ops.toast(SHARE_FAILED);
-            if (await ops.confirm(S.house_list_page_4, EXPORT_TO_GALLERY, S.cancel, S.picture_edit_page_8)) await this.savePicsToGallery(entries.map((e) => e.path));
+            ops.toast(S.picture_mark_state_share_failed);
+            if (await ops.confirm(S.house_list_page_4, S.picture_mark_state_export_to_gallery, S.cancel, S.picture_edit_page_8)) await this.savePicsToGallery(entries.map((e) => e.path));
           }
           if (entries.length < this.selectedPictures.length) ops.toast(S.picture_mark_widget_26);
         } catch (e) {
           console.error('the download bundle failed', e);
-          ops.toast(EXPORT_FAILED);
+          ops.toast(S.design_output_2);
         }
       } else if (chosen === choices[1]) {
         await this.savePicsToGallery(entries.map((e) => e.path));
@@ -526,21 +509,21 @@ export class PictureMarkState extends ChangeNotifier {
     const ops = this.ops;
     let file: string | null;
     try {
-      if ((await ops.checkPermission('camera', CAMERA_REASON)) === -1) return;
+      if ((await ops.checkPermission('camera', S.picture_mark_state_camera_reason)) === -1) return;
       file = await ops.takePhoto();
     } catch (e) {
       console.error('the camera failed', e);
       if (String(e).includes('camera_access_denied')) {
-        if (await ops.confirm(S.house_list_page_4, CAMERA_DENIED, S.sync_notice_dismiss, S.check_permission_1)) ops.goAppSetting();
+        if (await ops.confirm(S.house_list_page_4, S.picture_mark_state_camera_denied, S.sync_notice_dismiss, S.check_permission_1)) ops.goAppSetting();
       } else ops.toast(S.picture_mark_widget_17);
       return;
     }
     if (file == null) {
-      ops.toast(CANCELLED);
+      ops.toast(S.picture_mark_state_cancelled);
       return;
     }
     try {
-      if ((await ops.checkPermission('storage', STORE_REASON)) === -1) return;
+      if ((await ops.checkPermission('storage', S.picture_mark_state_store_reason)) === -1) return;
       const replacing = this.changeModel;
       const before = this.pictures.length;
       if ((await this.addPictureModels([file])) === 1) {
@@ -563,7 +546,7 @@ export class PictureMarkState extends ChangeNotifier {
     const multiple = this.changeModel == null;
     let files: string[] | null;
     try {
-      if ((await ops.checkPermission('storage', GALLERY_REASON)) === -1) return;
+      if ((await ops.checkPermission('storage', S.picture_mark_state_gallery_reason)) === -1) return;
       files = await ops.pickImages(multiple);
     } catch (e) {
       console.error('the gallery failed', e);
@@ -572,7 +555,7 @@ export class PictureMarkState extends ChangeNotifier {
       return;
     }
     if (files == null || files.length === 0) {
-      ops.toast(CANCELLED);
+      ops.toast(S.picture_mark_state_cancelled);
       return;
     }
     try {
@@ -695,7 +678,7 @@ export class PictureMarkState extends ChangeNotifier {
       }
       if (!ok) failed++;
     }
-    this.ops.toast(failed === 0 ? GALLERY_SAVED : galleryFailures(failed, paths.length));
+    this.ops.toast(failed === 0 ? S.picture_mark_state_gallery_saved : galleryFailures(failed, paths.length));
   }
 
   /** Header "删除": asks, then deletes the selection. */
@@ -874,7 +857,7 @@ export class PictureMarkState extends ChangeNotifier {
   }
 
   async showCatChooseDialog(categories: readonly string[] = this.namedCategories() ?? []): Promise<void> {
-    const chosen = await this.deps.choose(CHOOSE_CATEGORY, categories);
+    const chosen = await this.deps.choose(S.picture_mark_state_choose_category, categories);
     if (chosen != null) this.setCategoryText(chosen);
   }
 
@@ -915,7 +898,7 @@ export class PictureMarkState extends ChangeNotifier {
 
   /** The tile's name: "(空)" first for a photo without marks, then the name or "未命名". */
   _getPictureName(picture: PictureModel): string {
-    const prefix = hasMarks(picture.data) ? '' : NO_MARKS_PREFIX;
+    const prefix = hasMarks(picture.data) ? '' : S.sync_notice_empty_value;
     return prefix + (isEmpty(picture.pictureName) ? S.picture_mark_widget_24 : picture.pictureName!);
   }
 }

@@ -4,7 +4,8 @@ import { setUpRecords, type RecordsKit } from '../records/testing/recordsTestKit
 import { PictureDir, PictureModel } from './model/PictureModel';
 import { PictureDirProvider } from './PictureDirProvider';
 import { PictureMarkState, type PictureUpload, type ServerAnswer } from './PictureMarkState';
-import { PictureRecordHomePageState, SYNC_FAILED, picturesNotShared, readServerDirs, type PictureRecordHomeDeps } from './PictureRecordHomePageState';
+import { PictureRecordHomePageState, picturesNotShared, readServerDirs, type PictureRecordHomeDeps } from './PictureRecordHomePageState';
+import { S } from '../l10n/S';
 
 let kit: RecordsKit;
 beforeEach(() => {
@@ -100,7 +101,7 @@ describe('PictureRecordHomePageState: loading and order', () => {
     f.set.upload = (d) => (d.no === 'a' ? { result: true, data: { modify_time: 5 } } : { result: true, data: { modify_time: '5' } });
     const s = new PictureRecordHomePageState(f.deps);
     await s.loadData();
-    expect(f.toasts).toEqual([SYNC_FAILED]);
+    expect(f.toasts).toEqual([S.picture_mark_state_sync_failed]);
     expect([(await PictureDirProvider.getDir('a'))?.sync, (await PictureDirProvider.getDir('b'))?.sync]).toEqual([1, 0]);
   });
 });
@@ -161,7 +162,7 @@ describe('PictureRecordHomePageState: create, rename, search', () => {
     await s.loadData();
     f.set.upload = () => ({ result: false, data: 'offline' });
     await s.addOrUpdate(0, '新名');
-    expect([f.toasts.at(-1), await PictureDirProvider.getDir('a')]).toEqual([SYNC_FAILED, expect.objectContaining({ name: '新名', sync: 0 })]);
+    expect([f.toasts.at(-1), await PictureDirProvider.getDir('a')]).toEqual([S.picture_mark_state_sync_failed, expect.objectContaining({ name: '新名', sync: 0 })]);
     f.set.upload = undefined;
     const again = new PictureRecordHomePageState(f.deps);
     await again.loadData();
@@ -197,7 +198,7 @@ describe('PictureRecordHomePageState: share', () => {
     s.dirs = [(await PictureDirProvider.getDir('a'))!];
     f.set.upload = () => ({ result: false, data: 'offline' });
     await s.shareDirData(0);
-    expect([f.toasts.at(-1), f.log.some((l) => l.startsWith('share') || l.startsWith('wechat'))]).toEqual([SYNC_FAILED, false]);
+    expect([f.toasts.at(-1), f.log.some((l) => l.startsWith('share') || l.startsWith('wechat'))]).toEqual([S.picture_mark_state_sync_failed, false]);
   });
 
   it('uploads the photos first, says how many failed, and shares a link with its four parameters in order', async () => {

@@ -9,16 +9,6 @@ import { PictureDir, type PictureModel } from './model/PictureModel';
 import { sendDir } from './pictureDirSync';
 import { PictureMarkState, pictureUpload, takeUploadAnswer, type PictureListSource, type PictureUpload, type ServerAnswer } from './PictureMarkState';
 
-export const SYNCING_DIRS = '同步数据中';
-export const SYNC_OK = '数据同步成功';
-export const SYNC_FAILED = '数据同步失败';
-export const TOP_DONE = '置顶成功';
-export const DELETE_DIR_CONFIRM = '删除文件夹,内部照片一并被删除,确认要删除吗?';
-export const DELETING = '删除中';
-export const DELETE_FAILED = '删除失败: ';
-export const SHARE_SYNCING = '同步数据';
-export const NAME_FIRST = '请先输入名称';
-export const SHARE_TITLE = 'Tarnello-智能量房';
 export const SHARE_THUMB = 'static/images/icon_empty_house.png';
 /** The share's message when some photos could not be uploaded before the link went out. */
 export const picturesNotShared = (n: number): string => `${n}张照片上传失败,分享的链接中没有这些照片`;
@@ -147,7 +137,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
   async syncDirs(dirs: readonly PictureDir[], { needSaveLocal = false }: { needSaveLocal?: boolean } = {}): Promise<void> {
     if (dirs.length === 0) return;
     const d = this.deps;
-    const close = d.showLoading(SYNCING_DIRS);
+    const close = d.showLoading(S.picture_record_home_page_state_syncing_dirs);
     let done = 0;
     try {
       for (const dir of dirs) {
@@ -160,7 +150,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     } finally {
       close();
     }
-    d.toast(done === dirs.length ? SYNC_OK : SYNC_FAILED);
+    d.toast(done === dirs.length ? S.picture_record_home_page_state_sync_ok : S.picture_mark_state_sync_failed);
     this.notifyListeners();
   }
 
@@ -182,7 +172,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     this.dirs.splice(index, 1);
     this.dirs.unshift(dir);
     await this.saveTops();
-    this.deps.toast(TOP_DONE);
+    this.deps.toast(S.house_views_state_1);
   }
 
   /** Unpins: back before the first unpinned folder created before it (at the end when none); with `isDelete` only taken out. */
@@ -224,7 +214,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
   async confirmName(): Promise<void> {
     const name = this.nameText.trim();
     if (name === '') {
-      this.deps.toast(NAME_FIRST);
+      this.deps.toast(S.picture_record_home_page_state_name_first);
       return;
     }
     const dir = this.naming;
@@ -262,7 +252,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
   }
 
   async delDir(index: number): Promise<void> {
-    if (await this.deps.confirm(S.house_list_page_4, DELETE_DIR_CONFIRM, S.cancel, S.picture_edit_page_8)) await this._realDel(index);
+    if (await this.deps.confirm(S.house_list_page_4, S.picture_record_home_page_state_delete_dir_confirm, S.cancel, S.picture_edit_page_8)) await this._realDel(index);
   }
 
   /** The server first; only then the row, the pin and the grid. */
@@ -270,7 +260,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     const d = this.deps;
     const dir = this.dirs[index];
     if (dir == null) return;
-    const close = d.showLoading(DELETING);
+    const close = d.showLoading(S.picture_record_home_page_state_deleting);
     let answer: ServerAnswer;
     try {
       answer = await d.delPictureDir(dir.no);
@@ -281,7 +271,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
       close();
     }
     if (!answer.result) {
-      d.toast(DELETE_FAILED + (typeof answer.data === 'string' ? answer.data : ''));
+      d.toast(S.picture_record_home_page_state_delete_failed + (typeof answer.data === 'string' ? answer.data : ''));
       return;
     }
     void d.store.delete(dir.no).catch((e: unknown) => console.error('deleting a folder row failed', e));
@@ -306,7 +296,7 @@ export class PictureRecordHomePageState extends ChangeNotifier {
     const d = this.deps;
     const dir = this.dirs[index];
     if (dir == null) return;
-    const close = d.showLoading(SHARE_SYNCING);
+    const close = d.showLoading(S.guizi_list_page_state_8);
     let failed = 0;
     try {
       if (dir.sync === 0) await this.syncDirs([dir]);
@@ -315,12 +305,12 @@ export class PictureRecordHomePageState extends ChangeNotifier {
       close();
     }
     if (dir.sync === 0) {
-      d.toast(SYNC_FAILED);
+      d.toast(S.picture_mark_state_sync_failed);
       return;
     }
     const url = this.shareLink(dir);
     if (failed > 0) d.toast(picturesNotShared(failed));
-    if (await d.shareWechatPage({ url, title: SHARE_TITLE, description: `【照片测量】: ${dir.name ?? ''}`, thumbnail: SHARE_THUMB })) return;
+    if (await d.shareWechatPage({ url, title: S.picture_record_home_page_state_share_title, description: `【照片测量】: ${dir.name ?? ''}`, thumbnail: SHARE_THUMB })) return;
     await d.shareText(`${url}  【 Tarnello-照片测量: ${dir.name ?? ''}】`);
   }
 

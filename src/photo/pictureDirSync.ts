@@ -4,11 +4,12 @@
 // a waiting folder is read again at its turn (a page may have sent it meanwhile), and a stored
 // folder is marked uploaded only while its row still holds what was sent, so a rename made
 // meanwhile is sent after it, never taken for sent.
-import { SEND_FAILED, sendWaiting } from '../records/changesWaiting';
+import { sendWaiting } from '../records/changesWaiting';
 import { HouseDao } from '../records/HouseDao';
 import { PictureDir } from './model/PictureModel';
 import { PictureDirProvider } from './PictureDirProvider';
 import { answerOf, type ServerAnswer } from './PictureMarkState';
+import { S } from '../l10n/S';
 
 /** The server's folder upload. */
 export type DirUploadCall = (dir: PictureDir) => Promise<ServerAnswer>;
@@ -33,7 +34,7 @@ function takenTime(answer: ServerAnswer): number | null {
 }
 
 function failureText(answer: ServerAnswer): string {
-  return !answer.result && typeof answer.data === 'string' && answer.data !== '' ? answer.data : SEND_FAILED;
+  return !answer.result && typeof answer.data === 'string' && answer.data !== '' ? answer.data : S.house_quotation_state_sync_failed_text;
 }
 
 /**

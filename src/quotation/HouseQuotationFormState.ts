@@ -8,7 +8,6 @@ import { QuotationSyncEvent } from './events';
 import type { QuotationModel } from './model/QuotationModel';
 
 export const QUOTATION_XLSX_PATH = '/norvi/house/quotation/xlsx/';
-export const SHARE_NOTE_TEXT = '若下载有问题,请复制链接在浏览器进行下载';
 
 /** The sum of the prices, cut toward zero to two decimals after each addition. */
 export function getTotalPrice(quotations: readonly QuotationModel[]): number {
@@ -24,7 +23,7 @@ export function totalLine(quotations: readonly QuotationModel[]): string {
 
 /** The text handed to the share sheet. */
 export function shareText(serverBase: string, houseNo: string): string {
-  return `${serverBase}${QUOTATION_XLSX_PATH}?no=${houseNo}${S.house_quotation_form_page_5(SHARE_NOTE_TEXT)}`;
+  return `${serverBase}${QUOTATION_XLSX_PATH}?no=${houseNo}${S.house_quotation_form_page_5(S.house_quotation_form_state_share_note_text)}`;
 }
 
 /** Asks the open house quotation page to upload what is unsaved, then shares the link. */

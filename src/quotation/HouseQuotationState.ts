@@ -15,11 +15,8 @@ import { QuotationDefaultConfig, type QuotationTable } from './model/QuotationDe
 import { QuotationModel, ROOM_QUOTATION_TYPE } from './model/QuotationModel';
 import { readRoomAreas, type RoomArea } from '../rooms/areas/RoomArea';
 
-export const SYNC_FAILED_TEXT = '同步失败';
 /** The kind of the quotation lists kept at a pause (`common/unsavedEdits`). */
 export const KEPT_QUOTATION = 'quotation';
-export const EMPTY_LIST_TEXT = '没有清单内容';
-export const DELETE_CONFIRM_TEXT = '确认删除该项吗?';
 
 /** The number of whole-house projects that follow the rooms. */
 const PROJECT_COUNT = 5;
@@ -243,7 +240,7 @@ export class HouseQuotationState extends ChangeNotifier {
 
   /** Asks before deleting line j of quotation i; `confirm` resolves true for the confirm button. */
   async checkDelete(i: number, j: number, confirm: (text: string) => Promise<boolean>): Promise<void> {
-    if (!(await confirm(DELETE_CONFIRM_TEXT))) return;
+    if (!(await confirm(S.house_quotation_state_delete_confirm_text))) return;
     this.quotations[i].items.splice(j, 1);
     this.markChanged();
     this.redraw();
@@ -258,7 +255,7 @@ export class HouseQuotationState extends ChangeNotifier {
   /** "生成清单": false (after the toast) when there is nothing to show, else the save has started. */
   onBuildFormTap(): boolean {
     if (this.quotations.length === 0) {
-      this.deps.toast(EMPTY_LIST_TEXT);
+      this.deps.toast(S.house_quotation_state_empty_list_text);
       return false;
     }
     void this._saveData({ isToast: false });
@@ -294,7 +291,7 @@ export class HouseQuotationState extends ChangeNotifier {
       answer = { result: false, code: -1 };
     }
     if (answer.result && edits === this.edits) this.isChange = false;
-    if (showSyncToast) this.deps.toast(answer.notice ?? (answer.result ? S.house_manager_page_16 : `${SYNC_FAILED_TEXT}:${answer.code ?? ''}`));
+    if (showSyncToast) this.deps.toast(answer.notice ?? (answer.result ? S.house_manager_page_16 : `${S.house_quotation_state_sync_failed_text}:${answer.code ?? ''}`));
     else if (answer.notice != null) this.deps.toast(answer.notice);
     // What was merged or kept as a "(本机)" copy stays the last word of a stored save ("保存成功" would hide it).
     if (isToast && (rows < 1 || answer.notice == null)) this.deps.toast(rows < 1 ? S.house_quotation_page_13 : S.house_quotation_page_12);

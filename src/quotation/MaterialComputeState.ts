@@ -13,15 +13,9 @@ import { PING_FACTOR } from './QuotationItemDetailState';
 import { readRoomAreas, type RoomArea } from '../rooms/areas/RoomArea';
 import { MaterialItem, RoomMaterial } from './model/RoomMaterial';
 
-export const NO_HOUSE_TEXT = '数据加载异常:户型不存在';
-export const NO_ROOMS_TEXT = '暂时没有房间数据';
 export const MATERIAL_XLSX_PATH = '/norvi/house/material/xlsx/';
-export const MATERIAL_SHARE_NOTE = '  【主材算量-若下载有问题,请复制链接在浏览器进行下载 】';
-export const SYNC_FAILED_TEXT = '同步失败';
 /** The kind of the material lists kept at a pause (`common/unsavedEdits`). */
 export const KEPT_MATERIALS = 'material';
-/** Asked before sharing when the upload failed: the link opens the server's older copy. */
-export const SHARE_STALE_CONFIRM_TEXT = '同步失败,链接打开的是服务器上较早的清单,仍要分享吗?';
 
 /** The columns of the house record the page reads. */
 export interface MaterialRecord {
@@ -162,7 +156,7 @@ export class MaterialComputeState extends ChangeNotifier {
     const record = await this.deps.getBuilding(this.houseNo);
     if (record == null) {
       this.deps.closePage();
-      this.deps.toast(NO_HOUSE_TEXT);
+      this.deps.toast(S.material_compute_state_no_house_text);
       return;
     }
     this.sync = record.sync ?? 0;
@@ -280,7 +274,7 @@ export class MaterialComputeState extends ChangeNotifier {
     } else {
       // Only what is still as it was encoded is saved; a later change keeps the list modified.
       if (RoomMaterial.listToJsonText(this.rooms) === text) this.isModify = false;
-      if (reportUpload && !answer.result) this.deps.toast(`${SYNC_FAILED_TEXT}:${answer.code ?? -1}`);
+      if (reportUpload && !answer.result) this.deps.toast(`${S.house_quotation_state_sync_failed_text}:${answer.code ?? -1}`);
       // What was merged or kept as a "(本机)" copy is the save's last word ("保存成功" would hide it).
       else this.deps.toast(answer.notice ?? S.material_compute_page_14);
     }
@@ -289,7 +283,7 @@ export class MaterialComputeState extends ChangeNotifier {
 
   /** The text handed to the share sheet. */
   shareText(): string {
-    return `${this.deps.serverBase()}${MATERIAL_XLSX_PATH}?no=${this.houseNo}${MATERIAL_SHARE_NOTE}`;
+    return `${this.deps.serverBase()}${MATERIAL_XLSX_PATH}?no=${this.houseNo}${S.material_compute_state_material_share_note}`;
   }
 
   /** Saves first; when the upload failed the link would open an older copy, so the user is asked. */
@@ -301,7 +295,7 @@ export class MaterialComputeState extends ChangeNotifier {
     } finally {
       close();
     }
-    if (outcome != null && !outcome.uploaded && !(await this.deps.confirm(SHARE_STALE_CONFIRM_TEXT))) return;
+    if (outcome != null && !outcome.uploaded && !(await this.deps.confirm(S.material_compute_state_share_stale_confirm_text))) return;
     await this.deps.share(this.shareText());
   }
 }

@@ -12,15 +12,6 @@ import { isAreaType, isCustomType, isTypedSizeType, isWallType, materialSizes, m
 import { MaterialItem } from './model/RoomMaterial';
 import type { MaterialDetailArgs, MaterialDetailResult } from './MaterialComputeState';
 
-export const NOT_A_NUMBER_TEXT = '请输入数字';
-export const SPEC_INCOMPLETE_TEXT = '请输入完整的规格';
-export const NOTHING_ENTERED_TEXT = '请先输入各项内容';
-export const PROJECT_MISSING_TEXT = '请输入项目名称';
-export const SPEC_MISSING_TEXT = '请输入规格';
-export const UNIT_MISSING_TEXT = '请输入单位';
-export const PRICE_MISSING_TEXT = '请输入单价';
-export const LEAVE_CONFIRM_TEXT = '内容已修改,确定要退出吗?';
-export const DELETE_CONFIRM_TEXT = '确定要删除当前项目吗?';
 /** The most characters of each part of a custom size. */
 export const SPEC_PART_MAX = 5;
 
@@ -154,7 +145,7 @@ export class MaterialDetailState extends ChangeNotifier {
         let value = 0;
         if (text !== '') {
           const n = readNumberText(text);
-          if (n == null) this.deps.toast(NOT_A_NUMBER_TEXT);
+          if (n == null) this.deps.toast(S.material_detail_state_not_a_number_text);
           else value = n;
         }
         this[field] = value;
@@ -206,7 +197,7 @@ export class MaterialDetailState extends ChangeNotifier {
     const parts = this.customSpec;
     if (parts == null) return true;
     if (parts[0] === '' || parts[1] === '') {
-      this.deps.toast(SPEC_INCOMPLETE_TEXT);
+      this.deps.toast(S.material_detail_state_spec_incomplete_text);
       return false;
     }
     this.size = `${parts[0]}*${parts[1]}`;
@@ -245,13 +236,13 @@ export class MaterialDetailState extends ChangeNotifier {
   _saveData(): void {
     if (!this.isModify) {
       if (this.args.item != null) this.deps.close(null);
-      else this.deps.toast(NOTHING_ENTERED_TEXT);
+      else this.deps.toast(S.material_detail_state_nothing_entered_text);
       return;
     }
-    if (this.project === '') return this.deps.toast(PROJECT_MISSING_TEXT);
-    if (this.size === '') return this.deps.toast(SPEC_MISSING_TEXT);
-    if (this.unit === '') return this.deps.toast(UNIT_MISSING_TEXT);
-    if (this.unitPrice < 0) return this.deps.toast(PRICE_MISSING_TEXT);
+    if (this.project === '') return this.deps.toast(S.material_detail_state_project_missing_text);
+    if (this.size === '') return this.deps.toast(S.material_detail_state_spec_missing_text);
+    if (this.unit === '') return this.deps.toast(S.material_detail_state_unit_missing_text);
+    if (this.unitPrice < 0) return this.deps.toast(S.material_detail_state_price_missing_text);
     const unitPrice = this.ping && isAreaType(this.project) ? roundTo(this.unitPrice / PING_FACTOR, 2) : this.unitPrice;
     this.deps.close(
       new MaterialItem({
@@ -271,11 +262,11 @@ export class MaterialDetailState extends ChangeNotifier {
   /** Back: a modified page asks first. */
   async onBack(): Promise<void> {
     if (!this.isModify) return this.deps.close(null);
-    if (await this.deps.confirm(S.picture_edit_page_8, LEAVE_CONFIRM_TEXT)) this.deps.close(null);
+    if (await this.deps.confirm(S.picture_edit_page_8, S.material_detail_state_leave_confirm_text)) this.deps.close(null);
   }
 
   /** The delete button of an existing line. */
   async _confirmDelete(): Promise<void> {
-    if (await this.deps.confirm(S.picture_edit_page_8, DELETE_CONFIRM_TEXT)) this.deps.close('delete');
+    if (await this.deps.confirm(S.picture_edit_page_8, S.material_detail_state_delete_confirm_text)) this.deps.close('delete');
   }
 }

@@ -6,15 +6,12 @@ import { doubleToString, parseNumber } from '../common/model/pureUtil';
 import { ChangeNotifier } from '../platform/notifier/ChangeNotifier';
 import { QuotationItemModel } from './model/QuotationItemModel';
 import type { QuotationModel } from './model/QuotationModel';
+import { S } from '../l10n/S';
 
 /** Square metres per ping. */
 export const PING_FACTOR = 3.3058;
 export const SQUARE_METRE_UNIT = '平方米';
 export const PING_UNIT = '坪';
-export const NAME_MISSING_TEXT = '请输入项目名称';
-export const UNIT_MISSING_TEXT = '请输入单位';
-export const WAY_MISSING_TEXT = '请选择工程量算法';
-export const DISCARD_CONFIRM_TEXT = '内容已编辑修改,确定要退出吗?';
 /** Microseconds, as the platform counts them, between the discard and the page closing. */
 export const DISCARD_DELAY_MS = 0.2;
 
@@ -152,16 +149,16 @@ export class QuotationItemDetailState extends ChangeNotifier {
   saveData(): boolean {
     const f = this.fields;
     const c = this.copy;
-    if (f.name === '') return this.refuse(NAME_MISSING_TEXT);
+    if (f.name === '') return this.refuse(S.material_detail_state_project_missing_text);
     c.name = f.name;
-    if (f.unit === '') return this.refuse(UNIT_MISSING_TEXT);
+    if (f.unit === '') return this.refuse(S.material_detail_state_unit_missing_text);
     let perPing = false;
     c.unit = f.unit;
     if (f.unit === PING_UNIT && c.isAreaComputeType) {
       perPing = true;
       c.unit = SQUARE_METRE_UNIT;
     }
-    if (this.chosenWay === '') return this.refuse(WAY_MISSING_TEXT);
+    if (this.chosenWay === '') return this.refuse(S.quotation_item_detail_state_way_missing_text);
     c.computeType = this.chosenWay;
     const divisor = perPing ? PING_FACTOR : 1;
     c.workPrice = this.price('workPrice', divisor);
@@ -183,7 +180,7 @@ export class QuotationItemDetailState extends ChangeNotifier {
       this.deps.close(null);
       return;
     }
-    if (!(await this.deps.confirm(DISCARD_CONFIRM_TEXT))) return;
+    if (!(await this.deps.confirm(S.quotation_item_detail_state_discard_confirm_text))) return;
     this.deps.setTimeout(() => this.deps.close(null), DISCARD_DELAY_MS);
   }
 }

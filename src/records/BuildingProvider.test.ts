@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { House } from '../house/House';
-import { BuildingProvider, KEPT_PLAN_TAG } from './BuildingProvider';
+import { BuildingProvider } from './BuildingProvider';
 import { HouseHistoryRecordProvider } from './HouseHistoryRecordProvider';
 import { getDataFromLocal } from '../common/common_util';
 import { Building } from './model/Building';
 import { FileCategory } from '../common/model/FileCategory';
 import { HouseHistoryRecord } from './model/HouseHistoryRecord';
 import { setUpRecords, type RecordsKit } from './testing/recordsTestKit';
+import { S } from '../l10n/S';
 
 const USER = 7;
 
@@ -313,7 +314,7 @@ describe('a save over a plan whose reading dropped records', () => {
     const row = (await BuildingProvider.getBuilding('d1'))!;
     expect(await BuildingProvider.updateHouseData(row, repaired(1), { time: 2000 })).toBe(1);
     expect(await BuildingProvider.updateHouseData(row, repaired(2), { time: 2001 })).toBe(1);
-    expect(await kept('d1')).toEqual([[KEPT_PLAN_TAG, damaged]]);
+    expect(await kept('d1')).toEqual([[S.building_provider_kept_plan_tag, damaged]]);
     expect((await BuildingProvider.getBuilding('d1'))!.house_data).toBe(repaired(2));
   });
 

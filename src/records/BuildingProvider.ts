@@ -12,6 +12,7 @@ import { Building, floorNumber, isBuildingColumn, nowSeconds, type BuildingValue
 import { FileCategory } from '../common/model/FileCategory';
 import { COVER_PICTURE, HOUSE_PARTS, partsOfColumns } from './houseSync/houseParts';
 import { markChanged, markPicturesOwed } from './sync/syncKind';
+import { S } from '../l10n/S';
 
 const TABLE = 'building';
 /** The main rows of one user and drawing kind: the set every list, count and search works on. */
@@ -100,8 +101,6 @@ async function coverDrawn(target: HouseRef): Promise<void> {
   if (typeof target !== 'string') target.sync = 0;
 }
 
-/** The tag of the history row that keeps a plan as it was stored before a save replaced it. */
-export const KEPT_PLAN_TAG = '保存前的户型数据';
 
 /**
  * The plan texts of the last few houses saved here: they are the editors' own writing, so a
@@ -121,7 +120,7 @@ async function keepDamagedPlan(record: Building, houseData: string): Promise<voi
   const read = House.fromJsonStr(stored);
   if (read == null || read.skipped.length === 0) return;
   console.warn(`house ${record.no}: reading its stored plan dropped ${read.skipped.length} records; the stored plan is kept in its history`);
-  await HouseHistoryRecordProvider.insert(new HouseHistoryRecord({ houseNo: record.no, tag: KEPT_PLAN_TAG, time: Date.now(), data: stored }));
+  await HouseHistoryRecordProvider.insert(new HouseHistoryRecord({ houseNo: record.no, tag: S.building_provider_kept_plan_tag, time: Date.now(), data: stored }));
 }
 
 function noteWrittenPlan(no: string, houseData: string): void {

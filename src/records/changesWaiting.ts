@@ -4,14 +4,13 @@
 // which send every one still waiting of each kind through `sendWaiting` (again while any waits).
 import { eventBus } from '../common/event_bus';
 import { ChangesWaitingEvent } from './events';
+import { S } from '../l10n/S';
 
 /** Tells the pending uploads of a record just written with this `sync` mark when it is 0. */
 export function announceIfWaiting(sync: number | null | undefined): void {
   if (sync === 0) eventBus.fire(new ChangesWaitingEvent());
 }
 
-/** What a record that did not go up is told with when its call gave no text of its own. */
-export const SEND_FAILED = '同步失败';
 
 /**
  * Sends, one after the other, each record `waiting` lists (a kind's records holding changes the
@@ -24,7 +23,7 @@ export async function sendWaiting(what: string, waiting: () => Promise<readonly 
     nos = await waiting();
   } catch (e) {
     console.error(`the ${what} waiting to go up could not be read`, e);
-    return [{ no: '', text: SEND_FAILED }];
+    return [{ no: '', text: S.house_quotation_state_sync_failed_text }];
   }
   const failures: { no: string; text: string }[] = [];
   for (const no of nos) {
@@ -33,7 +32,7 @@ export async function sendWaiting(what: string, waiting: () => Promise<readonly 
       if (text != null) failures.push({ no, text });
     } catch (e) {
       console.error(`${what}: ${no} could not be sent`, e);
-      failures.push({ no, text: SEND_FAILED });
+      failures.push({ no, text: S.house_quotation_state_sync_failed_text });
     }
   }
   return failures;

@@ -2,9 +2,8 @@
 // be reached (held outside the app's windows, or its serving window went away during the
 // step), or the step itself failed.
 import { DatabaseUnavailableError } from '../platform/db/Database';
+import { S } from '../l10n/S';
 
-/** The text of a database that could not be reached. */
-export const DATABASE_BUSY_TEXT = '数据库被占用';
 
 export function isDatabaseUnavailable(e: unknown): boolean {
   return e instanceof DatabaseUnavailableError;
@@ -12,5 +11,5 @@ export function isDatabaseUnavailable(e: unknown): boolean {
 
 /** "数据库被占用" when the database could not be reached, else `otherwise`. */
 export function databaseFailureText(e: unknown, otherwise: string): string {
-  return isDatabaseUnavailable(e) ? DATABASE_BUSY_TEXT : otherwise;
+  return isDatabaseUnavailable(e) ? S.database_failure_database_busy_text : otherwise;
 }

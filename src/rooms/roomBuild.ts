@@ -12,9 +12,10 @@ import { Room } from '../house/Room';
 import { _checkDoor, _checkInRoomWindowAndDoor } from './doorBinding';
 import { calRoomPolygons, checkInnerRoom, isOutLineClose, removeSmallOutPoints } from './houseOutlines';
 import { printError } from './printError';
-import { defaultRoomName, defaultRoomNamePrefix, getDefaultRoomNameIndex, ROOM_NAME_PREFIX } from './roomNaming';
+import { defaultRoomName, defaultRoomNamePrefix, getDefaultRoomNameIndex } from './roomNaming';
 import { calRoomOutLine } from './roomOutline';
 import { getRoomPoints, requireLine } from './roomPolygon';
+import { S } from '../l10n/S';
 
 function requireCorner(house: House, id: string): Corner {
   const corner = house.corners.get(id);
@@ -184,9 +185,9 @@ export function buildNewRoom(house: House, lineIds: string[], walls: CornerWalls
   const room = new Room({ id: genUUID() });
   room.lineIds = lineIds;
   mergeRoomLineIdIfNeed(house, room, { foreMerge: true, walls });
-  const index = getDefaultRoomNameIndex(house, { name: ROOM_NAME_PREFIX });
+  const index = getDefaultRoomNameIndex(house, { name: S.sketch_painter_3 });
   house.rooms.set(room.id, room);
-  room.name = defaultRoomName(ROOM_NAME_PREFIX, index);
+  room.name = defaultRoomName(S.sketch_painter_3, index);
   placeLabel(room, getRoomPoints(house, room));
   for (const id of room.lineIds) {
     const wall = requireLine(house, id);

@@ -3,9 +3,8 @@
 import { isTW } from '../l10n/locale';
 import type { House } from '../house/House';
 import { printError } from './printError';
+import { S } from '../l10n/S';
 
-/** The simplified-Chinese room name prefix; `buildNewRoom` always names rooms with it. */
-export const ROOM_NAME_PREFIX = '房间';
 /** The traditional-Chinese room name prefix. */
 export const ROOM_NAME_PREFIX_TW = '房間';
 
@@ -14,7 +13,7 @@ export const ROOM_NAME_PREFIX_TW = '房間';
  * prefix follows the locale's country (TW) like the model and furniture names do.
  */
 export function defaultRoomNamePrefix(): string {
-  return isTW() ? ROOM_NAME_PREFIX_TW : ROOM_NAME_PREFIX;
+  return isTW() ? ROOM_NAME_PREFIX_TW : S.sketch_painter_3;
 }
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;

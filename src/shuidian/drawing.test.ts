@@ -5,31 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rect } from '../geometry/Rect';
 import { Model } from '../house/Model';
 import { HideDesignTypeSwitchWidgetEvent, HouseViewTypeChangeEvent } from '../records/events';
-import {
-  _dragLineEndPoint,
-  dragNewLineEnd,
-  editTextLabel,
-  FAILED_TOAST,
-  HOT_COLD_TOAST,
-  onScaleEnd,
-  PORT_TAKEN_TOAST,
-  RETRY_TOAST,
-  startDrawText,
-  testHistText,
-  testHitModelDragPoints,
-  testStartDragCorner,
-  TEXT_PLACE_HINT,
-  TO_FLOOR_VIEW,
-  TO_TOP_VIEW,
-  WALL_VIEW_MESSAGE,
-  WATER_KIND_TOAST,
-} from './drawing';
+import { _dragLineEndPoint, dragNewLineEnd, editTextLabel, onScaleEnd, startDrawText, testHistText, testHitModelDragPoints, testStartDragCorner } from './drawing';
 import { GestureState } from './GestureState';
 import { PipeLineType } from './model/PipeLine';
 import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianLayout } from './model/ShuidianLayout';
 import { modelOf } from './model/testing/layoutFixtures';
 import { DrawKit, settle } from './testing/drawingKit';
+import { S } from '../l10n/S';
 
 const { HOT_LINE: HOT, COLD_LINE: COLD, STRONG_LINE: STRONG, WEAK_LINE: WEAK } = PipeLineType;
 
@@ -58,7 +41,7 @@ describe('text labels', () => {
     const kit = new DrawKit();
     startDrawText(kit.ctx);
     const first = kit.ctx.editModel!;
-    expect(kit.toasts).toEqual([TEXT_PLACE_HINT]);
+    expect(kit.toasts).toEqual([S.drawing_text_place_hint]);
     expect([first.type, first.textHitPart, kit.ctx.gestureState]).toEqual([5007, 0, GestureState.DRAG_TEXT]);
     expect(kit.layout.models.size).toBe(0);
     startDrawText(kit.ctx);
@@ -177,7 +160,7 @@ describe('the gesture start', () => {
     kit.ctx.hitModel = kit.layout.models.get('A')!;
     kit.driver().drag(kit.px({ x: 0, y: 0 }), kit.px({ x: 3000, y: 0 }));
     await settle();
-    expect(kit.messages).toEqual([WALL_VIEW_MESSAGE]);
+    expect(kit.messages).toEqual([S.drawing_wall_view_message]);
     expect([kit.lineIds(), kit.toasts]).toEqual([[], []]);
   });
 
@@ -240,7 +223,7 @@ describe('the corner a tap selects', () => {
     expect(testStartDragCorner(kit.ctx, { x: 200, y: 400 })).toBeNull();
     kit.ctx._shuidian = null as unknown as ShuidianLayout;
     expect(testStartDragCorner(kit.ctx, { x: 200, y: 400 })).toBeNull();
-    expect(kit.toasts).toEqual([FAILED_TOAST]);
+    expect(kit.toasts).toEqual([S.guizi_design_page_205]);
   });
 });
 
@@ -380,7 +363,7 @@ describe('the view dialogs', () => {
     kit.ctx.hitModel = kit.layout.models.get('K')!;
     kit.driver().drag(kit.px({ x: 0, y: 0 }), kit.px({ x: 0, y: -2000 }));
     await settle();
-    expect(kit.asked).toEqual([TO_TOP_VIEW]);
+    expect(kit.asked).toEqual([S.drawing_to_top_view]);
     // The drag fields stay set while the dialog is open.
     expect(kit.ctx.gestureState).toBe(GestureState.DRAG_LINE_FROM_MODEL);
     expect(kit.ctx.dragStartPoint).not.toBeNull();
@@ -397,9 +380,9 @@ describe('the view dialogs', () => {
   });
 
   it.each([
-    ['a floor corner in the top view asks for the floor view; "不切换" stays', 0, 2, TO_FLOOR_VIEW, false, 2, 3],
-    ['a raised corner in the floor view asks for the top view; "不切换" stays', 2800, 1, TO_TOP_VIEW, false, 1, 3],
-    ['a floor corner in the top view: "设为地面" switches and draws one floor line', 0, 2, TO_FLOOR_VIEW, true, 1, 2],
+    ['a floor corner in the top view asks for the floor view; "不切换" stays', 0, 2, S.drawing_to_floor_view, false, 2, 3],
+    ['a raised corner in the floor view asks for the top view; "不切换" stays', 2800, 1, S.drawing_to_top_view, false, 1, 3],
+    ['a floor corner in the top view: "设为地面" switches and draws one floor line', 0, 2, S.drawing_to_floor_view, true, 1, 2],
   ])('%s', async (_name, z, view, question, answer, after, lines) => {
     const kit = new DrawKit();
     kit.ctx.designType = ShuidianDesignType.StrongBox;
@@ -470,23 +453,23 @@ describe('refusals', () => {
   }
 
   it.each<[string, (kit: DrawKit) => void, string[]]>([
-    ['no start point', (kit) => ((kit.ctx.hitModel = kit.layout.models.get('H')!), (kit.ctx.dragEndPoint = { x: 0, y: 0 })), [RETRY_TOAST]],
-    ['no end point', (kit) => ((kit.ctx.hitModel = kit.layout.models.get('H')!), (kit.ctx.dragStartPoint = { x: 0, y: 0 })), [RETRY_TOAST]],
-    ['no line type', (kit) => ((kit.ctx.dragStartPoint = { x: 0, y: 0 }), (kit.ctx.dragEndPoint = { x: 10, y: 0 })), [FAILED_TOAST]],
+    ['no start point', (kit) => ((kit.ctx.hitModel = kit.layout.models.get('H')!), (kit.ctx.dragEndPoint = { x: 0, y: 0 })), [S.drawing_retry_toast]],
+    ['no end point', (kit) => ((kit.ctx.hitModel = kit.layout.models.get('H')!), (kit.ctx.dragStartPoint = { x: 0, y: 0 })), [S.drawing_retry_toast]],
+    ['no line type', (kit) => ((kit.ctx.dragStartPoint = { x: 0, y: 0 }), (kit.ctx.dragEndPoint = { x: 10, y: 0 })), [S.guizi_design_page_205]],
     [
       'a hot route ending inside a cold line',
       (kit) => ((kit.ctx.hitModel = kit.layout.models.get('H')!), (kit.ctx.dragStartPoint = { x: 2000, y: 3000 }), (kit.ctx.dragEndPoint = { x: 2000, y: 1000 })),
-      [HOT_COLD_TOAST],
+      [S.drawing_hot_cold_toast],
     ],
     [
       'a hot route ending on a cold inlet',
       (kit) => ((kit.ctx.hitModel = kit.layout.models.get('H')!), (kit.ctx.dragStartPoint = { x: 2000, y: 3000 }), (kit.ctx.dragEndPoint = { x: 6000, y: 3000 })),
-      [WATER_KIND_TOAST],
+      [S.drawing_water_kind_toast],
     ],
     [
       'a cold route ending on a hot inlet',
       (kit) => ((kit.ctx.hitModel = kit.layout.models.get('I')!), (kit.ctx.dragStartPoint = { x: 8000, y: 3000 }), (kit.ctx.dragEndPoint = { x: 2000, y: 3000 })),
-      [WATER_KIND_TOAST],
+      [S.drawing_water_kind_toast],
     ],
     [
       'a drag that ends where it began',
@@ -517,7 +500,7 @@ describe('refusals', () => {
     kit.ctx.dragStartPoint = { x: 0, y: 0 };
     kit.ctx.dragEndPoint = { x: 3000, y: 0 };
     await dragNewLineEnd(kit.ctx);
-    expect(kit.toasts).toEqual([PORT_TAKEN_TOAST]);
+    expect(kit.toasts).toEqual([S.drawing_port_taken_toast]);
     expect([steps(kit), kit.layout.lines.size]).toEqual([0, 2]);
     expect(kit.ctx.hitCorner).toBe(f);
   });
@@ -571,7 +554,7 @@ describe('bad input', () => {
     kit.ctx.hitModel = kit.layout.models.get('H')!;
     kit.driver().drag(kit.px({ x: 2000, y: 3000 }), kit.px({ x: 2000, y: 1000 }));
     await settle();
-    expect(kit.toasts).toEqual([HOT_COLD_TOAST]);
+    expect(kit.toasts).toEqual([S.drawing_hot_cold_toast]);
     expect([kit.ctx.hitModel, kit.ctx.hitCorner]).toEqual([null, kept]);
     expect([steps(kit), kit.lineIds()]).toEqual([0, ['c1']]);
   });

@@ -90,15 +90,6 @@ const POINT_HIT_PX = 15;
 /** Below this plan distance from the start no alignment is tried, mm. */
 const ALIGN_MIN_MM = 5;
 
-export const TEXT_PLACE_HINT = '在画布中拖动到指定位置松开';
-export const WALL_VIEW_MESSAGE = '当前为立面视图!!请先切换视图!!';
-export const RETRY_TOAST = '操作异常,请重试';
-export const FAILED_TOAST = '操作异常';
-export const HOT_COLD_TOAST = '冷热水管不可以直接相连接';
-export const WATER_KIND_TOAST = '水管连接类型不一致';
-export const PORT_TAKEN_TOAST = '端口已被连接,不可重复连接';
-export const TO_TOP_VIEW = '当前为地面视图,是否切换到顶面视图?';
-export const TO_FLOOR_VIEW = '当前为顶面视图,是否切换到地面视图?';
 
 /** Switches and lights: a route from one of them in the floor view asks whether to run it along the ceiling. */
 const CEILING_POINTS: ReadonlySet<number> = new Set([7001, 7002, 7003, 7004, 7005, 7006, 7007]);
@@ -139,7 +130,7 @@ export function testHistText(ctx: ShuidianRenderContext, model: Model, p: Point)
 
 /** Starts placing a new label: the next drag on the canvas carries it to the finger. */
 export function startDrawText(ctx: ShuidianRenderContext): void {
-  deps(ctx).toast(TEXT_PLACE_HINT);
+  deps(ctx).toast(S.drawing_text_place_hint);
   const label = new Model();
   label.id = genUUID();
   label.type = TEXT_LABEL_TYPE;
@@ -222,7 +213,7 @@ export function testStartDragCorner(ctx: ShuidianRenderContext, at: ScreenPositi
     return null;
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
-    deps(ctx).toast(FAILED_TOAST);
+    deps(ctx).toast(S.guizi_design_page_205);
     return null;
   }
 }
@@ -309,7 +300,7 @@ function viewHeight(ctx: ShuidianRenderContext): number {
 /** Asks whether to switch the view first; the route is built in the chosen view, or not at all when the dialog is dismissed. */
 async function askViewThenBuild(ctx: ShuidianRenderContext, toTop: boolean): Promise<void> {
   const d = deps(ctx);
-  const answer = toTop ? await d.confirm(host(ctx), TO_TOP_VIEW, S.drawing_1, S.drawing_2) : await d.confirm(host(ctx), TO_FLOOR_VIEW, S.drawing_3, S.drawing_2);
+  const answer = toTop ? await d.confirm(host(ctx), S.drawing_to_top_view, S.drawing_1, S.drawing_2) : await d.confirm(host(ctx), S.drawing_to_floor_view, S.drawing_3, S.drawing_2);
   if (answer == null) return;
   if (answer) {
     const view = toTop ? 2 : 1;
@@ -329,12 +320,12 @@ export async function dragNewLineEnd(ctx: ShuidianRenderContext): Promise<void> 
   const start = ctx.dragStartPoint;
   const end = ctx.dragEndPoint;
   if (start == null || end == null) {
-    deps(ctx).toast(RETRY_TOAST);
+    deps(ctx).toast(S.drawing_retry_toast);
     return;
   }
   if (PointExtension.equals(start, end)) return;
   if (getDragLineType(ctx) == null) {
-    deps(ctx).toast(FAILED_TOAST);
+    deps(ctx).toast(S.guizi_design_page_205);
     return;
   }
   if (ctx.hitModel != null) {
@@ -397,11 +388,11 @@ export function realNewLineLogic(ctx: ShuidianRenderContext): void {
       const under = findPipeLineByInnerCorner(ctx.helper, e);
       // Only a line of the other water type refuses: a cable under the end is no pipe to join.
       if (under != null && under.type !== type && isWater(under.type)) {
-        deps(ctx).toast(HOT_COLD_TOAST);
+        deps(ctx).toast(S.drawing_hot_cold_toast);
         return;
       }
     } else if (!takesWater(endModel.type, type)) {
-      deps(ctx).toast(WATER_KIND_TOAST);
+      deps(ctx).toast(S.drawing_water_kind_toast);
       return;
     }
   }
@@ -414,7 +405,7 @@ export function realNewLineLogic(ctx: ShuidianRenderContext): void {
   if (s.z === e.z) {
     if (s.z !== h) _addThreeLine(ctx, s, e, type, h);
     else if (type === PipeLineType.WEAK_LINE && e.cornerType === 1 && endExisted) {
-      deps(ctx).toast(PORT_TAKEN_TOAST);
+      deps(ctx).toast(S.drawing_port_taken_toast);
       return;
     } else _addOneLine(ctx, s, e, type);
   } else if (Math.abs(s.z - h) <= 0.5) _addTwoLine(ctx, s, e, type, h, xy(e));
@@ -671,7 +662,7 @@ function chooseGesture(ctx: ShuidianRenderContext): void {
   if (ctx.hitModel != null) {
     const p = testHitModelDragPoints(ctx, ctx.hitModel, at);
     if (p != null) {
-      if (ctx.viewType === 0) showMessage(ctx, WALL_VIEW_MESSAGE);
+      if (ctx.viewType === 0) showMessage(ctx, S.drawing_wall_view_message);
       else {
         ctx.gestureState = GestureState.DRAG_LINE_FROM_MODEL;
         ctx.dragStartPoint = { x: p.x, y: p.y };
@@ -681,7 +672,7 @@ function chooseGesture(ctx: ShuidianRenderContext): void {
   }
   const corner = ctx.hitCorner;
   if (corner != null && testHitPoint(ctx, xy(corner), at)) {
-    if (ctx.viewType === 0) showMessage(ctx, WALL_VIEW_MESSAGE);
+    if (ctx.viewType === 0) showMessage(ctx, S.drawing_wall_view_message);
     else {
       ctx.gestureState = GestureState.DRAG_LINE_FROM_CORNER;
       ctx.dragStartPoint = xy(corner);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FacadeWallShowEvent } from './events';
-import { bindLayerOpsDeps, deleteShuidianLine, redo, REDO_DONE, REDO_NOTHING, showFacadeWidget, undo, UNDO_DONE, UNDO_NOTHING } from './layerOps';
+import { bindLayerOpsDeps, deleteShuidianLine, redo, showFacadeWidget, undo } from './layerOps';
 import { PipeLineType } from './model/PipeLine';
 import { RoutePlan } from './testing/routeFixtures';
+import { S } from '../l10n/S';
 
 function recorded(plan: RoutePlan): { toasts: string[]; events: object[] } {
   const r = { toasts: [] as string[], events: [] as object[] };
@@ -69,7 +70,7 @@ describe('undo and redo of the plan', () => {
     expect(redo(p.ctx)).toBe(false);
     deleteShuidianLine(p.ctx, p.layout.lines.get('bd')!);
     expect(undo(p.ctx, { isFacade: true })).toBe(false);
-    expect(r.toasts).toEqual([UNDO_NOTHING, REDO_NOTHING, UNDO_NOTHING]);
+    expect(r.toasts).toEqual([S.facade_taps_facade_undo_nothing, S.layer_ops_redo_nothing, S.facade_taps_facade_undo_nothing]);
     expect(p.layout.lines.size).toBe(1);
   });
 
@@ -86,7 +87,7 @@ describe('undo and redo of the plan', () => {
     expect(p.ctx.selectedLine).toBeNull();
     expect(redo(p.ctx, { needRefresh: false })).toBe(true);
     expect(p.layout.lines.size).toBe(1);
-    expect(r.toasts).toEqual([UNDO_DONE, REDO_DONE]);
+    expect(r.toasts).toEqual([S.hand_sketch_page_state_undone, S.hand_sketch_page_state_redone]);
   });
 });
 

@@ -8,6 +8,7 @@ import { FacadeWallShowEvent } from './events';
 import { PipeLineType, type PipeLine } from './model/PipeLine';
 import { checkShuidianData, checkWaterPathLinePath, findAllPaths, findPathOfLine, findStrongBoxRoad } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
+import { S } from '../l10n/S';
 
 export { checkNewEndCorner, getLineTypeByModel } from './helper/snapping';
 
@@ -33,10 +34,6 @@ function deps(ctx: ShuidianRenderContext): LayerOpsDeps {
   return depsOf.get(ctx) ?? uiDeps;
 }
 
-export const UNDO_NOTHING = '没有操作可撤销';
-export const UNDO_DONE = '撤销成功';
-export const REDO_NOTHING = '没有操作可回退';
-export const REDO_DONE = '回退成功';
 
 export interface HistoryMoveOptions {
   /** The step is one of the wall elevation's. */
@@ -64,14 +61,14 @@ function moveHistory(ctx: ShuidianRenderContext, redo: boolean, { isFacade = fal
   const h = ctx._historyManager;
   const d = deps(ctx);
   if (!(redo ? h.canRedo(isFacade) : h.canUndo(isFacade))) {
-    d.toast(redo ? REDO_NOTHING : UNDO_NOTHING);
+    d.toast(redo ? S.layer_ops_redo_nothing : S.facade_taps_facade_undo_nothing);
     return false;
   }
   const ok = redo ? h.redo(ctx._shuidian, isFacade) : h.undo(ctx._shuidian, isFacade);
   if (ok) {
     // The layout changed: it has to be stored again.
     ctx.dataChanged = true;
-    d.toast(redo ? REDO_DONE : UNDO_DONE);
+    d.toast(redo ? S.hand_sketch_page_state_redone : S.hand_sketch_page_state_undone);
     recompute(ctx);
   }
   if (needRefresh) {

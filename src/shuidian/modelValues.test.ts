@@ -6,9 +6,10 @@ import { onDragModelEnd as dropValues } from '../editing/modelDrop';
 import type { EditResult } from '../editing/editResult';
 import type { Model } from '../house/Model';
 import { KeyBoardEvent, KeyboardDataEvent, KeyboardLabelChangeEvent } from '../sketch/events';
-import { _doEditModel, clearDragAndEditModel, doKeyboardLabelChange, getModelInfo, receiveKeyboardData, WRONG_TYPE_TOAST } from './modelValues';
+import { _doEditModel, clearDragAndEditModel, doKeyboardLabelChange, getModelInfo, receiveKeyboardData } from './modelValues';
 import type { SizeBeingEdited } from './ShuidianRenderPainter';
 import { DrawKit } from './testing/drawingKit';
+import { S } from '../l10n/S';
 
 vi.mock('../editing/modelDrop', async (importOriginal) => {
   const real = await importOriginal<typeof import('../editing/modelDrop')>();
@@ -146,7 +147,7 @@ describe('the keyboard\'s values', () => {
   it('values of another type: "绘制异常,请重新绘制模型", the keyboard closed, nothing applied', () => {
     const { kit, m } = editing();
     receiveKeyboardData(kit.ctx, new KeyboardDataEvent(3006, [1, 2, 3, 4, 5]));
-    expect([kit.toasts, keyboards(kit).map((e) => e.type), kit.ctx.editModel, kit.ctx.editEnabled]).toEqual([[WRONG_TYPE_TOAST], [0], null, true]);
+    expect([kit.toasts, keyboards(kit).map((e) => e.type), kit.ctx.editModel, kit.ctx.editEnabled]).toEqual([[S.sketch_widget_26], [0], null, true]);
     expect(drop).not.toHaveBeenCalled();
     expect(m.margin).toBe(350);
   });

@@ -14,10 +14,8 @@ import { drawingDeps } from './drawing';
 import { findAllPaths } from './routes';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
 import type { SizeBeingEdited } from './ShuidianRenderPainter';
+import { S } from '../l10n/S';
 
-export const WRONG_TYPE_TOAST = '绘制异常,请重新绘制模型';
-/** The first line of the information box for a model without a display name. */
-const NO_NAME = '模型';
 
 type Edited = Model & SizeBeingEdited;
 
@@ -106,7 +104,7 @@ export function receiveKeyboardData(ctx: ShuidianRenderContext, e: KeyboardDataE
   }
   ctx.editModel = null;
   closeKeyboard(ctx);
-  drawingDeps(ctx).toast(WRONG_TYPE_TOAST);
+  drawingDeps(ctx).toast(S.sketch_widget_26);
 }
 
 function toastMessage(ctx: ShuidianRenderContext, msg: string | null | undefined): void {
@@ -169,7 +167,7 @@ export function getModelInfo(ctx: ShuidianRenderContext, model: Model): string[]
     const map = getTypeMap(model.type, isModelInnerRoom(ctx.house, model));
     if (map.size === 0) return [];
     const values = modelFieldValues(model, map);
-    return [model.name ?? NO_NAME, ...[...map.keys()].map((label, i) => `${label}:${values[i]}`)];
+    return [model.name ?? S.sketch_widget_7, ...[...map.keys()].map((label, i) => `${label}:${values[i]}`)];
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
     return null;

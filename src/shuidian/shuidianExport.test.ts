@@ -30,8 +30,9 @@ import { PipeLineType } from './model/PipeLine';
 import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { bindPainter } from './ShuidianRenderPainter';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
-import { downloadFile, EXPORT_FAILED, GENERATING, NOTHING_CHOSEN, pictureSide, savePdfFile, type ShuidianExportDeps } from './shuidianExport';
+import { downloadFile, pictureSide, savePdfFile, type ShuidianExportDeps } from './shuidianExport';
 import { openNotice } from '../../test/setup/noticeRegistry';
+import { S } from '../l10n/S';
 
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font') as (font: Buffer, text: string, options: { targetFormat: 'truetype' }) => Promise<Buffer>;
@@ -143,14 +144,14 @@ describe('the pictures', () => {
     const { deps, log, exporter } = fakes();
     await downloadFile(design(), choice, deps);
     // The dialog closes before the share sheet opens over the page.
-    expect(log).toEqual([`open ${GENERATING}`, ...names.map((n) => `picture ${n}`), 'font FZFWZhuZLSHTJWB.ttf', 'close', 'share /external/水电小区_水电.pdf application/pdf']);
+    expect(log).toEqual([`open ${S.shuidian_export_generating}`, ...names.map((n) => `picture ${n}`), 'font FZFWZhuZLSHTJWB.ttf', 'close', 'share /external/水电小区_水电.pdf application/pdf']);
     expect((exporter[0][1] as unknown[]).map(titleOf)).toEqual(names.map((n) => TITLES[n.split('_')[1].split('.')[0]]));
   });
 
   it('nothing chosen says so and writes nothing, without the loading dialog', async () => {
     const { deps, log, exporter } = fakes();
     await downloadFile(design(), only(), deps);
-    expect(log).toEqual([`toast ${NOTHING_CHOSEN}`]);
+    expect(log).toEqual([`toast ${S.shuidian_export_nothing_chosen}`]);
     expect(exporter).toEqual([]);
   });
 
@@ -228,7 +229,7 @@ describe('the pictures', () => {
     await downloadFile(ctx, ALL, deps);
     expect(ctx.renderMatrix).toBe(matrix);
     expect(ctx.designType).toBe(ShuidianDesignType.WeakBox);
-    expect(log).toEqual([`open ${GENERATING}`, `toast ${EXPORT_FAILED}`, 'close']);
+    expect(log).toEqual([`open ${S.shuidian_export_generating}`, `toast ${S.shuidian_export_export_failed}`, 'close']);
   });
 
   it('a picture that cannot be saved leaves the PDF whole; the rest goes on', async () => {
@@ -294,7 +295,7 @@ describe('the PDF', () => {
     };
     const { deps, log } = fakes({ shareFile: share, ...over });
     await downloadFile(design(), ALL, deps);
-    expect(log.slice(-2)).toEqual(expect.arrayContaining([`toast ${EXPORT_FAILED}`, 'close']));
+    expect(log.slice(-2)).toEqual(expect.arrayContaining([`toast ${S.shuidian_export_export_failed}`, 'close']));
     if (over.shareFile == null) expect(shared).toEqual([]);
     expect(log.filter((l) => l === 'close').length).toBe(1);
   });
@@ -380,7 +381,7 @@ describe('through the app\'s folders, encoder and PDF writer', () => {
     await memory.writeBytes('/external/水电小区_水电.pdf', new TextEncoder().encode('%PDF- older'));
     const broken = realDeps({ exportShuidianPdf: (b, p, out, f, c) => pdf_util.exportShuidianPdf(b, p, out, f.slice(0, 12), c) });
     await downloadFile(design(100), ALL, broken.deps);
-    expect(broken.log).toContain(`toast ${EXPORT_FAILED}`);
+    expect(broken.log).toContain(`toast ${S.shuidian_export_export_failed}`);
     expect(share.files).toEqual([]);
     expect(new TextDecoder().decode(memory.files.get('/external/水电小区_水电.pdf'))).toBe('%PDF- older');
   });

@@ -21,16 +21,13 @@ import { playbackInSlices } from '../platform/canvas/slicedPlayback';
 import { getFiles } from '../platform/files/filesFactory';
 import { missingGlyphs } from '../platform/pdf/fontGlyphs';
 import { nextTurn } from '../platform/worker/cooperativeSteps';
-import { FONT_FAILED, TW_FONT_FAILED } from '../records/housepage/houseExports';
 import type { PdfHouseRecord } from '../export/pdfPages';
 import { computeOffsetAndScale, refreshUI } from './canvas';
 import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { bindPainter } from './ShuidianRenderPainter';
 import type { ShuidianRenderContext } from './ShuidianRenderContext';
+import { S } from '../l10n/S';
 
-export const NOTHING_CHOSEN = '未选择生成的内容';
-export const GENERATING = '文件生成中';
-export const EXPORT_FAILED = '导出生成文件失败';
 
 /**
  * The largest picture side: browser canvases fail (or answer blank pixels) beyond 4,096 px a
@@ -270,7 +267,7 @@ async function pdfFont(country: string, deps: ShuidianExportDeps): Promise<Uint8
   const missing = font == null ? null : missingGlyphs(font, (await deps.infoPageTexts(country)).join(''));
   if (font != null && missing != null && missing.length === 0) return font;
   if (missing != null) console.error(`the PDF font lacks ${missing.join('')}`);
-  deps.toast(country === 'TW' ? TW_FONT_FAILED : FONT_FAILED);
+  deps.toast(country === 'TW' ? S.house_exports_tw_font_failed : S.house_exports_font_failed);
   return null;
 }
 
@@ -282,10 +279,10 @@ async function pdfFont(country: string, deps: ShuidianExportDeps): Promise<Uint8
 export async function downloadFile(ctx: ShuidianRenderContext, choice: ReadonlyMap<string, boolean>, deps: ShuidianExportDeps = appExportDeps): Promise<void> {
   if (!ctx.dataLoaded) return;
   if (!EXPORT_MODES.some((m) => choice.get(m.name) === true)) {
-    deps.toast(NOTHING_CHOSEN);
+    deps.toast(S.shuidian_export_nothing_chosen);
     return;
   }
-  const close = deps.openLoading(GENERATING);
+  const close = deps.openLoading(S.shuidian_export_generating);
   try {
     await savePictures(ctx, choice, deps);
     const { PLAN_DRAWING_AREA } = await import('../export/pdfPages');
@@ -297,10 +294,10 @@ export async function downloadFile(ctx: ShuidianRenderContext, choice: ReadonlyM
     const written =
       exportPath !== '' && (await savePdfFile({ building: ctx.building, drawings, exportPath, fontData: font, countryCode: country }, deps));
     close();
-    if (!written || !(await deps.shareFile(exportPath, 'application/pdf'))) deps.toast(EXPORT_FAILED);
+    if (!written || !(await deps.shareFile(exportPath, 'application/pdf'))) deps.toast(S.shuidian_export_export_failed);
   } catch (e) {
     console.error('the water/electric export failed', e);
-    deps.toast(EXPORT_FAILED);
+    deps.toast(S.shuidian_export_export_failed);
   } finally {
     close();
   }

@@ -13,19 +13,9 @@ import { ToggleShuidianPanelShowEvent } from '../editing/palette/events';
 import { PipeLineType } from './model/PipeLine';
 import { ShuidianDesignType } from '../house/ShuidianDesignType';
 import { ShuidianRenderContext } from './ShuidianRenderContext';
-import {
-  DELETE_LINE_QUESTION,
-  FAILED_TOAST,
-  onBgPointerDown,
-  onBgScaleEnd,
-  onBgScaleStart,
-  onLongPress,
-  onTap,
-  testHitFacadeButton,
-  testHitModel,
-  testTapLine,
-} from './taps';
+import { onBgPointerDown, onBgScaleEnd, onBgScaleStart, onLongPress, onTap, testHitFacadeButton, testHitModel, testTapLine } from './taps';
 import { DrawKit, settle } from './testing/drawingKit';
+import { S } from '../l10n/S';
 
 const { STRONG_LINE: STRONG, WEAK_LINE: WEAK, COLD_LINE: COLD } = PipeLineType;
 
@@ -232,13 +222,13 @@ describe('a tap', () => {
       },
     });
     kit.driver().tap(kit.px({ x: 1500, y: 2000 }));
-    expect(kit.toasts).toEqual([FAILED_TOAST]);
+    expect(kit.toasts).toEqual([S.guizi_design_page_205]);
     expect(kit.ctx.selectedLine?.id).toBe('L');
     vi.spyOn(kit.layout.lines.get('L')!, 'isInDesignType').mockImplementation(() => {
       throw new Error('broken');
     });
     expect(testTapLine(kit.ctx, { x: 0, y: 0 })).toBeNull();
-    expect(kit.toasts).toEqual([FAILED_TOAST, FAILED_TOAST]);
+    expect(kit.toasts).toEqual([S.guizi_design_page_205, S.guizi_design_page_205]);
   });
 
   it('taps and long presses before the load ends do nothing', async () => {
@@ -394,9 +384,9 @@ function pressDesign({ riser = false }: { riser?: boolean } = {}): DrawKit {
 
 describe('a long press', () => {
   it.each<[string, { x: number; y: number }, boolean, string]>([
-    ['an upright line comes first', { x: 3000, y: 1000 }, true, DELETE_LINE_QUESTION],
+    ['an upright line comes first', { x: 3000, y: 1000 }, true, S.facade_taps_delete_question],
     ['then a point', { x: 0, y: 0 }, false, '确定要删除 网络 吗?'],
-    ['then a line of the mode', { x: 1000, y: 0 }, false, DELETE_LINE_QUESTION],
+    ['then a line of the mode', { x: 1000, y: 0 }, false, S.facade_taps_delete_question],
   ])('%s', async (_name, at, riser, question) => {
     const kit = pressDesign({ riser });
     kit.answers.push(false);

@@ -34,10 +34,6 @@ const FACADE_BUTTON_HIT_PX = 12;
 /** The elevation button's centre lies this far from its wall's midpoint toward +y before it is turned with the wall, view pixels. */
 const FACADE_BUTTON_OFFSET_PX = 15;
 
-export const FAILED_TOAST = '操作异常';
-export const DELETE_LINE_QUESTION = '确定要删除选中的线吗?';
-export const CONFIRM_TEXT = '确定';
-export const CANCEL_TEXT = '取消';
 
 /** The name of a design mode in the messages. */
 export function designTypeName(type: ShuidianDesignType): string {
@@ -66,7 +62,7 @@ function host(ctx: ShuidianRenderContext): unknown {
 
 function failed(ctx: ShuidianRenderContext, e: unknown): void {
   console.error(e instanceof Error ? e.stack : e);
-  drawingDeps(ctx).toast(FAILED_TOAST);
+  drawingDeps(ctx).toast(S.guizi_design_page_205);
 }
 
 /** Where the pointer went down, with `lastPoint` reset to zero. */
@@ -311,7 +307,7 @@ export async function chooseDeleteLine(ctx: ShuidianRenderContext, at: ScreenPos
   if (line == null) return false;
   ctx.lineToDelete = line;
   refreshUI(ctx);
-  const answer = await drawingDeps(ctx).confirm(host(ctx), DELETE_LINE_QUESTION, CONFIRM_TEXT, CANCEL_TEXT);
+  const answer = await drawingDeps(ctx).confirm(host(ctx), S.facade_taps_delete_question, S.guizi_design_page_158, S.cancel);
   if (answer === false) {
     ctx.lineToDelete = null;
     refreshUI(ctx);
@@ -344,7 +340,7 @@ export async function chooseDeleteModel(ctx: ShuidianRenderContext, at: ScreenPo
   }
   ctx.modelToDelete = model;
   refreshUI(ctx);
-  const answer = await drawingDeps(ctx).confirm(host(ctx), S.taps_1(model.name ?? ''), CONFIRM_TEXT, CANCEL_TEXT);
+  const answer = await drawingDeps(ctx).confirm(host(ctx), S.taps_1(model.name ?? ''), S.guizi_design_page_158, S.cancel);
   if (answer === false) {
     ctx.modelToDelete = null;
     refreshUI(ctx);

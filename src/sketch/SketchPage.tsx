@@ -178,8 +178,6 @@ export let openSketchState: SketchWidgetState | null = null;
 /** The page's handlers currently open, for the browser tests' aids. */
 export let openSketchPage: SketchPageController | null = null;
 
-/** The toast of a refused system back: only the page's own back arrow leaves it. */
-const BACK_REFUSED = '点返回箭头退出';
 
 /** Opens the text-label dialog over the page; only its buttons close it. */
 function openTextLabelDialog(page: SketchPageState, textKind: number): void {
@@ -476,7 +474,7 @@ function EditableCanvas({ args, ruler, onlyShowCanvas, houseData, drawMode }: { 
   const aidsRef = useRef<{ aids: SketchAidsHost; floors: { editor: () => FloorEditor | null; offered: () => boolean } } | null>(null);
   useWillPop(() => {
     if (onlyShowCanvas) return true;
-    showToast(BACK_REFUSED);
+    showToast(S.building_design_page_state_back_refused);
     return false;
   });
   useEffect(
@@ -653,7 +651,7 @@ function EasyDrawCanvas({ args }: { args: PageArgs }) {
   });
   const controller = started.controller;
   useWillPop(() => {
-    showToast(BACK_REFUSED);
+    showToast(S.building_design_page_state_back_refused);
     return false;
   });
   const layers = useRef<HTMLDivElement | null>(null);

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Point } from '../geometry/Point';
 import type { House } from '../house/House';
 import { addModel, addRoomRing, addWalls, newHouse, rect, wallBetween } from '../rooms/testing/plans';
-import { checkAnchorPoint, checkHouseData, checkLinesDirection, emptyEntranceChange, ENTRANCE_CHANGE_REFUSED } from './planChecks';
+import { checkAnchorPoint, checkHouseData, checkLinesDirection, emptyEntranceChange } from './planChecks';
 import { registerSketchSettings, sketchSettings } from './sketchSettings';
 import { StateDelegate } from './StateDelegate';
 import { RecordingCanvasState } from './testing/sketchFakes';
+import { S } from '../l10n/S';
 
 afterEach(() => {
   registerSketchSettings(null);
@@ -133,7 +134,7 @@ describe('switching the starting entrance door', () => {
     const { d, canvas } = delegate(h);
     setEntrance(true);
     emptyEntranceChange(d);
-    expect(canvas.toasts).toEqual([ENTRANCE_CHANGE_REFUSED]);
+    expect(canvas.toasts).toEqual([S.plan_checks_entrance_change_refused]);
     expect(sketchSettings().emptyEntrance1).toBe(false);
     expect(h.models.size).toBe(0);
   });

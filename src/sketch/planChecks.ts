@@ -14,6 +14,7 @@ import type { Model } from '../house/Model';
 import { getConnectLines } from '../rooms/areas/singleLines';
 import { setEmptyEntrance, sketchSettings } from './sketchSettings';
 import type { StateDelegate } from './StateDelegate';
+import { S } from '../l10n/S';
 
 /** The load repair of a plan about to be edited; the plan counts as changed when a repair counted. */
 export function checkHouseData(d: StateDelegate, house: House, options: HouseDataCheckOptions = {}): void {
@@ -129,8 +130,6 @@ export function findAnchorPoint(d: StateDelegate): void {
   d.calQuickDrawPoints(found);
 }
 
-/** Refused while the plan has corners or walls. */
-export const ENTRANCE_CHANGE_REFUSED = '图纸有内容,删除后再操作';
 
 /**
  * The starting entrance door setting was just switched: an empty plan gains the door (turned
@@ -142,7 +141,7 @@ export function emptyEntranceChange(d: StateDelegate): void {
   const settings = sketchSettings();
   if (house.corners.size > 0 || house.lines.size > 0) {
     setEmptyEntrance(!settings.emptyEntrance1);
-    d.canvasState?.toast(ENTRANCE_CHANGE_REFUSED);
+    d.canvasState?.toast(S.plan_checks_entrance_change_refused);
     return;
   }
   if (settings.emptyEntrance1) {

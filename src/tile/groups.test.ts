@@ -22,7 +22,8 @@ import { TilePTStyle } from './model/TilePTStyle';
 import { PolygonTile } from './model/wallPolygonTiles';
 import { calTilesOfPolygon } from './surfaces';
 import { laid, laidFloor, laidSill, tileContext, tileHouse } from './testing/tileHouse';
-import { initTileData, TILE_DATA_ERROR } from './tileState';
+import { initTileData } from './tileState';
+import { S } from '../l10n/S';
 
 /** Rooms A and C (the door's wall runs between them) and the door, laid; a shape polygon on room D's floor. */
 function fixture() {
@@ -59,7 +60,7 @@ describe('stored form', () => {
     const { house } = tileHouse();
     const { ctx, toasts } = tileContext(house);
     initTileData(ctx, { room: [{ roomId: 'A', offX: 0.0, offY: 0.0, rotate: 0.0, tileSize: '600-600', gapWidth: 2.0, tileInfoId: 't' }], tongpu: { room: ['A'] } });
-    expect(toasts).toEqual([TILE_DATA_ERROR]);
+    expect(toasts).toEqual([S.tile_state_tile_data_error]);
     expect(ctx.floorRoomTiles.has('A')).toBe(true);
     expect(ctx.tongpuList).toEqual([]);
   });

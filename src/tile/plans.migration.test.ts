@@ -13,7 +13,8 @@ import { RoomTile } from './model/RoomTile';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { changeTileData, checkDataWithVersion, get3DTileData, getLineTransform, open3DView } from './plans';
 import { tileContext, tileHouse } from './testing/tileHouse';
-import { TILE_DATA_ERROR } from './tileState';
+import { S } from '../l10n/S';
+
 
 type Json = Record<string, any>;
 
@@ -125,7 +126,7 @@ describe('changeTileData', () => {
     const toasts: string[] = [];
     expect(changeTileData(part, M, null, { toast: (t) => toasts.push(t) })).toBe(false);
     expect(JSON.stringify(part)).toBe(before);
-    expect(toasts).toEqual([TILE_DATA_ERROR]);
+    expect(toasts).toEqual([S.tile_state_tile_data_error]);
   });
 });
 

@@ -19,27 +19,14 @@ import type { FloorTileRenderContext, TilePlan } from './FloorTileRenderContext'
 import { DoorTile } from './model/DoorTile';
 import { RoomTile } from './model/RoomTile';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
-import {
-  addNewPlane,
-  changePlanName,
-  changeToPlan,
-  deletePlan,
-  FIRST_PLAN_NAME,
-  getPlansInfo,
-  initZXData,
-  loadTileInfo,
-  parseSinglePlanData,
-  reorderPlans,
-  keepTile,
-  saveData,
-  SWITCH_PLAN_TOAST,
-} from './plans';
+import { addNewPlane, changePlanName, changeToPlan, deletePlan, getPlansInfo, initZXData, loadTileInfo, parseSinglePlanData, reorderPlans, keepTile, saveData } from './plans';
 import { tileContext, tileHouse } from './testing/tileHouse';
 import { addRoomRing, newHouse, rect, type Xy } from '../rooms/testing/plans';
 import { TURNS, turnedPoint } from '../geometry/testing/turnedPlans';
 import type { Point } from '../geometry/Point';
-import { TILE_DATA_ERROR } from './tileState';
+
 import { pushTileCheckData, removeTileHouseCheck } from './tileCheck';
+import { S } from '../l10n/S';
 
 type Json = Record<string, any>;
 
@@ -165,10 +152,10 @@ describe('loading', () => {
   it('no file and no old column: one automatic plan "方案1"', async () => {
     const { ctx, toasts } = await setUp();
     await loadTileInfo(ctx);
-    expect(getPlansInfo(ctx)).toEqual([[FIRST_PLAN_NAME, ctx.planId]]);
+    expect(getPlansInfo(ctx)).toEqual([[S.plans_first_plan_name, ctx.planId]]);
     expect(ctx.planId).toMatch(/^[0-9a-f]{12}$/);
     expect(Object.keys(ctx.plans[0])).toEqual(['planId', 'planName', 'version']);
-    expect(toasts).toEqual([SWITCH_PLAN_TOAST + FIRST_PLAN_NAME]);
+    expect(toasts).toEqual([S.plans_switch_plan_toast + S.plans_first_plan_name]);
     expect(await saveData(ctx)).toBe(true);
     const f = await fileJson();
     expect(Object.keys(f)).toEqual(['planId', 'planName', 'version', 'plans']);
@@ -207,7 +194,7 @@ describe('loading', () => {
     await loadTileInfo(ctx);
     expect(ctx.plans).toHaveLength(1);
     expect(Object.keys(ctx.plans[0])).toEqual(['planId', 'planName', 'version', 'tile', 'zaoxing', 'remark']);
-    expect([ctx.planName, ctx.remark, ctx.zaoxingMap.has('A_1'), ctx.floorRoomTiles.has('A')]).toEqual([FIRST_PLAN_NAME, 'old remark', true, true]);
+    expect([ctx.planName, ctx.remark, ctx.zaoxingMap.has('A_1'), ctx.floorRoomTiles.has('A')]).toEqual([S.plans_first_plan_name, 'old remark', true, true]);
     await saveData(ctx);
     expect((await fileJson()).plans).toHaveLength(1);
   });
@@ -243,8 +230,8 @@ describe('loading', () => {
   it.each([['[]'], ['null'], ['{bad'], ['"text"']])('the file %s: shown as unreadable, kept aside, a fresh plan opens', async (text) => {
     const { ctx, toasts } = await setUp({ file: text });
     await loadTileInfo(ctx);
-    expect(toasts[0]).toBe(TILE_DATA_ERROR);
-    expect(getPlansInfo(ctx)).toEqual([[FIRST_PLAN_NAME, ctx.planId]]);
+    expect(toasts[0]).toBe(S.tile_state_tile_data_error);
+    expect(getPlansInfo(ctx)).toEqual([[S.plans_first_plan_name, ctx.planId]]);
     const path = (await localDataFilePath('test', FileCategory.TILE))!;
     expect(await records.files.readText(keptAsidePath(path))).toBe(text);
     expect(await saveData(ctx)).toBe(true);
@@ -256,7 +243,7 @@ describe('loading', () => {
     const { ctx, toasts } = await setUp({ file: '' });
     await loadTileInfo(ctx);
     expect(ctx.plans).toHaveLength(1);
-    expect(toasts).toEqual([SWITCH_PLAN_TOAST + FIRST_PLAN_NAME]);
+    expect(toasts).toEqual([S.plans_switch_plan_toast + S.plans_first_plan_name]);
   });
 
   it('a handed-over text is used instead of the file; in-memory mode writes nothing and hands the text back', async () => {
@@ -283,10 +270,10 @@ describe('the plan list', () => {
 
   it('add appends and opens a plan', async () => {
     const { ctx, toasts } = await threePlans();
-    expect(getPlansInfo(ctx).map(([n]) => n)).toEqual([FIRST_PLAN_NAME, '二', '三']);
+    expect(getPlansInfo(ctx).map(([n]) => n)).toEqual([S.plans_first_plan_name, '二', '三']);
     expect(ctx.planName).toBe('三');
     expect(ctx.isPlanChanged).toBe(true);
-    expect(toasts.at(-1)).toBe(SWITCH_PLAN_TOAST + '三');
+    expect(toasts.at(-1)).toBe(S.plans_switch_plan_toast + '三');
   });
 
   it('renaming the open plan sets isChanged; another plan only isPlanChanged', async () => {
@@ -305,15 +292,15 @@ describe('the plan list', () => {
     const { ctx } = await threePlans();
     await changeToPlan(ctx, ctx.plans[1].planId as string);
     await deletePlan(ctx, ctx.planId);
-    expect(getPlansInfo(ctx).map(([n]) => n)).toEqual([FIRST_PLAN_NAME, '三']);
-    expect(ctx.planName).toBe(FIRST_PLAN_NAME);
+    expect(getPlansInfo(ctx).map(([n]) => n)).toEqual([S.plans_first_plan_name, '三']);
+    expect(ctx.planName).toBe(S.plans_first_plan_name);
   });
 
   it('reordering moves a plan and marks the data changed', async () => {
     const { ctx } = await threePlans();
     ctx.isChanged = false;
     reorderPlans(ctx, 2, 0);
-    expect(getPlansInfo(ctx).map(([n]) => n)).toEqual(['三', FIRST_PLAN_NAME, '二']);
+    expect(getPlansInfo(ctx).map(([n]) => n)).toEqual(['三', S.plans_first_plan_name, '二']);
     expect(ctx.isChanged).toBe(true);
   });
 

@@ -38,13 +38,9 @@ import { DOOR_TILE_SCHEMA, DoorTile } from './model/DoorTile';
 import { ROOM_TILE_SCHEMA, RoomTile } from './model/RoomTile';
 import { type PolygonTile, WALL_TILE_SCHEMA, WallTile } from './model/wallPolygonTiles';
 import { copyPolygonTiles, pictureFilePath } from './tileFactories';
-import { initTileData, TILE_DATA_ERROR } from './tileState';
+import { initTileData } from './tileState';
 import { needRemoveWallTile, removeTileHouseCheck } from './tileCheck';
 
-/** The name of the plan made automatically. */
-export const FIRST_PLAN_NAME = '方案1';
-/** The toast of a switch, followed by the plan's name. */
-export const SWITCH_PLAN_TOAST = '切换到方案: ';
 
 /** Room id to the segments drawn inside that room, for the floor shapes of an in-memory house. */
 export type RoomSegmentsMap = ReadonlyMap<string, readonly Segment[]>;
@@ -86,7 +82,7 @@ export async function loadTileInfo(
         try {
           const data: unknown = JSON.parse(old);
           if (!isJsonObject(data)) throw new TypeError('the tile data of the house record is not an object');
-          await addNewPlane(ctx, FIRST_PLAN_NAME, { data, onlyTile: true });
+          await addNewPlane(ctx, S.plans_first_plan_name, { data, onlyTile: true });
           removeTileHouseCheck(ctx._house.id);
         } catch (e) {
           console.error('the tile data of the house record could not be read', e);
@@ -101,7 +97,7 @@ export async function loadTileInfo(
       }
       if (!isJsonObject(doc)) {
         console.error(`the tile file of house ${no} is not a JSON object; a fresh plan opens`);
-        ctx.toast(TILE_DATA_ERROR);
+        ctx.toast(S.tile_state_tile_data_error);
         if (fromFile) await keepFileAside(no);
       } else if (Object.keys(doc).length > 0) {
         const plans = Array.isArray(doc.plans) ? (doc.plans as unknown[]).filter(isJsonObject) : [];
@@ -120,7 +116,7 @@ export async function loadTileInfo(
           ctx.planId = textOf(first.planId);
           ctx.planName = textOf(first.planName);
         } else {
-          await addNewPlane(ctx, FIRST_PLAN_NAME, { data: doc, roomInnerSegmentsMap });
+          await addNewPlane(ctx, S.plans_first_plan_name, { data: doc, roomInnerSegmentsMap });
         }
         removeTileHouseCheck(ctx._house.id);
         ctx.fireEvent(new RefreshFloorTileEvent());
@@ -132,7 +128,7 @@ export async function loadTileInfo(
   if (ctx._house !== house) return;
   if (ctx.plans.length === 0 || !ctx.plans.some((p) => p.planId === ctx.planId)) {
     removeTileHouseCheck(ctx._house.id);
-    await addNewPlane(ctx, FIRST_PLAN_NAME, { roomInnerSegmentsMap });
+    await addNewPlane(ctx, S.plans_first_plan_name, { roomInnerSegmentsMap });
   }
   if (ctx._house !== house) return;
   ctx.tileDataReady = true;
@@ -191,7 +187,7 @@ export async function changeToPlan(ctx: FloorTileRenderContext, id: string, { ro
   ctx.fireEvent(new RefreshFloorTileEvent());
   refreshUI(ctx);
   // The building design page's tile context switches plans silently.
-  if (!Config.silentPlanSwitch) ctx.toast(SWITCH_PLAN_TOAST + ctx.planName);
+  if (!Config.silentPlanSwitch) ctx.toast(S.plans_switch_plan_toast + ctx.planName);
 }
 
 /** The object of the open plan inside `plans`; an error when it is not there. */
@@ -596,7 +592,7 @@ export function changeTileData(tile: Record<string, unknown>, m: Matrix4, oldHou
     return true;
   } catch (e) {
     console.error('the tile data could not be converted', e instanceof Error ? e.stack : e);
-    toast?.(TILE_DATA_ERROR);
+    toast?.(S.tile_state_tile_data_error);
     return false;
   }
 }

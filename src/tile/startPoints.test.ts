@@ -7,20 +7,10 @@ import { Line } from '../house/Line';
 import { RoomTile } from './model/RoomTile';
 import { TilePTStyle } from './model/TilePTStyle';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
-import {
-  calCPPointOnLine,
-  calOffsetOfOffX,
-  changeTileCPPoint,
-  DUIFENG_FAILED,
-  DUIFENG_OK,
-  findLineIPointWithRoom,
-  findRoomLineConnectDoor,
-  getDoorTilesWithLine,
-  getPointInWallPoints,
-  getSizeOfOffset,
-} from './startPoints';
+import { calCPPointOnLine, calOffsetOfOffX, changeTileCPPoint, findLineIPointWithRoom, findRoomLineConnectDoor, getDoorTilesWithLine, getPointInWallPoints, getSizeOfOffset } from './startPoints';
 import { calTilesOfPolygon, calTilesOfWall, getWallFacadePoints } from './surfaces';
 import { laidFloor, laidSill, tileContext, tileHouse } from './testing/tileHouse';
+import { S } from '../l10n/S';
 
 function fixture() {
   const h = tileHouse();
@@ -190,7 +180,7 @@ describe('joint alignment', () => {
     const line = [...f.house.lines.values()].find((l) => l.startCornerData.x === s[0] && l.startCornerData.y === s[1] && l.endCornerData.x === e[0] && l.endCornerData.y === e[1])!;
     const w = onWall(f, line);
     calOffsetOfOffX(f.ctx);
-    expect(f.toasts).toEqual([DUIFENG_OK]);
+    expect(f.toasts).toEqual([S.start_points_duifeng_ok]);
     expect(f.ctx.isChanged).toBe(true);
     const f0 = w.points![0];
     expect(round({ x: w.cp.x + w.offX, y: w.cp.y })).toEqual(round({ x: jointX, y: 7 }));
@@ -203,7 +193,7 @@ describe('joint alignment', () => {
     const f = fixture();
     const w = onWall(f, f.top, { floor: false });
     calOffsetOfOffX(f.ctx);
-    expect(f.toasts).toEqual([DUIFENG_FAILED]);
+    expect(f.toasts).toEqual([S.start_points_duifeng_failed]);
     expect([w.cp, w.offX, f.ctx.isChanged]).toEqual([{ x: 5, y: 7 }, 0, false]);
     expect(w.tiles).not.toBeNull(); // laid, since it had no tiles
   });

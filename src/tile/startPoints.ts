@@ -22,10 +22,8 @@ import type { RoomTile } from './model/RoomTile';
 import { TilePTStyle } from './model/TilePTStyle';
 import { PolygonTile, type WallTile } from './model/wallPolygonTiles';
 import { calTilesOf, calTilesOfPolygon, calTilesOfWall, changeAndLay, wallFaceFrame } from './surfaces';
+import { S } from '../l10n/S';
 
-/** The toasts of the alignment action. */
-export const DUIFENG_OK = '墙体与地面对缝成功';
-export const DUIFENG_FAILED = '对缝失败';
 
 /** The offset range when the surface has no outline of its own to measure. */
 export const DEFAULT_OFFSET_RANGE: Size = Object.freeze({ width: 2000, height: 2000 });
@@ -266,9 +264,9 @@ export function calOffsetOfOffX(ctx: FloorTileRenderContext): void {
   if (_doDuiFeng(ctx, line, tile, ctx.wallFacadePoints)) {
     ctx.isChanged = true;
     refreshUI(ctx);
-    ctx.toast(DUIFENG_OK);
+    ctx.toast(S.start_points_duifeng_ok);
   } else {
-    ctx.toast(DUIFENG_FAILED);
+    ctx.toast(S.start_points_duifeng_failed);
   }
 }
 

@@ -13,8 +13,9 @@ import { TilePTStyle } from './model/TilePTStyle';
 import { PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { laid, tileContext, tileHouse } from './testing/tileHouse';
 import { copyPolygonTiles, initDoorTile, initPolygonTile, initRoomTile, initTileByTile, initWallTile } from './tileFactories';
-import { initTileData, TILE_DATA_ERROR } from './tileState';
+import { initTileData } from './tileState';
 import { pushTileCheckData, removeTileHouseCheck } from './tileCheck';
+import { S } from '../l10n/S';
 
 type Json = Record<string, unknown>;
 
@@ -166,7 +167,7 @@ describe('initTileData', () => {
     expect(ctx.doorTiles.has('door')).toBe(true);
     expect(laid(ctx.doorTiles.get('door')!)).toEqual([-1, -1, -1]);
     expect(ctx.tongpuList).toEqual([{ room: ['A', 'B'] }]);
-    expect(fx.toasts).toEqual([TILE_DATA_ERROR]);
+    expect(fx.toasts).toEqual([S.tile_state_tile_data_error]);
   });
 
   it('a side face with an index that is not a whole number is removed and the plan loads on', () => {
@@ -182,7 +183,7 @@ describe('initTileData', () => {
     initTileData(fx.ctx, { room: { roomId: 'A' }, roomDing: [room('B')] });
     expect(fx.ctx.floorRoomTiles.size).toBe(0);
     expect(fx.ctx.dingRoomTiles.has('B')).toBe(true);
-    expect(fx.toasts).toEqual([TILE_DATA_ERROR]);
+    expect(fx.toasts).toEqual([S.tile_state_tile_data_error]);
   });
 });
 

@@ -13,9 +13,8 @@ import { type PolygonTile, WallTile } from './model/wallPolygonTiles';
 import { checkPolygonFacadeTile } from './sideFaces';
 import { calTilesOfDoor, calTilesOfPolygon, calTilesOfRoom, calTilesOfWall, dropTiles, getWallFacadePoints } from './surfaces';
 import { needRemoveWallTile } from './tileCheck';
+import { S } from '../l10n/S';
 
-/** The toast of tile data that could not be read or laid. */
-export const TILE_DATA_ERROR = '解析瓷砖数据异常';
 
 function hasPicture(t: BaseTile): boolean {
   return t.tileInfoId != null || t.gapInfoId != null;
@@ -104,7 +103,7 @@ export function initTileData(ctx: FloorTileRenderContext, tile: unknown): void {
       });
     }
   }
-  if (errors.count > 0) ctx.toast(TILE_DATA_ERROR);
+  if (errors.count > 0) ctx.toast(S.tile_state_tile_data_error);
 }
 
 /** Runs `read` on every element of the list under `key`; a value that is not a list is one failure. */

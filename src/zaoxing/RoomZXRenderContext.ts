@@ -34,7 +34,8 @@ import type { CornerPolygonInfo, OffsetPolygonInfo, RotatePolygonInfo } from './
 import type { ArcSegmentInfo, CopySegmentInfo } from './segmentPanels';
 import type { PendingLine, ZXMark } from './zxMarks';
 import type { RoomZXBoxPort, RoomZXDeps } from './zxPorts';
-import { DATA_ERROR, NOTHING_TO_REDO, NOTHING_TO_UNDO, REDO_FAILED, RESET_CONFIRM, UNDO_FAILED } from './zxTexts';
+import { S } from '../l10n/S';
+
 
 /** The drawing tools' states besides the view's: drawing a line, dragging the cursor, dragging a shape's rectangle. */
 export type ZXToolState = 'DRAW_LINE' | 'DRAG_START_CURSOR' | 'DRAG_RECT';
@@ -313,7 +314,7 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
       return new LoadDataResult('', true);
     } catch (e) {
       console.error('RoomZXRenderContext initData error', e);
-      return new LoadDataResult(DATA_ERROR, false);
+      return new LoadDataResult(S.zx_texts_data_error, false);
     }
   }
 
@@ -452,7 +453,7 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
 
   /** 重置: after the user confirms, the model is its outline (and the wall models' outlines) again, with no history. */
   async resetAllZaoxing(): Promise<void> {
-    if (!(await this.confirm(RESET_CONFIRM))) return;
+    if (!(await this.confirm(S.zx_texts_reset_confirm))) return;
     this.model.clearData();
     this.historyManager.reset();
     this.initZXModelWithPoints(this.outPoints, { wallModels: this.wallModels });
@@ -462,20 +463,20 @@ export class RoomZXRenderContext extends EditorContext<ZXToolState> {
 
   undo(): void {
     if (!this.historyManager.canUndo) {
-      this.toast(NOTHING_TO_UNDO);
+      this.toast(S.zx_texts_nothing_to_undo);
       return;
     }
     if (this.historyManager.undo(this.model)) this.resetAllState();
-    else this.toast(UNDO_FAILED);
+    else this.toast(S.state_delegate_13);
   }
 
   redo(): void {
     if (!this.historyManager.canRedo) {
-      this.toast(NOTHING_TO_REDO);
+      this.toast(S.zx_texts_nothing_to_redo);
       return;
     }
     if (this.historyManager.redo(this.model)) this.resetAllState();
-    else this.toast(REDO_FAILED);
+    else this.toast(S.state_delegate_14);
   }
 
   /** Empties the history (when the page goes). */

@@ -15,7 +15,8 @@ import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { addLineSegment } from './segmentInsertion';
 import { liveSelectedSegment } from './segmentOps';
 import { commitSplitSegment } from './segmentSplit';
-import { OPERATION_FAILED } from './zxTexts';
+import { S } from '../l10n/S';
+
 
 /** 确定: the pending split, else the pending line, else the drawn shape. */
 export function commitOperation(ctx: RoomZXRenderContext): void {
@@ -128,7 +129,7 @@ export function cancelLine(ctx: RoomZXRenderContext): void {
 export function splitSegment(ctx: RoomZXRenderContext): void {
   const segment = liveSelectedSegment(ctx);
   if (segment == null) {
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     ctx.resetAllState();
     return;
   }

@@ -12,7 +12,8 @@ import { calShapePoints } from './shapeGeometry';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { findSegmentWithPoint } from './segmentInsertion';
 import type { PendingLine, ZXMark } from './zxMarks';
-import { DISTANCE_TOO_LARGE } from './zxTexts';
+import { S } from '../l10n/S';
+
 
 
 /** The unit vector from a to b; null when they are one point (no direction). */
@@ -277,7 +278,7 @@ export async function performChangeSplitPointDis(ctx: RoomZXRenderContext, mark:
   const { sp, ep } = info.segment;
   const length = Math.round(pointsDistance(sp, ep));
   if (v >= length) {
-    ctx.toast(DISTANCE_TOO_LARGE);
+    ctx.toast(S.zx_texts_distance_too_large);
     return;
   }
   // Along the segment from the mark's end: the direction stays defined when the point sits on that end.

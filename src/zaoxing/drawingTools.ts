@@ -13,7 +13,8 @@ import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { addLineSegment, findSegmentWithPoint } from './segmentInsertion';
 import { calShapePoints } from './shapeGeometry';
 import { findAdspPointInContent } from './snapping';
-import { OPERATION_FAILED, ORTH_OFF, ORTH_ON } from './zxTexts';
+import { S } from '../l10n/S';
+
 
 /** The line tool: the next drag places the cursor. */
 export function startDragCursor(ctx: RoomZXRenderContext): void {
@@ -42,7 +43,7 @@ export function startDragEllipse(ctx: RoomZXRenderContext): void {
 /** Switches between horizontal-or-vertical and free lines; what is drawn stays. */
 export function toggleOrth(ctx: RoomZXRenderContext): void {
   ctx.orthMode = !ctx.orthMode;
-  ctx.toast(ctx.orthMode ? ORTH_ON : ORTH_OFF);
+  ctx.toast(ctx.orthMode ? S.zx_texts_orth_on : S.zx_texts_orth_off);
 }
 
 /** Selects a segment: the editing state cleared, the segment's menu shown. */
@@ -156,7 +157,7 @@ export function circleSquare(r: Rect): Rect {
 export function onDragRectEnd(ctx: RoomZXRenderContext): void {
   const r = ctx.shapeRect;
   if (r == null || !(r.width > 0) || !(r.height > 0)) {
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     ctx.shapeRect = null;
     ctx.shapePoints = null;
     ctx.rectSizeMarks = null;

@@ -9,19 +9,8 @@ import { isOutPolygon } from './faceQueries';
 import { findPolygon } from './faceSearch';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { _deleteSegment, checkMergeSegments, isRoomSegment, liveSelectedSegment } from './segmentOps';
-import {
-  AREA_UNDELETABLE,
-  CHOOSE_TYPE_FIRST,
-  DELETE_AREA_CONFIRM,
-  DELETE_DONE,
-  DELETE_FAILED,
-  ENTER_VALUE_FIRST,
-  NO_AREA,
-  NOT_EDITABLE,
-  OPERATION_FAILED,
-  VALUE_INVALID,
-  VALUE_NOT_NEGATIVE,
-} from './zxTexts';
+import { S } from '../l10n/S';
+
 
 /** The raise/recess panel: [raised, recessed], at most one true, and the depth while one is known. */
 export interface ZXPolygonInfo {
@@ -47,7 +36,7 @@ export function cancelOffsetPolygon(ctx: RoomZXRenderContext): void {
 /** An opener called without its face: the page's bars rebuilt and "操作异常". */
 export function noFace(ctx: RoomZXRenderContext): void {
   ctx.fireEvent(new RefreshZXPageEvent());
-  ctx.toast(OPERATION_FAILED);
+  ctx.toast(S.guizi_design_page_205);
 }
 
 /**
@@ -60,20 +49,20 @@ export function selectPolygon(ctx: RoomZXRenderContext, side: 0 | 1): void {
   const s = liveSelectedSegment(ctx);
   if (s == null) {
     ctx.resetAllState();
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     return;
   }
   const faces = ctx.model.polygons;
   const bounded = faces.filter((p) => p.containSegment(s.sp, s.ep));
   if (bounded.length === 0) {
-    ctx.toast(NO_AREA);
+    ctx.toast(S.zx_texts_no_area);
     return;
   }
   let face = bounded[0];
   if (side === 1) face = bounded.length >= 2 ? bounded[1] : (faces.find((p) => bounded[0].id != null && p.innerPolygonIds.includes(bounded[0].id)) ?? bounded[0]);
   ctx.resetAllState();
   ctx.selectedPolygon = face;
-  if (face.editable !== true) ctx.toast(NOT_EDITABLE);
+  if (face.editable !== true) ctx.toast(S.zx_texts_not_editable);
   ctx.repaint();
 }
 
@@ -104,12 +93,12 @@ export function changeType(ctx: RoomZXRenderContext, i: number): void {
  * the text); else the value is applied. True when it was.
  */
 export function _commitZXEdit(ctx: RoomZXRenderContext, fieldShown: boolean, text: string): boolean {
-  if (!fieldShown) return refuse(ctx, CHOOSE_TYPE_FIRST);
+  if (!fieldShown) return refuse(ctx, S.zx_texts_choose_type_first);
   const t = text.trim();
-  if (t === '') return refuse(ctx, ENTER_VALUE_FIRST);
-  if (!/^[+-]?\d+$/.test(t) || !Number.isSafeInteger(Number(t))) return refuse(ctx, VALUE_INVALID);
+  if (t === '') return refuse(ctx, S.zx_texts_enter_value_first);
+  if (!/^[+-]?\d+$/.test(t) || !Number.isSafeInteger(Number(t))) return refuse(ctx, S.zx_texts_value_invalid);
   const v = Number(t);
-  if (v < 0) return refuse(ctx, VALUE_NOT_NEGATIVE);
+  if (v < 0) return refuse(ctx, S.zx_texts_value_not_negative);
   commitZXPolygon(ctx, v);
   return true;
 }
@@ -125,11 +114,11 @@ export function commitZXPolygon(ctx: RoomZXRenderContext, v: number): void {
   const info = ctx.zxPolygonInfo;
   if (f == null || info == null) {
     cancelOffsetPolygon(ctx);
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     return;
   }
   const i = info.type.indexOf(true);
-  if (i < 0) return void ctx.toast(CHOOSE_TYPE_FIRST);
+  if (i < 0) return void ctx.toast(S.zx_texts_choose_type_first);
   const before = ctx.model.deepCopy();
   if (v > 0) {
     f.zxType = i;
@@ -211,14 +200,14 @@ export async function deletePolygon(ctx: RoomZXRenderContext): Promise<void> {
   if (ctx.selectedPolygon == null) return;
   const f = liveSelectedPolygon(ctx);
   if (f == null) {
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     ctx.resetAllState();
     return;
   }
-  if (isOutPolygon(ctx, f)) return void ctx.toast(AREA_UNDELETABLE);
-  if (!(await ctx.confirm(DELETE_AREA_CONFIRM))) return;
+  if (isOutPolygon(ctx, f)) return void ctx.toast(S.zx_texts_area_undeletable);
+  if (!(await ctx.confirm(S.zx_texts_delete_area_confirm))) return;
   if (liveSelectedPolygon(ctx) !== f) {
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     ctx.resetAllState();
     return;
   }
@@ -227,12 +216,12 @@ export async function deletePolygon(ctx: RoomZXRenderContext): Promise<void> {
     ctx.historyManager.doDiffAndSave(before, ctx.model);
     ctx.selectedPolygon = null;
     ctx.isChanged = true;
-    ctx.toast(DELETE_DONE);
+    ctx.toast(S.state_delegate_12);
     ctx.fireEvent(new RefreshZXPageEvent());
   } else {
     ctx.model = before;
     ctx.selectedPolygon = null;
-    ctx.toast(DELETE_FAILED);
+    ctx.toast(S.picture_mark_widget_13);
   }
   ctx.repaint();
 }

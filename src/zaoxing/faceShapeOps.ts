@@ -10,7 +10,7 @@ import { addOverlapsPolygonPoints } from './commits';
 import { RefreshZXPageEvent } from './events';
 import { _deletePolygon, cancelOffsetPolygon, liveSelectedPolygon, noFace } from './faceOps';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
-import { CHOOSE_CORNER_TYPE, DELETE_FAILED, NO_CORNERS, OPERATION_FAILED, SET_CORNER_SIZE } from './zxTexts';
+
 import { S } from '../l10n/S';
 
 export interface CornerPolygonInfo {
@@ -52,7 +52,7 @@ function replaceFace(ctx: RoomZXRenderContext, f: Polygon, points: readonly Poin
   const before = ctx.model.deepCopy();
   if (!_deletePolygon(ctx, f)) {
     ctx.model = before;
-    ctx.toast(DELETE_FAILED);
+    ctx.toast(S.picture_mark_widget_13);
     cancelOffsetPolygon(ctx);
     return;
   }
@@ -65,7 +65,7 @@ function replaceFace(ctx: RoomZXRenderContext, f: Polygon, points: readonly Poin
 /** The closed panel without its face or its data: the panel closed and "操作异常". */
 function commitFailed(ctx: RoomZXRenderContext): void {
   cancelOffsetPolygon(ctx);
-  ctx.toast(OPERATION_FAILED);
+  ctx.toast(S.guizi_design_page_205);
 }
 
 // ---- corners ----
@@ -77,7 +77,7 @@ export function changeCornerPolygon(ctx: RoomZXRenderContext): void {
   const pts = f.points;
   const longest = Math.max(...pts.map((p, i) => pointsDistance(p, pts[(i + 1) % pts.length])));
   const m = Math.trunc(Math.max(0, 0.45 * longest));
-  if (!(m >= 10)) return void ctx.toast(NO_CORNERS);
+  if (!(m >= 10)) return void ctx.toast(S.zx_texts_no_corners);
   ctx.cornerPolygonInfo = { maxSize: m, type: [false, false, false, false], offset: 0 };
   ctx.fireEvent(new RefreshZXPageEvent());
 }
@@ -127,8 +127,8 @@ export function commitCornerPolygon(ctx: RoomZXRenderContext): void {
   const info = ctx.cornerPolygonInfo;
   if (f == null || info == null) return commitFailed(ctx);
   const i = info.type.indexOf(true);
-  if (i < 0) return void ctx.toast(CHOOSE_CORNER_TYPE);
-  if (!(info.offset > 0)) return void ctx.toast(SET_CORNER_SIZE);
+  if (i < 0) return void ctx.toast(S.zx_texts_choose_corner_type);
+  if (!(info.offset > 0)) return void ctx.toast(S.zx_texts_set_corner_size);
   replaceFace(ctx, f, cornerOutline(f.points, i, info.offset));
 }
 

@@ -8,7 +8,8 @@ import { Segment } from '../geometry/Segment';
 import { RefreshZXPageEvent } from './events';
 import { findPolygon } from './faceSearch';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
-import { DELETE_SEGMENT_CONFIRM, MERGE_DONE, MERGE_FAILED, OPERATION_FAILED, ROOM_WALL_UNDELETABLE } from './zxTexts';
+import { S } from '../l10n/S';
+
 
 /**
  * The selected segment as the model holds it: the object itself, else an equal segment (the
@@ -23,7 +24,7 @@ export function liveSelectedSegment(ctx: RoomZXRenderContext): Segment | null {
 
 /** An operation called without what it needs: "操作异常", and the editor cleared. */
 export function operationFailed(ctx: RoomZXRenderContext): void {
-  ctx.toast(OPERATION_FAILED);
+  ctx.toast(S.guizi_design_page_205);
   ctx.resetAllState();
 }
 
@@ -100,10 +101,10 @@ export async function deleteSegment(ctx: RoomZXRenderContext): Promise<void> {
   const selected = liveSelectedSegment(ctx);
   if (selected == null) return operationFailed(ctx);
   if (isRoomSegment(ctx, selected)) {
-    ctx.toast(ROOM_WALL_UNDELETABLE);
+    ctx.toast(S.zx_texts_room_wall_undeletable);
     return;
   }
-  if (!(await ctx.confirm(DELETE_SEGMENT_CONFIRM))) return;
+  if (!(await ctx.confirm(S.zx_texts_delete_segment_confirm))) return;
   // The dialog is modal, yet the segment is looked up again rather than trusted.
   const s = liveSelectedSegment(ctx);
   if (s == null) return operationFailed(ctx);
@@ -141,10 +142,10 @@ export function mergeSegment(ctx: RoomZXRenderContext, partners: readonly Segmen
     ctx.historyManager.doDiffAndSave(before, ctx.model);
     ctx.isChanged = true;
     ctx.resetAllState();
-    ctx.toast(MERGE_DONE);
+    ctx.toast(S.zx_texts_merge_done);
   } catch (e) {
     console.error('mergeSegment error', e);
     ctx.model = before;
-    ctx.toast(MERGE_FAILED);
+    ctx.toast(S.zx_texts_merge_failed);
   }
 }

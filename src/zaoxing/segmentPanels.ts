@@ -10,7 +10,7 @@ import { findPolygon } from './faceSearch';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { addLineSegment } from './segmentInsertion';
 import { _deleteSegment, cancelArcSegment, isRoomSegment, liveSelectedSegment, operationFailed } from './segmentOps';
-import { OPERATION_FAILED } from './zxTexts';
+
 import { S } from '../l10n/S';
 
 /** The copy panel: the direction of the copies (degrees, 0 right, 90 down), their spacing and their number, with bounds. */
@@ -123,7 +123,7 @@ export function commitCopySegment(ctx: RoomZXRenderContext): void {
   const info = ctx.copySegmentInfo;
   if (s == null || info == null) {
     cancelArcSegment(ctx);
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     return;
   }
   const d = rotateVectorTwo({ x: 1, y: 0 }, info.angle);
@@ -175,7 +175,7 @@ export function commitArcSegment(ctx: RoomZXRenderContext): void {
   const info = ctx.arcSegmentInfo;
   if (s == null || info == null) {
     cancelArcSegment(ctx);
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     return;
   }
   const points = info.len === 0 ? null : segmentToArc(s, { len: info.len });

@@ -6,7 +6,8 @@ import { Segment } from '../geometry/Segment';
 import { findPolygon } from './faceSearch';
 import type { RoomZXRenderContext } from './RoomZXRenderContext';
 import { liveSelectedSegment } from './segmentOps';
-import { OPERATION_FAILED } from './zxTexts';
+import { S } from '../l10n/S';
+
 
 /** 确定 of a split. A split point on an end would leave a piece of no length: nothing is committed then. */
 export function commitSplitSegment(ctx: RoomZXRenderContext): void {
@@ -14,7 +15,7 @@ export function commitSplitSegment(ctx: RoomZXRenderContext): void {
   const s = liveSelectedSegment(ctx);
   ctx.showCommitBar = false;
   if (info == null || s == null) {
-    ctx.toast(OPERATION_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     ctx.resetAllState();
     return;
   }

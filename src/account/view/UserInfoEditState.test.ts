@@ -3,7 +3,8 @@ import type { Region } from '../../common/region/divisionTable';
 import { ResultData } from '../ResultData';
 import type { Params } from '../sign';
 import { User } from '../User';
-import { AVATAR_PERMISSION_REASON, UserInfoEditState, type UserInfoEditDeps } from './UserInfoEditState';
+import { UserInfoEditState, type UserInfoEditDeps } from './UserInfoEditState';
+import { S } from '../../l10n/S';
 
 const BEIJING: Region = { names: ['北京市', '北京城区', '东城区'], codes: ['110000', '110100', '110101'] };
 const BEIJING_TEXT = '北京市-北京城区-东城区_110000-110100-110101';
@@ -211,7 +212,7 @@ describe('the avatar', () => {
   it('uploads the compressed copy inside the loading dialog and sends its number with the save', async () => {
     const s = await opened();
     await s._getImage();
-    expect(app.log).toEqual([`permission ${AVATAR_PERMISSION_REASON}`, 'upload /img/a.small.jpg loading=1', 'toast 上传成功']);
+    expect(app.log).toEqual([`permission ${S.user_info_edit_state_avatar_permission_reason}`, 'upload /img/a.small.jpg loading=1', 'toast 上传成功']);
     expect(s).toMatchObject({ avatarUrl: 'http://x/new.png', picNo: 'p1', changed: true });
     // Not stored before the save.
     expect(app.user.avatarUrl).toBe('http://x/old.png');
@@ -219,10 +220,10 @@ describe('the avatar', () => {
   });
 
   it.each([
-    ['a refused permission', { permission: -1 }, [`permission ${AVATAR_PERMISSION_REASON}`]],
-    ['nothing picked', { picked: null }, [`permission ${AVATAR_PERMISSION_REASON}`]],
-    ['an upload the server refuses', { upload: new ResultData('请上传图片', false, 200) }, [`permission ${AVATAR_PERMISSION_REASON}`, 'upload /img/a.small.jpg loading=1', 'toast 请上传图片']],
-    ['an answer without a picture', { upload: ok({}) }, [`permission ${AVATAR_PERMISSION_REASON}`, 'upload /img/a.small.jpg loading=1', 'toast 获取失败']],
+    ['a refused permission', { permission: -1 }, [`permission ${S.user_info_edit_state_avatar_permission_reason}`]],
+    ['nothing picked', { picked: null }, [`permission ${S.user_info_edit_state_avatar_permission_reason}`]],
+    ['an upload the server refuses', { upload: new ResultData('请上传图片', false, 200) }, [`permission ${S.user_info_edit_state_avatar_permission_reason}`, 'upload /img/a.small.jpg loading=1', 'toast 请上传图片']],
+    ['an answer without a picture', { upload: ok({}) }, [`permission ${S.user_info_edit_state_avatar_permission_reason}`, 'upload /img/a.small.jpg loading=1', 'toast 获取失败']],
   ])('keeps the old picture after %s, and a save sends no pic_no', async (_name, over, log) => {
     Object.assign(app, over);
     const s = await opened();

@@ -11,7 +11,6 @@ import type { Params } from '../sign';
 import { User } from '../User';
 import { failureText } from './loginAnswer';
 
-export const AVATAR_PERMISSION_REASON = '选取相册图片,需您授权访问本地文件和相册的权限';
 
 export interface UserInfoEditDeps {
   /** The user manager's current user. */
@@ -164,7 +163,7 @@ export class UserInfoEditState extends ChangeNotifier {
     const { deps } = this;
     let loading = false;
     try {
-      if ((await deps.checkPermission(AVATAR_PERMISSION_REASON)) === -1) return;
+      if ((await deps.checkPermission(S.user_info_edit_state_avatar_permission_reason)) === -1) return;
       const picked = await deps.pickImage();
       if (picked == null) return;
       deps.showLoading(S.user_info_edit_page_15);

@@ -28,17 +28,14 @@ import { appGuiziDesignDeps } from './guiziDesignDeps';
 /** The editing context of the design page made last, for the browser tests' aids. */
 export let guiziPageContext: GuiziDesignContext | null = null;
 
-export const RETRY_QUESTION = '数据未能保存，要再保存一次吗？';
-export const RETRY = '重试';
-export const LEAVE_UNSAVED = '不保存退出';
 
 /** After a failed save on leaving: save again, leave without saving, or (a tap outside) stay. */
 function askAfterFailedSave(): Promise<FailedSaveAnswer> {
   return new Promise((resolve) => {
     void showConfirmDialog(null, {
-      content: RETRY_QUESTION,
-      positiveText: RETRY,
-      negativeText: LEAVE_UNSAVED,
+      content: S.guizi_design_page_on_app_retry_question,
+      positiveText: S.lazy_load_1,
+      negativeText: S.guizi_design_page_on_app_leave_unsaved,
       positiveCallback: () => {
         resolve('retry');
         popRoute();

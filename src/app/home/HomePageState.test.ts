@@ -4,8 +4,9 @@ import { Config } from '../../common/Config';
 import { LocalStorage } from '../../common/LocalStorage';
 import { eventBus } from '../../common/event_bus';
 import { HttpErrorEvent } from '../../account/events';
-import { HomePageState, NO_NETWORK_TEXT } from './HomePageState';
+import { HomePageState } from './HomePageState';
 import { failed, okBody, setUpHomeKit, type HomeKit } from './testing/homeTestKit';
+import { S } from '../../l10n/S';
 
 let kit: HomeKit;
 let state: HomePageState | null = null;
@@ -60,7 +61,7 @@ describe('start-up', () => {
   it('without network shows the long toast and goes on', async () => {
     kit.platform.network = false;
     await start();
-    expect(kit.nav.calls[0]).toEqual(['showLToast', NO_NETWORK_TEXT]);
+    expect(kit.nav.calls[0]).toEqual(['showLToast', S.net_offline]);
     expect(kit.dao.calls).toEqual(['banner', 'user', 'config']);
   });
 

@@ -44,7 +44,6 @@ export const SHOW_HXYUN_KEY = 'showHXYun';
 export const SHOW_KJL_KEY = 'showKJL';
 export const SHOW_VIDEO_IN_BROWSER_KEY = 'show_video_in_browser';
 export const SHOP_INFO_KEY = 'shop_info';
-export const NO_NETWORK_TEXT = '网络未连接,请检查网络';
 
 /** The server calls of the start-up (UserDao's). */
 export interface HomeDao {
@@ -236,7 +235,7 @@ export class HomePageState extends ChangeNotifier {
   async _loadData(): Promise<void> {
     this.deps.users.initConfig().catch(logged('loading the user configuration failed'));
     try {
-      if (!(await this.deps.platform.isNetworkAvailable())) this.deps.nav.showLToast(NO_NETWORK_TEXT);
+      if (!(await this.deps.platform.isNetworkAvailable())) this.deps.nav.showLToast(S.net_offline);
     } catch (e) {
       console.error('checking the network failed', e);
     }

@@ -27,9 +27,6 @@ import { formRangefinder, quantityFormDeps } from '../QuantityFormHost';
 import { shareFile } from '../../common/share/share';
 import { openLoadingDialog, popRoute, showConfirmDialog, showCustomDialog, showLessonDetail, showToast, useKeyboardInset } from '../../common/ui_uitl';
 
-export const EXIT_DISCARD = '放弃修改';
-export const EXIT_SAVE = '保存并退出';
-const EXIT_CONTENT = '数据已修改,确认要退出本次编辑吗?';
 
 const userId = () => UserManager.user.id;
 const seconds = () => Math.floor(Date.now() / 1000);
@@ -56,8 +53,8 @@ function exitDialog(context: BuildContext): Promise<ExitChoice | undefined> {
       </LegacyFlatButton>
     );
     void showConfirmDialog(context, {
-      content: EXIT_CONTENT,
-      actions: [button('exit-cancel', S.cancel, 'cancel'), button('exit-discard', EXIT_DISCARD, 'discard'), button('exit-save', EXIT_SAVE, 'save')],
+      content: S.quick_measure_pages_on_app_exit_content,
+      actions: [button('exit-cancel', S.cancel, 'cancel'), button('exit-discard', S.quick_measure_pages_on_app_exit_discard, 'discard'), button('exit-save', S.quick_measure_pages_on_app_exit_save, 'save')],
     }).then(() => resolve(choice));
   });
 }

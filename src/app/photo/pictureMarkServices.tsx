@@ -28,10 +28,10 @@ import { shareFile } from '../../common/share/share';
 import { evictImage, getDeviceType, openPageLoading, showChooseDialog, showConfirmDialog, showLessonDetail, showToast } from '../../common/ui_uitl';
 import { DeviceType } from '../../common/model/pureUtil';
 import { siteLessonPage } from '../../common/homeSettings';
+import { S } from '../../l10n/S';
 
 /** The picture kinds the camera and the gallery choosers offer. */
 const IMAGE_KINDS = ['image/*'];
-const LESSON_TITLE = '拍照记录教程';
 
 /** The addresses of the photo tutorial (settings of the installation). */
 function photoLessonLinks(): { video: string; article: string } {
@@ -133,7 +133,7 @@ export function appPictureMarkServices(route: PageRoute<unknown, unknown> | null
     isTablet: () => getDeviceType() === DeviceType.tablet,
     openLesson: () => {
       const links = photoLessonLinks();
-      void showLessonDetail(LESSON_TITLE, links.video, links.article);
+      void showLessonDetail(S.picture_mark_services_lesson_title, links.video, links.article);
     },
     imageFile: async (url) => (await networkImageCache.fileOf(url)) ?? (await networkImageCache.download(url)),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),

@@ -8,6 +8,7 @@ import { getFiles } from '../../platform/files/filesFactory';
 import { joinPath, readTextIfAny } from '../../platform/files/Files';
 import { HouseDao } from '../../records/HouseDao';
 import { isBuiltInMaterial, MaterialInfo } from '../model/MaterialInfo';
+import { S } from '../../l10n/S';
 
 /** The category of the built-in textures. */
 export const BUILT_IN_CATEGORY = '默认';
@@ -17,7 +18,6 @@ export const BUILT_IN_MATERIAL_NOS: readonly string[] = [
   ...range(26, 32),
   ...range(11, 25),
 ];
-const LOAD_FAILED = '加载材质数据失败';
 
 function range(from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -185,8 +185,8 @@ export async function loadCabinetMaterials({ toast = () => {} }: { toast?: (text
     materials.push(...built);
     index.clear();
   } catch (e) {
-    console.error(LOAD_FAILED, e);
-    toast(LOAD_FAILED);
+    console.error(S.cabinet_materials_load_failed, e);
+    toast(S.cabinet_materials_load_failed);
     // What was there may be another user's: the built-ins stand until the next load succeeds.
     loaded = false;
     materials.length = 0;

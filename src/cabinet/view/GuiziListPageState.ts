@@ -74,8 +74,6 @@ export interface GuiziListDeps {
 export type ListFooter = 'idle' | 'noMore';
 
 const SAMPLE_PREFIX = 'cabinet_sample';
-/** The server's refusal of a design changed before the copy it holds (another device's upload got there first). */
-export const CABINET_OUTDATED_TEXT = '服务器上的柜体较新,请先同步';
 
 /** Whether the text is a picture's web address. */
 function isAddress(url: string | null | undefined): url is string {

@@ -10,7 +10,7 @@ import { S } from '../../l10n/S';
 import { CanvasHost } from '../../ui/CanvasHost';
 import { cssColor, PRIMARY_COLOR } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
-import { GuiziUsageLayoutState, LAYOUT_FAILED, NOT_PLACED, partsLine, sheetTitle, usageText, type GuiziUsageLayoutDeps, type LaidSheet } from './GuiziUsageLayoutState';
+import { GuiziUsageLayoutState, partsLine, sheetTitle, usageText, type GuiziUsageLayoutDeps, type LaidSheet } from './GuiziUsageLayoutState';
 import { SheetLayoutPainter, sheetDrawHeight } from './SheetLayoutPainter';
 
 const PRIMARY = cssColor(PRIMARY_COLOR);
@@ -40,13 +40,13 @@ export function GuiziUsageLayoutView({ sonList, motherBoard, pieceIndex, deps, o
             ))}
             {layout.leftOut.length > 0 && (
               <div data-testid="layout-left-out" style={{ padding: '8px 16px', color: '#d32f2f', fontSize: 14 }}>
-                {`${NOT_PLACED} (${layout.leftOut.length}): ${partsLine(layout.leftOut)}`}
+                {`${S.guizi_usage_layout_state_not_placed} (${layout.leftOut.length}): ${partsLine(layout.leftOut)}`}
               </div>
             )}
           </div>
         ) : (
           <div data-testid={state.failed ? 'layout-failed' : 'layout-packing'} style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#616161' }}>
-            {state.failed ? LAYOUT_FAILED : S.guizi_layout_page_5}
+            {state.failed ? S.guizi_usage_layout_state_layout_failed : S.guizi_layout_page_5}
           </div>
         )}
       </div>

@@ -5,10 +5,6 @@ import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { formatSize } from './GuiziUsageAccountState';
 
-/** Shown in place of the sheets when a packing failed. */
-export const LAYOUT_FAILED = '排版失败,请检查板件尺寸';
-/** Heads the list of parts no sheet took. */
-export const NOT_PLACED = '未排入的板件';
 
 /** A placed part or a left-out one, in tenths of a millimetre as packed. */
 export interface LaidPart {

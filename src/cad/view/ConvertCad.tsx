@@ -5,7 +5,8 @@
  */
 import { SpinLoading } from 'antd-mobile';
 import { usePageState } from '../../ui/usePageState';
-import { ConvertCadState, LARGE_FILE_LINE, progressLine, type ConvertCadDeps } from '../ConvertCadState';
+import { ConvertCadState, progressLine, type ConvertCadDeps } from '../ConvertCadState';
+import { S } from '../../l10n/S';
 
 export function ConvertCad({ filePath, deps }: { filePath: string; deps: ConvertCadDeps }) {
   const state = usePageState(() => new ConvertCadState(filePath, deps));
@@ -18,7 +19,7 @@ export function ConvertCad({ filePath, deps }: { filePath: string; deps: Convert
           <div data-testid="convert-cad-progress" style={{ marginTop: 12, fontSize: 14 }}>
             {progressLine(state.progress)}
           </div>
-          {state.showsLargeFileLine && <div style={{ marginTop: 8, fontSize: 12, color: '#999', textAlign: 'center' }}>{LARGE_FILE_LINE}</div>}
+          {state.showsLargeFileLine && <div style={{ marginTop: 8, fontSize: 12, color: '#999', textAlign: 'center' }}>{S.convert_cad_state_large_file_line}</div>}
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>

@@ -5,7 +5,7 @@ import { nodeImageCodec } from '../../platform/canvas/imageCodec.node';
 import { setImageCodecForTesting, type ImageCodec, type ReencodeOptions } from '../../platform/canvas/imageCodec';
 import * as computeModule from '../../platform/worker/compute';
 import { decodedImageCache, evictImage } from './imageCache';
-import { HEIC_NOT_READABLE, NOT_A_PICTURE } from './pictureIntake';
+import { refusalText } from './pictureIntake';
 import { checkFileType, checkPictureFile, compressAndSaveLocalFile, getImageData, loadAssetImg, loadImage, renderedImageOf, saveImage, saveImgToGallery, saveRenderImage, setPicturePlatformForTesting } from './images';
 import { installDiskFiles, type DiskFiles } from './testing/diskFiles';
 
@@ -241,8 +241,8 @@ describe('checkFileType and saveImgToGallery', () => {
   });
 
   it.each([
-    ['a HEIC photo left unconverted', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')]), HEIC_NOT_READABLE],
-    ['a text', new TextEncoder().encode('no picture'), NOT_A_PICTURE],
+    ['a HEIC photo left unconverted', new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic'), 0, 0, 0, 0, ...new TextEncoder().encode('mif1heic')]), refusalText('heic')],
+    ['a text', new TextEncoder().encode('no picture'), refusalText('notPicture')],
   ])('checkPictureFile refuses %s with its message', async (_name, bytes, message) => {
     await disk.files.writeBytes('/support/pick/x', bytes);
     await expect(checkPictureFile('/support/pick/x')).rejects.toMatchObject({ message });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageCodec } from '../../platform/canvas/imageCodec';
 import { pictureFile } from '../../platform/canvas/testing/pictureFiles';
-import { acceptDecodablePicture, NOT_A_PICTURE, PictureIntakeError } from './pictureIntake';
+import { acceptDecodablePicture, PictureIntakeError, refusalText } from './pictureIntake';
 
 /** A GIF whose header, screen, colour table and block structure are sound and whose frame data does not decode. */
 const DAMAGED_GIF = new Uint8Array([
@@ -30,7 +30,7 @@ describe('a picture kept as it is picked', () => {
     const c = codec(false);
     const refusal = await acceptDecodablePicture(DAMAGED_GIF, c.codec).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(PictureIntakeError);
-    expect([(refusal as PictureIntakeError).reason, (refusal as Error).message, c.decoded]).toEqual(['notPicture', NOT_A_PICTURE, 1]);
+    expect([(refusal as PictureIntakeError).reason, (refusal as Error).message, c.decoded]).toEqual(['notPicture', refusalText('notPicture'), 1]);
   });
 
   it('gives the header of a picture that decodes', async () => {

@@ -4,11 +4,17 @@
 // cannot read. The check runs on the bytes' header before anything is decoded or stored.
 import { checkPictureBytes, isHeicPicture, MAX_PICTURE_BYTES, MAX_PICTURE_PIXELS, PictureRefusedError, type PictureHeader } from '../../platform/canvas/pictureFormat';
 import { getImageCodec, type ImageCodec } from '../../platform/canvas/imageCodec';
+import { S } from '../../l10n/S';
 
-export const NOT_A_PICTURE = '所选文件不是图片';
-export const PICTURE_TOO_LARGE = `图片过大,请选择小于${MAX_PICTURE_BYTES / 1024 / 1024}MB的图片`;
-export const PICTURE_TOO_MANY_PIXELS = `图片尺寸过大,请选择不超过${MAX_PICTURE_PIXELS / 10000}万像素的图片`;
-export const HEIC_NOT_READABLE = '此浏览器无法读取HEIC格式的照片,请选择JPEG照片,或将相机的格式设为"兼容性最佳"后重新拍摄';
+/** What the user is told of each refusal, in the interface's language. */
+export const refusalText = (reason: PictureIntakeError['reason']): string =>
+  reason === 'notPicture'
+    ? S.picture_intake_not_a_picture
+    : reason === 'tooLarge'
+      ? S.picture_intake_too_large(String(MAX_PICTURE_BYTES / 1024 / 1024))
+      : reason === 'tooManyPixels'
+        ? S.picture_intake_too_many_pixels(String(MAX_PICTURE_PIXELS / 10000))
+        : S.picture_intake_heic;
 
 /** A picked file a picture intake refuses; its message is what the user is told. */
 export class PictureIntakeError extends Error {
@@ -21,13 +27,11 @@ export class PictureIntakeError extends Error {
   }
 }
 
-const MESSAGES = { notPicture: NOT_A_PICTURE, tooLarge: PICTURE_TOO_LARGE, tooManyPixels: PICTURE_TOO_MANY_PIXELS, heic: HEIC_NOT_READABLE } as const;
-
 /** The header of bytes an intake takes; throws `PictureIntakeError` with the user's message for the others. */
 export function acceptPictureBytes(bytes: Uint8Array): PictureHeader {
-  if (bytes.length <= MAX_PICTURE_BYTES && isHeicPicture(bytes)) throw new PictureIntakeError(HEIC_NOT_READABLE, 'heic');
+  if (bytes.length <= MAX_PICTURE_BYTES && isHeicPicture(bytes)) throw new PictureIntakeError(refusalText('heic'), 'heic');
   const check = checkPictureBytes(bytes);
-  if (!check.ok) throw new PictureIntakeError(MESSAGES[check.reason], check.reason);
+  if (!check.ok) throw new PictureIntakeError(refusalText(check.reason), check.reason);
   return check.header;
 }
 
@@ -42,7 +46,7 @@ export async function acceptDecodablePicture(bytes: Uint8Array, codec?: ImageCod
     const image = await (codec ?? (await getImageCodec())).decode(bytes);
     (image.source as { close?: () => void } | null)?.close?.();
   } catch {
-    throw new PictureIntakeError(NOT_A_PICTURE, 'notPicture');
+    throw new PictureIntakeError(refusalText('notPicture'), 'notPicture');
   }
   return header;
 }
@@ -50,6 +54,6 @@ export async function acceptDecodablePicture(bytes: Uint8Array, codec?: ImageCod
 /** The user's message for an intake's failure: a refusal's own, a decoder's refusal or failure "not a picture"; null for other errors. */
 export function pictureIntakeMessage(e: unknown): string | null {
   if (e instanceof PictureIntakeError) return e.message;
-  if (e instanceof PictureRefusedError) return MESSAGES[e.reason];
+  if (e instanceof PictureRefusedError) return refusalText(e.reason);
   return null;
 }

@@ -10,8 +10,6 @@ import { _buildWidget, popRoute, showConfirmDialog, showToast, type DialogContex
 /** Below this Android API level storage is a runtime permission. */
 const SCOPED_STORAGE_LEVEL = 30;
 
-/** Shown when the platform has no settings page of the app to open. */
-const NO_SETTINGS_PAGE = '无法打开设置页面,请在浏览器的网站设置中管理授权';
 
 async function storageNeedsNoAsking(permission: AppPermission): Promise<boolean> {
   return permission === 'storage' && (await getAndroidVersion()) >= SCOPED_STORAGE_LEVEL;
@@ -85,7 +83,7 @@ export async function goAppSetting(context: DialogContext, text: string): Promis
       void getPermissions()
         .openAppSettings()
         .then((opened) => {
-          if (!opened) showToast(NO_SETTINGS_PAGE);
+          if (!opened) showToast(S.check_permission_no_settings_page);
         });
     },
   });

@@ -10,8 +10,6 @@ import type { EasyDrawContext } from '../EasyDrawContext';
 import type { FrameClock } from '../../editor/ViewTween';
 import { cursorButtonPicture, easyDrawBars, modelBarItems, PanelRebuilds, showsCursorButton, type EasyDrawBar } from './easyDrawBarRules';
 
-const HOLD_AND_DRAG_UP = '请按住往上拖';
-const DOOR_OPENINGS = '门洞\n识别';
 /** How far a finger moves on the cursor button before the touch counts as a drag, px. */
 const DRAG_SLOP_PX = 6;
 
@@ -87,7 +85,7 @@ export function EasyDrawPanels({ context, editable, toast, subscribeRebuild, clo
         return [
           item(S.floor_tile_page_33, () => c.editRoomName(), 'ed-room-name'),
           item(S.sketch_page_9, () => c.editRoomHeight(), 'ed-room-height'),
-          item(DOOR_OPENINGS, () => c.coverRoomTWall(room()), 'ed-room-doors'),
+          item(S.easy_draw_panels_door_openings, () => c.coverRoomTWall(room()), 'ed-room-doors'),
           item(S.delete, () => c.deleteRoom(), 'ed-room-delete'),
         ];
       }
@@ -139,7 +137,7 @@ function CursorButton({ context, toast, rebuild }: { context: EasyDrawContext; t
       return;
     }
     context.resetCursor();
-    toast(HOLD_AND_DRAG_UP);
+    toast(S.easy_draw_panels_hold_and_drag_up);
     rebuild();
   };
   const onCancel = (e: ReactPointerEvent<HTMLImageElement>) => {

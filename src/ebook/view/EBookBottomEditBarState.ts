@@ -72,7 +72,6 @@ export interface BarBus {
   fire(event: object): void;
 }
 
-const MM_HINT = '单位mm';
 
 /**
  * A typed value of the bar's inputs: the trimmed text as a whole number with an optional sign;
@@ -181,12 +180,12 @@ export class EBookBottomEditBarState extends ChangeNotifier {
   }
 
   get disHint(): string {
-    return this._dis !== 0 ? String(this._dis) : MM_HINT;
+    return this._dis !== 0 ? String(this._dis) : S.ebook_dialogs_host_1;
   }
 
   get lengthHint(): string {
     const length = (this._editThing as ELine | null)?.length;
-    return length != null && length !== 0 ? String(length) : MM_HINT;
+    return length != null && length !== 0 ? String(length) : S.ebook_dialogs_host_1;
   }
 
   /** "上一个" and "下一个" of the length view: without a rangefinder, in no scale. */

@@ -10,8 +10,9 @@ import { KeyBoardEvent, SketchTypeChangeEvent } from '../../sketch/events';
 import { LayoutDataSaveEvent } from '../events';
 import { LayoutPageEvent } from '../../editing/palette/events';
 import { item, twoRoomPlan } from '../testing/furniturePlans';
-import { BACK_REFUSED, LEAVE_UNSAVED, LayoutBuildingPageState, type LayoutBuildingPageArgs, type LayoutBuildingPageDeps, type LayoutOpen3D } from './LayoutBuildingPageState';
+import { LayoutBuildingPageState, type LayoutBuildingPageArgs, type LayoutBuildingPageDeps, type LayoutOpen3D } from './LayoutBuildingPageState';
 import { closing, openNotice } from '../../../test/setup/noticeRegistry';
+import { S } from '../../l10n/S';
 
 /** The app's side, scripted: a bus of its own and a record of what the page asked for. */
 class ScriptedApp implements LayoutBuildingPageDeps {
@@ -183,7 +184,7 @@ describe('overlays', () => {
   it('the system back is refused with its toast', () => {
     const { app, page } = openPage();
     expect(page.onWillPop()).toBe(false);
-    expect(app.toasts).toEqual([BACK_REFUSED]);
+    expect(app.toasts).toEqual([S.building_design_page_state_back_refused]);
   });
 });
 
@@ -256,7 +257,7 @@ describe('saving', () => {
     app.leaveAnswer = answer;
     scriptSaves(ctx, app.log, async () => false);
     await page.onBack();
-    expect(app.log).toEqual(['loading:数据保存中...', 'picture', 'data', 'loading closed', `confirm:${LEAVE_UNSAVED}`, ...after]);
+    expect(app.log).toEqual(['loading:数据保存中...', 'picture', 'data', 'loading closed', `confirm:${S.layout_building_page_state_leave_unsaved}`, ...after]);
     expect(app.fired.some((e) => e instanceof ReLoadHouseDataEvent)).toBe(false);
     expect(ctx.dataChanged).toBe(true);
   });
@@ -269,7 +270,7 @@ describe('saving', () => {
     await page.onBack();
     expect(app.toasts).toEqual(['保存失败']);
     // Neither the picture nor the layer: the log has only the question.
-    expect(app.log).toEqual([`confirm:${LEAVE_UNSAVED}`]);
+    expect(app.log).toEqual([`confirm:${S.layout_building_page_state_leave_unsaved}`]);
     expect(data).not.toHaveBeenCalled();
   });
 

@@ -19,10 +19,6 @@ import { LayoutDataSaveEvent } from '../events';
 import { LayoutPageEvent } from '../../editing/palette/events';
 import { LayoutStateDelegate, type LayoutDeps } from '../LayoutStateDelegate';
 
-/** The toast of a refused system back: only the back arrow leaves. */
-export const BACK_REFUSED = '点返回箭头退出';
-/** The question after a failed leaving save. */
-export const LEAVE_UNSAVED = '保存失败,是否不保存直接退出?';
 
 /** What the page is opened with; fixed for the page's life. */
 export interface LayoutBuildingPageArgs {
@@ -224,7 +220,7 @@ export class LayoutBuildingPageState extends DesignPageChrome {
     // A number that cannot name the picture's file is refused before anything is written.
     if (!isSafeFileNo(this.args.houseNo)) {
       this.deps.toast(S.cad_edit_page_20);
-      if (await this.deps.confirmLeave(LEAVE_UNSAVED)) this.close();
+      if (await this.deps.confirmLeave(S.layout_building_page_state_leave_unsaved)) this.close();
       return;
     }
     this.leaving = true;
@@ -244,7 +240,7 @@ export class LayoutBuildingPageState extends DesignPageChrome {
         this.deps.fire(new ReLoadHouseDataEvent());
         return;
       }
-      if (await this.deps.confirmLeave(LEAVE_UNSAVED)) this.close();
+      if (await this.deps.confirmLeave(S.layout_building_page_state_leave_unsaved)) this.close();
     } finally {
       this.leaving = false;
     }
@@ -252,7 +248,7 @@ export class LayoutBuildingPageState extends DesignPageChrome {
 
   /** The system back: refused. */
   onWillPop(): boolean {
-    this.deps.toast(BACK_REFUSED);
+    this.deps.toast(S.building_design_page_state_back_refused);
     return false;
   }
 

@@ -6,7 +6,7 @@ import { useNotifier } from '../../platform/notifier/useNotifier';
 import type { TextController } from '../../ui/TextController';
 import { usePageState } from '../../ui/usePageState';
 import type { MBricklay } from '../model/MBricklay';
-import { NO_LOSS_NOTE } from './MeasureFloorPage';
+
 import { _MeasureBricklayState, BRICKLAY_PATTERNS, type BricklayDialogs } from './MeasureBricklayState';
 import { MeasureInputItem } from './MeasureInputItem';
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormDialogs, type FormLook } from './QuantityFormFrame';
@@ -14,7 +14,6 @@ import type { QuantityFormDeps } from './QuantityFormState';
 import { useFocusRef } from './useFocusRef';
 import { S } from '../../l10n/S';
 
-export const EDIT_TYPE_TITLE = '编辑型号';
 
 function DialogInput({ controller, hint, maxLength, testId, width }: { controller: TextController; hint: string; maxLength: number; testId: string; width?: number }) {
   return (
@@ -34,7 +33,7 @@ function TypeDialog({ state, close }: { state: _MeasureBricklayState; close: () 
   const button = { flex: 1, height: 44, border: 'none', background: 'none', fontSize: 16, cursor: 'pointer' };
   return (
     <div data-testid="bricklay-type-dialog" style={{ width: 300, padding: '20px 16px 0', background: '#fff', borderRadius: 8 }}>
-      <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 500, marginBottom: 16 }}>{EDIT_TYPE_TITLE}</div>
+      <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 500, marginBottom: 16 }}>{S.measure_bricklay_page_edit_type_title}</div>
       {_buildDialogInputContainer(state)}
       <div style={{ display: 'flex', borderTop: '1px solid #eee', marginTop: 16 }}>
         <button type="button" data-testid="bricklay-type-cancel" style={{ ...button, color: '#666' }} onClick={close}>
@@ -91,7 +90,7 @@ export function MeasureBricklayPage({ bricklay, deps, look, dialogs }: { brickla
   return (
     <QuantityFormFrame state={state} title={S.measure_bricklay_page_7} look={look} top={<FormNoteHeader />} onBackgroundTap={() => void state._saveData({ needBack: false })}>
       <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_9, testId: 'bricklay-position' }} />
-      {getSectionView('砌砖数据', { subLabel: NO_LOSS_NOTE })}
+      {getSectionView('砌砖数据', { subLabel: S.measure_floor_page_no_loss_note })}
       {look.twoInputItem(S.measure_bricklay_page_10, state.heightRow, S.guizi_design_page_16, '', state.widthRow, S.guizi_design_page_15, '', { leftFocusNode: heightRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
       <MeasureInputItem label={S.measure_bricklay_page_11} controller={state.typeRow} value="" options={{ enabled: false, hintText: S.measure_bricklay_page_12, onTap: () => void state._chooseMode(), testId: 'bricklay-type' }} />
       <MeasureInputItem label={S.measure_bricklay_page_13} controller={state.patternRow} value="" options={{ enabled: false, showBorder: false, testId: 'bricklay-pattern' }} />

@@ -4,8 +4,9 @@
 // pattern, rounded up.
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MBricklay } from '../model/MBricklay';
-import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 import { ceilWhole } from '../../geometry/numberUtil';
+import { S } from '../../l10n/S';
 
 export const PATTERN_WHOLE = '整墙';
 export const PATTERN_HALF = '半墙';
@@ -13,11 +14,6 @@ export const PATTERN_SINGLE = '单片墙';
 /** The bonding patterns, in the chips' order. */
 export const BRICKLAY_PATTERNS = [PATTERN_WHOLE, PATTERN_HALF, PATTERN_SINGLE] as const;
 export const CUSTOM_MODE = '自定义';
-export const CHOOSE_MODE_TITLE = '选择型号';
-export const NAME_REQUIRED = '请输入型号名';
-export const LENGTH_REQUIRED = '请输入正确的砖长';
-export const WIDTH_REQUIRED = '请输入正确的砖宽';
-export const THICKNESS_REQUIRED = '请输入正确的砖厚';
 
 /** A brick model: its name and its size "length*width*thickness" in whole millimetres. */
 export interface BrickMode {
@@ -135,7 +131,7 @@ export class _MeasureBricklayState extends QuantityFormState<MBricklay> {
   async _chooseMode(): Promise<void> {
     this.unfocus();
     const options = this._buildModeOptions();
-    const picked = await this.dialogs.chooseMode(CHOOSE_MODE_TITLE, options);
+    const picked = await this.dialogs.chooseMode(S.measure_bricklay_state_choose_mode_title, options);
     const at = picked == null ? -1 : options.indexOf(picked);
     if (at >= 0) await this.dealMode(BRICK_MODES[at]);
   }
@@ -168,11 +164,11 @@ export class _MeasureBricklayState extends QuantityFormState<MBricklay> {
 
   /** The dialog's checks in order; the first failure shows its toast. */
   checkTypeDialogData(): boolean {
-    if (this.typeNameRow.text === '') return this.refuse(NAME_REQUIRED);
+    if (this.typeNameRow.text === '') return this.refuse(S.measure_bricklay_state_name_required);
     const checks = [
-      [this.typeLengthRow, LENGTH_REQUIRED],
-      [this.typeWidthRow, WIDTH_REQUIRED],
-      [this.typeThicknessRow, THICKNESS_REQUIRED],
+      [this.typeLengthRow, S.measure_bricklay_state_length_required],
+      [this.typeWidthRow, S.measure_bricklay_state_width_required],
+      [this.typeThicknessRow, S.measure_bricklay_state_thickness_required],
     ] as const;
     for (const [row, toast] of checks) if (!(parseNumber(row.text) > 0)) return this.refuse(toast);
     return true;
@@ -216,7 +212,7 @@ export class _MeasureBricklayState extends QuantityFormState<MBricklay> {
   }
 
   protected get requiredRows() {
-    return [[this.positionRow, POSITION_REQUIRED]] as const;
+    return [[this.positionRow, S.measure_bricklay_page_9]] as const;
   }
 
   protected copyRows(): void {

@@ -3,11 +3,10 @@
 // wall as wide as the room and as high as it; the result rows carry their unit words.
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MCeramicTile } from '../model/MCeramicTile';
-import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
+import { QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
 import { ceilWhole } from '../../geometry/numberUtil';
+import { S } from '../../l10n/S';
 
-export const PIECE_UNIT = '片';
-export const BOX_UNIT = '箱';
 
 export class _MeasureCeramicTileState extends QuantityFormState<MCeramicTile> {
   readonly positionRow = QuantityFormState.row();
@@ -54,14 +53,14 @@ export class _MeasureCeramicTileState extends QuantityFormState<MCeramicTile> {
     this.groundLengthRow.text = n(d.groundLength);
     this.groundWidthRow.text = n(d.groundWidth);
     this.groundPerBoxRow.text = n(d.groundSingleXiang);
-    this.groundPiecesRow.text = n(d.groundTotalPianCount) + PIECE_UNIT;
-    this.groundBoxesRow.text = n(d.groundTotalXiangCount) + BOX_UNIT;
+    this.groundPiecesRow.text = n(d.groundTotalPianCount) + S.measure_floor_page_7;
+    this.groundBoxesRow.text = n(d.groundTotalXiangCount) + S.measure_floor_page_9;
     this.wallTypeRow.text = d.wallType ?? '';
     this.wallLengthRow.text = n(d.wallLength);
     this.wallWidthRow.text = n(d.wallWidth);
     this.wallPerBoxRow.text = n(d.wallSingleXiang);
-    this.wallPiecesRow.text = n(d.wallTotalPianCount) + PIECE_UNIT;
-    this.wallBoxesRow.text = n(d.wallTotalXiangCount) + BOX_UNIT;
+    this.wallPiecesRow.text = n(d.wallTotalPianCount) + S.measure_floor_page_7;
+    this.wallBoxesRow.text = n(d.wallTotalXiangCount) + S.measure_floor_page_9;
     this.remarkRow.text = d.remark ?? '';
   }
 
@@ -72,9 +71,9 @@ export class _MeasureCeramicTileState extends QuantityFormState<MCeramicTile> {
     const w = parseNumber(width);
     if (!(l > 0 && w > 0)) return;
     const count = ceilWhole(area / (l * w));
-    pieces.text = `${count}${PIECE_UNIT}`;
+    pieces.text = `${count}${S.measure_floor_page_7}`;
     const box = parseNumber(perBox);
-    if (box > 0) boxes.text = `${ceilWhole(count / box)}${BOX_UNIT}`;
+    if (box > 0) boxes.text = `${ceilWhole(count / box)}${S.measure_floor_page_9}`;
   }
 
   protected override recompute(): void {
@@ -89,7 +88,7 @@ export class _MeasureCeramicTileState extends QuantityFormState<MCeramicTile> {
   }
 
   protected get requiredRows() {
-    return [[this.positionRow, POSITION_REQUIRED]] as const;
+    return [[this.positionRow, S.measure_bricklay_page_9]] as const;
   }
 
   protected copyRows(): void {
@@ -99,14 +98,14 @@ export class _MeasureCeramicTileState extends QuantityFormState<MCeramicTile> {
     d.roomHeight = parseNumber(this.heightRow.text);
     d.roomLength = parseNumber(this.lengthRow.text);
     d.remark = this.remarkRow.text;
-    d.wallTotalPianCount = parseNumber(withoutUnit(this.wallPiecesRow.text, PIECE_UNIT));
-    d.wallTotalXiangCount = parseNumber(withoutUnit(this.wallBoxesRow.text, BOX_UNIT));
+    d.wallTotalPianCount = parseNumber(withoutUnit(this.wallPiecesRow.text, S.measure_floor_page_7));
+    d.wallTotalXiangCount = parseNumber(withoutUnit(this.wallBoxesRow.text, S.measure_floor_page_9));
     d.wallSingleXiang = parseNumber(this.wallPerBoxRow.text);
     d.wallWidth = parseNumber(this.wallWidthRow.text);
     d.wallLength = parseNumber(this.wallLengthRow.text);
     d.wallType = this.wallTypeRow.text;
-    d.groundTotalPianCount = parseNumber(withoutUnit(this.groundPiecesRow.text, PIECE_UNIT));
-    d.groundTotalXiangCount = parseNumber(withoutUnit(this.groundBoxesRow.text, BOX_UNIT));
+    d.groundTotalPianCount = parseNumber(withoutUnit(this.groundPiecesRow.text, S.measure_floor_page_7));
+    d.groundTotalXiangCount = parseNumber(withoutUnit(this.groundBoxesRow.text, S.measure_floor_page_9));
     d.groundSingleXiang = parseNumber(this.groundPerBoxRow.text);
     d.groundWidth = parseNumber(this.groundWidthRow.text);
     d.groundLength = parseNumber(this.groundLengthRow.text);

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { usePageState } from '../../ui/usePageState';
 import type { MCupboard } from '../model/MCupboard';
 import { MeasureInputItem } from './MeasureInputItem';
-import { _MeasureCupboardState, AREA_UNIT } from './MeasureCupboardState';
-import { NO_LOSS_NOTE } from './MeasureFloorPage';
+import { _MeasureCupboardState } from './MeasureCupboardState';
+
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormLook } from './QuantityFormFrame';
 import type { QuantityFormDeps } from './QuantityFormState';
 import { S } from '../../l10n/S';
@@ -34,7 +34,7 @@ export function MeasureCupboardPage({ cupboard, deps, look }: { cupboard: MCupbo
       <MeasureInputItem label={S.guizi_design_page_15} controller={state.widthRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_5, focusNode: state.widthFocus, testId: 'cupboard-width' }} />
       <MeasureInputItem label={S.guizi_design_page_17} controller={state.depthRow} value="" options={{ ...measure, hintText: S.measure_cupboard_page_5, focusNode: state.depthFocus, testId: 'cupboard-depth' }} />
       <MeasureInputItem label={S.guizi_design_page_16} controller={state.heightRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_6, focusNode: state.heightFocus, testId: 'cupboard-height' }} />
-      {getSectionView('分栏与板材', { subLabel: NO_LOSS_NOTE })}
+      {getSectionView('分栏与板材', { subLabel: S.measure_floor_page_no_loss_note })}
       <HalfRows
         left={<MeasureInputItem label={S.measure_cupboard_page_6} controller={state.widthCountRow} value="" options={{ ...count, testId: 'cupboard-width-count' }} />}
         right={<MeasureInputItem label={S.measure_cupboard_page_7} controller={state.singleWidthRow} value="" options={{ ...single, testId: 'cupboard-single-width' }} />}
@@ -44,10 +44,10 @@ export function MeasureCupboardPage({ cupboard, deps, look }: { cupboard: MCupbo
         right={<MeasureInputItem label={S.measure_cupboard_page_9} controller={state.singleHeightRow} value="" options={{ ...single, testId: 'cupboard-single-height' }} />}
       />
       {look.twoInputItem(S.measure_cupboard_page_10, state.gtLengthRow, S.measure_bricklay_page_4, '', state.gtWidthRow, S.measure_bricklay_page_5, '', { subLabel: S.measure_cupboard_page_11, suffixLabel: 'mm' })}
-      {look.twoInputItem(S.measure_cupboard_page_12, state.gtAreaRow, AREA_UNIT, '', state.gtCountRow, S.measure_cupboard_page_13, '', { enabled: false, divider: '|' })}
+      {look.twoInputItem(S.measure_cupboard_page_12, state.gtAreaRow, S.measure_house_paint_page_10, '', state.gtCountRow, S.measure_cupboard_page_13, '', { enabled: false, divider: '|' })}
       {look.twoInputItem(S.guizi_design_page_6, state.bbLengthRow, S.measure_bricklay_page_4, '', state.bbWidthRow, S.measure_bricklay_page_5, '', { subLabel: S.measure_cupboard_page_11, suffixLabel: 'mm' })}
-      {look.twoInputItem(S.measure_cupboard_page_14, state.bbAreaRow, AREA_UNIT, '', state.bbCountRow, S.measure_cupboard_page_13, '', { enabled: false, divider: '|' })}
-      <MeasureInputItem label={S.measure_cupboard_page_15} controller={state.mbAreaRow} value="" options={{ enabled: false, suffixLabel: AREA_UNIT, testId: 'cupboard-door-area' }} />
+      {look.twoInputItem(S.measure_cupboard_page_14, state.bbAreaRow, S.measure_house_paint_page_10, '', state.bbCountRow, S.measure_cupboard_page_13, '', { enabled: false, divider: '|' })}
+      <MeasureInputItem label={S.measure_cupboard_page_15} controller={state.mbAreaRow} value="" options={{ enabled: false, suffixLabel: S.measure_house_paint_page_10, testId: 'cupboard-door-area' }} />
       <MeasureInputItem label={S.remarks} controller={state.remarkRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_16, maxLength: 20, testId: 'cupboard-remark' }} />
     </QuantityFormFrame>
   );

@@ -3,11 +3,10 @@
 // board and body board areas with their sheet counts. The usage rows carry their unit words.
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MCupboard } from '../model/MCupboard';
-import { POSITION_REQUIRED, QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
+import { QuantityFormState, withoutUnit, type QuantityFormDeps } from './QuantityFormState';
 import { ceilWhole } from '../../geometry/numberUtil';
+import { S } from '../../l10n/S';
 
-export const AREA_UNIT = '平方';
-export const SHEET_UNIT = '张';
 /** A sheet's size shown while the record has none. */
 const SHEET_LENGTH = '1200';
 const SHEET_WIDTH = '2440';
@@ -61,12 +60,12 @@ export class _MeasureCupboardState extends QuantityFormState<MCupboard> {
     this.singleHeightRow.text = formatInputNumber(d.singleHeight);
     this.gtLengthRow.text = sheet(d.gtSingleLength, SHEET_LENGTH);
     this.gtWidthRow.text = sheet(d.gtSingleWidth, SHEET_WIDTH);
-    this.gtAreaRow.text = formatInputNumber(d.gtArea) + AREA_UNIT;
-    this.gtCountRow.text = formatInputNumber(d.gtCount) + SHEET_UNIT;
+    this.gtAreaRow.text = formatInputNumber(d.gtArea) + S.measure_house_paint_page_10;
+    this.gtCountRow.text = formatInputNumber(d.gtCount) + S.measure_cupboard_page_13;
     this.bbLengthRow.text = sheet(d.bbSingleLength, SHEET_LENGTH);
     this.bbWidthRow.text = sheet(d.bbSingleWidth, SHEET_WIDTH);
-    this.bbAreaRow.text = formatInputNumber(d.bbArea) + AREA_UNIT;
-    this.bbCountRow.text = formatInputNumber(d.bbCount) + SHEET_UNIT;
+    this.bbAreaRow.text = formatInputNumber(d.bbArea) + S.measure_house_paint_page_10;
+    this.bbCountRow.text = formatInputNumber(d.bbCount) + S.measure_cupboard_page_13;
     this.mbAreaRow.text = formatInputNumber(d.mbArea);
     this.remarkRow.text = d.remark ?? '';
   }
@@ -95,19 +94,19 @@ export class _MeasureCupboardState extends QuantityFormState<MCupboard> {
     if (!areas || !(W > 0 && H > 0)) return;
     const front = (W * H) / MM2_PER_M2;
     this.mbAreaRow.text = front.toFixed(2);
-    this.bbAreaRow.text = `${front.toFixed(2)}${AREA_UNIT}`;
+    this.bbAreaRow.text = `${front.toFixed(2)}${S.measure_house_paint_page_10}`;
     const backSheets = this.sheets(front, this.bbLengthRow.text, this.bbWidthRow.text);
-    if (backSheets != null) this.bbCountRow.text = `${backSheets}${SHEET_UNIT}`;
+    if (backSheets != null) this.bbCountRow.text = `${backSheets}${S.measure_cupboard_page_13}`;
     const D = parseNumber(this.depthRow.text);
     if (this.depthRow.text === '' || !(D > 0)) return;
     const body = (D * (2 * (W + H) + b * H + d * W)) / MM2_PER_M2;
-    this.gtAreaRow.text = `${body.toFixed(2)}${AREA_UNIT}`;
+    this.gtAreaRow.text = `${body.toFixed(2)}${S.measure_house_paint_page_10}`;
     const bodySheets = this.sheets(body, this.gtLengthRow.text, this.gtWidthRow.text);
-    if (bodySheets != null) this.gtCountRow.text = `${bodySheets}${SHEET_UNIT}`;
+    if (bodySheets != null) this.gtCountRow.text = `${bodySheets}${S.measure_cupboard_page_13}`;
   }
 
   protected get requiredRows() {
-    return [[this.positionRow, POSITION_REQUIRED]] as const;
+    return [[this.positionRow, S.measure_bricklay_page_9]] as const;
   }
 
   protected copyRows(): void {
@@ -123,10 +122,10 @@ export class _MeasureCupboardState extends QuantityFormState<MCupboard> {
     d.heightCount = parseNumber(this.heightCountRow.text);
     d.widthCount = parseNumber(this.widthCountRow.text);
     d.mbArea = real(this.mbAreaRow.text);
-    d.gtArea = real(withoutUnit(this.gtAreaRow.text, AREA_UNIT));
-    d.bbArea = real(withoutUnit(this.bbAreaRow.text, AREA_UNIT));
-    d.gtCount = parseNumber(withoutUnit(this.gtCountRow.text, SHEET_UNIT));
-    d.bbCount = parseNumber(withoutUnit(this.bbCountRow.text, SHEET_UNIT));
+    d.gtArea = real(withoutUnit(this.gtAreaRow.text, S.measure_house_paint_page_10));
+    d.bbArea = real(withoutUnit(this.bbAreaRow.text, S.measure_house_paint_page_10));
+    d.gtCount = parseNumber(withoutUnit(this.gtCountRow.text, S.measure_cupboard_page_13));
+    d.bbCount = parseNumber(withoutUnit(this.bbCountRow.text, S.measure_cupboard_page_13));
     d.gtSingleWidth = parseNumber(this.gtWidthRow.text);
     d.gtSingleLength = parseNumber(this.gtLengthRow.text);
     d.bbSingleWidth = parseNumber(this.bbWidthRow.text);

@@ -9,7 +9,6 @@ import type { QuantityFormDeps } from './QuantityFormState';
 import { useFocusRef } from './useFocusRef';
 import { S } from '../../l10n/S';
 
-export const NO_LOSS_NOTE = '注:当前计算不含损耗';
 
 export function MeasureFloorPage({ floor, deps, look }: { floor: MFloor | null; deps: QuantityFormDeps; look: FormLook }) {
   const state = usePageState(() => new _MeasureFloorState(floor, deps));
@@ -20,7 +19,7 @@ export function MeasureFloorPage({ floor, deps, look }: { floor: MFloor | null; 
     <QuantityFormFrame state={state} title={S.measure_floor_page_1} look={look} top={<FormNoteHeader />}>
       <MeasureInputItem label={S.measure_bricklay_page_8} controller={state.positionRow} value="" options={{ onChange, hintText: S.measure_bricklay_page_9, testId: 'floor-position' }} />
       {look.twoInputItem(S.measure_floor_page_2, state.roomLengthRow, S.picture_edit_page_6, '', state.roomWidthRow, S.guizi_design_page_15, '', { leftFocusNode: lengthRef, rightFocusNode: widthRef, onChange, suffixLabel: 'mm' })}
-      {getSectionView('地板数据', { subLabel: NO_LOSS_NOTE })}
+      {getSectionView('地板数据', { subLabel: S.measure_floor_page_no_loss_note })}
       <MeasureInputItem label={S.measure_floor_page_3} controller={state.typeRow} value="" options={{ onChange, hintText: S.measure_floor_page_4, maxLength: 8, testId: 'floor-type' }} />
       {look.twoInputItem(S.measure_floor_page_5, state.floorLengthRow, S.picture_edit_page_6, '', state.floorWidthRow, S.guizi_design_page_15, '', { onChange, suffixLabel: 'mm' })}
       <MeasureInputItem label={S.measure_floor_page_6} controller={state.perBoxRow} value="" options={{ onChange, subLabel: S.measure_ceramic_tile_page_1, hintText: S.measure_ceramic_tile_page_11, keyboardType: 'number', maxLength: 8, suffixLabel: S.measure_floor_page_7, testId: 'floor-per-box' }} />

@@ -3,8 +3,9 @@
 // the board's face as whole numbers, plus one, and the boards over a box rounded up.
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MFloor } from '../model/MFloor';
-import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 import { ceilWhole, floorWhole } from '../../geometry/numberUtil';
+import { S } from '../../l10n/S';
 
 export class _MeasureFloorState extends QuantityFormState<MFloor> {
   readonly positionRow = QuantityFormState.row();
@@ -56,7 +57,7 @@ export class _MeasureFloorState extends QuantityFormState<MFloor> {
   }
 
   protected get requiredRows() {
-    return [[this.positionRow, POSITION_REQUIRED]] as const;
+    return [[this.positionRow, S.measure_bricklay_page_9]] as const;
   }
 
   protected copyRows(): void {

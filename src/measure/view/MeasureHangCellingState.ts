@@ -4,8 +4,9 @@
 // and the panels over a box rounded up.
 import { formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { MHangCelling } from '../model/MHangCelling';
-import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
 import { ceilWhole } from '../../geometry/numberUtil';
+import { S } from '../../l10n/S';
 
 export class _MeasureHangCellingState extends QuantityFormState<MHangCelling> {
   readonly positionRow = QuantityFormState.row();
@@ -59,7 +60,7 @@ export class _MeasureHangCellingState extends QuantityFormState<MHangCelling> {
   }
 
   protected get requiredRows() {
-    return [[this.positionRow, POSITION_REQUIRED]] as const;
+    return [[this.positionRow, S.measure_bricklay_page_9]] as const;
   }
 
   protected copyRows(): void {

@@ -3,7 +3,7 @@ import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../../rangefind
 import { MDoor } from '../model/MDoor';
 import { FakeFormDeps } from '../testing/formFakes';
 import { _MeasureHouseDoorState } from './MeasureHouseDoorState';
-import { BACK_CONTENT, BLE_CONNECTED_TO, BLE_SCANNING } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 function door(record: MDoor | null = null) {
   const deps = new FakeFormDeps();
@@ -110,8 +110,8 @@ describe('chips', () => {
 describe('the Bluetooth button', () => {
   it.each([
     ['Bluetooth not available stops there', { available: false, name: 'LR-1' }, [], 0],
-    ['a connected device is named', { name: 'LR-1' }, [`${BLE_CONNECTED_TO}LR-1`], 0],
-    ['a running scan is reported', { isScanning: true }, [BLE_SCANNING], 0],
+    ['a connected device is named', { name: 'LR-1' }, [S.ble_tap_connected_to('LR-1')], 0],
+    ['a running scan is reported', { isScanning: true }, [S.ble_tap_scanning], 0],
     ['idle, it starts a scan', {}, [], 1],
   ])('%s', async (_name, ble, toasts, scans) => {
     const { state, deps } = door();
@@ -198,7 +198,7 @@ describe('back', () => {
     deps.confirmAnswer = false;
     expect(state._onBack()).toBe(false);
     await state.backDialog;
-    expect([deps.confirms, deps.closed, state.positionRow.text]).toEqual([[`确认|${BACK_CONTENT}`], [], '主卧']);
+    expect([deps.confirms, deps.closed, state.positionRow.text]).toEqual([[`确认|${S.back_confirm_content}`], [], '主卧']);
     deps.confirmAnswer = true;
     state.leave();
     await state.backDialog;

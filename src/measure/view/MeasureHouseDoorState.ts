@@ -2,7 +2,8 @@
 // take laser readings) and the five checks of its save. The form computes nothing.
 import { parseNumber } from '../../common/model/pureUtil';
 import { MDoor } from '../model/MDoor';
-import { digitsOf, POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { digitsOf, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 export const DOOR_MODES = ['单开门', '双开门', '移门', '垭口', '折叠门'] as const;
 
@@ -59,7 +60,7 @@ export class _MeasureHouseDoorState extends QuantityFormState<MDoor> {
   protected get requiredRows() {
     return [
       [this.modeRow, '请选择门类型或者输入类型'],
-      [this.positionRow, POSITION_REQUIRED],
+      [this.positionRow, S.measure_bricklay_page_9],
       [this.widthRow, '请输入门宽'],
       [this.heightRow, '请输入门高'],
       [this.thickRow, '请输入门厚'],

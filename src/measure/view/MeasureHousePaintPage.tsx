@@ -3,7 +3,7 @@
 import { usePageState } from '../../ui/usePageState';
 import type { MPaint } from '../model/MPaint';
 import { HalfRows } from './MeasureCupboardPage';
-import { NO_LOSS_NOTE } from './MeasureFloorPage';
+
 import { _MeasureHousePaintState } from './MeasureHousePaintState';
 import { MeasureInputItem } from './MeasureInputItem';
 import { FormNoteHeader, getSectionView, QuantityFormFrame, type FormLook } from './QuantityFormFrame';
@@ -29,12 +29,12 @@ export function MeasureHousePaintPage({ paint, deps, look }: { paint: MPaint | n
       <MeasureInputItem label={S.picture_edit_page_6} controller={state.lengthRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_4, focusNode: state.lengthFocus, testId: 'paint-length' }} />
       <MeasureInputItem label={S.guizi_design_page_15} controller={state.widthRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_5, focusNode: state.widthFocus, testId: 'paint-width' }} />
       <MeasureInputItem label={S.guizi_design_page_16} controller={state.heightRow} value="" options={{ ...measure, hintText: S.measure_ceramic_tile_page_6, focusNode: state.heightFocus, testId: 'paint-height' }} />
-      {getSectionView('墙面数据', { subLabel: NO_LOSS_NOTE })}
+      {getSectionView('墙面数据', { subLabel: S.measure_floor_page_no_loss_note })}
       <MeasureInputItem label={S.housearea_page_11} controller={state.wallAreaRow} value="" options={{ enabled: false, suffixLabel: S.measure_house_paint_page_10, testId: 'paint-wall-area' }} />
       <MeasureInputItem label={S.measure_house_paint_page_11} controller={state.wallColorRow} value="" options={{ onChange, hintText: S.measure_house_paint_page_12, maxLength: 8, testId: 'paint-wall-color' }} />
       <MeasureInputItem label={S.measure_house_paint_page_13} controller={state.wallCoverageRow} value="" options={{ ...coverage, testId: 'paint-wall-coverage' }} />
       {coats(state.wallTopRow, state.wallPrimerRow, 'paint-wall')}
-      {getSectionView('顶面数据', { subLabel: NO_LOSS_NOTE })}
+      {getSectionView('顶面数据', { subLabel: S.measure_floor_page_no_loss_note })}
       <MeasureInputItem label={S.measure_house_paint_page_14} controller={state.topAreaRow} value="" options={{ enabled: false, suffixLabel: S.measure_house_paint_page_10, testId: 'paint-top-area' }} />
       <MeasureInputItem label={S.measure_house_paint_page_15} controller={state.topColorRow} value="" options={{ onChange, hintText: S.measure_house_paint_page_16, maxLength: 8, testId: 'paint-top-color' }} />
       <MeasureInputItem label={S.measure_house_paint_page_13} controller={state.topCoverageRow} value="" options={{ ...coverage, testId: 'paint-top-coverage' }} />

@@ -5,7 +5,8 @@
 import { doubleToString, formatInputNumber, parseNumber } from '../../common/model/pureUtil';
 import { truncateTo } from '../../geometry/numberUtil';
 import { MPaint } from '../model/MPaint';
-import { POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 const MM2_PER_M2 = 1_000_000;
 const cut = (x: number) => truncateTo(x, 2);
@@ -84,7 +85,7 @@ export class _MeasureHousePaintState extends QuantityFormState<MPaint> {
   }
 
   protected get requiredRows() {
-    return [[this.positionRow, POSITION_REQUIRED]] as const;
+    return [[this.positionRow, S.measure_bricklay_page_9]] as const;
   }
 
   protected copyRows(): void {

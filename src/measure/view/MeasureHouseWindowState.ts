@@ -3,7 +3,8 @@
 // two checks of its save.
 import { parseNumber } from '../../common/model/pureUtil';
 import { MWindow } from '../model/MWindow';
-import { digitsOf, POSITION_REQUIRED, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { digitsOf, QuantityFormState, type QuantityFormDeps } from './QuantityFormState';
+import { S } from '../../l10n/S';
 
 export const WINDOW_MODES = ['开窗', '移窗', '飘窗', '落地窗'] as const;
 
@@ -69,7 +70,7 @@ export class _MeasureHouseWindowState extends QuantityFormState<MWindow> {
   protected get requiredRows() {
     return [
       [this.modeRow, '请选择窗类型或者输入类型'],
-      [this.positionRow, POSITION_REQUIRED],
+      [this.positionRow, S.measure_bricklay_page_9],
     ] as const;
   }
 

@@ -2,15 +2,14 @@
 // edit icon after it and a close icon at the right end.
 import { cssColor } from '../../ui/theme';
 import { MeasureIcon } from './measureIcons';
+import { S } from '../../l10n/S';
 
-/** Shown for an item without a name. */
-export const UNNAMED_ITEM = '备注名称';
 
 const ICON = cssColor(0xff9e9e9e);
 
 /** The name an item shows: its own, or the placeholder when absent or empty. */
 export function itemName(name: string | null | undefined): string {
-  return name == null || name === '' ? UNNAMED_ITEM : name;
+  return name == null || name === '' ? S.measure_name_row_unnamed_item : name;
 }
 
 export function MeasureNameRow({ name, onEditName, onDelItem }: { name: string | null | undefined; onEditName?: (() => void) | null; onDelItem?: (() => void) | null }) {

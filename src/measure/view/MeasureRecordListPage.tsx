@@ -10,12 +10,11 @@ import { useBoxGestures } from '../../ui/useBoxGestures';
 import { usePageState } from '../../ui/usePageState';
 import { _MeasureRecordListState, type MeasureRecordListDeps } from '../MeasureRecordListState';
 import type { SMeasureModel } from '../model/SMeasureModel';
-import { UNNAMED } from '../SimpleMeasureState';
-import { MeasureIcon } from './measureIcons';
-import { EMPTY_TEXT, MANAGER_TITLE, OutlinedAddButton } from './MeasureTemplateManagerPage';
-import { RECORD_BANNER_TITLE } from './MeasureToolsPage';
 
-const ADD_RECORD = '新增记录';
+import { MeasureIcon } from './measureIcons';
+import { OutlinedAddButton } from './MeasureTemplateManagerPage';
+
+
 
 const SUBTITLE = cssColor(0xff757575);
 const DIVIDER = cssColor(0xffeeeeee);
@@ -29,18 +28,18 @@ export function MeasureRecordListPage({ deps, onBack }: { deps: MeasureRecordLis
         style={{ background: 'var(--adm-color-primary)', color: '#fff' }}
         right={
           <button type="button" data-testid="record-list-templates" onClick={() => state.openTemplateManager()} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 16, cursor: 'pointer', whiteSpace: 'nowrap' }}>
-            {MANAGER_TITLE}
+            {S.measure_template_manager_page_manager_title}
           </button>
         }
       >
-        {RECORD_BANNER_TITLE}
+        {S.measure_tools_page_record_banner_title}
       </NavBar>
-      <OutlinedAddButton testId="record-list-add" text={ADD_RECORD} onTap={() => void state._addRecord()} />
+      <OutlinedAddButton testId="record-list-add" text={S.measure_record_list_page_add_record} onTap={() => void state._addRecord()} />
       <div style={{ height: 8, background: DIVIDER }} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {state.list.length === 0 ? (
           <div data-testid="record-list-empty" style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18 }}>
-            {EMPTY_TEXT}
+            {S.measure_template_manager_page_empty_text}
           </div>
         ) : (
           <div data-testid="record-list">
@@ -70,7 +69,7 @@ function RecordRow({ notebook, onTap, onLongPress }: { notebook: SMeasureModel; 
   return (
     <div role="button" data-testid="record-row" {...gestures} style={{ ...gestures.style, display: 'flex', alignItems: 'center', padding: '12px 16px', minHeight: 48, boxSizing: 'border-box' }}>
       <span data-testid="record-name" style={{ flex: 1, minWidth: 0, fontSize: 16, color: '#212121', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {notebook.name === '' ? UNNAMED : notebook.name}
+        {notebook.name === '' ? S.picture_mark_widget_24 : notebook.name}
       </span>
       <span style={{ width: 6, flex: 'none' }} />
       <span data-testid="record-date" style={{ flex: 'none', fontSize: 14, color: SUBTITLE }}>

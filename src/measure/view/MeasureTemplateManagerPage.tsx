@@ -11,10 +11,8 @@ import { useBoxGestures } from '../../ui/useBoxGestures';
 import { usePageState } from '../../ui/usePageState';
 import { MeasureIcon } from './measureIcons';
 import { _MeasureTemplateManagerState, type MeasureTemplateManagerDeps } from './MeasureTemplateManagerState';
+import { S } from '../../l10n/S';
 
-export const MANAGER_TITLE = '模版管理';
-export const ADD_TEMPLATE = '新增模版';
-export const EMPTY_TEXT = '亲,暂时还没有数据~~';
 
 const PRIMARY = cssColor(PRIMARY_COLOR);
 const SUBTITLE = cssColor(0xff757575);
@@ -26,7 +24,7 @@ export function MeasureTemplateManagerView({ deps, onBack }: { deps: MeasureTemp
   return (
     <div data-page="MeasureTemplateManagerPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <NavBar onBack={onBack} style={{ background: 'var(--adm-color-primary)', color: '#fff' }}>
-        {MANAGER_TITLE}
+        {S.measure_template_manager_page_manager_title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {!state.loaded ? null : state.list.length === 0 ? (
@@ -34,7 +32,7 @@ export function MeasureTemplateManagerView({ deps, onBack }: { deps: MeasureTemp
             <div data-testid="template-empty" style={{ height: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}>
               <AddTemplateButton onTap={() => void state._addTplTap()} />
               <span data-testid="template-empty-text" style={{ fontSize: 18 }}>
-                {EMPTY_TEXT}
+                {S.measure_template_manager_page_empty_text}
               </span>
             </div>
           </div>
@@ -72,7 +70,7 @@ function TemplateRow({ title, subtitle, onTap, onLongPress }: { title: string; s
 }
 
 function AddTemplateButton({ onTap }: { onTap: () => void }) {
-  return <OutlinedAddButton testId="template-add" text={ADD_TEMPLATE} onTap={onTap} />;
+  return <OutlinedAddButton testId="template-add" text={S.measure_template_manager_page_add_template} onTap={onTap} />;
 }
 
 /** The outlined add button of the quick-measure lists; its border turns white and 2 wide while pressed. */

@@ -2,13 +2,8 @@
 // visit and whenever the template editor it opened closes; opening, adding and deleting.
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { MeasureTplModel } from '../model/MeasureTplModel';
+import { S } from '../../l10n/S';
 
-export const DELETE_TITLE = '提醒';
-export const DELETE_CONTENT_BEFORE = '确定要删除 ';
-export const DELETE_CONTENT_AFTER = ' 模版吗？';
-export const DELETED = '删除成功';
-/** Said when the database refused the delete; the template stays listed. */
-export const DELETE_FAILED = '删除失败';
 
 /** What the manager asks of the rest of the app. */
 export interface MeasureTemplateManagerDeps {
@@ -90,8 +85,8 @@ export class _MeasureTemplateManagerState extends ChangeNotifier {
     const template = this.list[index];
     if (!template) return;
     void this.deps.showConfirmDialog({
-      title: DELETE_TITLE,
-      content: `${DELETE_CONTENT_BEFORE}${template.record.name ?? ''}${DELETE_CONTENT_AFTER}`,
+      title: S.sketch_widget_15,
+      content: `${S.measure_template_manager_state_delete_content_before}${template.record.name ?? ''}${S.measure_template_manager_state_delete_content_after}`,
       negativeCallback: () => this.deps.closeDialog(),
       positiveCallback: () => {
         this.deps.closeDialog();
@@ -105,13 +100,13 @@ export class _MeasureTemplateManagerState extends ChangeNotifier {
       await this.deps.templates.delete(template.no);
     } catch (e) {
       console.error(`deleting measure template ${template.no} failed`, e);
-      if (!this.isDisposed) this.deps.showToast(DELETE_FAILED);
+      if (!this.isDisposed) this.deps.showToast(S.picture_mark_widget_13);
       return;
     }
     if (this.isDisposed) return;
     // The list may have been read again meanwhile: the row goes by its number.
     this.list = this.list.filter((t) => t.no !== template.no);
     this.notifyListeners();
-    this.deps.showToast(DELETED);
+    this.deps.showToast(S.state_delegate_12);
   }
 }

@@ -10,29 +10,11 @@ import { useWillPop } from '../../ui/navigator/NavigatorHost';
 import { cssColor } from '../../ui/theme';
 import { usePageState } from '../../ui/usePageState';
 import type { MeasureTplModel } from '../model/MeasureTplModel';
-import { _MeasureTemplateState, LABEL_TEXT_MAX, TEMPLATE_NAME_MAX, TEMPLATE_PAGE_TITLE, type MeasureTemplateDeps } from '../MeasureTemplateState';
+import { _MeasureTemplateState, LABEL_TEXT_MAX, TEMPLATE_NAME_MAX, type MeasureTemplateDeps } from '../MeasureTemplateState';
 import { EditDialog, EditField } from './editDialog';
 import { MeasureIcon } from './measureIcons';
 import { MeasureInputView } from './MeasureInputView';
 
-export { TEMPLATE_PAGE_TITLE };
-
-const NAME_LABEL = '模版名称';
-const NAME_HINT = '最多5个字';
-const ADD_LABEL = '添加测量标签';
-const EDIT_FORMULA = '编辑计算公式';
-const FORMULA_CAPTION = '计算公式:';
-const NO_FORMULA = '暂未编辑内容';
-const TEST_FORMULA = '测试公式';
-const TEST_CAPTION = '测试结果: ';
-const NO_TEST = '无 (注:标签值 默认按照 1000mm进行测试)';
-const LABEL_DIALOG_TITLE = '编辑';
-const LABEL_NAME = '备注名称';
-const LABEL_VALUE = '测量数据';
-const LABEL_VALUE_HINT = '默认空';
-const BOARD_TITLE = '计算公式编辑';
-const BOARD_NOTE = '注意:所有标签的测量值为毫米,将换算为米进行结果计算,编辑公式注意单位换算!!!';
-const FORMULA_HINT = '只支持输入 ( ) + - * / 符号 以及数字';
 
 const GREY = cssColor(0xff9e9e9e);
 const BLUE_ACCENT = cssColor(0xff448aff);
@@ -81,7 +63,7 @@ export function MeasureTemplatePage({ model, host }: { model: MeasureTplModel | 
           </button>
         }
       >
-        {TEMPLATE_PAGE_TITLE}
+        {S.measure_template_page_title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <TemplateName state={state} />
@@ -92,27 +74,27 @@ export function MeasureTemplatePage({ model, host }: { model: MeasureTplModel | 
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
           <OutlineBox testId="template-add-label" onTap={() => state._editLabel(-1)}>
-            {ADD_LABEL}
+            {S.measure_template_page_add_label}
             <MeasureIcon name="add" size={20} color={GREY} />
           </OutlineBox>
           <OutlineBox testId="template-edit-formula" onTap={() => state.showEditBoard()}>
-            {EDIT_FORMULA}
+            {S.measure_template_page_edit_formula}
           </OutlineBox>
         </div>
         <div style={{ margin: '12px 12px 0' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span>{FORMULA_CAPTION}</span>
+            <span>{S.measure_template_page_formula_caption}</span>
             <span data-testid="template-formula" style={{ flex: 1, minWidth: 0, margin: '0 8px', overflowWrap: 'anywhere' }}>
-              {state.model.expression == null || state.model.expression === '' ? NO_FORMULA : state.model.expression}
+              {state.model.expression == null || state.model.expression === '' ? S.measure_template_page_no_formula : state.model.expression}
             </span>
             <button type="button" data-testid="template-test" onClick={() => state.onTestFormula()} style={{ background: BLUE_ACCENT, color: '#fff', border: 'none', borderRadius: 4, padding: '6px 12px', cursor: 'pointer' }}>
-              {TEST_FORMULA}
+              {S.measure_template_page_test_formula}
             </button>
           </div>
           <div style={{ height: 8 }} />
           <div data-testid="template-test-text" style={{ whiteSpace: 'pre-wrap' }}>
-            {TEST_CAPTION}
-            {state.testText ?? NO_TEST}
+            {S.measure_template_page_test_caption}
+            {state.testText ?? S.measure_template_page_no_test}
           </div>
         </div>
       </div>
@@ -124,11 +106,11 @@ export function MeasureTemplatePage({ model, host }: { model: MeasureTplModel | 
 function TemplateName({ state }: { state: _MeasureTemplateState }) {
   return (
     <label style={{ display: 'block', margin: '12px 8px' }}>
-      <div style={{ fontSize: 12, color: GREY }}>{NAME_LABEL}</div>
+      <div style={{ fontSize: 12, color: GREY }}>{S.measure_template_page_name_label}</div>
       <input
         data-testid="template-name"
         value={state.nameText}
-        placeholder={NAME_HINT}
+        placeholder={S.measure_template_page_name_hint}
         onChange={(e) => state.onNameChanged(e.target.value)}
         style={{ width: '100%', boxSizing: 'border-box', fontSize: 16, padding: '6px 0', border: 'none', borderBottom: `1px solid ${GREY}`, outline: 'none' }}
       />
@@ -156,9 +138,9 @@ function OutlineBox({ testId, onTap, children }: { testId: string; onTap: () => 
 function LabelDialog({ state: notifier }: { state: _MeasureTemplateState }) {
   const state = useNotifier(notifier);
   return (
-    <EditDialog testId="label-dialog" title={LABEL_DIALOG_TITLE} onCancel={() => state.onLabelCancel()} onOk={() => state.onLabelOk()}>
-      <EditField testId="label-name" label={LABEL_NAME} value={state.labelNameText} maxChars={LABEL_TEXT_MAX} onChange={(t) => state.setLabelName(t)} />
-      <EditField testId="label-value" label={LABEL_VALUE} hint={LABEL_VALUE_HINT} numeric value={state.labelValueText} maxChars={LABEL_TEXT_MAX} onChange={(t) => state.setLabelValue(t)} />
+    <EditDialog testId="label-dialog" title={S.guizi_design_page_177} onCancel={() => state.onLabelCancel()} onOk={() => state.onLabelOk()}>
+      <EditField testId="label-name" label={S.measure_name_row_unnamed_item} value={state.labelNameText} maxChars={LABEL_TEXT_MAX} onChange={(t) => state.setLabelName(t)} />
+      <EditField testId="label-value" label={S.measure_house_info_page_1} hint={S.measure_template_page_label_value_hint} numeric value={state.labelValueText} maxChars={LABEL_TEXT_MAX} onChange={(t) => state.setLabelValue(t)} />
     </EditDialog>
   );
 }
@@ -181,19 +163,19 @@ function FormulaBoard({ state, keyboardInset }: { state: _MeasureTemplateState; 
       <div data-testid="formula-board">
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 4px' }}>
           <span style={{ width: 32 }} />
-          <span style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{BOARD_TITLE}</span>
+          <span style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 }}>{S.measure_template_page_board_title}</span>
           <button type="button" aria-label="close" data-testid="formula-board-close" onClick={() => state.closeEditBoard()} style={{ width: 32, border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}>
             <MeasureIcon name="close" size={24} color={GREY} />
           </button>
         </div>
-        <div style={{ color: RED_ACCENT, fontSize: 14, margin: '0 8px' }}>{BOARD_NOTE}</div>
+        <div style={{ color: RED_ACCENT, fontSize: 14, margin: '0 8px' }}>{S.measure_template_page_board_note}</div>
         <div style={{ display: 'flex', justifyContent: 'center', margin: '4px 0' }}>
           <input
             ref={input}
             data-testid="formula-input"
             autoFocus
             enterKeyHint="done"
-            placeholder={FORMULA_HINT}
+            placeholder={S.measure_template_page_formula_hint}
             value={state.formulaText}
             onChange={(e) => state.onFormulaTyped(e.target.value, e.target.selectionStart ?? -1)}
             onSelect={(e) => state.onFormulaCursor(e.currentTarget.selectionStart ?? -1)}

@@ -7,10 +7,6 @@ import { usePageState } from '../../ui/usePageState';
 import { MeasureType } from '../model/MeasureType';
 import { _MeasureToolsState, TOOL_ROWS, type MeasureToolCard, type MeasureToolsDeps } from '../MeasureToolsState';
 
-export const MEASURE_TOOLS_HEADING = '测量工具';
-export const QUANTITY_TOOLS_HEADING = '算量工具';
-export const RECORD_BANNER_TITLE = '随手量';
-export const RECORD_BANNER_LINE = '面积,体积,自定义模版,轻松记录';
 
 const PRIMARY = '#4f6efe';
 
@@ -26,17 +22,17 @@ export function MeasureToolsPage({ deps, onBack }: MeasureToolsPageProps) {
     <div data-page="MeasureToolsPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <NavBar onBack={onBack}>{S.xiaogongju}</NavBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
-        <Heading text={MEASURE_TOOLS_HEADING} />
+        <Heading text={S.measure_tools_page_measure_tools_heading} />
         <div
           role="button"
           data-testid="measure-tools-banner"
           onClick={() => tap(MeasureType.RECORED)}
           style={{ background: PRIMARY, borderRadius: 8, padding: '18px 20px', color: '#fff', cursor: 'pointer' }}
         >
-          <div style={{ fontSize: 24, fontWeight: 'bold' }}>{RECORD_BANNER_TITLE}</div>
-          <div style={{ fontSize: 13, marginTop: 6 }}>{RECORD_BANNER_LINE}</div>
+          <div style={{ fontSize: 24, fontWeight: 'bold' }}>{S.measure_tools_page_record_banner_title}</div>
+          <div style={{ fontSize: 13, marginTop: 6 }}>{S.measure_tools_page_record_banner_line}</div>
         </div>
-        <Heading text={QUANTITY_TOOLS_HEADING} />
+        <Heading text={S.measure_tools_page_quantity_tools_heading} />
         {TOOL_ROWS.map((row, r) => (
           <div key={r} style={{ display: 'flex', marginBottom: 16 }}>
             {row.map((c, i) => (c == null ? <div key={i} style={{ flex: 1 }} /> : _buildCard(c, tap)))}

@@ -5,14 +5,12 @@
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { BleConnectStateChangeEvent, ReceiveBleDataEvent } from '../../rangefinder/events';
 import { TextController } from '../../ui/TextController';
-import { BACK_CONTENT, BACK_TITLE } from '../backConfirm';
 import { onBleTap, type FormRangefinder } from '../bleTap';
 import { FocusNode } from './FocusNode';
+import { S } from '../../l10n/S';
 
-export { BACK_CONTENT, BACK_TITLE } from '../backConfirm';
-export { BLE_CONNECTED_TO, BLE_SCANNING, onBleTap, type FormRangefinder } from '../bleTap';
+export { onBleTap, type FormRangefinder } from '../bleTap';
 
-export const POSITION_REQUIRED = '请输入使用位置';
 
 /** What a form's state is given by its host. */
 export interface QuantityFormDeps {
@@ -156,7 +154,7 @@ export abstract class QuantityFormState<R extends FormRecord> extends ChangeNoti
   _onBack(): boolean {
     this.unfocus();
     if (!this.isChanged) return true;
-    this.backDialog ??= this.deps.confirm(BACK_TITLE, BACK_CONTENT).then((ok) => {
+    this.backDialog ??= this.deps.confirm(S.back_confirm_title, S.back_confirm_content).then((ok) => {
       this.backDialog = null;
       if (!ok) return;
       this.unfocus();

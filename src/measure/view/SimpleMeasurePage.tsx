@@ -15,14 +15,8 @@ import { EditDialog, EditField } from './editDialog';
 import { MeasureIcon } from './measureIcons';
 import { RecordMeasureView } from './RecordMeasureView';
 import { SquareOrVolumeMeasureView } from './SquareOrVolumeMeasureView';
+import { S } from '../../l10n/S';
 
-const ADD_ITEM = '添加记录';
-const VALUE_TITLE = '编辑';
-const VALUE_NAME = '备注名称';
-const VALUE_MM = '测量数据';
-const VALUE_HINT = '单位:mm';
-const NAME_TITLE = '编辑名称';
-const NAME_HINT = '请输入名称';
 
 const GREY = cssColor(0xff9e9e9e);
 
@@ -153,7 +147,7 @@ function AddButton({ onTap }: { onTap: () => void }) {
       style={{ width: 180, minHeight: 44, boxSizing: 'border-box', border: `1px solid ${GREY}`, borderRadius: 4, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 15, cursor: 'pointer' }}
     >
       <MeasureIcon name="add" size={20} color={GREY} />
-      {ADD_ITEM}
+      {S.simple_measure_page_add_item}
     </button>
   );
 }
@@ -174,9 +168,9 @@ function AddDialog({ title, entries, onChoose }: { title: string; entries: strin
 function ValueDialog({ state: notifier }: { state: _SimpleMeasureState }) {
   const state = useNotifier(notifier);
   return (
-    <EditDialog testId="notebook-value-dialog" title={VALUE_TITLE} onCancel={() => state.onDialogCancel()} onOk={() => state.onValueOk()}>
-      <EditField testId="notebook-value-name" label={VALUE_NAME} value={state.valueNameText} maxChars={VALUE_TEXT_MAX} onChange={(t) => state.setValueNameText(t)} />
-      <EditField testId="notebook-value-mm" label={VALUE_MM} hint={VALUE_HINT} numeric value={state.valueText} maxChars={VALUE_TEXT_MAX} onChange={(t) => state.setValueText(t)} />
+    <EditDialog testId="notebook-value-dialog" title={S.guizi_design_page_177} onCancel={() => state.onDialogCancel()} onOk={() => state.onValueOk()}>
+      <EditField testId="notebook-value-name" label={S.measure_name_row_unnamed_item} value={state.valueNameText} maxChars={VALUE_TEXT_MAX} onChange={(t) => state.setValueNameText(t)} />
+      <EditField testId="notebook-value-mm" label={S.measure_house_info_page_1} hint={S.free_draw_context_2} numeric value={state.valueText} maxChars={VALUE_TEXT_MAX} onChange={(t) => state.setValueText(t)} />
     </EditDialog>
   );
 }
@@ -184,8 +178,8 @@ function ValueDialog({ state: notifier }: { state: _SimpleMeasureState }) {
 function NameDialog({ state: notifier }: { state: _SimpleMeasureState }) {
   const state = useNotifier(notifier);
   return (
-    <EditDialog testId="notebook-name-dialog" title={NAME_TITLE} onCancel={() => state.onDialogCancel()} onOk={() => state.onNameOk()}>
-      <EditField testId="notebook-name-input" hint={NAME_HINT} value={state.nameText} maxChars={state.nameMax} onChange={(t) => state.setNameText(t)} />
+    <EditDialog testId="notebook-name-dialog" title={S.guizi_list_page_5} onCancel={() => state.onDialogCancel()} onOk={() => state.onNameOk()}>
+      <EditField testId="notebook-name-input" hint={S.picture_edit_page_15} value={state.nameText} maxChars={state.nameMax} onChange={(t) => state.setNameText(t)} />
     </EditDialog>
   );
 }

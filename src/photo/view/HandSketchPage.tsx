@@ -9,7 +9,7 @@ import { CanvasHost } from '../../ui/CanvasHost';
 import { useWillPop } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import type { HandSketchContext } from '../HandSketchContext';
-import { DRAW_TOOLS, FONT_SIZE_LABEL, FONT_SIZES, HandSketchPageState, type HandSketchPageDeps } from '../HandSketchPageState';
+import { DRAW_TOOLS, FONT_SIZES, HandSketchPageState, type HandSketchPageDeps } from '../HandSketchPageState';
 import { RenderHandSketch } from './RenderHandSketch';
 
 const BLUE_ACCENT = '#448AFF';
@@ -58,7 +58,7 @@ export function HandSketchPage({ houseNo, type, editable, deps }: HandSketchPage
         </div>
         {page.showFontSizeBoard && (
           <div data-testid="hand-sketch-font-board" style={{ ...board, bottom: 126, height: 36 }}>
-            <span style={{ fontSize: 14, color: '#333', whiteSpace: 'nowrap' }}>{FONT_SIZE_LABEL}</span>
+            <span style={{ fontSize: 14, color: '#333', whiteSpace: 'nowrap' }}>{S.hand_sketch_page_state_font_size_label}</span>
             {FONT_SIZES.map(([label, size]) => (
               <button
                 key={size}

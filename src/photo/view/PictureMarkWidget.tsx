@@ -17,8 +17,6 @@ import { isTinyPicture, TINY_PICTURE_SHARE } from '../model/tinyPicture';
 
 /** Shown while a tile's address is worked out, and when there is none or it fails. */
 export const BANNER_PICTURE = 'static/images/bg_banner.png';
-const SAVED = '已保存照片';
-const UNSAVED = '未保存照片';
 const PRIMARY = '#4f6efe';
 const RED_ACCENT = '#ff5252';
 const GAP = 10;
@@ -128,7 +126,7 @@ export function PictureMarkWidget(props: PictureMarkWidgetProps) {
           onClick={() => void state.doSyncAll()}
           style={{ position: 'absolute', right: 0, bottom: 10, border: 'none', borderRadius: '20px 0 0 20px', padding: '10px 16px', color: '#fff', background: state.allSynced ? PRIMARY : RED_ACCENT }}
         >
-          {state.allSynced ? SAVED : UNSAVED}
+          {state.allSynced ? S.picture_mark_widget_saved : S.picture_mark_widget_unsaved}
         </button>
       )}
       {state.renaming != null && (

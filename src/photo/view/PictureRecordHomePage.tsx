@@ -14,8 +14,6 @@ import { textFieldProps } from '../../common/model/textFields';
 
 export const FOLDER_ICON = 'static/images/icon_dir.png';
 const PRIMARY = '#4f6efe';
-const SHEET_TITLE = '文件夹命名';
-const NAME_HINT = '输入名称,例如小区名称单元号';
 
 export interface PictureRecordHomeServices extends PictureRecordHomeDeps {
   /** The date text of a time in seconds. */
@@ -175,7 +173,7 @@ export function PictureRecordHomeView({ services }: { services: PictureRecordHom
         <div role="dialog" style={{ position: 'fixed', inset: 0, zIndex: 30, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'flex-end' }}>
           <div data-testid="folder-name-sheet" style={{ width: '100%', background: '#fff', borderRadius: '12px 12px 0 0', padding: 16, boxSizing: 'border-box' }}>
             <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
-              <span style={{ flex: 1, fontSize: 17, textAlign: 'center' }}>{SHEET_TITLE}</span>
+              <span style={{ flex: 1, fontSize: 17, textAlign: 'center' }}>{S.picture_record_home_page_sheet_title}</span>
               <button type="button" aria-label="close" onClick={() => page.closeNameSheet()} style={{ border: 'none', background: 'none', fontSize: 20 }}>
                 ×
               </button>
@@ -183,7 +181,7 @@ export function PictureRecordHomeView({ services }: { services: PictureRecordHom
             <input
               autoFocus
               data-testid="folder-name-input"
-              placeholder={NAME_HINT}
+              placeholder={S.picture_record_home_page_name_hint}
               value={page.nameText}
               {...textFieldProps('photoFolderName')}
               onChange={(e) => page.setNameText(e.target.value)}

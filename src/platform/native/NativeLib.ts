@@ -10,13 +10,12 @@
 import { LocalEventChannel, LocalMethodChannel, type EventChannel, type MethodCall, type MethodChannel, type NativeEventStream, MissingNativeMethodError } from './MethodChannel';
 import { webNativeLibHandler, webHeadingSource, type WebNativeApis } from './WebNativeLib';
 import { tellWhenNo3DView } from './no3DView';
+import { S } from '../../l10n/S';
 
 export const NATIVE_LIB_CHANNEL = 'native_lib';
 export const SENSOR_EVENT_CHANNEL = 'com.veskor.nativelib/sensors/sensor';
 /** The package id the installer is told. */
 export const APP_ID = 'com.veskor.tarnello';
-/** The title of the authorisation web page. */
-export const WEB_VIEW_TITLE = '登录授权';
 
 export interface NativeLibChannels {
   readonly methods: MethodChannel;
@@ -159,7 +158,7 @@ export class NativeLib {
 
   /** Shows an address in the native web page of the authorisation hand-off. */
   async openWebView(url: string): Promise<void> {
-    await this.call('openWebView', { url, title: WEB_VIEW_TITLE });
+    await this.call('openWebView', { url, title: S.native_lib_web_view_title });
   }
 
   /** Shows a house in the native 3D view (`floorHeight` -1 when the caller has none). */

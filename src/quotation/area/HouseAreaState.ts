@@ -8,7 +8,6 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { RoomArea } from '../../rooms/areas/RoomArea';
 import type { AreaSheetInput } from './areaSpreadsheet';
 
-export const REFRESHED_TEXT = '数据已刷新';
 
 /** The columns of the house record the page reads. */
 export interface HouseAreaRecord {
@@ -138,7 +137,7 @@ export class HouseAreaState extends ChangeNotifier {
       if (house == null) return;
       this.rows = house.rooms.size > 0 ? this.deps.calRoomAreas(house) : [];
       this.changed();
-      this.deps.toast(REFRESHED_TEXT);
+      this.deps.toast(S.house_area_state_refreshed_text);
     } catch (e) {
       console.error('room areas could not be computed', e);
       this.deps.toast(S.house_manager_page_12);

@@ -13,7 +13,6 @@ import type { QuotationModel } from '../model/QuotationModel';
 import { RoomQuotation } from './RoomQuotation';
 import { S } from '../../l10n/S';
 
-export const FORM_TITLE = '报价清单';
 
 export function HouseQuotationFormPage({ houseNo, quotations }: { houseNo: string; quotations: readonly QuotationModel[] }) {
   const navigator = useNavigator();
@@ -28,7 +27,7 @@ export function HouseQuotationFormPage({ houseNo, quotations }: { houseNo: strin
   return (
     <div data-page="HouseQuotationFormPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
       <NavBar onBack={() => NavigatorUtils.pop(navigator)} right={right}>
-        {FORM_TITLE}
+        {S.house_quotation_form_page_form_title}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {quotations.length === 0 ? (

@@ -21,8 +21,6 @@ import { HouseQuotationFormPage } from './HouseQuotationFormPage';
 import { RoomQuotation } from './RoomQuotation';
 import { RoomQuotationPage } from './RoomQuotationPage';
 
-export const LOADING_TEXT = '正在加载';
-const SYNC_TEXT = '同步';
 
 function appDeps(close: () => void): HouseQuotationDeps {
   return {
@@ -62,7 +60,7 @@ export function HouseQuotationPage({ houseNo }: { houseNo: string }) {
   };
   const right = (
     <button type="button" data-testid="quotation-sync" onClick={() => void state.onSyncTap()} style={{ border: 'none', background: 'transparent', fontSize: 16 }}>
-      {SYNC_TEXT}
+      {S.measure_house_detail_page_2}
     </button>
   );
   return (
@@ -73,7 +71,7 @@ export function HouseQuotationPage({ houseNo }: { houseNo: string }) {
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {state.quotations.length === 0 ? (
           <div data-testid="quotation-empty" style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {state.loading ? LOADING_TEXT : S.empty_data}
+            {state.loading ? S.house_quotation_page_loading_text : S.empty_data}
           </div>
         ) : (
           state.quotations.map((q, i) => (

@@ -14,12 +14,11 @@ import { syncHouseNow } from '../../records/houseSync/houseUploads';
 import { BuildingProvider } from '../../records/BuildingProvider';
 import { useNavigator, type AppNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
-import { MaterialComputeState, NO_ROOMS_TEXT, shownNumber, shownUnitPrice, sumTotals, type MaterialComputeDeps, type MaterialDetailResult } from '../MaterialComputeState';
+import { MaterialComputeState, shownNumber, shownUnitPrice, sumTotals, type MaterialComputeDeps, type MaterialDetailResult } from '../MaterialComputeState';
 import type { RoomMaterial } from '../model/RoomMaterial';
 import { MaterialDetailPage } from './MaterialDetailPage';
 import { QUOTATION_IMAGES } from './RoomQuotation';
 
-export const LOADING_TEXT = '数据正在加载...';
 const COLUMNS = ['项目', '规格', '单价', '数量', '总价'];
 const COLUMNS_TW = ['項目', '規格', '單價', '數量', '總價'];
 
@@ -125,9 +124,9 @@ export function MaterialComputePage({ houseNo, editable }: { houseNo: string; ed
         {S.material_compute_page_2}
       </NavBar>
       {state.loading ? (
-        center(LOADING_TEXT)
+        center(S.customer_service_page_8)
       ) : state.rooms.length === 0 ? (
-        center(NO_ROOMS_TEXT)
+        center(S.material_compute_state_no_rooms_text)
       ) : (
         <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
           {state.rooms.map((room, i) => (

@@ -16,7 +16,6 @@ import { TextController } from '../../ui/TextController';
 import { useState } from 'react';
 import { S } from '../../l10n/S';
 
-export const DETAIL_TITLE = '工项明细';
 
 type DetailRowEntry = [DetailRow | 'computeWay' | 'total', string, string];
 
@@ -96,7 +95,7 @@ export function QuotationItemDetailPage({ quotation, item }: { quotation: Quotat
   };
   return (
     <div data-page="QuotationItemDetailPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <NavBar onBack={() => void state._onBack()}>{DETAIL_TITLE}</NavBar>
+      <NavBar onBack={() => void state._onBack()}>{S.quotation_item_detail_page_detail_title}</NavBar>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {detailRows().slice(0, 3).map(row)}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, padding: '8px 12px' }}>

@@ -18,7 +18,6 @@ import { QuotationItemDetailPage } from './QuotationItemDetailPage';
 import { QUOTATION_IMAGES } from './RoomQuotation';
 import { FitText } from '../../ui/FitText';
 
-const EDIT_TEXT = '修改';
 const COLUMN_TITLES = ['工程名称', '工程量'];
 
 export function roomQuotationTitle(q: QuotationModel, tw: boolean): string {
@@ -76,7 +75,7 @@ export function RoomQuotationPage({ quotation, handOver }: { quotation: Quotatio
             <span style={cell}>{adaptUnit(c.unit ?? '', c.isAreaComputeType, Config.areaUnit)}</span>
             <span style={cell}>{displayedUnitPrice(c, Config.areaUnit)}</span>
             <button type="button" data-testid="rq-edit" onClick={() => void state._onEditTap(i)} style={{ ...cell, border: 'none', background: 'transparent', color: '#4F6EFE' }}>
-              {EDIT_TEXT}
+              {S.room_quotation_page_edit_text}
             </button>
           </div>
         ))}

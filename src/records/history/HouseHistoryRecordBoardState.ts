@@ -12,9 +12,6 @@ import type { HistoryManagers } from './historyManagers';
 import { HouseRecordDebug, type ReplayPlan, type StepResult } from './HouseRecordDebug';
 import { S } from '../../l10n/S';
 
-export const ENTER_NUMBER = '请输入编号';
-export const LOAD_EMPTY = '数据加载为空';
-export const LOAD_DONE = '数据加载成功！！';
 
 /** The board's labels. */
 export const BOARD_TEXTS = {
@@ -102,7 +99,7 @@ export class HouseHistoryRecordBoardState extends ChangeNotifier {
     const no = this.inputText.trim();
     // The number names a local file and goes into the download's query: only a plain number will do.
     if (no === '' || !isSafeFileNo(no)) {
-      this.deps.toast(ENTER_NUMBER);
+      this.deps.toast(S.house_history_record_board_state_enter_number);
       return;
     }
     if (this.busy) return;
@@ -114,12 +111,12 @@ export class HouseHistoryRecordBoardState extends ChangeNotifier {
       if (records == null || records.length === 0) {
         this.loadedNo = '';
         this.notifyListeners();
-        this.deps.toast(LOAD_EMPTY);
+        this.deps.toast(S.house_history_record_board_state_load_empty);
         return;
       }
       this.debug = new HouseRecordDebug(this.plan, records, this.deps.managers);
       this.msg = '';
-      this.deps.toast(LOAD_DONE);
+      this.deps.toast(S.house_history_record_board_state_load_done);
       this.notifyListeners();
     } finally {
       this.busy = false;

@@ -7,6 +7,7 @@ import { House } from '../../house/House';
 import { parseJsonObject, type JsonObject } from '../../platform/json/JsonReader';
 import type { HouseHistoryRecord } from '../model/HouseHistoryRecord';
 import { emptyElements, isEBookDrawing, type EBookDrawing, type EBookHistoryManagerPort, type HistoryManagers, type PlanHistoryManager } from './historyManagers';
+import { S } from '../../l10n/S';
 
 /** The answer of a step. */
 export interface StepResult {
@@ -14,10 +15,6 @@ export interface StepResult {
   msg: string;
 }
 
-export const NO_NEXT_STEP = '没有下一步了';
-export const NO_PREV_STEP = '没有上一步了';
-export const STEP_DONE = '执行成功';
-export const STEP_FAILED = '执行失败';
 
 /** The plan a board replays on: a plan of the sketch editor or an ebook drawing. */
 export type ReplayPlan = House | EBookDrawing;
@@ -47,7 +44,7 @@ export class HouseRecordDebug {
 
   /** Applies the next record's change; the step moves on even when applying fails. */
   async doNext(): Promise<StepResult> {
-    if (this.step >= this.records.length - 1) return { result: false, msg: NO_NEXT_STEP };
+    if (this.step >= this.records.length - 1) return { result: false, msg: S.house_record_debug_no_next_step };
     this.step += 1;
     const record = this.records[this.step];
     try {
@@ -64,7 +61,7 @@ export class HouseRecordDebug {
         await m.execDiffRoom(plan, lists[2]);
         await m.execDiffModel(plan, lists[3]);
         await m.doDiffAndSave(before, plan, { saveRecord: false });
-        return { result: true, msg: `${STEP_DONE}: ${record.tagName}` };
+        return { result: true, msg: `${S.house_record_debug_step_done}: ${record.tagName}` };
       }
       if (isEBookDrawing(plan)) {
         const m = this.ebookManager;
@@ -75,18 +72,18 @@ export class HouseRecordDebug {
         await m.execDiffLine(plan, lists[1]);
         await m.execDiffModel(plan, lists[2]);
         await m.doDiffAndSave(before, plan, '', { saveRecord: false });
-        return { result: true, msg: `${STEP_DONE}: ${record.tagName}` };
+        return { result: true, msg: `${S.house_record_debug_step_done}: ${record.tagName}` };
       }
-      return { result: false, msg: STEP_FAILED };
+      return { result: false, msg: S.house_record_debug_step_failed };
     } catch (e) {
       console.error('replaying a drawing step failed', e);
-      return { result: false, msg: STEP_FAILED };
+      return { result: false, msg: S.house_record_debug_step_failed };
     }
   }
 
   /** Undoes the last applied step; the step moves back only when the undo succeeded. */
   async doBack(): Promise<StepResult> {
-    if (this.step < 0) return { result: false, msg: NO_PREV_STEP };
+    if (this.step < 0) return { result: false, msg: S.house_record_debug_no_prev_step };
     try {
       const plan = this.plan;
       let undone: boolean;
@@ -98,20 +95,20 @@ export class HouseRecordDebug {
       } else {
         throw new Error('no history manager for this plan');
       }
-      if (undone !== true) return { result: false, msg: STEP_FAILED };
+      if (undone !== true) return { result: false, msg: S.house_record_debug_step_failed };
       this.step -= 1;
-      return { result: true, msg: STEP_DONE };
+      return { result: true, msg: S.house_record_debug_step_done };
     } catch (e) {
       console.error('undoing a drawing step failed', e);
-      return { result: false, msg: STEP_FAILED };
+      return { result: false, msg: S.house_record_debug_step_failed };
     }
   }
 
   /** Passes the next record without applying it. */
   doJump(): StepResult {
-    if (this.step >= this.records.length - 1) return { result: false, msg: NO_NEXT_STEP };
+    if (this.step >= this.records.length - 1) return { result: false, msg: S.house_record_debug_no_next_step };
     this.step += 1;
-    return { result: true, msg: `${STEP_DONE}: 跳过 > ${this.records[this.step].tagName}` };
+    return { result: true, msg: `${S.house_record_debug_step_done}: 跳过 > ${this.records[this.step].tagName}` };
   }
 
   /** Back to before the first record: the plan emptied, both stacks and the stored history cleared. */

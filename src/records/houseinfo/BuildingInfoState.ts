@@ -22,8 +22,6 @@ import { announceNewHouse } from '../newHouses';
 export const HOUSE_MEASURE_MODE_KEY = 'house_measure_mode';
 export const CAD_MEASURE_MODE_KEY = 'cad_measure_mode_new';
 const DEFAULT_REGION_CODE = '110000';
-const LOCATION_REASON = '获取小区位置需要定位权限';
-const STORAGE_REASON = '存储户型信息需要获取访问本地文件权限';
 
 export const HOUSE_TYPES = ['一室一厅', '两室一厅', '两室两厅', '三室一厅', '三室两厅', '四室两厅', '五室两厅', 'LOFT', '复室', '其他'];
 export const HOUSE_TYPES_TW = ['一房一廳', '兩房一廳', '兩房兩廳', '三房一廳', '三房兩廳', '四房兩廳', '五房兩廳', '開放空間', '透天', '其他'];
@@ -167,8 +165,8 @@ export class _BuildingInfoPageState extends ChangeNotifier {
   private async askPermissions(): Promise<void> {
     try {
       if (this.isDisposed) return;
-      await this.deps.askPermissionAhead('storage', STORAGE_REASON);
-      if (this.args.canEdit && !this.isDisposed) await this.deps.askPermissionAhead('location', LOCATION_REASON);
+      await this.deps.askPermissionAhead('storage', S.building_info_state_storage_reason);
+      if (this.args.canEdit && !this.isDisposed) await this.deps.askPermissionAhead('location', S.building_info_state_location_reason);
     } catch (e) {
       console.error('the start permission requests failed', e);
     }
@@ -207,7 +205,7 @@ export class _BuildingInfoPageState extends ChangeNotifier {
 
   async requestLocation(): Promise<void> {
     if (!this.args.canEdit || this.client == null) return;
-    if ((await this.deps.location.checkPermission(LOCATION_REASON)) === -1) return;
+    if ((await this.deps.location.checkPermission(S.building_info_state_location_reason)) === -1) return;
     if (await this.checkLocationPermissions()) this.getLocation();
   }
 

@@ -11,7 +11,7 @@ import { HouseDao } from '../HouseDao';
 import type { Building } from '../model/Building';
 import { copyBuilding, copyDesignFile } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
-import { confirmAndDelete, COPY_FAILED, loadSubBuildings, pullForCopy } from './houseItemSteps';
+import { confirmAndDelete, loadSubBuildings, pullForCopy } from './houseItemSteps';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { replyMap, textOf as text } from './replies';
 
@@ -87,7 +87,7 @@ export class _HouseSearchState extends ChangeNotifier {
       source = await BuildingProvider.getBuilding(shown.no);
     } catch (e) {
       console.error(`house ${shown.no} could not be read for a copy`, e);
-      this.ui.toast(databaseFailureText(e, COPY_FAILED));
+      this.ui.toast(databaseFailureText(e, S.guizi_list_page_state_4));
       return;
     }
     if (source == null || source.house_data == null || source.house_data === '') {
@@ -99,12 +99,12 @@ export class _HouseSearchState extends ChangeNotifier {
     const copy = copyBuilding(source);
     // The furniture placed on the source goes with the copy, as its older layout does.
     if (!(await copyDesignFile(source, copy))) {
-      this.ui.toast(COPY_FAILED);
+      this.ui.toast(S.guizi_list_page_state_4);
       return;
     }
     const outcome = await BuildingProvider.insertOutcome(copy);
     if ('error' in outcome) {
-      this.ui.toast(databaseFailureText(outcome.error, COPY_FAILED));
+      this.ui.toast(databaseFailureText(outcome.error, S.guizi_list_page_state_4));
       return;
     }
     this.results = [copy, ...this.results];

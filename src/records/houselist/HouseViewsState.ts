@@ -24,7 +24,7 @@ import { checkLocalDelHouse } from '../houseSync/delHouseSync';
 import { applyListedHouses, pullHouseList, pullUnlistedHouses } from '../houseSync/houseListPull';
 import { copyBuilding, copyDesignFile } from '../houseSync/newBuildings';
 import type { HouseListUi } from './HouseListUi';
-import { checkSubBuildings, confirmAndDelete, COPY_FAILED, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
+import { checkSubBuildings, confirmAndDelete, goHouseDeskManagePage, loadSubBuildings, pullForCopy, serverRecords } from './houseItemSteps';
 import { getImageUrl } from './getImageUrl';
 import { loadBuildingNetData } from './loadBuildingNetData';
 import { menuEntries, type MenuEntry } from './houseMenu';
@@ -39,7 +39,6 @@ export const SMALL_ACCOUNT_HOUSES = 5;
 export const DAILY_COPY_LIMIT = 5;
 /** The largest clock difference to the server, seconds, for a copy from the friends' tab. */
 export const CLOCK_TOLERANCE_S = 600;
-const MIRROR_FAILED = '镜像失败';
 
 export function topHouseKey(drawType: number, userId: number): string {
   return `house_top_${drawType}_${userId}`;
@@ -710,7 +709,7 @@ export class _HouseViewsState extends ChangeNotifier {
       }
     }
     const shown = this.list[index];
-    const chosen = await this.chooseStored(shown, COPY_FAILED);
+    const chosen = await this.chooseStored(shown, S.guizi_list_page_state_4);
     if (chosen == null) return;
     const floors = chosen.floors;
     let source = chosen.source;
@@ -731,11 +730,11 @@ export class _HouseViewsState extends ChangeNotifier {
     // The furniture placed on the source goes with the copy, as its older layout does.
     for (const [from, to] of [[source, copy], ...floors.map((floor, i) => [floor, floorCopies[i]])] as const) {
       if (!(await copyDesignFile(from, to))) {
-        this.ui.toast(COPY_FAILED);
+        this.ui.toast(S.guizi_list_page_state_4);
         return;
       }
     }
-    const storedCopies = await this.insertShown([copy, ...floorCopies], COPY_FAILED);
+    const storedCopies = await this.insertShown([copy, ...floorCopies], S.guizi_list_page_state_4);
     if (storedCopies === 0) return;
     // The copy is new to the server: it goes up with the pending uploads, as any record made here.
     eventBus.fire(new PendingChangesEvent());
@@ -757,7 +756,7 @@ export class _HouseViewsState extends ChangeNotifier {
    */
   async _onMirror(index: number): Promise<void> {
     const shown = this.list[index];
-    const chosen = await this.chooseStored(shown, MIRROR_FAILED);
+    const chosen = await this.chooseStored(shown, S.house_views_state_mirror_failed);
     if (chosen == null) return;
     const floors = chosen.floors;
     let source = chosen.source;
@@ -770,11 +769,11 @@ export class _HouseViewsState extends ChangeNotifier {
     const mirror = copyBuilding(source, { isMirror: true });
     const floorMirrors = floors.map((f) => copyBuilding(f, { isMirror: true }));
     if (!mirror.mirrorData() || !floorMirrors.every((f) => f.mirrorData())) {
-      this.ui.toast(MIRROR_FAILED);
+      this.ui.toast(S.house_views_state_mirror_failed);
       return;
     }
     for (const f of floorMirrors) f.parent_no = mirror.no;
-    const storedMirrors = await this.insertShown([mirror, ...floorMirrors], MIRROR_FAILED);
+    const storedMirrors = await this.insertShown([mirror, ...floorMirrors], S.house_views_state_mirror_failed);
     if (storedMirrors === 0) return;
     eventBus.fire(new PendingChangesEvent());
     this.showNew(mirror);

@@ -18,8 +18,6 @@ import { isMap, replyMap, replyText, textOf as text } from './replies';
 
 /** The server's message when the house is gone already. */
 export const HOUSE_NOT_EXIST = '户型不存在';
-/** Told when a copy of a house could not be stored. */
-export const COPY_FAILED = '复制失败';
 
 /** A server house map as a record of the current user, synchronised; throws on a mistyped field. */
 export function serverRecord(item: unknown): Building {

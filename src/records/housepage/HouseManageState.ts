@@ -17,17 +17,7 @@ import { getBuildingFloor, MAIN_FLOOR } from './buildingFloors';
 import { FloorSync, syncPicsIfNeed, type FloorsHolder } from './houseFloorSync';
 import type { HouseExports } from './houseExports';
 import { webSite, yunWebSite } from './housePageSettings';
-import {
-  getApartmentId,
-  kjlAuthAddress,
-  kjlBindingState,
-  KJL_STATE_FAILED,
-  parseKjlAnswer,
-  showKjlUserInfoAndConfirmUpload,
-  syncYunData,
-  YunUploadSheetState,
-  type KjlAccount,
-} from './partnerHandOffs';
+import { getApartmentId, kjlAuthAddress, kjlBindingState, parseKjlAnswer, showKjlUserInfoAndConfirmUpload, syncYunData, YunUploadSheetState, type KjlAccount } from './partnerHandOffs';
 import { UserDao } from '../../account/UserDao';
 import { debugLog } from '../../platform/log/debugLog';
 
@@ -126,8 +116,6 @@ export interface HouseManageDeps {
 }
 
 const EMPTY_DATA = S.cannot_watch_empty_data;
-/** The toast when no window can show an authorisation page. */
-export const NO_BROWSER = '无法打开浏览器,确认是否安装浏览器';
 
 function filled(text: string | null | undefined): text is string {
   return text != null && text !== '';
@@ -514,17 +502,17 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
     } finally {
       close();
     }
-    if (!res.result) return this.deps.toast(replyText(res) || KJL_STATE_FAILED);
+    if (!res.result) return this.deps.toast(replyText(res) || S.partner_hand_offs_kjl_state_failed);
     const { account, authorisation } = kjlBindingState(res);
     if (account != null) return this._showKjlUserInfoAndConfirmUpload(account.userName, account.avatar);
-    if (authorisation == null) return this.deps.toast(KJL_STATE_FAILED);
+    if (authorisation == null) return this.deps.toast(S.partner_hand_offs_kjl_state_failed);
     this.deps.setKjlLoginHandler((text) => this.doAndroidLoginKjl(text));
     this.kjlHandlerInstalled = true;
     try {
       await this.deps.openWebView(kjlAuthAddress(authorisation, false));
     } catch (e) {
       console.error('the authorisation page could not be opened', e);
-      this.deps.toast(NO_BROWSER);
+      this.deps.toast(S.house_manage_state_no_browser);
     }
   }
 
@@ -547,7 +535,7 @@ export class _HouseManageState extends ChangeNotifier implements FloorsHolder {
 
   async _checkUserInfoAndShowUpload(): Promise<void> {
     const res = await UserDao.kjlLoginState();
-    if (!res.result) return this.deps.toast(replyText(res) || KJL_STATE_FAILED);
+    if (!res.result) return this.deps.toast(replyText(res) || S.partner_hand_offs_kjl_state_failed);
     const { account } = kjlBindingState(res);
     if (account != null) await this._showKjlUserInfoAndConfirmUpload(account.userName, account.avatar);
   }

@@ -11,11 +11,11 @@ import type { Building } from '../model/Building';
 import { MAIN_FLOOR } from './buildingFloors';
 import { FloorSync } from './houseFloorSync';
 import type { HouseExports } from './houseExports';
-import { cadLink, NO_BROWSER, shareLink, sortSubBuilding } from './HouseManageState';
+import { cadLink, shareLink, sortSubBuilding } from './HouseManageState';
 import type { ResultData } from '../../account/ResultData';
 import { UserDao } from '../../account/UserDao';
 import { replyText } from '../houselist/replies';
-import { kjlAuthAddress, kjlBindingState, KJL_STATE_FAILED, showKjlUserInfoAndConfirmUpload, type KjlAccount } from './partnerHandOffs';
+import { kjlAuthAddress, kjlBindingState, showKjlUserInfoAndConfirmUpload, type KjlAccount } from './partnerHandOffs';
 
 export interface DeskItem {
   id: number;
@@ -301,13 +301,13 @@ export class _HouseManagerDeskPageState extends ChangeNotifier {
     } finally {
       close();
     }
-    if (!res.result) return d.toast(replyText(res) || KJL_STATE_FAILED);
+    if (!res.result) return d.toast(replyText(res) || S.partner_hand_offs_kjl_state_failed);
     const { account, authorisation } = kjlBindingState(res);
     if (account != null) return this._showKjlUserInfoAndConfirmUpload(account.userName, account.avatar);
-    if (authorisation == null) return d.toast(KJL_STATE_FAILED);
+    if (authorisation == null) return d.toast(S.partner_hand_offs_kjl_state_failed);
     const url = kjlAuthAddress(authorisation, true);
-    if (!(await d.canLaunch(url))) return d.toast(NO_BROWSER);
-    if ((await d.confirmAuthorise()) && !(await d.launch(url))) d.toast(NO_BROWSER);
+    if (!(await d.canLaunch(url))) return d.toast(S.house_manage_state_no_browser);
+    if ((await d.confirmAuthorise()) && !(await d.launch(url))) d.toast(S.house_manage_state_no_browser);
   }
 
   _showKjlUserInfoAndConfirmUpload(userName: string, avatar: string | null): Promise<void> {

@@ -23,7 +23,6 @@ export interface ExportModelChoice {
   format: ExportFormat;
 }
 
-export const EXPORT_FAILED = '导出文件失败';
 const NO_3D_DOORS = S.house_manager_page_58;
 export const HISTORY_FRIENDS_KEY = 'history_friends';
 
@@ -157,8 +156,6 @@ export interface HouseExportDeps {
   openLayoutPage(houseNo: string, editable: boolean, bleConnected: boolean): Promise<void> | void;
 }
 
-export const TW_FONT_FAILED = '字體文件加載失敗,請檢查網絡後再試';
-export const FONT_FAILED = '字体文件加载失败,请检查网络后再试';
 
 async function loadFont(deps: HouseExportDeps, country: string): Promise<Uint8Array | null> {
   return deps.loadTTF(country === 'TW' ? 'FZZKB.ttf' : 'FZFWZhuZLSHTJWB.ttf');
@@ -195,7 +192,7 @@ export class HouseExports {
       const path = await d.get3DFilePath(name, ext);
       const written = format !== 0 ? await d.save3DMaxFile(houseJson, path) : await d.saveDAE2File(houseJson, path, exportDoor, exportWindow);
       if (written !== true || !(await d.fileExists(path))) {
-        d.toast(EXPORT_FAILED);
+        d.toast(S.house_exports_export_failed);
         return;
       }
       d.toast(S.house_manager_page_32);
@@ -214,7 +211,7 @@ export class HouseExports {
     } catch (e) {
       console.error(`house ${b.no}: the 3D export failed`, e);
       // A device without the 3D writers has said so in the native bridge.
-      if (!isNo3DView(e)) d.toast(EXPORT_FAILED);
+      if (!isNo3DView(e)) d.toast(S.house_exports_export_failed);
     }
   }
 
@@ -226,7 +223,7 @@ export class HouseExports {
       const country = d.countryCode();
       const font = await loadFont(d, country);
       if (font == null) {
-        d.toast(country === 'TW' ? TW_FONT_FAILED : FONT_FAILED);
+        d.toast(country === 'TW' ? S.house_exports_tw_font_failed : S.house_exports_font_failed);
         return;
       }
       if ((await this.savePdfFile({ filePath: path, building: b, fontData: font, countryCode: country })) && (await d.fileExists(path))) {
@@ -261,7 +258,7 @@ export class HouseExports {
       const country = d.countryCode();
       const font = await loadFont(d, country);
       if (font == null) {
-        d.toast(country === 'TW' ? TW_FONT_FAILED : FONT_FAILED);
+        d.toast(country === 'TW' ? S.house_exports_tw_font_failed : S.house_exports_font_failed);
         return;
       }
       const fromFile = await d.readEbook(b.no);

@@ -32,7 +32,6 @@ export interface SyncUi {
   openLoading(text: string): () => void;
 }
 
-const SYNC_FAILED = '同步失败';
 
 async function exists(path: string | null | undefined): Promise<boolean> {
   if (path == null || path === '') return false;
@@ -100,13 +99,13 @@ export class FloorSync {
       close();
     }
     const succeeded = (outcome?.uploaded.length ?? 0) > 0;
-    const lastError = outcome?.failures.at(-1)?.text ?? (succeeded ? null : SYNC_FAILED);
+    const lastError = outcome?.failures.at(-1)?.text ?? (succeeded ? null : S.house_quotation_state_sync_failed_text);
     if (succeeded) {
       this.ui.toast(outcome?.notice ?? S.house_manager_page_16);
       if (lastError != null) this.ui.toast(lastError);
       h.dataChanged = true;
     } else {
-      this.ui.toast(outcome?.notice ?? lastError ?? SYNC_FAILED);
+      this.ui.toast(outcome?.notice ?? lastError ?? S.house_quotation_state_sync_failed_text);
     }
     h.changed();
   }

@@ -20,8 +20,6 @@ import { isMap, replyMap, replyText, textOf } from '../houselist/replies';
 import type { Building } from '../model/Building';
 import { kjlAuthHost } from './housePageSettings';
 
-/** The toast of a failed binding-state call without a text of its own. */
-export const KJL_STATE_FAILED = '请求异常';
 
 // ------------------------------------------------------------------ Kujiale
 
@@ -197,8 +195,6 @@ export async function syncYunData(b: Building, mobile: string): Promise<ResultDa
   return HouseDao.houseUploadYun(yunPayload(b, mobile, id));
 }
 
-export const YUN_ADDRESS_COPIED = '网站地址已复制到剪切板';
-export const YUN_GO_DESIGN = '网站地址已复制到剪切板,请到浏览器进行设计';
 
 export interface YunSheetDeps {
   upload(): Promise<ResultData>;
@@ -226,12 +222,12 @@ export class YunUploadSheetState extends ChangeNotifier {
 
   private async copyAndTell(): Promise<void> {
     await this.deps.copy(this.deps.webSite);
-    this.deps.longToast(YUN_GO_DESIGN);
+    this.deps.longToast(S.partner_hand_offs_yun_go_design);
   }
 
   async onAddressTap(): Promise<void> {
     await this.deps.copy(this.deps.webSite);
-    this.deps.toast(YUN_ADDRESS_COPIED);
+    this.deps.toast(S.partner_hand_offs_yun_address_copied);
   }
 
   async onMainTap(): Promise<void> {

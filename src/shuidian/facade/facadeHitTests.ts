@@ -12,12 +12,12 @@ import { Corner3D } from '../model/Corner3D';
 import type { PipeLine } from '../model/PipeLine';
 import { covertPoint, renderScaleValue } from './facadeSetup';
 import type { ShuidianFacadeRenderContext } from './ShuidianFacadeRenderContext';
+import { S } from '../../l10n/S';
 
 /** Hit radius of runs, corners and connection points, and of a model's centre, view pixels. */
 export const HIT_PX = 15;
 export const MODEL_HIT_PX = 10;
 
-export const OPERATION_ERROR = '操作异常';
 
 function isBox(model: Model): boolean {
   return model.type === 3005 || model.type === 3006;
@@ -54,7 +54,7 @@ export function testTapLine(fctx: ShuidianFacadeRenderContext, offset: ScreenPos
     return best;
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
-    fctx.deps.toast(OPERATION_ERROR);
+    fctx.deps.toast(S.guizi_design_page_205);
     return null;
   }
 }

@@ -4,23 +4,12 @@ import type { Point } from '../../geometry/Point';
 import { RefreshShuidianUIEvent } from '../events';
 import { PipeLineType } from '../model/PipeLine';
 import { ShuidianDesignType } from '../../house/ShuidianDesignType';
-import {
-  _checkCornerCanPassThroughAndDo,
-  ALL_CONNECTED,
-  DELETE_QUESTION,
-  FACADE_REDO_NOTHING,
-  FACADE_UNDO_NOTHING,
-  OTHER_MODE,
-  PASS_DONE,
-  PASS_FAILED,
-  PASS_NO_OPPOSITE,
-  PASS_NO_WALL,
-  PASS_QUESTION,
-} from './facadeTaps';
-import { OPERATION_ERROR } from './facadeHitTests';
+import { _checkCornerCanPassThroughAndDo } from './facadeTaps';
+
 import { dragNewLineEnd } from './runDrawing';
 import { FacadeKit, settle } from './testing/facadeKit';
 import { Corner3D } from '../model/Corner3D';
+import { S } from '../../l10n/S';
 
 const on = (x: number, z: number): Point => ({ x, y: -z });
 
@@ -55,10 +44,10 @@ function refreshes(kit: FacadeKit): number {
 
 describe('a tap', () => {
   it.each([
-    ['a point with every connection taken is refused', on(500, 300), { toast: ALL_CONNECTED, model: null, line: null, refreshes: 2 }],
+    ['a point with every connection taken is refused', on(500, 300), { toast: S.facade_taps_all_connected, model: null, line: null, refreshes: 2 }],
     ['a free point is selected', on(1500, 300), { toast: null, model: 'free', line: null, refreshes: 1 }],
     ['a run of the mode is selected', on(2000, 1005), { toast: null, model: null, line: 'kr', refreshes: 1 }],
-    ['a run of another mode is refused', on(2000, 2005), { toast: OTHER_MODE, model: null, line: null, refreshes: 1 }],
+    ['a run of another mode is refused', on(2000, 2005), { toast: S.facade_taps_other_mode, model: null, line: null, refreshes: 1 }],
     ['nothing clears the selection', on(3500, 1500), { toast: null, model: null, line: null, refreshes: 1 }],
   ])('on %s', (_name, at, want) => {
     const kit = wall();
@@ -86,7 +75,7 @@ describe('a tap', () => {
     kit.fctx.shuidianLines = [null as never];
     kit.fctx.touchPoint = kit.screen(on(2000, 1000));
     kit.fctx.onTap();
-    expect(kit.toasts).toEqual([OPERATION_ERROR]);
+    expect(kit.toasts).toEqual([S.guizi_design_page_205]);
     expect(kit.fctx.selectedLine).toBeNull();
   });
 });
@@ -101,7 +90,7 @@ describe('a long press on a run', () => {
     kit.answers.push(answer);
     kit.driver().longPress(kit.px(on(2000, 1005)));
     await settle();
-    expect(kit.asked).toEqual([DELETE_QUESTION]);
+    expect(kit.asked).toEqual([S.facade_taps_delete_question]);
     expect(kit.layout.lines.has('kr')).toBe(kept);
     expect(kit.fctx.deleteLine).toBeNull();
     expect(kit.plan._historyManager.facadeUndoStack).toHaveLength(kept ? 0 : 1);
@@ -111,7 +100,7 @@ describe('a long press on a run', () => {
     const kit = wall();
     kit.driver().longPress(kit.px(on(2000, 2005)));
     await settle();
-    expect(kit.toasts).toEqual([OTHER_MODE]);
+    expect(kit.toasts).toEqual([S.facade_taps_other_mode]);
     expect(kit.asked).toEqual([]);
   });
 });
@@ -121,8 +110,8 @@ describe('the pass-through', () => {
     const kit = wall();
     kit.driver().longPress(kit.px(on(3000, 1000)));
     await settle();
-    expect(kit.asked).toEqual([PASS_QUESTION]);
-    expect(kit.toasts).toEqual([PASS_DONE]);
+    expect(kit.asked).toEqual([S.facade_taps_pass_question]);
+    expect(kit.toasts).toEqual([S.facade_taps_pass_done]);
     const far = kit.layout.findCorner(3000, -200, 1000)!;
     expect(far.lineIds).toHaveLength(1);
     expect(kit.layout.lines.get(far.lineIds[0])!.type).toBe(PipeLineType.COLD_LINE);
@@ -136,7 +125,7 @@ describe('the pass-through', () => {
     const cold = mix.dragPoints[1];
     kit.driver().longPress(kit.px(on(cold.x, mix.zValue)));
     await settle();
-    expect(kit.toasts).toEqual([PASS_DONE]);
+    expect(kit.toasts).toEqual([S.facade_taps_pass_done]);
     const near = kit.layout.findCorner(cold.x, cold.y, mix.zValue)!;
     expect(kit.layout.lines.get(near.lineIds[0])!.type).toBe(PipeLineType.COLD_LINE);
   });
@@ -152,23 +141,23 @@ describe('the pass-through', () => {
     const q = p.dragPoints[0];
     kit.driver().longPress(kit.px({ x: q.x + p.zValue, y: q.y }));
     await settle();
-    expect(kit.asked).toEqual([PASS_QUESTION]);
-    expect(kit.toasts).toEqual([PASS_NO_OPPOSITE]);
+    expect(kit.asked).toEqual([S.facade_taps_pass_question]);
+    expect(kit.toasts).toEqual([S.facade_taps_pass_no_opposite]);
     expect(kit.layout.corners.size).toBe(0);
   });
 
   it.each([
-    ['no wall', (k: FacadeKit) => (k.fctx.wallLine = null), () => new Corner3D({ id: 'n', x: 3000, y: 0, z: 1000 }), PASS_NO_WALL],
-    ['no opposite wall', (k: FacadeKit) => k.open(k.y), () => new Corner3D({ id: 'n', x: 4000, y: 1000, z: 1000 }), PASS_NO_OPPOSITE],
+    ['no wall', (k: FacadeKit) => (k.fctx.wallLine = null), () => new Corner3D({ id: 'n', x: 3000, y: 0, z: 1000 }), S.facade_taps_pass_no_wall],
+    ['no opposite wall', (k: FacadeKit) => k.open(k.y), () => new Corner3D({ id: 'n', x: 4000, y: 1000, z: 1000 }), S.facade_taps_pass_no_opposite],
     [
       'a foot at the none mark',
       (k: FacadeKit) => {
         k.open(k.wall(-2000, 200, 2000, 200));
       },
       () => new Corner3D({ id: 'n', x: 0, y: 200, z: 1000 }),
-      PASS_FAILED,
+      S.facade_taps_pass_failed,
     ],
-    ['no run type for a bare corner in water mode', () => {}, () => new Corner3D({ id: 'n', x: 3500, y: 0, z: 1000 }), OPERATION_ERROR],
+    ['no run type for a bare corner in water mode', () => {}, () => new Corner3D({ id: 'n', x: 3500, y: 0, z: 1000 }), S.guizi_design_page_205],
   ])('with %s toasts and leaves the layout as it was', (_name, arrange, corner, toast) => {
     const kit = wall();
     arrange(kit);
@@ -198,7 +187,7 @@ describe('the pass-through', () => {
     dragNewLineEnd(kit.fctx);
     kit.driver().longPress(kit.px(on(2000, 1000)));
     await settle();
-    expect(kit.toasts).toEqual([PASS_DONE]);
+    expect(kit.toasts).toEqual([S.facade_taps_pass_done]);
     expect(kit.ends('riser')).toMatch(/^(u0>u1|u1>u0)$/);
     expect(kit.layout.lines.size).toBe(2);
   });
@@ -212,7 +201,7 @@ describe('undo and redo on the elevation', () => {
     kit.plan._historyManager.doDiffAndSave(before, kit.layout);
     kit.fctx.doUndo();
     kit.fctx.doRedo();
-    expect(kit.toasts).toEqual([FACADE_UNDO_NOTHING, FACADE_REDO_NOTHING]);
+    expect(kit.toasts).toEqual([S.facade_taps_facade_undo_nothing, S.facade_taps_facade_redo_nothing]);
     expect(kit.layout.lines.has('sr0')).toBe(false);
   });
 

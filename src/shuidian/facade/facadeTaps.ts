@@ -12,21 +12,12 @@ import { deleteShuidianLine as deletePlanLine, redo, undo } from '../layerOps';
 import { Corner3D } from '../model/Corner3D';
 import { PipeLineType, type PipeLine } from '../model/PipeLine';
 import { ShuidianDesignType } from '../../house/ShuidianDesignType';
-import { OPERATION_ERROR, projectOnWall, testHitCorners, testHitModelDragPoints, testHitModels, testTapLine } from './facadeHitTests';
+import { projectOnWall, testHitCorners, testHitModelDragPoints, testHitModels, testTapLine } from './facadeHitTests';
 import { findShuidianLines, resetDragPoint } from './facadeSetup';
-import { _addOneLine, afterRunEdit, DRAW_ERROR } from './runDrawing';
+import { _addOneLine, afterRunEdit } from './runDrawing';
 import type { ShuidianFacadeRenderContext } from './ShuidianFacadeRenderContext';
+import { S } from '../../l10n/S';
 
-export const ALL_CONNECTED = '已经被连接，不可再连接';
-export const OTHER_MODE = '请切换到相应的布线模式下再进行操作';
-export const DELETE_QUESTION = '确定要删除选中的线吗?';
-export const PASS_QUESTION = '要从当前点穿过对面墙吗?';
-export const PASS_NO_WALL = '数据异常,操作失败';
-export const PASS_NO_OPPOSITE = '未找到对面墙体';
-export const PASS_FAILED = '计算失败';
-export const PASS_DONE = '穿墙成功,可打开对面墙继续绘制路线';
-export const FACADE_UNDO_NOTHING = '没有操作可撤销';
-export const FACADE_REDO_NOTHING = '没有操作可重做';
 
 function isReadOnly(fctx: ShuidianFacadeRenderContext): boolean {
   return !fctx.shuidianRenderContext.editEnabled;
@@ -51,7 +42,7 @@ export function onTap(fctx: ShuidianFacadeRenderContext): void {
       fctx.selectedModel = model;
       const d = model.designType;
       if ((d === ShuidianDesignType.Water || d === ShuidianDesignType.WeakBox) && model.usedPoints.length >= model.dragPoints.length) {
-        fctx.deps.toast(ALL_CONNECTED);
+        fctx.deps.toast(S.facade_taps_all_connected);
         fctx.selectedModel = null;
       }
       fctx.deps.bus.fire(new RefreshShuidianUIEvent());
@@ -62,7 +53,7 @@ export function onTap(fctx: ShuidianFacadeRenderContext): void {
     const run = testTapLine(fctx, at);
     if (run != null) {
       if (run.isInDesignType(fctx.shuidianRenderContext.designType)) fctx.selectedLine = run;
-      else fctx.deps.toast(OTHER_MODE);
+      else fctx.deps.toast(S.facade_taps_other_mode);
       fctx.refreshUI();
     }
     fctx.deps.bus.fire(new RefreshShuidianUIEvent());
@@ -108,12 +99,12 @@ async function askDeleteLine(fctx: ShuidianFacadeRenderContext, at: { x: number;
   const run = testTapLine(fctx, at);
   if (run == null) return;
   if (!run.isInDesignType(fctx.shuidianRenderContext.designType)) {
-    fctx.deps.toast(OTHER_MODE);
+    fctx.deps.toast(S.facade_taps_other_mode);
     return;
   }
   fctx.deleteLine = run;
   fctx.refreshUI();
-  const answer = await fctx.deps.confirm(fctx.shuidianRenderContext.renderObject?.buildContext, DELETE_QUESTION);
+  const answer = await fctx.deps.confirm(fctx.shuidianRenderContext.renderObject?.buildContext, S.facade_taps_delete_question);
   // Dismissed without a button, the run is not left marked either.
   if (answer === true && fctx.deleteLine != null) deleteShuidianLine(fctx, fctx.deleteLine);
   fctx.deleteLine = null;
@@ -122,7 +113,7 @@ async function askDeleteLine(fctx: ShuidianFacadeRenderContext, at: { x: number;
 
 /** Asks whether to run through the wall from the corner; "确认" starts the pass-through. */
 export async function showOperationDialog(fctx: ShuidianFacadeRenderContext, c: Corner3D): Promise<void> {
-  const answer = await fctx.deps.confirm(fctx.shuidianRenderContext.renderObject?.buildContext, PASS_QUESTION);
+  const answer = await fctx.deps.confirm(fctx.shuidianRenderContext.renderObject?.buildContext, S.facade_taps_pass_question);
   if (answer === true) _checkCornerCanPassThroughAndDo(fctx, c);
 }
 
@@ -146,25 +137,25 @@ export function _checkCornerCanPassThroughAndDo(fctx: ShuidianFacadeRenderContex
   const plan = fctx.shuidianRenderContext;
   const wall = fctx.wallLine;
   if (wall == null) {
-    fctx.deps.toast(PASS_NO_WALL);
+    fctx.deps.toast(S.facade_taps_pass_no_wall);
     return;
   }
   const opposite = findLineCanPassThrough(plan.house, wall, { x: c.x, y: c.y });
   if (opposite == null) {
-    fctx.deps.toast(PASS_NO_OPPOSITE);
+    fctx.deps.toast(S.facade_taps_pass_no_opposite);
     return;
   }
   const os = { x: opposite.startCornerData.x, y: opposite.startCornerData.y };
   const oe = { x: opposite.endCornerData.x, y: opposite.endCornerData.y };
   const f = pointToLineVerticalPoint({ x: c.x, y: c.y }, os, oe);
   if (PointExtension.equals(f, { x: 0, y: 0 })) {
-    fctx.deps.toast(PASS_FAILED);
+    fctx.deps.toast(S.facade_taps_pass_failed);
     return;
   }
   const far = new Corner3D({ id: genUUID(), x: f.x, y: f.y, z: c.z });
   const t = passThroughType(fctx, c);
   if (t == null) {
-    fctx.deps.toast(OPERATION_ERROR);
+    fctx.deps.toast(S.guizi_design_page_205);
     return;
   }
   try {
@@ -173,11 +164,11 @@ export function _checkCornerCanPassThroughAndDo(fctx: ShuidianFacadeRenderContex
     afterRunEdit(fctx, t);
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
-    fctx.deps.toast(DRAW_ERROR);
+    fctx.deps.toast(S.draw_extension_2);
     return;
   }
   fctx.refreshUI();
-  fctx.deps.toast(PASS_DONE);
+  fctx.deps.toast(S.facade_taps_pass_done);
 }
 
 /** Deletes the run as an elevation step, then rebuilds the wall's runs. */
@@ -201,7 +192,7 @@ export function doUndo(fctx: ShuidianFacadeRenderContext): void {
   try {
     // The elevation undoes only a step of its own that is the newest of the history.
     if (!fctx.shuidianRenderContext._historyManager.canUndo(true)) {
-      fctx.deps.toast(FACADE_UNDO_NOTHING);
+      fctx.deps.toast(S.facade_taps_facade_undo_nothing);
       return;
     }
     undo(fctx.shuidianRenderContext, { isFacade: true, needRefresh: false });
@@ -215,7 +206,7 @@ export function doUndo(fctx: ShuidianFacadeRenderContext): void {
 export function doRedo(fctx: ShuidianFacadeRenderContext): void {
   try {
     if (!fctx.shuidianRenderContext._historyManager.canRedo(true)) {
-      fctx.deps.toast(FACADE_REDO_NOTHING);
+      fctx.deps.toast(S.facade_taps_facade_redo_nothing);
       return;
     }
     redo(fctx.shuidianRenderContext, { isFacade: true, needRefresh: false });

@@ -3,24 +3,11 @@ import { Matrix4 } from '../../geometry/Matrix4';
 import type { Point } from '../../geometry/Point';
 import { PipeLineType } from '../model/PipeLine';
 import { ShuidianDesignType } from '../../house/ShuidianDesignType';
-import {
-  _dragLineEndPoint,
-  _movePipeLine,
-  DRAG_NO_POINTS,
-  DRAG_OUTSIDE_WALL,
-  dragNewLineEnd,
-  getDragLineType,
-  INLET_TAKEN,
-  liveLineType,
-  moveLineEnd,
-  SHRINK_TO_START,
-  WATER_JOIN,
-  WATER_KIND_MISMATCH,
-  WEAK_JOIN,
-} from './runDrawing';
-import { OPERATION_ERROR } from './facadeHitTests';
+import { _dragLineEndPoint, _movePipeLine, dragNewLineEnd, getDragLineType, liveLineType, moveLineEnd } from './runDrawing';
+
 import { FacadeKit } from './testing/facadeKit';
 import type { Line } from '../../house/Line';
+import { S } from '../../l10n/S';
 
 /** Elevation point of a plan point on wall x at a height. */
 const on = (x: number, z: number): Point => ({ x, y: -z });
@@ -84,16 +71,16 @@ describe('ending a run drag: the checks', () => {
   }
 
   it.each([
-    ['no end point', water, (k: FacadeKit) => ((k.fctx.dragStartPoint = on(3000, 1000)), dragNewLineEnd(k.fctx)), DRAG_NO_POINTS],
+    ['no end point', water, (k: FacadeKit) => ((k.fctx.dragStartPoint = on(3000, 1000)), dragNewLineEnd(k.fctx)), S.drawing_retry_toast],
     ['a drag of length 0', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(3000, 1000.2)), null],
-    ['an end beyond the wall\'s end', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(4100, 1000)), DRAG_OUTSIDE_WALL],
-    ['an end above the wall', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(3000, 2900)), DRAG_OUTSIDE_WALL],
-    ['no run type', water, (k: FacadeKit) => ((k.fctx.dragStartPoint = on(3500, 500)), (k.fctx.dragEndPoint = on(3500, 900)), dragNewLineEnd(k.fctx)), OPERATION_ERROR],
-    ['weak onto a weak run at a point', weak, (k: FacadeKit) => dragFromCorner(k, 'wb', on(3500, 300)), WEAK_JOIN],
-    ['cold onto a hot run', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(2000, 1500)), WATER_JOIN],
-    ['hot onto a cold-only inlet', water, (k: FacadeKit) => dragFromCorner(k, 'h2', on(500, 300)), WATER_KIND_MISMATCH],
-    ['cold onto a hot inlet', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(1500, 300)), WATER_KIND_MISMATCH],
-    ['cold onto an inlet already taken', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(500, 300)), INLET_TAKEN],
+    ['an end beyond the wall\'s end', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(4100, 1000)), S.run_drawing_drag_outside_wall],
+    ['an end above the wall', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(3000, 2900)), S.run_drawing_drag_outside_wall],
+    ['no run type', water, (k: FacadeKit) => ((k.fctx.dragStartPoint = on(3500, 500)), (k.fctx.dragEndPoint = on(3500, 900)), dragNewLineEnd(k.fctx)), S.guizi_design_page_205],
+    ['weak onto a weak run at a point', weak, (k: FacadeKit) => dragFromCorner(k, 'wb', on(3500, 300)), S.run_drawing_weak_join],
+    ['cold onto a hot run', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(2000, 1500)), S.drawing_hot_cold_toast],
+    ['hot onto a cold-only inlet', water, (k: FacadeKit) => dragFromCorner(k, 'h2', on(500, 300)), S.drawing_water_kind_toast],
+    ['cold onto a hot inlet', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(1500, 300)), S.drawing_water_kind_toast],
+    ['cold onto an inlet already taken', water, (k: FacadeKit) => dragFromCorner(k, 'k2', on(500, 300)), S.run_drawing_inlet_taken],
   ])('%s: toasts and changes neither the layout nor the history', (_name, make, act, toast) => {
     const kit = make();
     const before = state(kit);
@@ -111,7 +98,7 @@ describe('ending a run drag: the checks', () => {
     openAt1(kit, kit.slanted);
     // Inside the bounding box of the face, beyond the wall's start.
     dragFromCorner(kit, 's2', { x: 6100, y: 500 });
-    expect(kit.toasts).toEqual([DRAG_OUTSIDE_WALL]);
+    expect(kit.toasts).toEqual([S.run_drawing_drag_outside_wall]);
     kit.toasts.length = 0;
     // On the face: 1000 mm along the wall, 2000 mm up.
     const n = { x: 0.8, y: -0.6 };
@@ -236,7 +223,7 @@ describe('extending the run the drag started from', () => {
     const kit = level();
     const before = state(kit);
     dragFromCorner(kit, 'f2', on(1000, 1000));
-    expect(kit.toasts).toEqual([SHRINK_TO_START]);
+    expect(kit.toasts).toEqual([S.run_drawing_shrink_to_start]);
     expect(state(kit)).toBe(before);
     expect(kit.plan._historyManager.undoStack).toHaveLength(0);
   });

@@ -14,18 +14,11 @@ import { Corner3D } from '../model/Corner3D';
 import { PipeLine, PipeLineType } from '../model/PipeLine';
 import type { ShuidianLayout } from '../model/ShuidianLayout';
 import { checkWaterPathLinePath, findPathOfLine, findStrongBoxRoad } from '../routes';
-import { OPERATION_ERROR, projectOnWall } from './facadeHitTests';
+import { projectOnWall } from './facadeHitTests';
 import { covertPoint, faceNormal, findShuidianLines, wallLists } from './facadeSetup';
 import type { ShuidianFacadeRenderContext } from './ShuidianFacadeRenderContext';
+import { S } from '../../l10n/S';
 
-export const DRAG_NO_POINTS = '操作异常,请重试';
-export const DRAG_OUTSIDE_WALL = '拖动范围已超出墙体范围';
-export const WEAK_JOIN = '弱电线路不可以直接相连接';
-export const WATER_JOIN = '冷热水管不可以直接相连接';
-export const WATER_KIND_MISMATCH = '水管连接类型不一致';
-export const INLET_TAKEN = '接口已被管道连接,不可重复连接';
-export const SHRINK_TO_START = '如需删除,请长按选中删除';
-export const DRAW_ERROR = '绘制异常';
 
 /** An end farther than this from the start (mm) is aligned with guides. */
 const ALIGN_FROM_MM = 5;
@@ -125,15 +118,15 @@ function connectionFault(fctx: ShuidianFacadeRenderContext, t: PipeLineType, b: 
   const helper = fctx.shuidianHelper;
   if (t === PipeLineType.WEAK_LINE) {
     const through = findPipeLineByInnerCorner(helper, b);
-    return through?.type === PipeLineType.WEAK_LINE && b.cornerType === 1 ? WEAK_JOIN : null;
+    return through?.type === PipeLineType.WEAK_LINE && b.cornerType === 1 ? S.run_drawing_weak_join : null;
   }
   if (!isWater(t)) return null;
   if (endModel == null) {
     const through = findPipeLineByInnerCorner(helper, b);
-    return through != null && through.type !== t ? WATER_JOIN : null;
+    return through != null && through.type !== t ? S.drawing_hot_cold_toast : null;
   }
-  if (!(t === PipeLineType.HOT_LINE ? HOT_ENDS : COLD_ENDS).has(endModel.type)) return WATER_KIND_MISMATCH;
-  return existed ? INLET_TAKEN : null;
+  if (!(t === PipeLineType.HOT_LINE ? HOT_ENDS : COLD_ENDS).has(endModel.type)) return S.drawing_water_kind_toast;
+  return existed ? S.run_drawing_inlet_taken : null;
 }
 
 /**
@@ -197,18 +190,18 @@ export function dragNewLineEnd(fctx: ShuidianFacadeRenderContext): void {
   const start = fctx.dragStartPoint;
   const end = fctx.dragEndPoint;
   if (start == null || end == null) {
-    fctx.deps.toast(DRAG_NO_POINTS);
+    fctx.deps.toast(S.drawing_retry_toast);
     return;
   }
   if (PointExtension.equals(start, end)) return;
   // The face itself, not its bounding box: on a slanted wall the box holds points beyond the wall's ends and above its top.
   if (!isOnWallFace(fctx, end)) {
-    fctx.deps.toast(DRAG_OUTSIDE_WALL);
+    fctx.deps.toast(S.run_drawing_drag_outside_wall);
     return;
   }
   const t = getDragLineType(fctx);
   if (t == null) {
-    fctx.deps.toast(OPERATION_ERROR);
+    fctx.deps.toast(S.guizi_design_page_205);
     return;
   }
   const snap = snapshot(fctx);
@@ -233,7 +226,7 @@ export function dragNewLineEnd(fctx: ShuidianFacadeRenderContext): void {
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
     rollBack(fctx, snap);
-    fctx.deps.toast(DRAW_ERROR);
+    fctx.deps.toast(S.draw_extension_2);
   }
 }
 
@@ -288,7 +281,7 @@ export function _addOneLine(fctx: ShuidianFacadeRenderContext, a: Corner3D, b: C
   const before = layout.deepCopy();
   const old = ext?.line ?? null;
   if (old != null && b.isEqual(old.startCornerData)) {
-    fctx.deps.toast(SHRINK_TO_START);
+    fctx.deps.toast(S.run_drawing_shrink_to_start);
     return false;
   }
   // Replacing A by B is safe only when A carries the old run alone and B carries nothing:
@@ -415,6 +408,6 @@ export function moveLineEnd(fctx: ShuidianFacadeRenderContext): void {
   } catch (err) {
     console.error(err instanceof Error ? err.stack : err);
     rollBack(fctx, snap);
-    fctx.deps.toast(DRAW_ERROR);
+    fctx.deps.toast(S.draw_extension_2);
   }
 }

@@ -9,21 +9,9 @@ import { showBottomSheet, showCustomDialog, showToast } from '../../common/ui_ui
 import { usePageState } from '../../ui/usePageState';
 import { cssColor } from '../../ui/theme';
 import type { ElectricalCircuit } from '../model/ElectricalCircuit';
-import {
-  CANCEL_TEXT,
-  clipHuiluName,
-  EDIT_NAME_HINT,
-  EDIT_NAME_TITLE,
-  type ElecRoadListDeps,
-  ElecRoadListWidgetState,
-  huiluNameProblem,
-  LABELS_HINT,
-  type LabelIndex,
-  NO_CIRCUITS,
-  OK_TEXT,
-  SHEET_TITLE,
-} from './ElecRoadListWidgetState';
+import { clipHuiluName, type ElecRoadListDeps, ElecRoadListWidgetState, huiluNameProblem, type LabelIndex } from './ElecRoadListWidgetState';
 import { AppIcon } from '../../ui/AppIcon';
+import { S } from '../../l10n/S';
 
 const ACCENT = '#448AFF';
 const DIVIDER = '#E0E0E0';
@@ -39,10 +27,10 @@ function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk: () => v
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: '8px 0' }}>
       <button type="button" data-testid="dialog-cancel" onClick={onCancel} style={{ border: 'none', background: 'none', color: CANCEL_RED, fontSize: 16 }}>
-        {CANCEL_TEXT}
+        {S.cancel}
       </button>
       <button type="button" data-testid="dialog-ok" onClick={onOk} style={{ border: 'none', background: 'none', color: CONFIRM_BLUE, fontSize: 16 }}>
-        {OK_TEXT}
+        {S.guizi_design_page_158}
       </button>
     </div>
   );
@@ -80,12 +68,12 @@ function NameEditor({ close }: { close: (value?: string) => void }): ReactNode {
   };
   return (
     <div data-testid="circuit-name-editor" style={{ width: '80vw', maxWidth: 360, background: '#fff', borderRadius: 8, padding: '16px 16px 0', boxSizing: 'border-box' }}>
-      <div style={{ fontSize: 18, marginBottom: 12 }}>{EDIT_NAME_TITLE}</div>
+      <div style={{ fontSize: 18, marginBottom: 12 }}>{S.guizi_list_page_5}</div>
       <input
         data-testid="circuit-name-field"
         autoFocus
         value={text}
-        placeholder={EDIT_NAME_HINT}
+        placeholder={S.elec_road_list_widget_state_edit_name_hint}
         onChange={(e) => setText(clipHuiluName(e.target.value))}
         style={{ display: 'block', width: '100%', boxSizing: 'border-box', border: 'none', borderBottom: `1px solid ${CONFIRM_BLUE}`, padding: '6px 0', fontSize: 15 }}
       />
@@ -125,7 +113,7 @@ function Row({ state, index }: { state: ElecRoadListWidgetState; index: number }
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ color: ACCENT }}>
           <span data-testid="circuit-number" style={{ fontSize: 20 }}>{row.label}</span>
-          <span style={{ fontSize: 12 }}>{LABELS_HINT}</span>
+          <span style={{ fontSize: 12 }}>{S.elec_road_list_widget_state_labels_hint}</span>
         </span>
         <span data-testid="circuit-swatch" style={{ width: 50, height: 10, background: row.color == null ? 'transparent' : cssColor(row.color) }} />
         <span role="button" data-testid="circuit-name" onClick={() => void state.changeNameTap(c)} style={{ color: ACCENT, fontSize: 15, cursor: 'pointer' }}>
@@ -150,14 +138,14 @@ export function ElecRoadListWidget({ circuits, deps, onClose }: { circuits: Elec
   return (
     <div data-testid="circuit-sheet" style={{ width: '100vw', height: '50vh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 42, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        <span style={{ fontSize: 18 }}>{SHEET_TITLE}</span>
+        <span style={{ fontSize: 18 }}>{S.elec_road_list_widget_state_sheet_title}</span>
         <button type="button" data-testid="circuit-sheet-close" onClick={onClose} style={{ position: 'absolute', right: 8, border: 'none', background: 'none', fontSize: 20 }}>
           <AppIcon name="close" size={20} />
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.circuits.length === 0 ? (
-          <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{NO_CIRCUITS}</div>
+          <div style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{S.elec_road_list_widget_state_no_circuits}</div>
         ) : (
           state.circuits.map((c, i) => <Row key={i} state={state} index={i} />)
         )}

@@ -5,7 +5,8 @@ import { ElectricalCircuit } from '../model/ElectricalCircuit';
 import { computeStatData } from '../model/shuidianStat';
 import { ShuidianLayout } from '../model/ShuidianLayout';
 import { ShuidianHistoryManager } from '../ShuidianHistoryManager';
-import { type ElecRoadListDeps, ElecRoadListWidgetState, huiluNameProblem, NAME_PLACEHOLDER } from './ElecRoadListWidgetState';
+import { type ElecRoadListDeps, ElecRoadListWidgetState, huiluNameProblem } from './ElecRoadListWidgetState';
+import { S } from '../../l10n/S';
 
 function circuit(fields: Partial<Pick<ElectricalCircuit, 'name' | 'duanluqi' | 'xiangaun' | 'xianlan' | 'color' | 'cornerId'>> = {}): ElectricalCircuit {
   return Object.assign(new ElectricalCircuit(), fields);
@@ -38,8 +39,8 @@ describe('the rows', () => {
     const { state } = sheet([circuit({ name: '照明专线', color: 0xffff0000, cornerId: 'c1' }), circuit({ cornerId: 'nowhere' }), circuit()]);
     expect(state.rows.map((r) => [r.label, r.color, r.name, r.labels])).toEqual([
       ['L1', 0xffff0000, '照明专线', ['C65H/1P/16A', 'PVC-DN16', '3*1.5']],
-      ['L2', null, NAME_PLACEHOLDER, ['C65H/1P/16A', 'PVC-DN16', '3*1.5']],
-      ['L3', null, NAME_PLACEHOLDER, ['C65H/1P/16A', 'PVC-DN16', '3*1.5']],
+      ['L2', null, S.elec_road_list_widget_state_name_placeholder, ['C65H/1P/16A', 'PVC-DN16', '3*1.5']],
+      ['L3', null, S.elec_road_list_widget_state_name_placeholder, ['C65H/1P/16A', 'PVC-DN16', '3*1.5']],
     ]);
   });
 });
@@ -82,7 +83,7 @@ describe('the names', () => {
     const s = sheet([c]);
     s.names.push('厨房专线');
     await s.state.changeNameTap(c);
-    expect(s.asked).toEqual([[NAME_PLACEHOLDER, ElectricalCircuit.HLNames]]);
+    expect(s.asked).toEqual([[S.elec_road_list_widget_state_name_placeholder, ElectricalCircuit.HLNames]]);
     expect([c.name, s.edits(), s.builds()]).toEqual(['厨房专线', 1, 1]);
   });
 

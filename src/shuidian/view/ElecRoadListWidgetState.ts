@@ -6,17 +6,7 @@ import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import { ElectricalCircuit } from '../model/ElectricalCircuit';
 import { S } from '../../l10n/S';
 
-export const SHEET_TITLE = '回路系统设置';
-export const NO_CIRCUITS = '暂无回路';
-/** Shown for a circuit without a name, and the name picker's title. */
-export const NAME_PLACEHOLDER = '专线名称';
-export const LABELS_HINT = '(断路器,线管,线缆)';
-export const EDIT_NAME_TITLE = '编辑名称';
-export const EDIT_NAME_HINT = '请输入回路名称';
-export const EMPTY_NAME_TOAST = '请先输入名称';
-export const WRONG_NAME_TOAST = '请输入正确名称';
 /** The dialogs' buttons are the canvas dialogs' "取消" and "确定". */
-export { CANCEL_TEXT, CONFIRM_TEXT as OK_TEXT } from '../taps';
 /** The most characters a circuit name takes. */
 export const NAME_MAX_CHARS = 8;
 /** The name picker's entry that asks for a name of one's own. */
@@ -52,8 +42,8 @@ export interface CircuitRow {
 
 /** Why the name editor refuses the text, or null when it takes it. */
 export function huiluNameProblem(text: string): string | null {
-  if (text === '') return EMPTY_NAME_TOAST;
-  if (text === CUSTOM_NAME) return WRONG_NAME_TOAST;
+  if (text === '') return S.picture_record_home_page_state_name_first;
+  if (text === CUSTOM_NAME) return S.elec_road_list_widget_state_wrong_name_toast;
   return null;
 }
 
@@ -79,7 +69,7 @@ export class ElecRoadListWidgetState extends ChangeNotifier {
       circuit: c,
       label: `L${i + 1}`,
       color: c.color,
-      name: c.name === '' ? NAME_PLACEHOLDER : c.name,
+      name: c.name === '' ? S.elec_road_list_widget_state_name_placeholder : c.name,
       labels: [c.duanluqi, c.xiangaun, c.xianlan],
     }));
   }
@@ -109,7 +99,7 @@ export class ElecRoadListWidgetState extends ChangeNotifier {
 
   /** The name picker, starting on the custom entry. */
   async changeNameTap(circuit: ElectricalCircuit): Promise<void> {
-    const chosen = await this.deps.pickOne(NAME_PLACEHOLDER, ElectricalCircuit.HLNames);
+    const chosen = await this.deps.pickOne(S.elec_road_list_widget_state_name_placeholder, ElectricalCircuit.HLNames);
     if (chosen != null) await this.changeName(circuit, chosen);
   }
 

@@ -8,9 +8,8 @@ import { ShowQiangdianHuiluEvent } from '../events';
 import { ShuidianDesignTypeChangeEvent } from '../../records/events';
 import { ToggleShuidianPanelShowEvent } from '../../editing/palette/events';
 import { ShuidianDesignType } from '../../house/ShuidianDesignType';
+import { S } from '../../l10n/S';
 
-export const CIRCUITS_BUTTON = '回路';
-export const POINTS_BUTTON = '点位';
 /** The buttons' colour. */
 export const MENU_BLUE = 0xff2196f3;
 
@@ -54,13 +53,13 @@ export class ShuidianOperateMenuState extends ChangeNotifier {
     switch (this.curMenuType) {
       case ShuidianDesignType.StrongBox:
         return [
-          { text: CIRCUITS_BUTTON, whiteText: true, tap: () => this._tapQiangdianHuilu() },
-          { text: POINTS_BUTTON, whiteText: false, tap: () => this._tapQiandanDianwei() },
+          { text: S.shuidian_operate_menu_state_circuits_button, whiteText: true, tap: () => this._tapQiangdianHuilu() },
+          { text: S.shuidian_operate_menu_state_points_button, whiteText: false, tap: () => this._tapQiandanDianwei() },
         ];
       case ShuidianDesignType.WeakBox:
-        return [{ text: POINTS_BUTTON, whiteText: false, tap: () => this._tapRuodianDianwei() }];
+        return [{ text: S.shuidian_operate_menu_state_points_button, whiteText: false, tap: () => this._tapRuodianDianwei() }];
       default:
-        return [{ text: POINTS_BUTTON, whiteText: false, tap: () => this._tapShuiluDianwei() }];
+        return [{ text: S.shuidian_operate_menu_state_points_button, whiteText: false, tap: () => this._tapShuiluDianwei() }];
     }
   }
 

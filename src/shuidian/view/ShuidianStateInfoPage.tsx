@@ -13,12 +13,12 @@ import { useNavigator } from '../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../ui/usePageState';
 import type { ShuidianLayout } from '../model/ShuidianLayout';
 import { STAT_SECTIONS, statRowTexts, type ShuidianStatData } from '../model/shuidianStat';
-import { STAT_SHEET_NAME, writeDataToExcel } from './shuidianSpreadsheet';
+import { writeDataToExcel } from './shuidianSpreadsheet';
 import { ShuidianStateInfoPageState, type ShuidianStateInfoDeps } from './ShuidianStateInfoPageState';
+import { S } from '../../l10n/S';
 
 const ACCENT = '#4F6EFE';
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-const SHARE_TEXT = '分享';
 
 export interface ShuidianStateInfoPageProps {
   building: Building | null;
@@ -68,13 +68,13 @@ export function ShuidianStateInfoPage({ building, layout }: ShuidianStateInfoPag
   const state = usePageState(() => new ShuidianStateInfoPageState(building, layout, appDeps));
   const share = (
     <button type="button" data-testid="stat-share" onClick={() => void state._doShare()} style={{ border: 'none', background: 'transparent', color: ACCENT, fontSize: 16 }}>
-      {SHARE_TEXT}
+      {S.floor_tile_page_27}
     </button>
   );
   return (
     <div data-page="ShuidianStateInfoPage" data-loaded={state.loaded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f2f3f7' }}>
       <NavBar onBack={() => NavigatorUtils.pop(navigator)} right={share}>
-        {STAT_SHEET_NAME}
+        {S.shuidian_design_page_1}
       </NavBar>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         {state.loaded && (

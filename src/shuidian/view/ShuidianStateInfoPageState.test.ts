@@ -8,7 +8,8 @@ import { ShuidianPath } from '../model/ShuidianPath';
 import { computeStatData, ShuidianStatData } from '../model/shuidianStat';
 import { LayoutPlan } from '../model/testing/layoutPlan';
 import { statSpreadsheetName, writeDataToExcel } from './shuidianSpreadsheet';
-import { SHARE_FAILED_TEXT, ShuidianStateInfoPageState, type ShuidianStateInfoDeps } from './ShuidianStateInfoPageState';
+import { ShuidianStateInfoPageState, type ShuidianStateInfoDeps } from './ShuidianStateInfoPageState';
+import { S } from '../../l10n/S';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -96,7 +97,7 @@ describe('ShuidianStateInfoPageState', () => {
     state.initState();
     expect(await state._doShare()).toBe(false);
     expect(shared).toEqual([]);
-    expect(toasts).toEqual([SHARE_FAILED_TEXT]);
+    expect(toasts).toEqual([S.shuidian_state_info_page_state_share_failed_text]);
   });
 });
 

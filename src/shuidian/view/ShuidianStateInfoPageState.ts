@@ -6,9 +6,8 @@ import type { Building } from '../../records/model/Building';
 import { computeStatData, ShuidianStatData } from '../model/shuidianStat';
 import type { ShuidianLayout } from '../model/ShuidianLayout';
 import { statSpreadsheetName } from './shuidianSpreadsheet';
+import { S } from '../../l10n/S';
 
-/** Shown when the workbook could not be made or stored: nothing is shared then. */
-export const SHARE_FAILED_TEXT = '生成清单文件失败';
 
 export interface ShuidianStateInfoDeps {
   /** The workbook of the quantities (xlsx bytes). */
@@ -55,7 +54,7 @@ export class ShuidianStateInfoPageState extends ChangeNotifier {
       path = await this.deps.saveFile(statSpreadsheetName(this.building?.community, this.deps.now()), bytes);
     } catch (e) {
       console.error('the bill of materials could not be written', e);
-      this.deps.toast(SHARE_FAILED_TEXT);
+      this.deps.toast(S.shuidian_state_info_page_state_share_failed_text);
       return false;
     }
     return this.deps.shareFile(path);

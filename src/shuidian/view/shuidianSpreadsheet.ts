@@ -6,9 +6,8 @@ import type { Worksheet } from 'exceljs';
 import { formatTime } from '../../common/model/pureUtil';
 import { safeFileName } from '../../platform/files/safeFileName';
 import { STAT_SECTIONS, statRowTexts, type ShuidianStatData } from '../model/shuidianStat';
+import { S } from '../../l10n/S';
 
-/** The sheet's name, and the middle of the file name. */
-export const STAT_SHEET_NAME = '水电清单';
 
 /**
  * The file's name: the community, "_水电清单_", the local date (yyyy-MM-dd) and ".xlsx".
@@ -17,7 +16,7 @@ export const STAT_SHEET_NAME = '水电清单';
 export function statSpreadsheetName(community: string | null | undefined, nowSeconds: number): string {
   const date = formatTime(nowSeconds);
   const place = (community ?? '').trim() === '' ? '' : `${safeFileName(community)}_`;
-  return `${place}${STAT_SHEET_NAME}_${date}.xlsx`;
+  return `${place}${S.shuidian_design_page_1}_${date}.xlsx`;
 }
 
 /** A section's title row: the title and two empty texts, A to C merged. */
@@ -37,7 +36,7 @@ export function appendExcelRow(sheet: Worksheet, data: ShuidianStatData, rowText
 export async function writeDataToExcel(data: ShuidianStatData): Promise<Uint8Array> {
   const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
-  const sheet = workbook.addWorksheet(STAT_SHEET_NAME);
+  const sheet = workbook.addWorksheet(S.shuidian_design_page_1);
   workbook.views = [{ x: 0, y: 0, width: 10000, height: 20000, firstSheet: 0, activeTab: 0, visibility: 'visible' }];
   for (const [title, rows] of STAT_SECTIONS) {
     appendExcelTitleRow(sheet, title);

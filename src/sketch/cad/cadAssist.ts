@@ -14,7 +14,7 @@ import type { CadFindPolygonEvent } from '../../cad/events';
 import type { CadRoomName } from '../../cad/wallCandidates';
 import { buildNewDoor } from '../../editing/newDoor';
 import { buildRoomFromPolygon } from '../../rooms/roomBuild';
-import { defaultRoomName, ROOM_NAME_PREFIX } from '../../rooms/roomNaming';
+import { defaultRoomName } from '../../rooms/roomNaming';
 import { getRoomPoints } from '../../rooms/roomPolygon';
 import { RefreshSketchPageEvent } from '../events';
 import type { FindCadRoomOperation } from '../sketchPorts';
@@ -151,7 +151,7 @@ export function cadFindPolygon(d: StateDelegate, event: CadFindPolygonEvent): vo
         event.polygons.forEach((polygon, i) => {
           const room = buildRoomFromPolygon(house, polygon, { edgeThickMap: event.edgeThickMaps[i] });
           if (room == null) return;
-          room.name = defaultRoomName(ROOM_NAME_PREFIX, number++);
+          room.name = defaultRoomName(S.sketch_painter_3, number++);
           house.rooms.set(room.id, room);
           d.isChanged = true;
         });

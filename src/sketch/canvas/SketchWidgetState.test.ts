@@ -7,7 +7,7 @@ import { EventBus } from '../../platform/bus/EventBus';
 import { keepUnsaved, unsavedEdit } from '../../common/unsavedEdits';
 import { MemoryStringStore, setPrefsForTesting, TypedPrefs } from '../../platform/prefs/Prefs';
 import { RotateSketchEndEvent, RotateSketchEvent, ResetRotateSketchEvent } from '../../rangefinder/events';
-import { BuildingProvider, KEPT_PLAN_TAG } from '../../records/BuildingProvider';
+import { BuildingProvider } from '../../records/BuildingProvider';
 import { HouseHistoryRecordProvider } from '../../records/HouseHistoryRecordProvider';
 import { Building } from '../../records/model/Building';
 import { setUpRecords, type RecordsKit } from '../../records/testing/recordsTestKit';
@@ -21,6 +21,7 @@ import type { CanvasImage } from '../../platform/canvas/CanvasImage';
 import type { SketchPictures, SketchTimers } from './sketchCanvasPorts';
 import { AUTOSAVE_MS, SketchWidgetState } from './SketchWidgetState';
 import { closing, openNotice } from '../../../test/setup/noticeRegistry';
+import { S } from '../../l10n/S';
 
 /** Timers that run only when the test says so. */
 class ManualTimers implements SketchTimers {
@@ -378,7 +379,7 @@ describe('saveHouse', () => {
     expect(json).not.toBeNull();
     expect((await stored()).house_data).toBe(json);
     const history = (await HouseHistoryRecordProvider.getHistoryRecord(NO)) ?? [];
-    expect(history.map((h) => [h.tag, h.data])).toEqual([[KEPT_PLAN_TAG, damaged]]);
+    expect(history.map((h) => [h.tag, h.data])).toEqual([[S.building_provider_kept_plan_tag, damaged]]);
   });
 
   it('answers null and "保存失败" when the record was deleted before the save', async () => {

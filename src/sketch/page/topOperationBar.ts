@@ -132,10 +132,6 @@ export interface LessonDeps {
   toast(text: string): void;
 }
 
-/** The tutorial titles (texts of their own; the catalogue has only "画户型" and "临摹户型"). */
-const MEASURE_TITLE = '量房教程';
-const CAD_TITLE = 'CAD导入';
-const LESSON_FAILED = '查看教程失败';
 
 /** Opens the page's tutorials. */
 export class SketchLessons {
@@ -165,12 +161,12 @@ export class SketchLessons {
     if (this.merchant()) return;
     if (await this.deps.showLessonUnion(this.deps.links.unionId)) return;
     if (this.deps.links.drawArticle !== '') this.deps.showLessonDetail(S.hua_hu_xing, this.deps.links.drawArticle, '');
-    else this.deps.toast(LESSON_FAILED);
+    else this.deps.toast(S.top_operation_bar_lesson_failed);
   }
 
   async showLesson2(): Promise<void> {
     if (this.merchant()) return;
-    this.deps.showLessonDetail(MEASURE_TITLE, this.deps.links.measureVideo, this.deps.links.measureArticle);
+    this.deps.showLessonDetail(S.top_operation_bar_measure_title, this.deps.links.measureVideo, this.deps.links.measureArticle);
   }
 
   async showLesson3(): Promise<void> {
@@ -186,6 +182,6 @@ export class SketchLessons {
 
   async showLesson5(): Promise<void> {
     if (this.merchant()) return;
-    this.deps.showLessonDetail(CAD_TITLE, this.deps.links.cadVideo, '');
+    this.deps.showLessonDetail(S.top_operation_bar_cad_title, this.deps.links.cadVideo, '');
   }
 }

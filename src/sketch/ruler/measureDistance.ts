@@ -4,16 +4,9 @@
 import { planPoint } from '../../editor/points';
 import type { Point } from '../../geometry/Point';
 import type { Model } from '../../house/Model';
-import {
-  addLenMark as addLenMarkToHouse,
-  findAdsorptionMeasurePoint as findMeasureSnap,
-  findLenMarkAt,
-  lockToStartAxis,
-  MEASURE_DONE,
-  MEASURE_GO_ON,
-  type MeasureCadLookup,
-} from '../../editing/measureMarks';
+import { addLenMark as addLenMarkToHouse, findAdsorptionMeasurePoint as findMeasureSnap, findLenMarkAt, lockToStartAxis, type MeasureCadLookup } from '../../editing/measureMarks';
 import type { StateDelegate } from '../StateDelegate';
+import { S } from '../../l10n/S';
 
 /** How far above the finger the measured point sits, canvas px. */
 const RAISE_PX = 50;
@@ -74,10 +67,10 @@ export function oMeasureDisTouchEnd(d: StateDelegate): void {
   const list = d.measureDisPoints;
   if (list == null) return;
   if (list.length === 1) {
-    d.canvasState?.toast(MEASURE_GO_ON);
+    d.canvasState?.toast(S.measure_marks_measure_go_on);
     return;
   }
-  d.canvasState?.toast(MEASURE_DONE);
+  d.canvasState?.toast(S.measure_marks_measure_done);
   d.measureDisTouch = 0;
   d.canvasState?.setDrawState?.('NONE');
   addLenMark(d, list);

@@ -13,19 +13,8 @@ import { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import { getSegmentFacadePoints } from '../sideFaces';
 import { getWallFacadePoints } from '../surfaces';
 import { laidFloor, laidSill, tileContext, tileHouse, type TileHouse } from '../testing/tileHouse';
-import {
-  canCopy,
-  cancelCopy,
-  commitCopy,
-  COPY_FAILED,
-  NOT_TILED,
-  NOTHING_QUALIFIES,
-  pastedAllPolygonFacadeTiles,
-  PICK_TARGETS,
-  SIDE_FACES_COPIED,
-  startCopy,
-  startCopyToAllWall,
-} from './copy';
+import { canCopy, cancelCopy, commitCopy, pastedAllPolygonFacadeTiles, startCopy, startCopyToAllWall } from './copy';
+import { S } from '../../l10n/S';
 
 function polygon(id: string, points: Point[], shape = -1): Polygon {
   const p = new Polygon();
@@ -166,7 +155,7 @@ describe('startCopy and cancelCopy', () => {
     const k = kit();
     const src = laidFloor(k.ctx, 'A');
     startCopy(k.ctx, src);
-    expect([k.ctx.copySourceTile, k.toasts]).toEqual([src, [PICK_TARGETS]]);
+    expect([k.ctx.copySourceTile, k.toasts]).toEqual([src, [S.copy_pick_targets]]);
     k.ctx.copyTargets = [k.room('B')];
     cancelCopy(k.ctx);
     expect([k.ctx.copySourceTile, k.ctx.copyTargets]).toEqual([null, []]);
@@ -285,7 +274,7 @@ describe('commitCopy', () => {
     const k = kit();
     const a = laidFloor(k.ctx, 'A', { picture: null });
     await commit(k, a, [k.room('B')]);
-    expect(k.toasts).toEqual([NOT_TILED]);
+    expect(k.toasts).toEqual([S.copy_not_tiled]);
     expect([k.ctx.copySourceTile, k.ctx.copyTargets, k.ctx.floorRoomTiles.has('B'), k.ctx.isChanged]).toEqual([a, [k.room('B')], false, false]);
     expect(k.events).toEqual([]);
   });
@@ -350,25 +339,25 @@ describe('startCopyToAllWall', () => {
   });
 
   it.each<[string, (k: Kit) => BaseTile, string]>([
-    ['no wall selected', (k) => wallTile(k.fx.top), COPY_FAILED],
+    ['no wall selected', (k) => wallTile(k.fx.top), S.guizi_design_page_205],
     ['the wall\'s room gone', (k) => {
       k.ctx.selectedLine = k.fx.top;
       k.fx.house.rooms.delete(k.fx.top.roomId!);
       return wallTile(k.fx.top);
-    }, COPY_FAILED],
+    }, S.guizi_design_page_205],
     ['a room setting as source', (k) => {
       k.ctx.selectedLine = k.fx.top;
       return laidFloor(k.ctx, 'A');
-    }, COPY_FAILED],
+    }, S.guizi_design_page_205],
     ['a polygon source without its polygon', (k) => {
       k.ctx.selectedLine = k.fx.top;
       return Object.assign(new PolygonTile(), { tileInfoId: 'p.jpg' });
-    }, COPY_FAILED],
+    }, S.guizi_design_page_205],
     ['no other wall of the room left', (k) => {
       k.ctx.selectedLine = k.fx.top;
       for (const id of k.room('A').lineIds) if (id !== k.fx.top.id) k.fx.house.lines.delete(id);
       return wallTile(k.fx.top);
-    }, NOTHING_QUALIFIES],
+    }, S.copy_nothing_qualifies],
   ])('%s: its toast, nothing copied', async (_name, arrange, toast) => {
     const k = kit();
     k.ctx.viewType = 0;
@@ -400,7 +389,7 @@ describe('pastedAllPolygonFacadeTiles', () => {
     expect(faces.every((f) => (f.tiles?.length ?? 0) > 0)).toBe(true);
     expect(k.ctx.limianTile).toBe(faces[2]);
     expect(k.ctx.wallFacadePoints).toEqual(faces[2].points);
-    expect([k.toasts, k.ctx.isChanged]).toEqual([[SIDE_FACES_COPIED], true]);
+    expect([k.toasts, k.ctx.isChanged]).toEqual([[S.copy_side_faces_copied], true]);
   });
 
   it('does nothing without an open side face', () => {

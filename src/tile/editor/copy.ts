@@ -25,12 +25,8 @@ import { _doDuiFeng } from '../startPoints';
 import { initRoomTile, initTileByTile, initWallTile } from '../tileFactories';
 import { calModelsFacadePoints, calTilesOfDoor, calTilesOfPolygon, calTilesOfRoom, calTilesOfWall, getLineWallModels, getWallFacadePoints } from '../surfaces';
 import { resetPicture } from './repaint';
+import { S } from '../../l10n/S';
 
-export const PICK_TARGETS = '选择需要格式化的空间,然后复制';
-export const NOT_TILED = '未铺贴，不可复制';
-export const COPY_FAILED = '操作异常';
-export const NOTHING_QUALIFIES = '没有可复制的内容';
-export const SIDE_FACES_COPIED = '造型立面材质已复制到其他所有立面';
 
 function hasPicture(t: BaseTile | null | undefined): t is BaseTile {
   return t != null && t.tileInfoId != null;
@@ -120,7 +116,7 @@ export function canCopy(ctx: FloorTileRenderContext): BaseTile | null {
 /** Turns the copy mode on with `source`; taps then pick the targets. */
 export function startCopy(ctx: FloorTileRenderContext, source: BaseTile): void {
   ctx.copySourceTile = source;
-  ctx.toast(PICK_TARGETS);
+  ctx.toast(S.copy_pick_targets);
   ctx.refresh();
 }
 
@@ -221,7 +217,7 @@ export function commitCopy(ctx: FloorTileRenderContext): Promise<void> {
   const source = ctx.copySourceTile;
   if (source != null && ctx.copyTargets.length > 0) {
     if (source.tileInfoId == null) {
-      ctx.toast(NOT_TILED);
+      ctx.toast(S.copy_not_tiled);
       return Promise.resolve();
     }
     const group: TongpuGroup = { door: [], room: [], polygon: [] };
@@ -282,7 +278,7 @@ export async function startCopyToAllWall(ctx: FloorTileRenderContext, source: Ba
   const room = line?.roomId == null ? undefined : ctx._house.rooms.get(line.roomId);
   const outline = source instanceof WallTile ? source.points : source instanceof PolygonTile ? source.polygon?.points : null;
   if (line == null || room == null || outline == null || outline.length === 0) {
-    ctx.toast(COPY_FAILED);
+    ctx.toast(S.guizi_design_page_205);
     return;
   }
   ctx.copyTargets = [];
@@ -316,7 +312,7 @@ export async function startCopyToAllWall(ctx: FloorTileRenderContext, source: Ba
     }
   }
   if (ctx.copyTargets.length === 0) {
-    ctx.toast(NOTHING_QUALIFIES);
+    ctx.toast(S.copy_nothing_qualifies);
     return;
   }
   ctx.copySourceTile = source;
@@ -352,5 +348,5 @@ export function pastedAllPolygonFacadeTiles(ctx: FloorTileRenderContext): void {
   ctx.copyTargets = [];
   ctx.isChanged = true;
   ctx.refresh();
-  ctx.toast(SIDE_FACES_COPIED);
+  ctx.toast(S.copy_side_faces_copied);
 }

@@ -24,21 +24,8 @@ import {
   houseThumbnailMatrix,
   setOverlayBands,
 } from './fit';
-import {
-  centerView,
-  getWidthAndHeight,
-  initData,
-  initDataWithHouse,
-  LOAD_BAD_HOUSE,
-  LOAD_EMPTY_HOUSE,
-  LOAD_FAILED,
-  LOAD_NO_HOUSE,
-  LOAD_OK,
-  onViewTypeChange,
-  resetData,
-  showAll,
-  tryPaint,
-} from './load';
+import { centerView, getWidthAndHeight, initData, initDataWithHouse, onViewTypeChange, resetData, showAll, tryPaint } from './load';
+import { S } from '../../l10n/S';
 
 const catalogues = vi.hoisted(() => ({ load: vi.fn(async () => {}) }));
 vi.mock('../catalogues', async (original) => ({ ...(await original<typeof import('../catalogues')>()), loadTileImgData: catalogues.load }));
@@ -473,13 +460,13 @@ describe('loading', () => {
   }
 
   it.each<[string, string | null | undefined, () => void, string, boolean]>([
-    ['no record', undefined, () => {}, LOAD_NO_HOUSE, false],
-    ['no house text', null, () => {}, LOAD_EMPTY_HOUSE, false],
-    ['an empty house text', '', () => {}, LOAD_EMPTY_HOUSE, false],
-    ['a house text that does not parse', '{"corners": [', () => {}, LOAD_BAD_HOUSE, false],
-    ['a house without corners', '{"id":"h1","version":1}', () => {}, LOAD_EMPTY_HOUSE, false],
-    ['a catalogue load that throws', 'HOUSE', () => catalogues.load.mockRejectedValueOnce(new Error('offline')), LOAD_FAILED, false],
-    ['a house with corners', 'HOUSE', () => {}, LOAD_OK, true],
+    ['no record', undefined, () => {}, S.easy_draw_context_load_not_found, false],
+    ['no house text', null, () => {}, S.load_load_empty_house, false],
+    ['an empty house text', '', () => {}, S.load_load_empty_house, false],
+    ['a house text that does not parse', '{"corners": [', () => {}, S.load_load_bad_house, false],
+    ['a house without corners', '{"id":"h1","version":1}', () => {}, S.load_load_empty_house, false],
+    ['a catalogue load that throws', 'HOUSE', () => catalogues.load.mockRejectedValueOnce(new Error('offline')), S.easy_draw_context_load_failed, false],
+    ['a house with corners', 'HOUSE', () => {}, S.catalogues_3, true],
   ])('%s: "%s"', async (_name, text, arrange, message, success) => {
     if (text !== undefined) await stored('h1', text === 'HOUSE' ? houseText(tileHouse().house, 'h1') : text);
     arrange();
@@ -495,7 +482,7 @@ describe('loading', () => {
       expect(ctx.saveToFile).toBe(true);
       await vi.waitFor(() => expect(ctx.tileDataReady).toBe(true));
       expect(ctx.plans).toHaveLength(1);
-    } else if (message !== LOAD_FAILED) {
+    } else if (message !== S.easy_draw_context_load_failed) {
       expect(ctx.isDataLoaded).toBe(false);
     }
   });
@@ -507,7 +494,7 @@ describe('loading', () => {
     const room = Object.assign(new RoomTile(), { roomId: 'A', gapWidth: 2, tileSize: { width: 600, height: 600 }, tileInfoId: 'tile3.jpg' }).toMap();
     const tileData = JSON.stringify({ tile: { room: [room] } });
     const result = await initDataWithHouse(ctx, house, tileData, null);
-    expect([result.message, result.success]).toEqual([LOAD_OK, true]);
+    expect([result.message, result.success]).toEqual([S.catalogues_3, true]);
     expect(ctx.saveToFile).toBe(false);
     expect([ctx.building?.no, ctx.building?.user_id, ctx.building?.modify_time, ctx.building?.create_time]).toEqual([house.id, 0, 0, 0]);
     await vi.waitFor(() => expect(ctx.tileDataReady).toBe(true));
@@ -522,7 +509,7 @@ describe('loading', () => {
     catalogues.load.mockRejectedValueOnce(new Error('offline'));
     const { ctx } = tileContext(newHouse());
     const result = await initDataWithHouse(ctx, tileHouse().house, null, null);
-    expect([result.message, result.success]).toEqual([LOAD_FAILED, false]);
+    expect([result.message, result.success]).toEqual([S.easy_draw_context_load_failed, false]);
   });
 
   it('a save before the tile data is applied writes nothing and answers false', async () => {

@@ -21,12 +21,8 @@ import { getWidthAndHeight as modelFaceSize } from '../surfaces';
 import { _computeRoomOffsetAndScale, _initRenderMatrixWithHouse } from './fit';
 import { refreshUI, resetPicture } from './repaint';
 import { doRealWallTap } from './wallView';
+import { S } from '../../l10n/S';
 
-export const LOAD_OK = '加载成功';
-export const LOAD_FAILED = '加载失败';
-export const LOAD_NO_HOUSE = '加载失败:未找到户型';
-export const LOAD_EMPTY_HOUSE = '加载失败:户型数据为空';
-export const LOAD_BAD_HOUSE = '加载失败:户型数据转化失败';
 
 /**
  * Forgets what the context showed of a house it held before: thumbnails, the 3D picture, the
@@ -69,19 +65,19 @@ export async function initData(ctx: FloorTileRenderContext): Promise<LoadDataRes
   try {
     ctx.imgRootDir = await getImgRootDir();
     const building = await BuildingProvider.getBuilding(ctx._houseNo);
-    if (building == null) return new LoadDataResult(LOAD_NO_HOUSE, false);
+    if (building == null) return new LoadDataResult(S.easy_draw_context_load_not_found, false);
     const text = building.house_data;
-    if (text == null || text === '') return new LoadDataResult(LOAD_EMPTY_HOUSE, false);
+    if (text == null || text === '') return new LoadDataResult(S.load_load_empty_house, false);
     const house = House.fromJsonStr(text);
-    if (house == null) return new LoadDataResult(LOAD_BAD_HOUSE, false);
-    if (house.corners.size === 0) return new LoadDataResult(LOAD_EMPTY_HOUSE, false);
+    if (house == null) return new LoadDataResult(S.load_load_bad_house, false);
+    if (house.corners.size === 0) return new LoadDataResult(S.load_load_empty_house, false);
     takeHouse(ctx, house, building);
     await loadTileImgData(ctx);
     startTileLoad(ctx);
-    return new LoadDataResult(LOAD_OK, true);
+    return new LoadDataResult(S.catalogues_3, true);
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
-    return new LoadDataResult(LOAD_FAILED, false);
+    return new LoadDataResult(S.easy_draw_context_load_failed, false);
   }
 }
 
@@ -102,10 +98,10 @@ export async function initDataWithHouse(
     ctx.saveToFile = false;
     await loadTileImgData(ctx);
     startTileLoad(ctx, { tileData, roomInnerSegmentsMap });
-    return new LoadDataResult(LOAD_OK, true);
+    return new LoadDataResult(S.catalogues_3, true);
   } catch (e) {
     console.error(e instanceof Error ? e.stack : e);
-    return new LoadDataResult(LOAD_FAILED, false);
+    return new LoadDataResult(S.easy_draw_context_load_failed, false);
   }
 }
 

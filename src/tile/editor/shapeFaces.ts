@@ -270,10 +270,6 @@ export async function showNextLine(ctx: FloorTileRenderContext, step: number): P
 
 // ------------------------------------------------------------ the area box
 
-const BUILD_AREA = '施工面积';
-const LESS_OPENINGS = '扣除门窗';
-const OPENING_AREA = '门窗面积';
-const WALL_AREA_LESS_OPENINGS = '墙面积(扣除门窗)';
 
 function areaLine(label: string, area: number): string {
   return `${label}: ${showAreaWithUnit(area)}`;
@@ -324,7 +320,7 @@ export function getEditAreaInfo(ctx: FloorTileRenderContext): string[] {
       tile = (ctx.selectedDingRoom == null ? ctx.floorRoomTiles : ctx.dingRoomTiles).get(room.id) ?? null;
     } else {
       a = polygonArea();
-      lines.push(areaLine(BUILD_AREA, a));
+      lines.push(areaLine(S.shape_faces_build_area, a));
       tile = ctx.editPolygonTile;
     }
   } else if (ctx.selectedTongpu != null) {
@@ -353,7 +349,7 @@ export function getEditAreaInfo(ctx: FloorTileRenderContext): string[] {
       tile ??= found;
     }
     a = truncateTo(a, 2);
-    lines.push(areaLine(BUILD_AREA, a));
+    lines.push(areaLine(S.shape_faces_build_area, a));
   } else if (ctx.selectedLine != null) {
     const line = ctx.selectedLine;
     const wallTile = ctx.wallTiles.get(line.id) ?? null;
@@ -368,16 +364,16 @@ export function getEditAreaInfo(ctx: FloorTileRenderContext): string[] {
     if (ctx.editPolygonTile == null) {
       a = n;
       tile = wallTile;
-      lines.push(`${BUILD_AREA}(${LESS_OPENINGS}): ${showAreaWithUnit(n)}`, areaLine(OPENING_AREA, o));
+      lines.push(`${S.shape_faces_build_area}(${S.shape_faces_less_openings}): ${showAreaWithUnit(n)}`, areaLine(S.shape_faces_opening_area, o));
     } else {
       a = polygonArea();
       tile = ctx.editPolygonTile;
-      lines.push(areaLine(BUILD_AREA, a), areaLine(WALL_AREA_LESS_OPENINGS, n), areaLine(OPENING_AREA, o));
+      lines.push(areaLine(S.shape_faces_build_area, a), areaLine(S.shape_faces_wall_area_less_openings, n), areaLine(S.shape_faces_opening_area, o));
     }
   }
   if (points != null) {
     a = truncateTo(calPointsArea(points), 2);
-    lines.push(areaLine(BUILD_AREA, a));
+    lines.push(areaLine(S.shape_faces_build_area, a));
   }
   if (a > 0 && tile != null && tile.tileInfoId != null) {
     const count = tileCount(tile, a);

@@ -24,19 +24,10 @@ import { DownloadHouseTileCadEvent } from '../../ebook/events';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { loadTileInfo, saveData } from '../plans';
 import { laidFloor, tileContext, tileHouse } from '../testing/tileHouse';
-import {
-  DOWNLOAD_FAILED,
-  downloadBuildingTileCad,
-  downloadCad,
-  SAVE_FAILED,
-  SYNC_FAILED,
-  tileCadFileName,
-  tileCadLink,
-  tileCadShareTitle,
-  type TileCadDeps,
-} from './tileCad';
+import { downloadBuildingTileCad, downloadCad, tileCadFileName, tileCadLink, tileCadShareTitle, type TileCadDeps } from './tileCad';
 import { listenToTileCadDownloads, tileCadDeps } from './tileCadApp';
 import { closing, openNotice } from '../../../test/setup/noticeRegistry';
+import { S } from '../../l10n/S';
 
 const KEY = 'T'.repeat(12);
 const server = standInServerForFile(KEY);
@@ -237,7 +228,7 @@ describe('downloadCad: save and upload first', () => {
     server.hooks.setFault({ fault: { kind: 'json', body: { code: 'norvi.param.error', message: '参数错误', data: null } }, path: '/norvi/house/upload/' });
     const { deps, log, links } = recorded(ctx);
     await downloadCad(ctx, deps);
-    expect(log).toEqual([`sync:${SYNCING}`, 'sync-closed', 'sync-toast:参数错误', `toast:${SYNC_FAILED}`]);
+    expect(log).toEqual([`sync:${SYNCING}`, 'sync-closed', 'sync-toast:参数错误', `toast:${S.tile_cad_sync_failed}`]);
     expect(links).toEqual([]);
     expect(await getDataFromLocal(NO, FileCategory.TILE)).toContain('800-800');
     expect(serverTiles()).not.toContain('800-800');
@@ -254,7 +245,7 @@ describe('downloadCad: save and upload first', () => {
     } finally {
       me.files.failWrites = false;
     }
-    expect(log).toEqual([`toast:${SAVE_FAILED}`]);
+    expect(log).toEqual([`toast:${S.tile_cad_save_failed}`]);
     expect([links.length, ctx.isChanged]).toEqual([0, true]);
     expect(serverTiles()).not.toContain('800-800');
   });
@@ -291,7 +282,7 @@ describe('failures', () => {
     ['a server that never answers', () => server.hooks.setFault({ fault: { kind: 'hang' }, path: '/norvi/house/tile/cad/' }), { downloadTimeoutMs: 300 }, [`loading:${WAIT}`, `toast:${FILE_FAILED}`, 'closed']],
     ['a body that comes too late', () => server.hooks.setFault({ fault: { kind: 'slowBody', delayMs: 1500 }, path: '/norvi/house/tile/cad/' }), { downloadTimeoutMs: 300 }, [`loading:${WAIT}`, `toast:${FILE_FAILED}`, 'closed']],
     ['an exception of the download', () => undefined, { downloadFile: () => Promise.reject(new Error('boom')) }, [`loading:${WAIT}`, `toast:${FILE_FAILED}`, 'closed']],
-    ['an exception before the request', () => undefined, { isNetworkAvailable: () => Promise.reject(new Error('boom')) }, [`toast:${DOWNLOAD_FAILED}`]],
+    ['an exception before the request', () => undefined, { isNetworkAvailable: () => Promise.reject(new Error('boom')) }, [`toast:${S.tile_cad_download_failed}`]],
   ])('%s: its toast, the dialog closed, nothing shared', async (_name, fault, over, want) => {
     const ctx = await openEditor();
     fault();
@@ -334,6 +325,6 @@ describe('failures', () => {
     ctx.planId = planId;
     const { deps, log, links } = recorded(ctx);
     await downloadCad(ctx, deps);
-    expect([log, links]).toEqual([[`toast:${DOWNLOAD_FAILED}`], []]);
+    expect([log, links]).toEqual([[`toast:${S.tile_cad_download_failed}`], []]);
   });
 });

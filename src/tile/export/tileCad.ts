@@ -19,11 +19,6 @@ import { saveData } from '../plans';
 
 /** The server path of the drawing. */
 export const TILE_CAD_PATH = '/norvi/house/tile/cad/';
-/** The name of a house without a community. */
-export const UNNAMED = '未命名';
-export const SYNC_FAILED = '数据同步失败,无法下载';
-export const SAVE_FAILED = '数据保存失败,无法下载';
-export const DOWNLOAD_FAILED = '下载失败';
 /** Asked of the URL launcher before a file goes to WeChat. */
 const WECHAT_SCHEME = 'weixin://';
 
@@ -53,7 +48,7 @@ export interface TileCadDeps {
 
 /** The name the house's community gives: one safe file name, "未命名" when it is absent or blank. */
 export function tileCadName(community: string | null | undefined): string {
-  return safeFileName(community, UNNAMED);
+  return safeFileName(community, S.picture_mark_widget_24);
 }
 
 /** The file the drawing is saved as (before a DWG answer renames it). */
@@ -64,7 +59,7 @@ export function tileCadFileName(community: string | null | undefined): string {
 /** The WeChat title of the saved file: the suffix follows the file's ending. */
 export function tileCadShareTitle(community: string | null | undefined, path: string): { suffix: string; title: string } {
   const suffix = path.endsWith('dwg') ? 'dwg' : 'dxf';
-  const name = community != null && community.trim() !== '' ? community : UNNAMED;
+  const name = community != null && community.trim() !== '' ? community : S.picture_mark_widget_24;
   return { suffix, title: S.tile_cad_1(name, suffix) };
 }
 
@@ -167,7 +162,7 @@ async function syncedRecord(no: string, deps: TileCadDeps): Promise<Building | n
   const building = await BuildingProvider.getBuilding(no);
   if (building == null) return null;
   if (!(await doSync(building, deps.syncFeedback))) {
-    deps.toast(SYNC_FAILED);
+    deps.toast(S.tile_cad_sync_failed);
     return false;
   }
   return building;
@@ -187,7 +182,7 @@ export async function downloadCad(ctx: FloorTileRenderContext, deps: TileCadDeps
     if (no == null) throw new Error('the tile editor has no house record');
     if (ctx.isChanged || ctx.isPlanChanged) {
       if (!(await saveData(ctx))) {
-        deps.toast(SAVE_FAILED);
+        deps.toast(S.tile_cad_save_failed);
         return;
       }
       ctx.isChanged = false;
@@ -200,7 +195,7 @@ export async function downloadCad(ctx: FloorTileRenderContext, deps: TileCadDeps
     await _realDownloadCad(ctx, building, ctx.planId, deps);
   } catch (e) {
     console.error('the tile drawing could not be downloaded', e);
-    deps.toast(DOWNLOAD_FAILED);
+    deps.toast(S.tile_cad_download_failed);
   }
 }
 
@@ -216,6 +211,6 @@ export async function downloadBuildingTileCad(ctx: FloorTileRenderContext, house
     await _realDownloadCad(ctx, building, ctx.planId, deps);
   } catch (e) {
     console.error('the tile drawing could not be downloaded', e);
-    deps.toast(DOWNLOAD_FAILED);
+    deps.toast(S.tile_cad_download_failed);
   }
 }

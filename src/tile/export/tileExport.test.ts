@@ -9,8 +9,9 @@ import type { Building } from '../../records/model/Building';
 import { tileQuantityDesign } from '../../../test/fixtures/tileQuantityDesign';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import type { Rasterize, TileExportImage, TileExportPictures } from './tileDrawings';
-import { createImagesZipFile, EXPORT_FAILED, exportTileByType, FONT_FAILED, getHouseImg, IMAGES_FAILED, tilePdfName, TW_FONT_FAILED, type TileExportDeps, type TilePdfPictures } from './tileExport';
+import { createImagesZipFile, exportTileByType, getHouseImg, tilePdfName, type TileExportDeps, type TilePdfPictures } from './tileExport';
 import { closing, openNotice } from '../../../test/setup/noticeRegistry';
+import { S } from '../../l10n/S';
 
 beforeEach(() => registerTestSymbols([1001, 1002, 1005, 2002, 3001]));
 afterEach(() => vi.restoreAllMocks());
@@ -167,10 +168,10 @@ describe('the roads', () => {
   });
 
   it.each([
-    ['a failed write shares nothing (the old file stays)', { exportTilePdf: async () => null }, [EXPORT_FAILED]],
-    ['a writer that throws', { exportTilePdf: async () => Promise.reject(new Error('disk full')) }, [EXPORT_FAILED]],
-    ['no font (CN)', { loadTTF: async () => null }, [FONT_FAILED]],
-    ['no font (TW)', { loadTTF: async () => null, countryCode: () => 'TW' }, [TW_FONT_FAILED]],
+    ['a failed write shares nothing (the old file stays)', { exportTilePdf: async () => null }, [S.shuidian_export_export_failed]],
+    ['a writer that throws', { exportTilePdf: async () => Promise.reject(new Error('disk full')) }, [S.shuidian_export_export_failed]],
+    ['no font (CN)', { loadTTF: async () => null }, [S.house_exports_font_failed]],
+    ['no font (TW)', { loadTTF: async () => null, countryCode: () => 'TW' }, [S.house_exports_tw_font_failed]],
   ] as [string, Partial<TileExportDeps>, string[]][])('PDF: %s', async (_n, over, toasts) => {
     const f = tileQuantityDesign();
     const reset = editorState(f.ctx);
@@ -266,7 +267,7 @@ describe('the roads', () => {
     const reset = editorState(f.ctx);
     const { deps: d, r } = deps(f.ctx, { zipFiles: async () => null });
     await exportTileByType(f.ctx, false, { type: 1 }, d);
-    expect(r.toasts).toEqual([IMAGES_FAILED]);
+    expect(r.toasts).toEqual([S.tile_export_images_failed]);
     expect(r.shared).toEqual([]);
     expect(r.closed).toBe(1);
     expectReset(f.ctx, reset);
@@ -288,7 +289,7 @@ describe('the roads', () => {
       },
     });
     await exportTileByType(f.ctx, false, { type: 1 }, d);
-    expect(r.toasts).toEqual([EXPORT_FAILED]);
+    expect(r.toasts).toEqual([S.shuidian_export_export_failed]);
     expect([r.opened, r.closed]).toEqual([1, 1]);
     expect(r.zips).toEqual([]);
     expectReset(f.ctx, reset);

@@ -14,18 +14,10 @@ import { resetPicture } from '../editor/repaint';
 import type { FloorTileRenderContext } from '../FloorTileRenderContext';
 import { genRoomsThumbnailImg } from '../paint/thumbnails';
 import { exportPlanPictures, renderWallTilesPdfNew, type Rasterize, type TileExportImage, type TileExportPictures } from './tileDrawings';
+import { S } from '../../l10n/S';
 
-export const GENERATING = '正在生成';
-export const EXPORT_FAILED = '导出生成文件失败';
-export const IMAGES_FAILED = '导出图片失败';
-export const FONT_FAILED = '字体文件加载失败,请检查网络后再试';
-export const TW_FONT_FAILED = '字體文件加載失敗,請檢查網絡後再試';
 export const TW_FONT = 'FZZKB.ttf';
 export const CN_FONT = 'FZFWZhuZLSHTJWB.ttf';
-/** The name of a house record without a community. */
-export const UNNAMED = '未命名';
-export const PDF_SUFFIX = '地砖';
-export const ZIP_INFIX = '_瓷砖铺贴图_';
 
 /** The pictures of the plan export's PDF writer. */
 export interface TilePdfPictures {
@@ -115,7 +107,7 @@ export async function makeExportPictures(ctx: FloorTileRenderContext, rasterize:
  * while drawing puts the editor back, closes the dialog and says "导出生成文件失败".
  */
 export async function exportTileByType(ctx: FloorTileRenderContext, preview: boolean, { type = 0 }: { type?: number } = {}, deps: TileExportDeps): Promise<void> {
-  const close = deps.openLoading(GENERATING);
+  const close = deps.openLoading(S.tile_export_generating);
   const finish = once(() => {
     resetExportState(ctx);
     close();
@@ -126,7 +118,7 @@ export async function exportTileByType(ctx: FloorTileRenderContext, preview: boo
   } catch (e) {
     console.error('the tile drawings could not be made', e);
     finish();
-    deps.toast(EXPORT_FAILED);
+    deps.toast(S.shuidian_export_export_failed);
     return;
   }
   try {
@@ -142,7 +134,7 @@ export async function exportTileByType(ctx: FloorTileRenderContext, preview: boo
   } catch (e) {
     console.error('the tile export failed', e);
     finish();
-    deps.toast(EXPORT_FAILED);
+    deps.toast(S.shuidian_export_export_failed);
   }
 }
 
@@ -150,7 +142,7 @@ export async function exportTileByType(ctx: FloorTileRenderContext, preview: boo
 export async function previewHouseTilesImage(ctx: FloorTileRenderContext, pictures: TileExportPictures, deps: TileExportDeps): Promise<void> {
   const result = await deps.openPreview(ctx, pictures);
   if (result == null) return;
-  const close = deps.openLoading(GENERATING);
+  const close = deps.openLoading(S.tile_export_generating);
   await genHouseTilesPDF(ctx, pictures, once(close), deps);
 }
 
@@ -171,14 +163,14 @@ export async function genHouseTilesPDF(ctx: FloorTileRenderContext, pictures: Ti
     await genTilePDF(ctx, pictures.floor.bytes, pictures.sketch.bytes, pictures.ding?.bytes ?? null, walls.length > 0 ? walls : null, wallColors.length > 0 ? wallColors : null, finish, deps, texts);
   } catch (e) {
     console.error('the tile PDF could not be prepared', e);
-    deps.toast(EXPORT_FAILED);
+    deps.toast(S.shuidian_export_export_failed);
     finish();
   }
 }
 
 /** The PDF file's name: the community made one safe file name ("未命名" without one) and "地砖". */
 export function tilePdfName(building: Building | null): string {
-  return `${safeFileName(building?.community, UNNAMED)}${PDF_SUFFIX}`;
+  return `${safeFileName(building?.community, S.picture_mark_widget_24)}${S.floor_tile_page_36}`;
 }
 
 /** Loads the font, writes the PDF and shares it only when the writer answered its path. `done` runs once at the end. */
@@ -198,7 +190,7 @@ export async function genTilePDF(
     const countryCode = deps.countryCode();
     const fontData = await deps.loadTTF(countryCode === 'TW' ? TW_FONT : CN_FONT);
     if (fontData == null) {
-      deps.toast(countryCode === 'TW' ? TW_FONT_FAILED : FONT_FAILED);
+      deps.toast(countryCode === 'TW' ? S.house_exports_tw_font_failed : S.house_exports_font_failed);
       finish();
       return;
     }
@@ -209,10 +201,10 @@ export async function genTilePDF(
       deps,
     );
     if (written) await sharePdf(filePath, `${name}.pdf`, deps);
-    else deps.toast(EXPORT_FAILED);
+    else deps.toast(S.shuidian_export_export_failed);
   } catch (e) {
     console.error('the tile PDF failed', e);
-    deps.toast(EXPORT_FAILED);
+    deps.toast(S.shuidian_export_export_failed);
   }
   finish();
 }
@@ -282,7 +274,7 @@ export async function createImagesZipFile(map: ImagesZipInput, deps: Pick<TileEx
   await put(map.image3, '地面线图');
   for (let k = 0; k < map.wallImages.length; k++) await put(map.wallImages[k], `墙面图${k + 1}`);
   for (let k = 0; k < map.wallColorImages.length; k++) await put(map.wallColorImages[k], `墙面彩图${k + 1}`);
-  return deps.zipFiles(`${map.name}${ZIP_INFIX}${deps.now()}.zip`, paths, map.dir);
+  return deps.zipFiles(`${map.name}${S.tile_export_zip_infix}${deps.now()}.zip`, paths, map.dir);
 }
 
 /** The ZIP road: the bundle made, the editor put back and the dialog closed, then the bundle shared (or "导出图片失败"). */
@@ -294,13 +286,13 @@ async function exportImagesZip(ctx: FloorTileRenderContext, pictures: TileExport
       image3: pictures.sketch.bytes,
       wallImages: pictures.walls.map((i) => i.bytes),
       wallColorImages: pictures.wallColors.map((i) => i.bytes),
-      name: safeFileName(ctx.building?.community, UNNAMED),
+      name: safeFileName(ctx.building?.community, S.picture_mark_widget_24),
       dir: await deps.getImgRootDir(),
     },
     deps,
   );
   finish();
-  if (zip == null) deps.toast(IMAGES_FAILED);
+  if (zip == null) deps.toast(S.tile_export_images_failed);
   else await deps.shareFile(zip, null);
 }
 

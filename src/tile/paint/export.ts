@@ -72,15 +72,8 @@ export const LEGEND_COLUMNS: readonly [number, number] = [100, 1000];
 /** Free space (px) under the last legend row. */
 const LEGEND_BOTTOM = LEGEND_STRIP - LEGEND_COLUMN_ROWS * LEGEND_ROW;
 
-// Texts of the legends and side-face labels that have no accessor.
-const INDEX_TEXT = '索引';
-const AREA_TEXT = '/区域';
-const FACADE_TEXT = '/立面';
-const RECESSED_TEXT = ' 凹进';
-const RAISED_TEXT = ' 凸出';
 /** Side-face label kinds by `Polygon.shape`; any other value is a plain region. */
 const SHAPE_KINDS: Readonly<Record<number, string>> = { 0: '柱子', 1: '门', 2: '窗' };
-const REGION_KIND = '区域';
 
 /** Runs one drawing step; a step that fails on damaged data is left out (logged). */
 function guarded(what: string, draw: () => void): void {
@@ -114,13 +107,11 @@ export function sheetLeastText(planSize: Size): number {
   return (LEAST_TEXT_PT * planSize.width) / A4.width;
 }
 
-/** The heading of a sheet's list of size labels that found no free place on its drawing. */
-const LEFT_OUT_TEXT = '未标注尺寸: ';
 
 /** Lists the size labels left off the drawing, in sheet pixels from (x, top), wrapped at `width`. */
 function drawLeftOutSizes(canvas: Canvas, sizes: readonly string[], x: number, top: number, width: number, fontSize = 40): void {
   if (sizes.length === 0) return;
-  canvas.drawParagraph(sheetText(LEFT_OUT_TEXT + sizes.join('、'), BLACK, fontSize, width), { x, y: top });
+  canvas.drawParagraph(sheetText(S.export_left_out_text + sizes.join('、'), BLACK, fontSize, width), { x, y: top });
 }
 
 /** The sheet title: black, 60 px, one line, left edge at half the plan width − 30. */
@@ -705,7 +696,7 @@ export function renderWallFloorSketch(
     canvas.drawCircle({ x: at.x + number.longestLine / 2, y: at.y + number.height / 2 }, number.height / 2, pen);
     if (leftOut.length > 0) {
       // Listed under the wall's number, as wide as the wall.
-      const list = _buildParagraph(p, LEFT_OUT_TEXT + leftOut.join('、'), Math.max(Math.abs(p1.x - p0.x), px(p, 400)), BLACK, 30, { needScale: true });
+      const list = _buildParagraph(p, S.export_left_out_text + leftOut.join('、'), Math.max(Math.abs(p1.x - p0.x), px(p, 400)), BLACK, 30, { needScale: true });
       canvas.drawParagraph(list, { x: Math.min(p0.x, p1.x), y: at.y + number.height + px(p, 20) });
     }
   } finally {
@@ -721,7 +712,7 @@ export function facadeEdge(lineId: string | null, pointCount: number): number {
 
 /** The side-face label of a shape area: its kind, raised or recessed, and its depth ("区域 凸出50"). */
 export function facadeLabel(shape: number, zxType: number, zxOffset: number): string {
-  return `${SHAPE_KINDS[shape] ?? REGION_KIND}${zxType !== 0 ? RECESSED_TEXT : RAISED_TEXT}${roundHalfAwayFromZero(zxOffset)}`;
+  return `${SHAPE_KINDS[shape] ?? S.export_region_kind}${zxType !== 0 ? S.export_recessed_text : S.export_raised_text}${roundHalfAwayFromZero(zxOffset)}`;
 }
 
 /**
@@ -789,11 +780,11 @@ export function wallLegendTexts(p: FloorTileRenderPainter, wallTiles: readonly W
     const n = i + 1;
     if (wall.tileInfoId != null) {
       const info = legendTileInfo(p, wall);
-      if (info != null) out.push(`${INDEX_TEXT}${n}:  ${materialText(info, wall.tileSize)}`);
+      if (info != null) out.push(`${S.export_index_text}${n}:  ${materialText(info, wall.tileSize)}`);
       continue;
     }
     wall.polygonTiles.forEach((region, m) => {
-      const head = `${INDEX_TEXT}${n}${AREA_TEXT}${m + 1}`;
+      const head = `${S.export_index_text}${n}${S.export_area_text}${m + 1}`;
       const info = legendTileInfo(p, region);
       if (info != null) out.push(`${head}:  ${materialText(info, region.tileSize)}`);
       const seen = new Set<string>();
@@ -803,7 +794,7 @@ export function wallLegendTexts(p: FloorTileRenderPainter, wallTiles: readonly W
         const key = [fi.branch, fi.name, Math.trunc(face.tileSize?.width ?? 0), Math.trunc(face.tileSize?.height ?? 0)].join('_');
         if (seen.has(key)) continue;
         seen.add(key);
-        out.push(`${head}${FACADE_TEXT}:  ${materialText(fi, face.tileSize)}`);
+        out.push(`${head}${S.export_facade_text}:  ${materialText(fi, face.tileSize)}`);
       }
     });
   }

@@ -11,7 +11,7 @@ import { RoomTile } from '../model/RoomTile';
 import { TilePTStyle } from '../model/TilePTStyle';
 import { WallTile } from '../model/wallPolygonTiles';
 import { tileHouse } from '../testing/tileHouse';
-import { SHARE_FAILED } from './HouseTileDetailInfoState';
+
 import { cutSheetName, groupSheetRows, HouseTileCountInfoState, START_DELAY_MS, type CountInfoDeps, type CountInfoInput } from './HouseTileCountInfoState';
 import { UNREGULAR, type TileUseGroup } from './tileCutList';
 import { closing, openNotice } from '../../../test/setup/noticeRegistry';
@@ -191,7 +191,7 @@ describe('share', () => {
       const state = computed(input(), r);
       await state.share();
       expect(r.loading).toEqual({ open: 1, closed: 1 });
-      expect(r.toasts).toEqual([SHARE_FAILED]);
+      expect(r.toasts).toEqual([S.house_tile_detail_info_state_share_failed]);
     }
   });
 

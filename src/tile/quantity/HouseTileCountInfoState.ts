@@ -7,18 +7,12 @@ import { joinPath } from '../../platform/files/Files';
 import { safeFileName } from '../../platform/files/safeFileName';
 import { ChangeNotifier } from '../../platform/notifier/ChangeNotifier';
 import type { DetailInfoDeps } from './HouseTileDetailInfoState';
-import { SHARE_FAILED, XLSX_TYPE } from './HouseTileDetailInfoState';
-import { quantitySheetBytes, UNNAMED_COMMUNITY } from './quantitySheet';
+import { XLSX_TYPE } from './HouseTileDetailInfoState';
+import { quantitySheetBytes } from './quantitySheet';
 import { edgeLengths, TileCutList, UNREGULAR, type TileCutDesign, type TileUseGroup, type TileUseMap } from './tileCutList';
 
 /** The page stays empty this long before computing, so that it shows at once. */
 export const START_DELAY_MS = 380;
-export const FLOOR_TEXT = '地面';
-export const WALL_TEXT = '墙面';
-export const CEILING_TEXT = '顶面';
-export const BRAND_TITLE = '品牌/名称: ';
-export const IRREGULAR_TEXT = '异形';
-export const PIECES = '片';
 
 /** The design the page cuts, with the house record's community name for the file. */
 export interface CountInfoInput extends TileCutDesign {
@@ -31,20 +25,20 @@ export type CountInfoDeps = Pick<DetailInfoDeps, 'toast' | 'openLoading' | 'expo
 /** The file's name: the community (made safe, "未命名" when absent or blank), "_瓷砖开料清单_", the local date and ".xlsx". */
 export function cutSheetName(community: string | null | undefined, now: Date): string {
   const date = formatTime(Math.trunc(now.getTime() / 1000));
-  return `${safeFileName(community, UNNAMED_COMMUNITY)}_${safeFileName(S.house_tile_count_info_page_1)}_${date}.xlsx`;
+  return `${safeFileName(community, S.picture_mark_widget_24)}_${safeFileName(S.house_tile_count_info_page_1)}_${date}.xlsx`;
 }
 
 /** The rows of one group: separator, title, sizes, then the irregular count and one row per irregular piece. */
 export function groupSheetRows(key: string, group: TileUseGroup, surface: string): string[][] {
   const rows: string[][] = [
     ['', ''],
-    [BRAND_TITLE + key, surface],
+    [S.house_tile_count_info_state_brand_title + key, surface],
   ];
-  for (const [size, list] of group.data) if (size !== UNREGULAR) rows.push([size, `${list.length}${PIECES}`]);
+  for (const [size, list] of group.data) if (size !== UNREGULAR) rows.push([size, `${list.length}${S.measure_floor_page_7}`]);
   const irregular = group.data.get(UNREGULAR);
   if (irregular != null) {
-    rows.push([IRREGULAR_TEXT, `${irregular.length}${PIECES}`]);
-    for (const piece of irregular) rows.push([edgeLengths(piece).join('*'), `1${PIECES}`]);
+    rows.push([S.house_tile_count_info_state_irregular_text, `${irregular.length}${S.measure_floor_page_7}`]);
+    for (const piece of irregular) rows.push([edgeLengths(piece).join('*'), `1${S.measure_floor_page_7}`]);
   }
   return rows;
 }
@@ -52,8 +46,8 @@ export function groupSheetRows(key: string, group: TileUseGroup, surface: string
 /** The sheet's rows: every floor group, then every wall group, in first-seen order; ceilings are not written. */
 export function cutSheetRows(floor: TileUseMap, wall: TileUseMap): string[][] {
   const rows: string[][] = [];
-  for (const [key, g] of floor) rows.push(...groupSheetRows(key, g, FLOOR_TEXT));
-  for (const [key, g] of wall) rows.push(...groupSheetRows(key, g, WALL_TEXT));
+  for (const [key, g] of floor) rows.push(...groupSheetRows(key, g, S.floor_tile_page_51));
+  for (const [key, g] of wall) rows.push(...groupSheetRows(key, g, S.house_tile_count_info_state_wall_text));
   return rows;
 }
 
@@ -86,9 +80,9 @@ export class HouseTileCountInfoState extends ChangeNotifier {
   /** The groups to show: floor, wall, ceiling, each with its surface text. */
   get sections(): { surface: string; groups: TileUseMap }[] {
     return [
-      { surface: FLOOR_TEXT, groups: this.floorTileUse },
-      { surface: WALL_TEXT, groups: this.wallTileUse },
-      { surface: CEILING_TEXT, groups: this.ceilingTileUse },
+      { surface: S.floor_tile_page_51, groups: this.floorTileUse },
+      { surface: S.house_tile_count_info_state_wall_text, groups: this.wallTileUse },
+      { surface: S.floor_tile_page_52, groups: this.ceilingTileUse },
     ];
   }
 
@@ -146,7 +140,7 @@ export class HouseTileCountInfoState extends ChangeNotifier {
     } catch (e) {
       console.error('the cutting list could not be shared', e);
       done();
-      this.deps.toast(SHARE_FAILED);
+      this.deps.toast(S.house_tile_detail_info_state_share_failed);
     }
   }
 

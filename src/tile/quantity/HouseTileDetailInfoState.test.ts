@@ -7,9 +7,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tileQuantityDesign } from '../../../test/fixtures/tileQuantityDesign';
 import { assetGapImgColorName } from '../editor/view/TileGapState';
 import { detailInput, fillWallModels } from './detailInput';
-import { HouseTileDetailInfoState, NOT_A_NUMBER, OUT_OF_RANGE, SHARE_FAILED, type DetailInfoDeps } from './HouseTileDetailInfoState';
+import { HouseTileDetailInfoState, type DetailInfoDeps } from './HouseTileDetailInfoState';
 import { quantitySheetName } from './quantitySheet';
 import { closing, openNotice } from '../../../test/setup/noticeRegistry';
+import { S } from '../../l10n/S';
 
 interface Recorder {
   deps: DetailInfoDeps;
@@ -73,11 +74,11 @@ describe('the loss dialog', () => {
   it.each<[string, string | undefined, string[], number]>([
     ['cancelled', undefined, [], 8],
     ['empty', '', [], 8],
-    ['letters', 'abc', [NOT_A_NUMBER], 8],
-    ['not a number', 'NaN', [NOT_A_NUMBER], 8],
-    ['below 0', '-1', [OUT_OF_RANGE], 8],
-    ['above 100', '100.5', [OUT_OF_RANGE], 8],
-    ['infinity', 'Infinity', [OUT_OF_RANGE], 8],
+    ['letters', 'abc', [S.house_tile_detail_info_state_not_a_number], 8],
+    ['not a number', 'NaN', [S.house_tile_detail_info_state_not_a_number], 8],
+    ['below 0', '-1', [S.house_tile_detail_info_state_out_of_range], 8],
+    ['above 100', '100.5', [S.house_tile_detail_info_state_out_of_range], 8],
+    ['infinity', 'Infinity', [S.house_tile_detail_info_state_out_of_range], 8],
     ['0 accepted', '0', [], 0],
     ['100 accepted', '100', [], 100],
     ['12.5 accepted', '12.5', [], 12.5],
@@ -221,7 +222,7 @@ describe('share', () => {
     await state.share();
     vi.restoreAllMocks();
     expect(r.loading).toEqual({ open: 1, closed: 1 });
-    expect(r.toasts).toEqual([SHARE_FAILED]);
+    expect(r.toasts).toEqual([S.house_tile_detail_info_state_share_failed]);
     expect(r.shared).toEqual([]);
   });
 
@@ -233,6 +234,6 @@ describe('share', () => {
     vi.restoreAllMocks();
     expect(readdirSync(dir)).toEqual([]);
     expect(r.loading.closed).toBe(1);
-    expect(r.toasts).toEqual([SHARE_FAILED]);
+    expect(r.toasts).toEqual([S.house_tile_detail_info_state_share_failed]);
   });
 });

@@ -12,11 +12,6 @@ import { fileRows, headerCells, pageRows, sizeGroupRows, sizeGroups, tableRows, 
 import { quantitySheetBytes, quantitySheetName, roomSheetRows, sizeSheetRows } from './quantitySheet';
 import { calTileUseCount, type TileQuantityDesign } from './tileQuantities';
 
-export const LOSS_DIALOG_TITLE = '设置损耗(单位%)';
-export const LOSS_DIALOG_HINT = '损耗率,单位%(如:5)';
-export const NOT_A_NUMBER = '请输入正确的数字';
-export const OUT_OF_RANGE = '请输入0-100的数字';
-export const SHARE_FAILED = '文件生成失败: 数据异常';
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** What the state uses of the app: the process-wide loss rate, dialogs and toasts, folders, files and the share sheet. */
@@ -59,10 +54,10 @@ export function readLossRate(text: string | undefined): { rate: number } | { toa
   if (text == null || text.trim() === '') return null;
   const t = text.trim();
   const numeric = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) || /^[+-]?Infinity$/.test(t);
-  if (!numeric) return { toast: NOT_A_NUMBER };
+  if (!numeric) return { toast: S.house_tile_detail_info_state_not_a_number };
   const rate = Number(t);
-  if (Number.isNaN(rate)) return { toast: NOT_A_NUMBER };
-  if (rate < 0 || rate > 100) return { toast: OUT_OF_RANGE };
+  if (Number.isNaN(rate)) return { toast: S.house_tile_detail_info_state_not_a_number };
+  if (rate < 0 || rate > 100) return { toast: S.house_tile_detail_info_state_out_of_range };
   return { rate };
 }
 
@@ -123,8 +118,8 @@ export class HouseTileDetailInfoState extends ChangeNotifier {
   /** The loss dialog: a valid rate becomes the page's and the app's at once and recomputes. */
   async onSettingLoss(): Promise<void> {
     const text = await this.deps.editText({
-      title: LOSS_DIALOG_TITLE,
-      hint: LOSS_DIALOG_HINT,
+      title: S.house_tile_detail_info_state_loss_dialog_title,
+      hint: S.house_tile_detail_info_state_loss_dialog_hint,
       defaultText: this.lossRate > 0 ? formatDouble(this.lossRate) : '',
     });
     const entry = readLossRate(text);
@@ -173,12 +168,12 @@ export class HouseTileDetailInfoState extends ChangeNotifier {
       done();
       this.deps.shareFile(path, XLSX_TYPE).catch((e: unknown) => {
         console.error('the quantity sheet could not be shared', e);
-        this.deps.toast(SHARE_FAILED);
+        this.deps.toast(S.house_tile_detail_info_state_share_failed);
       });
     } catch (e) {
       console.error('the quantity sheet could not be written', e);
       done();
-      this.deps.toast(SHARE_FAILED);
+      this.deps.toast(S.house_tile_detail_info_state_share_failed);
     }
   }
 

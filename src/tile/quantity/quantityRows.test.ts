@@ -12,7 +12,7 @@ import { TilePTStyle } from '../model/TilePTStyle';
 import { getEditAreaInfo } from '../editor/shapeFaces';
 import { tileContext } from '../testing/tileHouse';
 import { detailInput, fillWallModels } from './detailInput';
-import { BUILTIN_GAP_BRAND, countHeader, fileRows, findTileGapInfo as findGap, findTileInfo, foldRow, pageRows, sizeGroupRows, sizeGroups, tableRows, type SizeGroups } from './quantityRows';
+import { countHeader, fileRows, findTileGapInfo as findGap, findTileInfo, foldRow, pageRows, sizeGroupRows, sizeGroups, tableRows, type SizeGroups } from './quantityRows';
 
 const PAGE_ROWS = pageRows(assetGapImgColorName());
 const FILE_ROWS = fileRows(assetGapImgColorName());
@@ -114,7 +114,7 @@ describe('tab 1', () => {
     // 24 ÷ 0.18 × 1.08 is 144.00000000000003 in reals, which is 144 pieces. Each floor's grout is ⌈900 × 72 ÷ 1000 × 1.08⌉.
     expect(rows).toEqual([
       ['瓷砖', '24㎡', S.tongpei, name, '300*600', '144片'],
-      ['美缝', '\\', BUILTIN_GAP_BRAND, assetGapImgColorName()[0], '2.0', `${70 + 70}米`],
+      ['美缝', '\\', S.quantity_rows_builtin_gap_brand, assetGapImgColorName()[0], '2.0', `${70 + 70}米`],
     ]);
   });
 
@@ -135,9 +135,9 @@ describe('tab 1', () => {
       '瓷砖 8.4㎡ 300*300 101片',
       '瓷砖 0.8㎡ 300*300 11片',
       '瓷砖 12.0㎡ 300*300 144片',
-      `美缝 \\ ${BUILTIN_GAP_BRAND} ${assetGapImgColorName()[0]} 2.0 204米`,
-      `美缝 \\ ${BUILTIN_GAP_BRAND} ${assetGapImgColorName()[1]} 1.5 9米`,
-      `美缝 \\ ${BUILTIN_GAP_BRAND} ${assetGapImgColorName()[2]} 2.0 94米`,
+      `美缝 \\ ${S.quantity_rows_builtin_gap_brand} ${assetGapImgColorName()[0]} 2.0 204米`,
+      `美缝 \\ ${S.quantity_rows_builtin_gap_brand} ${assetGapImgColorName()[1]} 1.5 9米`,
+      `美缝 \\ ${S.quantity_rows_builtin_gap_brand} ${assetGapImgColorName()[2]} 2.0 94米`,
     ]);
     // Built again from the same rows, the groups are the same.
     expect(sizeGroupRows(sizeGroups(rows, 8))).toEqual(shown);

@@ -12,17 +12,6 @@ import type { PolygonTile, WallTile } from '../model/wallPolygonTiles';
 import type { TileQuantityDesign } from './tileQuantities';
 import { ceilWhole } from '../../geometry/numberUtil';
 
-/** The brand of the built-in grout colours. */
-export const BUILTIN_GAP_BRAND = '德高美缝';
-/** The room text of a wall whose line has no room. */
-export const NO_ROOM = '无';
-/** The room text of door sills, followed by their running number. */
-export const DOOR_SILL = '门槛石';
-/** The room-text suffix of a ceiling. */
-export const CEILING_SUFFIX = '顶面';
-/** The category of tile rows and grout rows on the by-size tab. */
-export const TILE_GROUP_CATEGORY = '瓷砖';
-export const GAP_GROUP_CATEGORY = '美缝';
 /** The area cell of a grout row. */
 export const GAP_AREA = '\\';
 export const PIECES = '片';
@@ -75,7 +64,7 @@ export function findTileGapInfo(gapInfoId: string | null | undefined, colourName
   if (k < 1 || k > colourNames.length) return null;
   const info = new TileGapInfo();
   info.name = colourNames[k - 1];
-  info.branch = BUILTIN_GAP_BRAND;
+  info.branch = S.quantity_rows_builtin_gap_brand;
   return info;
 }
 
@@ -198,7 +187,7 @@ export function tableRows(design: TileQuantityDesign, onlyDoors: ReadonlyMap<str
     if (taken.has(lineId)) continue;
     const line = house.lines.get(lineId);
     if (line == null) continue;
-    const name = (line.roomId != null ? house.rooms.get(line.roomId)?.name : null) ?? NO_ROOM;
+    const name = (line.roomId != null ? house.rooms.get(line.roomId)?.name : null) ?? S.guizi_design_page_195;
     if (tiled(wall)) {
       tiles.push(tileRow(name, S.floor_tile_page_37, wall, opts));
       if ((wall.gapWidth ?? 0) > 0) gaps.push(gapRow(name, S.floor_tile_page_39, wall, opts));
@@ -210,13 +199,13 @@ export function tableRows(design: TileQuantityDesign, onlyDoors: ReadonlyMap<str
   let n = 1;
   for (const [doorId, sill] of onlyDoors) {
     if (!house.models.has(doorId) || sill.tileInfoId == null || sill.tileInfoId === '') continue;
-    tiles.push(tileRow(`${DOOR_SILL}${n}`, S.floor_tile_page_36, sill, opts));
+    tiles.push(tileRow(`${S.quantity_rows_door_sill}${n}`, S.floor_tile_page_36, sill, opts));
     n++;
   }
   for (const [roomId, ceiling] of design.ceilingTiles) {
     const room = house.rooms.get(roomId);
     if (room == null) continue;
-    const name = `${room.name ?? ''}${CEILING_SUFFIX}`;
+    const name = `${room.name ?? ''}${S.floor_tile_page_52}`;
     if (surfaceRows(tiles, ceiling, name, S.floor_tile_page_41, opts)) gapRows(gaps, ceiling, name, S.floor_tile_page_42, opts);
   }
   return { tiles, gaps };
@@ -260,7 +249,7 @@ export function foldRow(groups: SizeGroups, row: QuantityRow, loss: number): voi
   const [, , area, brand, name, size, count] = row.cells;
   if (count.endsWith(PIECES)) {
     const cells = [...row.cells];
-    cells[1] = TILE_GROUP_CATEGORY;
+    cells[1] = S.cizhuan;
     for (const [key, g] of groups.tiles) {
       if (idOfKey(key) !== row.id || g[3] !== brand || g[4] !== name || (g[5] !== size && g[5] !== swapped(size))) continue;
       const sum = leadingNumber(g[2]) + leadingNumber(area);
@@ -279,7 +268,7 @@ export function foldRow(groups: SizeGroups, row: QuantityRow, loss: number): voi
   }
   if (count.endsWith(METRES)) {
     const cells = [...row.cells];
-    cells[1] = GAP_GROUP_CATEGORY;
+    cells[1] = S.floor_tile_page_7;
     for (const [key, g] of groups.gaps) {
       if (idOfKey(key) !== row.id || g[3] !== brand || g[4] !== name || g[5] !== size) continue;
       const a = leadingNumber(g[6]);

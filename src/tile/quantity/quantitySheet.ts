@@ -6,13 +6,11 @@ import { S } from '../../l10n/S';
 import { safeFileName } from '../../platform/files/safeFileName';
 import { headerCells, METRES, PIECES, type TableRows } from './quantityRows';
 
-/** The community part of the file name when the house has none. */
-export const UNNAMED_COMMUNITY = '未命名';
 
 /** The file's name: the community (made safe, "未命名" when absent or blank), "_瓷砖美缝清单_", the local date and ".xlsx". */
 export function quantitySheetName(community: string | null | undefined, now: Date): string {
   const date = formatTime(Math.trunc(now.getTime() / 1000));
-  return `${safeFileName(community, UNNAMED_COMMUNITY)}_${safeFileName(S.floor_tile_page_28)}_${date}.xlsx`;
+  return `${safeFileName(community, S.picture_mark_widget_24)}_${safeFileName(S.floor_tile_page_28)}_${date}.xlsx`;
 }
 
 /**

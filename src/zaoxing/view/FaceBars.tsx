@@ -28,22 +28,8 @@ import {
 import type { RoomZXRenderContext } from '../RoomZXRenderContext';
 import { OperationItem, PANEL_MAX_WIDTH } from './SegmentBars';
 
-export const OFFSET_ENTRY = '偏移';
-export const CORNER_ENTRY = '倒角';
-export const ROTATE_ENTRY = '旋转';
-export const ZX_ENTRY = '凹凸';
-export const ZX_TYPE = '类型';
-export const RAISED = '凸出';
-export const RECESSED = '凹陷';
-export const RAISED_HINT = '输入凸出数值';
-export const RECESSED_HINT = '输入凹陷数值';
-export const CORNER_NOTE = '仅直角可倒角';
 export const CORNER_TYPES = ['外圆角', '内圆角', '内直角', '切角'] as const;
-export const CORNER_SIZE = '尺寸';
-export const ROTATE_ANGLE = '旋转角度';
-export const OFFSET_DIRECTION = '偏移方向';
 export const OFFSET_DIRECTIONS = ['朝内', '朝外'] as const;
-export const OFFSET_AMOUNT = '偏移量';
 
 /** The blue of the panels' "确定". */
 const CONFIRM_BLUE = '#4F6EFE';
@@ -61,14 +47,14 @@ export function PolygonBar({ ctx }: FaceBarProps) {
   const drawn = f.shape < 1;
   const entries: Array<[string, () => void]> = [
     [S.delete, () => void deletePolygon(ctx)],
-    ...(drawn ? [[OFFSET_ENTRY, () => offsetPolygon(ctx)] as [string, () => void]] : []),
+    ...(drawn ? [[S.face_bars_offset_entry, () => offsetPolygon(ctx)] as [string, () => void]] : []),
     ...(drawn && f.canRotateOrCorner
       ? [
-          [CORNER_ENTRY, () => changeCornerPolygon(ctx)] as [string, () => void],
-          [ROTATE_ENTRY, () => rotatePolygon(ctx)] as [string, () => void],
+          [S.face_bars_corner_entry, () => changeCornerPolygon(ctx)] as [string, () => void],
+          [S.ebook_bottom_editbar_12, () => rotatePolygon(ctx)] as [string, () => void],
         ]
       : []),
-    [ZX_ENTRY, () => zxPolygon(ctx)],
+    [S.face_bars_zx_entry, () => zxPolygon(ctx)],
   ];
   return (
     <div data-testid="face-menu" style={{ position: 'absolute', left: 20, right: 20, bottom: 10, background: 'rgba(0, 0, 0, 0.8)', borderRadius: 6, display: 'flex', overflowX: 'auto' }}>
@@ -160,7 +146,7 @@ function DepthField({ raised, initial, onSubmit, onText }: { raised: boolean; in
         data-testid="zx-input"
         autoFocus
         inputMode="numeric"
-        placeholder={raised ? RAISED_HINT : RECESSED_HINT}
+        placeholder={raised ? S.face_bars_raised_hint : S.face_bars_recessed_hint}
         value={text}
         onChange={(e) => {
           setText(e.target.value);
@@ -188,10 +174,10 @@ export function ZXPolygonBar({ ctx, rebuild }: FaceBarProps) {
   const initial = typed?.key === key ? typed.text : info.offset == null ? '' : String(info.offset);
   const commit = (text: string) => rebuild(() => void _commitZXEdit(ctx, shown, text));
   return (
-    <FacePanelFrame ctx={ctx} testId="zx-panel" title={ZX_ENTRY} onCommit={() => commit(initial)}>
+    <FacePanelFrame ctx={ctx} testId="zx-panel" title={S.face_bars_zx_entry} onCommit={() => commit(initial)}>
       <div style={row}>
-        <span style={label}>{ZX_TYPE}</span>
-        <Toggles testId="zx-type" labels={[RAISED, RECESSED]} state={info.type} onPress={(i) => rebuild(() => changeType(ctx, i))} />
+        <span style={label}>{S.face_bars_zx_type}</span>
+        <Toggles testId="zx-type" labels={[S.face_bars_raised, S.face_bars_recessed]} state={info.type} onPress={(i) => rebuild(() => changeType(ctx, i))} />
       </div>
       {shown && <DepthField key={key} raised={chosen === 0} initial={initial} onSubmit={commit} onText={(text) => setTyped({ key, text })} />}
     </FacePanelFrame>
@@ -203,12 +189,12 @@ export function CornerPolygonBar({ ctx, rebuild }: FaceBarProps) {
   const info = ctx.cornerPolygonInfo;
   if (!ctx.showCornerPolygonView || info == null) return null;
   return (
-    <FacePanelFrame ctx={ctx} testId="corner-panel" title={CORNER_ENTRY} note={CORNER_NOTE} onCommit={() => rebuild(() => commitCornerPolygon(ctx))}>
+    <FacePanelFrame ctx={ctx} testId="corner-panel" title={S.face_bars_corner_entry} note={S.face_bars_corner_note} onCommit={() => rebuild(() => commitCornerPolygon(ctx))}>
       <div style={row}>
-        <span style={label}>{ZX_TYPE}</span>
+        <span style={label}>{S.face_bars_zx_type}</span>
         <Toggles testId="corner-type" labels={CORNER_TYPES} state={info.type} onPress={(i) => rebuild(() => changeCornerPolygonType(ctx, i))} />
       </div>
-      <ValueRow name={CORNER_SIZE} testId="corner-size" max={info.maxSize} value={info.offset} onChange={(v) => rebuild(() => cornerOffsetPolygonChange(ctx, v))} onStep={(d) => rebuild(() => cornerOffsetPolygonAdd(ctx, d))} onEdit={() => void editCornerPolygonValueDirect(ctx)} />
+      <ValueRow name={S.floor_tile_page_5} testId="corner-size" max={info.maxSize} value={info.offset} onChange={(v) => rebuild(() => cornerOffsetPolygonChange(ctx, v))} onStep={(d) => rebuild(() => cornerOffsetPolygonAdd(ctx, d))} onEdit={() => void editCornerPolygonValueDirect(ctx)} />
     </FacePanelFrame>
   );
 }
@@ -218,8 +204,8 @@ export function RotatePolygonBar({ ctx, rebuild }: FaceBarProps) {
   const info = ctx.rotatePolygonInfo;
   if (!ctx.showRotatePolygonView || info == null) return null;
   return (
-    <FacePanelFrame ctx={ctx} testId="rotate-panel" title={ROTATE_ENTRY} onCommit={() => rebuild(() => commitRotatePolygon(ctx))}>
-      <ValueRow name={ROTATE_ANGLE} testId="rotate-angle" max={360} value={info.rotate} onChange={(v) => rebuild(() => rotatePolygonChange(ctx, v))} onStep={(d) => rebuild(() => rotatePolygonAdd(ctx, d))} onEdit={() => void editRotatePolygonValueDirect(ctx)} />
+    <FacePanelFrame ctx={ctx} testId="rotate-panel" title={S.ebook_bottom_editbar_12} onCommit={() => rebuild(() => commitRotatePolygon(ctx))}>
+      <ValueRow name={S.face_bars_rotate_angle} testId="rotate-angle" max={360} value={info.rotate} onChange={(v) => rebuild(() => rotatePolygonChange(ctx, v))} onStep={(d) => rebuild(() => rotatePolygonAdd(ctx, d))} onEdit={() => void editRotatePolygonValueDirect(ctx)} />
     </FacePanelFrame>
   );
 }
@@ -229,12 +215,12 @@ export function OffsetPolygonBar({ ctx, rebuild }: FaceBarProps) {
   const info = ctx.offsetPolygonInfo;
   if (!ctx.showOffsetPolygonView || info == null) return null;
   return (
-    <FacePanelFrame ctx={ctx} testId="offset-panel" title={OFFSET_ENTRY} onCommit={() => rebuild(() => commitOffsetPolygon(ctx))}>
+    <FacePanelFrame ctx={ctx} testId="offset-panel" title={S.face_bars_offset_entry} onCommit={() => rebuild(() => commitOffsetPolygon(ctx))}>
       <div style={row}>
-        <span style={label}>{OFFSET_DIRECTION}</span>
+        <span style={label}>{S.face_bars_offset_direction}</span>
         <Toggles testId="offset-direction" labels={OFFSET_DIRECTIONS} state={info.direction} onPress={(i) => rebuild(() => changeDirection(ctx, i))} />
       </div>
-      <ValueRow name={OFFSET_AMOUNT} testId="offset-amount" max={info.maxSize} value={info.offset} onChange={(v) => rebuild(() => offsetPolygonChange(ctx, v))} onStep={(d) => rebuild(() => offsetPolygonAdd(ctx, d))} onEdit={() => void editOffsetPolygonValueDirect(ctx)} />
+      <ValueRow name={S.face_bars_offset_amount} testId="offset-amount" max={info.maxSize} value={info.offset} onChange={(v) => rebuild(() => offsetPolygonChange(ctx, v))} onStep={(d) => rebuild(() => offsetPolygonAdd(ctx, d))} onEdit={() => void editOffsetPolygonValueDirect(ctx)} />
     </FacePanelFrame>
   );
 }

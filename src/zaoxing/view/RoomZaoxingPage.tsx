@@ -17,7 +17,7 @@ import type { ZXWallData } from '../RoomZXRenderContext';
 import { CornerPolygonBar, OffsetPolygonBar, PolygonBar, RotatePolygonBar, ZXPolygonBar } from './FaceBars';
 import { RoomZXBox } from './RoomZXBox';
 import { RoomZXContainer } from './RoomZXContainer';
-import { OBLIQUE, REDO, RESET, RoomZaoxingPageState, ZX_TOOLS, type RoomZaoxingPageDeps } from './RoomZaoxingPageState';
+import { RoomZaoxingPageState, ZX_TOOLS, type RoomZaoxingPageDeps } from './RoomZaoxingPageState';
 import { ArcSegmentBar, CopySegmentBar, SegmentBar } from './SegmentBars';
 
 export interface RoomZaoxingPageProps {
@@ -148,18 +148,18 @@ export function RoomZaoxingPage(props: RoomZaoxingPageProps) {
             {S.sketch_page_1}
           </button>
           <button type="button" data-testid="zx-reset" onClick={() => void ctx.resetAllZaoxing()} style={{ border: 'none', background: 'none', fontWeight: 'bold', fontSize: 15, padding: '0 16px', height: '100%' }}>
-            {RESET}
+            {S.room_zaoxing_page_state_reset}
           </button>
         </div>
         {/* 3. the right bar */}
         <div style={{ ...whiteBox, top: 80, right: 10 }}>
           <SideButton testId="zx-undo" label={S.sketch_page_4} icon={BACK} onPress={() => ctx.undo()} />
           <SideButton testId="zx-center" label={S.sketch_page_6} icon={FOCUS} onPress={() => ctx.centerDraw()} />
-          <SideButton testId="zx-redo" label={REDO} icon={FORWARD} onPress={() => ctx.redo()} />
+          <SideButton testId="zx-redo" label={S.room_zaoxing_page_state_redo} icon={FORWARD} onPress={() => ctx.redo()} />
         </div>
         {/* 4. the left bar */}
         <div style={{ ...whiteBox, top: 80, left: 10 }}>
-          <SideButton testId="zx-orth" label={OBLIQUE} icon={SLANT} color={ctx.orthMode ? BLUE : GREY} onPress={() => state.toggleOrth()} />
+          <SideButton testId="zx-orth" label={S.ebook_draw_page_3} icon={SLANT} color={ctx.orthMode ? BLUE : GREY} onPress={() => state.toggleOrth()} />
         </div>
         {/* 5. the tool bar */}
         {bars.toolBar && (

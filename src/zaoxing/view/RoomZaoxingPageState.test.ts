@@ -9,7 +9,8 @@ import type { RoomZXRenderContext } from '../RoomZXRenderContext';
 import { addLineSegment } from '../segmentInsertion';
 import { CountingZXBox } from '../testing/CountingZXBox';
 import { pt, ScriptedPage, settle } from '../testing/zxFixtures';
-import { DRAG_TO_DRAW, RoomZaoxingPageState, SAVE_TO_LEAVE, SAVED, visibleBars, ZX_TOOLS, type RoomZaoxingPageArgs } from './RoomZaoxingPageState';
+import { RoomZaoxingPageState, visibleBars, ZX_TOOLS, type RoomZaoxingPageArgs } from './RoomZaoxingPageState';
+import { S } from '../../l10n/S';
 
 class Orientation {}
 
@@ -110,7 +111,7 @@ describe('the bars follow the context', () => {
       page.startTool(tool);
       expect(ZX_TOOLS.filter((t) => t.active(ctx)).map((t) => t.label)).toEqual([tool.label]);
     }
-    expect(app.toasts).toEqual(ZX_TOOLS.map(() => DRAG_TO_DRAW));
+    expect(app.toasts).toEqual(ZX_TOOLS.map(() => S.room_zaoxing_page_state_drag_to_draw));
     expect(rebuilds()).toBe(4);
   });
 });
@@ -131,7 +132,7 @@ describe('saving and leaving', () => {
     expect(ctx.model.segments).toHaveLength(4);
     await page._onSaveTap();
     expect(app.results).toEqual([ctx.model]);
-    expect(app.toasts.at(-1)).toBe(SAVED);
+    expect(app.toasts.at(-1)).toBe(S.sketch_page_2);
   });
 
   it('brings an outline-only drawing back emptied', async () => {
@@ -146,7 +147,7 @@ describe('saving and leaving', () => {
   it('refuses the back button with "点保存退出"', () => {
     const { page, app } = openPage();
     expect(page.onWillPop()).toBe(false);
-    expect(app.toasts).toEqual([SAVE_TO_LEAVE]);
+    expect(app.toasts).toEqual([S.guizi_design_page_37]);
     expect(app.results).toEqual([]);
   });
 

@@ -11,17 +11,9 @@ import { RefreshZXPageEvent } from '../events';
 import type { ZXModel } from '../model/ZXModel';
 import { RoomZXRenderContext, type ZXWallData } from '../RoomZXRenderContext';
 import type { RoomZXDeps } from '../zxPorts';
-import { DATA_ERROR } from '../zxTexts';
+
 import { S } from '../../l10n/S';
 
-/** The toast of the tool buttons. */
-export const DRAG_TO_DRAW = '在画布上拖动开始绘制';
-/** The toast of the back button. */
-export const SAVE_TO_LEAVE = '点保存退出';
-export const SAVED = '保存成功';
-export const RESET = '重置';
-export const OBLIQUE = '斜线';
-export const REDO = '回退';
 
 /** What the page is opened with. */
 export interface RoomZaoxingPageArgs {
@@ -123,7 +115,7 @@ export class RoomZaoxingPageState {
     const { house, zxModel, linkId, viewType, wallData } = this.args;
     const result =
       house == null
-        ? { success: false, message: DATA_ERROR }
+        ? { success: false, message: S.zx_texts_data_error }
         : this._renderContext.initData(house, zxModel, linkId, viewType, wallData);
     if (!result.success) {
       this.failed = true;
@@ -148,7 +140,7 @@ export class RoomZaoxingPageState {
   /** A tool of the tool bar: the toast, and the tool started. */
   startTool(tool: ZXTool): void {
     this.rebuild(() => {
-      this.deps.toast(DRAG_TO_DRAW);
+      this.deps.toast(S.room_zaoxing_page_state_drag_to_draw);
       tool.start(this._renderContext);
     });
   }
@@ -174,14 +166,14 @@ export class RoomZaoxingPageState {
     const ctx = this._renderContext;
     if (ctx.isChanged) {
       await ctx.saveData();
-      this.deps.toast(SAVED);
+      this.deps.toast(S.sketch_page_2);
     }
     this.close(ctx.isChanged ? ctx.model : null);
   }
 
   /** The back button and gesture never leave the page. */
   onWillPop(): boolean {
-    this.deps.toast(SAVE_TO_LEAVE);
+    this.deps.toast(S.guizi_design_page_37);
     return false;
   }
 

@@ -24,16 +24,6 @@ import {
 import { splitSegment } from '../commits';
 import { selectPolygon } from '../faceOps';
 
-export const SPLIT_ENTRY = '打断';
-export const ARC_ENTRY = '转弧线';
-export const MERGE_ENTRY = '合并线';
-export const FACE_A_ENTRY = 'A区';
-export const FACE_B_ENTRY = 'B区';
-export const COPY_SPACING = '间距';
-export const COPY_COUNT = '数量';
-export const COPY_DIRECTION = '方向';
-export const ARC_TITLE = '转化弧线';
-export const ARC_LENGTH = '长度';
 
 /** The widest a panel's content grows, px. */
 export const PANEL_MAX_WIDTH = 400;
@@ -65,11 +55,11 @@ export function SegmentBar({ ctx, rebuild }: SegmentBarProps) {
   const entries: Array<[string, () => void]> = [
     [S.delete, () => void deleteSegment(ctx)],
     [S.copy, () => segmentCopy(ctx)],
-    [ARC_ENTRY, () => segmentToArcSegment(ctx)],
-    [SPLIT_ENTRY, () => splitSegment(ctx)],
-    ...(partners.length > 0 ? [[MERGE_ENTRY, () => mergeSegment(ctx, partners)] as [string, () => void]] : []),
-    [FACE_A_ENTRY, () => selectPolygon(ctx, 0)],
-    [FACE_B_ENTRY, () => selectPolygon(ctx, 1)],
+    [S.segment_bars_arc_entry, () => segmentToArcSegment(ctx)],
+    [S.ebook_bottom_editbar_6, () => splitSegment(ctx)],
+    ...(partners.length > 0 ? [[S.segment_bars_merge_entry, () => mergeSegment(ctx, partners)] as [string, () => void]] : []),
+    [S.segment_bars_face_a_entry, () => selectPolygon(ctx, 0)],
+    [S.segment_bars_face_b_entry, () => selectPolygon(ctx, 1)],
   ];
   return (
     <div data-testid="segment-menu" style={{ position: 'absolute', left: 20, right: 20, bottom: 10, background: 'rgba(0, 0, 0, 0.8)', borderRadius: 6, display: 'flex', overflowX: 'auto' }}>
@@ -139,10 +129,10 @@ export function CopySegmentBar({ ctx, rebuild }: SegmentBarProps) {
   if (ctx.selectedSegment == null || info == null) return null;
   return (
     <PanelFrame testId="copy-panel" title={S.copy} onClose={() => cancelArcSegment(ctx)}>
-      <NumberRow name={COPY_SPACING} testId="copy-offset" min={info.offsetMin} max={info.offsetMax} value={info.offset} onChange={(v) => rebuild(() => segmentCopyOffsetChange(ctx, v))} onStep={(s) => rebuild(() => segmentCopyOffsetAdd(ctx, s))} />
-      <NumberRow name={COPY_COUNT} testId="copy-count" min={info.countMin} max={info.countMax} value={info.count} onChange={(v) => rebuild(() => segmentCopyCountChange(ctx, v))} onStep={(s) => rebuild(() => segmentCopyCountAdd(ctx, s))} />
+      <NumberRow name={S.segment_bars_copy_spacing} testId="copy-offset" min={info.offsetMin} max={info.offsetMax} value={info.offset} onChange={(v) => rebuild(() => segmentCopyOffsetChange(ctx, v))} onStep={(s) => rebuild(() => segmentCopyOffsetAdd(ctx, s))} />
+      <NumberRow name={S.floor_tile_page_35} testId="copy-count" min={info.countMin} max={info.countMax} value={info.count} onChange={(v) => rebuild(() => segmentCopyCountChange(ctx, v))} onStep={(s) => rebuild(() => segmentCopyCountAdd(ctx, s))} />
       <div style={row}>
-        <span style={{ width: 40 }}>{COPY_DIRECTION}</span>
+        <span style={{ width: 40 }}>{S.segment_bars_copy_direction}</span>
         <div role="group" style={{ display: 'flex' }}>
           {info.quick_choose_type.map((label, i) => (
             <button
@@ -171,8 +161,8 @@ export function ArcSegmentBar({ ctx, rebuild }: SegmentBarProps) {
   const info = ctx.arcSegmentInfo;
   if (ctx.selectedSegment == null || info == null) return null;
   return (
-    <PanelFrame testId="arc-panel" title={ARC_TITLE} onClose={() => cancelArcSegment(ctx)}>
-      <NumberRow name={ARC_LENGTH} testId="arc-len" min={-info.max} max={info.max} value={info.len} onChange={(v) => rebuild(() => arcSegmentLenChange(ctx, v))} onStep={(s) => rebuild(() => arcSegmentAdd(ctx, s))} />
+    <PanelFrame testId="arc-panel" title={S.segment_bars_arc_title} onClose={() => cancelArcSegment(ctx)}>
+      <NumberRow name={S.picture_edit_page_6} testId="arc-len" min={-info.max} max={info.max} value={info.len} onChange={(v) => rebuild(() => arcSegmentLenChange(ctx, v))} onStep={(s) => rebuild(() => arcSegmentAdd(ctx, s))} />
       <CommitButtons testId="arc" onCancel={() => cancelArcSegment(ctx)} onCommit={() => rebuild(() => commitArcSegment(ctx))} />
     </PanelFrame>
   );

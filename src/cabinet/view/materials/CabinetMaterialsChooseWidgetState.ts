@@ -19,9 +19,6 @@ export type MaterialTile = { kind: 'add' } | { kind: 'material'; material: Mater
 
 /** The number the add tile would carry: never stored. */
 export const ADD_TILE_NO = '-1';
-const ALBUM_PERMISSION_REASON = '选取相册图片,需您授权访问本地文件和相册的权限';
-const ALBUM_FAILURE = '相册读写权限未授权,选取照片失败!\n请先前往 设置 授权存储权限。';
-const SAVE_REFUSED = '文件读写权限未授权,保存照片失败!\n请先前往 设置 授权存储权限。';
 /** The album's picture quality. */
 const PICK_QUALITY = 50;
 /** Square, and the picture's own proportions (the first shown), the frame not locked to either. */
@@ -146,13 +143,13 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
         s.toast(S.cabinet_materials_choose_widget_state_3);
         return;
       }
-      if ((await s.checkPermission(ALBUM_PERMISSION_REASON)) === -1) return;
+      if ((await s.checkPermission(S.user_info_edit_state_avatar_permission_reason)) === -1) return;
       const picked = await s.pickPicture(PICK_QUALITY);
       if (!given(picked)) return;
       const cropped = await this.cropImg(picked);
       if (!given(cropped)) return;
       if (!(await s.checkStoragePermission())) {
-        s.goAppSetting(SAVE_REFUSED);
+        s.goAppSetting(S.cabinet_materials_choose_widget_state_save_refused);
         return;
       }
       const saved = await s.compressAndSave(cropped);
@@ -173,7 +170,7 @@ export class CabinetMaterialsChooseWidgetState extends ChangeNotifier {
         return;
       }
       console.error('importing a texture picture failed', e);
-      s.goAppSetting(ALBUM_FAILURE);
+      s.goAppSetting(S.cabinet_materials_choose_widget_state_album_failure);
     }
   }
 

@@ -16,9 +16,10 @@ import { DragFurnitureNewEvent, LayoutDataSaveEvent } from '../../events';
 import { ChangeFurnitureDegreeEvent, FurnitureDataChangeEvent } from '../../../sketch/events';
 import { LayoutPageEvent } from '../../../editing/palette/events';
 import { item, twoRoomPlan } from '../../testing/furniturePlans';
-import { BACK_REFUSED, BuildingDesignPageState, DISCARD_UNSAVED, SAVE_FAILED, type BuildingDesignPageArgs, type BuildingDesignPageDeps, type DesignCanvasOps } from './BuildingDesignPageState';
+import { BuildingDesignPageState, type BuildingDesignPageArgs, type BuildingDesignPageDeps, type DesignCanvasOps } from './BuildingDesignPageState';
 import { designModelData } from '../designCatalogueCache';
 import { closing, openNotice } from '../../../../test/setup/noticeRegistry';
+import { S } from '../../../l10n/S';
 
 /** The app's side, scripted: a bus of its own and a log of what the page and the context were asked. */
 class ScriptedApp implements BuildingDesignPageDeps {
@@ -275,7 +276,7 @@ describe('the events', () => {
   it('refuses the system back', async () => {
     const { app, page } = await openPage();
     expect(page.onWillPop()).toBe(false);
-    expect(app.toasts).toEqual([BACK_REFUSED]);
+    expect(app.toasts).toEqual([S.building_design_page_state_back_refused]);
   });
 });
 
@@ -298,8 +299,8 @@ describe('saving', () => {
 
   it.each<[string, boolean, boolean, string[], number]>([
     ['a stored save gives the pane back', true, false, ['data'], 1],
-    ['a failed save keeps the pane when the edits are kept', false, false, ['data', `confirm:${DISCARD_UNSAVED}`], 0],
-    ['a failed save gives the pane back when the edits are discarded', false, true, ['data', `confirm:${DISCARD_UNSAVED}`], 1],
+    ['a failed save keeps the pane when the edits are kept', false, false, ['data', `confirm:${S.building_design_page_state_discard_unsaved}`], 0],
+    ['a failed save gives the pane back when the edits are discarded', false, true, ['data', `confirm:${S.building_design_page_state_discard_unsaved}`], 1],
   ])('the tablet’s save request: %s', async (_, stored, discard, log, closes) => {
     const { app, page } = await openPage({ isDesk: true });
     scriptSave(page, app, () => stored);
@@ -308,7 +309,7 @@ describe('saving', () => {
     await page.onDeskSave();
     expect(app.log).toEqual(log);
     expect(app.fired.filter((e) => e instanceof HouseDeskRightCloseEvent)).toHaveLength(closes);
-    expect(app.toasts).toEqual(stored ? [] : [SAVE_FAILED]);
+    expect(app.toasts).toEqual(stored ? [] : [S.cad_edit_page_20]);
   });
 
   it('the tablet’s "保存" says when the save failed', async () => {
@@ -316,7 +317,7 @@ describe('saving', () => {
     scriptSave(page, app, () => false);
     page.designContext.dataChanged = true;
     await page.onSave();
-    expect(app.toasts).toEqual([SAVE_FAILED]);
+    expect(app.toasts).toEqual([S.cad_edit_page_20]);
   });
 
   it('HouseDeskSaveEvent from the bus saves and answers', async () => {
@@ -373,7 +374,7 @@ describe('leaving with the back arrow', () => {
     app.confirmAnswer = discard;
     page.designContext.dataChanged = true;
     await page.onBack();
-    expect(app.toasts).toEqual([SAVE_FAILED]);
+    expect(app.toasts).toEqual([S.cad_edit_page_20]);
     expect(app.pops).toBe(pops);
     expect(app.fired.some((e) => e instanceof ReLoadHouseDataEvent)).toBe(false);
   });
@@ -418,7 +419,7 @@ describe('switching floors on the tablet', () => {
     scriptSave(page, app, () => false);
     await page.onToggleBuilding(floor('H2'));
     expect(page.designContext).toBe(old);
-    expect(app.toasts).toEqual([SAVE_FAILED]);
+    expect(app.toasts).toEqual([S.cad_edit_page_20]);
     app.confirmAnswer = true;
     await page.onToggleBuilding(floor('H2'));
     expect(page.designContext._houseNo).toBe('H2');

@@ -25,11 +25,6 @@ import { getEditFurnitureName } from '../../placement/designModels';
 import type { BuildingDesignDeps } from '../designDeps';
 import { exportImg, open3D, saveImg, type DesignOutputDeps } from '../designOutput';
 
-/** The toast of a refused system back: only the back arrow leaves. */
-export const BACK_REFUSED = '点返回箭头退出';
-/** The question after a save that failed: leave (or switch) without saving? */
-export const DISCARD_UNSAVED = '保存失败,是否放弃本次修改?';
-export const SAVE_FAILED = '保存失败';
 
 /** What the page is opened with; fixed for the page's life. */
 export interface BuildingDesignPageArgs {
@@ -311,7 +306,7 @@ export class BuildingDesignPageState extends DesignPageChrome {
   /** The tablet's "保存": the save-only path, saying when it failed. */
   async onSave(): Promise<void> {
     if (!this.editable) return;
-    if (!(await this.saveOnly())) this.deps.toast(SAVE_FAILED);
+    if (!(await this.saveOnly())) this.deps.toast(S.cad_edit_page_20);
   }
 
   /** The tablet page asks before showing another page: save, then give the pane back — unless the save failed and the user keeps the edits. */
@@ -320,8 +315,8 @@ export class BuildingDesignPageState extends DesignPageChrome {
       this.deps.fire(new HouseDeskRightCloseEvent());
       return;
     }
-    this.deps.toast(SAVE_FAILED);
-    if (await this.deps.confirm(DISCARD_UNSAVED)) this.deps.fire(new HouseDeskRightCloseEvent());
+    this.deps.toast(S.cad_edit_page_20);
+    if (await this.deps.confirm(S.building_design_page_state_discard_unsaved)) this.deps.fire(new HouseDeskRightCloseEvent());
   }
 
   /**
@@ -346,8 +341,8 @@ export class BuildingDesignPageState extends DesignPageChrome {
         }
       }
       if (!saved) {
-        this.deps.toast(SAVE_FAILED);
-        if (!(await this.deps.confirm(DISCARD_UNSAVED))) return;
+        this.deps.toast(S.cad_edit_page_20);
+        if (!(await this.deps.confirm(S.building_design_page_state_discard_unsaved))) return;
       }
       old.removeSaveDataTimer();
       const box = old.renderBox;
@@ -411,8 +406,8 @@ export class BuildingDesignPageState extends DesignPageChrome {
         this.deps.fire(new ReLoadHouseDataEvent());
         return;
       }
-      this.deps.toast(SAVE_FAILED);
-      if (await this.deps.confirm(DISCARD_UNSAVED)) this.close();
+      this.deps.toast(S.cad_edit_page_20);
+      if (await this.deps.confirm(S.building_design_page_state_discard_unsaved)) this.close();
     } finally {
       this.busy = false;
     }
@@ -420,7 +415,7 @@ export class BuildingDesignPageState extends DesignPageChrome {
 
   /** The system back: refused. */
   onWillPop(): boolean {
-    this.deps.toast(BACK_REFUSED);
+    this.deps.toast(S.building_design_page_state_back_refused);
     return false;
   }
 

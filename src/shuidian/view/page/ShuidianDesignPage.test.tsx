@@ -8,8 +8,9 @@ import type { KeyboardDeps } from '../../../sketch/keyboard/KeyboardState';
 import { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRenderContext';
 import { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import type { ShuidianPageOps } from './pageOps';
-import { BACK_REFUSED, ShuidianDesignPage, type ShuidianDesignPageHost } from './ShuidianDesignPage';
+import { ShuidianDesignPage, type ShuidianDesignPageHost } from './ShuidianDesignPage';
 import { openNotice } from '../../../../test/setup/noticeRegistry';
+import { S } from '../../../l10n/S';
 
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', () => 0);
@@ -68,7 +69,7 @@ describe('the water/electric design page view', () => {
     await act(async () => void render(<ShuidianDesignPage houseNo="h1" editable={true} host={h} />));
     for (const id of ['shuidian-save', 'shuidian-undo', 'shuidian-redo', 'shuidian-text-tool', 'shuidian-download', 'shuidian-3d']) expect(screen.queryByTestId(id)).not.toBeNull();
     expect(systemBack()).toBe(false);
-    expect(log).toContain(`toast ${BACK_REFUSED}`);
+    expect(log).toContain(`toast ${S.building_design_page_state_back_refused}`);
     fireEvent.click(screen.getByTestId('shuidian-undo'));
     fireEvent.click(screen.getByTestId('shuidian-3d'));
     expect(log).toEqual(expect.arrayContaining(['undo', 'show3D']));

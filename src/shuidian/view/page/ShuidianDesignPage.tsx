@@ -24,7 +24,6 @@ const ACCENT = '#4f6efe';
 const GREY = '#a2a8be';
 /** The right edge (px) of what stands left of the design-type switch's column: its 44 px buttons 8 px from the edge, their shadow and a gap. */
 const MODEL_INFO_BESIDE_SWITCH = 64;
-export const BACK_REFUSED = '点返回箭头退出';
 
 /** What the app gives the page besides its state's dependencies. */
 export interface ShuidianDesignPageHost {
@@ -47,7 +46,7 @@ export function ShuidianDesignPage({ host, ...args }: ShuidianDesignPageProps) {
   useEffect(
     () =>
       host.refuseBack(() => {
-        host.deps.toast(BACK_REFUSED);
+        host.deps.toast(S.building_design_page_state_back_refused);
         return false;
       }),
     [host],

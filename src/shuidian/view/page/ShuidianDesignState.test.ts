@@ -15,9 +15,9 @@ import type { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRen
 import { ShuidianDesignType } from '../../../house/ShuidianDesignType';
 import { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import { modelInfoLines, onDownloadTap, togglePreview, visibleLayers, type DesignLayer } from './designLayers';
-import { _dealBack, _onSaveTap, DISCARD_QUESTION } from './designLeaving';
+import { _dealBack, _onSaveTap } from './designLeaving';
 import type { ShuidianPageOps } from './pageOps';
-import { _ShuidianDesignState, LESSON_DELAY_MS, LESSON_HINT, showLesson, type ShuidianDesignDeps } from './ShuidianDesignState';
+import { _ShuidianDesignState, LESSON_DELAY_MS, showLesson, type ShuidianDesignDeps } from './ShuidianDesignState';
 import { closing, openNotice } from '../../../../test/setup/noticeRegistry';
 
 type Call = [string, ...unknown[]];
@@ -264,7 +264,7 @@ describe('loading and the lesson', () => {
     await vi.advanceTimersByTimeAsync(LESSON_DELAY_MS - 1);
     expect(first.log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(first.log).toEqual(['lesson dialog', `toast ${LESSON_HINT}`]);
+    expect(first.log).toEqual(['lesson dialog', `toast ${S.shuidian_design_state_lesson_hint}`]);
     expect(Config.showShuidianLesson).toBe(false);
     first.state.dispose();
     const second = await started();
@@ -381,12 +381,12 @@ describe('saving and leaving', () => {
     calls.length = 0;
     confirmAnswer = false;
     await _dealBack(state);
-    expect(log).toEqual([`loading ${S.sketch_page_33}`, 'loading closed', `toast ${S.sketch_widget_22}`, `confirm ${DISCARD_QUESTION}`]);
+    expect(log).toEqual([`loading ${S.sketch_page_33}`, 'loading closed', `toast ${S.sketch_widget_22}`, `confirm ${S.design_leaving_discard_question}`]);
     expect(calls).toEqual([]);
     confirmAnswer = true;
     log.length = 0;
     await _dealBack(state);
-    expect(log.slice(-2)).toEqual([`confirm ${DISCARD_QUESTION}`, 'pop']);
+    expect(log.slice(-2)).toEqual([`confirm ${S.design_leaving_discard_question}`, 'pop']);
     expect(fired.some((e) => e instanceof ReLoadHouseDataEvent)).toBe(false);
   });
 

@@ -12,6 +12,7 @@ import type { ShuidianFacadeRenderContext } from '../../facade/ShuidianFacadeRen
 import type { ShuidianRenderContext } from '../../ShuidianRenderContext';
 import { bindDesignEvents } from './designEvents';
 import type { ShuidianPageOps } from './pageOps';
+import { S } from '../../../l10n/S';
 
 /** The part of the app's bus the page uses. */
 export interface PageBus {
@@ -174,7 +175,7 @@ export class _ShuidianDesignState extends ChangeNotifier {
     Config.showShuidianLesson = false;
     const answer = await this.deps.showLessonDialog(this.moreMenuBox());
     if (answer === 'lesson') showLesson(this, 1);
-    else this.deps.toast(LESSON_HINT);
+    else this.deps.toast(S.shuidian_design_state_lesson_hint);
   }
 
   override dispose(): void {
@@ -189,7 +190,6 @@ export class _ShuidianDesignState extends ChangeNotifier {
   }
 }
 
-export const LESSON_HINT = '点击右上角可查看教程';
 
 /** The four lessons' titles by index; their links are the app's settings. */
 export const LESSON_TITLES: Readonly<Record<number, string>> = { 1: '水路教程', 2: '弱电教程', 3: '强电教程', 4: '绘制教程' };

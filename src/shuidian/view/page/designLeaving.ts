@@ -6,8 +6,6 @@ import { S } from '../../../l10n/S';
 import { HouseDeskRightCloseEvent, ReLoadHouseDataEvent } from '../../../records/events';
 import type { _ShuidianDesignState } from './ShuidianDesignState';
 
-export const DISCARD_QUESTION = '数据未能保存，放弃本次修改吗？';
-export const DISCARD = '放弃修改';
 
 /**
  * After a save that answered false: true when the page may let go of its design (the design
@@ -15,7 +13,7 @@ export const DISCARD = '放弃修改';
  */
 async function mayLetGo(state: _ShuidianDesignState): Promise<boolean> {
   if (!state._renderContext.dataLoaded) return true;
-  const answer = await state.deps.confirm({ content: DISCARD_QUESTION, positive: DISCARD, negative: S.cancel });
+  const answer = await state.deps.confirm({ content: S.design_leaving_discard_question, positive: S.quick_measure_pages_on_app_exit_discard, negative: S.cancel });
   return answer === true;
 }
 

@@ -25,7 +25,6 @@ import { setOverlayBands } from '../fit';
 import { refreshUI } from '../repaint';
 
 const ACCENT = '#4f6efe';
-export const BACK_REFUSED = '点返回箭头退出';
 
 /** What the app gives the page besides its state's dependencies. */
 export interface FloorTilePageHost {
@@ -54,7 +53,7 @@ export function FloorTilePage({ host, ...args }: FloorTilePageProps) {
   useEffect(
     () =>
       host.refuseBack(() => {
-        host.deps.toast(BACK_REFUSED);
+        host.deps.toast(S.building_design_page_state_back_refused);
         return false;
       }),
     [host],

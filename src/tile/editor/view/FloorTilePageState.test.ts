@@ -12,13 +12,14 @@ import { RoomTile } from '../../model/RoomTile';
 import { TilePTStyle } from '../../model/TilePTStyle';
 import { WallTile } from '../../model/wallPolygonTiles';
 import { tileHouse } from '../../testing/tileHouse';
-import { readHeight, NOT_A_NUMBER, NOT_POSITIVE, NOTHING_TO_COPY, SELECT_FIRST, editReMark, onTongpuTap } from './copyView';
+import { readHeight, editReMark, onTongpuTap } from './copyView';
 import { _onSaveTap, _onShareTap, onDownloadCad } from './drawingMenu';
 import { _FloorTilePageState, LOAD_DELAY_MS, type FloorTilePageArgs, type FloorTilePageDeps, type MenuEntry, type TileCopyOps, type TileExportCalls } from './FloorTilePageState';
 import { appBarActions, leadingButton, pageTitle, visibleLayers } from './pageLayers';
-import { _dealBack, DISCARD_QUESTION } from './pageLeaving';
-import { KEEP_ONE, PlanSheetState } from './planSheet';
+import { _dealBack } from './pageLeaving';
+import { PlanSheetState } from './planSheet';
 import { openNotice } from '../../../../test/setup/noticeRegistry';
+import { S } from '../../../l10n/S';
 
 const hooks = vi.hoisted(() => ({
   loadTileImgData: vi.fn(async () => {}),
@@ -366,10 +367,10 @@ describe('layers, titles and app-bar actions', () => {
 describe('copy view and remark', () => {
   it.each<[string | undefined, ReturnType<typeof readHeight>]>([
     [' 12 ', { height: 12 }],
-    ['abc', { toast: NOT_A_NUMBER }],
-    ['1.5', { toast: NOT_A_NUMBER }],
-    ['0', { toast: NOT_POSITIVE }],
-    ['-5', { toast: NOT_POSITIVE }],
+    ['abc', { toast: S.material_detail_state_not_a_number_text }],
+    ['1.5', { toast: S.material_detail_state_not_a_number_text }],
+    ['0', { toast: S.copy_view_not_positive }],
+    ['-5', { toast: S.copy_view_not_positive }],
     ['', null],
     [undefined, null],
   ])('height %j', (text, expected) => {
@@ -398,10 +399,10 @@ describe('copy view and remark', () => {
     const copy = recordingCopy(null);
     const k = await loaded({}, copy);
     await onTongpuTap(k.state);
-    expect(k.longToasts).toEqual([SELECT_FIRST]);
+    expect(k.longToasts).toEqual([S.copy_view_select_first]);
     k.ctx.selectedRoom = k.ctx._house.rooms.get('A')!;
     await onTongpuTap(k.state);
-    expect(k.toasts).toEqual([NOTHING_TO_COPY]);
+    expect(k.toasts).toEqual([S.copy_view_nothing_to_copy]);
     expect(copy.calls).toEqual([]);
     k.state.dispose();
   });
@@ -485,7 +486,7 @@ describe('leaving', () => {
     k.answers.confirm.push(answer);
     await _dealBack(k.state);
     expect(k.toasts).toEqual(['保存失败']);
-    expect(k.confirms).toEqual([DISCARD_QUESTION]);
+    expect(k.confirms).toEqual([S.design_leaving_discard_question]);
     expect(k.pops).toEqual(popped === 1 ? [null] : []);
     expect(k.fired.some((e) => e instanceof ReLoadHouseDataEvent)).toBe(false);
     k.state.dispose();
@@ -644,7 +645,7 @@ describe('plan sheet', () => {
     const k = await loaded();
     const only = new PlanSheetState(k.state);
     await only.remove(only.items[0].id);
-    expect(k.toasts).toEqual([KEEP_ONE]);
+    expect(k.toasts).toEqual([S.plan_sheet_keep_one]);
     k.state.dispose();
     const { k: k3, sheet } = await threePlans();
     const current = k3.ctx.planId;

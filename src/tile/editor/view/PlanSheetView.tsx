@@ -3,7 +3,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { S } from '../../../l10n/S';
 import { useNotifier } from '../../../platform/notifier/useNotifier';
-import { DRAG_HINT, PLAN_LIST, type PlanSheetState } from './planSheet';
+import { type PlanSheetState } from './planSheet';
 
 interface Drag {
   readonly from: number;
@@ -47,8 +47,8 @@ export function PlanSheetView({ sheet }: { sheet: PlanSheetState }) {
   return (
     <div data-testid="plan-sheet" style={{ height: 320, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 6 }}>
-        <span style={{ fontSize: 16, fontWeight: 'bold' }}>{PLAN_LIST}</span>
-        <span style={{ color: '#959595', fontSize: 12 }}>ⓘ {DRAG_HINT}</span>
+        <span style={{ fontSize: 16, fontWeight: 'bold' }}>{S.plan_sheet_plan_list}</span>
+        <span style={{ color: '#959595', fontSize: 12 }}>ⓘ {S.plan_sheet_drag_hint}</span>
         <span style={{ flex: 1 }} />
         <button type="button" data-testid="plan-new" onClick={() => void sheet.create()} style={{ border: 'none', background: 'none', color: '#4f6efe', fontSize: 15 }}>
           {S.guizi_list_page_2}

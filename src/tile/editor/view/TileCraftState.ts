@@ -8,13 +8,13 @@ import type { Size } from '../../../platform/canvas/geometry';
 import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
 import { HideTileCraftWidgetEvent, TileCpChangeEvent, TileCraftChangeEvent } from '../../events';
 import type { SettingPanelServices } from './settingPanelServices';
+import { S } from '../../../l10n/S';
 
 /** The three rows: horizontal offset, vertical offset, rotation. */
 export type CraftRow = 0 | 1 | 2;
 
 export const CRAFT_LABELS: readonly [string, string, string] = ['横向偏移', '纵向偏移', '旋转'];
 export const MAX_ROTATE = 360;
-export const CP_HINT = '请在画布中点击蓝色圆点设置起铺点';
 
 /** The value box's text: the integer part. */
 export function craftText(v: number): string {
@@ -70,7 +70,7 @@ export class TileCraftState extends ChangeNotifier {
   }
 
   startPointHint(): void {
-    this.services.longToast(CP_HINT);
+    this.services.longToast(S.tile_craft_state_cp_hint);
   }
 
   onValueChange(isFinal: boolean): void {

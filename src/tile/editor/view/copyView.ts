@@ -6,10 +6,6 @@ import { calRoomWallZXWithHeight } from '../wallView';
 import type { _FloorTilePageState } from './FloorTilePageState';
 import { nothingSelected } from './pageLayers';
 
-export const NOT_A_NUMBER = '请输入数字';
-export const NOT_POSITIVE = '请输入正整数';
-export const NOTHING_TO_COPY = '无内容可复制';
-export const SELECT_FIRST = '请先选已铺贴区域\n再点击通铺';
 
 export type CopyButton = 'height' | 'duifeng' | 'tongpu';
 
@@ -24,9 +20,9 @@ export function readHeight(text: string | undefined): { height: number } | { toa
   if (text == null) return null;
   const t = text.trim();
   if (t === '') return null;
-  if (!/^[+-]?\d+$/.test(t)) return { toast: NOT_A_NUMBER };
+  if (!/^[+-]?\d+$/.test(t)) return { toast: S.material_detail_state_not_a_number_text };
   const height = Number.parseInt(t, 10);
-  if (height < 1) return { toast: NOT_POSITIVE };
+  if (height < 1) return { toast: S.copy_view_not_positive };
   return { height };
 }
 
@@ -53,13 +49,13 @@ export function alignJoints(state: _FloorTilePageState): void {
 export async function onTongpuTap(state: _FloorTilePageState): Promise<void> {
   const ctx = state._renderContext;
   if (nothingSelected(ctx)) {
-    state.deps.longToast(SELECT_FIRST);
+    state.deps.longToast(S.copy_view_select_first);
     return;
   }
   const ops = state.copying;
   const source = ops.canCopy(ctx);
   if (source == null) {
-    state.deps.toast(NOTHING_TO_COPY);
+    state.deps.toast(S.copy_view_nothing_to_copy);
     return;
   }
   if (ctx.isLimianMode) {

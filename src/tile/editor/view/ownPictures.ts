@@ -3,8 +3,8 @@
 // texts), storing the list under its key, and the asked-for delete.
 import { LocalStorage } from '../../../common/LocalStorage';
 import { NotAPictureError, type CropPictureOptions } from '../../../common/files/albumPictures';
-import { NOT_A_PICTURE } from '../../../common/files/pictureIntake';
-import { ALBUM_FAILURE_MESSAGE, ALBUM_PERMISSION_REASON, replyNetUrl, replyText, type PicturePanelServices } from './picturePanelServices';
+import { refusalText } from '../../../common/files/pictureIntake';
+import { replyNetUrl, replyText, type PicturePanelServices } from './picturePanelServices';
 import { mergeStoredList } from './storedPictureLists';
 import { S } from '../../../l10n/S';
 
@@ -27,7 +27,7 @@ const given = (s: string | null | undefined): s is string => s != null && s !== 
  */
 export async function addOwnPicture(services: PicturePanelServices, quality: number, crop: CropPictureOptions, keep: (cropped: string) => Promise<void>): Promise<void> {
   try {
-    if ((await services.checkPermission(ALBUM_PERMISSION_REASON)) === -1) return;
+    if ((await services.checkPermission(S.user_info_edit_state_avatar_permission_reason)) === -1) return;
     const picked = await services.pickPicture(quality);
     if (!given(picked)) return;
     const cropped = await cropPicture(services, picked, crop);
@@ -35,11 +35,11 @@ export async function addOwnPicture(services: PicturePanelServices, quality: num
     await keep(cropped);
   } catch (e) {
     if (e instanceof NotAPictureError) {
-      services.toast(e.userMessage ?? NOT_A_PICTURE);
+      services.toast(e.userMessage ?? refusalText('notPicture'));
       return;
     }
     console.error(e);
-    services.goAppSetting(ALBUM_FAILURE_MESSAGE);
+    services.goAppSetting(S.cabinet_materials_choose_widget_state_album_failure);
   }
 }
 

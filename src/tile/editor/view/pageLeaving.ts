@@ -9,9 +9,6 @@ import type { Building } from '../../../records/model/Building';
 import { saveData } from '../../plans';
 import type { _FloorTilePageState } from './FloorTilePageState';
 
-export const SAVING = '保存中...';
-export const DISCARD_QUESTION = '数据未能保存，放弃本次修改吗？';
-export const DISCARD = '放弃修改';
 
 /**
  * After a save that answered false: true when the page may let go of its design (the design
@@ -20,7 +17,7 @@ export const DISCARD = '放弃修改';
 async function mayLetGo(state: _FloorTilePageState): Promise<boolean> {
   if (!state._renderContext.tileDataReady) return true;
   state.deps.toast(S.cad_edit_page_20);
-  const answer = await state.deps.confirm({ content: DISCARD_QUESTION, positive: DISCARD, negative: S.cancel });
+  const answer = await state.deps.confirm({ content: S.design_leaving_discard_question, positive: S.quick_measure_pages_on_app_exit_discard, negative: S.cancel });
   return answer === true;
 }
 
@@ -38,7 +35,7 @@ export async function _dealBack(state: _FloorTilePageState): Promise<void> {
   }
   let saved = false;
   if (ctx.isChanged || ctx.isPlanChanged) {
-    const close = state.deps.openLoading(SAVING);
+    const close = state.deps.openLoading(S.hand_sketch_page_state_saving);
     try {
       saved = await saveData(ctx);
     } finally {

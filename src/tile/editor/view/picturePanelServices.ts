@@ -56,10 +56,6 @@ export interface PicturePanelServices {
   fire(event: object): void;
 }
 
-/** The storage permission's explanation before the album opens. */
-export const ALBUM_PERMISSION_REASON = '选取相册图片,需您授权访问本地文件和相册的权限';
-/** The settings dialog's message after a failure while adding a picture. */
-export const ALBUM_FAILURE_MESSAGE = '相册读写权限未授权,选取照片失败!\n请先前往 设置 授权存储权限。';
 
 /** The reply's data as the text a failure toast appends. */
 export function replyText(res: ResultData): string {

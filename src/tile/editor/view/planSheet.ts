@@ -6,12 +6,6 @@ import { ChangeNotifier } from '../../../platform/notifier/ChangeNotifier';
 import { addNewPlane, changePlanName, changeToPlan, deletePlan, getPlansInfo, reorderPlans } from '../../plans';
 import type { _FloorTilePageState } from './FloorTilePageState';
 
-export const PLAN_LIST = '方案列表';
-export const DRAG_HINT = '长按拖动排序';
-export const NEW_NAME_HINT = '请输入新方案名称';
-export const NAME_HINT = '请输入方案名称';
-export const KEEP_ONE = '至少保留一个方案';
-export const DELETE_PLAN = '删除方案';
 
 export function deleteQuestion(name: string): string {
   return `确定删除方案${name}吗？删除后不可恢复！！`;
@@ -62,7 +56,7 @@ export class PlanSheetState extends ChangeNotifier {
   async rename(id: string): Promise<void> {
     const item = this.items.find((p) => p.id === id);
     if (item == null) return;
-    const name = await this.page.deps.editText({ title: S.ebook_bottom_editbar_14, hint: NEW_NAME_HINT, text: item.name });
+    const name = await this.page.deps.editText({ title: S.ebook_bottom_editbar_14, hint: S.plan_sheet_new_name_hint, text: item.name });
     if (name == null || name === '' || name === item.name) return;
     changePlanName(this.page._renderContext, id, name);
     this.page.rebuild();
@@ -72,12 +66,12 @@ export class PlanSheetState extends ChangeNotifier {
   async remove(id: string): Promise<void> {
     const items = this.items;
     if (items.length <= 1) {
-      this.page.deps.toast(KEEP_ONE);
+      this.page.deps.toast(S.plan_sheet_keep_one);
       return;
     }
     const item = items.find((p) => p.id === id);
     if (item == null) return;
-    const answer = await this.page.deps.confirm({ content: deleteQuestion(item.name), positive: DELETE_PLAN, negative: S.cancel });
+    const answer = await this.page.deps.confirm({ content: deleteQuestion(item.name), positive: S.plan_sheet_delete_plan, negative: S.cancel });
     if (answer !== true) return;
     await deletePlan(this.page._renderContext, id);
     this.page.rebuild();
@@ -85,7 +79,7 @@ export class PlanSheetState extends ChangeNotifier {
   }
 
   async create(): Promise<void> {
-    const name = await this.page.deps.editText({ title: S.ebook_bottom_editbar_14, hint: NAME_HINT });
+    const name = await this.page.deps.editText({ title: S.ebook_bottom_editbar_14, hint: S.plan_sheet_name_hint });
     if (name == null || name === '') return;
     await addNewPlane(this.page._renderContext, name);
     this.page.rebuild();

@@ -16,7 +16,6 @@ import { usePageState } from '../../../ui/usePageState';
 import type { TileExportImage, TileExportPictures } from '../tileDrawings';
 import { HouseTilePreviewState } from './HouseTilePreviewState';
 
-export const PREVIEW_TITLE = '图纸预览';
 const MAX_RESTORE_FRAMES = 60;
 
 export interface HouseTilePreviewPageProps {
@@ -126,7 +125,7 @@ export function HouseTilePreviewPage({ building, remark, pictures, countryCode }
   return (
     <div data-page="HouseTilePreviewPage" data-enlarged={enlarged != null} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <NavBar back="" onBack={() => void navigator.maybePop()} right={download} style={{ '--height': '48px', background: '#4F6EFE', color: '#fff', position: 'relative', zIndex: 1 }}>
-        {PREVIEW_TITLE}
+        {S.floor_tile_page_49}
       </NavBar>
       {enlarged != null ? (
         <Enlarged state={state} url={urls.get(enlarged) ?? ''} />

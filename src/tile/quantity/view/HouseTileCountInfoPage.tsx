@@ -10,7 +10,7 @@ import type { CanvasImage } from '../../../platform/canvas/CanvasImage';
 import { CanvasHost } from '../../../ui/CanvasHost';
 import { useNavigator } from '../../../ui/navigator/NavigatorHost';
 import { usePageState } from '../../../ui/usePageState';
-import { HouseTileCountInfoState, BRAND_TITLE, IRREGULAR_TEXT, isUnfolded, PIECES, type CountInfoDeps, type CountInfoInput } from '../HouseTileCountInfoState';
+import { HouseTileCountInfoState, isUnfolded, type CountInfoDeps, type CountInfoInput } from '../HouseTileCountInfoState';
 import { UNREGULAR, type TileUseGroup } from '../tileCutList';
 import { appDetailInfoDeps } from './HouseTileDetailInfoPage';
 import { TileViewPainter } from './TileViewPainter';
@@ -80,7 +80,7 @@ export function HouseTileCountInfoPage({ input, deps }: HouseTileCountInfoPagePr
           style={{ display: 'flex', alignItems: 'center', background: '#F5F5F5', borderBottom: LINE, padding: '12px 16px', color: '#000' }}
         >
           <span data-testid="cut-title" style={{ flex: 1, fontSize: 16 }}>
-            {BRAND_TITLE + key}
+            {S.house_tile_count_info_state_brand_title + key}
           </span>
           <span data-testid="cut-surface">{surface}</span>
           <span style={{ display: 'inline-block', marginLeft: 8, transform: `rotate(${open ? 270 : 90}deg)` }}>{'>'}</span>
@@ -88,21 +88,21 @@ export function HouseTileCountInfoPage({ input, deps }: HouseTileCountInfoPagePr
         {open &&
           [...g.data]
             .filter(([size]) => size !== UNREGULAR)
-            .map(([size, outlines]) => <CountRow key={size} testId="cut-size" left={<Piece points={outlines[0]} image={g.path} size={size} regular />} count={`${outlines.length}${PIECES}`} />)}
+            .map(([size, outlines]) => <CountRow key={size} testId="cut-size" left={<Piece points={outlines[0]} image={g.path} size={size} regular />} count={`${outlines.length}${S.measure_floor_page_7}`} />)}
         {open && irregular != null && (
           <CountRow
             testId="cut-irregular"
             onTap={() => {
               if (state.toggleUnRegular(g)) scrollDown(list, PIECES_SCROLL);
             }}
-            left={<div style={{ width: 160, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{IRREGULAR_TEXT}</div>}
-            count={S.house_tile_count_info_page_2(String(irregular.length), PIECES)}
+            left={<div style={{ width: 160, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{S.house_tile_count_info_state_irregular_text}</div>}
+            count={S.house_tile_count_info_page_2(String(irregular.length), S.measure_floor_page_7)}
           />
         )}
         {open &&
           irregular != null &&
           g.showUnRegular === true &&
-          irregular.map((outline, i) => <CountRow key={i} testId="cut-irregular-piece" left={<Piece points={outline} image={g.path} size={UNREGULAR} regular={false} />} count={`1${PIECES}`} />)}
+          irregular.map((outline, i) => <CountRow key={i} testId="cut-irregular-piece" left={<Piece points={outline} image={g.path} size={UNREGULAR} regular={false} />} count={`1${S.measure_floor_page_7}`} />)}
       </div>
     );
   };

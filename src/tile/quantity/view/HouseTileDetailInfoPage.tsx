@@ -18,10 +18,6 @@ import { usePageState } from '../../../ui/usePageState';
 import { assetGapImgColorName } from '../../editor/view/TileGapState';
 import { HouseTileDetailInfoState, type DetailInfoDeps, type DetailInfoInput } from '../HouseTileDetailInfoState';
 
-export const TAB_BY_ROOM = '房间分类';
-export const TAB_BY_SIZE = '瓷砖大小分类';
-/** The note dialog's one button. */
-export const NOTE_OK = '好的';
 
 const ACCENT = '#4F6EFE';
 const LINE = '0.5px solid #ECECEC';
@@ -46,7 +42,7 @@ export function appDetailInfoDeps(): DetailInfoDeps {
             {content}
           </span>
         ),
-        positiveText: NOTE_OK,
+        positiveText: S.house_manager_desk_page_1,
         positiveCallback: () => popRoute(),
       }),
     toast: showToast,
@@ -165,8 +161,8 @@ export function HouseTileDetailInfoPage({ input, deps }: HouseTileDetailInfoPage
         </div>
       </div>
       <div style={{ display: 'flex', flex: '0 0 48px', borderTop: LINE, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <Tab label={TAB_BY_ROOM} selected={state.tabIndex === 0} testId="qty-tab-0" onTap={() => state.selectTab(0)} />
-        <Tab label={TAB_BY_SIZE} selected={state.tabIndex === 1} testId="qty-tab-1" onTap={() => state.selectTab(1)} />
+        <Tab label={S.house_tile_detail_info_page_tab_by_room} selected={state.tabIndex === 0} testId="qty-tab-0" onTap={() => state.selectTab(0)} />
+        <Tab label={S.house_tile_detail_info_page_tab_by_size} selected={state.tabIndex === 1} testId="qty-tab-1" onTap={() => state.selectTab(1)} />
       </div>
     </div>
   );
