@@ -319,9 +319,10 @@ const ebookPdf: EbookPainter = (json) => {
 const ebookRules = (seen: Seen) => ({ frame: seen.frame, leastSize: () => (seen.screen ? LEAST_TEXT_PX : LEAST_TEXT_PT), ignore: (m: SeenMark) => m.kind === 'stroke' && m.colour === GRID_COLOR });
 
 describe('the measuring book is legible', () => {
-  const rows: [string, EbookPainter][] = [['the measuring book', ebookScreen]];
-  // Not yet held to the check: LEGIBILITY_ALL=1 runs these rows too, to read their faults.
-  if (process.env.LEGIBILITY_ALL != null) rows.push(['the measuring book PDF', ebookPdf]);
+  const rows: [string, EbookPainter][] = [
+    ['the measuring book', ebookScreen],
+    ['the measuring book PDF', ebookPdf],
+  ];
   it.each(rows.flatMap(([p, painter]) => EBOOKS.map(([d, doc]) => [p, d, painter, doc] as const)))('%s of %s', (_, __, painter, doc) => {
     const faults = painter(doc()).flatMap((seen) => legibilityFaults(seen.drawing, ebookRules(seen)));
     if (process.env.LEGIBILITY_ALL != null) console.log(`${_} of ${__}: ${faults.length} faults\n${faults.join('\n')}`);

@@ -669,6 +669,7 @@ export class EBookPainter {
       marks: documentMarks(house, { defaultColour: this.defaultColor, roomFills: true, cameras: true, rulerColour: (c) => c ?? this.defaultColor }),
       frame,
       lineWidth: this.onScreen(this.lineWidth),
+      deviceUnit: this.onScreen(1),
       reach: this.onScreen(TEXT_REACH_PX),
     });
     const sizes = sizesFrom(this.textSize, this.onScreen(LEAST_TEXT_PX));
@@ -711,6 +712,7 @@ export class EBookPainter {
         };
       },
       elevation: (s) => ({
+        owner: s,
         anchor: s.cp,
         angle: 0,
         colour: black,

@@ -36,6 +36,8 @@ export interface EbookText {
   readonly moves?: (size: number) => readonly (readonly [number, number])[];
   /** A ring its box's centre must stay inside (a room's name in its room). */
   readonly within?: readonly Point[];
+  /** The element it belongs to: that element's own marks (an elevation's figure under its value) do not count against it. */
+  readonly owner?: object;
 }
 
 /** Where a text stands: its size and its move from its own place, in its frame. */
@@ -53,6 +55,8 @@ export interface DrawnMark {
   readonly solid: boolean;
   /** Null for an edge no text may cross whatever its colour (a room's fill). */
   readonly colour: number | null;
+  /** The element drawing it, when its own text may touch it. */
+  readonly owner?: object;
 }
 
 /** The moves across a line, in text heights: on it, then off it to either side, nearest first. */
@@ -88,6 +92,8 @@ export interface TextBoardOptions {
   readonly frame: Box | null;
   /** The width lines are drawn at, in document units. */
   readonly lineWidth: number;
+  /** One device unit (a CSS pixel, a page point) in document units. */
+  readonly deviceUnit: number;
   /** How far a text may move from its own place, in document units, besides its own height: a text further off is no longer read as its line's. */
   readonly reach: number;
 }
@@ -99,10 +105,12 @@ export class EbookTextBoard {
   /** Segments: x1, y1, x2, y2 each. */
   private readonly ends: number[] = [];
   private readonly colours: (number | null)[] = [];
+  private readonly owners: (object | undefined)[] = [];
   private readonly solids: { readonly points: readonly Point[]; readonly box: Box }[] = [];
   private readonly frame: Box | null;
   private readonly half: number;
   private readonly reach: number;
+  private readonly deviceUnit: number;
 
   constructor(opts: TextBoardOptions) {
     const boxes: Box[] = [];
@@ -114,6 +122,7 @@ export class EbookTextBoard {
         const b = pts[(i + 1) % pts.length];
         this.ends.push(a.x, a.y, b.x, b.y);
         this.colours.push(m.colour);
+        this.owners.push(m.owner);
         boxes.push({ minX: Math.min(a.x, b.x), minY: Math.min(a.y, b.y), maxX: Math.max(a.x, b.x), maxY: Math.max(a.y, b.y) });
       }
       if (m.solid && pts.length > 2) this.solids.push({ points: pts, box: boxOf(pts) });
@@ -125,6 +134,7 @@ export class EbookTextBoard {
     this.frame = opts.frame;
     this.half = opts.lineWidth / 2;
     this.reach = opts.reach;
+    this.deviceUnit = opts.deviceUnit;
   }
 
   /** The first free place of `t` (every move at its full size, then at each smaller size), marked taken; null when it has none. */
@@ -181,11 +191,14 @@ export class EbookTextBoard {
     const s = Math.sin(t.angle);
     const { x: ax, y: ay } = t.anchor;
     const inset = size * 0.04;
+    // A line is thin beside a text up to two device units or a sixth of the text's size.
+    const thin = 2 * this.half <= Math.max(2 * this.deviceUnit, 0.15 * size);
     const n = this.grid.near({ minX: box.minX - this.half, minY: box.minY - this.half, maxX: box.maxX + this.half, maxY: box.maxY + this.half }, -1);
     const count = n < 0 ? this.colours.length : n;
     for (let k = 0; k < count; k++) {
       const i = n < 0 ? k : this.grid.found[k];
       const colour = this.colours[i];
+      if (t.owner != null && this.owners[i] === t.owner) continue;
       const x1 = this.ends[4 * i] - ax;
       const y1 = this.ends[4 * i + 1] - ay;
       const x2 = this.ends[4 * i + 2] - ax;
@@ -196,7 +209,11 @@ export class EbookTextBoard {
       const v2 = -x2 * s + y2 * c;
       const len = Math.hypot(u2 - u1, v2 - v1);
       if (len === 0) continue;
-      if (colour != null && colour === t.colour && Math.abs(v2 - v1) / len < ALONG) continue;
+      // A thin line of the text's colour along its edge (not through its glyphs) is its dimension line.
+      if (thin && colour != null && colour === t.colour && Math.abs(v2 - v1) / len < ALONG) {
+        const v = (v1 + v2) / 2;
+        if (v <= r.top + size / 4 || v >= r.bottom - size / 4) continue;
+      }
       // A room's edge is a fill's border, drawn without width.
       const pad = colour == null ? -inset : this.half - inset;
       if (segmentMeetsRect(u1, v1, u2, v2, r.left - pad, r.top - pad, r.right + pad, r.bottom + pad)) return true;
@@ -302,8 +319,8 @@ export function documentMarks(house: EHouse, opts: DocumentMarkOptions): DrawnMa
     const { x, y } = s.cp;
     switch (s.type) {
       case EModelType.biaogao:
-        out.push({ points: [s.cp, { x: x + 120, y }], closed: false, solid: false, colour: black });
-        out.push({ points: [s.cp, { x: x + 20, y: y + 30 }, { x: x + 40, y }], closed: false, solid: false, colour: black });
+        out.push({ points: [s.cp, { x: x + 120, y }], closed: false, solid: false, colour: black, owner: s });
+        out.push({ points: [s.cp, { x: x + 20, y: y + 30 }, { x: x + 40, y }], closed: false, solid: false, colour: black, owner: s });
         break;
       case EModelType.biaochi: {
         const { p1, p2 } = s;
