@@ -26,7 +26,7 @@ import { roomAreaText, type EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
 import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
-import { acrossMoves, aroundMoves, documentMarks, EbookTextBoard, type EbookTextPlaces, placeEbookTexts, rulerLine, sizesFrom, type TextPlace } from './textPlacement';
+import { acrossMoves, aroundMoves, documentMarks, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextPlace, valuesAngle } from './textPlacement';
 
 /** What the painter reads of its context (the context's own names). */
 export interface EBookPaintState {
@@ -141,16 +141,7 @@ class KeptPaths {
   }
 }
 
-/** An elevation's value: "0", "+1200", "-300". */
-function elevationText(s: EModel): string {
-  const v = s.xData?.[0];
-  return v == null ? '0' : v > 0 ? `+${v}` : String(v);
-}
 
-/** The turn of a door's or window's values: the symbol's, modulo a half turn. */
-function valuesAngle(s: EModel): number {
-  return ((((s.rotate % 180) + 180) % 180) * Math.PI) / 180;
-}
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
@@ -984,9 +975,14 @@ export class EBookPainter {
       return figure;
     });
     canvas.drawPath(path, paint);
+    const text = elevationText(s);
     const place = this.placeOf((q) => q.elevations, s, state);
-    const { width: w, height: h } = this.laidOut(elevationText(s), c, this.textSize);
-    if (place !== null) canvas.drawParagraph(this._buildParagraph(elevationText(s), c, place?.size ?? this.textSize), { x, y: y - this.laidOut(elevationText(s), c, place?.size ?? this.textSize).height });
+    if (place !== null) {
+      const shown = this.laidOut(text, c, place?.size ?? this.textSize);
+      canvas.drawParagraph(shown.paragraph, { x, y: y - shown.height });
+    }
+    // The mark's box is that of its value at full size, so it is chosen alike whatever size the value took.
+    const { width: w, height: h } = this.laidOut(text, c, this.textSize);
     s._outPoints = corners(Rect.fromLTRB(x, y - h, x + w, y + 30));
   }
 

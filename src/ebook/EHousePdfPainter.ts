@@ -20,7 +20,7 @@ import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
 import { fitRenderMatrix } from './model/renderFit';
 import { debugLog } from '../platform/log/debugLog';
-import { acrossMoves, aroundMoves, documentMarks, type EbookText, EbookTextBoard, type EbookTextPlaces, placeEbookTexts, rulerLine, sizesFrom, type TextExtent, type TextPlace } from './textPlacement';
+import { acrossMoves, aroundMoves, documentMarks, type EbookText, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextExtent, type TextPlace, valuesAngle } from './textPlacement';
 
 /** What the ebook page reads of the house record. */
 export interface EbookPdfRecord {
@@ -454,17 +454,6 @@ export class EHousePdfPainter {
     g.setFillColor(BLACK);
     g.drawString(text, this.font, size, [1, 0, 0, -1, at.x, at.y] satisfies PdfAffine);
   }
-}
-
-/** An elevation's value: "0", "+1200", "-300". */
-function elevationText(s: EModel): string {
-  const v = s.xData?.[0];
-  return v == null ? '0' : v > 0 ? `+${v}` : String(v);
-}
-
-/** The turn of a door's or window's values: the symbol's, modulo a half turn. */
-function valuesAngle(s: EModel): number {
-  return ((((s.rotate % 180) + 180) % 180) * Math.PI) / 180;
 }
 
 /** The box holding every one of `boxes`. */

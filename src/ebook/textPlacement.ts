@@ -378,6 +378,17 @@ function box(l: number, t: number, r: number, b: number): Point[] {
   ];
 }
 
+/** An elevation's value: "0", "+1200", "-300". */
+export function elevationText(s: EModel): string {
+  const v = s.xData?.[0];
+  return v == null ? '0' : v > 0 ? `+${v}` : String(v);
+}
+
+/** The turn of a door's or window's values: the symbol's, modulo a half turn. */
+export function valuesAngle(s: EModel): number {
+  return ((((s.rotate % 180) + 180) % 180) * Math.PI) / 180;
+}
+
 /** The line a ruler's first value is written along, as a length, in the ruler's colour. */
 export function rulerLine(s: EModel, p1: Point, p2: Point): ELine {
   const line = new ELine('ruler');
