@@ -79,7 +79,11 @@ export function aroundMoves(width: number, height: number): [number, number][] {
  * one before: a large text shrinks a little at a time before it is left out.
  */
 export function sizesFrom(full: number, least: number): number[] {
-  return sizesDownTo(full, least, full > least ? Math.ceil(Math.log(full / least) / Math.log(1.25)) : 1);
+  if (!(full > least) || !(least > 0)) return sizesDownTo(full, least);
+  const steps = Math.ceil(Math.log(full / least) / Math.log(1.25) - 1e-9);
+  const out: number[] = [];
+  for (let k = 0; k <= steps; k++) out.push(full * (least / full) ** (k / steps));
+  return out;
 }
 
 /** How parallel a line must run to a text to be its own dimension line (the sine of the angle between them). */
