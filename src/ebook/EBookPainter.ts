@@ -26,7 +26,7 @@ import { roomAreaText, type EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
 import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
-import { acrossMoves, aroundMoves, documentMarks, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextPlace, valuesAngle } from './textPlacement';
+import { acrossMoves, aroundMoves, documentMarks, slidMoves, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextPlace, valuesAngle } from './textPlacement';
 
 /** What the painter reads of its context (the context's own names). */
 export interface EBookPaintState {
@@ -743,7 +743,10 @@ export class EBookPainter {
             const { w, h } = block(size);
             return { left: -w / 2, right: w / 2, top: 0, bottom: h };
           },
-          moves: (size) => acrossMoves(block(size).line),
+          moves: (size) => {
+            const { w, line } = block(size);
+            return slidMoves(w, line);
+          },
         };
       },
     });

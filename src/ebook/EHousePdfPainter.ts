@@ -20,7 +20,7 @@ import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
 import { fitRenderMatrix } from './model/renderFit';
 import { debugLog } from '../platform/log/debugLog';
-import { acrossMoves, aroundMoves, documentMarks, type EbookText, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextExtent, type TextPlace, valuesAngle } from './textPlacement';
+import { acrossMoves, aroundMoves, documentMarks, slidMoves, type EbookText, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextExtent, type TextPlace, valuesAngle } from './textPlacement';
 
 /** What the ebook page reads of the house record. */
 export interface EbookPdfRecord {
@@ -184,7 +184,10 @@ export class EHousePdfPainter {
         s.xPosition ??= defaultXPosition(s.outPoints);
         const lines = this.valueTexts(s);
         const extent = (size: number) => union(lines.map((t, i) => this.glyphs(t, size, -this.measure(t, size)[0] / 2, (i + 1) * size + 30)));
-        return text(s.xPosition, valuesAngle(s), BLACK, sizes, extent, (size) => acrossMoves(size));
+        return text(s.xPosition, valuesAngle(s), BLACK, sizes, extent, (size) => {
+          const e = extent(size);
+          return slidMoves(e.right - e.left, size);
+        });
       },
     });
   }

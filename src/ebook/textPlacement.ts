@@ -67,6 +67,13 @@ export function acrossMoves(height: number): [number, number][] {
   return ACROSS_STEPS.map((k) => [0, k * height]);
 }
 
+/** The moves across a line (see acrossMoves), each also slid along it by up to `width` either way, a half of it a step: nearest first. */
+export function slidMoves(width: number, height: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (const k of [0, 0.5, -0.5, 1, -1]) for (const [, v] of acrossMoves(height)) out.push([k * width, v]);
+  return out.sort((p, q) => Math.hypot(p[0], p[1]) - Math.hypot(q[0], q[1]));
+}
+
 /** Moves about a point, a quarter of the box a step, up to one box each way, nearest first. */
 export function aroundMoves(width: number, height: number): [number, number][] {
   const out: [number, number][] = [];
@@ -430,8 +437,8 @@ export interface EbookTextPlaces {
 /**
  * Places the document's texts on `board` in the order they give way: the rooms' names first
  * (over their areas, else alone), the text marks, the elevations' values, the lengths the user
- * dragged to a place of their own, the other lengths and the rulers' values, then the doors' and
- * windows' values. Each takes the first free place it offers (see EbookTextBoard.place).
+ * dragged to a place of their own, the doors' and windows' values, then the other lengths and
+ * the rulers' values. Each takes the first free place it offers (see EbookTextBoard.place).
  */
 export function placeEbookTexts(house: EHouse, board: EbookTextBoard, kinds: EbookTextKinds): EbookTextPlaces {
   const out: EbookTextPlaces = { names: new Map(), marks: new Map(), elevations: new Map(), lengths: new Map(), values: new Map(), rulers: new Map() };
@@ -464,17 +471,20 @@ export function placeEbookTexts(house: EHouse, board: EbookTextBoard, kinds: Ebo
     out.rulers.set(s, ruler);
     if (ruler.length != null && ruler.length >= 1) lengths.push(ruler);
   }
-  for (const dragged of [true, false]) {
+  const placeLengths = (dragged: boolean) => {
     for (const l of lengths) {
       if ((l.lenPos != null) !== dragged) continue;
       const t = kinds.length(l);
       if (t != null) out.lengths.set(l, board.place(t));
     }
-  }
+  };
+  placeLengths(true);
+  // An opening's values have one place by their symbol; a length may stand anywhere along its line, so it gives way.
   for (const s of house.models) {
     if ((s.type !== EModelType.door && s.type !== EModelType.window) || s.xData == null || s.xData.length === 0) continue;
     const t = kinds.values(s);
     if (t != null) out.values.set(s, board.place(t));
   }
+  placeLengths(false);
   return out;
 }
