@@ -661,6 +661,7 @@ export class EBookPainter {
       frame,
       lineWidth: this.onScreen(this.lineWidth),
       deviceUnit: this.onScreen(1),
+      textSize: Math.max(this.textSize, this.onScreen(LEAST_TEXT_PX)),
       reach: this.onScreen(TEXT_REACH_PX),
     });
     const sizes = sizesFrom(this.textSize, this.onScreen(LEAST_TEXT_PX));

@@ -148,6 +148,7 @@ export class EHousePdfPainter {
       frame,
       lineWidth: PDF_LINE_WIDTH,
       deviceUnit: 1 / scale,
+      textSize: Math.max(this.fontSize, LEAST_TEXT_PT / scale),
       reach: TEXT_REACH_PT / scale,
     });
     const sizes = sizesFrom(this.fontSize, LEAST_TEXT_PT / scale);

@@ -20,7 +20,7 @@ function length(colour = BLACK, anchor: Point = { x: 0, y: 0 }, angle = 0): Eboo
 const stroke = (a: Point, b: Point, colour: number | null = BLACK): DrawnMark => ({ points: [a, b], closed: false, solid: false, colour });
 
 function place(marks: DrawnMark[], t: EbookText = length(), frame = { minX: -100, minY: -100, maxX: 100, maxY: 100 }): TextPlace | null {
-  return new EbookTextBoard({ marks, frame, lineWidth: 1, deviceUnit: 1, reach: 30 }).place(t);
+  return new EbookTextBoard({ marks, frame, lineWidth: 1, deviceUnit: 1, textSize: 10, reach: 30 }).place(t);
 }
 
 describe('a text on the board', () => {
@@ -39,11 +39,11 @@ describe('a text on the board', () => {
   });
 
   it('keeps inside its frame and off the texts placed before it', () => {
-    const board = new EbookTextBoard({ marks: [], frame: { minX: -100, minY: -100, maxX: 100, maxY: 100 }, lineWidth: 1, deviceUnit: 1, reach: 30 });
+    const board = new EbookTextBoard({ marks: [], frame: { minX: -100, minY: -100, maxX: 100, maxY: 100 }, lineWidth: 1, deviceUnit: 1, textSize: 10, reach: 30 });
     expect(board.place(length())).toEqual({ size: 10, along: 0, across: 0 });
     expect(board.place(length())).toEqual({ size: 10, along: 0, across: 10 });
     // At the frame's top edge only the places below the line are inside.
-    const top = new EbookTextBoard({ marks: [], frame: { minX: -100, minY: -2, maxX: 100, maxY: 100 }, lineWidth: 1, deviceUnit: 1, reach: 30 });
+    const top = new EbookTextBoard({ marks: [], frame: { minX: -100, minY: -2, maxX: 100, maxY: 100 }, lineWidth: 1, deviceUnit: 1, textSize: 10, reach: 30 });
     expect(top.place(length())).toEqual({ size: 10, along: 0, across: 10 });
   });
 
@@ -51,7 +51,7 @@ describe('a text on the board', () => {
     [15, null],
     [25, { size: 10, along: 0, across: 20 }],
   ])('with its place and a step to either side taken, moves two steps within a reach of %d', (reach, expected) => {
-    const board = new EbookTextBoard({ marks: [], frame: null, lineWidth: 1, deviceUnit: 1, reach });
+    const board = new EbookTextBoard({ marks: [], frame: null, lineWidth: 1, deviceUnit: 1, textSize: 10, reach });
     const one = { ...length(), sizes: [10] };
     board.place(one);
     board.place({ ...one, moves: () => [[0, 10]] });

@@ -105,6 +105,8 @@ export interface TextBoardOptions {
   readonly lineWidth: number;
   /** One device unit (a CSS pixel, a page point) in document units. */
   readonly deviceUnit: number;
+  /** About the height of the texts, in document units: the grids' cells are a few texts wide. */
+  readonly textSize: number;
   /** How far a text may move from its own place, in document units, besides its own height: a text further off is no longer read as its line's. */
   readonly reach: number;
 }
@@ -139,9 +141,9 @@ export class EbookTextBoard {
       if (m.solid && pts.length > 2) this.solids.push({ points: pts, box: boxOf(pts) });
     }
     const extent = boxes.length > 0 ? boxes : [opts.frame ?? { minX: 0, minY: 0, maxX: 1, maxY: 1 }];
-    this.grid = new BoxGrid(extent);
+    this.grid = new BoxGrid(extent, 2 * opts.textSize);
     boxes.forEach((b, i) => this.grid.add(i, b));
-    this.board = new LabelBoard(extent);
+    this.board = new LabelBoard(extent, 2 * opts.textSize);
     this.frame = opts.frame;
     this.half = opts.lineWidth / 2;
     this.reach = opts.reach;
@@ -204,12 +206,9 @@ export class EbookTextBoard {
     const inset = size * 0.04;
     // A line is thin beside a text up to two device units or a sixth of the text's size.
     const thin = 2 * this.half <= Math.max(2 * this.deviceUnit, 0.15 * size);
-    const n = this.grid.near({ minX: box.minX - this.half, minY: box.minY - this.half, maxX: box.maxX + this.half, maxY: box.maxY + this.half }, -1);
-    const count = n < 0 ? this.colours.length : n;
-    for (let k = 0; k < count; k++) {
-      const i = n < 0 ? k : this.grid.found[k];
+    const crosses = (i: number): boolean => {
       const colour = this.colours[i];
-      if (t.owner != null && this.owners[i] === t.owner) continue;
+      if (t.owner != null && this.owners[i] === t.owner) return false;
       const x1 = this.ends[4 * i] - ax;
       const y1 = this.ends[4 * i + 1] - ay;
       const x2 = this.ends[4 * i + 2] - ax;
@@ -219,16 +218,20 @@ export class EbookTextBoard {
       const u2 = x2 * c + y2 * s;
       const v2 = -x2 * s + y2 * c;
       const len = Math.hypot(u2 - u1, v2 - v1);
-      if (len === 0) continue;
+      if (len === 0) return false;
       // A thin line of the text's colour along its edge (not through its glyphs) is its dimension line.
       if (thin && colour != null && colour === t.colour && Math.abs(v2 - v1) / len < ALONG) {
         const v = (v1 + v2) / 2;
-        if (v <= r.top + size / 4 || v >= r.bottom - size / 4) continue;
+        if (v <= r.top + size / 4 || v >= r.bottom - size / 4) return false;
       }
       // A room's edge is a fill's border, drawn without width.
       const pad = colour == null ? -inset : this.half - inset;
-      if (segmentMeetsRect(u1, v1, u2, v2, r.left - pad, r.top - pad, r.right + pad, r.bottom + pad)) return true;
-    }
+      return segmentMeetsRect(u1, v1, u2, v2, r.left - pad, r.top - pad, r.right + pad, r.bottom + pad);
+    };
+    // The lines filed near the box; a box the grid cannot file is tested against every line.
+    const n = this.grid.near({ minX: box.minX - this.half, minY: box.minY - this.half, maxX: box.maxX + this.half, maxY: box.maxY + this.half }, -1);
+    const count = n < 0 ? this.colours.length : n;
+    for (let k = 0; k < count; k++) if (crosses(n < 0 ? k : this.grid.found[k])) return true;
     for (const solid of this.solids) {
       if (solid.box.maxX < box.minX || solid.box.minX > box.maxX || solid.box.maxY < box.minY || solid.box.minY > box.maxY) continue;
       const u = (r.left + r.right) / 2;
