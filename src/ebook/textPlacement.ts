@@ -206,13 +206,21 @@ export class EbookTextBoard {
     const inset = size * 0.04;
     // A line is thin beside a text up to two device units or a sixth of the text's size.
     const thin = 2 * this.half <= Math.max(2 * this.deviceUnit, 0.15 * size);
+    const [l, t0, r0, b] = [box.minX - this.half, box.minY - this.half, box.maxX + this.half, box.maxY + this.half];
+    const ends = this.ends;
     const crosses = (i: number): boolean => {
+      // Most lines filed near the box pass beside it.
+      const ex1 = ends[4 * i];
+      const ey1 = ends[4 * i + 1];
+      const ex2 = ends[4 * i + 2];
+      const ey2 = ends[4 * i + 3];
+      if ((ex1 < l && ex2 < l) || (ex1 > r0 && ex2 > r0) || (ey1 < t0 && ey2 < t0) || (ey1 > b && ey2 > b)) return false;
       const colour = this.colours[i];
       if (t.owner != null && this.owners[i] === t.owner) return false;
-      const x1 = this.ends[4 * i] - ax;
-      const y1 = this.ends[4 * i + 1] - ay;
-      const x2 = this.ends[4 * i + 2] - ax;
-      const y2 = this.ends[4 * i + 3] - ay;
+      const x1 = ex1 - ax;
+      const y1 = ey1 - ay;
+      const x2 = ex2 - ax;
+      const y2 = ey2 - ay;
       const u1 = x1 * c + y1 * s;
       const v1 = -x1 * s + y1 * c;
       const u2 = x2 * c + y2 * s;
@@ -229,7 +237,7 @@ export class EbookTextBoard {
       return segmentMeetsRect(u1, v1, u2, v2, r.left - pad, r.top - pad, r.right + pad, r.bottom + pad);
     };
     // The lines filed near the box; a box the grid cannot file is tested against every line.
-    const n = this.grid.near({ minX: box.minX - this.half, minY: box.minY - this.half, maxX: box.maxX + this.half, maxY: box.maxY + this.half }, -1);
+    const n = this.grid.near({ minX: l, minY: t0, maxX: r0, maxY: b }, -1);
     const count = n < 0 ? this.colours.length : n;
     for (let k = 0; k < count; k++) if (crosses(n < 0 ? k : this.grid.found[k])) return true;
     for (const solid of this.solids) {
