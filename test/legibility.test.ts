@@ -8,7 +8,7 @@ import { SvgUtil } from '../src/export/SvgUtil';
 import { registerPlanSymbols } from '../src/house/planSymbols';
 import { House } from '../src/house/House';
 import { RecordingCanvas } from '../src/platform/canvas/PictureRecorder';
-import { legibilityFaults, readRecording } from '../src/platform/canvas/testing/legibility';
+import { legibilityFaults, readRecording, type SeenMark } from '../src/platform/canvas/testing/legibility';
 import { LEAST_TEXT_PT, LEAST_TEXT_PX } from '../src/geometry/labelPlacement';
 import { affineOf, planFaults, type PlanSeen, withFurniture } from '../src/rooms/testing/planLegibility';
 import { readPdfPage } from '../src/platform/pdf/testing/pdfLegibility';
@@ -42,6 +42,7 @@ import { ViewTransform } from '../src/editor/ViewTransform';
 import { EasyDrawContext } from '../src/easydraw/EasyDrawContext';
 import { ManualFrameClock } from '../src/editor/testing/ManualFrameClock';
 import { EBookRenderContext } from '../src/ebook/EBookRenderContext';
+import { GRID_COLOR } from '../src/ebook/EBookPainter';
 import { EHousePdfPainter } from '../src/ebook/EHousePdfPainter';
 import { EHouse } from '../src/ebook/model/EHouse';
 import { sampleData1, sampleData2, sampleData3, sampleDocumentText } from '../src/records/model/ebook_samples';
@@ -327,14 +328,17 @@ const ebookPdf: EbookPainter = (json) => {
   return [{ drawing: readPdfPage(g, font), frame: { minX: 0, minY: 0, maxX: A4.width, maxY: A4.height }, screen: false }];
 };
 
-// Not yet held to the check: LEGIBILITY_ALL=1 runs these rows, to read their faults.
-describe.skipIf(process.env.LEGIBILITY_ALL == null)('the measuring book is legible', () => {
+// The measuring book's metre grid is squared paper under the plan, a faint hairline (a quarter
+// opaque) that no text is kept clear of; every other mark counts.
+const ebookRules = (seen: Seen) => ({ frame: seen.frame, leastSize: () => (seen.screen ? LEAST_TEXT_PX : LEAST_TEXT_PT), ignore: (m: SeenMark) => m.kind === 'stroke' && m.colour === GRID_COLOR });
+
+describe('the measuring book is legible', () => {
   const rows: [string, EbookPainter][] = [
     ['the measuring book', ebookScreen],
     ['the measuring book PDF', ebookPdf],
   ];
   it.each(rows.flatMap(([p, painter]) => EBOOKS.map(([d, doc]) => [p, d, painter, doc] as const)))('%s of %s', (_, __, painter, doc) => {
-    const faults = painter(doc()).flatMap((seen) => legibilityFaults(seen.drawing, { frame: seen.frame, leastSize: () => (seen.screen ? LEAST_TEXT_PX : LEAST_TEXT_PT) }));
+    const faults = painter(doc()).flatMap((seen) => legibilityFaults(seen.drawing, ebookRules(seen)));
     if (process.env.LEGIBILITY_ALL != null) console.log(`${_} of ${__}: ${faults.length} faults\n${faults.join('\n')}`);
     expect(faults).toEqual([]);
   });

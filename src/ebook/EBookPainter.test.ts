@@ -31,13 +31,14 @@ const TEXT = 180;
 const DIGIT = 0.55 * TEXT;
 const LINE_H = 1.448 * TEXT;
 
-function context(doc = new EHouse(), { zoom = 1, mode = 0 }: { zoom?: number; mode?: number } = {}): EBookRenderContext {
+/** A context whose view (`size`, 800 × 600 unless given) shows the document at `zoom`, its origin at `origin` of the view. */
+function context(doc = new EHouse(), { zoom = 1, mode = 0, size = { width: 800, height: 600 }, origin = { x: 0, y: 0 } }: { zoom?: number; mode?: number; size?: { width: number; height: number }; origin?: { x: number; y: number } } = {}): EBookRenderContext {
   const ctx = new EBookRenderContext('E1', true);
   ctx.house = doc;
   ctx.dataLoaded = true;
   ctx.measureMode = mode;
-  ctx.renderEBook = { size: { width: 800, height: 600 }, markNeedsPaint: () => {}, dialogContext: null };
-  ctx.matrix = Matrix4.identity().scale(zoom, zoom, 1);
+  ctx.renderEBook = { size, markNeedsPaint: () => {}, dialogContext: null };
+  ctx.matrix = Matrix4.identity().translate(origin.x, origin.y).scale(zoom, zoom, 1);
   return ctx;
 }
 
@@ -82,7 +83,7 @@ describe('the frame', () => {
     room.points = [{ x: 0, y: 0 }, { x: 100, y: 0 }, { x: 100, y: 100 }];
     doc.polygons.push(room);
     doc.lines.push(line('l', { x: 0, y: 0 }, { x: 100, y: 0 }, { length: 7 }));
-    doc.textMarks.push(Object.assign(new ETextMark('t'), { text: '厨' }));
+    doc.textMarks.push(Object.assign(new ETextMark('t'), { text: '厨', cp: { x: 150, y: 150 } }));
     doc.models.push(symbol(EModelType.camera));
     const ctx = context(doc, { zoom: 2 });
     ctx.chooseLine = doc.lines[0];
@@ -161,7 +162,9 @@ describe('grid and rooms', () => {
     ctx.choosePolygon = b;
     const calls = draw(ctx, (c) => ctx._painter.drawPolygons(c));
     expect(calls.filter((c) => c.op === 'drawPath').map((c) => paintOf(c).color)).toEqual([ROOM_FILL, CHOSEN_ROOM_FILL]);
-    expect(calls[1].args[1]).toEqual({ x: 6, y: 3 });
+    // Both fills first, so no room's fill lies over another's text.
+    expect(calls.map((c) => c.op)).toEqual(['drawPath', 'drawPath', 'drawParagraph', 'drawParagraph']);
+    expect(calls[2].args[1]).toEqual({ x: 6, y: 3 });
   });
 });
 
@@ -254,7 +257,11 @@ describe('lengths of short lines side by side', () => {
   function lengthBoxes(lines: number[][], fields: Partial<ELine>[] = []) {
     const doc = new EHouse();
     lines.forEach(([x0, y0, x1, y1, length], i) => doc.lines.push(line(`l${i}`, { x: x0, y: y0 }, { x: x1, y: y1 }, { length, ...fields[i] })));
-    return paragraphBoxes(draw(context(doc))).filter((t) => /^\d+$/.test(t.text));
+    // The view shows the lines with room about them; the boxes are given back in document units.
+    const o = 400;
+    return paragraphBoxes(draw(context(doc, { size: { width: 4000, height: 1600 }, origin: { x: o, y: o } })))
+      .filter((t) => /^\d+$/.test(t.text))
+      .map((t) => ({ ...t, box: { minX: t.box.minX - o, minY: t.box.minY - o, maxX: t.box.maxX - o, maxY: t.box.maxY - o } }));
   }
 
   it.each([
@@ -281,7 +288,7 @@ describe('lengths of short lines side by side', () => {
     const doc = new EHouse();
     doc.lines.push(line('l', { x: 0, y: 1200 }, { x: 2000, y: 1200 }, { length: 2000 }));
     doc.models.push(symbol(EModelType.door, { cp: { x: 1000, y: 1000 }, width: 900, height: 240, xData: [900, 2100, 240] }));
-    const calls = draw(context(doc));
+    const calls = draw(context(doc, { size: { width: 3000, height: 3000 } }));
     const lineAt = calls.findIndex((c) => c.op === 'drawLine' && (c.args[0] as { y: number }).y === 1200);
     const labels = calls.flatMap((c, i) => (c.op === 'drawParagraph' && /^[A-Z]: /.test(c.args[0].text) ? [{ i, p: c.args[0] }] : []));
     expect(labels.map((l) => l.p.text)).toEqual(['W: 900', 'H: 2100', 'T: 240']);
@@ -343,12 +350,23 @@ describe('texts of a crowded plan', () => {
     make(doc);
     // As a frame before, closer in, left them: each length where it could be tapped.
     for (const l of doc.lines) l.numberRect = Rect.fromLTWH(l.cp.x, l.cp.y, 10, 10);
-    const drawn = paragraphBoxes(draw(context(doc, { zoom })));
+    const drawn = paragraphBoxes(draw(context(doc, { zoom, size: { width: 4000, height: 4000 }, origin: { x: 1000, y: 1000 } })));
     for (let i = 0; i < drawn.length; i++) for (let j = i + 1; j < drawn.length; j++) expect(meet(drawn[i].box, drawn[j].box), `${drawn[i].text} over ${drawn[j].text}`).toBe(false);
     for (const r of doc.polygons) expect(drawn.some((d) => d.text.startsWith(r.name!))).toBe(true);
     expect(drawn.length).toBeGreaterThan(doc.polygons.length);
     // A length or value left out answers no tap where it stood before.
     for (const l of doc.lines) if (!drawn.some((d) => d.text === String(l.length))) expect(l.numberRect).toBeNull();
+  });
+
+  it('a text mark where lines cross at every angle is left out, and answers no tap where it stood', () => {
+    const doc = new EHouse();
+    for (let i = 0; i < 12; i++) doc.lines.push(line(`l${i}`, { x: -300 * Math.cos(i / 4), y: -300 * Math.sin(i / 4) }, { x: 300 * Math.cos(i / 4), y: 300 * Math.sin(i / 4) }));
+    const note = Object.assign(new ETextMark('t'), { text: '厨房', cp: { x: 0, y: 0 } });
+    doc.textMarks.push(note);
+    note.outPoints = [{ x: -50, y: -50 }, { x: 50, y: -50 }, { x: 50, y: 50 }, { x: -50, y: 50 }];
+    const drawn = paragraphBoxes(draw(context(doc, { zoom: 0.5, origin: { x: 400, y: 300 } })));
+    expect(drawn.map((d) => d.text)).not.toContain('厨房');
+    expect(note.outPoints).toBeNull();
   });
 });
 

@@ -18,7 +18,7 @@ import { getTextMeasurer, type TextMeasurer } from '../platform/canvas/TextMeasu
 import { type FrameLayer, type FrameView, LayerCache, LayerPaintState } from '../platform/canvas/LayerCache';
 import { shownTextsVersion } from '../l10n/locale';
 import { Path } from '../platform/canvas/Path';
-import { type Box, LabelBoard, LEAST_TEXT_PX, placeText, sizesDownTo, turnedTextBox } from '../geometry/labelPlacement';
+import { LEAST_NAME_PX, LEAST_TEXT_PX } from '../geometry/labelPlacement';
 import { CircularIntervalList, dashPath } from '../rooms/paint/dashPath';
 import { nameHalo } from '../rooms/paint/roomNameStyle';
 import { GestureState } from './GestureState';
@@ -26,6 +26,7 @@ import { roomAreaText, type EHouse } from './model/EHouse';
 import { ELine } from './model/ELine';
 import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
+import { acrossMoves, aroundMoves, documentMarks, slidMoves, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextPlace, valuesAngle } from './textPlacement';
 
 /** What the painter reads of its context (the context's own names). */
 export interface EBookPaintState {
@@ -73,10 +74,10 @@ const RED = 0xffff0000;
 const GRID_SIDE = 1_000_000;
 const GRID_STEP = 1000;
 const DASH = [35, 35] as const;
+/** How far (CSS px) a text may stand from its own place: three lines of the least readable texts. */
+const TEXT_REACH_PX = 36;
 /** Laid-out texts kept between frames. */
 const PARAGRAPH_CACHE = 4096;
-/** The places a text tries across its line, in text heights: on it, then off it to either side, nearest first. */
-const TEXT_STEPS = [0, 1, -1, 2, -2, 3] as const;
 /** The gestures under which the document stays as it is: none, and those that only move the view. */
 const STILL_DOCUMENT: ReadonlySet<GestureState> = new Set([GestureState.NONE, GestureState.PAN, GestureState.SCALE]);
 
@@ -140,21 +141,7 @@ class KeptPaths {
   }
 }
 
-/** An elevation's value: "0", "+1200", "-300". */
-function elevationText(s: EModel): string {
-  const v = s.xData?.[0];
-  return v == null ? '0' : v > 0 ? `+${v}` : String(v);
-}
 
-/** The line a ruler's first value is written along, as a length. */
-function rulerLine(s: EModel, p1: Point, p2: Point): ELine {
-  const line = new ELine('ruler');
-  line.sp = p1;
-  line.ep = p2;
-  line.color = s.color;
-  line.length = s.xData?.[0] ?? null;
-  return line;
-}
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
   if (a.length !== b.length) return false;
@@ -258,10 +245,7 @@ export class EBookPainter {
     canvas.save();
     canvas.transform(ctx.matrix.storage);
     this.drawGrid2(canvas);
-    this.drawPolygons(canvas);
-    this.drawLines(canvas);
-    this.drawTextMarks(canvas);
-    this.drawModels(canvas);
+    this.drawDocument(canvas);
     this.drawEditLine(canvas);
     this.drawStartCursor(canvas);
     this.drawChaiPoint(canvas);
@@ -322,10 +306,7 @@ export class EBookPainter {
         matrix,
         draw: (c) => {
           this.drawGrid2(c);
-          this.drawPolygons(c);
-          this.drawLines(c);
-          this.drawTextMarks(c);
-          this.drawModels(c);
+          this.drawDocument(c);
         },
       },
       {
@@ -344,6 +325,15 @@ export class EBookPainter {
     ];
   }
 
+  /** The rooms, lines, marks and symbols, their texts placed first. */
+  private drawDocument(canvas: Canvas): void {
+    this.placeTexts();
+    this.drawPolygons(canvas);
+    this.drawLines(canvas);
+    this.drawTextMarks(canvas);
+    this.drawModels(canvas);
+  }
+
   /** The document alone, for a picture: lines, marks and symbols, 3 wide for mode 1, else 1. */
   genPic(canvas: Canvas, mode: number): void {
     const ctx = this.renderContext;
@@ -351,6 +341,7 @@ export class EBookPainter {
     this.textSize = ctx.house.fontSize * 15;
     canvas.save();
     canvas.transform(ctx.matrix.storage);
+    this.placeTexts();
     this.drawLines(canvas);
     this.drawTextMarks(canvas);
     this.drawModels(canvas);
@@ -460,21 +451,32 @@ export class EBookPainter {
     return Rect.fromLTRB(Math.min(...xs) - pad, Math.min(...ys) - pad, Math.max(...xs) + pad, Math.max(...ys) + pad);
   }
 
+  /** Every room's fill, then every room's texts where they were placed: no fill is drawn over a name. */
   drawPolygons(canvas: Canvas): void {
     const ctx = this.renderContext;
     for (const polygon of ctx.house.polygons) this.drawPolygon(canvas, polygon, ctx.choosePolygon != null && polygon.id === ctx.choosePolygon.id);
+    for (const polygon of ctx.house.polygons) this.drawRoomText(canvas, polygon);
   }
 
   drawPolygon(canvas: Canvas, polygon: Polygon, chosen: boolean): void {
     if (polygon.points.length === 0) return;
     this.fillPaint.color = chosen ? CHOSEN_ROOM_FILL : ROOM_FILL;
     canvas.drawPath(buildPathFromPoints(polygon.points, true, new Path()), this.fillPaint);
-    canvas.drawParagraph(this._buildParagraph(this.roomText(polygon), this.defaultColor, this.textSize), this.roomTextPoint(polygon));
+  }
+
+  /** A room's name over its area (or alone, or its area alone) where it was placed; nothing when it was left out. */
+  private drawRoomText(canvas: Canvas, polygon: Polygon): void {
+    if (polygon.points.length === 0) return;
+    const place = this.places?.names.get(polygon);
+    if (place === null) return;
+    const text = this.roomText(polygon, place?.withArea ?? true);
+    if (text == null) return;
+    const at = this.roomTextPoint(polygon);
+    canvas.drawParagraph(this._buildParagraph(text, this.defaultColor, place?.size ?? this.textSize), { x: at.x + (place?.along ?? 0), y: at.y + (place?.across ?? 0) });
   }
 
   drawLines(canvas: Canvas): void {
     const ctx = this.renderContext;
-    this.placeTexts();
     for (const line of ctx.house.lines) this.drawLine(canvas, line, 0);
     if (ctx.splitPoints != null) {
       this.fillPaint.color = this.defaultColor;
@@ -644,82 +646,119 @@ export class EBookPainter {
   // ---------------------------------------------------------------- texts
 
   /**
-   * Where each length and each door's or window's values stand this frame, on one board so no
-   * text lies over another. The texts that stay where they are go on the board first: the rooms'
-   * names, the text marks and the lengths the user has dragged (`lenPos`). Then each length:
-   * on its line, else moved off it a text height at a time to either side, else the same at a
-   * smaller size down to the least readable one, else it is left out. Then each opening's
-   * values the same way, moved from their place across their lines.
+   * Where every text stands this frame (see placeEbookTexts): each on its own place, else moved
+   * off it, at its full size and then smaller down to the least readable one, inside the view
+   * and clear of every other text, line and symbol; else it is left out. A room's name moves
+   * only inside its room, and its area line goes before it does.
    */
   private placeTexts(): void {
-    const ctx = this.renderContext;
-    const house = ctx.house;
-    this.numberPlaces = new WeakMap();
-    this.valuePlaces = new WeakMap();
-    const sizes = sizesDownTo(this.textSize, this.onScreen(LEAST_TEXT_PX));
-    const fixed: Box[] = [];
-    for (const polygon of house.polygons) {
-      if (polygon.points.length === 0) continue;
-      const text = this.roomText(polygon);
-      const at = this.roomTextPoint(polygon);
-      // The name and its area line: the box of every line, the area often the wider.
-      for (const b of this.laidOut(text, this.defaultColor, this.textSize).paragraph.getBoxesForRange(0, text.length)) fixed.push({ minX: at.x + b.left, minY: at.y + b.top, maxX: at.x + b.right, maxY: at.y + b.bottom });
-    }
-    for (const mark of house.textMarks) {
-      if (mark.text == null || mark.text === '') continue;
-      const { width: w, height: h } = this.laidOut(mark.text, this.defaultColor, this.textSize);
-      fixed.push(turnedTextBox(mark.cp.x, mark.cp.y, (mark.rotate * Math.PI) / 180, { left: -w / 2, right: w / 2, above: h / 2, below: h / 2 }));
-    }
-    this.rulerLines = new WeakMap();
-    const lengths = house.lines.filter((l) => l.length != null && l.length >= 1);
-    for (const s of house.models) {
-      if (s.type === EModelType.biaogao) {
-        // An elevation's value stays on its mark.
-        const { width: w, height: h } = this.laidOut(elevationText(s), this.defaultColor, this.textSize);
-        fixed.push({ minX: s.cp.x, minY: s.cp.y - h, maxX: s.cp.x + w, maxY: s.cp.y });
-      }
-      if (s.type !== EModelType.biaochi || s.p1 == null || s.p2 == null) continue;
-      const ruler = rulerLine(s, s.p1, s.p2);
-      this.rulerLines.set(s, ruler);
-      if (ruler.length != null && ruler.length >= 1) lengths.push(ruler);
-    }
-    const numberBox = (l: ELine, size: number, shift: number): Box => {
-      const { width: w, height: h } = this.laidOut(String(l.length), l.color ?? this.defaultColor, size);
-      const a = l.lenPos ?? l.cp;
-      return turnedTextBox(a.x, a.y, l.lenAngle, { left: -w / 2, right: w / 2, above: h - shift, below: shift });
-    };
-    for (const l of lengths) if (l.lenPos != null) fixed.push(numberBox(l, this.textSize, 0));
-    const board = new LabelBoard(fixed.length > 0 ? fixed : [{ minX: 0, minY: 0, maxX: 1, maxY: 1 }], 2 * this.textSize);
-    for (const b of fixed) board.take(b);
-    for (const l of lengths) {
-      if (l.lenPos != null) continue;
-      const shifts = (size: number) => TEXT_STEPS.map((k) => k * this.laidOut(String(l.length), l.color ?? this.defaultColor, size).height);
-      const placed = placeText(board, { sizes, places: (size) => shifts(size).map((shift) => numberBox(l, size, shift)) });
-      this.numberPlaces.set(l, placed == null ? null : { size: placed.size, shift: shifts(placed.size)[placed.index] });
-    }
-    for (const s of house.models) {
-      if ((s.type !== EModelType.door && s.type !== EModelType.window) || s.xData == null || s.xData.length === 0) continue;
-      const p = s.xPosition ?? defaultXPosition(turned(corners(Rect.fromCenter(s.cp, s.width ?? 0, s.height ?? 0)), s.cp, (s.rotate * Math.PI) / 180));
-      const angle = (((((s.rotate % 180) + 180) % 180) * Math.PI) / 180);
-      const block = (size: number) => {
-        const kept = this.valueTexts(s).map((t) => this.laidOut(t, this.defaultColor, size, true));
-        return { w: Math.max(...kept.map((k) => k.width)), h: kept.reduce((sum, k) => sum + k.height, 0), line: kept[0].height };
-      };
-      const placed = placeText(board, {
+    const house = this.renderContext.house;
+    const shown = this.shownArea();
+    const inset = this.onScreen(2);
+    const frame = Number.isFinite(shown.width) && Number.isFinite(shown.height) ? { minX: shown.left + inset, minY: shown.top + inset, maxX: shown.right - inset, maxY: shown.bottom - inset } : null;
+    const board = new EbookTextBoard({
+      marks: documentMarks(house, { defaultColour: this.defaultColor, roomFills: true, cameras: true, rulerColour: (c) => c ?? this.defaultColor }),
+      frame,
+      lineWidth: this.onScreen(this.lineWidth),
+      deviceUnit: this.onScreen(1),
+      textSize: Math.max(this.textSize, this.onScreen(LEAST_TEXT_PX)),
+      reach: this.onScreen(TEXT_REACH_PX),
+    });
+    const sizes = sizesFrom(this.textSize, this.onScreen(LEAST_TEXT_PX));
+    const nameSizes = sizesFrom(this.textSize, this.onScreen(LEAST_NAME_PX));
+    const black = this.defaultColor;
+    this.places = placeEbookTexts(house, board, {
+      name: (polygon, withArea) => {
+        const text = this.roomText(polygon, withArea);
+        if (text == null) return null;
+        const extent = (size: number) => {
+          const boxes = this.laidOut(text, black, size).paragraph.getBoxesForRange(0, text.length);
+          return { left: Math.min(...boxes.map((b) => b.left)), right: Math.max(...boxes.map((b) => b.right)), top: Math.min(...boxes.map((b) => b.top)), bottom: Math.max(...boxes.map((b) => b.bottom)) };
+        };
+        return {
+          anchor: this.roomTextPoint(polygon),
+          angle: 0,
+          colour: black,
+          sizes: nameSizes,
+          extent,
+          moves: (size) => {
+            const e = extent(size);
+            return aroundMoves(e.right - e.left, e.bottom - e.top);
+          },
+          within: polygon.points,
+        };
+      },
+      mark: (mark) => {
+        const text = mark.text;
+        if (text == null || text === '') return null;
+        return {
+          anchor: mark.cp,
+          angle: (mark.rotate * Math.PI) / 180,
+          colour: black,
+          sizes,
+          extent: (size) => {
+            const { width: w, height: h } = this.laidOut(text, black, size);
+            return { left: -w / 2, right: w / 2, top: -h / 2, bottom: h / 2 };
+          },
+          moves: (size) => acrossMoves(this.laidOut(text, black, size).height),
+        };
+      },
+      elevation: (s) => ({
+        owner: s,
+        anchor: s.cp,
+        angle: 0,
+        colour: black,
         sizes,
-        places: (size) => {
-          const { w, h, line } = block(size);
-          return TEXT_STEPS.map((k) => turnedTextBox(p.x, p.y, angle, { left: -w / 2, right: w / 2, above: -k * line, below: h + k * line }));
+        extent: (size) => {
+          const { width: w, height: h } = this.laidOut(elevationText(s), black, size);
+          return { left: 0, right: w, top: -h, bottom: 0 };
         },
-      });
-      this.valuePlaces.set(s, placed == null ? null : { size: placed.size, shift: TEXT_STEPS[placed.index] * block(placed.size).line });
-    }
+      }),
+      length: (l) => {
+        const text = String(l.length);
+        const colour = l.color ?? black;
+        return {
+          anchor: l.lenPos ?? l.cp,
+          angle: l.lenAngle,
+          colour,
+          sizes,
+          extent: (size) => {
+            const { width: w, height: h } = this.laidOut(text, colour, size);
+            return { left: -w / 2, right: w / 2, top: -h, bottom: 0 };
+          },
+          moves: (size) => acrossMoves(this.laidOut(text, colour, size).height),
+        };
+      },
+      values: (s) => {
+        const p = s.xPosition ?? defaultXPosition(s.outPoints);
+        const block = (size: number) => {
+          const kept = this.valueTexts(s).map((t) => this.laidOut(t, black, size, true));
+          return { w: Math.max(...kept.map((k) => k.width)), h: kept.reduce((sum, k) => sum + k.height, 0), line: kept[0].height };
+        };
+        return {
+          anchor: p,
+          angle: valuesAngle(s),
+          colour: black,
+          sizes,
+          extent: (size) => {
+            const { w, h } = block(size);
+            return { left: -w / 2, right: w / 2, top: 0, bottom: h };
+          },
+          moves: (size) => {
+            const { w, line } = block(size);
+            return slidMoves(w, line);
+          },
+        };
+      },
+    });
   }
 
-  /** A room's name over its area, or its area alone. */
-  private roomText(polygon: Polygon): string {
+  /** A room's name over its area, or its area alone; with `withArea` false its name alone (null without a name). */
+  private roomText(polygon: Polygon, withArea = true): string | null {
     const area = `${roomAreaText(polygon)}㎡`;
-    return polygon.name != null && polygon.name !== '' ? `${polygon.name}\n${area}` : area;
+    const named = polygon.name != null && polygon.name !== '';
+    if (!withArea) return named ? polygon.name : null;
+    return named ? `${polygon.name}\n${area}` : area;
   }
 
   /** Where a room's text starts (its top left). */
@@ -733,18 +772,21 @@ export class EBookPainter {
     return (s.xData ?? []).slice(0, 3).map((v, i) => `${labels[i]}: ${v}`);
   }
 
-  /** The size and the shift across its line (text frame) each length is drawn at this frame; null when it is left out. */
-  private numberPlaces = new WeakMap<ELine, { size: number; shift: number } | null>();
+  /** Where this frame's texts stand (see placeTexts). */
+  private places: EbookTextPlaces | null = null;
 
-  /** The size and the shift across their lines each opening's values are drawn at this frame; null when they are left out. */
-  private valuePlaces = new WeakMap<EModel, { size: number; shift: number } | null>();
+  /** The place of an element's text this frame: undefined for a chosen or moved element (its own place, full size), null when left out. */
+  private placeOf<K>(map: ((p: EbookTextPlaces) => Map<K, TextPlace | null>) | null, key: K, state: number): TextPlace | null | undefined {
+    if (state !== 0 || this.places == null || map == null) return undefined;
+    return map(this.places).get(key);
+  }
 
   /** The stored length along the line, standing on it (or where placement moved it); its box (5 screen pixels of margin) in `numberRect`. */
   drawLineNumber(canvas: Canvas, line: ELine, state: number): void {
     if (line.length == null || line.length < 1) return;
     const text = String(line.length);
     // The chosen or moved line keeps its length whole on its line; the others stand where they were placed.
-    const place = state === 0 ? this.numberPlaces.get(line) : undefined;
+    const place = this.placeOf((p) => p.lengths, line, state);
     if (place === null) {
       // Left out: nothing is there to tap.
       line.numberRect = null;
@@ -752,7 +794,8 @@ export class EBookPainter {
     }
     const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : (line.color ?? this.defaultColor), place?.size ?? this.textSize);
     const a = line.lenPos ?? line.cp;
-    const shift = place?.shift ?? 0;
+    const along = place?.along ?? 0;
+    const shift = place?.across ?? 0;
     const angle = line.lenAngle;
     // Most lines are horizontal: their text needs no turn.
     if (angle !== 0) {
@@ -761,9 +804,9 @@ export class EBookPainter {
       canvas.rotate(angle);
       canvas.translate(-a.x, -a.y);
     }
-    canvas.drawParagraph(paragraph, { x: a.x - w / 2, y: a.y - h + shift });
+    canvas.drawParagraph(paragraph, { x: a.x - w / 2 + along, y: a.y - h + shift });
     const m = this.onScreen(5);
-    line.numberRect = Rect.fromCenter({ x: a.x, y: a.y - h / 2 + shift }, w + 2 * m, h + 2 * m);
+    line.numberRect = Rect.fromCenter({ x: a.x + along, y: a.y - h / 2 + shift }, w + 2 * m, h + 2 * m);
     if (angle !== 0) canvas.restore();
   }
 
@@ -775,16 +818,24 @@ export class EBookPainter {
   drawTextMark(canvas: Canvas, mark: ETextMark, state: number): void {
     const text = mark.text;
     if (text == null || text === '') return;
-    const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : this.defaultColor, this.textSize);
+    const place = this.placeOf((p) => p.marks, mark, state);
+    if (place === null) {
+      // Left out: nothing is there to tap.
+      mark.outPoints = null;
+      return;
+    }
+    const { paragraph, width: w, height: h } = this.laidOut(text, state === 1 ? this.chooseColor : this.defaultColor, place?.size ?? this.textSize);
     const c = mark.cp;
     const radians = (mark.rotate * Math.PI) / 180;
+    const x = c.x + (place?.along ?? 0);
+    const y = c.y + (place?.across ?? 0);
     canvas.save();
     canvas.translate(c.x, c.y);
     canvas.rotate(radians);
     canvas.translate(-c.x, -c.y);
-    canvas.drawParagraph(paragraph, { x: c.x - w / 2, y: c.y - h / 2 });
+    canvas.drawParagraph(paragraph, { x: x - w / 2, y: y - h / 2 });
     canvas.restore();
-    mark.outPoints = turned(corners(Rect.fromCenter(c, w + 2, h)), c, radians);
+    mark.outPoints = turned(corners(Rect.fromCenter({ x, y }, w + 2, h)), c, radians);
   }
 
   // ---------------------------------------------------------------- symbols
@@ -861,7 +912,7 @@ export class EBookPainter {
     const box = s._outPoints!;
     s.xPosition ??= defaultXPosition(box);
     const p = s.xPosition;
-    const place = state === 0 ? this.valuePlaces.get(s) : undefined;
+    const place = this.placeOf((q) => q.values, s, state);
     if (place === null) {
       s.numberRect = null;
       return;
@@ -873,15 +924,17 @@ export class EBookPainter {
     const sizes = kept.map((k): [number, number] => [k.width, k.height]);
     if (sizes.length === 0) return;
     const [w1, h1] = sizes[0];
-    s.numberRect = Rect.fromLTWH(p.x - w1, p.y + (place?.shift ?? 0), 2 * w1, 3 * h1);
+    const along = place?.along ?? 0;
+    const across = place?.across ?? 0;
+    s.numberRect = Rect.fromLTWH(p.x + along - w1, p.y + across, 2 * w1, 3 * h1);
     const degrees = ((s.rotate % 180) + 180) % 180;
     canvas.save();
     canvas.translate(p.x, p.y);
     canvas.rotate((degrees * Math.PI) / 180);
     canvas.translate(-p.x, -p.y);
-    let y = p.y + (place?.shift ?? 0);
+    let y = p.y + across;
     paragraphs.forEach((para, i) => {
-      canvas.drawParagraph(para, { x: p.x - sizes[i][0] / 2, y });
+      canvas.drawParagraph(para, { x: p.x + along - sizes[i][0] / 2, y });
       y += sizes[i][1];
     });
     canvas.restore();
@@ -926,8 +979,14 @@ export class EBookPainter {
       return figure;
     });
     canvas.drawPath(path, paint);
-    const { paragraph, width: w, height: h } = this.laidOut(elevationText(s), c, this.textSize);
-    canvas.drawParagraph(paragraph, { x, y: y - h });
+    const text = elevationText(s);
+    const place = this.placeOf((q) => q.elevations, s, state);
+    if (place !== null) {
+      const shown = this.laidOut(text, c, place?.size ?? this.textSize);
+      canvas.drawParagraph(shown.paragraph, { x, y: y - shown.height });
+    }
+    // The mark's box is that of its value at full size, so it is chosen alike whatever size the value took.
+    const { width: w, height: h } = this.laidOut(text, c, this.textSize);
     s._outPoints = corners(Rect.fromLTRB(x, y - h, x + w, y + 30));
   }
 
@@ -959,12 +1018,9 @@ export class EBookPainter {
       canvas.drawPath(head, this.fillPaint);
     }
     if (state === 1) for (const p of [p1, p2, s.cp]) canvas.drawCircle(p, this.onScreen(5), paint);
-    const line = this.rulerLines.get(s) ?? rulerLine(s, p1, p2);
+    const line = this.places?.rulers.get(s) ?? rulerLine(s, p1, p2);
     this.drawLineNumber(canvas, line, state === 1 ? 1 : 0);
   }
-
-  /** The line each ruler's value is written along this frame, placed as a length. */
-  private rulerLines = new WeakMap<EModel, ELine>();
 
   /** A camera of fixed size, never turned. */
   drawCamera(canvas: Canvas, s: EModel, state: number): void {

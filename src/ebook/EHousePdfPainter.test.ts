@@ -204,8 +204,16 @@ describe('lengths of short lines side by side', () => {
 
 describe('texts and symbols', () => {
   it('draws a mark black with its baseline at cp, turned by its rotation; none without text', () => {
-    const g = paint(doc({ lines: [frame()], marks: [mark('客厅', { x: 10, y: 20 }, 90), mark('', { x: 0, y: 0 }), mark(null, { x: 0, y: 0 })], fontSize: 5 }));
-    expect(g.texts.map((t) => [t.text, t.size, t.fill, t.matrix])).toEqual([['客厅', 50, BLACK, [0, 1, 1, 0, 10, 20]]]);
+    const g = paint(doc({ lines: [frame()], marks: [mark('客厅', { x: 10, y: 20 }, 90), mark('', { x: 0, y: 0 }), mark(null, { x: 0, y: 0 })], fontSize: 12 }));
+    expect(g.texts.map((t) => [t.text, t.size, t.fill, t.matrix!.map((v) => round(v))])).toEqual([['客厅', 120, BLACK, [0, 1, 1, 0, 10, 20]]]);
+  });
+
+  it('prints a text no smaller than the least printed size, 4 pt, though the document asks for less', () => {
+    const g = paint(doc({ lines: [frame()], marks: [mark('客厅', { x: 10, y: 20 }, 90)], fontSize: 5 }));
+    // The fit is about 505 / 10,000 points a unit: 50 units would print at 2.5 pt.
+    const fit = g.draws[0].ctm[0];
+    expect(50 * fit).toBeLessThan(3);
+    expect(round((g.texts[0].size ?? 0) * fit, 1e6)).toBe(4);
   });
 
   it('leaves cameras out', () => {
@@ -240,28 +248,19 @@ describe('texts and symbols', () => {
     expect(round(labels[0].ctm[1] / labels[0].ctm[0], 1e3)).not.toBe(round(fit[1] / fit[0], 1e3));
   });
 
-  it('lays each door label on a white box over its glyphs, after the lines, so a line under it leaves the label whole', () => {
+  it('moves a door label off a line under its place, so the line leaves the label whole', () => {
     // The label place of a door at (1000, 1000), 100 × 20, is (1000, 1010): a line runs through its first row.
-    const wall = line({ x: 0, y: 1010 + 150 }, { x: 2000, y: 1010 + 150 });
+    const wall = line({ x: 0, y: 1010 + 150 - 40 }, { x: 2000, y: 1010 + 150 - 40 });
     const door = symbol(EModelType.door, { width: 100, height: 20, xData: [900, 2100, 240] });
     const g = paint(doc({ lines: [frame(), wall], models: [door] }));
-    const wallAt = g.draws.findIndex((d) => d.op === 'S' && d.path[0] === 'm 0 1160');
-    expect(wallAt).toBeGreaterThan(0);
-    const labels = g.draws.flatMap((d, i) => (d.op === 'text' && /^[A-Z]: /.test(d.text ?? '') ? [{ d, i }] : []));
-    expect(labels).toHaveLength(3);
-    for (const { d, i } of labels) {
-      const under = g.draws[i - 1];
-      expect([under.op, under.fill, under.stroke]).toEqual(['B', 0xffffffff, 0xffffffff]);
-      expect(i - 1).toBeGreaterThan(wallAt);
-      const xs = under.path.map((op) => Number(op.split(' ')[1]));
-      const ys = under.path.map((op) => Number(op.split(' ')[2]));
-      const [, , , , e, f] = d.matrix!;
-      const w = (d.text ?? '').length * 0.5 * 120;
-      // Glyphs from 0.8 fs over the baseline to 0.2 fs under it (y down in the document).
-      expect(Math.min(...xs)).toBeLessThanOrEqual(e);
-      expect(Math.max(...xs)).toBeGreaterThanOrEqual(e + w);
-      expect(Math.min(...ys)).toBeLessThanOrEqual(f - 96);
-      expect(Math.max(...ys)).toBeGreaterThanOrEqual(f + 24);
+    const labels = g.texts.filter((t) => /^[A-Z]: /.test(t.text ?? ''));
+    expect(labels.map((t) => t.text)).toEqual(['W: 900', 'H: 2100', 'T: 240']);
+    for (const t of labels) {
+      const [, , , , , f] = t.matrix!;
+      // Glyphs from 0.8 fs over the baseline to 0.2 fs under it (y down in the document): clear of the line.
+      const size = t.size ?? 0;
+      const [top, bottom] = [f - 0.8 * size, f + 0.2 * size];
+      expect(bottom <= 1120 || top >= 1120, `${t.text} from ${top} to ${bottom}`).toBe(true);
     }
   });
 
@@ -281,8 +280,8 @@ describe('texts and symbols', () => {
     ['a negative value', [-300], '-300'],
     ['a positive value', [1200], '+1200'],
   ])('draws an elevation mark with %s and its text on the line', (_what, xData, text) => {
-    const g = paint(doc({ lines: [frame()], models: [symbol(EModelType.biaogao, { cp: { x: 10, y: 20 }, xData })] }));
-    expect(g.draws.slice(1).map((d) => (d.op === 'text' ? [d.text, d.matrix] : d.path))).toEqual([['m 10 20', 'l 130 20'], ['m 10 20', 'l 30 50', 'l 50 20'], [text, [1, 0, 0, -1, 10, 20]]]);
+    const g = paint(doc({ lines: [frame()], models: [symbol(EModelType.biaogao, { cp: { x: 10, y: 2000 }, xData })] }));
+    expect(g.draws.slice(1).map((d) => (d.op === 'text' ? [d.text, d.matrix] : d.path))).toEqual([['m 10 2000', 'l 130 2000'], ['m 10 2000', 'l 30 2030', 'l 50 2000'], [text, [1, 0, 0, -1, 10, 2000]]]);
   });
 
   it('draws a ruler black with outward arrowheads and its value in its colour', () => {
@@ -322,7 +321,7 @@ describe('room texts', () => {
   ];
 
   it('draws a named room of 15,000,000 its name and, fs + 10 below, 15m2, over everything else', () => {
-    const g = paint(doc({ lines: [line({ x: 0, y: 0 }, { x: 5_000, y: 3_000 })], marks: [mark('m', { x: 1, y: 1 })], polygons: [room(rect(5_000, 3_000), { name: '客厅', baryPoint: { x: 100, y: 200 } })] }));
+    const g = paint(doc({ lines: [line({ x: 0, y: 3_000 }, { x: 5_000, y: 0 })], marks: [mark('m', { x: 1, y: 1 })], polygons: [room(rect(5_000, 3_000), { name: '客厅', baryPoint: { x: 100, y: 200 } })] }));
     expect(g.draws.slice(-2).map((d) => [d.text, d.fill, d.matrix])).toEqual([
       ['客厅', BLACK, [1, 0, 0, -1, 100, 200]],
       ['15m2', BLACK, [1, 0, 0, -1, 100, 200 + 120 + 10]],
@@ -331,7 +330,8 @@ describe('room texts', () => {
 
   it('puts an unnamed room area at its barycentre; a room that fails is logged and the next one drawn', () => {
     const broken = room([{ x: 0, y: 0 }, { x: 10, y: 0 }]);
-    const g = paint(doc({ lines: [frame()], polygons: [broken, room(rect(2_000, 1_000))] }));
+    // The room's bottom wall: the drawing the page is fitted to holds the room.
+    const g = paint(doc({ lines: [line({ x: 0, y: 1_000 }, { x: 2_000, y: 1_000 })], polygons: [broken, room(rect(2_000, 1_000))] }));
     expect(g.texts.map((t) => [t.text, t.matrix])).toEqual([['2m2', [1, 0, 0, -1, 1_000, 500]]]);
     expect(errors).toHaveLength(1);
   });

@@ -1,22 +1,26 @@
 // Draws an ebook as vector graphics on one PDF page: the drawing fitted into the page (90 of
 // margin, y flipped so the page shows it as the screen does), then its lines, text marks,
 // symbols and, over everything, the room names and areas. No grid, fills or editing state;
-// texts at 10 times the document's font size; cameras are left out. It works on its own parsed
+// texts at 10 times the document's font size, each placed as on the screen (textPlacement):
+// inside the page and clear of the other texts and the drawing, moved, made smaller down to
+// the least printed size or left out; cameras are left out. It works on its own parsed
 // copy of the document, so what it fills in (a room's text place, a door's label place) never
 // reaches the editor or the stored text, and it needs nothing of the app, so it runs inside
 // the export's worker.
-import { type Box, placeLabels } from '../geometry/labelPlacement';
+import { LEAST_NAME_PT, LEAST_TEXT_PT } from '../geometry/labelPlacement';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Point } from '../geometry/Point';
+import { transform } from '../geometry/pointExtension';
 import type { Polygon } from '../geometry/Polygon';
 import { vectorAngle } from '../geometry/vector2Util';
 import type { PdfAffine, PdfGraphics, PdfTextFont } from '../platform/pdf/PdfGraphics';
 import { EHouse, roomAreaText } from './model/EHouse';
-import { ELine, LINE_STRAIGHT } from './model/ELine';
+import { type ELine, LINE_STRAIGHT } from './model/ELine';
 import { defaultXPosition, EModelType, type EModel } from './model/EModel';
 import type { ETextMark } from './model/ETextMark';
 import { fitRenderMatrix } from './model/renderFit';
 import { debugLog } from '../platform/log/debugLog';
+import { acrossMoves, aroundMoves, documentMarks, slidMoves, type EbookText, EbookTextBoard, type EbookTextPlaces, elevationText, placeEbookTexts, rulerLine, sizesFrom, type TextExtent, type TextPlace, valuesAngle } from './textPlacement';
 
 /** What the ebook page reads of the house record. */
 export interface EbookPdfRecord {
@@ -47,7 +51,9 @@ export const PDF_LINE_WIDTH = 2.0;
 export const LINE_DASH = [35, 35];
 export const ARC_DASH = [15, 15];
 const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
+/** Page points a text may stand from its own place besides its own height, and kept from the page's edge. */
+const TEXT_REACH_PT = 12;
+const PAGE_EDGE_PT = 2;
 /** The library row of the north arrow. */
 const NORTH_ARROW_ROW = 100001;
 
@@ -91,8 +97,10 @@ export class EHousePdfPainter {
     }
     doc.id ??= building.no ?? null;
     painter.house = doc;
-    painter.matrix = fitRenderMatrix(doc, size, { minus: PDF_MARGIN, flipY: true }).matrix;
+    const fit = fitRenderMatrix(doc, size, { minus: PDF_MARGIN, flipY: true });
+    painter.matrix = fit.matrix;
     painter.fontSize = doc.fontSize * 10;
+    painter.placeTexts(size, fit.scale);
     graphics.saveGraphicsState();
     graphics.setLineWidth(PDF_LINE_WIDTH);
     graphics.setStrokeColor(BLACK);
@@ -105,88 +113,111 @@ export class EHousePdfPainter {
     graphics.restoreGraphicsState();
   }
 
-  /** [width, height] of a text at the page's text size. */
-  private measure(text: string): [number, number] {
+  /** [width, height] of a text at `size` (the page's text size unless given). */
+  private measure(text: string, size = this.fontSize): [number, number] {
     const box = this.font.textBox(text);
-    return [(box.right - box.left) * this.fontSize, (box.top - box.bottom) * this.fontSize];
+    return [(box.right - box.left) * size, (box.top - box.bottom) * size];
+  }
+
+  /** Where this page's texts stand (see placeTexts). */
+  private places: EbookTextPlaces | null = null;
+
+  /** The glyphs' box of a text whose baseline starts at (x, y) of its frame (y down), at `size`. */
+  private glyphs(text: string, size: number, x: number, y: number): TextExtent {
+    const b = this.font.textBox(text);
+    return { left: x + b.left * size, right: x + b.right * size, top: y - b.top * size, bottom: y - b.bottom * size };
+  }
+
+  /**
+   * Places every text of the page as the screen does (see placeEbookTexts): from its own place
+   * here, inside the page and clear of the other texts, the lines and the symbols, moved near
+   * it, then smaller down to the least printed size, else left out.
+   */
+  private placeTexts(page: PageSize, scale: number): void {
+    const house = this.house;
+    const inverse = this.matrix.inverted();
+    let frame = null;
+    if (inverse != null) {
+      const e = PAGE_EDGE_PT;
+      const a = transform({ x: e, y: e }, inverse);
+      const b = transform({ x: page.width - e, y: page.height - e }, inverse);
+      frame = { minX: Math.min(a.x, b.x), minY: Math.min(a.y, b.y), maxX: Math.max(a.x, b.x), maxY: Math.max(a.y, b.y) };
+    }
+    const board = new EbookTextBoard({
+      marks: documentMarks(house, { defaultColour: BLACK, roomFills: false, cameras: false, rulerColour: () => BLACK }),
+      frame,
+      lineWidth: PDF_LINE_WIDTH,
+      deviceUnit: 1 / scale,
+      textSize: Math.max(this.fontSize, LEAST_TEXT_PT / scale),
+      reach: TEXT_REACH_PT / scale,
+    });
+    const sizes = sizesFrom(this.fontSize, LEAST_TEXT_PT / scale);
+    const nameSizes = sizesFrom(this.fontSize, LEAST_NAME_PT / scale);
+    const text = (anchor: Point, angle: number, colour: number, all: readonly number[], extent: (size: number) => TextExtent, moves?: EbookText['moves'], within?: readonly Point[]): EbookText => ({ anchor, angle, colour, sizes: all, extent, moves, within });
+    const height = (t: string, size: number) => this.measure(t, size)[1];
+    this.places = placeEbookTexts(house, board, {
+      name: (polygon, withArea) => {
+        const lines = this.roomLines(polygon, withArea);
+        const at = this.roomPointOrNull(polygon);
+        if (lines == null || at == null) return null;
+        const extent = (size: number) => union(lines.map((t, i) => this.glyphs(t, size, 0, i * (size + 10))));
+        const moves = (size: number) => {
+          const e = extent(size);
+          return aroundMoves(e.right - e.left, e.bottom - e.top);
+        };
+        return text(at, 0, BLACK, nameSizes, extent, moves, polygon.points);
+      },
+      mark: (mark) => {
+        const t = mark.text;
+        if (t == null || t === '') return null;
+        return text(mark.cp, (mark.rotate * Math.PI) / 180, BLACK, sizes, (size) => this.glyphs(t, size, 0, 0), (size) => acrossMoves(height(t, size)));
+      },
+      elevation: (s) => ({ ...text(s.cp, 0, BLACK, sizes, (size) => this.glyphs(elevationText(s), size, 0, 0)), owner: s }),
+      length: (line) => {
+        const t = String(line.length);
+        const extent = (size: number) => {
+          const [u, v] = this.lengthOrigin(line, size);
+          return this.glyphs(t, size, u, v);
+        };
+        return text(line.lenPos ?? line.cp, line.lenAngle, line.color ?? BLACK, sizes, extent, (size) => acrossMoves(height(t, size)));
+      },
+      values: (s) => {
+        s.xPosition ??= defaultXPosition(s.outPoints);
+        const lines = this.valueTexts(s);
+        const extent = (size: number) => union(lines.map((t, i) => this.glyphs(t, size, -this.measure(t, size)[0] / 2, (i + 1) * size + 30)));
+        return text(s.xPosition, valuesAngle(s), BLACK, sizes, extent, (size) => {
+          const e = extent(size);
+          return slidMoves(e.right - e.left, size);
+        });
+      },
+    });
+  }
+
+  /** Where a length's baseline starts in its frame (along its angle, y down) at `size`: centred h/2 above its anchor when horizontal, h/2 beside it when upright, else at it. */
+  private lengthOrigin(line: ELine, size: number): [number, number] {
+    const [w, h] = this.measure(String(line.length), size);
+    const a = line.lenAngle;
+    if (a === 0) return [-w / 2, -h / 2];
+    if (a === Math.PI / 2) return [0, -h / 2];
+    return [0, 0];
+  }
+
+  /** The text matrix of a text turned by `angle` about `anchor`, its baseline starting at (u, v) of that frame (y down). */
+  private static textMatrix(anchor: Point, angle: number, u: number, v: number): PdfAffine {
+    const c = Math.cos(angle);
+    const sn = Math.sin(angle);
+    return [c, sn, sn, -c, anchor.x + u * c - v * sn, anchor.y + u * sn + v * c];
+  }
+
+  /** The place of a text on this page: undefined when nothing was placed (its own place, full size), null when left out. */
+  private placeOf<K, V extends TextPlace>(map: (p: EbookTextPlaces) => Map<K, V | null>, key: K): V | null | undefined {
+    return this.places == null ? undefined : map(this.places).get(key);
   }
 
   // ---------------------------------------------------------------- lines
 
   drawLines(g: PdfGraphics): void {
-    this.placeLineNumbers(this.house.lines);
     for (const line of this.house.lines) this.drawLine(g, line);
-  }
-
-  /** How far each line's length is moved along its text's up direction, from the last placement. */
-  private numberShifts = new WeakMap<ELine, number>();
-
-  /**
-   * Moves lengths that would run into each other (short lines side by side, or meeting at a
-   * corner) apart: each stands at its own place where that meets no length placed before it,
-   * else on the other side of its line, then a text height further out, then further on the
-   * other side; where all are taken, the place it shares least with the others. A length the
-   * user has dragged (`lenPos`) stays where it was put.
-   */
-  private placeLineNumbers(lines: readonly ELine[]): void {
-    this.numberShifts = new WeakMap();
-    const shown = lines.filter((l) => l.length != null && l.length > 0);
-    const fixed: Box[] = [];
-    const moving: ELine[] = [];
-    for (const l of shown) {
-      if (l.lenPos != null) fixed.push(this.lengthBox(l, 0));
-      else moving.push(l);
-    }
-    const places = (l: ELine) => {
-      const h = this.measure(String(l.length))[1];
-      return [0, -2 * h, h, -3 * h];
-    };
-    const chosen = placeLabels(
-      moving.map((l) => ({ boxes: places(l).map((shift) => this.lengthBox(l, shift)) })),
-      fixed,
-    );
-    moving.forEach((l, i) => {
-      const shift = places(l)[Math.max(0, chosen[i])];
-      if (shift !== 0) this.numberShifts.set(l, shift);
-    });
-  }
-
-  /** The text matrix of a line's length, its baseline `shift` further along the text's up direction than its own place. */
-  private lengthMatrix(line: ELine, shift: number): PdfAffine {
-    const [w, h] = this.measure(String(line.length));
-    const anchor = line.lenPos ?? line.cp;
-    const a = line.lenAngle;
-    let { x, y } = anchor;
-    if (a === 0) {
-      x -= w / 2;
-      y -= h / 2;
-    } else if (a === Math.PI / 2) x += h / 2;
-    const c = Math.cos(a);
-    const sn = Math.sin(a);
-    return [c, sn, sn, -c, x + shift * sn, y - shift * c];
-  }
-
-  /** The document box a line's length covers with its baseline moved `shift` (see lengthMatrix). */
-  private lengthBox(line: ELine, shift: number): Box {
-    const text = String(line.length);
-    const [a, b, c, d, e, f] = this.lengthMatrix(line, shift);
-    const box = this.font.textBox(text);
-    const fs = this.fontSize;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (const u of [box.left * fs, box.right * fs]) {
-      for (const v of [box.bottom * fs, box.top * fs]) {
-        const x = a * u + c * v + e;
-        const y = b * u + d * v + f;
-        minX = Math.min(minX, x);
-        minY = Math.min(minY, y);
-        maxX = Math.max(maxX, x);
-        maxY = Math.max(maxY, y);
-      }
-    }
-    return { minX, minY, maxX, maxY };
   }
 
   /** A straight line in its colour (dashed 35/35) then its length; an arc's length, then the arc in black (dashed 15/15). */
@@ -215,9 +246,12 @@ export class EHousePdfPainter {
    */
   drawLineNumber(g: PdfGraphics, line: ELine): void {
     if (line.length == null || line.length <= 0) return;
-    const text = String(line.length);
+    const place = this.placeOf((p) => p.lengths, line);
+    if (place === null) return;
+    const size = place?.size ?? this.fontSize;
+    const [u, v] = this.lengthOrigin(line, size);
     g.setFillColor(buildColor(line.color ?? BLACK));
-    g.drawString(text, this.font, this.fontSize, this.lengthMatrix(line, this.numberShifts.get(line) ?? 0));
+    g.drawString(String(line.length), this.font, size, EHousePdfPainter.textMatrix(line.lenPos ?? line.cp, line.lenAngle, u + (place?.along ?? 0), v + (place?.across ?? 0)));
   }
 
   // ---------------------------------------------------------------- marks
@@ -229,9 +263,10 @@ export class EHousePdfPainter {
   /** The text in black, turned by the mark's rotation, its baseline starting at `cp`. */
   drawTextMark(g: PdfGraphics, mark: ETextMark): void {
     if (mark.text == null || mark.text === '') return;
-    const r = (mark.rotate * Math.PI) / 180;
+    const place = this.placeOf((p) => p.marks, mark);
+    if (place === null) return;
     g.setFillColor(BLACK);
-    g.drawString(mark.text, this.font, this.fontSize, [Math.cos(r), Math.sin(r), Math.sin(r), -Math.cos(r), mark.cp.x, mark.cp.y]);
+    g.drawString(mark.text, this.font, place?.size ?? this.fontSize, EHousePdfPainter.textMatrix(mark.cp, (mark.rotate * Math.PI) / 180, place?.along ?? 0, place?.across ?? 0));
   }
 
   // ---------------------------------------------------------------- symbols
@@ -285,37 +320,29 @@ export class EHousePdfPainter {
     if ((s.type === EModelType.door || s.type === EModelType.window) && s.xData != null) this.drawXData(g, s);
   }
 
+  /** A door's or window's values, one line each ("W: 1172"). */
+  private valueTexts(s: EModel): string[] {
+    const labels = s.xDataLabels ?? [];
+    return (s.xData ?? []).slice(0, 3).map((v, i) => `${labels[i]}: ${v}`);
+  }
+
   /**
    * "W: 1172" and the others in black, three centred lines below the label place, turned by
-   * the rotation modulo 180; each on a white box a tenth of the text size wider than its
-   * glyphs, so a wall line running under the label leaves its characters whole.
+   * the rotation modulo 180, where their placement put them.
    */
   private drawXData(g: PdfGraphics, s: EModel): void {
     s.xPosition ??= defaultXPosition(s.outPoints);
+    const place = this.placeOf((p) => p.values, s);
+    if (place === null) return;
     const p = s.xPosition;
-    const labels = s.xDataLabels ?? [];
-    const fs = this.fontSize;
-    const pad = fs / 10;
+    const fs = place?.size ?? this.fontSize;
     g.saveGraphicsState();
     g.concatMatrix4(turnAbout(p, ((s.rotate % 180) + 180) % 180).storage);
-    s.xData!.slice(0, 3).forEach((v, i) => {
-      const text = `${labels[i]}: ${v}`;
-      const box = this.font.textBox(text);
-      const left = p.x - ((box.right - box.left) * fs) / 2;
-      const baseline = p.y + (i + 1) * fs + 30;
-      const x0 = left + box.left * fs - pad;
-      const x1 = left + box.right * fs + pad;
-      const y0 = baseline - box.top * fs - pad;
-      const y1 = baseline - box.bottom * fs + pad;
-      g.setFillColor(WHITE);
-      g.setStrokeColor(WHITE);
-      g.moveTo(x0, y0);
-      g.lineTo(x1, y0);
-      g.lineTo(x1, y1);
-      g.lineTo(x0, y1);
-      g.fillAndStrokePath();
-      g.setFillColor(BLACK);
-      g.drawString(text, this.font, fs, [1, 0, 0, -1, left, baseline]);
+    g.setFillColor(BLACK);
+    this.valueTexts(s).forEach((text, i) => {
+      const u = -this.measure(text, fs)[0] / 2 + (place?.along ?? 0);
+      const v = (i + 1) * fs + 30 + (place?.across ?? 0);
+      g.drawString(text, this.font, fs, [1, 0, 0, -1, p.x + u, p.y + v]);
     });
     g.restoreGraphicsState();
   }
@@ -332,10 +359,10 @@ export class EHousePdfPainter {
     g.lineTo(x + 20, y + 30);
     g.lineTo(x + 40, y);
     g.strokePath();
-    const v = s.xData?.[0];
-    const text = v == null ? '0' : v > 0 ? `+${v}` : String(v);
+    const place = this.placeOf((p) => p.elevations, s);
+    if (place === null) return;
     g.setFillColor(BLACK);
-    g.drawString(text, this.font, this.fontSize, [1, 0, 0, -1, x, y]);
+    g.drawString(elevationText(s), this.font, place?.size ?? this.fontSize, [1, 0, 0, -1, x, y]);
   }
 
   /** The ruler in black with an outward arrowhead at each end, its first value in its own colour; nothing without both ends. */
@@ -361,12 +388,7 @@ export class EHousePdfPainter {
       g.fillAndStrokePath();
       g.restoreGraphicsState();
     }
-    const line = new ELine('ruler');
-    line.sp = p1;
-    line.ep = p2;
-    line.color = s.color;
-    line.length = s.xData?.[0] ?? null;
-    this.drawLineNumber(g, line);
+    this.drawLineNumber(g, this.places?.rulers.get(s) ?? rulerLine(s, p1, p2));
   }
 
   /** The library's north-arrow drawing in black, in the symbol's box turned by its rotation; nothing without a size or the drawing. */
@@ -394,23 +416,56 @@ export class EHousePdfPainter {
     }
   }
 
-  private drawPolygon(g: PdfGraphics, polygon: Polygon): void {
+  /** A room's name and its area ("15m2") on the line below, or with `withArea` false its name alone (null without a name). */
+  private roomLines(polygon: Polygon, withArea: boolean): string[] | null {
     const area = `${roomAreaText(polygon)}m2`;
+    const name = polygon.name;
+    if (!withArea) return name != null && name !== '' ? [name] : null;
+    return name != null && name !== '' ? [name, area] : [area];
+  }
+
+  /** Where a room's first text line starts: its `baryPoint`, else its barycentre (kept in this copy). */
+  private roomPoint(polygon: Polygon): Point | null {
     polygon.baryPoint ??= polygon.getBarycenter();
-    const at = polygon.baryPoint;
-    if (at == null) throw new Error('the room has no place for its texts');
-    const x = at.x;
-    let y = at.y;
-    if (polygon.name != null && polygon.name !== '') {
-      this.drawText(g, polygon.name, { x, y });
-      y += this.fontSize + 10;
+    return polygon.baryPoint ?? null;
+  }
+
+  /** The room's text point, null for a room that has none (drawing its texts then logs why). */
+  private roomPointOrNull(polygon: Polygon): Point | null {
+    try {
+      return this.roomPoint(polygon);
+    } catch {
+      return null;
     }
-    this.drawText(g, area, { x, y });
+  }
+
+  private drawPolygon(g: PdfGraphics, polygon: Polygon): void {
+    const at = this.roomPoint(polygon);
+    if (at == null) throw new Error('the room has no place for its texts');
+    const place = this.placeOf((p) => p.names, polygon);
+    if (place === null) return;
+    const size = place?.size ?? this.fontSize;
+    const x = at.x + (place?.along ?? 0);
+    let y = at.y + (place?.across ?? 0);
+    for (const line of this.roomLines(polygon, place?.withArea ?? true) ?? []) {
+      this.drawText(g, line, { x, y }, size);
+      y += size + 10;
+    }
   }
 
   /** A text in black, its baseline starting at `at`. */
-  drawText(g: PdfGraphics, text: string, at: Point): void {
+  drawText(g: PdfGraphics, text: string, at: Point, size = this.fontSize): void {
     g.setFillColor(BLACK);
-    g.drawString(text, this.font, this.fontSize, [1, 0, 0, -1, at.x, at.y] satisfies PdfAffine);
+    g.drawString(text, this.font, size, [1, 0, 0, -1, at.x, at.y] satisfies PdfAffine);
   }
+}
+
+/** The box holding every one of `boxes`. */
+function union(boxes: readonly TextExtent[]): TextExtent {
+  return {
+    left: Math.min(...boxes.map((b) => b.left)),
+    right: Math.max(...boxes.map((b) => b.right)),
+    top: Math.min(...boxes.map((b) => b.top)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)),
+  };
 }

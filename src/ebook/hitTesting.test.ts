@@ -39,6 +39,9 @@ beforeEach(() => {
 });
 afterEach(() => setTextMeasurer(measurer));
 
+/** A view large enough to show every document of these tests whole: the painter draws only the texts inside its view. */
+const SHOWS_ALL = { width: 5000, height: 5000 };
+
 /** One paint pass, so the painted boxes exist. */
 function paint(ctx: EBookRenderContext): void {
   ctx.paint(new RecordingCanvas());
@@ -88,7 +91,7 @@ describe('hit tests', () => {
     const arc = line('a', { x: 0, y: 500 }, { x: 1000, y: 500 }, { type: 1, arcPoint: { x: 500, y: 100 } });
     const ruler = symbol('b', EModelType.biaochi, { x: 500, y: 1000 }, { p1: { x: 0, y: 1000 }, p2: { x: 1000, y: 1000 } });
     const note = mark('t', { x: 500, y: 2000 });
-    const { ctx } = editor(doc({ lines: [arc], models: [ruler], marks: [note] }), { zoom: 2 });
+    const { ctx } = editor(doc({ lines: [arc], models: [ruler], marks: [note] }), { zoom: 2, size: SHOWS_ALL });
     expect(testHitLines(ctx, { x: 500, y: 300 }, 5)).toEqual([arc]);
     expect(testHitLines(ctx, { x: 500, y: 520 }, 5)).toEqual([]);
     expect(testHitModels(ctx, { x: 200, y: 1004.9 })).toEqual([ruler]);
@@ -123,7 +126,7 @@ describe('hit tests', () => {
   });
 
   it('size handles, a door’s value text and a turned length text', () => {
-    const { ctx } = editor(doc({ lines: [line('s', { x: 0, y: 0 }, { x: 1000, y: 1000 }, { length: 1414 })], models: [room().door] }));
+    const { ctx } = editor(doc({ lines: [line('s', { x: 0, y: 0 }, { x: 1000, y: 1000 }, { length: 1414 })], models: [room().door] }), { size: SHOWS_ALL });
     const door = ctx.house.models[0];
     expect(isHitModelPoint(door, { x: 1500, y: 980 }, 25)).toBeNull();
     ctx.chooseModel = door;
@@ -169,11 +172,14 @@ describe('a tap', () => {
   it.each([
     ['a line', { x: 1100, y: 1003 }, 'chooseLine', EditLineEvent],
     ['a symbol', { x: 1550, y: 1520 }, 'chooseModel', EditModelEvent],
-    ['a mark', { x: 1200, y: 1690 }, 'chooseMark', EditMarkEvent],
-  ] as const)('on %s chooses it', async (_name, p, field, event) => {
-    const { house } = room();
-    const { ctx, heard } = editor(house);
+    ['a mark', null, 'chooseMark', EditMarkEvent],
+  ] as const)('on %s chooses it', async (_name, at, field, event) => {
+    const { house, note } = room();
+    const { ctx, heard } = editor(house, { size: SHOWS_ALL });
     paint(ctx);
+    // A mark is tapped where it was drawn: the room's name may have moved it off its point.
+    const drawn = note.outPoints!;
+    const p = at ?? { x: (drawn[0].x + drawn[2].x) / 2, y: (drawn[0].y + drawn[2].y) / 2 };
     await tap(ctx, p);
     expect(ctx[field]).not.toBeNull();
     expect(heard.events.at(-1)).toBeInstanceOf(event);

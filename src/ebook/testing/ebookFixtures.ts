@@ -45,7 +45,13 @@ export interface Heard {
  */
 export function editor(
   house: EHouse,
-  { zoom = 1, mode = 1, editable = true, deps: more = {} }: { zoom?: number; mode?: number; editable?: boolean; deps?: Partial<EBookContextDeps> } = {},
+  {
+    zoom = 1,
+    mode = 1,
+    editable = true,
+    deps: more = {},
+    size = { width: 800, height: 600 },
+  }: { zoom?: number; mode?: number; editable?: boolean; deps?: Partial<EBookContextDeps>; size?: { width: number; height: number } } = {},
 ): {
   ctx: EBookRenderContext;
   heard: Heard;
@@ -65,7 +71,7 @@ export function editor(
   ctx.dataLoaded = true;
   ctx.measureMode = mode;
   ctx.isOrth = false;
-  ctx.renderEBook = { size: { width: 800, height: 600 }, markNeedsPaint: () => {}, dialogContext: null };
+  ctx.renderEBook = { size, markNeedsPaint: () => {}, dialogContext: null };
   ctx.matrix = Matrix4.identity().scale(zoom, zoom, 1);
   return { ctx, heard };
 }
