@@ -89,7 +89,7 @@ export function register(h: Harness): void {
       await run('getOutWallPoints', () => lib.getOutWallPoints('{}'));
       await run('openLocationSetting', () => lib.openLocationSetting());
       await run('doVibrate', () => lib.doVibrate());
-      await run('openWebView', () => lib.openWebView('javascript:alert(1)'));
+      await run('openWebView', () => lib.openWebView('javascript:alert(1)', 'title'));
       await run('open3D', () => lib.open3D('{}', '', '', '', '', '', -1, false));
       return out;
     },

@@ -27,7 +27,7 @@ describe('NativeLib calls', () => {
     ['save3DMaxFile', (l) => l.save3DMaxFile('{}', '/e/a.3ds'), 'save3dMaxFile', ['house', 'filePath', 'exportDoor', 'exportWindow']],
     ['saveDAE2File', (l) => l.saveDAE2File('{}', '/e/a.dae', true, false), 'saveDAEFile', ['house', 'filePath', 'exportDoor', 'exportWindow']],
     ['getAndroidId', (l) => l.getAndroidId(), 'getAndroidID', []],
-    ['openWebView', (l) => l.openWebView('https://example.org/a'), 'openWebView', ['url', 'title']],
+    ['openWebView', (l) => l.openWebView('https://example.org/a', '登录授权'), 'openWebView', ['url', 'title']],
     [
       'open3D',
       (l) => l.open3D('{}', '', '', '', '', '', -1, false),
@@ -44,7 +44,7 @@ describe('NativeLib calls', () => {
     const { methods, lib } = fakeLib();
     await lib.installApp('/d/a.apk');
     await lib.save3DMaxFile('{"h":1}', '/e/a.3ds');
-    await lib.openWebView('https://example.org/a');
+    await lib.openWebView('https://example.org/a', '登录授权');
     await lib.open3D('H', 'L', 'LP', 'S', 'T', 'D', 2800, true, { mode: 1, imgPath: '/p.png', cx: 1.5, cy: -2, scale: 0.25 });
     expect(methods.calls.map((c) => c.args)).toEqual([
       { path: '/d/a.apk', appId: 'com.veskor.tarnello' },

@@ -10,7 +10,6 @@
 import { LocalEventChannel, LocalMethodChannel, type EventChannel, type MethodCall, type MethodChannel, type NativeEventStream, MissingNativeMethodError } from './MethodChannel';
 import { webNativeLibHandler, webHeadingSource, type WebNativeApis } from './WebNativeLib';
 import { tellWhenNo3DView } from './no3DView';
-import { S } from '../../l10n/S';
 
 export const NATIVE_LIB_CHANNEL = 'native_lib';
 export const SENSOR_EVENT_CHANNEL = 'com.veskor.nativelib/sensors/sensor';
@@ -156,9 +155,9 @@ export class NativeLib {
     return expectText('getAndroidID', await this.call('getAndroidID'));
   }
 
-  /** Shows an address in the native web page of the authorisation hand-off. */
-  async openWebView(url: string): Promise<void> {
-    await this.call('openWebView', { url, title: S.native_lib_web_view_title });
+  /** Shows an address in the native web page of the authorisation hand-off, under `title`. */
+  async openWebView(url: string, title: string): Promise<void> {
+    await this.call('openWebView', { url, title });
   }
 
   /** Shows a house in the native 3D view (`floorHeight` -1 when the caller has none). */

@@ -117,7 +117,7 @@ export function browserPartnerDeps(context: BuildContext) {
   const launcher = getLinkLauncher();
   return {
     kjlAccountDialog: (account: KjlAccount) => kjlAccountDialog(context, account),
-    openWebView: (url: string) => NativeLib.instance.openWebView(url),
+    openWebView: (url: string) => NativeLib.instance.openWebView(url, S.native_lib_web_view_title),
     setKjlLoginHandler: (handler: ((text: string) => unknown) | null) => NativeLib.instance.setKjlLoginHandler(handler),
     openYunSheet: (sheet: YunUploadSheetState) => openYunSheet(context, sheet),
     copy: async (text: string) => void (await getClipboard().writeText(text)),
