@@ -62,8 +62,8 @@ export class LabelBoard {
     this.gaps.push(gap);
   }
 
-  /** The area `b` shares with taken boxes (a box nearer than the gap counts a little); with `first`, stops at the first it meets. */
-  private overlap(b: Box, first: boolean): number {
+  /** The area `b` shares with taken boxes (a box nearer than the gap counts a little). */
+  private overlap(b: Box): number {
     const n = this.grid.near(b, -1);
     const count = n < 0 ? this.taken.length : n;
     let total = 0;
@@ -72,7 +72,6 @@ export class LabelBoard {
       const other = this.taken[i];
       if (!boxesMeet(b, other, this.gaps[i])) continue;
       total += Math.max(sharedArea(b, other), Number.MIN_VALUE);
-      if (first) return total;
     }
     return total;
   }
@@ -100,7 +99,8 @@ export class LabelBoard {
 
   /** Whether `b` meets no taken box. */
   isFree(b: Box): boolean {
-    return this.overlap(b, true) === 0;
+    // Up to the first taken box it meets.
+    return !this.grid.some(b, -1, (i) => boxesMeet(b, this.taken[i], this.gaps[i]));
   }
 
   /** The index of the place the label takes (and marks taken), or −1 when it is left out. */
@@ -117,7 +117,7 @@ export class LabelBoard {
     let best = 0;
     let least = Infinity;
     for (let i = 0; i < boxes.length; i++) {
-      const o = this.overlap(boxes[i], false);
+      const o = this.overlap(boxes[i]);
       if (o < least) {
         least = o;
         best = i;
