@@ -247,15 +247,11 @@ export class BoxGrid {
       // Every id the grid holds, each once.
       const stamp = ++this.stamp;
       const mark = this.mark;
-      for (const id of this.everywhere) {
-        if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
-          mark[id] = stamp;
-          if (visit(id)) return true;
-        }
-      }
-      for (const cell of this.cells) {
-        if (cell === undefined) continue;
-        for (const id of cell) {
+      for (const list of [this.everywhere, ...this.cells]) {
+        this.work++;
+        if (list === undefined) continue;
+        for (const id of list) {
+          this.work++;
           if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
             mark[id] = stamp;
             if (visit(id)) return true;
