@@ -236,10 +236,8 @@ export class EbookTextBoard {
       const pad = colour == null ? -inset : this.half - inset;
       return segmentMeetsRect(u1, v1, u2, v2, r.left - pad, r.top - pad, r.right + pad, r.bottom + pad);
     };
-    // The lines filed near the box; a box the grid cannot file is tested against every line.
-    const n = this.grid.near({ minX: l, minY: t0, maxX: r0, maxY: b }, -1);
-    const count = n < 0 ? this.colours.length : n;
-    for (let k = 0; k < count; k++) if (crosses(n < 0 ? k : this.grid.found[k])) return true;
+    // The lines filed near the box, up to the first that crosses it; a box the grid cannot file is tested against every line.
+    if (this.grid.some({ minX: l, minY: t0, maxX: r0, maxY: b }, -1, crosses)) return true;
     for (const solid of this.solids) {
       if (solid.box.maxX < box.minX || solid.box.minX > box.maxX || solid.box.maxY < box.minY || solid.box.minY > box.maxY) continue;
       const u = (r.left + r.right) / 2;

@@ -235,6 +235,71 @@ export class BoxGrid {
   }
 
   /**
+   * Calls `visit` with the ids above `after` filed under a cell that the box meets (each once,
+   * in no set order, possibly of boxes that do not overlap it) until it answers true, and
+   * answers whether one did; a box with a NaN coordinate visits every id the grid holds. A
+   * caller asking whether any box meets its own stops at the first it finds instead of
+   * gathering all of them as `near` does.
+   */
+  some(b: Box, after: number, visit: (id: number) => boolean): boolean {
+    const dropped = this.dropped;
+    if (Number.isNaN(b.minX + b.minY + b.maxX + b.maxY)) {
+      // Every id the grid holds, each once.
+      const stamp = ++this.stamp;
+      const mark = this.mark;
+      for (const list of [this.everywhere, ...this.cells]) {
+        this.work++;
+        if (list === undefined) continue;
+        for (const id of list) {
+          this.work++;
+          if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
+            mark[id] = stamp;
+            if (visit(id)) return true;
+          }
+        }
+      }
+      return false;
+    }
+    const x0 = Math.max(0, Math.floor((b.minX - this.originX) / this.size));
+    const y0 = Math.max(0, Math.floor((b.minY - this.originY) / this.size));
+    const x1 = Math.min(this.nx - 1, Math.floor((b.maxX - this.originX) / this.size));
+    const y1 = Math.min(this.ny - 1, Math.floor((b.maxY - this.originY) / this.size));
+    const stamp = ++this.stamp;
+    const mark = this.mark;
+    let work = this.everywhere.length;
+      for (const id of this.everywhere) {
+        if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
+          mark[id] = stamp;
+          if (visit(id)) {
+                this.work += work;
+                return true;
+              }
+        }
+      }
+      for (let x = x0; x <= x1; x++) {
+        for (let y = y0; y <= y1; y++) {
+          const cell = this.cells[x * this.ny + y];
+          work++;
+          if (cell === undefined) continue;
+          const n = cell.length;
+          for (let k = 0; k < n; k++) {
+            work++;
+            const id = cell[k];
+            if (id > after && dropped[id] === 0 && mark[id] !== stamp) {
+              mark[id] = stamp;
+              if (visit(id)) {
+                this.work += work;
+                return true;
+              }
+            }
+          }
+        }
+      }
+      this.work += work;
+      return false;
+  }
+
+  /**
    * Calls `visit` with the ids above `after` filed under a cell that the box meets, in
    * ascending order, each once, until it answers true; answers that id, −1 when none did, or
    * −2 for a box with a NaN coordinate (the caller then tries every id). Ids are filed in

@@ -112,7 +112,8 @@ export class LabelBoard {
 
   /** Whether `b` meets no taken box. */
   isFree(b: Box): boolean {
-    return this.overlap(b, true) === 0;
+    // Up to the first taken box it meets.
+    return !this.grid.some(b, -1, (i) => boxesMeet(b, this.taken[i], this.gaps[i]));
   }
 
   /** Whether a thin line's box `b` crosses no taken box: it may run right beside one, inside the gap texts keep. */
