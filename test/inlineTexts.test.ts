@@ -13,6 +13,10 @@ import { describe, expect, it } from 'vitest';
 const SRC = join(import.meta.dirname, '..', 'src');
 
 const CHINESE = /[\u3400-\u9fff]/;
+/** Chinese in a quoted text of a line: what a module that may say Chinese holds (its comments alone don't count). */
+const QUOTED_CHINESE = /['"`][^'"`\n]*[\u3400-\u9fff]/;
+/** A top-level `const NAME = '…Chinese…'`, which `textConstants` reads. */
+const CHINESE_CONSTANT = /^(export )?const \w+\s*=\s*['"`][^'"`\n]*[\u3400-\u9fff]/m;
 
 /** Calls whose text arguments are shown to the user. */
 const SAYING_CALLS = new Set([
@@ -127,13 +131,40 @@ function isDeclaredName(node: ts.Identifier): boolean {
   return ts.isImportSpecifier(p) || ts.isExportSpecifier(p) || ts.isImportClause(p);
 }
 
-/** Constants resolved through the imports of the modules under `root`, each read once. */
-function constantsAcross(root: string, files: readonly string[]): ConstantText {
+/** The text of each module under `root`, each read once. */
+function moduleTexts(root: string): (path: string) => string {
+  const texts = new Map<string, string>();
+  return (path) => {
+    let t = texts.get(path);
+    if (t == null) texts.set(path, (t = readFileSync(join(root, path), 'utf8')));
+    return t;
+  };
+}
+
+/** The modules `source` imports by a relative path, among `known`. */
+function importedModules(path: string, source: string, known: ReadonlySet<string>): string[] {
+  const out: string[] = [];
+  for (const m of source.matchAll(/from\s+'(\.[^']*)'/g)) {
+    const base = normalize(join(dirname(path), m[1])).replaceAll('\\', '/');
+    const found = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find((c) => known.has(c));
+    if (found != null) out.push(found);
+  }
+  return out;
+}
+
+/**
+ * Constants resolved through the imports of the modules among `files`. A module is parsed
+ * only when its text holds such a constant, and once.
+ */
+function constantsAcross(files: readonly string[], textOf: (path: string) => string): ConstantText {
   const known = new Set(files);
   const own = new Map<string, Map<string, string>>();
-  const ownOf = (path: string) => {
+  const ownOf = (path: string, tree?: ts.SourceFile) => {
     let m = own.get(path);
-    if (m == null) own.set(path, (m = textConstants(parse(path, readFileSync(join(root, path), 'utf8')))));
+    if (m == null) {
+      const text = textOf(path);
+      own.set(path, (m = CHINESE_CONSTANT.test(text) ? textConstants(tree ?? parse(path, text)) : new Map<string, string>()));
+    }
     return m;
   };
   const resolve = (from: string, spec: string) => {
@@ -141,7 +172,7 @@ function constantsAcross(root: string, files: readonly string[]): ConstantText {
     return [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find((c) => known.has(c));
   };
   return (file, name) => {
-    const here = ownOf(file.fileName).get(name);
+    const here = ownOf(file.fileName, file).get(name);
     if (here != null) return here;
     for (const st of file.statements) {
       if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier) || !st.moduleSpecifier.text.startsWith('.')) continue;
@@ -187,10 +218,21 @@ describe('texts the app says come from the catalogue', () => {
     expect(inlineSayings('m.tsx', code)).toEqual(expected);
   });
 
-  it('no module under src/ writes what it says inline', () => {
-    const files = modules(SRC);
-    const constants = constantsAcross(SRC, (readdirSync(SRC, { recursive: true }) as string[]).map((p) => p.replaceAll('\\', '/')));
-    const found = files.flatMap((p) => inlineSayings(p, readFileSync(join(SRC, p), 'utf8'), constants));
+  // One row a folder of src/, so each reads its own share; the texts and constants are read once for all.
+  const all = (readdirSync(SRC, { recursive: true }) as string[]).map((p) => p.replaceAll('\\', '/'));
+  const known = new Set(all);
+  const textOf = moduleTexts(SRC);
+  const constants = constantsAcross(all, textOf);
+  // Only a module holding a Chinese text (a page's text may stand on lines of its own), or
+  // importing a constant of one, can say a Chinese text.
+  const holds = (p: string) => (p.endsWith('.tsx') ? CHINESE : QUOTED_CHINESE).test(textOf(p));
+  const speaking = (p: string) => holds(p) || importedModules(p, textOf(p), known).some((m) => CHINESE_CONSTANT.test(textOf(m)));
+  const mods = modules(SRC);
+  const folders = [...new Set(mods.map((p) => p.split('/')[0]))].sort();
+  it.each(folders)('no module under src/%s writes what it says inline', (folder) => {
+    const found = mods
+      .filter((p) => p.split('/')[0] === folder && speaking(p))
+      .flatMap((p) => inlineSayings(p, textOf(p), constants));
     expect(found).toEqual([]);
   });
 });
