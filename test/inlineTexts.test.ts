@@ -167,8 +167,8 @@ function constantsAcross(files: readonly string[], textOf: (path: string) => str
     }
     return m;
   };
-  const resolve = (from: string, spec: string) => {
-    const base = normalize(join(dirname(from), spec)).replaceAll('\\', '/');
+  const resolve = (from: string, specifier: string) => {
+    const base = normalize(join(dirname(from), specifier)).replaceAll('\\', '/');
     return [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find((c) => known.has(c));
   };
   return (file, name) => {
@@ -178,9 +178,9 @@ function constantsAcross(files: readonly string[], textOf: (path: string) => str
       if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier) || !st.moduleSpecifier.text.startsWith('.')) continue;
       const named = st.importClause?.namedBindings;
       if (named == null || !ts.isNamedImports(named)) continue;
-      const spec = named.elements.find((e) => e.name.text === name);
-      const from = spec == null ? undefined : resolve(file.fileName, st.moduleSpecifier.text);
-      if (spec != null && from != null) return ownOf(from).get((spec.propertyName ?? spec.name).text);
+      const imported = named.elements.find((e) => e.name.text === name);
+      const from = imported == null ? undefined : resolve(file.fileName, st.moduleSpecifier.text);
+      if (imported != null && from != null) return ownOf(from).get((imported.propertyName ?? imported.name).text);
     }
     return undefined;
   };

@@ -7,6 +7,7 @@
 // both.
 import { type Box, BoxGrid } from '../geometry/boxGrid';
 import { LabelBoard, sizesDownTo } from '../geometry/labelPlacement';
+import { ceilWhole } from '../geometry/numberUtil';
 import type { Point } from '../geometry/Point';
 import type { Polygon } from '../geometry/Polygon';
 import type { EHouse } from './model/EHouse';
@@ -87,7 +88,7 @@ export function aroundMoves(width: number, height: number): [number, number][] {
  */
 export function sizesFrom(full: number, least: number): number[] {
   if (!(full > least) || !(least > 0)) return sizesDownTo(full, least);
-  const steps = Math.ceil(Math.log(full / least) / Math.log(1.25) - 1e-9);
+  const steps = ceilWhole(Math.log(full / least) / Math.log(1.25));
   const out: number[] = [];
   for (let k = 0; k <= steps; k++) out.push(full * (least / full) ** (k / steps));
   return out;
@@ -306,7 +307,7 @@ function turnedAbout(points: readonly Point[], c: Point, radians: number): Point
 
 /** The arc's or the circle's points, `n` a turn. */
 function arcPoints(cx: number, cy: number, radius: number, start: number, sweep: number, n: number): Point[] {
-  const steps = Math.max(2, Math.ceil((n * Math.abs(sweep)) / (2 * Math.PI)));
+  const steps = Math.max(2, ceilWhole((n * Math.abs(sweep)) / (2 * Math.PI)));
   const out: Point[] = [];
   for (let i = 0; i <= steps; i++) {
     const a = start + (sweep * i) / steps;

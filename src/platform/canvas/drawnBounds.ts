@@ -3,6 +3,7 @@
 // recorded before it, or boxes along its shapes (its segments and the strips of its areas).
 // Painters read them to keep texts off the marks they drew; a text's ink box is what of its own
 // box its glyphs cover, which the legibility check reads too.
+import { ceilWhole } from './wholeNumbers';
 import { affineThen, callAffine } from './pictureBatch';
 import type { Affine, RectLike } from './geometry';
 import { PaintingStyle } from './Paint';
@@ -196,7 +197,7 @@ export function drawnShapeBoxes(calls: readonly CanvasCall[], piece: number): Dr
 function segmentPieces(out: DrawnBox[], m: Affine, x1: number, y1: number, x2: number, y2: number, pad: number, step: number): void {
   const len = Math.hypot(x2 - x1, y2 - y1);
   if (!Number.isFinite(len)) return;
-  const n = Math.max(1, Math.ceil(len / step));
+  const n = Math.max(1, ceilWhole(len / step));
   for (let k = 0; k < n; k++) {
     const [ax, ay] = [x1 + ((x2 - x1) * k) / n, y1 + ((y2 - y1) * k) / n];
     const [bx, by] = [x1 + ((x2 - x1) * (k + 1)) / n, y1 + ((y2 - y1) * (k + 1)) / n];
@@ -217,7 +218,7 @@ function fillStrips(out: DrawnBox[], m: Affine, pts: readonly (readonly [number,
     bottom = Math.max(bottom, y);
   }
   if (!Number.isFinite(top) || !Number.isFinite(bottom)) return;
-  const n = Math.max(1, Math.ceil((bottom - top) / step));
+  const n = Math.max(1, ceilWhole((bottom - top) / step));
   const h = (bottom - top) / n;
   const lo = new Array<number>(n).fill(Infinity);
   const hi = new Array<number>(n).fill(-Infinity);
